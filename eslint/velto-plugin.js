@@ -1,0 +1,130 @@
+// Project rules: the core library stays self-contained, and secrets never reach a log line.
+const path = require('path');
+
+const coreDir = path.join(__dirname, '..', 'src', 'keelson_core');
+const SECRET_WORDS = new Set(['token', 'tokens', 'password', 'passwords', 'pwd', 'passwd', 'pin', 'pins', 'secret', 'secrets']);
+
+function words(name) {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean)
+    .map((w) => w.toLowerCase());
+}
+
+function namesSecret(name) {
+  return words(name).some((w) => SECRET_WORDS.has(w));
+}
+
+function identifiersIn(node, out) {
+  if (!node || typeof node !== 'object') return out;
+  switch (node.type) {
+    case 'Identifier':
+      out.push(node.name);
+      break;
+    case 'MemberExpression':
+      identifiersIn(node.object, out);
+      if (!node.computed && node.property.type === 'Identifier') out.push(node.property.name);
+      else identifiersIn(node.property, out);
+      break;
+    case 'TemplateLiteral':
+      node.expressions.forEach((e) => identifiersIn(e, out));
+      break;
+    case 'BinaryExpression':
+    case 'LogicalExpression':
+      identifiersIn(node.left, out);
+      identifiersIn(node.right, out);
+      break;
+    case 'CallExpression':
+      identifiersIn(node.callee, out);
+      node.arguments.forEach((a) => identifiersIn(a, out));
+      break;
+    case 'ObjectExpression':
+      node.properties.forEach((p) => {
+        if (p.type === 'Property') {
+          if (!p.computed && p.key.type === 'Identifier') out.push(p.key.name);
+          identifiersIn(p.value, out);
+        } else identifiersIn(p.argument, out);
+      });
+      break;
+    case 'ArrayExpression':
+      node.elements.forEach((e) => identifiersIn(e, out));
+      break;
+    case 'ConditionalExpression':
+      identifiersIn(node.consequent, out);
+      identifiersIn(node.alternate, out);
+      break;
+    case 'TSAsExpression':
+    case 'TSNonNullExpression':
+    case 'ChainExpression':
+      identifiersIn(node.expression, out);
+      break;
+    case 'SpreadElement':
+      identifiersIn(node.argument, out);
+      break;
+    default:
+      break;
+  }
+  return out;
+}
+
+const LOG_OBJECTS = new Set(['console', 'Logger', 'logger', 'Log', 'Monitor']);
+const LOG_METHODS = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace', 'write', 'add', 'record']);
+
+function isLogCall(callee) {
+  if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier') {
+    const obj = callee.object;
+    const objName = obj.type === 'Identifier' ? obj.name : obj.type === 'MemberExpression' && !obj.computed ? obj.property.name : '';
+    return LOG_OBJECTS.has(objName) && LOG_METHODS.has(callee.property.name);
+  }
+  return callee.type === 'Identifier' && /^(log|debugLog|logLine)$/.test(callee.name);
+}
+
+module.exports = {
+  rules: {
+    'core-self-contained': {
+      meta: { type: 'problem', messages: { outside: 'The core library imports nothing from the app: "{{source}}" leaves src/keelson_core.' } },
+      create(context) {
+        const file = context.filename || context.getFilename();
+        if (!file.startsWith(coreDir + path.sep)) return {};
+        function check(node, source) {
+          if (typeof source !== 'string') return;
+          const relative = source.startsWith('.');
+          const aliased = source.startsWith('@/') || source.startsWith('src/') || source.startsWith('~/');
+          if (aliased || (relative && !path.resolve(path.dirname(file), source).startsWith(coreDir))) {
+            context.report({ node, messageId: 'outside', data: { source } });
+          }
+        }
+        return {
+          ImportDeclaration: (n) => check(n, n.source.value),
+          ExportNamedDeclaration: (n) => n.source && check(n, n.source.value),
+          ExportAllDeclaration: (n) => check(n, n.source.value),
+          ImportExpression: (n) => n.source.type === 'Literal' && check(n, n.source.value),
+          CallExpression: (n) => {
+            if (n.callee.type === 'Identifier' && n.callee.name === 'require' && n.arguments[0] && n.arguments[0].type === 'Literal') {
+              check(n, n.arguments[0].value);
+            }
+          },
+        };
+      },
+    },
+    'no-secret-log': {
+      meta: { type: 'problem', messages: { secret: 'Never log "{{name}}": tokens, passwords, PINs and secrets stay out of logs.' } },
+      create(context) {
+        return {
+          CallExpression(node) {
+            if (!isLogCall(node.callee)) return;
+            for (const arg of node.arguments) {
+              for (const name of identifiersIn(arg, [])) {
+                if (namesSecret(name)) {
+                  context.report({ node: arg, messageId: 'secret', data: { name } });
+                  return;
+                }
+              }
+            }
+          },
+        };
+      },
+    },
+  },
+};

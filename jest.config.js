@@ -1,0 +1,29 @@
+// Two projects: pure logic runs in plain Node (fast, exact); components run
+// under the React Native preset.
+const esm = [
+  'mobx', 'mobx-react-lite', 'i18next', 'react-i18next', 'axios', 'pusher-js', '@shopify/flash-list',
+  'react-native-toast-message', 'react-native-qrcode-svg', '(jest-)?react-native', '@react-native(-community)?',
+  'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'react-navigation', '@react-navigation/.*',
+  'react-native-svg', 'react-native-screens', 'react-native-safe-area-context', 'big.js', 'js-md5',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      transformIgnorePatterns: ['/node_modules/'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')})/)`],
+    },
+  ],
+};
