@@ -1,11 +1,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 const velto = require('./eslint/velto-plugin');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/**', 'node_modules/**', '.expo/**', 'bench/.tmp/**', 'e2e/.artifacts/**', 'sandbox/data/**'],
+  },
+  {
+    files: ['scripts/**', 'eslint/**', '*.config.js', 'jest.setup.ui.js', 'e2e/**', 'sandbox/**', 'bench/**'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     plugins: { velto },

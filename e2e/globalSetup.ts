@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { startSandbox } from '../sandbox/server';
+import { findChromium } from './chromium';
+import { E2E_API_PORT, E2E_API_URL, E2E_BUILD_DIR, E2E_WEB_PORT } from './ports';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildWeb } = require('../scripts/build-web.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveWeb } = require('../scripts/serve-web.js');
+
+/** Builds the web app once, then serves it and the stand-in back end for every test file. */
+export default async function globalSetup(): Promise<void> {
+  process.env.CHROMIUM_PATH = findChromium();
+  const root = path.resolve(__dirname, '..');
+  const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(root, E2E_BUILD_DIR, 'index.html'));
+  if (!reuse) {
+    buildWeb({
+      outDir: E2E_BUILD_DIR,
+      env: {
+        EXPO_PUBLIC_API_BASE_URL: E2E_API_URL,
+        EXPO_PUBLIC_HELP_SITE: E2E_API_URL,
+        EXPO_PUBLIC_DOWNLOAD_SITE: E2E_API_URL,
+      },
+    });
+  }
+  const sandbox = await startSandbox({ port: E2E_API_PORT, dbFile: ':memory:', quiet: true });
+  const web = await serveWeb({ dir: path.join(root, E2E_BUILD_DIR), port: E2E_WEB_PORT });
+  (globalThis as Record<string, unknown>).__E2E_SERVERS__ = { sandbox, web };
+}

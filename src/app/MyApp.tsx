@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CoreServices } from '../keelson_core/global/CoreServices';
+import { ToastExt } from '../keelson_core/ext/ToastExt';
+import { Translator } from '../keelson_core/i18n/Translator';
+import { LanguageUtil } from '../keelson_core/utils/LanguageUtil';
+import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
+import { NotificationManager } from '../features/realtime/NotificationManager';
+import { PusherManager } from '../features/realtime/PusherManager';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ToastHost } from '../ui/ToastHost';
+import { ToastStore } from '../ui/overlayStore';
+import { TranslationService } from './res/TranslationService';
+import { RootNavigator } from './routes/RootNavigator';
+
+/** BCP 47 form of a table's locale name, for the document language. */
+export function localeTag(locale: string): string {
+  return locale.replace(/_/g, '-');
+}
+
+function applyDocumentLanguage(locale: string): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = localeTag(locale);
+}
+
+let translationsInstalled = false;
+
+function installTranslations(): void {
+  if (translationsInstalled) return;
+  translationsInstalled = true;
+  const start = LanguageUtil.initLanguage(CoreServices.get().deviceLocale());
+  Translator.install(TranslationService.keys, start.toLocale());
+  applyDocumentLanguage(Translator.locale);
+  Translator.onLocaleChange(applyDocumentLanguage);
+  ToastExt.setHost((text) => ToastStore.instance.show(text));
+}
+
+/** Starts the push services; none of them is waited for, and none can stop start-up. */
+function startPushServices(onPushSetUp: (failed: boolean) => void): void {
+  const pusher = PusherManager.instance;
+  void pusher.initPusherBeam().catch(() => undefined);
+  void pusher.setPusherBeams().catch(() => undefined);
+  NotificationManager.init().then(
+    () => onPushSetUp(false),
+    () => onPushSetUp(true),
+  );
+  if (Platform.OS === 'ios') void CustomApnsManager.instance.registerCustomAPNS().catch(() => undefined);
+}
+
+/** Closes the keyboard when a tap lands on no control. */
+function hideKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+/** The root app: translations, toast host, keyboard dismissal, loading overlay, navigator. */
+export function MyApp() {
+  installTranslations();
+  const [, setPushState] = useState({ finished: false, failed: false });
+
+  useEffect(() => {
+    startPushServices((failed) => setPushState({ finished: !failed, failed }));
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <View
+          style={styles.root}
+          onStartShouldSetResponder={() => false}
+          onMoveShouldSetResponder={() => false}
+          onResponderRelease={hideKeyboard}
+          onTouchEnd={(e) => {
+            if (e.target === e.currentTarget) hideKeyboard();
+          }}
+        >
+          <RootNavigator />
+          <LoadingOverlay />
+        </View>
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

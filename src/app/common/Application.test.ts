@@ -1,0 +1,130 @@
+import { KeyValueStore, MemoryBackend } from '../../keelson_core/storage/KeyValueStore';
+import { CountryCodeModel, CountryLists, LoginModel, NavigateModel, UserProfile } from '../../model';
+import { Application, SECURE_KEYS, StoreKeys } from './Application';
+
+interface Disk {
+  plain: MemoryBackend;
+  secure: MemoryBackend;
+}
+
+/** A process start: a new store and a new app state over the same disk. */
+async function start(disk: Disk): Promise<Application> {
+  KeyValueStore.resetInstance();
+  Application.resetInstance();
+  await KeyValueStore.instance.open(disk.plain, disk.secure, SECURE_KEYS);
+  return Application.instance;
+}
+
+function newDisk(): Disk {
+  return { plain: new MemoryBackend(), secure: new MemoryBackend() };
+}
+
+const login = LoginModel.fromJson({ token: 'tok-123', user: { id: '42', name: 'Dara', app_mode: 1 } });
+
+test('nothing stored: every getter gives its empty value', async () => {
+  const app = await start(newDisk());
+  expect(app.isLogin()).toBe(false);
+  expect([app.getMyToken(), app.getUid(), app.getMainWallet(), app.getToken()]).toEqual(['', '', '', 'Bearer ']);
+  expect(app.getUser().toJson()).toEqual({});
+  expect(app.getUserProfile().toJson()).toEqual({});
+  expect(app.getIsMerchantPage()).toBe(false);
+  expect(app.getMyLocalCountryCode().toJson()).toEqual({});
+  expect(app.getLanguageObj()).toBeUndefined();
+  expect(app.getMarketFilter()).toBeUndefined();
+});
+
+test('state written by one run is read by the next, and a read right after a write sees it', async () => {
+  const disk = newDisk();
+  const first = await start(disk);
+  void first.saveAccount(login);
+  expect(first.getToken()).toBe('Bearer tok-123');
+  void first.saveUserProfile(UserProfile.fromJson({ id: '42', main_wallet: 'KZV', main_wallet_info: { code: 'KZV' } }));
+  void first.setIsMerchantPage(true);
+  void first.saveMarketFilter({ currency: 'USD' });
+  void first.setMyLocalCountryCode(CountryLists.fromJson({ iso: 'KH', phone_code: 855 }));
+  await KeyValueStore.instance.flush();
+
+  const second = await start(disk);
+  expect(second.isLogin()).toBe(true);
+  expect(second.getUid()).toBe('42');
+  expect(second.getUser().name).toBe('Dara');
+  expect(second.getMainWallet()).toBe('KZV');
+  expect(second.getMainWalletInfo().code).toBe('KZV');
+  expect(second.getIsMerchantPage()).toBe(true);
+  expect(second.getMarketFilter()).toEqual({ currency: 'USD' });
+  expect(second.getMyLocalCountryCode().phoneCode).toBe(855);
+});
+
+test('the login record is kept only in the secure store', async () => {
+  const disk = newDisk();
+  const app = await start(disk);
+  await app.saveAccount(login);
+  expect(disk.plain.data.has(StoreKeys.userInfo)).toBe(false);
+  expect(disk.secure.data.get(StoreKeys.userInfo)).toContain('tok-123');
+  expect([...disk.plain.data.values()].join()).not.toContain('tok-123');
+});
+
+test('a login record with an empty token counts as signed out', async () => {
+  const app = await start(newDisk());
+  await app.saveAccount(LoginModel.fromJson({ token: '', user: { id: '1' } }));
+  expect(app.isLogin()).toBe(false);
+});
+
+test('clearUserInfo removes exactly the per-user entries and the in-memory user', async () => {
+  const disk = newDisk();
+  disk.plain.data.set('key_language', JSON.stringify({ titleId: 'ไทย' }));
+  disk.plain.data.set('MONITOR_TAGS', 'true');
+  const app = await start(disk);
+  void app.saveAccount(login);
+  void app.saveUserProfile(UserProfile.fromJson({ id: '42' }));
+  void app.setIsMerchantPage(true);
+  void app.setIsMerchantOnline(true);
+  void app.saveMerchantInfo({ name: 'm' });
+  void app.saveBillsFilter({ a: 1 });
+  void app.saveMarketFilter({ a: 1 });
+  void app.saveMerchantTradeFilter({ a: 1 });
+  void app.saveMerchantAdsFilter({ a: 1 });
+  void app.setMyLocalCountryCode(CountryLists.fromJson({ iso: 'TH' }));
+  void app.saveLanguageObj(CountryCodeModel.fromJson({ description: 'Thai', path: '', code: 'th' }));
+  app.setUserInfoData(UserProfile.fromJson({ id: '42' }));
+  app.setNotificationPayload(NavigateModel.fromJson({ navigate: 'bill' }));
+
+  app.clearUserInfo();
+  await KeyValueStore.instance.flush();
+
+  expect([...disk.plain.data.keys()].sort()).toEqual(['DEFAULT_COUNTRY_CODE', 'MONITOR_TAGS', 'key_language', 'language_key']);
+  expect(disk.secure.data.size).toBe(0);
+  expect(app.isLogin()).toBe(false);
+  expect(app.getLanguageObj()?.code).toBe('th');
+  expect(app.getMyLocalCountryCode().iso).toBe('TH');
+  expect(app.userInfoData).toBeUndefined();
+  expect(app.notificationPayload.navigate).toBeUndefined();
+});
+
+test('a stored value that is not valid JSON reads as nothing stored and is dropped', async () => {
+  const disk = newDisk();
+  disk.plain.data.set(StoreKeys.userProfile, '{broken');
+  disk.plain.data.set(StoreKeys.marketFilter, '[1,2]');
+  disk.plain.data.set(StoreKeys.isMerchantPage, 'yes');
+  const app = await start(disk);
+  expect(app.getUserProfile().toJson()).toEqual({});
+  expect(app.getMarketFilter()).toBeUndefined();
+  expect(app.getIsMerchantPage()).toBe(false);
+  await KeyValueStore.instance.flush();
+  expect(disk.plain.data.has(StoreKeys.userProfile)).toBe(false);
+  expect(disk.plain.data.has(StoreKeys.marketFilter)).toBe(false);
+});
+
+test('saveMarketFilter sets the filter mark from its flag, false when omitted', async () => {
+  const app = await start(newDisk());
+  await app.saveMarketFilter({ a: 1 }, { isFilter: true });
+  expect(app.isMarketFilter).toBe(true);
+  await app.saveMarketFilter({ a: 1 });
+  expect(app.isMarketFilter).toBe(false);
+});
+
+test('a user id stored as a number still names the push topic', async () => {
+  const app = await start(newDisk());
+  await app.saveAccount(LoginModel.fromJson({ token: 't', user: { id: 7 } }));
+  expect(app.getUid()).toBe('7');
+});

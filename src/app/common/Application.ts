@@ -1,0 +1,293 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { KeyValueStore } from '../../keelson_core/storage/KeyValueStore';
+import { AssetsModel, CountryCodeModel, CountryLists, LoginModel, NavigateModel, User, UserProfile } from '../../model';
+
+/** Keys of the app's entries in the key-value store. */
+export const StoreKeys = {
+  userInfo: 'user_info_key',
+  userProfile: 'USER_PROFILE',
+  defaultCountryCode: 'DEFAULT_COUNTRY_CODE',
+  isMerchantPage: 'IS_MERCHANT_PAGE',
+  isMerchantOnline: 'IS_MERCHANT_ONLINE',
+  merchantInfo: 'MERCHANT_INFO',
+  languageObj: 'language_key',
+  billFilter: 'BILL_FILTER',
+  marketFilter: 'MARKET_FILTER',
+  merchantTradeFilter: 'MERCHANT_TRADE_FILTER',
+  merchantAdsFilter: 'MERCHANT_ADS_FILTER',
+} as const;
+
+/** The one entry that holds a credential; it is kept encrypted at rest. */
+export const SECURE_KEYS: readonly string[] = [StoreKeys.userInfo];
+
+/** Removed at sign-out, in this order; the country and the language entries stay. */
+const PER_USER_KEYS = [
+  StoreKeys.isMerchantOnline,
+  StoreKeys.userProfile,
+  StoreKeys.isMerchantPage,
+  StoreKeys.billFilter,
+  StoreKeys.merchantTradeFilter,
+  StoreKeys.merchantAdsFilter,
+  StoreKeys.marketFilter,
+  StoreKeys.merchantInfo,
+  StoreKeys.userInfo,
+];
+
+export type JsonMap = Record<string, unknown>;
+
+export interface DeviceInfoProvider {
+  deviceId(): Promise<string>;
+  deviceName(): Promise<string>;
+}
+
+const noDevice: DeviceInfoProvider = {
+  deviceId: async () => '',
+  deviceName: async () => '',
+};
+
+/**
+ * The app-state singleton: the only code that reads and writes the app's
+ * entries in the key-value store, plus the in-memory state several screens
+ * share. Getters are synchronous (the store lives in memory); savers update
+ * memory at once and return the disk write.
+ */
+export class Application {
+  private static _instance: Application | undefined;
+
+  static get instance(): Application {
+    if (!Application._instance) Application._instance = new Application();
+    return Application._instance;
+  }
+
+  /** Tests only: the next `instance` is a new object over the current store. */
+  static resetInstance(): void {
+    Application._instance = undefined;
+  }
+
+  private store: KeyValueStore;
+  private device: DeviceInfoProvider = noDevice;
+
+  userInfoData: UserProfile | undefined = undefined;
+  notificationPayload: NavigateModel = new NavigateModel();
+  merchantTabList: number[] = [0];
+  isLogOut = false;
+  isPusherStarted = false;
+  isMarketFilter = false;
+  isNeedCheckVersion = true;
+  isFirstHomeEntry = true;
+  isOpenMerchantC2COrders = false;
+
+  private constructor(store: KeyValueStore = KeyValueStore.instance) {
+    this.store = store;
+    makeObservable(this, {
+      userInfoData: observable.ref,
+      isMarketFilter: observable,
+      isNeedCheckVersion: observable,
+    });
+  }
+
+  setDeviceInfoProvider(provider: DeviceInfoProvider): void {
+    this.device = provider;
+  }
+
+  // ---- reading helpers -------------------------------------------------
+
+  /** The decoded JSON under a key; a value that is not JSON counts as nothing stored and is dropped. */
+  private readJson(key: string): unknown {
+    const text = this.store.getString(key);
+    if (text === undefined || text === '') return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      void this.store.remove(key);
+      return undefined;
+    }
+  }
+
+  private readObject(key: string): JsonMap | undefined {
+    const value = this.readJson(key);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as JsonMap;
+    if (value !== undefined) void this.store.remove(key);
+    return undefined;
+  }
+
+  private readBool(key: string): boolean {
+    return this.readJson(key) === true;
+  }
+
+  private write(key: string, value: unknown): Promise<void> {
+    return this.store.setString(key, JSON.stringify(value));
+  }
+
+  // ---- login record ----------------------------------------------------
+
+  saveAccount(login: LoginModel): Promise<void> {
+    return this.write(StoreKeys.userInfo, login.toJson());
+  }
+
+  private loginRecord(): LoginModel | undefined {
+    const json = this.readObject(StoreKeys.userInfo);
+    return json ? LoginModel.fromJson(json) : undefined;
+  }
+
+  getMyToken(): string {
+    return this.loginRecord()?.token ?? '';
+  }
+
+  getToken(): string {
+    return `Bearer ${this.getMyToken()}`;
+  }
+
+  isLogin(): boolean {
+    return this.getMyToken() !== '';
+  }
+
+  getUser(): User {
+    return this.loginRecord()?.user ?? new User();
+  }
+
+  getUid(): string {
+    const id = this.loginRecord()?.user?.id;
+    return id === undefined || id === null ? '' : String(id);
+  }
+
+  // ---- profile ---------------------------------------------------------
+
+  saveUserProfile(profile: UserProfile): Promise<void> {
+    return this.write(StoreKeys.userProfile, profile.toJson());
+  }
+
+  getUserProfile(): UserProfile {
+    const json = this.readObject(StoreKeys.userProfile);
+    return json ? UserProfile.fromJson(json) : new UserProfile();
+  }
+
+  getMainWallet(): string {
+    return this.getUserProfile().mainWallet ?? '';
+  }
+
+  getMainWalletInfo(): AssetsModel {
+    return this.getUserProfile().mainWalletInfo ?? new AssetsModel();
+  }
+
+  // ---- merchant flags and filters ----------------------------------------
+
+  setIsMerchantPage(value: boolean): Promise<void> {
+    return this.write(StoreKeys.isMerchantPage, value);
+  }
+
+  getIsMerchantPage(): boolean {
+    return this.readBool(StoreKeys.isMerchantPage);
+  }
+
+  setIsMerchantOnline(value: boolean): Promise<void> {
+    return this.write(StoreKeys.isMerchantOnline, value);
+  }
+
+  getIsMerchantOnline(): boolean {
+    return this.readBool(StoreKeys.isMerchantOnline);
+  }
+
+  saveMerchantInfo(map: JsonMap): Promise<void> {
+    return this.write(StoreKeys.merchantInfo, map);
+  }
+
+  getMerchantInfo(): JsonMap | undefined {
+    return this.readObject(StoreKeys.merchantInfo);
+  }
+
+  saveBillsFilter(map: JsonMap): Promise<void> {
+    return this.write(StoreKeys.billFilter, map);
+  }
+
+  getBillsFilter(): JsonMap | undefined {
+    return this.readObject(StoreKeys.billFilter);
+  }
+
+  async saveMarketFilter(map: JsonMap, options: { isFilter?: boolean } = {}): Promise<void> {
+    await this.write(StoreKeys.marketFilter, map);
+    runInAction(() => {
+      this.isMarketFilter = options.isFilter ?? false;
+    });
+  }
+
+  getMarketFilter(): JsonMap | undefined {
+    return this.readObject(StoreKeys.marketFilter);
+  }
+
+  saveMerchantTradeFilter(map: JsonMap): Promise<void> {
+    return this.write(StoreKeys.merchantTradeFilter, map);
+  }
+
+  getMerchantTradeFilter(): JsonMap | undefined {
+    return this.readObject(StoreKeys.merchantTradeFilter);
+  }
+
+  saveMerchantAdsFilter(map: JsonMap): Promise<void> {
+    return this.write(StoreKeys.merchantAdsFilter, map);
+  }
+
+  getMerchantAdsFilter(): JsonMap | undefined {
+    return this.readObject(StoreKeys.merchantAdsFilter);
+  }
+
+  // ---- country and language --------------------------------------------
+
+  setMyLocalCountryCode(country: CountryLists): Promise<void> {
+    return this.write(StoreKeys.defaultCountryCode, country.toJson());
+  }
+
+  getMyLocalCountryCode(): CountryLists {
+    const json = this.readObject(StoreKeys.defaultCountryCode);
+    return json ? CountryLists.fromJson(json) : new CountryLists();
+  }
+
+  saveLanguageObj(entry: CountryCodeModel): Promise<void> {
+    return this.write(StoreKeys.languageObj, entry.toJson());
+  }
+
+  getLanguageObj(): CountryCodeModel | undefined {
+    const json = this.readObject(StoreKeys.languageObj);
+    return json ? CountryCodeModel.fromJson(json) : undefined;
+  }
+
+  // ---- device ------------------------------------------------------------
+
+  getDeviceId(): Promise<string> {
+    return this.device.deviceId();
+  }
+
+  getDeviceName(): Promise<string> {
+    return this.device.deviceName();
+  }
+
+  // ---- sign-out and in-memory marks --------------------------------------
+
+  /**
+   * Removes the signed-in user's entries (not the country, the language
+   * entries or the monitor flag) and forgets the user's in-memory profile and
+   * pending notification target, so nothing of them outlives the sign-out.
+   */
+  clearUserInfo(): void {
+    for (const key of PER_USER_KEYS) void this.store.remove(key);
+    runInAction(() => {
+      this.userInfoData = undefined;
+    });
+    this.notificationPayload = new NavigateModel();
+  }
+
+  setLogOut(value: boolean): void {
+    this.isLogOut = value;
+  }
+
+  setNotificationPayload(payload: NavigateModel): void {
+    this.notificationPayload = payload;
+  }
+
+  setUserInfoData(profile: UserProfile | undefined): void {
+    runInAction(() => {
+      this.userInfoData = profile;
+    });
+  }
+}

@@ -1,0 +1,45 @@
+/**
+ * Settings of the app. Each can be overridden at build time through an
+ * EXPO_PUBLIC_ environment variable; the defaults point at the local stand-in
+ * back end, which is what the demo and the browser tests run against.
+ */
+const env = {
+  baseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  helpSite: process.env.EXPO_PUBLIC_HELP_SITE,
+  downloadSite: process.env.EXPO_PUBLIC_DOWNLOAD_SITE,
+  webDomain: process.env.EXPO_PUBLIC_WEB_DOMAIN,
+  realtimeKey: process.env.EXPO_PUBLIC_REALTIME_KEY,
+  realtimeCluster: process.env.EXPO_PUBLIC_REALTIME_CLUSTER,
+  realtimeHost: process.env.EXPO_PUBLIC_REALTIME_HOST,
+  realtimePort: process.env.EXPO_PUBLIC_REALTIME_PORT,
+  pushInstanceId: process.env.EXPO_PUBLIC_PUSH_INSTANCE_ID,
+  tokenInQuery: process.env.EXPO_PUBLIC_TOKEN_IN_QUERY,
+};
+
+const standIn = 'http://127.0.0.1:8082';
+
+export const AppConfig = {
+  /** Base URL of the back end (no trailing slash). */
+  baseUrl: trimSlash(env.baseUrl || standIn),
+  /** The help site that serves "/customer-care.html". */
+  helpSite: trimSlash(env.helpSite || standIn),
+  /** Where app updates and the privacy agreement are published. */
+  downloadSite: trimSlash(env.downloadSite || standIn),
+  /** The only host a scanned QR code may name. */
+  webDomain: env.webDomain || '127.0.0.1',
+  realtimeKey: env.realtimeKey || 'velto-local-key',
+  realtimeCluster: env.realtimeCluster || 'ap1',
+  realtimeHost: env.realtimeHost || '127.0.0.1',
+  realtimePort: Number(env.realtimePort || 8083),
+  pushInstanceId: env.pushInstanceId || 'velto-local-instance',
+  /**
+   * GET requests also carry the bearer text in the "token" query, which the
+   * back end may rely on. Set EXPO_PUBLIC_TOKEN_IN_QUERY=false to send it in
+   * the Authorization header only.
+   */
+  tokenInQuery: env.tokenInQuery !== 'false',
+};
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}

@@ -1,0 +1,48 @@
+import { Platform } from 'react-native';
+
+import { Global } from '../keelson_core/global/Global';
+import { LanguageModel } from '../keelson_core/model/LanguageModel';
+import { tr } from '../keelson_core/i18n/Translator';
+import { Application, SECURE_KEYS } from './common/Application';
+import { appDeviceInfo, createAppPlatform } from './platform/AppPlatform';
+import { startCallback } from './startCallback';
+
+export const DESIGN_HEIGHT = 1624;
+export const DESIGN_WIDTH = 750;
+
+/**
+ * The selectable languages. The first two titles pass through the lookup
+ * before any table is installed, so they are the keys themselves; these
+ * titles are the entries' identities and are stored with the choice.
+ */
+export function buildLanguages(): LanguageModel[] {
+  return [
+    new LanguageModel(tr('english'), 'en', 'US'),
+    new LanguageModel(tr('hongKong'), 'zh-Hant', 'HK'),
+    new LanguageModel('ไทย', 'th', 'TH'),
+  ];
+}
+
+export function designWidthFor(os: string): number {
+  return os === 'ios' || os === 'android' ? DESIGN_WIDTH : DESIGN_WIDTH * 3;
+}
+
+export function initApp(): Promise<void> {
+  const languages = buildLanguages();
+  const platform = createAppPlatform();
+  Application.instance.setDeviceInfoProvider(appDeviceInfo);
+  const done = Global.init(startCallback, DESIGN_HEIGHT, languages, designWidthFor(Platform.OS), {
+    platform,
+    secureKeys: SECURE_KEYS,
+    phoneDesignWidth: DESIGN_WIDTH,
+  });
+  done.catch((error: unknown) => {
+    // Package or device information could not be read; the app runs on.
+    if (process.env.NODE_ENV !== 'production') console.warn('start-up incomplete', error);
+  });
+  return done;
+}
+
+export async function main(): Promise<void> {
+  void initApp();
+}

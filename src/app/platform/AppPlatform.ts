@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ExpoApplication from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Linking from 'expo-linking';
+import * as Localization from 'expo-localization';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
+
+import type { CorePlatform } from '../../keelson_core/global/CorePlatform';
+import type { KvBackend } from '../../keelson_core/storage/KeyValueStore';
+import type { DeviceInfoProvider } from '../common/Application';
+import { createSecureBackend } from './secureStorage';
+
+/** Entries the web build's secure storage keeps in localStorage; never read as plain entries. */
+const SECURE_PREFIX = 'velto.secure.';
+
+function createPlainBackend(): KvBackend {
+  return {
+    async loadAll() {
+      const keys = (await AsyncStorage.getAllKeys()).filter((k) => !k.startsWith(SECURE_PREFIX));
+      const pairs = await AsyncStorage.multiGet(keys);
+      const all: Record<string, string> = {};
+      for (const [key, value] of pairs) if (value !== null) all[key] = value;
+      return all;
+    },
+    set: (key, value) => AsyncStorage.setItem(key, value),
+    remove: (key) => AsyncStorage.removeItem(key),
+  };
+}
+
+export function createAppPlatform(): CorePlatform {
+  return {
+    os: Platform.OS,
+    storage: createPlainBackend(),
+    secureStorage: createSecureBackend(),
+    async readPackageInfo() {
+      return {
+        versionName: ExpoApplication.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+        buildNumber: ExpoApplication.nativeBuildVersion ?? '',
+        packageId:
+          ExpoApplication.applicationId ??
+          Constants.expoConfig?.android?.package ??
+          Constants.expoConfig?.ios?.bundleIdentifier ??
+          '',
+      };
+    },
+    async readDeviceInfo() {
+      return { brand: Device.brand, model: Device.modelName, os: Device.osName, version: Device.osVersion };
+    },
+    setTransparentStatusBar() {
+      StatusBar.setBackgroundColor('transparent');
+      StatusBar.setTranslucent(true);
+    },
+    async lockPortrait() {
+      if (Platform.OS === 'web') return;
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    },
+    deviceLocale() {
+      const [first] = Localization.getLocales();
+      return {
+        languageCode: first?.languageCode ?? 'en',
+        scriptCode: first?.languageScriptCode ?? null,
+        regionCode: first?.regionCode ?? null,
+      };
+    },
+    screen() {
+      const { width, height } = Dimensions.get('window');
+      return { width, height, scale: PixelRatio.get() };
+    },
+    openUrl: async (url) => {
+      await Linking.openURL(url);
+    },
+    canOpenUrl: (url) => Linking.canOpenURL(url),
+  };
+}
+
+/** Device id and name sent at sign-in; empty texts where the platform gives none. */
+export const appDeviceInfo: DeviceInfoProvider = {
+  async deviceId() {
+    if (Platform.OS === 'ios') return (await ExpoApplication.getIosIdForVendorAsync()) ?? '';
+    if (Platform.OS === 'android') return ExpoApplication.getAndroidId() ?? '';
+    return '';
+  },
+  async deviceName() {
+    if (Platform.OS === 'ios') return Device.deviceName ?? '';
+    if (Platform.OS === 'android') return Device.modelName ?? '';
+    return '';
+  },
+};

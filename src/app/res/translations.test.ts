@@ -1,0 +1,88 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { Translator } from '../../keelson_core/i18n/Translator';
+import { TranslationService } from './TranslationService';
+
+const tables = TranslationService.keys;
+const en = tables.en_US;
+const zh = tables['zh-Hant_HK'];
+const th = tables.th_TH;
+const englishKeys = Object.keys(en);
+
+/** Keys the Thai table does not carry; they read in English. */
+const THAI_MISSING = [
+  'pushToLoad', 'releaseToLoad', 'loading...', 'loadCompleted', 'loadFailed', 'noMore', 'updatedAt',
+  'pullToRefresh', 'releaseToRefresh', 'refreshing...', 'refreshCompleted', 'refreshFailed', 'writeAMessage',
+  'pleaseInputAValidUuid', 'pleaseSet', 'noRelatedData', 'pleaseAddYourPaymentAccount',
+];
+
+describe('translation tables', () => {
+  test('hold exactly their key sets, in one order', () => {
+    expect(englishKeys).toHaveLength(550);
+    expect(Object.keys(zh)).toEqual(englishKeys.filter((k) => k !== 'pleaseInputAValidUuid'));
+    expect(Object.keys(th)).toEqual(englishKeys.filter((k) => !THAI_MISSING.includes(k)));
+    expect(Object.keys(th)).toHaveLength(533);
+  });
+
+  test('no Chinese or Thai text is left in English', () => {
+    const names = /^(Velto|ID|KZV|C2C|PIN|QR|UUID|VIP)$/;
+    const untranslated = [
+      ...Object.entries(zh).filter(([, t]) => !/[\u3400-\u9fff]/.test(t) && !names.test(t)).map(([k]) => `zh:${k}`),
+      ...Object.entries(th).filter(([, t]) => !/[\u0e00-\u0e7f]/.test(t) && !names.test(t)).map(([k]) => `th:${k}`),
+    ];
+    expect(untranslated).toEqual([]);
+  });
+
+  test('no text is empty', () => {
+    for (const table of [en, zh, th]) expect(Object.values(table).filter((t) => t.trim() === '')).toEqual([]);
+  });
+
+  test('every key the code looks up exists in the English table', () => {
+    const root = path.resolve(__dirname, '../..');
+    const used = new Set<string>();
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const file = path.join(dir, name);
+        if (statSync(file).isDirectory()) walk(file);
+        else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+          const source = readFileSync(file, 'utf8');
+          for (const m of source.matchAll(/\btr\(\s*'([^']+)'\s*\)/g)) used.add(m[1]);
+          for (const m of source.matchAll(/\btrKey\(\s*'([^']+)'\s*\)/g)) used.add(m[1]);
+        }
+      }
+    };
+    walk(root);
+    expect(used.size).toBeGreaterThan(0);
+    expect([...used].filter((k) => !(k in en))).toEqual([]);
+  });
+});
+
+describe('lookup', () => {
+  beforeAll(() => Translator.install(tables, 'en_US'));
+
+  test.each([
+    ['en_US', 'goBackToWallet', 'Done'],
+    ['en_US', 'pleaseInputYourRemarkName', 'pleaseInputYourRemarkName'],
+    ['en_US', 'copy_success', 'Copy success！'],
+    ['en_US', 'no such key', 'no such key'],
+    ['th_TH', 'pullToRefresh', en.pullToRefresh],
+    ['th_TH', 'writeAMessage', en.writeAMessage],
+    ['th_TH', 'pleaseAddYourPaymentAccount', 'Please add your payment account!'],
+    ['zh-Hant_HK', 'pleaseInputAValidUuid', 'Please input a valid UUID!'],
+    ['zh-Hant_HK', 'pleaseAddYourPaymentAccount', '請添加您的支付賬戶!'],
+    ['th_TH', 'loading', th.loading],
+    ['zh-Hant_HK', 'value/Price', zh['value/Price']],
+    ['zh-Hant_HK', 'loading...', zh['loading...']],
+    ['en_US', 'firstName:', en['firstName:']],
+  ])('%s: %s → %s', (locale, key, text) => {
+    Translator.changeLocale(locale);
+    expect(Translator.tr(key)).toBe(text);
+  });
+
+  test('keys with dots and colons are looked up whole', () => {
+    Translator.changeLocale('en_US');
+    expect(Translator.tr('alreadyRegistered?')).toBe(en['alreadyRegistered?']);
+    expect(Translator.tr('a.b:c')).toBe('a.b:c');
+  });
+});

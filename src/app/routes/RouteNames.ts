@@ -1,0 +1,4 @@
+/** Named routes of the app. */
+export const RouteNames = {
+  splash: '/page/splash/SplashPage',
+} as const;

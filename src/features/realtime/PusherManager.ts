@@ -1,0 +1,80 @@
+import { AppConfig } from '../../app/config/AppConfig';
+import { Application } from '../../app/common/Application';
+import { PushClients } from './push/PushClients';
+
+export const NOTIFY_ALL = 'notify-all';
+
+/** Writes a debug line; nothing of it carries behaviour. */
+function debug(message: string): void {
+  if (process.env.NODE_ENV !== 'production' && process.env.NODE_ENV !== 'test') console.debug(`[push] ${message}`);
+}
+
+/**
+ * The process-wide real-time and push-interest manager. This part covers
+ * what start-up and sign-out need: the push service's start, its state reset
+ * and device interests, and dropping the user's channels.
+ */
+export class PusherManager {
+  private static _instance: PusherManager | undefined;
+
+  static get instance(): PusherManager {
+    if (!PusherManager._instance) PusherManager._instance = new PusherManager();
+    return PusherManager._instance;
+  }
+
+  /** Tests only. */
+  static resetInstance(): void {
+    PusherManager._instance = undefined;
+  }
+
+  /** Callbacks that open pages add for order events. */
+  readonly pageCallbacks: ((event: unknown) => void)[] = [];
+  /** Names of the real-time channels this device is subscribed to. */
+  readonly subscribed = new Set<string>();
+
+  async initPusherBeam(): Promise<void> {
+    await PushClients.get().beams.start(AppConfig.pushInstanceId);
+    debug('push service started');
+  }
+
+  /** Resets the push state; a signed-out device listens to the broadcast interest. */
+  async setPusherBeams(): Promise<void> {
+    const { beams } = PushClients.get();
+    await beams.clearAllState();
+    await beams.clearDeviceInterests();
+    if (!Application.instance.getUser().id) await beams.setDeviceInterests([NOTIFY_ALL]);
+    beams.onInterestChanges((interests) => debug(`interests changed: ${interests.join(',')}`));
+    beams.onMessageReceivedInTheForeground(() => debug('foreground push received'));
+    const interests = await beams.getDeviceInterests();
+    debug(`interests: ${interests.join(',')}`);
+  }
+
+  /** Drops the signed-in user's channels and push binding; never fails. */
+  async unsubscribeAllPusherChannel(): Promise<void> {
+    const uid = Application.instance.getUid();
+    try {
+      const { beams } = PushClients.get();
+      await beams.clearAllState();
+      for (const name of [
+        `private-velto-${uid}`,
+        'velto-broadcast',
+        'velto-broadcast-user',
+        `private-velto-extend-time-${uid}`,
+        `private-velto-gateway-payment-${uid}`,
+      ]) {
+        this.subscribed.delete(name);
+      }
+      await beams.addDeviceInterest(NOTIFY_ALL);
+      debug(`interests: ${(await beams.getDeviceInterests()).join(',')}`);
+    } catch {
+      // Sign-out goes on whatever the push service says.
+    }
+  }
+
+  unsetOnlineMerchantChannel(): void {
+    if (this.subscribed.has('velto-broadcast-merchant')) {
+      this.subscribed.delete('velto-broadcast-merchant');
+      this.subscribed.delete('velto-broadcast-merchant-pickup-order');
+    }
+  }
+}

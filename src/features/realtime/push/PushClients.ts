@@ -1,0 +1,203 @@
+/**
+ * The push services the app talks to, each behind a small interface. The
+ * vendor clouds cannot be reached from here, so every interface has an
+ * in-process stand-in that records what the app asked of it; the real
+ * clients plug in through `PushClients.install`.
+ */
+export interface PushMessage {
+  data: Record<string, string>;
+  /** Present when the message carries a displayable notification part. */
+  notification?: { title?: string; body?: string; android?: Record<string, unknown> };
+}
+
+/** Device interests and user binding of the push-notification service. */
+export interface BeamsClient {
+  start(instanceId: string): Promise<void>;
+  clearAllState(): Promise<void>;
+  clearDeviceInterests(): Promise<void>;
+  setDeviceInterests(interests: string[]): Promise<void>;
+  addDeviceInterest(interest: string): Promise<void>;
+  getDeviceInterests(): Promise<string[]>;
+  setUserId(userId: string, tokenProvider: () => Promise<string>): Promise<void>;
+  onInterestChanges(callback: (interests: string[]) => void): void;
+  onMessageReceivedInTheForeground(callback: (message: PushMessage) => void): void;
+}
+
+/** Topic messaging: topics, permission, foreground and opened messages. */
+export interface MessagingClient {
+  initialize(): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  requestPermission(): Promise<boolean>;
+  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  onMessage(callback: (message: PushMessage) => void): void;
+  onMessageOpenedApp(callback: (message: PushMessage) => void): void;
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+/** Local notifications shown by the app itself. */
+export interface LocalNotificationClient {
+  createChannel(id: string, name: string, importance: 'high' | 'default'): Promise<void>;
+  initialize(onTap: (payload: string) => void): Promise<void>;
+}
+
+/** The iOS push connector. */
+export interface ApnsClient {
+  configure(callbacks: {
+    onLaunch: (data: Record<string, unknown>) => void;
+    onResume: (data: Record<string, unknown>) => void;
+    onMessage: (data: Record<string, unknown>) => void;
+  }): void;
+  setPresentInForeground(present: boolean): void;
+  requestPermission(): Promise<void>;
+}
+
+export class InProcessBeams implements BeamsClient {
+  started: string | undefined;
+  interests: string[] = [];
+  userId: string | undefined;
+  readonly calls: string[] = [];
+  private interestCallbacks: ((interests: string[]) => void)[] = [];
+  private messageCallbacks: ((message: PushMessage) => void)[] = [];
+
+  async start(instanceId: string): Promise<void> {
+    this.calls.push('start');
+    this.started = instanceId;
+  }
+  async clearAllState(): Promise<void> {
+    this.calls.push('clearAllState');
+    this.interests = [];
+    this.userId = undefined;
+  }
+  async clearDeviceInterests(): Promise<void> {
+    this.calls.push('clearDeviceInterests');
+    this.setInterests([]);
+  }
+  async setDeviceInterests(interests: string[]): Promise<void> {
+    this.calls.push(`setDeviceInterests:${interests.join(',')}`);
+    this.setInterests([...new Set(interests)]);
+  }
+  async addDeviceInterest(interest: string): Promise<void> {
+    this.calls.push(`addDeviceInterest:${interest}`);
+    if (!this.interests.includes(interest)) this.setInterests([...this.interests, interest]);
+  }
+  async getDeviceInterests(): Promise<string[]> {
+    return [...this.interests];
+  }
+  async setUserId(userId: string): Promise<void> {
+    this.calls.push('setUserId');
+    this.userId = userId;
+  }
+  onInterestChanges(callback: (interests: string[]) => void): void {
+    this.interestCallbacks.push(callback);
+  }
+  onMessageReceivedInTheForeground(callback: (message: PushMessage) => void): void {
+    this.messageCallbacks.push(callback);
+  }
+  /** Test hook: a message arriving while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    this.messageCallbacks.forEach((cb) => cb(message));
+  }
+  private setInterests(next: string[]): void {
+    this.interests = next;
+    this.interestCallbacks.forEach((cb) => cb([...next]));
+  }
+}
+
+export class InProcessMessaging implements MessagingClient {
+  readonly topics = new Set<string>();
+  readonly calls: string[] = [];
+  initialMessage: PushMessage | null = null;
+  private foreground: ((message: PushMessage) => void)[] = [];
+  private opened: ((message: PushMessage) => void)[] = [];
+
+  async initialize(): Promise<void> {
+    this.calls.push('initialize');
+  }
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.calls.push(`subscribe:${topic}`);
+    this.topics.add(topic);
+  }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.calls.push(`unsubscribe:${topic}`);
+    this.topics.delete(topic);
+  }
+  async requestPermission(): Promise<boolean> {
+    this.calls.push('requestPermission');
+    return true;
+  }
+  async setForegroundPresentationOptions(): Promise<void> {
+    this.calls.push('setForegroundPresentationOptions');
+  }
+  onMessage(callback: (message: PushMessage) => void): void {
+    this.foreground.push(callback);
+  }
+  onMessageOpenedApp(callback: (message: PushMessage) => void): void {
+    this.opened.push(callback);
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return this.initialMessage;
+  }
+  /** Test hooks. */
+  deliverForeground(message: PushMessage): void {
+    this.foreground.forEach((cb) => cb(message));
+  }
+  deliverOpened(message: PushMessage): void {
+    this.opened.forEach((cb) => cb(message));
+  }
+}
+
+export class InProcessLocalNotifications implements LocalNotificationClient {
+  readonly channels: string[] = [];
+  private tap: ((payload: string) => void) | undefined;
+
+  async createChannel(id: string): Promise<void> {
+    if (!this.channels.includes(id)) this.channels.push(id);
+  }
+  async initialize(onTap: (payload: string) => void): Promise<void> {
+    this.tap = onTap;
+  }
+  /** Test hook: the user taps a shown notification. */
+  tapNotification(payload: string): void {
+    this.tap?.(payload);
+  }
+}
+
+export class InProcessApns implements ApnsClient {
+  presentInForeground = false;
+  permissionRequested = false;
+  callbacks: Parameters<ApnsClient['configure']>[0] | undefined;
+
+  configure(callbacks: Parameters<ApnsClient['configure']>[0]): void {
+    this.callbacks = callbacks;
+  }
+  setPresentInForeground(present: boolean): void {
+    this.presentInForeground = present;
+  }
+  async requestPermission(): Promise<void> {
+    this.permissionRequested = true;
+  }
+}
+
+export interface PushClientSet {
+  beams: BeamsClient;
+  messaging: MessagingClient;
+  local: LocalNotificationClient;
+  apns: ApnsClient;
+}
+
+let clients: PushClientSet = {
+  beams: new InProcessBeams(),
+  messaging: new InProcessMessaging(),
+  local: new InProcessLocalNotifications(),
+  apns: new InProcessApns(),
+};
+
+export const PushClients = {
+  get(): PushClientSet {
+    return clients;
+  },
+  install(next: Partial<PushClientSet>): void {
+    clients = { ...clients, ...next };
+  },
+};

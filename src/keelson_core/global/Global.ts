@@ -1,0 +1,60 @@
+import { Density } from '../ext/Density';
+import { JsonReport } from '../json/JsonReport';
+import { LanguageModel } from '../model/LanguageModel';
+import { MonitorRecords } from '../monitor/MonitorRecords';
+import { KeyValueStore } from '../storage/KeyValueStore';
+import { PackageUtils } from '../utils/PackageUtils';
+import type { CorePlatform } from './CorePlatform';
+import { CoreServices } from './CoreServices';
+
+export interface GlobalInitOptions {
+  platform: CorePlatform;
+  /** Store keys kept encrypted at rest. */
+  secureKeys?: readonly string[];
+  /** The canvas width for phone-sized windows on platforms that are neither iOS nor Android. */
+  phoneDesignWidth?: number;
+}
+
+const DEFAULT_LANGUAGES = [
+  new LanguageModel('English', 'en', 'US'),
+  new LanguageModel('简体中文', 'zh-Hans', 'CN'),
+  new LanguageModel('繁体中文', 'zh-Hant', 'HK'),
+  new LanguageModel('ไทย', 'th', 'TH'),
+];
+
+export const JSON_ERROR_TAB = 'JsonError';
+
+export const Global = {
+  languages: DEFAULT_LANGUAGES as readonly LanguageModel[],
+
+  /**
+   * Starts the core services in a fixed order. The callback runs as soon as
+   * the store is open and the canvas is set, and is not waited for. A failure
+   * reading the package or device information ends `init` with that error;
+   * the app, already started, runs on.
+   */
+  async init(
+    callback: () => unknown,
+    designHeight: number,
+    languages: readonly LanguageModel[],
+    designWidth: number,
+    options: GlobalInitOptions,
+  ): Promise<void> {
+    const { platform } = options;
+    Global.languages = languages;
+    CoreServices.set(platform);
+    await KeyValueStore.instance.open(platform.storage, platform.secureStorage, options.secureKeys ?? []);
+    Density.setMetricsSource(() => platform.screen());
+    Density.setDesignSize(designWidth, designHeight, options.phoneDesignWidth ?? designWidth);
+    try {
+      // Started, not awaited: the app's own start-up reports its failures.
+      void Promise.resolve(callback()).catch(() => undefined);
+    } catch {
+      // A synchronous throw of the callback must not stop the core start-up.
+    }
+    await PackageUtils.instance.init();
+    JsonReport.setHandler((message) => MonitorRecords.instance.add(JSON_ERROR_TAB, message));
+    if (platform.os === 'android') platform.setTransparentStatusBar();
+    void platform.lockPortrait().catch(() => undefined);
+  },
+};

@@ -1,0 +1,49 @@
+/**
+ * Per-tab text records of the developer monitor. Each tab keeps its newest
+ * entries only; the oldest is dropped when a tab is full.
+ */
+export const MONITOR_TAB_LIMIT = 20;
+
+export type MonitorListener = () => void;
+
+export class MonitorRecords {
+  private static _instance: MonitorRecords | undefined;
+
+  static get instance(): MonitorRecords {
+    if (!MonitorRecords._instance) MonitorRecords._instance = new MonitorRecords();
+    return MonitorRecords._instance;
+  }
+
+  private readonly tabs = new Map<string, string[]>();
+  private readonly listeners = new Set<MonitorListener>();
+
+  add(tab: string, text: string): void {
+    let list = this.tabs.get(tab);
+    if (!list) {
+      list = [];
+      this.tabs.set(tab, list);
+    }
+    list.push(text);
+    while (list.length > MONITOR_TAB_LIMIT) list.shift();
+    this.listeners.forEach((l) => l());
+  }
+
+  records(tab: string): readonly string[] {
+    return this.tabs.get(tab) ?? [];
+  }
+
+  tabNames(): string[] {
+    return [...this.tabs.keys()];
+  }
+
+  clear(tab?: string): void {
+    if (tab === undefined) this.tabs.clear();
+    else this.tabs.delete(tab);
+    this.listeners.forEach((l) => l());
+  }
+
+  subscribe(listener: MonitorListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingOverlayStore } from './overlayStore';
+
+/** The modal loading overlay: a dim mask and a spinner with the text. */
+export const LoadingOverlay = observer(function LoadingOverlay() {
+  const store = LoadingOverlayStore.instance;
+  if (!store.visible) return null;
+  return (
+    <View
+      testID="loading-overlay"
+      style={styles.mask}
+      pointerEvents={store.passThrough ? 'box-none' : 'auto'}
+      accessibilityRole="progressbar"
+      accessibilityLabel={store.text}
+    >
+      <View style={styles.box}>
+        <ActivityIndicator color="#FFFFFF" size="large" />
+        {store.text ? <Text style={styles.text}>{store.text}</Text> : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  mask: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: {
+    minWidth: 120,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+  },
+  text: { color: '#FFFFFF', fontSize: 14, marginTop: 10 },
+});

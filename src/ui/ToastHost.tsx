@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { TOAST_DURATION_MS, ToastStore, type ToastItem } from './overlayStore';
+
+const FADE_MS = 250;
+
+function ToastBubble({ item }: { item: ToastItem }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
+    const timer = setTimeout(() => ToastStore.instance.remove(item.id), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [item.id, opacity]);
+  return (
+    <Animated.View style={[styles.bubble, { opacity }]} testID="toast">
+      <Text style={styles.text}>{item.text}</Text>
+    </Animated.View>
+  );
+}
+
+/** Toasts at the bottom centre, above everything; they take no touches. */
+export const ToastHost = observer(function ToastHost() {
+  const { items } = ToastStore.instance;
+  return (
+    <View pointerEvents="none" style={styles.host}>
+      {items.map((item) => (
+        <ToastBubble key={item.id} item={item} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center', zIndex: 2000 },
+  bubble: {
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginTop: 8,
+    maxWidth: '90%',
+  },
+  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '400', textAlign: 'center', writingDirection: 'ltr' },
+});

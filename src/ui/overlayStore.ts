@@ -1,0 +1,89 @@
+import { makeAutoObservable } from 'mobx';
+
+/**
+ * State of the one modal loading overlay. Every wait the user started shows
+ * it; nested waits keep it up until the last one ends.
+ */
+export class LoadingOverlayStore {
+  private static _instance: LoadingOverlayStore | undefined;
+
+  static get instance(): LoadingOverlayStore {
+    if (!LoadingOverlayStore._instance) LoadingOverlayStore._instance = new LoadingOverlayStore();
+    return LoadingOverlayStore._instance;
+  }
+
+  depth = 0;
+  text = '';
+  /** When false the overlay's mask takes every touch while it is shown. */
+  passThrough = true;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  get visible(): boolean {
+    return this.depth > 0;
+  }
+
+  show(text: string): void {
+    this.depth += 1;
+    this.text = text;
+  }
+
+  hide(): void {
+    if (this.depth > 0) this.depth -= 1;
+  }
+
+  /** Hides however many waits are open (sign-out, page closed). */
+  dismissAll(): void {
+    this.depth = 0;
+  }
+
+  setPassThrough(value: boolean): void {
+    this.passThrough = value;
+  }
+
+  /** Runs the work with the overlay up, and takes it down whatever the outcome. */
+  async during<T>(text: string, work: () => Promise<T>): Promise<T> {
+    this.show(text);
+    try {
+      return await work();
+    } finally {
+      this.hide();
+    }
+  }
+}
+
+export interface ToastItem {
+  id: number;
+  text: string;
+}
+
+export const TOAST_DURATION_MS = 2300;
+
+/** Toasts on screen; a new toast does not dismiss one already shown. */
+export class ToastStore {
+  private static _instance: ToastStore | undefined;
+
+  static get instance(): ToastStore {
+    if (!ToastStore._instance) ToastStore._instance = new ToastStore();
+    return ToastStore._instance;
+  }
+
+  items: ToastItem[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  show(text: string): number {
+    const id = this.nextId++;
+    this.items.push({ id, text });
+    return id;
+  }
+
+  remove(id: number): void {
+    this.items = this.items.filter((t) => t.id !== id);
+  }
+}
