@@ -1,14 +1,55 @@
 import type { ComponentType } from 'react';
 
-import { SplashPage } from '../pages/splash/SplashPage';
+import { SplashBinding, SplashPage } from '../pages/splash/SplashPage';
 import { RouteNames } from './RouteNames';
+
+/** Registers the controllers a route's page looks up; the owner is the route opening's id. */
+export type Binding = (owner: string) => void;
+
+export type Transition = 'cupertino' | 'rightToLeft' | 'leftToRight';
 
 export interface AppRoute {
   name: string;
   page: ComponentType;
+  binding: Binding;
+  transition: Transition;
+  transitionDurationMs?: number;
+  /** False: the back swipe cannot close the page. */
+  popGesture?: boolean;
 }
 
-/** The route table: a name resolves to its first entry. */
+export interface PageOptions {
+  transition?: Transition;
+  transitionDuration?: number;
+  popGesture?: boolean;
+}
+
+const none: Binding = () => undefined;
+
+function page(binding: Binding, name: string, builder: ComponentType, options: PageOptions = {}): AppRoute {
+  return {
+    name,
+    page: builder,
+    binding,
+    transition: options.transition ?? 'cupertino',
+    transitionDurationMs: options.transitionDuration,
+    popGesture: options.popGesture,
+  };
+}
+
+let table: AppRoute[] | undefined;
+
+/** The route table; a name resolves to its first entry. */
 export const AppPages = {
-  routes: [{ name: RouteNames.splash, page: SplashPage }] as AppRoute[],
+  _page: page,
+  none,
+
+  get routes(): AppRoute[] {
+    if (!table) table = [page(SplashBinding, RouteNames.splash, SplashPage)];
+    return table;
+  },
+
+  resolve(name: string): AppRoute | undefined {
+    return AppPages.routes.find((r) => r.name === name);
+  },
 };

@@ -1,0 +1,150 @@
+import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+
+/** A route's one argument: a text, a flag, a record or a map with text keys. */
+export type RouteArg = unknown;
+
+export interface RouteParams {
+  arg?: RouteArg;
+  /** Identity of one opening of a route; results and registry bindings hang on it. */
+  openingId: string;
+  [key: string]: unknown;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+let nextOpening = 1;
+function newOpeningId(): string {
+  return `o${nextOpening++}`;
+}
+
+const results = new Map<string, unknown>();
+const waiters = new Map<string, (value: unknown) => void>();
+let liveOpenings = new Set<string>();
+let current: string | undefined;
+let previous: string | undefined;
+const pending: (() => void)[] = [];
+
+function params(arg: RouteArg): RouteParams {
+  return { arg, openingId: newOpeningId() };
+}
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else pending.push(action);
+}
+
+function openingsOf(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as RouteParams | undefined)?.openingId;
+    if (id) ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * The app's one way to navigate: by route name with one argument. Pages that
+ * another page awaits hand their result back through `back(result)`.
+ */
+export const Nav = {
+  /** Called by the navigator when it is ready and on every state change. */
+  onReady(): void {
+    current = navigationRef.getCurrentRoute()?.name;
+    liveOpenings = openingsOf(navigationRef.getRootState());
+    for (const action of pending.splice(0)) action();
+  },
+
+  onStateChange(): void {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name !== current) {
+      previous = current;
+      current = name;
+    }
+    const live = openingsOf(navigationRef.getRootState());
+    for (const id of liveOpenings) {
+      if (!live.has(id)) {
+        const resolve = waiters.get(id);
+        waiters.delete(id);
+        const result = results.get(id);
+        results.delete(id);
+        resolve?.(result);
+      }
+    }
+    liveOpenings = live;
+  },
+
+  get currentRoute(): string | undefined {
+    return current;
+  },
+
+  get previousRoute(): string | undefined {
+    return previous;
+  },
+
+  /** Opens a route on top; resolves with its result when it closes. */
+  toNamed<T = unknown>(name: string, arg?: RouteArg): Promise<T | undefined> {
+    const p = params(arg);
+    const closed = new Promise<T | undefined>((resolve) => waiters.set(p.openingId, resolve as (v: unknown) => void));
+    whenReady(() => {
+      navigationRef.dispatch(StackActions.push(name, p));
+      liveOpenings.add(p.openingId);
+    });
+    return closed;
+  },
+
+  /** Replaces the current page. */
+  offNamed(name: string, arg?: RouteArg): void {
+    whenReady(() => navigationRef.dispatch(StackActions.replace(name, params(arg))));
+  },
+
+  /** Clears the stack and opens the route alone. */
+  offAllNamed(name: string, arg?: RouteArg): void {
+    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(arg) }] })));
+  },
+
+  /** Removes every page above the last `untilName` page, then opens `name` on top of it. */
+  offNamedUntil(name: string, untilName: string, arg?: RouteArg): void {
+    whenReady(() => {
+      const state = navigationRef.getRootState();
+      const routes = state?.routes ?? [];
+      let keep = -1;
+      for (let i = routes.length - 1; i >= 0; i--) {
+        if (routes[i].name === untilName) {
+          keep = i;
+          break;
+        }
+      }
+      const kept = routes.slice(0, keep + 1).map((r) => ({ name: r.name, key: r.key, params: r.params }));
+      const next = [...kept, { name, params: params(arg) }];
+      navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
+    });
+  },
+
+  /** Closes pages until the named one is on top. */
+  until(name: string): void {
+    whenReady(() => {
+      const routes = navigationRef.getRootState()?.routes ?? [];
+      const index = routes.map((r) => r.name).lastIndexOf(name);
+      if (index >= 0 && index < routes.length - 1) navigationRef.dispatch(StackActions.pop(routes.length - 1 - index));
+    });
+  },
+
+  /** Closes the current page, handing `result` to whoever awaits it. */
+  back(result?: unknown): void {
+    whenReady(() => {
+      const route = navigationRef.getCurrentRoute();
+      const id = (route?.params as RouteParams | undefined)?.openingId;
+      if (id !== undefined && result !== undefined) results.set(id, result);
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    });
+  },
+
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** The names on the stack, bottom first. */
+  stack(): string[] {
+    return (navigationRef.isReady() ? navigationRef.getRootState()?.routes ?? [] : []).map((r) => r.name);
+  },
+};

@@ -1,0 +1,34 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { Registry } from '../../keelson_core/di/Registry';
+import { Monitor } from '../../keelson_core/monitor/Monitor';
+import type { AppRoute } from './AppPages';
+import type { RouteParams } from './Nav';
+
+/**
+ * Wraps one opening of a route: runs the route's binding before the page is
+ * built, records the page for the developer monitor, and drops what the
+ * binding registered when the page closes.
+ */
+export function routeHost(route: AppRoute): ComponentType {
+  const Page = route.page;
+  function Host() {
+    const params = useRoute().params as RouteParams | undefined;
+    const owner = params?.openingId ?? route.name;
+    useState(() => {
+      route.binding(owner);
+      Monitor.putPage(route.name);
+      return true;
+    });
+    useEffect(() => () => Registry.dropRoute(owner), [owner]);
+    return <Page />;
+  }
+  Host.displayName = `Route(${route.name})`;
+  return Host;
+}
+
+/** The argument the page was opened with. */
+export function useRouteArgument<T = unknown>(): T | undefined {
+  return (useRoute().params as RouteParams | undefined)?.arg as T | undefined;
+}
