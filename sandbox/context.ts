@@ -1,0 +1,14 @@
+// What every route module is given: the database and the stand-in's test switches.
+import type { CallLog } from './calls';
+import type { SandboxDb } from './db';
+import type { FaultBook } from './faults';
+
+export interface SandboxContext {
+  db: SandboxDb;
+  faults: FaultBook;
+  calls: CallLog;
+  /** Iso code of the country reported as the device's own when nobody is signed in. */
+  localCountry: string;
+  /** Drops all data, sessions included, and seeds the demo data again. */
+  reseed(): void;
+}

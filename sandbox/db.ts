@@ -1,0 +1,245 @@
+// The stand-in's SQLite database: schema, seeding and reset.
+import Database from 'better-sqlite3';
+
+import { hashSecret } from './hashing';
+import { COUNTRIES, CURRENCIES, DEMO_ACCOUNTS, LANGUAGES, LATEST_VERSION, SEED_TIME } from './seedData';
+
+export type SandboxDb = Database.Database;
+
+export interface UserRow {
+  id: number;
+  uuid: number;
+  name: string;
+  email: string;
+  phone: string;
+  phone_country: string;
+  password_hash: string;
+  pin_hash: string;
+  merchant: number;
+  app_mode: number;
+  type: number;
+  priority: number;
+  status: number;
+  language: string;
+  avatar_profile: string;
+  main_wallet: string;
+  merchant_name: string;
+  merchant_description: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface WalletRow {
+  id: number;
+  user_id: number;
+  currency_code: string;
+  /** Decimal text, never a float. */
+  balance: string;
+}
+
+export interface CountryRow {
+  id: number;
+  iso: string;
+  name: string;
+  nice_name: string;
+  iso3: string;
+  phone_code: number;
+}
+
+export interface CurrencyRow {
+  id: number;
+  name: string;
+  code: string;
+  iso_no: number;
+  symbol: string;
+  decimal: number;
+  type: number;
+  status: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface LanguageRow {
+  code: string;
+  name: string;
+  flag: string;
+  position: number;
+}
+
+export interface VersionRow {
+  number: string;
+  minimum: string;
+  message: string;
+  release_at: string;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  uuid INTEGER NOT NULL UNIQUE,
+  name TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  phone_country TEXT NOT NULL DEFAULT '',
+  password_hash TEXT NOT NULL,
+  pin_hash TEXT NOT NULL DEFAULT '',
+  merchant INTEGER NOT NULL DEFAULT 0,
+  app_mode INTEGER NOT NULL DEFAULT 1,
+  type INTEGER NOT NULL DEFAULT 1,
+  priority INTEGER NOT NULL DEFAULT 0,
+  status INTEGER NOT NULL DEFAULT 1,
+  language TEXT NOT NULL DEFAULT 'en',
+  avatar_profile TEXT NOT NULL DEFAULT '',
+  main_wallet TEXT NOT NULL DEFAULT '',
+  merchant_name TEXT NOT NULL DEFAULT '',
+  merchant_description TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS users_email ON users (email COLLATE NOCASE);
+CREATE INDEX IF NOT EXISTS users_phone ON users (phone_country, phone);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  token_digest TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL DEFAULT '',
+  device_name TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS currencies (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  code TEXT NOT NULL UNIQUE,
+  iso_no INTEGER NOT NULL DEFAULT 0,
+  symbol TEXT NOT NULL DEFAULT '',
+  decimal INTEGER NOT NULL DEFAULT 2,
+  type INTEGER NOT NULL DEFAULT 1,
+  status INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS wallets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  currency_code TEXT NOT NULL REFERENCES currencies (code),
+  balance TEXT NOT NULL DEFAULT '0',
+  UNIQUE (user_id, currency_code)
+);
+
+CREATE TABLE IF NOT EXISTS countries (
+  id INTEGER PRIMARY KEY,
+  iso TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  nice_name TEXT NOT NULL,
+  iso3 TEXT NOT NULL,
+  phone_code INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS languages (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  flag TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS app_versions (
+  id INTEGER PRIMARY KEY,
+  number TEXT NOT NULL,
+  minimum TEXT NOT NULL,
+  message TEXT NOT NULL DEFAULT '',
+  release_at TEXT NOT NULL
+);
+`;
+
+export function openDatabase(file: string): SandboxDb {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  createSchema(db);
+  return db;
+}
+
+export function createSchema(db: SandboxDb): void {
+  db.exec(SCHEMA);
+}
+
+export function hasUsers(db: SandboxDb): boolean {
+  return db.prepare('SELECT 1 FROM users LIMIT 1').get() !== undefined;
+}
+
+// Seed hashes are made once per process: resets in tests stay fast, and each stored value is still a salted scrypt hash.
+const seedHashes = new Map<string, string>();
+function seedHash(plain: string): string {
+  let hash = seedHashes.get(plain);
+  if (!hash) {
+    hash = hashSecret(plain);
+    seedHashes.set(plain, hash);
+  }
+  return hash;
+}
+
+/** Fills empty tables with the demo data. */
+export function seedDatabase(db: SandboxDb): void {
+  const insertCountry = db.prepare(
+    'INSERT INTO countries (id, iso, name, nice_name, iso3, phone_code) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertCurrency = db.prepare(
+    'INSERT INTO currencies (id, name, code, iso_no, symbol, decimal, type, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)',
+  );
+  const insertLanguage = db.prepare('INSERT INTO languages (code, name, flag, position) VALUES (?, ?, ?, ?)');
+  const insertVersion = db.prepare('INSERT INTO app_versions (number, minimum, message, release_at) VALUES (?, ?, ?, ?)');
+  const insertUser = db.prepare(`INSERT INTO users
+    (id, uuid, name, email, phone, phone_country, password_hash, pin_hash, merchant, app_mode, language,
+     main_wallet, merchant_name, merchant_description, created_at, updated_at)
+    VALUES (@id, @uuid, @name, @email, @phone, @phoneCountry, @passwordHash, @pinHash, @merchant, 1, 'en',
+     @mainWallet, @merchantName, @merchantDescription, @createdAt, @createdAt)`);
+  const insertWallet = db.prepare('INSERT INTO wallets (user_id, currency_code, balance) VALUES (?, ?, ?)');
+
+  db.transaction(() => {
+    for (const c of COUNTRIES) insertCountry.run(c.id, c.iso, c.name, c.niceName, c.iso3, c.phoneCode);
+    for (const c of CURRENCIES) insertCurrency.run(c.id, c.name, c.code, c.isoNo, c.symbol, c.decimal, c.type, SEED_TIME, SEED_TIME);
+    LANGUAGES.forEach((l, i) => insertLanguage.run(l.code, l.name, l.flag, i));
+    insertVersion.run(LATEST_VERSION.number, LATEST_VERSION.minimum, LATEST_VERSION.message, LATEST_VERSION.releaseAt);
+    for (const a of DEMO_ACCOUNTS) {
+      insertUser.run({
+        id: a.id,
+        uuid: a.uuid,
+        name: a.name,
+        email: a.email,
+        phone: a.phone,
+        phoneCountry: a.phoneCountry,
+        passwordHash: seedHash(a.password),
+        pinHash: seedHash(a.pin),
+        merchant: a.merchant,
+        mainWallet: a.mainWallet,
+        merchantName: a.merchantName,
+        merchantDescription: a.merchantDescription,
+        createdAt: SEED_TIME,
+      });
+      for (const w of a.wallets) insertWallet.run(a.id, w.code, w.balance);
+    }
+  })();
+}
+
+/** Drops every table (including ones that later versions add), recreates the schema and seeds it again. */
+export function resetDatabase(db: SandboxDb): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '""')}"`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  createSchema(db);
+  seedDatabase(db);
+}
+
+export function nowText(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}

@@ -1,0 +1,114 @@
+// Common lists: countries, languages, currencies, wallets and the version check.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { currentUser } from '../auth';
+import type { SandboxContext } from '../context';
+import type { CountryRow, CurrencyRow, LanguageRow, VersionRow } from '../db';
+import { asInt, ok, publicBase, queryText, refuse, CODE } from '../http';
+import { countryJson, currencyJson, flagUrl, pagedJson, type Page } from '../records';
+import { registerPending, type PendingRoute } from './pending';
+
+const PENDING: PendingRoute[] = [
+  ['GET', '/api/v2/app/common/exchange'],
+  ['GET', '/api/v2/app/common/payment_list'],
+  ['GET', '/api/v2/app/common/payment_field/:id'],
+  ['POST', '/api/v2/app/common/upload-file'],
+  ['POST', '/api/v2/app/common/verify_code'],
+  ['POST', '/api/v2/app/common/register/verify_code'],
+  ['POST', '/api/v2/app/common/verify_code_check'],
+];
+
+const MAX_PAGE_SIZE = 100_000;
+
+function pageOf(req: FastifyRequest, defaultSize: number): Page {
+  const page = Math.max(1, asInt(queryText(req, 'page'), 1));
+  const perPage = Math.min(MAX_PAGE_SIZE, Math.max(1, asInt(queryText(req, 'page_size'), defaultSize)));
+  return { page, perPage };
+}
+
+/** Compares dotted version numbers part by part ("1.10.0" is above "1.9.2"); undefined when either does not read. */
+export function compareVersions(a: string, b: string): number | undefined {
+  const parse = (v: string): number[] | undefined => {
+    const parts = v.trim().replace(/^v/i, '').split('.');
+    if (parts.length === 0 || parts.some((p) => !/^\d+$/.test(p))) return undefined;
+    return parts.map((p) => Number.parseInt(p, 10));
+  };
+  const x = parse(a);
+  const y = parse(b);
+  if (!x || !y) return undefined;
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
+
+function currencyRows(ctx: SandboxContext, req: FastifyRequest, onlyFiat: boolean): CurrencyRow[] {
+  let rows = ctx.db.prepare('SELECT * FROM currencies WHERE status = 1 ORDER BY id').all() as CurrencyRow[];
+  const type = onlyFiat ? 1 : asInt(queryText(req, 'type'), 0);
+  if (type !== 0) rows = rows.filter((c) => c.type === type);
+  const codes = queryText(req, 'code')
+    .split(',')
+    .map((c) => c.trim().toUpperCase())
+    .filter((c) => c !== '');
+  if (codes.length > 0) rows = rows.filter((c) => codes.includes(c.code));
+  return rows;
+}
+
+export function registerCommonRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/api/v2/app/common/country_list', async (req, reply) => {
+    const base = publicBase(req);
+    const rows = ctx.db.prepare('SELECT * FROM countries ORDER BY name').all() as CountryRow[];
+    // The device's own country: the signed-in user's, else the stand-in's default.
+    const localIso = currentUser(ctx, req)?.phone_country || ctx.localCountry;
+    const local = rows.find((c) => c.iso.toUpperCase() === localIso.toUpperCase()) ?? rows[0];
+    return ok(reply, {
+      ...pagedJson(
+        rows.map((c) => countryJson(base, c)),
+        pageOf(req, 15),
+      ),
+      local: local ? countryJson(base, local) : null,
+    });
+  });
+
+  app.get('/api/v2/app/common/language_list', async (req, reply) => {
+    const base = publicBase(req);
+    const rows = ctx.db.prepare('SELECT * FROM languages ORDER BY position').all() as LanguageRow[];
+    // An object keyed by language code, in the order of the app's own language list.
+    const data: Record<string, { name: string; icon: string }> = {};
+    for (const l of rows) data[l.code] = { name: l.name, icon: flagUrl(base, l.flag) };
+    return ok(reply, data);
+  });
+
+  // The rate list is the same currency list; the app only reads its rows.
+  for (const url of ['/api/v2/app/common/currency_list', '/api/v2/app/common/currency_rate']) {
+    app.get(url, async (req, reply) => {
+      const base = publicBase(req);
+      return ok(reply, pagedJson(currencyRows(ctx, req, false).map((c) => currencyJson(base, c)), pageOf(req, 15)));
+    });
+  }
+
+  // The currencies a new account may take as its main wallet.
+  app.get('/api/v2/app/common/wallets', async (req, reply) => {
+    const base = publicBase(req);
+    return ok(reply, pagedJson(currencyRows(ctx, req, true).map((c) => currencyJson(base, c)), pageOf(req, 15)));
+  });
+
+  app.get('/api/v2/app/common/version', async (req, reply) => {
+    const latest = ctx.db.prepare('SELECT * FROM app_versions ORDER BY id DESC LIMIT 1').get() as VersionRow | undefined;
+    if (!latest) return refuse(reply, CODE.notFound, 'No version published');
+    const installed = queryText(req, 'version_number');
+    const behind = compareVersions(installed, latest.number);
+    const belowMinimum = compareVersions(installed, latest.minimum);
+    const update = behind !== undefined && behind < 0;
+    return ok(reply, {
+      update,
+      number: latest.number,
+      message: latest.message,
+      must: update && belowMinimum !== undefined && belowMinimum < 0,
+      release_at: latest.release_at,
+    });
+  });
+
+  registerPending(app, PENDING);
+}

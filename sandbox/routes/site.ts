@@ -1,0 +1,111 @@
+// Pictures the replies point at (flags, currency icons) and the help site's pages.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { queryText } from '../http';
+
+const PALETTE = ['#1E6FD9', '#D93B3B', '#15936B', '#E08A00', '#7B4FD1', '#C2185B', '#00838F', '#5D6D1E', '#8D5524', '#37474F'];
+
+function colourFor(text: string): string {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return PALETTE[h % PALETTE.length];
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** A coloured tile with the letters in white; `label` is checked by the caller to be plain letters. */
+function badgeSvg(label: string, round: boolean): string {
+  const shape = round
+    ? `<circle cx="32" cy="32" r="32" fill="${colourFor(label)}"/>`
+    : `<rect width="64" height="64" rx="6" fill="${colourFor(label)}"/>`;
+  const size = label.length > 2 ? 18 : 24;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${shape}` +
+    `<text x="32" y="${32 + size * 0.36}" font-family="Arial, Helvetica, sans-serif" font-size="${size}" font-weight="700" ` +
+    `text-anchor="middle" fill="#FFFFFF">${label}</text></svg>`
+  );
+}
+
+function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
+  return reply.code(200).type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
+}
+
+function page(title: string, body: string): string {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: Arial, Helvetica, sans-serif; margin: 24px; color: #222; }
+  h1 { font-size: 22px; }
+  a { color: #1E6FD9; }
+  li { margin: 10px 0; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+function sendHtml(reply: FastifyReply, html: string): FastifyReply {
+  // Embeddable from the web build, which runs cross-origin isolated.
+  return reply.code(200).type('text/html; charset=utf-8').header('Cross-Origin-Embedder-Policy', 'credentialless').send(html);
+}
+
+export function registerSiteRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>('/static/flags/:name', async (req, reply) => {
+    const m = /^([a-z]{2})\.svg$/i.exec(req.params.name);
+    if (!m) return reply.code(404).type('text/plain').send('No such flag');
+    return sendSvg(reply, badgeSvg(m[1].toUpperCase(), false));
+  });
+
+  app.get<{ Params: { name: string } }>('/static/currencies/:name', async (req, reply) => {
+    const m = /^([a-z]{2,5})\.svg$/i.exec(req.params.name);
+    if (!m) return reply.code(404).type('text/plain').send('No such icon');
+    return sendSvg(reply, badgeSvg(m[1].toUpperCase(), true));
+  });
+
+  app.get('/customer-care.html', async (req, reply) => {
+    const uuid = queryText(req, 'uuid');
+    const who =
+      uuid === ''
+        ? '<p id="who">You are not signed in.</p>'
+        : `<p id="who">User ID: <strong id="uuid">${escapeHtml(uuid)}</strong></p>`;
+    return sendHtml(
+      reply,
+      page(
+        'Customer care',
+        `<h1>Customer care</h1>
+${who}
+<p>How can we help?</p>
+<ul>
+  <li><a id="faq" href="/faq.html">Frequently asked questions</a></li>
+  <li><a id="outside" href="https://example.com/outside">Our partner's site</a></li>
+  <li><a id="call" href="tel:+85512345678">Call us</a></li>
+  <li><a id="mail" href="mailto:care@velto.app">Write to us</a></li>
+</ul>`,
+      ),
+    );
+  });
+
+  app.get('/faq.html', async (_req, reply) =>
+    sendHtml(
+      reply,
+      page(
+        'Frequently asked questions',
+        `<h1>Frequently asked questions</h1>
+<h2>How do I send money?</h2>
+<p>Open the wallet, tap Transfer and enter the receiver's phone number, e-mail or user ID.</p>
+<h2>How do I buy KZV?</h2>
+<p>Open the market, choose an offer and follow the order steps.</p>
+<p><a id="back" href="/customer-care.html">Back to customer care</a></p>`,
+      ),
+    ),
+  );
+}

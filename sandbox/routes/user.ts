@@ -1,0 +1,115 @@
+// User account endpoints: sign-in, profile and language, plus the verification and statistics family.
+import type { FastifyInstance } from 'fastify';
+
+import { createSession, requireUser } from '../auth';
+import type { SandboxContext } from '../context';
+import { nowText, type UserRow } from '../db';
+import { verifySecret } from '../hashing';
+import { CODE, formFields, invalid, ok, publicBase, refuse } from '../http';
+import { profileJson, userJson } from '../records';
+import { registerPending, type PendingRoute } from './pending';
+
+/** The texts the app reacts to: "User does not exists" opens its register dialog. */
+export const UNKNOWN_USER = 'User does not exists';
+export const WRONG_PASSWORD = 'Incorrect password';
+
+const PENDING: PendingRoute[] = [
+  ['POST', '/api/v2/app/user/register'],
+  ['POST', '/api/v2/app/user/password/forget'],
+  ['POST', '/api/v2/app/user/password/reset'],
+  ['POST', '/api/v2/app/user/phone'],
+  ['POST', '/api/v2/app/user/email'],
+  ['POST', '/api/v2/app/user/profile'],
+  ['POST', '/api/v2/app/user/avatar'],
+  ['POST', '/api/v2/app/user/switch'],
+  ['POST', '/api/v2/app/user/pin/verify'],
+  ['POST', '/api/v2/app/user/pin/reset'],
+  ['GET', '/api/v2/app/user/bill_type'],
+  ['GET', '/api/v2/app/user/bill'],
+  ['GET', '/api/v2/app/user/bill/:id'],
+  ['GET', '/api/v2/app/user/payment'],
+  ['GET', '/api/v2/app/user/payment-account'],
+  ['GET', '/api/v2/app/user/payment-account/:id'],
+  ['POST', '/api/v2/app/user/payment-account'],
+  ['POST', '/api/v2/app/user/payment-account/:id'],
+  ['DELETE', '/api/v2/app/user/payment-account/:id'],
+  ['GET', '/api/v2/app/user/payment-account-fields/:id'],
+
+  ['GET', '/api/v2/app/user/verify'],
+  ['GET', '/api/v2/app/user/verify/detail'],
+  ['POST', '/api/v2/app/user/verify/detail'],
+  ['POST', '/api/v2/app/user/verify/photos'],
+  ['POST', '/api/push_vip'],
+  // Sent with its trailing slash.
+  ['GET', '/api/v2/app/user-statistic/'],
+];
+
+/** What the app's phone field sends: digits only, leading zeros dropped. */
+export function normalisePhone(text: string): string {
+  return text.replace(/\D/g, '').replace(/^0+/, '');
+}
+
+function findByEmail(ctx: SandboxContext, email: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email.trim()) as UserRow | undefined;
+}
+
+/** `country` is an iso code, or (leniently) a dialling code; an empty country matches the phone alone. */
+function findByPhone(ctx: SandboxContext, country: string, phone: string): UserRow | undefined {
+  const digits = normalisePhone(phone);
+  if (digits === '') return undefined;
+  const c = country.trim();
+  if (c === '') return ctx.db.prepare('SELECT * FROM users WHERE phone = ? ORDER BY id').get(digits) as UserRow | undefined;
+  if (/^\+?\d+$/.test(c)) {
+    return ctx.db
+      .prepare(
+        'SELECT users.* FROM users JOIN countries ON countries.iso = users.phone_country WHERE countries.phone_code = ? AND users.phone = ? ORDER BY users.id',
+      )
+      .get(Number.parseInt(c.replace('+', ''), 10), digits) as UserRow | undefined;
+  }
+  return ctx.db
+    .prepare('SELECT * FROM users WHERE phone_country = ? COLLATE NOCASE AND phone = ?')
+    .get(c, digits) as UserRow | undefined;
+}
+
+export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post('/api/v2/app/user/login', async (req, reply) => {
+    const f = formFields(req);
+    const type = (f.type ?? '').trim().toLowerCase() || ((f.email ?? '') !== '' ? 'email' : 'phone');
+    const byEmail = type === 'email';
+    const password = f.password ?? '';
+
+    const problems: string[] = [];
+    if (byEmail && (f.email ?? '').trim() === '') problems.push('The email field is required.');
+    if (!byEmail && normalisePhone(f.phone ?? '') === '') problems.push('The phone field is required.');
+    if (password === '') problems.push('The password field is required.');
+    if (problems.length > 0) return invalid(reply, problems);
+
+    const user = byEmail ? findByEmail(ctx, f.email ?? '') : findByPhone(ctx, f.phone_country ?? '', f.phone ?? '');
+    if (!user) return refuse(reply, CODE.refused, UNKNOWN_USER);
+    if (!(await verifySecret(password, user.password_hash))) return refuse(reply, CODE.refused, WRONG_PASSWORD);
+
+    const token = createSession(ctx.db, user.id, f.device_id ?? '', f.device_name ?? '');
+    return ok(reply, { token, user: userJson(user) }, 'Login successfully');
+  });
+
+  app.get('/api/v2/app/user/profile', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    return ok(reply, profileJson(publicBase(req), ctx.db, user));
+  });
+
+  app.post('/api/v2/app/user/change_user_language', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const lang = (formFields(req).lang ?? '').trim();
+    if (lang === '') return invalid(reply, ['The lang field is required.']);
+    const known = ctx.db.prepare('SELECT code FROM languages WHERE code = ? COLLATE NOCASE').get(lang) as
+      | { code: string }
+      | undefined;
+    if (!known) return invalid(reply, ['The selected lang is invalid.']);
+    ctx.db.prepare('UPDATE users SET language = ?, updated_at = ? WHERE id = ?').run(known.code, nowText(), user.id);
+    return ok(reply, null, 'Language changed');
+  });
+
+  registerPending(app, PENDING);
+}
