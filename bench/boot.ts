@@ -1,0 +1,272 @@
+/**
+ * Start-up cost of the web app against a blank app built from the same
+ * installed packages (expo, react, react-native, react-native-web).
+ *
+ * Builds both with `expo export -p web`, serves each, opens each in headless
+ * Chromium at a 390×844 phone viewport and takes, per page load:
+ *   - first paint: the first-contentful-paint entry of a 'paint'
+ *     PerformanceObserver (ms from navigation start);
+ *   - mounted: the first frame after #root gets its first child
+ *     (requestAnimationFrame, then a zero timeout so the frame has been drawn).
+ * Runs alternate between the two builds (swapping who goes first each round)
+ * so both see the same machine noise; each load uses a fresh browser context,
+ * so nothing comes from cache. Also reports the gzip size (level 9) of the
+ * scripts each index.html loads. Prints the medians, app / blank ratios and
+ * every run. Asserts nothing.
+ *
+ *   npx tsx bench/boot.ts [--runs 7]
+ */
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildWeb } = require('../scripts/build-web.js') as {
+  buildWeb: (options: { outDir?: string; env?: Record<string, string> }) => string;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveWeb } = require('../scripts/serve-web.js') as {
+  serveWeb: (options: { dir: string; port?: number }) => Promise<{ url: string; close: () => Promise<void> }>;
+};
+
+const ROOT = path.resolve(__dirname, '..');
+const TMP = path.join(ROOT, 'bench', '.tmp');
+const BLANK_OUT = path.join(TMP, 'blank-web');
+const APP_OUT = path.join(TMP, 'app-web');
+const TEMPLATE = path.join(__dirname, 'boot', 'blank');
+const VIEWPORT = { width: 390, height: 844 };
+const PACKAGES = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'] as const;
+const LOAD_TIMEOUT_MS = 30_000;
+
+function runsFromArgs(): number {
+  const at = process.argv.indexOf('--runs');
+  const value = at >= 0 ? Number(process.argv[at + 1]) : 7;
+  return Number.isInteger(value) && value > 0 ? value : 7;
+}
+
+function installedVersion(name: string): string {
+  const file = path.join(ROOT, 'node_modules', name, 'package.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+/**
+ * Builds the blank app in a fresh folder under the system temp dir, with
+ * node_modules a symlink to the project's, so it resolves exactly the
+ * installed packages. Metro follows the symlink; nothing is installed.
+ */
+function buildBlank(): string {
+  const project = mkdtempSync(path.join(tmpdir(), 'velto-boot-blank-'));
+  try {
+    cpSync(TEMPLATE, project, { recursive: true });
+    const dependencies = Object.fromEntries(PACKAGES.map((name) => [name, installedVersion(name)]));
+    writeFileSync(
+      path.join(project, 'package.json'),
+      JSON.stringify({ name: 'velto-boot-blank', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2),
+    );
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+    rmSync(BLANK_OUT, { recursive: true, force: true });
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BLANK_OUT], {
+      cwd: project,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+    if (result.status !== 0) throw new Error(`blank web build failed (exit ${result.status})`);
+    return BLANK_OUT;
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}
+
+interface ScriptSize {
+  files: string[];
+  raw: number;
+  gzip: number;
+}
+
+/** The scripts index.html loads (its <script src> tags), raw and gzipped at level 9. */
+function initialScripts(dir: string): ScriptSize {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files: string[] = [];
+  let raw = 0;
+  let gzip = 0;
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)) {
+    const src = match[1].split(/[?#]/)[0];
+    if (/^[a-z]+:\/\//i.test(src)) continue;
+    const file = path.join(dir, decodeURIComponent(src).replace(/^\/+/, ''));
+    const bytes = readFileSync(file);
+    files.push(path.relative(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files, raw, gzip };
+}
+
+interface BootMarks {
+  fcp: number | null;
+  mount: number | null;
+}
+
+/** Runs in the page before any of its scripts; records both marks on window.__boot. */
+function recordMarks(): void {
+  const marks: BootMarks = { fcp: null, mount: null };
+  (window as unknown as { __boot: BootMarks }).__boot = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const watcher = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root || !root.firstChild) return;
+    watcher.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks.mount = performance.now();
+      }, 0),
+    );
+  });
+  watcher.observe(document, { childList: true, subtree: true });
+}
+
+async function loadOnce(browser: Browser, url: string): Promise<{ fcp: number; mount: number; errors: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript(recordMarks);
+    const page = await context.newPage();
+    // A page that throws while starting up gives meaningless times; count what it reports.
+    let errors = 0;
+    page.on('pageerror', () => (errors += 1));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors += 1;
+    });
+    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(
+      () => {
+        const marks = (window as unknown as { __boot?: BootMarks }).__boot;
+        return marks !== undefined && marks.fcp !== null && marks.mount !== null;
+      },
+      undefined,
+      { timeout: LOAD_TIMEOUT_MS },
+    );
+    const marks = await page.evaluate(() => (window as unknown as { __boot: BootMarks }).__boot);
+    return { fcp: marks.fcp ?? NaN, mount: marks.mount ?? NaN, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+interface Target {
+  name: 'blank' | 'app';
+  dir: string;
+  url?: string;
+  fcp: number[];
+  mount: number[];
+  errors: number;
+}
+
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (app: number, blank: number): string => `${(app / blank).toFixed(2)}x`;
+
+function printResults(targets: Target[], sizes: Map<string, ScriptSize>, runs: number, browserVersion: string): void {
+  console.log(`\nboot: median of ${runs} loads each, ${VIEWPORT.width}×${VIEWPORT.height}, headless Chromium ${browserVersion}`);
+  for (const target of targets) {
+    const size = sizes.get(target.name);
+    console.log(`  ${target.name} initial JS: ${size?.files.join(', ')}`);
+  }
+  const blank = targets.find((t) => t.name === 'blank');
+  const app = targets.find((t) => t.name === 'app');
+  const pad = (text: string, width: number): string => text.padStart(width);
+  const row = (label: string, b: number | undefined, a: number | undefined, unit: (v: number) => string): void => {
+    const cells = [b === undefined ? '-' : unit(b), a === undefined ? '-' : unit(a)];
+    const r = a !== undefined && b !== undefined ? ratio(a, b) : '-';
+    console.log(`${label.padEnd(26)}${pad(cells[0], 12)}${pad(cells[1], 12)}${pad(r, 11)}`);
+  };
+  console.log(`\n${''.padEnd(26)}${pad('blank', 12)}${pad('app', 12)}${pad('app/blank', 11)}`);
+  const fcp = (t?: Target): number | undefined => (t ? median(t.fcp) : undefined);
+  const mount = (t?: Target): number | undefined => (t ? median(t.mount) : undefined);
+  row('first contentful paint', fcp(blank), fcp(app), ms);
+  row('mounted (first frame)', mount(blank), mount(app), ms);
+  row('initial JS, gzip -9', sizes.get('blank')?.gzip, sizes.get('app')?.gzip, kb);
+  row('initial JS, raw', sizes.get('blank')?.raw, sizes.get('app')?.raw, kb);
+  console.log('\nevery load (ms from navigation start):');
+  for (const target of targets) {
+    console.log(`  ${target.name.padEnd(5)} fcp   ${target.fcp.map((v) => v.toFixed(0)).join(' ')}`);
+    console.log(`  ${target.name.padEnd(5)} mount ${target.mount.map((v) => v.toFixed(0)).join(' ')}`);
+  }
+  for (const [name, size] of sizes) console.log(`  ${name.padEnd(5)} bytes raw ${size.raw}, gzip ${size.gzip}`);
+  for (const target of targets) {
+    if (target.errors > 0) console.log(`  ${target.name}: ${target.errors} console or page errors over the counted loads`);
+  }
+}
+
+async function main(): Promise<void> {
+  const runs = runsFromArgs();
+  mkdirSync(TMP, { recursive: true });
+  console.log(`packages: ${PACKAGES.map((name) => `${name}@${installedVersion(name)}`).join(' ')}`);
+
+  console.log('\n=== building the blank app');
+  const targets: Target[] = [{ name: 'blank', dir: buildBlank(), fcp: [], mount: [], errors: 0 }];
+
+  console.log('\n=== building the app');
+  let appError: unknown;
+  try {
+    rmSync(APP_OUT, { recursive: true, force: true });
+    targets.push({ name: 'app', dir: buildWeb({ outDir: path.relative(ROOT, APP_OUT) }), fcp: [], mount: [], errors: 0 });
+  } catch (error) {
+    appError = error;
+    console.error(`\nthe app did not build, measuring the blank app alone: ${String(error)}`);
+  }
+
+  const sizes = new Map<string, ScriptSize>();
+  for (const target of targets) {
+    if (!existsSync(path.join(target.dir, 'index.html'))) throw new Error(`${target.dir} has no index.html`);
+    sizes.set(target.name, initialScripts(target.dir));
+  }
+
+  const servers = await Promise.all(targets.map((target) => serveWeb({ dir: target.dir, port: 0 })));
+  targets.forEach((target, i) => (target.url = `${servers[i].url}/`));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    console.log(`\n=== measuring: 1 warm-up + ${runs} loads each`);
+    // The warm-up loads settle the browser and the disk cache; they are not counted.
+    for (const target of targets) await loadOnce(browser, target.url as string);
+    for (let round = 0; round < runs; round++) {
+      const order = round % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) {
+        const { fcp, mount, errors } = await loadOnce(browser, target.url as string);
+        target.fcp.push(fcp);
+        target.mount.push(mount);
+        target.errors += errors;
+      }
+    }
+    printResults(targets, sizes, runs, browser.version());
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+  if (appError !== undefined) {
+    console.error(`\napp build failed: ${String(appError)}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
