@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { Registry } from '../../keelson_core/di/Registry';
+import { MainController } from '../pages/main/MainController';
+import { MainPage } from '../pages/main/MainPage';
 import { SplashBinding, SplashPage } from '../pages/splash/SplashPage';
+import { LanguagePage } from '../pages/start_page/LanguagePage';
+import { placeholderRoutes } from './placeholders';
 import { RouteNames } from './RouteNames';
 
 /** Registers the controllers a route's page looks up; the owner is the route opening's id. */
@@ -45,7 +50,14 @@ export const AppPages = {
   none,
 
   get routes(): AppRoute[] {
-    if (!table) table = [page(SplashBinding, RouteNames.splash, SplashPage)];
+    if (!table) {
+      table = [
+        page(SplashBinding, RouteNames.splash, SplashPage),
+        page((owner) => void Registry.put(MainController, new MainController(), { owner }), RouteNames.main, MainPage),
+        page(none, RouteNames.language, LanguagePage),
+        ...placeholderRoutes(),
+      ];
+    }
     return table;
   },
 

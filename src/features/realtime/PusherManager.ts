@@ -49,6 +49,19 @@ export class PusherManager {
     debug(`interests: ${interests.join(',')}`);
   }
 
+  /**
+   * After a sign-out and a new sign-in in the same process: subscribe the new
+   * user's channels and reset the push state again. The real-time client
+   * itself is not part of the app yet; this records the subscriptions.
+   */
+  registerPusherAfterRelogin(): void {
+    const uid = Application.instance.getUid();
+    for (const name of [`private-velto-${uid}`, 'velto-broadcast', 'velto-broadcast-user', `private-velto-extend-time-${uid}`, `private-velto-gateway-payment-${uid}`]) {
+      this.subscribed.add(name);
+    }
+    void this.setPusherBeams().catch(() => undefined);
+  }
+
   /** Drops the signed-in user's channels and push binding; never fails. */
   async unsubscribeAllPusherChannel(): Promise<void> {
     const uid = Application.instance.getUid();

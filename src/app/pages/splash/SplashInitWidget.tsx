@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { w } from '../../../keelson_core/ext/Density';
+import { h } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { VeltoLogo } from './VeltoLogo';
 
@@ -8,8 +8,8 @@ import { VeltoLogo } from './VeltoLogo';
 export function SplashInitWidget({ onLayout }: { onLayout?: () => void }) {
   return (
     <View style={styles.root} onLayout={onLayout}>
-      <View testID="splash-logo" accessibilityRole="image" accessibilityLabel={tr('velto')}>
-        <VeltoLogo size={w(240)} />
+      <View style={{ marginBottom: h(20) }} testID="splash-logo" accessibilityRole="image" accessibilityLabel={tr('velto')}>
+        <VeltoLogo size={h(320)} />
       </View>
     </View>
   );

@@ -1,4 +1,10 @@
+import { useEffect, useRef } from 'react';
+
 import { Registry } from '../../../keelson_core/di/Registry';
+import { Application } from '../../common/Application';
+import { MainController } from '../main/MainController';
+import { Nav } from '../../routes/Nav';
+import { RouteNames } from '../../routes/RouteNames';
 import { SplashInitWidget } from './SplashInitWidget';
 
 /** The splash page's controller; it holds nothing. */
@@ -8,7 +14,30 @@ export const SplashBinding = (owner: string): void => {
   Registry.lazyPut(SplashController, () => new SplashController(), { owner });
 };
 
-/** The first page: the logo while the app decides where to go. */
+export const SPLASH_DELAY_MS = 3000;
+
+/** Where the app goes from the splash. */
+export function decideFromSplash(): void {
+  const app = Application.instance;
+  if (!app.isLogin()) {
+    Nav.offNamed(RouteNames.language, 'isFromSplashPage');
+  } else if (app.getIsMerchantPage()) {
+    Registry.put(MainController, new MainController());
+    // The merchant desk registers its own controller when its route opens.
+    void Nav.toNamed(RouteNames.merchantMain);
+  } else {
+    Nav.offNamed(RouteNames.main);
+  }
+}
+
+/** The first page: the logo, then after 3 seconds the way on. */
 export function SplashPage() {
-  return <SplashInitWidget />;
+  Registry.find(SplashController);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onFirstFrame = () => {
+    if (timer.current !== undefined) return;
+    timer.current = setTimeout(decideFromSplash, SPLASH_DELAY_MS);
+  };
+  return <SplashInitWidget onLayout={onFirstFrame} />;
 }

@@ -1,0 +1,52 @@
+import { closeBrowser, openApp, sandboxControl } from './fixture';
+
+afterAll(closeBrowser);
+afterEach(async () => {
+  await sandboxControl('DELETE', '/__sandbox/faults');
+});
+
+describe('first start', () => {
+  test('the splash leads to the language page with the back end languages', async () => {
+    const { page, context, errors } = await openApp();
+    await page.getByTestId('splash-logo').waitFor();
+    const shownAt = Date.now();
+    await page.getByText('Select Language').waitFor({ timeout: 10000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(2000);
+    for (const name of ['English', '繁體中文', 'ไทย']) await page.getByText(name, { exact: true }).waitFor();
+    expect(await page.getByTestId('language-en').getAttribute('aria-checked')).toBe('true');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('choosing Thai stores it, loads the local country and opens the sign-in route in Thai', async () => {
+    const { page, context } = await openApp();
+    await page.getByTestId('language-th').click({ timeout: 10000 });
+    expect(await page.getByTestId('language-th').getAttribute('aria-checked')).toBe('true');
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await page.getByTestId('language-confirm').click();
+    await page.getByTestId('placeholder-route').waitFor();
+    expect(await page.getByTestId('placeholder-route').textContent()).toBe('/page/login/LoginPage');
+    await page.waitForFunction(() => document.documentElement.lang === 'th-TH');
+    const calls = (await sandboxControl('GET', '/__sandbox/calls')) as { calls?: { path: string; language?: string }[] } | unknown[];
+    const list = Array.isArray(calls) ? calls : (calls as { calls: { path: string }[] }).calls;
+    expect(list.map((c) => (c as { path: string }).path)).toContain('/api/v2/app/common/country_list');
+    const stored = await page.evaluate(() => ({
+      language: localStorage.getItem('key_language'),
+      server: localStorage.getItem('language_key'),
+      country: localStorage.getItem('DEFAULT_COUNTRY_CODE'),
+    }));
+    expect(JSON.parse(stored.language ?? '{}').languageCode).toBe('th');
+    expect(JSON.parse(stored.server ?? '{}').code).toBe('th');
+    expect(JSON.parse(stored.country ?? '{}').iso).toBeTruthy();
+    await context.close();
+  });
+
+  test('a failed language list shows an error with a retry that recovers', async () => {
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/common/language_list', kind: 'http500', times: 1 });
+    const { page, context } = await openApp();
+    await page.getByTestId('language-retry').waitFor({ timeout: 10000 });
+    await page.getByTestId('language-retry').click();
+    await page.getByText('Select Language').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,44 @@
+import { makeAutoObservable } from 'mobx';
+
+import { Registry } from '../../../keelson_core/di/Registry';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
+import { ApiService } from '../../../net/ApiService';
+import type { UserProfile } from '../../../model';
+import { Application } from '../../common/Application';
+
+/** The main page's tab index and the shared fetch of the user's profile. */
+export class MainController {
+  /** 0 wallet, 1 market, 2 account. */
+  tabIndex = 0;
+  private readonly api: ApiService;
+  private initialised = false;
+
+  constructor() {
+    this.api = Registry.find(ApiService);
+    makeAutoObservable<MainController, 'api'>(this, { api: false });
+  }
+
+  /** The registered controller, without creating one. */
+  static get to(): MainController {
+    return Registry.find(MainController);
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  onInit(): void {
+    if (this.initialised) return;
+    this.initialised = true;
+    void this.getUserProfile();
+  }
+
+  async getUserProfile(): Promise<ResultData<UserProfile>> {
+    const result = await this.api.getUserProfile();
+    if (result.isSuccess && result.data) {
+      Application.instance.setUserInfoData(result.data);
+      void Application.instance.saveUserProfile(result.data);
+    }
+    return result;
+  }
+}

@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import type { CountryCodeModel } from '../../../model';
+import { Nav } from '../../routes/Nav';
+import { useRouteArgument } from '../../routes/RouteHost';
+import { DEFAULT_LANGUAGE_ICON, LanguagePageState } from './LanguagePageState';
+
+function GlobeIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} stroke="#DEA82A" strokeWidth={1.6} fill="#FFF8E6" />
+      <Path d="M2 12h20M12 2c3 3 3 17 0 20M12 2c-3 3-3 17 0 20" stroke="#DEA82A" strokeWidth={1.2} fill="none" />
+    </Svg>
+  );
+}
+
+function LanguageIcon({ path }: { path: string }) {
+  const [failed, setFailed] = useState(false);
+  const size = h(50);
+  if (!path || path === DEFAULT_LANGUAGE_ICON || failed) return <GlobeIcon size={size} />;
+  return <Image source={{ uri: path }} style={{ width: size, height: size }} onError={() => setFailed(true)} />;
+}
+
+function CheckMark({ checked }: { checked: boolean }) {
+  const size = h(40);
+  return checked ? (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="language-check">
+      <Circle cx={12} cy={12} r={11} fill="#FFD12F" />
+      <Path d="M6.5 12.5l3.5 3.5 7.5-8" stroke="#000" strokeWidth={2} fill="none" strokeLinecap="round" />
+    </Svg>
+  ) : (
+    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]} />
+  );
+}
+
+const LanguageRow = observer(function LanguageRow({
+  entry,
+  onPress,
+}: {
+  entry: CountryCodeModel;
+  onPress: () => void;
+}) {
+  const selected = entry.isSelected === true;
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      testID={`language-${entry.code}`}
+      onPress={onPress}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      <LanguageIcon path={entry.path ?? ''} />
+      <Text style={styles.rowText}>{entry.description}</Text>
+      <CheckMark checked={selected} />
+    </Pressable>
+  );
+});
+
+/** Choice of the interface language from the back end's list. */
+export const LanguagePage = observer(function LanguagePage() {
+  const tr = useTr();
+  const argument = useRouteArgument();
+  const [state] = useState(() => new LanguagePageState(argument));
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+
+  if (state.languages.length === 0) {
+    if (!state.failed) return <View style={styles.page} />;
+    return (
+      <SafeAreaView style={[styles.page, styles.centre]}>
+        <Text style={styles.errorText}>{tr('requestError')}</Text>
+        <Pressable accessibilityRole="button" testID="language-retry" style={styles.button} onPress={() => void state.load()}>
+          <Text style={styles.buttonText}>{tr('tryAgain')}</Text>
+        </Pressable>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.appBar}>
+        {Nav.canGoBack() ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} style={styles.back}>
+            <Text style={styles.backArrow}>‹</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.back} />
+        )}
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {tr('selectLanguage')}
+      </Text>
+      <ScrollView style={styles.list}>
+        {state.languages.map((entry, index) => (
+          <LanguageRow key={entry.code ?? index} entry={entry} onPress={() => state.select(index)} />
+        ))}
+      </ScrollView>
+      <Pressable accessibilityRole="button" testID="language-confirm" style={styles.button} onPress={() => void state.confirm()}>
+        <Text style={styles.buttonText}>{tr('confirm')}</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  appBar: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backArrow: { fontSize: 34, lineHeight: 36, color: '#000' },
+  title: { fontSize: sp(46), fontWeight: '700', color: '#000', paddingHorizontal: w(40), marginBottom: h(30) },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(40), paddingVertical: h(26) },
+  rowSelected: { backgroundColor: '#F1F1F1' },
+  rowText: { flex: 1, fontSize: sp(30), color: '#000', marginLeft: w(24) },
+  circle: { borderWidth: 1, borderColor: '#000' },
+  button: {
+    backgroundColor: '#FFD12F',
+    borderRadius: 12,
+    marginHorizontal: w(40),
+    marginVertical: h(30),
+    paddingVertical: 14,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  buttonText: { color: '#000', fontSize: sp(30), fontWeight: '600' },
+  errorText: { fontSize: sp(30), color: '#333', marginBottom: 16, textAlign: 'center' },
+});

@@ -1,0 +1,113 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { Registry } from '../../../keelson_core/di/Registry';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import { LanguageUtil } from '../../../keelson_core/utils/LanguageUtil';
+import { ApiService } from '../../../net/ApiService';
+import { CountryCodeModel, CountryLists, type CountryListModel } from '../../../model';
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { Application } from '../../common/Application';
+import { Nav } from '../../routes/Nav';
+import { RouteNames } from '../../routes/RouteNames';
+
+export const FROM_SPLASH = 'isFromSplashPage';
+export const DEFAULT_LANGUAGE_ICON = 'assets/images/Icon1.png';
+
+/** The server's code for an app language: Traditional Chinese is listed as "zh-HK". */
+function serverCodeOf(languageCode: string): string {
+  return languageCode === 'zh-Hant' ? 'zh-HK' : languageCode;
+}
+
+/** The server's language list: an object of code → {name, icon}, in the server's order. */
+export function readLanguageList(data: unknown): CountryCodeModel[] {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return [];
+  const entries: CountryCodeModel[] = [];
+  for (const [code, value] of Object.entries(data as Record<string, unknown>)) {
+    const item = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+    const icon = item.icon;
+    const name = item.name;
+    entries.push(
+      new CountryCodeModel({
+        description: typeof name === 'string' ? name : name === undefined || name === null ? '' : String(name),
+        code,
+        path: icon === 0 || icon === '0' || icon === undefined || icon === null ? DEFAULT_LANGUAGE_ICON : String(icon),
+        isSelected: false,
+      }),
+    );
+  }
+  return entries;
+}
+
+/** State of the language page: the server's list, the selection and confirm. */
+export class LanguagePageState {
+  readonly startMode: boolean;
+  languages: CountryCodeModel[] = [];
+  selected = 0;
+  /** The list could not be loaded; the page offers a retry. */
+  failed = false;
+  loading = false;
+  private confirming = false;
+  private readonly api: ApiService;
+
+  constructor(argument: unknown) {
+    this.startMode = argument === FROM_SPLASH;
+    this.api = Registry.find(ApiService);
+    makeAutoObservable<LanguagePageState, 'api' | 'confirming'>(this, { api: false, confirming: false });
+  }
+
+  async load(): Promise<void> {
+    this.loading = true;
+    this.failed = false;
+    const overlay = LoadingOverlayStore.instance;
+    const showOverlay = !overlay.visible;
+    if (showOverlay) overlay.show(tr('loading'));
+    const result = await this.api.getLanguageList();
+    if (showOverlay) overlay.hide();
+    runInAction(() => {
+      this.loading = false;
+      const list = result.isSuccess ? readLanguageList(result.data) : [];
+      if (list.length === 0) {
+        this.failed = true;
+        return;
+      }
+      const current = serverCodeOf(LanguageUtil.getCurrentLanguage().languageCode);
+      const found = list.findIndex((l) => l.code === current);
+      this.selected = found < 0 ? 0 : found;
+      list.forEach((l, i) => (l.isSelected = i === this.selected));
+      this.languages = list;
+    });
+  }
+
+  select(index: number): void {
+    if (index < 0 || index >= this.languages.length) return;
+    this.languages.forEach((l, i) => (l.isSelected = i === index));
+    this.selected = index;
+    this.languages = [...this.languages];
+  }
+
+  async confirm(): Promise<void> {
+    if (this.confirming) return;
+    const entry = this.languages[this.selected];
+    if (!entry) return;
+    this.confirming = true;
+    try {
+      void Application.instance.saveLanguageObj(entry);
+      // The server's list and the app's languages correspond by position; past the app's three, the first applies.
+      const appLanguage = LanguageUtil.languages[this.selected] ?? LanguageUtil.languages[0];
+      if (appLanguage) LanguageUtil.setLocalModel(appLanguage);
+      if (this.startMode) {
+        await LoadingOverlayStore.instance.during(tr('loading'), async () => {
+          const result = await this.api.countryList({ page: 1, page_size: 100000 });
+          const local = result.isSuccess ? (result.data as CountryListModel | null)?.local : undefined;
+          if (local) void Application.instance.setMyLocalCountryCode(CountryLists.fromJson(local.toJson()));
+        });
+        Nav.offNamed(RouteNames.login);
+      } else {
+        void this.api.changeUserLanguage({ lang: entry.code ?? '' });
+        Nav.back();
+      }
+    } finally {
+      runInAction(() => (this.confirming = false));
+    }
+  }
+}
