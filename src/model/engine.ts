@@ -1,0 +1,533 @@
+/**
+ * The record engine: every JSON record of the app is declared once as a
+ * field table (field name → key and kind, in reading order, plus an optional
+ * writing order) and this module does the reading and writing.
+ *
+ * Reading is lenient and never throws: a missing, null or mistyped value gives
+ * the empty value of its kind, and every real failure is sent, as one line of
+ * text, to `JsonReport`. Writing leaves out unset fields and empty texts and
+ * keeps zeros and false.
+ *
+ * A record made by its plain constructor has every field unset (`undefined`);
+ * one read by `fromJson` holds the empty values ("", 0, false) for missing
+ * keys, so the two stay distinguishable.
+ */
+import { JsonReport } from '../keelson_core/json/JsonReport';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** What a field holds. */
+export type FieldKind = 'text' | 'int' | 'real' | 'flag' | 'record' | 'list' | 'texts';
+
+/** One entry of a field table. `T` is the TypeScript type of the field's value. */
+export interface Field<T> {
+  readonly kind: FieldKind;
+  /** The JSON key; a list read from the first of several keys names them all, the first is written. */
+  readonly keys: readonly string[];
+  readonly ref?: () => RecordClassLike<RecordInstance>;
+  /** Type carrier only; never set. */
+  readonly __value?: T;
+}
+
+export interface RecordInstance {
+  toJson(): JsonObject;
+}
+
+/** A record class as seen by the engine and by other records' field tables. */
+export interface RecordClassLike<R extends RecordInstance> {
+  readonly meta: RecordMeta;
+  fromJson(json: unknown): R;
+}
+
+export interface FieldMeta {
+  readonly name: string;
+  readonly kind: FieldKind;
+  readonly keys: readonly string[];
+  /** The nested record class of a `record` or `list` field. */
+  readonly ref?: () => RecordClassLike<RecordInstance>;
+}
+
+export interface RecordMeta {
+  /** Fields in reading order. */
+  readonly fields: readonly FieldMeta[];
+  /** Fields in writing order. */
+  readonly writes: readonly FieldMeta[];
+}
+
+type Schema = { readonly [name: string]: Field<unknown> };
+
+/** The field values of a record declared by schema `S`; every field may be unset. */
+export type Values<S extends Schema> = {
+  -readonly [K in keyof S]?: S[K] extends Field<infer T> ? T : never;
+};
+
+// ---------------------------------------------------------------------------
+// Field helpers
+
+export const text = (key: string): Field<string> => ({ kind: 'text', keys: [key] });
+/** A 64-bit integer on the server; held as a JS number (safe integers only). */
+export const int = (key: string): Field<number> => ({ kind: 'int', keys: [key] });
+export const real = (key: string): Field<number> => ({ kind: 'real', keys: [key] });
+export const flag = (key: string): Field<boolean> => ({ kind: 'flag', keys: [key] });
+/** A list of JSON strings. */
+export const texts = (key: string): Field<string[]> => ({ kind: 'texts', keys: [key] });
+
+/** A record class, as the field tables name it. */
+type RecordCtor = RecordClassLike<RecordInstance> & (abstract new (...args: never) => RecordInstance);
+
+export function rec<C extends RecordCtor>(key: string, ref: () => C): Field<InstanceType<C>> {
+  return { kind: 'record', keys: [key], ref };
+}
+
+/**
+ * A list of records. Given several keys, the list is read from the first key
+ * that yields one and always written under the first key.
+ */
+export function list<C extends RecordCtor>(
+  key: string | readonly [string, ...string[]],
+  ref: () => C,
+): Field<InstanceType<C>[]> {
+  return { kind: 'list', keys: typeof key === 'string' ? [key] : key, ref };
+}
+
+// ---------------------------------------------------------------------------
+// Reports
+
+const REPORT = 'json parse failed,exception value::';
+const REPORT_REAL = 'json parse failed,exception value:';
+
+/** The text form of any value, as the text reader gives it and as reports show it. */
+function textOf(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      // String(-0) is "0"; whole numbers carry no ".0" (JSON.parse cannot tell 2 from 2.0).
+      return String(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'undefined':
+      return 'null';
+    default:
+      try {
+        const encoded = JSON.stringify(value);
+        return encoded === undefined ? String(value) : encoded;
+      } catch {
+        return String(value);
+      }
+  }
+}
+
+function report(key: string, value: unknown, prefix: string = REPORT): void {
+  JsonReport.report(`${prefix}"${key}":${textOf(value)}`);
+}
+
+// ---------------------------------------------------------------------------
+// Readers of the value kinds
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasKeys(value: Record<string, unknown>): boolean {
+  for (const k in value) {
+    if (Object.prototype.hasOwnProperty.call(value, k)) return true;
+  }
+  return false;
+}
+
+const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+const REAL_TEXT = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/** Parses a decimal (or "0x" hexadecimal) integer text; undefined when it is none or not exact. */
+function parseIntText(source: string): number | undefined {
+  const m = INT_TEXT.exec(source.trim());
+  if (m === null) return undefined;
+  const magnitude = m[2] !== undefined ? parseInt(m[2], 16) : Number(m[3]);
+  if (!Number.isSafeInteger(magnitude)) return undefined;
+  return m[1] === '-' && magnitude !== 0 ? -magnitude : magnitude;
+}
+
+function parseRealText(source: string): number | undefined {
+  const trimmed = source.trim();
+  if (!REAL_TEXT.test(trimmed)) return undefined;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n + 0 : undefined;
+}
+
+function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  return textOf(value);
+}
+
+function readInt(value: unknown, key: string): number {
+  if (typeof value === 'number') {
+    // A whole real (2.0) is the integer 2; a fraction, or a number too large to
+    // hold exactly, is a failure.
+    if (Number.isSafeInteger(value)) return value + 0;
+  } else if (value === undefined || value === null) {
+    return 0;
+  } else if (typeof value === 'string') {
+    const n = parseIntText(value);
+    if (n !== undefined) return n;
+  }
+  report(key, value);
+  return 0;
+}
+
+function readReal(value: unknown, key: string): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : 0;
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'string') {
+    const n = parseRealText(value);
+    if (n !== undefined) return n;
+  }
+  report(key, value, REPORT_REAL);
+  return 0;
+}
+
+function readFlag(value: unknown, key: string): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'number') return value === 1;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  report(key, value);
+  return false;
+}
+
+function decode(source: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(source) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function readNested(value: unknown, field: CompiledField): RecordInstance | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (isObject(value)) return hasKeys(value) ? build(field, value) : undefined;
+  if (typeof value === 'string') {
+    const decoded = decode(value);
+    if (decoded.ok && isObject(decoded.value)) return build(field, decoded.value);
+    report(field.key, value);
+    return undefined;
+  }
+  if (Array.isArray(value)) report(field.key, value);
+  return undefined;
+}
+
+const NOT_A_LIST = Symbol('not a list');
+const FAILED = Symbol('failed');
+
+/**
+ * The list rule: an array (or a text decoding to one) whose elements all pass
+ * `accept` gives the list; any other element fails the whole list (never a
+ * partial list). Values that are no list at all give NOT_A_LIST.
+ */
+function readArray(value: unknown, accept: (element: unknown) => boolean): unknown[] | typeof NOT_A_LIST | typeof FAILED {
+  let array: unknown;
+  if (Array.isArray(value)) {
+    array = value;
+  } else if (typeof value === 'string') {
+    const decoded = decode(value);
+    if (!decoded.ok || !Array.isArray(decoded.value)) return FAILED;
+    array = decoded.value;
+  } else {
+    return NOT_A_LIST;
+  }
+  const elements = array as unknown[];
+  for (let i = 0; i < elements.length; i++) {
+    if (!accept(elements[i])) return FAILED;
+  }
+  return elements;
+}
+
+const isString = (v: unknown): boolean => typeof v === 'string';
+
+function readRecordList(json: Record<string, unknown>, field: CompiledField): RecordInstance[] | undefined {
+  const keys = field.keys;
+  for (let k = 0; k < keys.length; k++) {
+    const key = keys[k];
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    const elements = readArray(value, isObject);
+    if (elements === NOT_A_LIST) continue;
+    if (elements === FAILED) {
+      report(key, value);
+      continue;
+    }
+    const out = new Array<RecordInstance>(elements.length);
+    for (let i = 0; i < elements.length; i++) out[i] = build(field, elements[i] as Record<string, unknown>);
+    return out;
+  }
+  return undefined;
+}
+
+function readTextList(value: unknown, key: string): string[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  const elements = readArray(value, isString);
+  if (elements === NOT_A_LIST) return undefined;
+  if (elements === FAILED) {
+    report(key, value);
+    return undefined;
+  }
+  return (elements as string[]).slice();
+}
+
+// ---------------------------------------------------------------------------
+// Compiled tables
+
+type AnyCtor = new () => RecordInstance;
+
+interface CompiledField extends FieldMeta {
+  /** The first (written) key. */
+  readonly key: string;
+  /** Resolved on first use: the nested record's class and table. */
+  target: { ctor: AnyCtor; table: Compiled } | undefined;
+}
+
+interface Compiled extends RecordMeta {
+  readonly fields: readonly CompiledField[];
+  readonly writes: readonly CompiledField[];
+}
+
+const COMPILED = Symbol('record table');
+
+function tableOf(ctor: unknown): Compiled {
+  return (ctor as { [COMPILED]: Compiled })[COMPILED];
+}
+
+function build(field: CompiledField, json: Record<string, unknown>): RecordInstance {
+  let target = field.target;
+  if (target === undefined) {
+    const ctor = field.ref!() as unknown as AnyCtor;
+    target = { ctor, table: tableOf(ctor) };
+    field.target = target;
+  }
+  return fill(target.table, new target.ctor(), json);
+}
+
+const EMPTY: Record<string, unknown> = Object.freeze({}) as Record<string, unknown>;
+
+function fill(table: Compiled, target: RecordInstance, json: Record<string, unknown>): RecordInstance {
+  const out = target as unknown as Record<string, unknown>;
+  const fields = table.fields;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    const v = json[f.key];
+    switch (f.kind) {
+      case 'text':
+        out[f.name] = typeof v === 'string' ? v : readText(v);
+        break;
+      case 'int':
+        out[f.name] = readInt(v, f.key);
+        break;
+      case 'real':
+        out[f.name] = readReal(v, f.key);
+        break;
+      case 'flag':
+        out[f.name] = typeof v === 'boolean' ? v : readFlag(v, f.key);
+        break;
+      case 'record':
+        out[f.name] = readNested(v, f);
+        break;
+      case 'list':
+        out[f.name] = readRecordList(json, f);
+        break;
+      case 'texts':
+        out[f.name] = readTextList(v, f.key);
+        break;
+    }
+  }
+  return target;
+}
+
+function readTop(ctor: AnyCtor, json: unknown): RecordInstance {
+  const table = tableOf(ctor);
+  const target = new ctor();
+  if (isObject(json)) return fill(table, target, json);
+  // Only the kind of value is named: a whole payload may hold a credential.
+  if (json !== undefined && json !== null) report(ctor.name, Array.isArray(json) ? 'array' : typeof json);
+  return fill(table, target, EMPTY);
+}
+
+function write(table: Compiled, source: RecordInstance): JsonObject {
+  const values = source as unknown as Record<string, unknown>;
+  const out: JsonObject = {};
+  const fields = table.writes;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    const v = values[f.name];
+    if (v === undefined || v === null) continue;
+    switch (f.kind) {
+      case 'text':
+        if (v !== '') out[f.key] = v as string;
+        break;
+      case 'int':
+      case 'real':
+      case 'flag':
+        out[f.key] = v as number | boolean;
+        break;
+      case 'record':
+        out[f.key] = (v as RecordInstance).toJson();
+        break;
+      case 'list': {
+        const rows = v as RecordInstance[];
+        const array = new Array<JsonValue>(rows.length);
+        for (let r = 0; r < rows.length; r++) array[r] = rows[r].toJson();
+        out[f.key] = array;
+        break;
+      }
+      case 'texts':
+        out[f.key] = (v as string[]).slice();
+        break;
+    }
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// Declaring a record
+
+/** The A–Z indexed list's view of a row: the header flag and the group tag. */
+export interface AzRow {
+  /** Whether the list shows the group header above this row; false until the list sets it. */
+  showHeader: boolean;
+  groupTag(): string;
+}
+
+type Ctor<I, V, R extends PropertyKey> = [R] extends [never]
+  ? new (init?: V) => I
+  : new (init: V & { [K in R & keyof V]-?: Exclude<V[K], undefined> }) => I;
+
+export type RecordOf<S extends Schema, G = never> = Values<S> & RecordInstance & ([G] extends [never] ? unknown : AzRow);
+
+/** The base class that `record` gives; a record class extends it and adds nothing but statics. */
+export type RecordBase<S extends Schema, G = never, R extends PropertyKey = never, B = false> = Ctor<
+  RecordOf<S, G>,
+  Values<S>,
+  R
+> & {
+  readonly meta: RecordMeta;
+  /** Reads a record from a decoded JSON object; never throws. */
+  fromJson(json: unknown): RecordOf<S, G>;
+} & (B extends true
+    ? {
+        /** The reply builder handed to the repository: a record read by `fromJson`. */
+        toBean(json: unknown): RecordOf<S, G>;
+      }
+    : unknown);
+
+export interface RecordOptions<S extends Schema, G, R, B> {
+  /** Writing order, when it differs from the reading order: every field exactly once. */
+  writes?: readonly (keyof S & string)[];
+  /** Gives the record a static `toBean` (reply records). */
+  bean?: B;
+  /** Fields that the plain constructor must be given. */
+  required?: readonly R[];
+  /**
+   * Makes the record a row of the A–Z indexed list, grouped by the first
+   * character of this text field ("#" when it is empty or unset).
+   */
+  groupBy?: G;
+  /** Groups by the whole `groupBy` field instead, "-" when it is unset. */
+  groupByWhole?: boolean;
+}
+
+/**
+ * Static functions that work unbound (`repo.get(path, UserProfile.toBean)`)
+ * and build the class they were taken from: the first access on a subclass
+ * makes a function for that subclass and keeps it there.
+ */
+function defineBuilder(base: AnyCtor, name: 'fromJson' | 'toBean'): void {
+  Object.defineProperty(base, name, {
+    configurable: true,
+    get(this: AnyCtor) {
+      const ctor = this;
+      const fn = (json: unknown): RecordInstance => readTop(ctor, json);
+      if (ctor !== base) Object.defineProperty(ctor, name, { value: fn, configurable: true });
+      return fn;
+    },
+  });
+}
+
+export function record<
+  S extends Schema,
+  G extends keyof S & string = never,
+  R extends keyof S & string = never,
+  B extends boolean = false,
+>(schema: S, options: RecordOptions<S, G, R, B> = {}): RecordBase<S, G, R, B> {
+  const fields: CompiledField[] = Object.keys(schema).map((fieldName) => {
+    const f = schema[fieldName];
+    return { name: fieldName, kind: f.kind, keys: f.keys, key: f.keys[0], ref: f.ref, target: undefined };
+  });
+  const byName = new Map(fields.map((f) => [f.name, f]));
+  const writes = options.writes ? options.writes.map((n) => byName.get(n)!) : fields;
+  const table: Compiled = { fields, writes };
+  const groupField = options.groupBy as string | undefined;
+  const groupWhole = options.groupByWhole === true;
+
+  class Rec implements RecordInstance {
+    constructor(init?: object) {
+      if (groupField !== undefined) (this as unknown as AzRow).showHeader = false;
+      if (init !== undefined && init !== null) Object.assign(this, init);
+    }
+
+    toJson(): JsonObject {
+      return write(table, this);
+    }
+  }
+
+  if (groupField !== undefined) {
+    Object.defineProperty(Rec.prototype, 'groupTag', {
+      value: function (this: Record<string, string | undefined>): string {
+        const value = this[groupField];
+        if (groupWhole) return value === undefined ? '-' : value;
+        return firstCharacter(value);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+  Object.defineProperty(Rec, 'meta', { value: table });
+  Object.defineProperty(Rec, COMPILED, { value: table });
+  defineBuilder(Rec, 'fromJson');
+  if (options.bean) defineBuilder(Rec, 'toBean');
+  return Rec as unknown as RecordBase<S, G, R, B>;
+}
+
+/** Field tables of the paged-list envelope, in its two key orders. */
+export function pagedA<C extends RecordCtor>(rows: () => C) {
+  return {
+    currentPage: int('current_page'),
+    lastPage: int('last_page'),
+    perPage: int('per_page'),
+    total: int('total'),
+    lists: list('lists', rows),
+  };
+}
+
+export function pagedB<C extends RecordCtor>(rows: () => C) {
+  return {
+    perPage: int('per_page'),
+    total: int('total'),
+    lastPage: int('last_page'),
+    lists: list('lists', rows),
+    currentPage: int('current_page'),
+  };
+}
+
+/** Field tables of the three label/value row shapes (all texts), in their key orders. */
+export const labelValue = () => ({ label: text('label'), value: text('value') });
+export const labelValueType = () => ({ label: text('label'), value: text('value'), type: text('type') });
+export const labelTypeValue = () => ({ label: text('label'), type: text('type'), value: text('value') });
+
+/** The first character of a text (a whole code point), or "#" for the empty text. */
+export function firstCharacter(value: string | undefined): string {
+  if (!value) return '#';
+  const code = value.codePointAt(0)!;
+  return String.fromCodePoint(code);
+}
