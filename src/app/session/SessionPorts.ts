@@ -32,26 +32,31 @@ export interface NavigationPort {
   pushAndRemoveUntil(route: string, keep: string): void;
 }
 
+/** The open dialog as a button's action sees it. */
+export interface OpenDialogHandle {
+  close(): void;
+}
+
+/** A button's action; the dialog closes only when the action closes it. */
+export type DialogButtonAction = (dialog: OpenDialogHandle) => void;
+
 export interface SingleButtonDialog {
   message: string;
   buttonText: string;
-  /** Runs on the button; the dialog closes only when this calls `DialogPort.close`. */
-  onPressed: () => void;
+  onPressed: DialogButtonAction;
 }
 
 export interface ConfirmCancelDialog {
   titleText: string;
   confirmButtonText: string;
   cancelButtonText: string;
-  onTap: () => void;
-  onCancelTap: () => void;
+  onTap: DialogButtonAction;
+  onCancelTap: DialogButtonAction;
 }
 
 export interface DialogPort {
   showSingleButtonDialog(dialog: SingleButtonDialog): void;
   showConfirmCancelDialog(dialog: ConfirmCancelDialog): void;
-  /** Closes the dialog on top. */
-  close(): void;
 }
 
 export interface LoadingPort {
@@ -137,16 +142,19 @@ export class RecordingDialogs implements DialogPort {
     this.shown.push(d);
     this.open.push(d);
   }
-  close(): void {
-    this.open.pop();
-  }
   /** Taps the button with this label on the dialog on top. */
   press(label: string): void {
     const top = this.open[this.open.length - 1];
     if (!top) throw new Error('no dialog is open');
-    if (top.kind === 'single' && top.buttonText === label) top.onPressed();
-    else if (top.kind === 'confirmCancel' && top.confirmButtonText === label) top.onTap();
-    else if (top.kind === 'confirmCancel' && top.cancelButtonText === label) top.onCancelTap();
+    const handle: OpenDialogHandle = {
+      close: () => {
+        const at = this.open.indexOf(top);
+        if (at >= 0) this.open.splice(at, 1);
+      },
+    };
+    if (top.kind === 'single' && top.buttonText === label) top.onPressed(handle);
+    else if (top.kind === 'confirmCancel' && top.confirmButtonText === label) top.onTap(handle);
+    else if (top.kind === 'confirmCancel' && top.cancelButtonText === label) top.onCancelTap(handle);
     else throw new Error(`no button "${label}"`);
   }
 }

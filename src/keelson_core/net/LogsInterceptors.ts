@@ -1,0 +1,80 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { HttpInterceptor } from './HttpInterceptor';
+import { logger } from './NetLogger';
+import { redactHeaders, redactText, redactUrl, redactedText } from './Redact';
+
+/**
+ * Where the log interceptor keeps its day file. The app installs a host that
+ * knows the app directory; without one (plain-logic tests, the web build)
+ * nothing is created.
+ */
+export interface LogFileHost {
+  /** Makes sure the directory and the empty file inside it exist. */
+  ensureFile(directory: string, fileName: string): Promise<void>;
+}
+
+let fileHost: LogFileHost | null = null;
+
+export const LOG_RECORDER_DIR = 'LogRecorder';
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** The local date as "yyyy-MM-dd". */
+export function dayFileName(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  const base = config.baseURL ?? '';
+  const url = config.url ?? '';
+  return /^[a-z]+:\/\//i.test(url) ? url : `${base}${url}`;
+}
+
+/**
+ * The chain's log link: it hands requests, answers and failures on unchanged,
+ * writing a masked debug line for each when a debug sink is installed.
+ * Building it prepares the day's (empty) log-recorder file.
+ */
+export class LogsInterceptors extends HttpInterceptor {
+  static setFileHost(host: LogFileHost | null): void {
+    fileHost = host;
+  }
+
+  constructor() {
+    super();
+    const host = fileHost;
+    if (host) {
+      host.ensureFile(LOG_RECORDER_DIR, dayFileName()).catch(() => {
+        // No app directory or no write access: the day file is only a marker.
+      });
+    }
+  }
+
+  override onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (logger.enabled) {
+      const headers = redactHeaders(config.headers as unknown as Record<string, unknown>);
+      logger.debug(`--> ${(config.method ?? 'get').toUpperCase()} ${redactUrl(fullUrl(config))} headers=${JSON.stringify(headers)}`);
+      if (config.data !== undefined) logger.debug(`    body=${redactedText(config.data)}`);
+    }
+    return config;
+  }
+
+  override onResponse(response: AxiosResponse): AxiosResponse {
+    if (logger.enabled) {
+      logger.debug(`<-- ${response.status} ${redactUrl(fullUrl(response.config))} body=${redactedText(response.data)}`);
+    }
+    return response;
+  }
+
+  override onError(error: unknown): never {
+    if (logger.enabled) {
+      const e = error as { config?: InternalAxiosRequestConfig; message?: string; response?: { status?: number } };
+      logger.debug(`<-- failed ${e.response?.status ?? ''} ${redactUrl(fullUrl(e.config))}: ${redactText(String(e.message ?? error))}`);
+    }
+    throw error;
+  }
+}

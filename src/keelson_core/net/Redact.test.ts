@@ -1,0 +1,62 @@
+import { redactHeaders, redactText, redactUrl, redactValue } from './Redact';
+
+describe('masking credentials', () => {
+  test('the token query is masked, other keys keep their values and order', () => {
+    expect(redactUrl('http://h/api?page=2&os=web&t=1700000000&token=Bearer%20abc#f')).toBe(
+      'http://h/api?page=2&os=web&t=1700000000&token=***#f',
+    );
+    expect(redactUrl('/p/no-query')).toBe('/p/no-query');
+  });
+
+  test('credential headers are masked', () => {
+    expect(redactHeaders({ Authorization: 'Bearer abc', 'x-language': 'en', 'X-Auth-Token': 'zz', Cookie: 's=1' })).toEqual({
+      Authorization: 'Bearer ***',
+      'x-language': 'en',
+      'X-Auth-Token': '***',
+      Cookie: '***',
+    });
+  });
+
+  test('secret body fields are masked at any depth; the rest stays', () => {
+    const body = {
+      phone: '123',
+      password: 'p1',
+      new_password: 'p2',
+      current_pin: '1234',
+      isVerifyPin: true,
+      data: { token: 'tk', user: { id: '7', name: 'N' } },
+      list: [{ secret: 's' }],
+      empty_pin: '',
+    };
+    expect(redactValue(body)).toEqual({
+      phone: '123',
+      password: '***',
+      new_password: '***',
+      current_pin: '***',
+      isVerifyPin: '***',
+      data: { token: '***', user: { id: '7', name: 'N' } },
+      list: [{ secret: '***' }],
+      empty_pin: '',
+    });
+  });
+
+  test('a record is read through toJson; a multipart form shows field names', () => {
+    const record = { toJson: () => ({ token: 'tk', id: 1 }) };
+    expect(redactValue(record)).toEqual({ token: '***', id: 1 });
+    const form = new FormData();
+    form.append('pin', '1234');
+    form.append('file', new Blob(['x']), 'a.png');
+    form.append('name', 'n');
+    expect(redactValue(form)).toEqual({ pin: '***', file: '[file]', name: 'n' });
+  });
+
+  test.each([
+    ['phone=1&password=abc&current_pin=9', 'phone=1&password=***&current_pin=***'],
+    ['failed: Authorization: Bearer 0123abcd rejected', 'failed: Authorization: Bearer *** rejected'],
+    ['{"token":"abc","code":0,"pin":1234}', '{"token":"***","code":0,"pin":"***"}'],
+    ['GET /x?token=Bearer%20abc&t=1', 'GET /x?token=***&t=1'],
+    ['nothing secret here', 'nothing secret here'],
+  ])('free text %j', (text, masked) => {
+    expect(redactText(text)).toBe(masked);
+  });
+});

@@ -1,0 +1,277 @@
+import { Application } from '../app/common/Application';
+import { LOGIN_ROUTE, SessionManager } from '../app/session/SessionManager';
+import type { RecordingDialogs, RecordingNavigation, RecordingRealtime } from '../app/session/SessionPorts';
+import { Translator } from '../keelson_core/i18n/Translator';
+import type { ResultData } from '../keelson_core/net/ResultData';
+import { BUILD_FAILED_MESSAGE, BaseRepository } from './BaseRepository';
+import { HttpManager } from './HttpManager';
+import { MERCHANT_MAIN_ROUTE, REGISTER_ROUTE, SECURITY_ROUTE } from './ToastExt';
+import { freshAppState, type AppState } from './testing/appState';
+import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
+
+// The app settings read build-time variables that only the bundler fills in.
+jest.mock('../app/config/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
+
+const TIMEOUT_TEXT = 'Login timed out, please login again.';
+const SERVER_MSG = 'server says';
+const PAYLOAD = 'payload text';
+
+let server: RecordingServer;
+let repo: BaseRepository;
+let state: AppState;
+
+beforeAll(async () => {
+  Translator.install(
+    { en_US: { yourSessionHasBeenTimeOut: TIMEOUT_TEXT, register: 'Register', cancel: 'Cancel' } },
+    'en_US',
+  );
+  server = await startRecordingServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  state = await freshAppState({ token: 'tok', uid: '7' });
+  nav().stack = ['/page/MainPage', '/page/some/FormPage'];
+  repo = new BaseRepository(new HttpManager({ baseUrl: server.url, platformOs: () => 'web' }));
+});
+
+const nav = () => state.ports.navigation as RecordingNavigation;
+const dialogs = () => state.ports.dialogs as RecordingDialogs;
+const realtime = () => state.ports.realtime as RecordingRealtime;
+
+function answer(code: number, data: unknown, msg = SERVER_MSG): void {
+  server.respond(() => ({ body: { code, msg, data } }));
+}
+
+const builder = (json: Record<string, unknown>) => ({ built: json });
+type Op = 'get' | 'getList' | 'postData' | 'putData' | 'postFileData' | 'deleteData';
+
+function run(op: Op): Promise<ResultData<unknown>> {
+  switch (op) {
+    case 'get':
+      return repo.get('/p', {}, { builder });
+    case 'getList':
+      return repo.getList('/p', builder, {});
+    case 'postData':
+      return repo.postData('/p', {}, { builder });
+    case 'putData':
+      return repo.putData('/p', {}, { builder });
+    case 'postFileData':
+      return repo.postFileData('/p', new FormData(), { builder });
+    case 'deleteData':
+      return repo.deleteData('/p');
+  }
+}
+
+function signedOut(): boolean {
+  return !Application.instance.isLogin() && nav().stack.join() === LOGIN_ROUTE;
+}
+
+interface Outcome {
+  toast?: string;
+  dialog?: string;
+  out?: boolean;
+}
+
+const none: Outcome = {};
+const toastMsg: Outcome = { toast: SERVER_MSG };
+const dialogMsg: Outcome = { dialog: SERVER_MSG };
+const dialogPayload: Outcome = { dialog: PAYLOAD };
+
+// code → outcome for get, getList, postData, putData, postFileData, deleteData
+const policy: [number, Outcome, Outcome, Outcome, Outcome][] = [
+  [0, none, none, none, none],
+  [200, none, none, none, none],
+  [102, { toast: SERVER_MSG, out: true }, none, { out: true }, { toast: SERVER_MSG, out: true }],
+  [401, { toast: TIMEOUT_TEXT, out: true }, none, dialogPayload, toastMsg],
+  [307, toastMsg, none, dialogMsg, toastMsg],
+  [309, toastMsg, none, dialogMsg, toastMsg],
+  [-10, toastMsg, none, dialogMsg, toastMsg],
+  [-27, toastMsg, none, dialogMsg, toastMsg],
+  [-5, toastMsg, none, dialogPayload, toastMsg],
+  [422, toastMsg, none, dialogPayload, toastMsg],
+];
+
+const cases = policy.flatMap(([code, get, getList, post, write]) => [
+  { code, op: 'get' as Op, expected: get },
+  { code, op: 'getList' as Op, expected: getList },
+  { code, op: 'postData' as Op, expected: post },
+  { code, op: 'putData' as Op, expected: write },
+  { code, op: 'postFileData' as Op, expected: write },
+  { code, op: 'deleteData' as Op, expected: write },
+]);
+
+describe('result policy', () => {
+  test.each(cases)('code $code on $op', async ({ code, op, expected }) => {
+    const success = code === 0 || code === 200;
+    answer(code, success ? { a: 1 } : PAYLOAD);
+    const result = await run(op);
+
+    expect(result.code).toBe(code);
+    expect(state.toasts).toEqual(expected.toast ? [expected.toast] : []);
+    expect(dialogs().shown.map((d) => (d.kind === 'single' ? d.message : d.titleText))).toEqual(
+      expected.dialog ? [expected.dialog] : [],
+    );
+    expect(signedOut()).toBe(expected.out ?? false);
+    if (expected.out) {
+      expect(realtime().calls).toEqual(['unsubscribeAllPusherChannel', 'unsetOnlineMerchantChannel']);
+      expect(Application.instance.isLogOut).toBe(true);
+    } else {
+      expect(Application.instance.isLogin()).toBe(true);
+      expect(realtime().calls).toEqual([]);
+    }
+
+    if (op === 'getList') expect(result.data).toBeNull();
+    else if (success && op !== 'deleteData') expect(result.data).toEqual({ built: { a: 1 } });
+    else if (!success) expect(result.data).toBe(PAYLOAD);
+  });
+});
+
+describe('building records', () => {
+  test.each([
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a text', 'x'],
+  ])('a single-record read whose payload is %s gives -3 with the apology and shows nothing', async (_n, data) => {
+    answer(0, data);
+    const result = await repo.get('/p', {}, { builder });
+    expect(result.code).toBe(-3);
+    expect(result.msg).toBe(BUILD_FAILED_MESSAGE);
+    expect(state.toasts).toEqual([]);
+  });
+
+  test('a builder that throws on a form post gives -3 and no dialog', async () => {
+    answer(200, { a: 1 });
+    const result = await repo.postData('/p', {}, {
+      builder: () => {
+        throw new Error('bad');
+      },
+    });
+    expect(result.code).toBe(-3);
+    expect(dialogs().shown).toEqual([]);
+  });
+
+  test('without a builder the payload stays as decoded', async () => {
+    answer(0, { '1': 'Deposit', '2': 'Withdraw' });
+    expect((await repo.get('/p')).data).toEqual({ '1': 'Deposit', '2': 'Withdraw' });
+  });
+
+  test.each([
+    ['an array under "items"', { items: [{ n: 1 }, { n: 2 }] }, 0, [{ built: { n: 1 } }, { built: { n: 2 } }]],
+    ['a JSON text under "items"', { items: '[{"n":1}]' }, 0, [{ built: { n: 1 } }]],
+    ['the array under another key', { list: [{ n: 1 }] }, 0, null],
+    ['an item that is not an object', { items: [{ n: 1 }, 3] }, 0, null],
+    ['a bare array', [{ n: 1 }], 0, [{ built: { n: 1 } }]],
+    ['a bare array with a bad item', [{ n: 1 }, 'x'], -3, null],
+  ])('a list read of %s', async (_n, data, code, list) => {
+    answer(0, data);
+    const result = await repo.getList('/p', builder);
+    expect(result.code).toBe(code);
+    expect(result.data).toEqual(list);
+    expect(state.toasts).toEqual([]);
+  });
+});
+
+describe('error dialog of a failed form post', () => {
+  test('a payload map with "message" shows that text with OK', async () => {
+    answer(422, { message: 'The amount is too small.' });
+    await repo.postData('/p');
+    expect(dialogs().open).toMatchObject([{ kind: 'single', message: 'The amount is too small.', buttonText: 'OK' }]);
+    dialogs().press('OK');
+    expect(dialogs().open).toEqual([]);
+    expect(nav().calls).toEqual([]);
+  });
+
+  test('a list payload shows its items separated by a blank line', async () => {
+    answer(422, ['First problem.', 'Second problem.']);
+    await repo.postData('/p');
+    expect(dialogs().open[0]).toMatchObject({ message: 'First problem.\n\nSecond problem.' });
+  });
+
+  test.each([
+    ['null', null],
+    ['a number', 5],
+    ['a map without "message"', { errors: ['x'] }],
+  ])('a payload that is %s shows nothing', async (_n, data) => {
+    answer(400, data);
+    await repo.postData('/p');
+    expect(dialogs().shown).toEqual([]);
+  });
+
+  test('code 307: OK closes the dialog and the page below it, except on the merchant desk', async () => {
+    answer(307, null, 'You are not a merchant yet.');
+    await repo.postData('/p');
+    dialogs().press('OK');
+    expect(nav().stack).toEqual(['/page/MainPage']);
+
+    nav().stack = ['/page/MainPage', MERCHANT_MAIN_ROUTE];
+    await repo.postData('/p');
+    dialogs().press('OK');
+    expect(nav().stack).toEqual(['/page/MainPage', MERCHANT_MAIN_ROUTE]);
+  });
+
+  test('code 309: OK opens the security page once', async () => {
+    answer(309, null, 'Set your PIN first.');
+    await repo.postData('/p');
+    dialogs().press('OK');
+    expect(nav().currentRoute()).toBe(SECURITY_ROUTE);
+    await repo.postData('/p');
+    dialogs().press('OK');
+    expect(nav().stack.filter((r) => r === SECURITY_ROUTE)).toHaveLength(1);
+  });
+
+  test.each([
+    ['as the payload of an ordinary refusal', 422, 'User does not exists', SERVER_MSG],
+    ['as the message of code -10', -10, null, 'User does not exists'],
+  ])('"User does not exists" %s asks to register', async (_n, code, data, msg) => {
+    nav().stack = [LOGIN_ROUTE, '/page/login/LoginPasswordPage'];
+    answer(code, data, msg);
+    await repo.postData('/p');
+    expect(dialogs().open[0]).toMatchObject({ kind: 'confirmCancel', titleText: 'User does not exists', confirmButtonText: 'Register', cancelButtonText: 'Cancel' });
+    dialogs().press('Register');
+    expect(nav().stack).toEqual([LOGIN_ROUTE, REGISTER_ROUTE]);
+    expect(dialogs().open).toEqual([]);
+
+    await repo.postData('/p');
+    dialogs().press('Cancel');
+    expect(nav().stack).toEqual([LOGIN_ROUTE]);
+  });
+
+  test('a refused post shows the client text of an HTTP failure', async () => {
+    server.respond(() => ({ status: 500, body: { code: 1, msg: 'hidden' } }));
+    await repo.postData('/p');
+    expect(dialogs().open[0]).toMatchObject({ message: 'Http status error [500]' });
+  });
+});
+
+describe('sign-out from replies', () => {
+  test('several 401 and 102 replies at once sign out once', async () => {
+    server.respond((req) => ({ body: { code: req.method === 'GET' ? 401 : 102, msg: SERVER_MSG, data: null } }));
+    const results = await Promise.all([repo.get('/a'), repo.get('/b'), repo.putData('/c', {}), repo.deleteData('/d'), repo.postData('/e')]);
+    expect(results.map((r) => r.code)).toEqual([401, 401, 102, 102, 102]);
+    expect(realtime().calls).toEqual(['unsubscribeAllPusherChannel', 'unsetOnlineMerchantChannel']);
+    expect(nav().calls).toEqual([`resetTo:${LOGIN_ROUTE}`]);
+    expect(state.toasts).toHaveLength(1);
+  });
+
+  test('a request sent after a sign-out can sign out again', async () => {
+    answer(401, null);
+    await repo.get('/a');
+    nav().stack = [LOGIN_ROUTE, '/page/register/RegisterPage'];
+    const before = SessionManager.generation;
+    await repo.get('/b');
+    expect(SessionManager.generation).toBe(before + 1);
+    expect(nav().stack).toEqual([LOGIN_ROUTE]);
+    expect(state.toasts).toEqual([TIMEOUT_TEXT, TIMEOUT_TEXT]);
+  });
+});
+
+describe('failures on screen', () => {
+  test('a read that cannot reach the server toasts "Disconnected Network"', async () => {
+    const offline = new BaseRepository(new HttpManager({ baseUrl: 'http://127.0.0.1:9' }));
+    const result = await offline.get('/p');
+    expect(result.code).toBe(666);
+    expect(state.toasts).toEqual(['Disconnected Network']);
+  });
+});

@@ -1,0 +1,89 @@
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { Application } from '../app/common/Application';
+import { LOGIN_ROUTE } from '../app/session/SessionManager';
+import type { RecordingDialogs, RecordingNavigation } from '../app/session/SessionPorts';
+import { LoginModel, UserProfile } from '../model';
+import { ApiService } from './ApiService';
+import { HttpManager } from './HttpManager';
+import { freshAppState, type AppState } from './testing/appState';
+
+// The app settings read build-time variables that only the bundler fills in.
+jest.mock('../app/config/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
+
+let sb: Sandbox;
+let api: ApiService;
+let state: AppState;
+
+const demo = { type: 'phone', phone_country: 'KH', phone: '12345678', password: 'Demo1234', device_id: 'd1', device_name: 'Test' };
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${sb.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function signIn(): Promise<LoginModel> {
+  const result = await api.login(demo);
+  expect(result.code).toBe(0);
+  await Application.instance.saveAccount(result.data);
+  return result.data;
+}
+
+beforeAll(async () => {
+  sb = await startSandbox({ quiet: true });
+});
+
+afterAll(() => sb.close());
+
+beforeEach(async () => {
+  state = await freshAppState();
+  await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
+  api = new ApiService(new HttpManager({ baseUrl: sb.url, platformOs: () => 'web' }));
+});
+
+test('sign-in gives a login record, and the profile read with its token gives the user', async () => {
+  const login = await signIn();
+  expect(login).toBeInstanceOf(LoginModel);
+  expect(login.token).toMatch(/^[0-9a-f]{64}$/);
+  expect(login.user?.id).toBe('1');
+
+  const profile = await api.getUserProfile();
+  expect(profile.code).toBe(0);
+  expect(profile.data).toBeInstanceOf(UserProfile);
+  expect([profile.data.id, profile.data.mainWallet]).toEqual(['1', 'USD']);
+
+  const calls = (await control('/__sandbox/calls?path=/api/v2/app/user/profile')) as { calls: { bearer: boolean; query: Record<string, string> }[] };
+  expect(calls.calls.at(-1)).toMatchObject({ bearer: true, query: { os: 'web', token: '[hidden]' } });
+});
+
+test('a wrong password is shown in the error dialog, and an unknown user asks to register', async () => {
+  await api.login({ ...demo, password: 'nope' });
+  expect((state.ports.dialogs as RecordingDialogs).open[0]).toMatchObject({ kind: 'single', message: 'Incorrect password' });
+  await api.login({ ...demo, phone: '99999999' });
+  expect((state.ports.dialogs as RecordingDialogs).open[1]).toMatchObject({ kind: 'confirmCancel', titleText: 'User does not exists' });
+});
+
+test.each([
+  ['http500', {}, 500, 'Http status error [500]'],
+  ['notJson', {}, -9, 'serverException'],
+])('a %s fault on the profile read', async (kind, extra, code, msg) => {
+  await signIn();
+  await control('/__sandbox/faults', { path: '/api/v2/app/user/profile', kind, ...extra });
+  const result = await api.getUserProfile();
+  expect([result.code, result.msg]).toEqual([code, msg]);
+  expect(result.isSuccess).toBe(false);
+  expect(state.toasts).toEqual([msg]);
+  expect(Application.instance.isLogin()).toBe(true);
+});
+
+test('a read refused as unauthenticated signs the user out', async () => {
+  const nav = state.ports.navigation as RecordingNavigation;
+  nav.stack = ['/page/MainPage'];
+  const result = await api.getUserProfile();
+  expect(result.code).toBe(401);
+  expect(nav.stack).toEqual([LOGIN_ROUTE]);
+  expect(Application.instance.isLogOut).toBe(true);
+});
