@@ -16,6 +16,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       transformIgnorePatterns: ['/node_modules/'],
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/scripts/jest/expo-env.js' },
     },
     {
       displayName: 'ui',

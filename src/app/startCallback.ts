@@ -2,9 +2,11 @@ import { Registry } from '../keelson_core/di/Registry';
 import { ApiService } from '../net/ApiService';
 import { LoadingOverlayStore } from '../ui/overlayStore';
 import { startState } from './startState';
+import { wireServices } from './wireServices';
 
 /** Runs once the store is open: the back-end service, the root app, the overlay. */
 export async function startCallback(): Promise<void> {
+  wireServices();
   Registry.put(ApiService, new ApiService(), { permanent: true });
   startState.setReady();
   LoadingOverlayStore.instance.setPassThrough(false);

@@ -1,0 +1,2 @@
+// Plain-Node tests read build-time settings straight from the environment.
+module.exports = { env: process.env };
