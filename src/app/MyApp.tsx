@@ -9,6 +9,7 @@ import { LanguageUtil } from '../keelson_core/utils/LanguageUtil';
 import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
 import { NotificationManager } from '../features/realtime/NotificationManager';
 import { PusherManager } from '../features/realtime/PusherManager';
+import { DialogHost } from '../ui/dialogs/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { ToastStore } from '../ui/overlayStore';
@@ -75,6 +76,7 @@ export function MyApp() {
           }}
         >
           <RootNavigator />
+          <DialogHost />
           <LoadingOverlay />
         </View>
         <ToastHost />

@@ -1,5 +1,6 @@
 import { Registry } from '../keelson_core/di/Registry';
 import { ApiService } from '../net/ApiService';
+import { installAppUiConfig } from '../ui/components/AppUiConfig';
 import { LoadingOverlayStore } from '../ui/overlayStore';
 import { startState } from './startState';
 import { wireServices } from './wireServices';
@@ -9,5 +10,6 @@ export async function startCallback(): Promise<void> {
   wireServices();
   Registry.put(ApiService, new ApiService(), { permanent: true });
   startState.setReady();
+  installAppUiConfig();
   LoadingOverlayStore.instance.setPassThrough(false);
 }

@@ -5,6 +5,7 @@ import { PusherManager } from '../features/realtime/PusherManager';
 import { PushClients } from '../features/realtime/push/PushClients';
 import { logger } from '../keelson_core/net/NetLogger';
 import { ConnectivityHost } from '../net/Connectivity';
+import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { LoadingOverlayStore } from '../ui/overlayStore';
 import { SessionPorts } from './session/SessionPorts';
 import { Nav } from './routes/Nav';
@@ -36,6 +37,18 @@ export function wireServices(): void {
       pushAndRemoveUntil: (route, keep) => Nav.offNamedUntil(route, keep),
     },
     loading: { dismissAll: () => LoadingOverlayStore.instance.dismissAll() },
+    dialogs: {
+      showSingleButtonDialog: (d) =>
+        void DialogUtils.instance.showSingleButtonDialog(d.onPressed, d.message, { buttonText: d.buttonText }),
+      showConfirmCancelDialog: (d) =>
+        void DialogUtils.instance.showConfirmCancelDialog({
+          titleText: d.titleText,
+          confirmButtonText: d.confirmButtonText,
+          cancelButtonText: d.cancelButtonText,
+          onTap: d.onTap,
+          onCancelTap: d.onCancelTap,
+        }),
+    },
   });
   // Created here so that their first use never races start-up.
   void CustomApnsManager.instance;

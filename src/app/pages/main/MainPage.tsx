@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -10,6 +10,8 @@ import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { PusherManager } from '../../../features/realtime/PusherManager';
 import { Application } from '../../common/Application';
+import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
+import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { MainController } from './MainController';
 
 export const DOUBLE_BACK_MS = 1000;
@@ -37,29 +39,12 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
-/** The tab pages of wallet, market and account come with their features; until then each shows the empty view. */
+/** The wallet, market and account tab pages come with their features; until then each shows the empty view. */
 function TabPlaceholder({ name }: { name: string }) {
-  const t = useTr();
+  const tr = useTr();
   return (
     <View style={styles.placeholder} testID={`tab-${name}`}>
-      <Text style={styles.placeholderText}>{t('noData')}</Text>
-    </View>
-  );
-}
-
-/** Builds a child the first time its index is selected and keeps it; only the selected one is shown. */
-function LazyStack({ index, children }: { index: number; children: ReactNode[] }) {
-  const [built, setBuilt] = useState<Set<number>>(() => new Set([index]));
-  if (!built.has(index)) setBuilt(new Set(built).add(index));
-  return (
-    <View style={styles.stack}>
-      {children.map((child, i) =>
-        built.has(i) ? (
-          <View key={i} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]} pointerEvents={i === index ? 'auto' : 'none'}>
-            {child}
-          </View>
-        ) : null,
-      )}
+      <ShowEmptyPage text={tr('noData')} />
     </View>
   );
 }
@@ -91,11 +76,13 @@ export const MainPage = observer(function MainPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <LazyStack index={controller.tabIndex}>
-        {TAB_KEYS.map((key) => (
-          <TabPlaceholder key={key} name={key} />
-        ))}
-      </LazyStack>
+      <View style={styles.stack}>
+        <LazyIndexedStack
+          index={controller.tabIndex}
+          itemCount={TAB_KEYS.length}
+          itemBuilder={(i) => <TabPlaceholder name={TAB_KEYS[i]} />}
+        />
+      </View>
       <View style={styles.bar} accessibilityRole="tablist">
         {TAB_KEYS.map((key, index) => (
           <Pressable
@@ -118,9 +105,7 @@ export const MainPage = observer(function MainPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   stack: { flex: 1 },
-  hidden: { display: 'none' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { color: '#AEAEAE', fontSize: 15 },
+  placeholder: { flex: 1 },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',

@@ -9,6 +9,8 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { CountryCodeModel } from '../../../model';
 import { Nav } from '../../routes/Nav';
 import { useRouteArgument } from '../../routes/RouteHost';
+import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { DEFAULT_LANGUAGE_ICON, LanguagePageState } from './LanguagePageState';
 
 function GlobeIcon({ size }: { size: number }) {
@@ -76,24 +78,16 @@ export const LanguagePage = observer(function LanguagePage() {
     return (
       <SafeAreaView style={[styles.page, styles.centre]}>
         <Text style={styles.errorText}>{tr('requestError')}</Text>
-        <Pressable accessibilityRole="button" testID="language-retry" style={styles.button} onPress={() => void state.load()}>
-          <Text style={styles.buttonText}>{tr('tryAgain')}</Text>
-        </Pressable>
+        <View style={styles.footer}>
+          <CustomYellowButton testID="language-retry" text={tr('tryAgain')} onPress={() => void state.load()} />
+        </View>
       </SafeAreaView>
     );
   }
 
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.appBar}>
-        {Nav.canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} style={styles.back}>
-            <Text style={styles.backArrow}>‹</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.back} />
-        )}
-      </View>
+      {CustomAppBar.get({ isShowBack: Nav.canGoBack(), backgroundColor: '#FFFFFF' })}
       <Text style={styles.title} accessibilityRole="header">
         {tr('selectLanguage')}
       </Text>
@@ -102,9 +96,9 @@ export const LanguagePage = observer(function LanguagePage() {
           <LanguageRow key={entry.code ?? index} entry={entry} onPress={() => state.select(index)} />
         ))}
       </ScrollView>
-      <Pressable accessibilityRole="button" testID="language-confirm" style={styles.button} onPress={() => void state.confirm()}>
-        <Text style={styles.buttonText}>{tr('confirm')}</Text>
-      </Pressable>
+      <View style={styles.footer}>
+        <CustomYellowButton testID="language-confirm" text={tr('confirm')} onPress={() => void state.confirm()} />
+      </View>
     </SafeAreaView>
   );
 });
@@ -112,24 +106,12 @@ export const LanguagePage = observer(function LanguagePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  appBar: { height: 48, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { fontSize: 34, lineHeight: 36, color: '#000' },
   title: { fontSize: sp(46), fontWeight: '700', color: '#000', paddingHorizontal: w(40), marginBottom: h(30) },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(40), paddingVertical: h(26) },
   rowSelected: { backgroundColor: '#F1F1F1' },
   rowText: { flex: 1, fontSize: sp(30), color: '#000', marginLeft: w(24) },
   circle: { borderWidth: 1, borderColor: '#000' },
-  button: {
-    backgroundColor: '#FFD12F',
-    borderRadius: 12,
-    marginHorizontal: w(40),
-    marginVertical: h(30),
-    paddingVertical: 14,
-    alignItems: 'center',
-    alignSelf: 'stretch',
-  },
-  buttonText: { color: '#000', fontSize: sp(30), fontWeight: '600' },
+  footer: { paddingHorizontal: w(40), paddingVertical: h(30), alignSelf: 'stretch' },
   errorText: { fontSize: sp(30), color: '#333', marginBottom: 16, textAlign: 'center' },
 });

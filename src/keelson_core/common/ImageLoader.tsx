@@ -1,0 +1,161 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, Image, Platform, View, type ImageResizeMode, type LayoutChangeEvent } from 'react-native';
+
+import { fileUri, hasRing, isWebAddress, ovalSide, plainSize } from './ImageSource';
+
+/** How the picture fills its box. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'center';
+
+export interface ImageLoaderProps {
+  image: string;
+  fit?: ImageFit;
+  width?: number;
+  height?: number;
+  /** Circle kind: the avatar's radius. */
+  radius?: number;
+  ringWidth?: number;
+  ringColor?: string;
+  /** 0 plain, 1 circle. */
+  kind?: 0 | 1;
+  /** Shown while a web picture loads; nothing by default. */
+  placeholder?: ReactNode;
+  /** Shown when the picture cannot be loaded; an empty box by default. */
+  fallback?: ReactNode;
+  testID?: string;
+}
+
+const FADE_IN_MS = 500;
+
+function resizeModeOf(fit: ImageFit | undefined): ImageResizeMode {
+  switch (fit) {
+    case 'contain':
+      return 'contain';
+    case 'fill':
+      return 'stretch';
+    case 'none':
+    case 'center':
+      return 'center';
+    default:
+      return 'cover';
+  }
+}
+
+interface PictureProps {
+  image: string;
+  fit?: ImageFit;
+  width: number | undefined;
+  height: number | undefined;
+  borderRadius?: number | string;
+  placeholder?: ReactNode;
+  fallback?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A picture from the network (the platform caches it) or from a local file.
+ * A web picture fades in once loaded; one that fails, like a file that cannot
+ * be read, leaves its box empty unless a fallback is given.
+ */
+function Picture({ image, fit, width, height, borderRadius, placeholder, fallback, testID }: PictureProps) {
+  const web = isWebAddress(image);
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(web ? 0 : 1));
+
+  const box = { width, height, borderRadius, overflow: 'hidden' as const };
+  if (image === '' || failed) {
+    return <View style={box} testID={testID}>{failed ? fallback : null}</View>;
+  }
+  const uri = web ? image : fileUri(image);
+  return (
+    <View style={box} testID={testID}>
+      {web && !loaded ? placeholder : null}
+      <Animated.View style={[{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }, { opacity }]}>
+        <Image
+          source={{ uri, cache: 'force-cache' }}
+          resizeMode={resizeModeOf(fit)}
+          style={{ width: '100%', height: '100%' }}
+          accessibilityIgnoresInvertColors
+          onLoad={() => {
+            setLoaded(true);
+            if (web) Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+          }}
+          onError={() => setFailed(true)}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * Shows a picture given as one text: a web address or a file path, plain or
+ * cut to a circle (with an optional ring). Any other text shows an empty box.
+ */
+export function ImageLoader(props: ImageLoaderProps) {
+  const { image, fit, width, height, radius, ringWidth, ringColor, kind = 0, placeholder, fallback, testID } = props;
+  const [space, setSpace] = useState<{ width: number; height: number } | undefined>(undefined);
+
+  if (kind === 0) {
+    const size = plainSize(width, height);
+    return <Picture key={image} image={image} fit={fit} {...size} placeholder={placeholder} fallback={fallback} testID={testID ?? 'image-loader'} />;
+  }
+
+  if (radius !== undefined && radius !== 0) {
+    const avatar = (
+      <Picture
+        key={image}
+        image={image}
+        fit={fit ?? 'cover'}
+        width={radius * 2}
+        height={radius * 2}
+        borderRadius={radius}
+        placeholder={placeholder}
+        fallback={fallback}
+        testID={testID ?? 'image-loader'}
+      />
+    );
+    if (!hasRing(ringWidth, ringColor)) return avatar;
+    const ring = ringWidth as number;
+    return (
+      <View
+        testID="image-loader-ring"
+        style={{
+          width: radius * 2 + ring * 2,
+          height: radius * 2 + ring * 2,
+          borderRadius: radius + ring,
+          backgroundColor: ringColor,
+          borderColor: ringColor,
+          borderWidth: ring,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {avatar}
+      </View>
+    );
+  }
+
+  // Without a radius the oval takes the smaller side of the space it is given.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: sw, height: sh } = e.nativeEvent.layout;
+    if (!space || space.width !== sw || space.height !== sh) setSpace({ width: sw, height: sh });
+  };
+  const side = space ? ovalSide(space.width, space.height) : 0;
+  return (
+    <View style={{ alignSelf: 'stretch', flexGrow: 1 }} onLayout={onLayout}>
+      {side > 0 ? (
+        <Picture
+          key={image}
+          image={image}
+          fit={fit}
+          width={side}
+          height={height ?? side}
+          borderRadius="50%"
+          placeholder={placeholder}
+          fallback={fallback}
+          testID={testID ?? 'image-loader'}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,88 @@
+import { useContext, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Nav } from '../../app/routes/Nav';
+import { h, sp } from '../../keelson_core/ext/Density';
+import { useTr } from '../../keelson_core/i18n/useTr';
+import { AssetIcon } from './AssetIcon';
+import { APP_YELLOW, appBarLayerColor } from './appBarLayer';
+import { AssetsUtils } from './utils/AssetsUtils';
+
+export interface CustomAppBarOptions {
+  actions?: ReactNode;
+  appBarBackgroundColor?: string;
+  appBarLevel?: number;
+  backgroundColor?: string;
+  centerText?: string;
+  centerWidget?: ReactNode;
+  isShowBack?: boolean;
+  /** Default: close the current page. */
+  onPressedLeft?: () => void;
+  toolbarHeight?: number;
+}
+
+/** The toolkit's usual toolbar height. */
+const TOOLBAR_HEIGHT = 56;
+
+function CustomAppBarView({
+  actions,
+  appBarBackgroundColor,
+  appBarLevel,
+  backgroundColor = APP_YELLOW,
+  centerText = '',
+  centerWidget,
+  isShowBack = false,
+  onPressedLeft,
+  toolbarHeight = TOOLBAR_HEIGHT,
+}: CustomAppBarOptions) {
+  const tr = useTr();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const layer = appBarLayerColor(appBarBackgroundColor, appBarLevel);
+  const back = onPressedLeft ?? (() => Nav.back());
+  return (
+    <View style={{ backgroundColor, paddingTop: top }} testID="app-bar">
+      {layer !== undefined ? <View style={[StyleSheet.absoluteFill, { backgroundColor: layer }]} testID="app-bar-layer" /> : null}
+      <View style={[styles.bar, { height: toolbarHeight }]}>
+        <View style={styles.side}>
+          {isShowBack === true ? (
+            <Pressable
+              onPress={back}
+              style={styles.back}
+              testID="app-bar-back"
+              accessibilityRole="button"
+              accessibilityLabel={tr('back')}
+              hitSlop={8}
+            >
+              <AssetIcon path={AssetsUtils.getNewPath('icon_back')} width={h(60)} height={h(60)} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.title} accessibilityRole="header">
+          {centerWidget ?? (
+            <Text style={[styles.titleText, { fontSize: sp(34) }]} numberOfLines={1} testID="app-bar-title">
+              {centerText}
+            </Text>
+          )}
+        </View>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+/** The app bar of the app's pages. */
+export const CustomAppBar = {
+  get(options: CustomAppBarOptions = {}): ReactElement {
+    return <CustomAppBarView {...options} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 56, height: '100%', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  back: { height: '100%', paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleText: { color: '#000000', textAlign: 'center' },
+});

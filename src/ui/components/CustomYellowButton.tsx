@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
+
+import { h, sp } from '../../keelson_core/ext/Density';
+import { APP_YELLOW } from './appBarLayer';
+
+export interface BorderSide {
+  color: string;
+  width: number;
+}
+
+export interface CustomYellowButtonProps {
+  text?: string;
+  /** Without an action the button does not react to taps. */
+  onPress?: () => void;
+  textStyle?: TextStyle;
+  color?: string;
+  height?: number;
+  radius?: number;
+  /** Full width by default. */
+  width?: DimensionValue;
+  borderSide?: BorderSide;
+  /** Looks the same but ignores taps, e.g. while its request runs. */
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The app's primary button: yellow, full width, its text centred, no shadow. */
+export function CustomYellowButton({
+  text = '',
+  onPress,
+  textStyle,
+  color = APP_YELLOW,
+  height,
+  radius,
+  width = '100%',
+  borderSide = { color: 'transparent', width: 0 },
+  disabled = false,
+  testID = 'yellow-button',
+}: CustomYellowButtonProps) {
+  const inactive = disabled || !onPress;
+  return (
+    <Pressable
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive }}
+      accessibilityLabel={text}
+      style={[
+        styles.button,
+        {
+          backgroundColor: color,
+          height: height ?? h(88),
+          borderRadius: radius ?? h(12),
+          width,
+          borderColor: borderSide.color,
+          borderWidth: borderSide.width,
+        },
+      ]}
+    >
+      <Text style={[styles.text, { fontSize: sp(32) }, textStyle]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#2B2B2B', textAlign: 'center' },
+});

@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { h } from '../../keelson_core/ext/Density';
+import { AssetIcon } from './AssetIcon';
+import { APP_YELLOW } from './appBarLayer';
+
+export interface HomeSelectButtonProps {
+  /** Asset path of the icon. */
+  icon: string;
+  onTap?: () => void;
+  label: string;
+  testID?: string;
+}
+
+/** A home shortcut: the icon in a rounded box above its label, on the yellow ground. */
+export function HomeSelectButton({ icon, onTap, label, testID = 'home-select-button' }: HomeSelectButtonProps) {
+  return (
+    <Pressable onPress={onTap} testID={testID} accessibilityRole="button" accessibilityLabel={label} style={styles.root}>
+      <View style={[styles.iconBox, { width: h(110), height: h(110), borderRadius: h(15) }]}>
+        <AssetIcon path={icon} width={h(64)} height={h(64)} />
+      </View>
+      <Text style={[styles.label, { fontSize: h(28) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: APP_YELLOW, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#000000', fontWeight: '500', textAlign: 'center' },
+});

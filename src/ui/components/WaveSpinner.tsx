@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { sampleCurve } from '../../keelson_core/common/Tweens';
+import { useLoopAnimation } from '../../keelson_core/common/useLoopAnimation';
+import { WaveSpinnerType, waveDelays, waveScale } from './waveSpinnerMath';
+
+export { WaveSpinnerType } from './waveSpinnerMath';
+
+export interface WaveSpinnerProps {
+  color: string;
+  itemCount?: number;
+  size?: number;
+  type?: WaveSpinnerType;
+  durationMs?: number;
+}
+
+/** Bars that rise and fall in a wave, for as long as the spinner is shown. */
+export function WaveSpinner({ color, itemCount = 7, size = 50, type = WaveSpinnerType.start, durationMs = 1200 }: WaveSpinnerProps) {
+  const progress = useLoopAnimation(durationMs);
+  const scales = useMemo(
+    () => waveDelays(type, itemCount).map((d) => progress.interpolate(sampleCurve((t) => waveScale(t, d)))),
+    [progress, type, itemCount],
+  );
+  const barWidth = size / Math.max(1, itemCount);
+  return (
+    <View style={styles.centre} testID="wave-spinner" accessibilityRole="progressbar">
+      <View style={[styles.row, { width: size * 1.25, height: size }]}>
+        {scales.map((scaleY, i) => (
+          <Animated.View key={i} style={{ width: barWidth, height: size, backgroundColor: color, transform: [{ scaleY }] }} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,179 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { h, sp } from '../../keelson_core/ext/Density';
+import { useTr } from '../../keelson_core/i18n/useTr';
+import { AssetIcon } from '../components/AssetIcon';
+import { APP_YELLOW } from '../components/appBarLayer';
+import { followDialogRoutes } from './DialogRoutes';
+import { DialogStore, type DialogEntry } from './DialogStore';
+
+const CARD_PADDING = 12;
+
+const Rows = observer(function Rows({ entry }: { entry: DialogEntry }) {
+  return (
+    <View style={styles.rows} testID="dialog-rows">
+      {(entry.setup.rows ?? []).map((row, i) => (
+        <View key={i} style={[styles.row, { paddingVertical: h(15) }]} testID="dialog-row">
+          <Text style={[styles.rowLabel, { fontSize: sp(26) }]}>{row.label}</Text>
+          <Text style={[styles.rowValue, { fontSize: sp(26) }]} numberOfLines={6} ellipsizeMode="tail">
+            {row.value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const ConfirmCancelCard = observer(function ConfirmCancelCard({ entry, buttonWidth }: { entry: DialogEntry; buttonWidth: number }) {
+  const tr = useTr();
+  const { setup } = entry;
+  const tight = setup.onNotMe !== undefined;
+  const canConfirm = entry.canPress('confirm');
+  return (
+    <>
+      <AssetIcon path={setup.icon} width={h(80)} height={h(80)} testID="dialog-icon" />
+      <View style={{ height: h(tight ? 20 : 60) }} />
+      <Text style={[styles.title, { fontSize: sp(32) }]} testID="dialog-title">
+        {setup.titleText}
+      </Text>
+      {setup.rows !== undefined ? (
+        <Rows entry={entry} />
+      ) : setup.content !== '' ? (
+        <Text style={[styles.content, { fontSize: sp(28) }]} testID="dialog-content">
+          {setup.content}
+        </Text>
+      ) : null}
+      <View style={[styles.buttons, { marginTop: h(tight ? 30 : 50) }]}>
+        <Pressable
+          onPress={() => entry.press('cancel')}
+          disabled={!entry.canPress('cancel')}
+          style={[styles.button, styles.cancel, { width: buttonWidth, height: h(80) }]}
+          testID="dialog-cancel"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !entry.canPress('cancel') }}
+        >
+          <Text style={[styles.buttonText, { fontSize: sp(30) }]}>{entry.cancelLabel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => entry.press('confirm')}
+          disabled={!canConfirm}
+          style={[styles.button, styles.confirm, { width: buttonWidth, height: h(80) }]}
+          testID="dialog-confirm"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canConfirm }}
+        >
+          <Text style={[styles.buttonText, { fontSize: sp(30) }]}>{setup.confirmText}</Text>
+        </Pressable>
+      </View>
+      {tight ? (
+        <Pressable
+          onPress={() => entry.press('notMe')}
+          disabled={!entry.canPress('notMe')}
+          style={{ marginTop: h(20), paddingVertical: h(10) }}
+          testID="dialog-not-me"
+          accessibilityRole="link"
+        >
+          <Text style={[styles.notMe, { fontSize: sp(32) }]}>{tr('thisIsNotMe')}</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+});
+
+const SingleButtonCard = observer(function SingleButtonCard({ entry }: { entry: DialogEntry }) {
+  const { setup } = entry;
+  return (
+    <>
+      <AssetIcon path={setup.icon} width={h(80)} height={h(80)} testID="dialog-icon" />
+      <View style={{ height: h(70) }} />
+      <Text style={[styles.title, { fontSize: sp(30) }]} testID="dialog-title">
+        {setup.titleText}
+      </Text>
+      <Pressable
+        onPress={() => entry.press('confirm')}
+        disabled={!entry.canPress('confirm')}
+        style={[styles.button, styles.confirm, styles.single, { height: h(88), marginTop: h(50) }]}
+        testID="dialog-single-button"
+        accessibilityRole="button"
+      >
+        <Text style={[styles.buttonText, { fontSize: sp(32) }]}>{setup.confirmText}</Text>
+      </Pressable>
+    </>
+  );
+});
+
+const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry }) {
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.min(width * 0.92, 560);
+  // Each button is 43% of the screen wide, as far as the card leaves room.
+  const buttonWidth = Math.min(width * 0.43, (cardWidth - CARD_PADDING * 2 - 8) / 2);
+  return (
+    <View style={styles.layer} testID="dialog" accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => entry.barrierTap()}
+        testID="dialog-barrier"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View style={[styles.card, { width: cardWidth }]} accessibilityRole="alert">
+        {entry.setup.kind === 'singleButton' ? (
+          <SingleButtonCard entry={entry} />
+        ) : (
+          <ConfirmCancelCard entry={entry} buttonWidth={buttonWidth} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+/**
+ * Draws the open dialogs above the pages. Mount it once in the root app,
+ * after the navigator and before the loading overlay, so that the overlay of
+ * a dialog's own request covers the dialog.
+ */
+export const DialogHost = observer(function DialogHost() {
+  const store = DialogStore.instance;
+  useEffect(() => followDialogRoutes(store), [store]);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = store.top;
+      if (!top) return false;
+      top.systemBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [store]);
+
+  const shown = store.visible;
+  if (shown.length === 0) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents="box-none" testID="dialog-host">
+      {shown.map((entry) => (
+        <DialogView key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Above the pages, below the loading overlay (1000) and the toasts (2000).
+  host: { zIndex: 900 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: CARD_PADDING, paddingVertical: 24, alignItems: 'center' },
+  title: { color: '#000000', textAlign: 'center', fontWeight: '500' },
+  content: { color: '#7A7A7A', textAlign: 'center', marginTop: 12 },
+  rows: { alignSelf: 'stretch', marginTop: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  rowLabel: { color: '#9B9B9B', marginRight: 12 },
+  rowValue: { color: '#4A4A4A', flex: 1, textAlign: 'right' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  cancel: { backgroundColor: '#E1E1E1' },
+  confirm: { backgroundColor: APP_YELLOW },
+  single: { alignSelf: 'stretch' },
+  buttonText: { color: '#000000', textAlign: 'center' },
+  notMe: { color: '#8B5A2B', textAlign: 'center' },
+});

@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { h, sp, w } from '../../keelson_core/ext/Density';
+import { useTr } from '../../keelson_core/i18n/useTr';
+import type { CountryLists } from '../../model';
+import { CountryFlag, DiallingCodeText, PrefixDivider } from './CountryPrefix';
+import { phoneNumberFormatters } from './formatters';
+import { INPUT_GREY, inputBorderRadius } from './inputStyle';
+import type { TextController } from './TextController';
+import { useFormattedText } from './useFormattedText';
+
+export interface PhoneNumInputProps {
+  country: CountryLists | null | undefined;
+  controller: TextController;
+  hintText: string;
+  /** Tap on the flag and dialling code (the page opens the country-code picker). */
+  onTapPrefix: () => void;
+  /** The input; the prefix gets `${testID}-prefix`. */
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * The plain phone-number row: the country's round flag, its dialling code and
+ * a divider (tapping them runs `onTapPrefix`), then the number: digits only,
+ * no leading zeros, 16 digits at most. It has no validation.
+ */
+export const PhoneNumInput = observer(function PhoneNumInput({
+  country,
+  controller,
+  hintText,
+  onTapPrefix,
+  testID = 'phone-num-input',
+  accessibilityLabel,
+}: PhoneNumInputProps) {
+  const tr = useTr();
+  const { width } = useWindowDimensions();
+  const input = useFormattedText(controller, phoneNumberFormatters);
+  return (
+    <View
+      style={{ height: h(94), backgroundColor: INPUT_GREY, borderRadius: inputBorderRadius(), flexDirection: 'row', alignItems: 'center' }}
+    >
+      <Pressable
+        testID={`${testID}-prefix`}
+        accessibilityRole="button"
+        accessibilityLabel={tr('selectCountryCode')}
+        onPress={onTapPrefix}
+        style={{ width: w(200), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' }}
+      >
+        <CountryFlag country={country} size={h(50)} round />
+        <DiallingCodeText country={country} fontSize={sp(28)} />
+        <PrefixDivider />
+      </Pressable>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? hintText}
+        value={input.value}
+        onChangeText={input.onChangeText}
+        onSelectionChange={input.onSelectionChange}
+        keyboardType="number-pad"
+        placeholder={hintText}
+        placeholderTextColor="#B0B0B0"
+        style={{ width: width / 2, height: h(60), fontSize: h(32), color: '#2B2B2B', paddingVertical: 0, borderWidth: 0 }}
+      />
+    </View>
+  );
+});
+
+export const CustomPhoneInputWidget = {
+  /** The phone row of the transfer screen (see `PhoneNumInput`). */
+  phoneNumInput(
+    country: CountryLists | null | undefined,
+    controller: TextController,
+    hintText: string,
+    onTapPrefix: () => void,
+    testID?: string,
+  ) {
+    return <PhoneNumInput country={country} controller={controller} hintText={hintText} onTapPrefix={onTapPrefix} testID={testID} />;
+  },
+};

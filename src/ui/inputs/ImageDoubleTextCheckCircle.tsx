@@ -1,0 +1,67 @@
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { ImageLoader } from '../../keelson_core/common/ImageLoader';
+import { h, w } from '../../keelson_core/ext/Density';
+import { AssetIcon } from '../components/AssetIcon';
+import { CHECK_ICON, PICTURE_FALLBACK_ICON } from './inputIcons';
+import { bodyTextStyle, secondaryTitleStyle } from './inputStyle';
+
+export interface ImageDoubleTextCheckCircleProps {
+  imageUrl?: string;
+  title: string;
+  subtitle: string;
+  selected: boolean;
+  onTap: () => void;
+  testID?: string;
+}
+
+const ACCENT = '#FFD12F';
+
+/** A selectable row: round picture, title over subtitle, and a check circle filled while selected. */
+export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, selected, onTap, testID = 'image-double-text-check' }: ImageDoubleTextCheckCircleProps) {
+  const picture = h(50);
+  const circle = h(25);
+  const fallback = <AssetIcon path={PICTURE_FALLBACK_ICON} width={picture} height={picture} />;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onTap}
+      style={{ height: h(100), backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' }}
+    >
+      {imageUrl === '' ? (
+        fallback
+      ) : (
+        <ImageLoader
+          image={imageUrl}
+          kind={1}
+          radius={picture / 2}
+          placeholder={<ActivityIndicator size="small" />}
+          fallback={fallback}
+        />
+      )}
+      <View style={{ width: w(20) }} />
+      <View style={{ flex: 1 }}>
+        <Text style={secondaryTitleStyle()}>{title}</Text>
+        <Text style={bodyTextStyle()}>{subtitle}</Text>
+      </View>
+      <View
+        testID={`${testID}-circle`}
+        style={{
+          width: circle,
+          height: circle,
+          borderRadius: circle / 2,
+          backgroundColor: selected ? ACCENT : '#FFFFFF',
+          borderWidth: selected ? 0 : 1,
+          borderColor: '#333333',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AssetIcon path={CHECK_ICON} width={circle * 0.7} height={circle * 0.7} />
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,51 @@
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { AssetIcons, type IconProps } from '../components/AssetIcon';
+
+export const VISIBILITY_OFF_ICON = 'assets/images/common/visibility_off_black_icon.png';
+export const VISIBILITY_ON_ICON = 'assets/images/common/visibility_on_black_icon.png';
+export const CHECK_ICON = 'assets/images/common/check_icon.png';
+/** Shown when a country's or a row's picture cannot be loaded. */
+export const PICTURE_FALLBACK_ICON = 'assets/images/Icon1.png';
+
+function Eye({ width, height }: IconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M1.5 12 C4 7 8 4.5 12 4.5 C16 4.5 20 7 22.5 12 C20 17 16 19.5 12 19.5 C8 19.5 4 17 1.5 12 Z" stroke="#000000" strokeWidth={1.8} fill="none" />
+      <Circle cx={12} cy={12} r={3.5} fill="#000000" />
+    </Svg>
+  );
+}
+
+function EyeOff({ width, height }: IconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M1.5 12 C4 7 8 4.5 12 4.5 C16 4.5 20 7 22.5 12 C20 17 16 19.5 12 19.5 C8 19.5 4 17 1.5 12 Z" stroke="#000000" strokeWidth={1.8} fill="none" />
+      <Circle cx={12} cy={12} r={3.5} fill="#000000" />
+      <Line x1={3} y1={21} x2={21} y2={3} stroke="#000000" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function Check({ width, height }: IconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M5 12.5 L10 17 L19 7.5" stroke="#FFFFFF" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+function PictureFallback({ width, height }: IconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 50 50">
+      <Circle cx={25} cy={25} r={23} fill="#E1E1E1" />
+      <Circle cx={25} cy={25} r={15} stroke="#FFFFFF" strokeWidth={2.5} fill="none" />
+      <Path d="M10 25 H40 M25 10 C18 18 18 32 25 40 M25 10 C32 18 32 32 25 40" stroke="#FFFFFF" strokeWidth={2.5} fill="none" />
+    </Svg>
+  );
+}
+
+AssetIcons.register(VISIBILITY_ON_ICON, Eye);
+AssetIcons.register(VISIBILITY_OFF_ICON, EyeOff);
+AssetIcons.register(CHECK_ICON, Check);
+if (!AssetIcons.has(PICTURE_FALLBACK_ICON)) AssetIcons.register(PICTURE_FALLBACK_ICON, PictureFallback);
