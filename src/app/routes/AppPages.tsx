@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Registry } from '../../keelson_core/di/Registry';
 import { MainController } from '../pages/main/MainController';
 import { MainPage } from '../pages/main/MainPage';
+import { ShowSuccessOrFailPage } from '../pages/result/ShowSuccessOrFailPage';
 import { SplashBinding, SplashPage } from '../pages/splash/SplashPage';
 import { LanguagePage } from '../pages/start_page/LanguagePage';
 import { placeholderRoutes } from './placeholders';
@@ -54,6 +55,7 @@ export const AppPages = {
       table = [
         page(SplashBinding, RouteNames.splash, SplashPage),
         page((owner) => void Registry.put(MainController, new MainController(), { owner }), RouteNames.main, MainPage),
+        page(none, RouteNames.showSuccessOrFail, ShowSuccessOrFailPage),
         page(none, RouteNames.language, LanguagePage),
         ...placeholderRoutes(),
       ];

@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { sp, w } from '../../../keelson_core/ext/Density';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { Nav } from '../../routes/Nav';
+import { useRouteArgument } from '../../routes/RouteHost';
+import { navigateBack, onResultLink, readResultArgs } from './resultNavigation';
+
+function ResultIcon({ failed, size }: { failed: boolean; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 100 100" testID={failed ? 'result-fail-icon' : 'result-success-icon'}>
+      <Circle cx={50} cy={50} r={50} fill="#FF8200" />
+      {failed ? (
+        <Path d="M34 34 L66 66 M66 34 L34 66" stroke="#FFFFFF" strokeWidth={8} strokeLinecap="round" />
+      ) : (
+        <Path d="M28 52 L44 68 L73 36" stroke="#FFFFFF" strokeWidth={8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      )}
+    </Svg>
+  );
+}
+
+/** Confirms the outcome of an action and leads back to a fixed place. */
+export function ShowSuccessOrFailPage() {
+  const tr = useTr();
+  const argument = useRouteArgument();
+  const args = useMemo(() => readResultArgs(argument), [argument]);
+  const navigation = useNavigation();
+  // Set once the page is on its way out, so the removal it causes is not caught again.
+  const leaving = useRef(false);
+
+  const back = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigateBack(args, Nav);
+  }, [args]);
+
+  useEffect(() => {
+    // The system back and the back swipe lead where "Done" leads.
+    const off = navigation.addListener('beforeRemove', (e) => {
+      if (leaving.current) return;
+      e.preventDefault();
+      back();
+    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      back();
+      return true;
+    });
+    return () => {
+      off();
+      sub.remove();
+    };
+  }, [navigation, back]);
+
+  const failed = args.title !== '' && args.title === tr('fail');
+  return (
+    <SafeAreaView style={styles.page} testID="result-page">
+      {/* eslint-disable-next-line react-hooks/refs -- `back` reads the ref only when pressed */}
+      {CustomAppBar.get({ isShowBack: true, backgroundColor: '#FFFFFF', centerText: tr('appeal'), onPressedLeft: back })}
+      <View style={styles.body}>
+        <ResultIcon failed={failed} size={w(180)} />
+        <Text style={styles.title}>{args.title}</Text>
+        <Text style={styles.subTitle}>{args.subTitle}</Text>
+        <Pressable accessibilityRole="link" testID="result-link" onPress={() => onResultLink(args.buttonText ?? '', tr('unblock'), Nav)}>
+          <Text style={styles.link}>{args.buttonText}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.footer}>
+        <CustomYellowButton testID="result-done" text={tr('goBackToWallet')} onPress={back} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontSize: sp(36), color: '#000000', marginTop: 20 },
+  subTitle: { fontSize: sp(28), color: '#7A7A7A', textAlign: 'center', marginTop: 10 },
+  link: { fontSize: sp(28), color: '#FF8200', textAlign: 'center', marginTop: 10 },
+  footer: { paddingHorizontal: 20, paddingVertical: 20 },
+});

@@ -1,0 +1,51 @@
+import { Registry } from '../../../keelson_core/di/Registry';
+import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
+import { MerchantMainController } from '../../../features/merchant/controllers/MerchantMainController';
+import { UserProfile } from '../../../model';
+import { Application } from '../../common/Application';
+import { navigateBack, onResultLink, readResultArgs, type ResultNavigator } from './resultNavigation';
+
+function recorder(): ResultNavigator & { calls: unknown[][] } {
+  const calls: unknown[][] = [];
+  return {
+    calls,
+    offAllNamed: (name, arg) => calls.push(['offAll', name, arg]),
+    offNamedUntil: (name, until) => calls.push(['until', name, until]),
+  };
+}
+
+beforeEach(async () => {
+  KeyValueStore.resetInstance();
+  await KeyValueStore.instance.open(new MemoryBackend(), new MemoryBackend(), []);
+  Application.resetInstance();
+  Registry.reset();
+});
+
+test.each([
+  ['no argument', undefined, ['offAll', '/page/MainPage', undefined]],
+  ['a map without the flag', { title: 'Fail' }, ['offAll', '/page/MainPage', undefined]],
+  ['the flag in user mode', { backToTradeOrderPage: true }, ['offAll', '/page/transfer/TradeOrderPage', { isC2C: true }]],
+  ['a flag that is not a boolean', { backToTradeOrderPage: 'true' }, ['offAll', '/page/MainPage', undefined]],
+])('%s: back leads to a cleared stack', (_name, argument, expected) => {
+  const nav = recorder();
+  navigateBack(readResultArgs(argument), nav);
+  expect(nav.calls).toEqual([expected]);
+});
+
+test('in merchant mode an appeal result opens the desk on its C2C orders', () => {
+  Application.instance.setUserInfoData(UserProfile.fromJson({ app_mode: 2 }));
+  const live = Registry.put(MerchantMainController, new MerchantMainController());
+  const nav = recorder();
+  navigateBack(readResultArgs({ backToTradeOrderPage: true }), nav);
+  expect(nav.calls).toEqual([['offAll', '/page/merchant/MerchantMainPage', undefined]]);
+  expect(live.tab).toBe(2);
+  expect(Application.instance.isOpenMerchantC2COrders).toBe(true);
+});
+
+test('only the unblock link leads somewhere, above the main page', () => {
+  const nav = recorder();
+  onResultLink('Unblock', 'Unblock', nav);
+  onResultLink('Other', 'Unblock', nav);
+  onResultLink('', '', nav);
+  expect(nav.calls).toEqual([['until', '/page/bottom_nav_page/personal_center/BlockTransactionPage', '/page/MainPage']]);
+});

@@ -1,0 +1,58 @@
+import { Registry } from '../../../keelson_core/di/Registry';
+import { MerchantMainController } from '../../../features/merchant/controllers/MerchantMainController';
+import { Application } from '../../common/Application';
+import { RouteNames } from '../../routes/RouteNames';
+
+export const TRADE_ORDER_ROUTE = '/page/transfer/TradeOrderPage';
+export const BLOCK_TRANSACTION_ROUTE = '/page/bottom_nav_page/personal_center/BlockTransactionPage';
+
+/** The result page's argument map. */
+export interface ResultArgs {
+  title?: string;
+  subTitle?: string;
+  buttonText?: string;
+  backToTradeOrderPage?: boolean;
+}
+
+export interface ResultNavigator {
+  offAllNamed(name: string, arg?: unknown): void;
+  offNamedUntil(name: string, untilName: string, arg?: unknown): void;
+}
+
+/** Reads the route argument as the result page's map; anything else is an empty map. */
+export function readResultArgs(argument: unknown): ResultArgs {
+  if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) return {};
+  const map = argument as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    title: text(map.title),
+    subTitle: text(map.subTitle),
+    buttonText: text(map.buttonText),
+    backToTradeOrderPage: map.backToTradeOrderPage === true,
+  };
+}
+
+/**
+ * Where "Done", the back arrow and the system back lead: the order records
+ * (or, in merchant mode, the merchant desk's C2C orders) after an appeal,
+ * otherwise the main page — always on a cleared stack.
+ */
+export function navigateBack(args: ResultArgs, nav: ResultNavigator): void {
+  if (args.backToTradeOrderPage !== true) {
+    nav.offAllNamed(RouteNames.main);
+    return;
+  }
+  const app = Application.instance;
+  if (app.userInfoData?.appMode !== 2) {
+    nav.offAllNamed(TRADE_ORDER_ROUTE, { isC2C: true });
+    return;
+  }
+  nav.offAllNamed(RouteNames.merchantMain);
+  Registry.put(MerchantMainController, new MerchantMainController()).setTab(2);
+  app.isOpenMerchantC2COrders = true;
+}
+
+/** The text link under the explanation: "unblock" leads to the blocked gateways above the main page. */
+export function onResultLink(buttonText: string, unblockText: string, nav: ResultNavigator): void {
+  if (buttonText !== '' && buttonText === unblockText) nav.offNamedUntil(BLOCK_TRANSACTION_ROUTE, RouteNames.main);
+}
