@@ -106,6 +106,7 @@ export const FormTextInput = observer(function FormTextInput({
         <Text
           testID={testID ? `${testID}-message` : undefined}
           accessibilityLiveRegion="polite"
+          numberOfLines={2}
           style={{ color: ERROR_COLOR, fontSize, lineHeight: fontSize, marginTop: h(8), paddingHorizontal: inset }}
         >
           {message}

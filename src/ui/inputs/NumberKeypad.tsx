@@ -12,7 +12,7 @@ export interface NumberKeypadProps {
   /** How many digits may follow the point (the currency's decimals); 0 allows whole amounts only. */
   decimals: number;
   maxLength: number;
-  /** Each key gets `${testID}-key-${caption}`. */
+  /** Each key gets `${testID}-key-` and its digit, "point" or "delete". */
   testID?: string;
 }
 
@@ -24,6 +24,11 @@ const ROWS: readonly (readonly KeypadKey[])[] = [
 ];
 
 const GAP = 4;
+
+function keyName(key: KeypadKey): string {
+  if (key === '.') return 'point';
+  return key === KEYPAD_DELETE ? 'delete' : key;
+}
 
 /**
  * The on-screen amount keypad. It keeps its own text (from "" each time it
@@ -52,7 +57,7 @@ export function NumberKeypad({ backgroundColor, textColor, onChanged, decimals, 
           {row.map((key) => (
             <Pressable
               key={key}
-              testID={`${testID}-key-${key}`}
+              testID={`${testID}-key-${keyName(key)}`}
               accessibilityRole="button"
               accessibilityLabel={key === KEYPAD_DELETE ? tr('delete') : key}
               onPress={() => press(key)}
