@@ -17,6 +17,7 @@ module.exports = defineConfig([
     rules: {
       'velto/core-self-contained': 'error',
       'velto/no-secret-log': 'error',
+      'velto/scaled-units-at-use': 'error',
     },
   },
 ]);

@@ -8,5 +8,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 90000,
-  maxWorkers: 4,
+  // One stand-in serves every test, and faults switched on by one test must not reach another's requests.
+  maxWorkers: 1,
 };

@@ -1,3 +1,4 @@
+import th from '../src/app/res/translations/th_TH.json';
 import { closeBrowser, openApp, sandboxControl } from './fixture';
 
 afterAll(closeBrowser);
@@ -24,8 +25,8 @@ describe('first start', () => {
     expect(await page.getByTestId('language-th').getAttribute('aria-checked')).toBe('true');
     await sandboxControl('DELETE', '/__sandbox/calls');
     await page.getByTestId('language-confirm').click();
-    await page.getByTestId('placeholder-route').waitFor();
-    expect(await page.getByTestId('placeholder-route').textContent()).toBe('/page/login/LoginPage');
+    await page.getByTestId('login-page').waitFor();
+    await page.getByText(th.login, { exact: true }).first().waitFor();
     await page.waitForFunction(() => document.documentElement.lang === 'th-TH');
     const calls = (await sandboxControl('GET', '/__sandbox/calls')) as { calls?: { path: string; language?: string }[] } | unknown[];
     const list = Array.isArray(calls) ? calls : (calls as { calls: { path: string }[] }).calls;

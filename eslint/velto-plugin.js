@@ -80,8 +80,58 @@ function isLogCall(callee) {
   return callee.type === 'Identifier' && /^(log|debugLog|logLine)$/.test(callee.name);
 }
 
+const UNIT_FUNCTIONS = new Set(['w', 'h', 'sp']);
+
+function insideFunction(ancestors) {
+  return ancestors.some((a) => a.type === 'FunctionDeclaration' || a.type === 'FunctionExpression' || a.type === 'ArrowFunctionExpression');
+}
+
+function unitCallsIn(node, out) {
+  if (!node || typeof node !== 'object') return out;
+  if (Array.isArray(node)) {
+    node.forEach((n) => unitCallsIn(n, out));
+    return out;
+  }
+  if (node.type === 'CallExpression' && node.callee.type === 'Identifier' && UNIT_FUNCTIONS.has(node.callee.name)) out.push(node);
+  for (const key of Object.keys(node)) {
+    if (key === 'parent' || key === 'loc' || key === 'range') continue;
+    const child = node[key];
+    if (child && typeof child === 'object') unitCallsIn(child, out);
+  }
+  return out;
+}
+
 module.exports = {
   rules: {
+    'scaled-units-at-use': {
+      meta: {
+        type: 'problem',
+        messages: {
+          moduleScope:
+            'Screen units read when the module loads stay unscaled (the window is not measured yet): compute `{{name}}()` while rendering.',
+        },
+      },
+      create(context) {
+        return {
+          CallExpression(node) {
+            const callee = node.callee;
+            const isCreate =
+              callee.type === 'MemberExpression' &&
+              !callee.computed &&
+              callee.object.type === 'Identifier' &&
+              callee.object.name === 'StyleSheet' &&
+              callee.property.type === 'Identifier' &&
+              callee.property.name === 'create';
+            if (!isCreate) return;
+            const ancestors = context.sourceCode ? context.sourceCode.getAncestors(node) : context.getAncestors();
+            if (insideFunction(ancestors)) return;
+            for (const call of unitCallsIn(node.arguments, [])) {
+              context.report({ node: call, messageId: 'moduleScope', data: { name: call.callee.name } });
+            }
+          },
+        };
+      },
+    },
     'core-self-contained': {
       meta: { type: 'problem', messages: { outside: 'The core library imports nothing from the app: "{{source}}" leaves src/keelson_core.' } },
       create(context) {

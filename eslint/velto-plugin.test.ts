@@ -41,3 +41,17 @@ describe('no secrets in log lines', () => {
     ],
   });
 });
+
+describe('screen units are computed when used', () => {
+  tester.run('scaled-units-at-use', plugin.rules['scaled-units-at-use'], {
+    valid: [
+      'const s = StyleSheet.create({ a: { flex: 1 } });',
+      'function useStyles() { return StyleSheet.create({ a: { fontSize: sp(28) } }); }',
+      'const make = () => StyleSheet.create({ a: { width: w(10) } });',
+    ],
+    invalid: [
+      { code: 'const s = StyleSheet.create({ a: { fontSize: sp(28), margin: h(2) } });', errors: 2 },
+      { code: 'export const s = StyleSheet.create({ a: { padding: [w(1)][0] } });', errors: 1 },
+    ],
+  });
+});

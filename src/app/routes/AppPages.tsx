@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { LoginController } from '../../features/account/controllers/LoginController';
+import { VerifyCodeController } from '../../features/account/controllers/VerifyCodeController';
+import { CountryCodePage } from '../../features/account/pages/CountryCodePage';
+import { LoginPage } from '../../features/account/pages/LoginPage';
+import { LoginPasswordPage } from '../../features/account/pages/LoginPasswordPage';
+import { CustomerServiceWebviewPage } from '../../features/realtime/pages/CustomerServiceWebviewPage';
 import { Registry } from '../../keelson_core/di/Registry';
 import { MainController } from '../pages/main/MainController';
 import { MainPage } from '../pages/main/MainPage';
@@ -54,9 +60,17 @@ export const AppPages = {
     if (!table) {
       table = [
         page(SplashBinding, RouteNames.splash, SplashPage),
+        page((owner) => Registry.lazyPut(LoginController, () => new LoginController(), { owner }), RouteNames.login, LoginPage),
+        page(
+          (owner) => Registry.lazyPut(VerifyCodeController, () => new VerifyCodeController(), { owner }),
+          RouteNames.loginPassword,
+          LoginPasswordPage,
+        ),
         page((owner) => void Registry.put(MainController, new MainController(), { owner }), RouteNames.main, MainPage),
+        page(none, RouteNames.countryCode, CountryCodePage),
         page(none, RouteNames.showSuccessOrFail, ShowSuccessOrFailPage),
         page(none, RouteNames.language, LanguagePage),
+        page(none, RouteNames.customerService, CustomerServiceWebviewPage),
         ...placeholderRoutes(),
       ];
     }

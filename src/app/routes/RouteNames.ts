@@ -6,4 +6,11 @@ export const RouteNames = {
   language: '/page/start_page/LanguagePage',
   merchantMain: '/page/merchant/MerchantMainPage',
   showSuccessOrFail: '/page/ShowSuccessOrFailPage',
+  loginPassword: '/page/login/LoginPasswordPage',
+  forgotPassword: '/page/login/ForgotPasswordPage',
+  verifyCode: '/page/login/VerifyCodePage',
+  register: '/page/register/RegisterPage',
+  privacyAgreement: '/lib/page/register/PrivacyAgreementPage',
+  countryCode: '/page/CountryCodePage',
+  customerService: '/page/CustomerServiceWebviewPage',
 } as const;

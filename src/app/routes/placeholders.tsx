@@ -11,7 +11,13 @@ import { RouteNames } from './RouteNames';
  * so the routes that lead there work end to end. This file is the one list of
  * them; the README's "Not yet" list names them too.
  */
-export const PLACEHOLDER_ROUTES: readonly string[] = [RouteNames.login, RouteNames.merchantMain];
+export const PLACEHOLDER_ROUTES: readonly string[] = [
+  RouteNames.forgotPassword,
+  RouteNames.verifyCode,
+  RouteNames.register,
+  RouteNames.privacyAgreement,
+  RouteNames.merchantMain,
+];
 
 function PlaceholderPage() {
   const tr = useTr();

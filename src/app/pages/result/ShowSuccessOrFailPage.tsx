@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { sp, w } from '../../../keelson_core/ext/Density';
+import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
@@ -27,6 +28,7 @@ function ResultIcon({ failed, size }: { failed: boolean; size: number }) {
 
 /** Confirms the outcome of an action and leads back to a fixed place. */
 export function ShowSuccessOrFailPage() {
+  const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const argument = useRouteArgument();
   const args = useMemo(() => readResultArgs(argument), [argument]);
@@ -77,7 +79,8 @@ export function ShowSuccessOrFailPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = () =>
+  StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { fontSize: sp(36), color: '#000000', marginTop: 20 },

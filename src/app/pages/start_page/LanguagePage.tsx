@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { CountryCodeModel } from '../../../model';
 import { Nav } from '../../routes/Nav';
@@ -30,6 +31,7 @@ function LanguageIcon({ path }: { path: string }) {
 }
 
 function CheckMark({ checked }: { checked: boolean }) {
+  const styles = useScaledStyles(makeStyles);
   const size = h(40);
   return checked ? (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="language-check">
@@ -48,6 +50,7 @@ const LanguageRow = observer(function LanguageRow({
   entry: CountryCodeModel;
   onPress: () => void;
 }) {
+  const styles = useScaledStyles(makeStyles);
   const selected = entry.isSelected === true;
   return (
     <Pressable
@@ -66,6 +69,7 @@ const LanguageRow = observer(function LanguageRow({
 
 /** Choice of the interface language from the back end's list. */
 export const LanguagePage = observer(function LanguagePage() {
+  const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const argument = useRouteArgument();
   const [state] = useState(() => new LanguagePageState(argument));
@@ -103,7 +107,8 @@ export const LanguagePage = observer(function LanguagePage() {
   );
 });
 
-const styles = StyleSheet.create({
+const makeStyles = () =>
+  StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: sp(46), fontWeight: '700', color: '#000', paddingHorizontal: w(40), marginBottom: h(30) },

@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+
+import en from '../src/app/res/translations/en_US.json';
+import zh from '../src/app/res/translations/zh-Hant_HK.json';
+import { closeBrowser, openApp, sandboxControl } from './fixture';
+
+afterAll(closeBrowser);
+afterEach(async () => {
+  await sandboxControl('DELETE', '/__sandbox/faults');
+});
+
+const PERSONAL = { email: 'demo@velto.app', phone: '12345678', password: 'Demo1234' };
+const MERCHANT = { phone: '55512345', password: 'Merchant1234' };
+
+/** From a fresh start through the language page to the sign-in page. */
+async function toSignIn(page: Page, languageCode = 'en'): Promise<void> {
+  await page.getByTestId(`language-${languageCode}`).click({ timeout: 15000 });
+  await page.getByTestId('language-confirm').click();
+  await page.getByTestId('login-page').waitFor();
+}
+
+async function fill(page: Page, testId: string, text: string): Promise<void> {
+  const input = page.getByTestId(testId);
+  await input.click();
+  await input.fill(text);
+}
+
+async function signInByPhone(page: Page, phone: string, password: string): Promise<void> {
+  await fill(page, 'login-account-phone', phone);
+  await fill(page, 'login-password', password);
+  await page.getByTestId('login-submit').click();
+}
+
+describe('sign-in', () => {
+  test('by phone, choosing the country in the picker by its dialling code', async () => {
+    const { page, context, errors } = await openApp();
+    await toSignIn(page);
+    await page.getByTestId('login-account-country-code').click();
+    await fill(page, 'country-search', '852');
+    await page.getByTestId('country-HK').click();
+    await page.getByTestId('login-page').waitFor();
+    expect(await page.getByTestId('login-account-country-code').textContent()).toContain('852');
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await signInByPhone(page, MERCHANT.phone, MERCHANT.password);
+    await page.getByTestId('main-tab-wallet').waitFor();
+    const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/user/login')) as {
+      calls: { bodyFields: string[] }[];
+    };
+    expect(calls[0].bodyFields).toEqual(['type', 'phone_country', 'phone', 'password', 'device_id', 'device_name']);
+    expect(errors.filter((e) => /Merchant1234|Bearer /.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  test('by e-mail, and a later start lands on the main page in the chosen language', async () => {
+    const { page, context } = await openApp();
+    await toSignIn(page, 'zh-HK');
+    await page.getByTestId('login-tab-email').click();
+    await fill(page, 'login-account-email', PERSONAL.email);
+    await fill(page, 'login-password', PERSONAL.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-tab-wallet').waitFor();
+    await page.reload();
+    await page.getByTestId('splash-logo').waitFor();
+    await page.getByTestId('main-tab-account').waitFor({ timeout: 10000 });
+    for (const key of ['wallet', 'market', 'account'] as const) {
+      await page.getByText(zh[key], { exact: true }).waitFor();
+    }
+    await context.close();
+  });
+
+  test('a wrong password shows the server text and keeps what was typed', async () => {
+    const { page, context } = await openApp();
+    await toSignIn(page);
+    await signInByPhone(page, PERSONAL.phone, 'Wrong-pass1');
+    await page.getByText('Incorrect password').waitFor();
+    await page.getByTestId('dialog-single-button').click();
+    expect(await page.getByTestId('login-account-phone').inputValue()).toBe(PERSONAL.phone);
+    expect(await page.getByTestId('login-password').inputValue()).toBe('Wrong-pass1');
+    await context.close();
+  });
+
+  test('an unknown account offers to register', async () => {
+    const { page, context } = await openApp();
+    await toSignIn(page);
+    await signInByPhone(page, '99999999', 'Whatever1');
+    await page.getByTestId('dialog-confirm').waitFor();
+    expect(await page.getByTestId('dialog-confirm').textContent()).toContain(en.register);
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('placeholder-route').waitFor();
+    expect(await page.getByTestId('placeholder-route').textContent()).toBe('/page/register/RegisterPage');
+    await context.close();
+  });
+
+  test('the form checks its fields, and switching tabs clears texts and messages but keeps the country', async () => {
+    const { page, context } = await openApp();
+    await toSignIn(page);
+    await page.getByTestId('login-account-country-code').click();
+    await fill(page, 'country-search', '66');
+    await page.getByTestId('country-TH').click();
+    await page.getByTestId('login-page').waitFor();
+    await fill(page, 'login-account-phone', '00a12x3');
+    expect(await page.getByTestId('login-account-phone').inputValue()).toBe('123');
+    await fill(page, 'login-password', '12345');
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await page.getByTestId('login-submit').click();
+    await page.getByText(en.phoneNumberMustBeAtLeastSixDigitsLong).waitFor();
+    await page.getByText(en.passwordMustBeAtLeastSixDigitsLong).waitFor();
+    const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/user/login')) as { calls: unknown[] };
+    expect(calls).toEqual([]);
+    await page.getByTestId('login-tab-email').click();
+    await page.getByTestId('login-tab-mobile').click();
+    expect(await page.getByTestId('login-account-phone').inputValue()).toBe('');
+    expect(await page.getByTestId('login-password').inputValue()).toBe('');
+    expect(await page.getByText(en.phoneNumberMustBeAtLeastSixDigitsLong).count()).toBe(0);
+    expect(await page.getByText(en.passwordMustBeAtLeastSixDigitsLong).count()).toBe(0);
+    expect(await page.getByTestId('login-account-country-code').textContent()).toContain('66');
+    await context.close();
+  });
+
+  test('an expired session returns to the sign-in page on a cleared stack', async () => {
+    const { page, context } = await openApp();
+    await toSignIn(page);
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/user/profile', kind: 'code', code: 401, msg: 'Unauthenticated' });
+    await signInByPhone(page, PERSONAL.phone, PERSONAL.password);
+    await page.getByText(en.yourSessionHasBeenTimeOut).waitFor();
+    await page.getByTestId('login-page').waitFor();
+    expect(await page.getByTestId('main-tab-wallet').count()).toBe(0);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('user_info_key')))).toEqual([]);
+    await context.close();
+  });
+
+  test('code 102 signs out with the server message', async () => {
+    const { page, context } = await openApp();
+    await toSignIn(page);
+    await sandboxControl('POST', '/__sandbox/faults', {
+      path: '/api/v2/app/user/profile',
+      kind: 'code',
+      code: 102,
+      msg: 'Your account was signed in on another device',
+    });
+    await signInByPhone(page, PERSONAL.phone, PERSONAL.password);
+    await page.getByText('Your account was signed in on another device').waitFor();
+    await page.getByTestId('login-page').waitFor();
+    expect(await page.getByTestId('main-tab-wallet').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,38 @@
+import { makeAutoObservable } from 'mobx';
+
+import { Registry } from '../../../keelson_core/di/Registry';
+import type { Params } from '../../../net/FormEncoding';
+import { ApiService } from '../../../net/ApiService';
+import { completeSignIn } from './LoginController';
+
+/**
+ * The verification-code flow's controller. For now it carries the
+ * password-only sign-in: the same request as the sign-in page's, without the
+ * loading overlay.
+ */
+export class VerifyCodeController {
+  private readonly api: ApiService;
+  private inFlight = false;
+
+  constructor() {
+    this.api = Registry.find(ApiService);
+    makeAutoObservable<VerifyCodeController, 'api' | 'inFlight'>(this, { api: false, inFlight: false });
+  }
+
+  static get to(): VerifyCodeController {
+    return Registry.find(VerifyCodeController);
+  }
+
+  async login(request: Params): Promise<boolean> {
+    if (this.inFlight) return false;
+    this.inFlight = true;
+    try {
+      const result = await this.api.login(request);
+      if (!result.isSuccess) return false;
+      await completeSignIn(result);
+      return true;
+    } finally {
+      this.inFlight = false;
+    }
+  }
+}

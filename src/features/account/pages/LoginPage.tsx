@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import type { CountryLists } from '../../../model';
+import { Nav } from '../../../app/routes/Nav';
+import { RouteNames } from '../../../app/routes/RouteNames';
+import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { CustomTextButton } from '../../../ui/components/CustomTextButton';
+import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { CustomInputField, CustomInputUsername, ErrorChecking, InputForm } from '../../../ui/inputs';
+import { CustomerServiceBottomSheetWidget } from '../../realtime/CustomerServiceBottomSheetWidget';
+import { LoginPageState } from '../controllers/LoginPageState';
+
+export const ACCOUNT_ROUTES = {
+  forgotPassword: '/page/login/ForgotPasswordPage',
+  register: '/page/register/RegisterPage',
+  privacyAgreement: '/lib/page/register/PrivacyAgreementPage',
+  countryCode: '/page/CountryCodePage',
+} as const;
+
+function ModeTab({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const styles = useScaledStyles(makeStyles);
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.tab, { backgroundColor: selected ? '#FFD12F' : '#E7E7E7' }]}
+    >
+      <Text style={styles.tabText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Sign-in by phone number or e-mail address, with a password. */
+export const LoginPage = observer(function LoginPage() {
+  const styles = useScaledStyles(makeStyles);
+  const tr = useTr();
+  const [state] = useState(() => new LoginPageState());
+  useEffect(() => () => state.dispose(), [state]);
+
+  const pickCountry = async () => {
+    const picked = await Nav.toNamed<CountryLists>(ACCOUNT_ROUTES.countryCode);
+    state.setCountry(picked);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="login-page">
+      {CustomAppBar.get({
+        isShowBack: true,
+        backgroundColor: '#FFFFFF',
+        centerText: tr('login'),
+        onPressedLeft: () => void Nav.toNamed(RouteNames.language, 'isFromSplashPage'),
+        actions: <CustomerServiceBottomSheetWidget />,
+      })}
+      <View style={styles.body}>
+        <View style={styles.tabs} role="tablist">
+          <ModeTab label={tr('mobile')} selected={!state.isEmail} onPress={() => state.setMode(false)} testID="login-tab-mobile" />
+          <ModeTab label={tr('email')} selected={state.isEmail} onPress={() => state.setMode(true)} testID="login-tab-email" />
+        </View>
+        <InputForm form={state.accountForm}>
+          <CustomInputUsername
+            country={state.country}
+            emailController={state.email}
+            phoneController={state.phone}
+            isEmail={state.isEmail}
+            onTapCountryCode={() => void pickCountry()}
+            autofocus
+            testID="login-account"
+          />
+        </InputForm>
+        <InputForm form={state.passwordForm}>
+          <CustomInputField
+            controller={state.password}
+            label={tr('password')}
+            obscureText
+            maxLength={14}
+            validate={ErrorChecking.PASSWORD}
+            suffixIcon={<View />}
+            testID="login-password"
+          />
+        </InputForm>
+        <View style={styles.forgot}>
+          <CustomTextButton
+            text={tr('forgotPassword')}
+            color="#AEAEAE"
+            onTap={() => void Nav.toNamed(ACCOUNT_ROUTES.forgotPassword)}
+            testID="login-forgot"
+          />
+        </View>
+        <CustomYellowButton testID="login-submit" text={tr('login')} onPress={() => void state.submit()} />
+        <View style={{ height: h(30) }} />
+        <CustomYellowButton
+          testID="login-register"
+          text={tr('register')}
+          color="#FFFFFF"
+          borderSide={{ color: '#E7E7E7', width: 1 }}
+          onPress={() => {
+            state.clearAccount();
+            void Nav.toNamed(ACCOUNT_ROUTES.register);
+          }}
+        />
+        <View style={styles.spacer} />
+        <CustomTextButton
+          text={tr('userUsageAndPrivacyAgreement')}
+          onTap={() => void Nav.toNamed(ACCOUNT_ROUTES.privacyAgreement)}
+          testID="login-privacy"
+        />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const makeStyles = () =>
+  StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, paddingHorizontal: w(40), paddingTop: h(30), paddingBottom: h(30) },
+  tabs: { flexDirection: 'row', marginBottom: h(30) },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(20), borderRadius: 8, marginHorizontal: 4 },
+  tabText: { fontSize: sp(28), color: '#000000' },
+  forgot: { alignItems: 'flex-end', marginBottom: h(40) },
+  spacer: { flex: 1 },
+});
