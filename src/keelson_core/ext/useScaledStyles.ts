@@ -8,6 +8,7 @@ import { useWindowDimensions } from 'react-native';
  */
 export function useScaledStyles<T>(factory: () => T): T {
   const { width, height } = useWindowDimensions();
+  // The factory is fixed per component; the styles follow the window's size.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(factory, [width, height]);
+  return useMemo(() => factory(), [width, height]);
 }
