@@ -92,6 +92,7 @@ export const CustomInputUsername = observer(function CustomInputUsername({
             <DiallingCodeText country={country} fontSize={h(32)} />
             <PrefixDivider />
           </Pressable>
+          <View style={{ flex: 1 }}>
           <FormTextInput
             key="phone"
             controller={phoneController}
@@ -102,11 +103,11 @@ export const CustomInputUsername = observer(function CustomInputUsername({
             keyboardType="number-pad"
             hintText={tr('enter')}
             inset={fieldInset(isDenseScreen(scale) ? 15 : 20)}
-            width={width * 0.66}
             boxStyle={{ borderRadius: 0, borderTopRightRadius: radius, borderBottomRightRadius: radius }}
             testID={`${testID}-phone`}
             accessibilityLabel={tr('phoneNumber')}
           />
+          </View>
         </View>
       )}
     </View>
