@@ -56,6 +56,13 @@ export async function completeSignIn(result: ResultData<LoginModel>): Promise<vo
   void Nav.toNamed(RouteNames.main);
 }
 
+/** True when the back end accepted the sign-in (code 0 or 200), which then completes. */
+export async function finishSignIn(result: ResultData<LoginModel>): Promise<boolean> {
+  if (!result.isSuccess) return false;
+  await completeSignIn(result);
+  return true;
+}
+
 /** Sends the sign-in request; shows the loading overlay while it runs. */
 export class LoginController {
   readonly loginModel = new LoginModel();
@@ -76,17 +83,7 @@ export class LoginController {
     if (this.inFlight) return false;
     this.inFlight = true;
     try {
-      const overlay = LoadingOverlayStore.instance;
-      overlay.show(tr('loading'));
-      let result: ResultData<LoginModel>;
-      try {
-        result = await this.api.login(request);
-      } finally {
-        overlay.hide();
-      }
-      if (!result.isSuccess) return false;
-      await completeSignIn(result);
-      return true;
+      return await finishSignIn(await LoadingOverlayStore.instance.during(tr('loading'), () => this.api.login(request)));
     } finally {
       this.inFlight = false;
     }

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { Registry } from '../../../keelson_core/di/Registry';
 import type { Params } from '../../../net/FormEncoding';
 import { ApiService } from '../../../net/ApiService';
-import { completeSignIn } from './LoginController';
+import { finishSignIn } from './LoginController';
 
 /**
  * The verification-code flow's controller. For now it carries the
@@ -27,10 +27,7 @@ export class VerifyCodeController {
     if (this.inFlight) return false;
     this.inFlight = true;
     try {
-      const result = await this.api.login(request);
-      if (!result.isSuccess) return false;
-      await completeSignIn(result);
-      return true;
+      return await finishSignIn(await this.api.login(request));
     } finally {
       this.inFlight = false;
     }
