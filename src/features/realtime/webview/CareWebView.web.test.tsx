@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { CoreServices } from '../../../keelson_core/global/CoreServices';
+import type { CorePlatform } from '../../../keelson_core/global/CorePlatform';
+import { CareWebView } from './CareWebView.web';
+import { CustomerCareWebState } from './CustomerCareWebState';
+
+const HELP = 'http://127.0.0.1:8082';
+const START = `${HELP}/customer-care.html?uuid=`;
+
+/** Stands in for the browser's frame element: its address can be read only while `readable`. */
+class FakeFrame {
+  src = '';
+  readable = false;
+  href = START;
+  listeners: string[] = [];
+  get contentWindow() {
+    const frame = this;
+    return {
+      get location() {
+        if (!frame.readable) throw new DOMException('cross-origin', 'SecurityError');
+        return { href: frame.href, assign: (a: string) => (frame.href = a) };
+      },
+    };
+  }
+  get contentDocument() {
+    if (!this.readable) return null;
+    return {
+      addEventListener: (type: string) => this.listeners.push(type),
+      removeEventListener: () => undefined,
+    };
+  }
+}
+
+let opened: string[];
+beforeEach(() => {
+  opened = [];
+  CoreServices.set({
+    canOpenUrl: async () => true,
+    openUrl: async (url: string) => {
+      opened.push(url);
+    },
+  } as unknown as CorePlatform);
+});
+
+function mount() {
+  const frame = new FakeFrame();
+  const state = new CustomerCareWebState(START);
+  render(<CareWebView state={state} helpSite={HELP} testID="care" />, {
+    createNodeMock: (element) => (element.type === 'iframe' ? frame : null),
+  });
+  const iframe = screen.UNSAFE_getByType('iframe' as never);
+  const load = () => act(async () => void (iframe.props as { onLoad: () => void }).onLoad());
+  return { frame, state, iframe, load };
+}
+
+describe('the browser build\'s help frame', () => {
+  test('is sandboxed without top navigation, pop-ups or external protocols, and delegates media to the help origin only', () => {
+    const { iframe } = mount();
+    expect(iframe.props.src).toBe(START);
+    expect(iframe.props.sandbox).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(iframe.props.sandbox).not.toMatch(/top-navigation|popups|modals|downloads|custom-protocols/);
+    expect(iframe.props.allow).toBe(`camera ${HELP}; microphone ${HELP}`);
+  });
+
+  test('a page of another origin cannot be read: the load only ends the loading bar', async () => {
+    const { frame, state, load } = mount();
+    expect(state.address).toBe(START);
+    await load();
+    expect(state.progress).toBe(1);
+    expect(state.address).toBe(START);
+    expect(frame.src).toBe('');
+    expect(frame.listeners).toEqual([]);
+  });
+
+  test('a readable help page is kept as the address and its link clicks are watched', async () => {
+    const { frame, state, load } = mount();
+    frame.readable = true;
+    frame.href = `${HELP}/faq.html`;
+    await load();
+    expect(state.address).toBe(`${HELP}/faq.html`);
+    expect(frame.listeners).toEqual(['click']);
+  });
+
+  test('a readable page off the help site sends the frame back to the last help page and opens the address outside', async () => {
+    const { frame, state, load } = mount();
+    frame.readable = true;
+    frame.href = `${HELP}/faq.html`;
+    await load();
+    frame.href = 'https://example.com/outside';
+    await load();
+    expect(frame.src).toBe(`${HELP}/faq.html`);
+    expect(state.address).toBe(`${HELP}/faq.html`);
+    expect(opened).toEqual(['https://example.com/outside']);
+  });
+});
