@@ -69,3 +69,15 @@ export async function sandboxControl(method: string, path: string, body?: unknow
     return text;
   }
 }
+
+/** Polls until `read` gives a value that passes `ok`, and returns it; fails with the last value after `timeoutMs`. */
+export async function waitUntil<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let last = await read();
+  while (!ok(last)) {
+    if (Date.now() > end) throw new Error(`condition not met; last value: ${JSON.stringify(last)}`);
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  return last;
+}

@@ -26,6 +26,6 @@ export default async function globalSetup(): Promise<void> {
     });
   }
   const sandbox = await startSandbox({ port: E2E_API_PORT, dbFile: ':memory:', quiet: true });
-  const web = await serveWeb({ dir: path.join(root, E2E_BUILD_DIR), port: E2E_WEB_PORT });
+  const web = await serveWeb({ dir: path.join(root, E2E_BUILD_DIR), port: E2E_WEB_PORT, frameOrigins: [E2E_API_URL] });
   (globalThis as Record<string, unknown>).__E2E_SERVERS__ = { sandbox, web };
 }

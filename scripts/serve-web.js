@@ -18,8 +18,13 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
+/**
+ * `frameOrigins`: the only origins the app may show in a frame (the help
+ * site); any other page, whatever it allows itself, is refused there.
+ */
+function serveWeb({ dir, port = 8081, host = '127.0.0.1', frameOrigins = [] }) {
   const root = path.resolve(dir);
+  const frameSrc = frameOrigins.map((o) => new URL(o).origin).join(' ') || "'none'";
   const server = http.createServer((req, res) => {
     let pathname = '/';
     try {
@@ -38,6 +43,7 @@ function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'credentialless',
+      'Content-Security-Policy': `frame-src ${frameSrc}`,
       'Cache-Control': 'no-cache',
     });
     createReadStream(file).pipe(res);
@@ -59,5 +65,6 @@ module.exports = { serveWeb };
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.env.WEB_PORT ?? 8081);
-  serveWeb({ dir, port }).then(({ url }) => console.log(`web app on ${url}`));
+  const frameOrigins = process.env.HELP_SITE ? [process.env.HELP_SITE] : [];
+  serveWeb({ dir, port, frameOrigins }).then(({ url }) => console.log(`web app on ${url}`));
 }

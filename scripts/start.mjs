@@ -23,7 +23,7 @@ const dir = buildWeb({
 const children = [];
 children.push(spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env, SANDBOX_PORT: String(sandboxPort) } }));
 
-const web = await serveWeb({ dir, port: webPort });
+const web = await serveWeb({ dir, port: webPort, frameOrigins: [sandboxUrl] });
 console.log(`\nVelto is running: open ${web.url} (stand-in back end on ${sandboxUrl})\n`);
 
 function stop() {
