@@ -1,3 +1,4 @@
+import * as ExpoClipboard from 'expo-clipboard';
 import { Clipboard, Platform } from 'react-native';
 
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
@@ -15,7 +16,8 @@ function webClipboard(): WebClipboard | undefined {
 /**
  * Puts the text on the system clipboard; false when the platform refused.
  * In the browser the asynchronous clipboard is tried first (it needs a secure
- * page), then the platform's copy command.
+ * page), then the browser's copy command; on iOS and Android the system
+ * clipboard through expo-clipboard.
  */
 export async function setClipboardText(text: string): Promise<boolean> {
   if (Platform.OS === 'web') {
@@ -30,6 +32,7 @@ export async function setClipboardText(text: string): Promise<boolean> {
     }
   }
   try {
+    if (Platform.OS !== 'web') return await ExpoClipboard.setStringAsync(text);
     // On the web this is the copy command, which reports false when it fails.
     const done: unknown = Clipboard.setString(text);
     return done !== false;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Clipboard, Pressable, Text } from 'react-native';
+import * as ExpoClipboard from 'expo-clipboard';
+import { Pressable, Text } from 'react-native';
 
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { Translator } from '../../keelson_core/i18n/Translator';
@@ -176,7 +177,7 @@ describe('CopyToClipboard', () => {
   test('copies the text and confirms it with a toast', async () => {
     const toasts: string[] = [];
     ToastExt.setHost((t) => toasts.push(t));
-    const setString = jest.spyOn(Clipboard, 'setString').mockImplementation(() => undefined);
+    const setString = jest.spyOn(ExpoClipboard, 'setStringAsync').mockResolvedValue(true);
     try {
       await CopyToClipboard.copy('12345');
       expect(setString).toHaveBeenCalledWith('12345');
@@ -186,4 +187,17 @@ describe('CopyToClipboard', () => {
       setString.mockRestore();
     }
   });
+});
+
+test('a refused copy shows no toast', async () => {
+  const toasts: string[] = [];
+  ToastExt.setHost((t) => toasts.push(t));
+  const setString = jest.spyOn(ExpoClipboard, 'setStringAsync').mockRejectedValue(new Error('denied'));
+  try {
+    await CopyToClipboard.copy('12345');
+    expect(toasts).toEqual([]);
+  } finally {
+    ToastExt.setHost(null);
+    setString.mockRestore();
+  }
 });
