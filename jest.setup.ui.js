@@ -4,3 +4,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // A cold transform cache makes the first render of a suite slow.
 jest.setTimeout(30000);
+// The native web view has no test renderer; a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props) => require('react').createElement(View, { testID: props.testID });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -2,6 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MerchantMainController } from '../../features/merchant/controllers/MerchantMainController';
+import { Registry } from '../../keelson_core/di/Registry';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { AppPages, type AppRoute } from './AppPages';
 import { RouteNames } from './RouteNames';
@@ -36,7 +38,16 @@ function PlaceholderPage() {
 }
 
 export function placeholderRoutes(): AppRoute[] {
-  return PLACEHOLDER_ROUTES.map((name) => AppPages._page(AppPages.none, name, PlaceholderPage));
+  return PLACEHOLDER_ROUTES.map((name) =>
+    name === RouteNames.merchantMain
+      ? AppPages._page(
+          (owner) => void Registry.put(MerchantMainController, new MerchantMainController(), { owner }),
+          name,
+          PlaceholderPage,
+          { transition: 'rightToLeft', transitionDuration: 300, popGesture: false },
+        )
+      : AppPages._page(AppPages.none, name, PlaceholderPage),
+  );
 }
 
 const styles = StyleSheet.create({
