@@ -46,7 +46,10 @@ function serveWeb({ dir, port = 8081, host = '127.0.0.1', frameOrigins = [] }) {
       'Content-Security-Policy': `frame-src ${frameSrc}`,
       'Cache-Control': 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    // A file that cannot be read (removed meanwhile, an I/O error) ends this answer, never the server.
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

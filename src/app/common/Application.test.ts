@@ -101,6 +101,15 @@ test('clearUserInfo removes exactly the per-user entries and the in-memory user'
   expect(app.notificationPayload.navigate).toBeUndefined();
 });
 
+test('clearUserInfo also forgets the screen marks of the user', async () => {
+  const app = await start(newDisk());
+  await app.saveMarketFilter({ a: 1 }, { isFilter: true });
+  app.merchantTabList = [0, 2];
+  app.isOpenMerchantC2COrders = true;
+  app.clearUserInfo();
+  expect([app.isMarketFilter, app.merchantTabList, app.isOpenMerchantC2COrders]).toEqual([false, [0], false]);
+});
+
 test('a stored value that is not valid JSON reads as nothing stored and is dropped', async () => {
   const disk = newDisk();
   disk.plain.data.set(StoreKeys.userProfile, '{broken');

@@ -266,15 +266,19 @@ export class Application {
 
   /**
    * Removes the signed-in user's entries (not the country, the language
-   * entries or the monitor flag) and forgets the user's in-memory profile and
-   * pending notification target, so nothing of them outlives the sign-out.
+   * entries or the monitor flag) and forgets the user's in-memory profile,
+   * pending notification target and screen marks (the market filter mark goes
+   * with its stored filter), so nothing of them outlives the sign-out.
    */
   clearUserInfo(): void {
     for (const key of PER_USER_KEYS) void this.store.remove(key);
     runInAction(() => {
       this.userInfoData = undefined;
+      this.isMarketFilter = false;
     });
     this.notificationPayload = new NavigateModel();
+    this.merchantTabList = [0];
+    this.isOpenMerchantC2COrders = false;
   }
 
   setLogOut(value: boolean): void {

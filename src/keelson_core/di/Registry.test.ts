@@ -58,6 +58,25 @@ test('a registration made by an earlier route survives a later route of the same
   expect(Registry.find(Counter)).toBe(first);
 });
 
+test('an entry registered again by the opening that replaces its owner lives until that opening closes too', () => {
+  Registry.lazyPut(Counter, () => new Counter(), { owner: 'page-1' });
+  const live = Registry.find(Counter);
+  Registry.lazyPut(Counter, () => new Counter(), { owner: 'page-2' });
+  Registry.dropRoute('page-1');
+  expect(Registry.find(Counter)).toBe(live);
+  expect(live.closed).toBe(false);
+  Registry.dropRoute('page-2');
+  expect(Registry.isRegistered(Counter)).toBe(false);
+  expect(live.closed).toBe(true);
+});
+
+test('an entry registered outside a route is not taken over by a route registering it again', () => {
+  const kept = Registry.put(Counter, new Counter());
+  Registry.put(Counter, new Counter(), { owner: 'main-1' });
+  Registry.dropRoute('main-1');
+  expect(Registry.find(Counter)).toBe(kept);
+});
+
 test('permanent entries outlive their route; a lookup of an unregistered type fails clearly', () => {
   Registry.put(Other, new Other(), { owner: 'x', permanent: true });
   Registry.dropRoute('x');

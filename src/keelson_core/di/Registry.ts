@@ -7,13 +7,17 @@
  *   (and its instance), so code that registers "again" reaches the live one.
  * - Entries registered by a route's binding carry that route's id and are
  *   dropped when the route closes (`dropRoute`), unless marked permanent.
+ *   An owned entry that a later opening registers again is held by both, and
+ *   is dropped only when the last of them closes: a page that replaces
+ *   another of its kind keeps the controller it looked up.
  */
 export type RegistryKey<T> = abstract new (...args: any[]) => T;
 
 interface Entry<T> {
   instance?: T;
   factory?: () => T;
-  owner?: string;
+  /** The route openings holding the entry; none: registered outside a route, never dropped by one. */
+  owners?: Set<string>;
   permanent: boolean;
 }
 
@@ -29,14 +33,21 @@ const entries = new Map<RegistryKey<unknown>, Entry<unknown>>();
 export const Registry = {
   put<T>(key: RegistryKey<T>, instance: T, options: RegisterOptions = {}): T {
     const existing = entries.get(key) as Entry<T> | undefined;
-    if (existing) return Registry.find(key);
-    entries.set(key, { instance, owner: options.owner, permanent: options.permanent ?? false });
+    if (existing) {
+      hold(existing, options.owner);
+      return Registry.find(key);
+    }
+    entries.set(key, { instance, owners: ownersOf(options.owner), permanent: options.permanent ?? false });
     return instance;
   },
 
   lazyPut<T>(key: RegistryKey<T>, factory: () => T, options: RegisterOptions = {}): void {
-    if (entries.has(key)) return;
-    entries.set(key, { factory, owner: options.owner, permanent: options.permanent ?? false });
+    const existing = entries.get(key);
+    if (existing) {
+      hold(existing, options.owner);
+      return;
+    }
+    entries.set(key, { factory, owners: ownersOf(options.owner), permanent: options.permanent ?? false });
   },
 
   find<T>(key: RegistryKey<T>): T {
@@ -66,13 +77,12 @@ export const Registry = {
     return true;
   },
 
-  /** Drops what the binding of the given route registered. */
+  /** Drops what the binding of the given route registered, once no other open route holds it. */
   dropRoute(owner: string): void {
     for (const [key, entry] of [...entries]) {
-      if (entry.owner === owner && !entry.permanent) {
-        entries.delete(key);
-        disposeInstance(entry.instance);
-      }
+      if (entry.permanent || !entry.owners?.delete(owner) || entry.owners.size > 0) continue;
+      entries.delete(key);
+      disposeInstance(entry.instance);
     }
   },
 
@@ -81,6 +91,15 @@ export const Registry = {
     entries.clear();
   },
 };
+
+function ownersOf(owner: string | undefined): Set<string> | undefined {
+  return owner === undefined ? undefined : new Set([owner]);
+}
+
+/** A later route opening registering an owned entry again holds it too. */
+function hold(entry: Entry<unknown>, owner: string | undefined): void {
+  if (owner !== undefined) entry.owners?.add(owner);
+}
 
 function disposeInstance(instance: unknown): void {
   const closable = instance as { onClose?: () => void } | undefined;

@@ -61,6 +61,12 @@ test('runs its steps in order and starts the app before the package information 
   expect([CoreConfig.VERSION, CoreConfig.BOUND_ID]).toEqual(['2.3.4', 'app.velto.wallet']);
   JsonReport.report('json parse failed,exception value::x');
   expect(MonitorRecords.instance.records(JSON_ERROR_TAB)).toEqual(['json parse failed,exception value::x']);
+  JsonReport.report('json parse failed,exception value::"pin":abc123');
+  JsonReport.report('json parse failed,exception value::"user":[{"token":"tk","id":1}]');
+  expect(MonitorRecords.instance.records(JSON_ERROR_TAB).slice(1)).toEqual([
+    'json parse failed,exception value::"pin":***',
+    'json parse failed,exception value::"user":[{"token":"***","id":1}]',
+  ]);
 });
 
 test('a failed package read ends init with the error, after the app has started', async () => {

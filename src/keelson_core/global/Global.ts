@@ -2,6 +2,7 @@ import { Density } from '../ext/Density';
 import { JsonReport } from '../json/JsonReport';
 import { LanguageModel } from '../model/LanguageModel';
 import { MonitorRecords } from '../monitor/MonitorRecords';
+import { MASK, isSecretName, redactText } from '../net/Redact';
 import { KeyValueStore } from '../storage/KeyValueStore';
 import { PackageUtils } from '../utils/PackageUtils';
 import type { CorePlatform } from './CorePlatform';
@@ -23,6 +24,13 @@ const DEFAULT_LANGUAGES = [
 ];
 
 export const JSON_ERROR_TAB = 'JsonError';
+
+/** A reader's complaint as the monitor keeps it: a secret field's value masked, credentials in any other value too. */
+function monitorText(message: string): string {
+  const field = /^[^"]*"([^"]*)":/.exec(message);
+  if (field && isSecretName(field[1])) return `${field[0]}${MASK}`;
+  return redactText(message);
+}
 
 export const Global = {
   languages: DEFAULT_LANGUAGES as readonly LanguageModel[],
@@ -53,7 +61,7 @@ export const Global = {
       // A synchronous throw of the callback must not stop the core start-up.
     }
     await PackageUtils.instance.init();
-    JsonReport.setHandler((message) => MonitorRecords.instance.add(JSON_ERROR_TAB, message));
+    JsonReport.setHandler((message) => MonitorRecords.instance.add(JSON_ERROR_TAB, monitorText(message)));
     if (platform.os === 'android') platform.setTransparentStatusBar();
     void platform.lockPortrait().catch(() => undefined);
   },

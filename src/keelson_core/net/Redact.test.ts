@@ -50,8 +50,14 @@ describe('masking credentials', () => {
     expect(redactValue(form)).toEqual({ pin: '***', file: '[file]', name: 'n' });
   });
 
+  test('a long text is masked before it is shortened', () => {
+    const body = `{"note":"${'n'.repeat(480)}","password":"secret-value"}`;
+    expect(redactValue(body)).not.toContain('secret');
+  });
+
   test.each([
     ['phone=1&password=abc&current_pin=9', 'phone=1&password=***&current_pin=***'],
+    ['a=1&data%5Bpassword%5D=abc&fields[pin]=9', 'a=1&data%5Bpassword%5D=***&fields[pin]=***'],
     ['failed: Authorization: Bearer 0123abcd rejected', 'failed: Authorization: Bearer *** rejected'],
     ['{"token":"abc","code":0,"pin":1234}', '{"token":"***","code":0,"pin":"***"}'],
     ['GET /x?token=Bearer%20abc&t=1', 'GET /x?token=***&t=1'],

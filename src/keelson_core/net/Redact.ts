@@ -130,8 +130,9 @@ function formFields(form: FormLike, depth: number): Record<string, unknown> {
 export function redactValue(value: unknown, depth = 0): unknown {
   if (value === null || value === undefined) return value;
   if (typeof value === 'string') {
-    const text = value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}…(${value.length} chars)` : value;
-    return redactText(text);
+    // Masked before it is shortened: a cut could otherwise split a secret field so that it no longer reads as one.
+    const masked = redactText(value);
+    return masked.length > MAX_TEXT ? `${masked.slice(0, MAX_TEXT)}…(${value.length} chars)` : masked;
   }
   if (typeof value !== 'object') return value;
   if (depth >= MAX_DEPTH) return '…';
@@ -153,7 +154,8 @@ export function redactValue(value: unknown, depth = 0): unknown {
 }
 
 const BEARER = /\bBearer\s+[^\s"',;&]+/gi;
-const PAIR = /(^|[?&;\s"'])([A-Za-z0-9_.-]+)=([^&\s#"']*)/g;
+// Keys may be percent-encoded or nested ("data%5Bpassword%5D", "fields[pin]"): they are decoded before they are judged.
+const PAIR = /(^|[?&;\s"'])([A-Za-z0-9_.%[\]-]+)=([^&\s#"']*)/g;
 const JSON_FIELD = /"([A-Za-z0-9_.-]+)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
 
 /**
@@ -165,7 +167,7 @@ export function redactText(text: string): string {
   if (!text || !MAYBE_SECRET.test(text)) return text;
   return text
     .replace(BEARER, `Bearer ${MASK}`)
-    .replace(PAIR, (whole, lead: string, key: string) => (isSecretName(key) ? `${lead}${key}=${MASK}` : whole))
+    .replace(PAIR, (whole, lead: string, key: string) => (isSecretName(safeDecode(key)) ? `${lead}${key}=${MASK}` : whole))
     .replace(JSON_FIELD, (whole, key: string) => (isSecretName(key) ? `"${key}":"${MASK}"` : whole));
 }
 

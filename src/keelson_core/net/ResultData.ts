@@ -1,5 +1,5 @@
 import { logger } from './NetLogger';
-import { redactedText } from './Redact';
+import { redactText, redactedText } from './Redact';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -110,6 +110,6 @@ export class ResultData<T = unknown> {
   }
 
   toString(): string {
-    return `code:${this.code},data:${this.data === null || this.data === undefined ? 'null' : redactedText(this.data)},msg:${this.msg}`;
+    return `code:${this.code},data:${this.data === null || this.data === undefined ? 'null' : redactedText(this.data)},msg:${redactText(this.msg)}`;
   }
 }

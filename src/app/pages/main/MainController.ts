@@ -30,7 +30,8 @@ export class MainController {
   onInit(): void {
     if (this.initialised) return;
     this.initialised = true;
-    void this.getUserProfile();
+    // The profile is refreshed in the background; a fault outside the HTTP client leaves the stored one.
+    void this.getUserProfile().catch(() => undefined);
   }
 
   async getUserProfile(): Promise<ResultData<UserProfile>> {

@@ -22,7 +22,8 @@ export function decideFromSplash(): void {
   if (!app.isLogin()) {
     Nav.offNamed(RouteNames.language, 'isFromSplashPage');
   } else if (app.getIsMerchantPage()) {
-    Registry.put(MainController, new MainController());
+    // Owned by the splash, which stays under the merchant desk: a sign-out that clears the stack drops it.
+    Registry.put(MainController, new MainController(), { owner: 'splash' });
     // The merchant desk registers its own controller when its route opens.
     void Nav.toNamed(RouteNames.merchantMain);
   } else {

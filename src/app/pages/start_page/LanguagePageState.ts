@@ -61,11 +61,17 @@ export class LanguagePageState {
     const overlay = LoadingOverlayStore.instance;
     const showOverlay = !overlay.visible;
     if (showOverlay) overlay.show(tr('loading'));
-    const result = await this.api.getLanguageList();
-    if (showOverlay) overlay.hide();
+    let list: CountryCodeModel[] = [];
+    try {
+      const result = await this.api.getLanguageList();
+      if (result.isSuccess) list = readLanguageList(result.data);
+    } catch {
+      // A fault outside the HTTP client: the page offers the retry, as for a failed answer.
+    } finally {
+      if (showOverlay) overlay.hide();
+    }
     runInAction(() => {
       this.loading = false;
-      const list = result.isSuccess ? readLanguageList(result.data) : [];
       if (list.length === 0) {
         this.failed = true;
         return;
@@ -96,14 +102,18 @@ export class LanguagePageState {
       const appLanguage = LanguageUtil.languages[this.selected] ?? LanguageUtil.languages[0];
       if (appLanguage) LanguageUtil.setLocalModel(appLanguage);
       if (this.startMode) {
-        await LoadingOverlayStore.instance.during(tr('loading'), async () => {
-          const result = await this.api.countryList({ page: 1, page_size: 100000 });
-          const local = result.isSuccess ? (result.data as CountryListModel | null)?.local : undefined;
-          if (local) void Application.instance.setMyLocalCountryCode(CountryLists.fromJson(local.toJson()));
-        });
+        try {
+          await LoadingOverlayStore.instance.during(tr('loading'), async () => {
+            const result = await this.api.countryList({ page: 1, page_size: 100000 });
+            const local = result.isSuccess ? (result.data as CountryListModel | null)?.local : undefined;
+            if (local) void Application.instance.setMyLocalCountryCode(CountryLists.fromJson(local.toJson()));
+          });
+        } catch {
+          // The device's country is only a default of the sign-in page: go on without it.
+        }
         Nav.offNamed(RouteNames.login);
       } else {
-        void this.api.changeUserLanguage({ lang: entry.code ?? '' });
+        void this.api.changeUserLanguage({ lang: entry.code ?? '' }).catch(() => undefined);
         Nav.back();
       }
     } finally {

@@ -87,3 +87,20 @@ test('success without a user counts as accepted but signs nobody in', async () =
   expect(Application.instance.isLogin()).toBe(false);
   expect(opened).toEqual([]);
 });
+
+test('a fault outside the HTTP client ends the sign-in without a rejection, and the next tap sends again', async () => {
+  let calls = 0;
+  Registry.put(ApiService, {
+    login: async () => {
+      calls += 1;
+      throw new Error('body could not be read');
+    },
+  } as unknown as ApiService);
+  const controller = new LoginController();
+  expect(await controller.login({ type: 'phone' })).toBe(false);
+  expect(await controller.login({ type: 'phone' })).toBe(false);
+  expect(calls).toBe(2);
+  expect(LoadingOverlayStore.instance.visible).toBe(false);
+  expect(Application.instance.isLogin()).toBe(false);
+  expect(opened).toEqual([]);
+});

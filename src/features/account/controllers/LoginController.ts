@@ -84,6 +84,10 @@ export class LoginController {
     this.inFlight = true;
     try {
       return await finishSignIn(await LoadingOverlayStore.instance.during(tr('loading'), () => this.api.login(request)));
+    } catch {
+      // A fault outside the HTTP client (the request could not be built or its answer read): nobody is signed in.
+      ToastExt.toast(tr('requestError'));
+      return false;
     } finally {
       this.inFlight = false;
     }

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
 import { Registry } from '../../../keelson_core/di/Registry';
+import { ToastExt } from '../../../keelson_core/ext/ToastExt';
+import { tr } from '../../../keelson_core/i18n/Translator';
 import type { Params } from '../../../net/FormEncoding';
 import { ApiService } from '../../../net/ApiService';
 import { finishSignIn } from './LoginController';
@@ -28,6 +30,10 @@ export class VerifyCodeController {
     this.inFlight = true;
     try {
       return await finishSignIn(await this.api.login(request));
+    } catch {
+      // A fault outside the HTTP client (the request could not be built or its answer read): nobody is signed in.
+      ToastExt.toast(tr('requestError'));
+      return false;
     } finally {
       this.inFlight = false;
     }
