@@ -1,0 +1,105 @@
+import { Registry } from '../../../keelson_core/di/Registry';
+import { Global } from '../../../keelson_core/global/Global';
+import { LanguageModel } from '../../../keelson_core/model/LanguageModel';
+import { ResultData } from '../../../keelson_core/net/ResultData';
+import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
+import { LanguageUtil } from '../../../keelson_core/utils/LanguageUtil';
+import { CountryListModel } from '../../../model';
+import { ApiService } from '../../../net/ApiService';
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { Application } from '../../common/Application';
+import { DEFAULT_LANGUAGE_ICON, LanguagePageState, readLanguageList } from './LanguagePageState';
+
+const moves: unknown[][] = [];
+jest.mock('../../routes/Nav', () => ({
+  Nav: {
+    offNamed: (name: string, arg?: unknown) => void moves.push(['offNamed', name, arg]),
+    back: () => void moves.push(['back']),
+  },
+}));
+
+const LIST = {
+  en: { name: 'English', icon: 0 },
+  'zh-HK': { name: '繁體中文', icon: 'https://x/hk.svg' },
+  th: { name: 'ไทย', icon: '0' },
+};
+
+const calls: string[] = [];
+function fakeApi(languageReply: ResultData) {
+  Registry.put(ApiService, {
+    getLanguageList: async () => languageReply,
+    countryList: async () => {
+      calls.push('countryList');
+      return new ResultData(0, 'ok', CountryListModel.fromJson({ lists: [], local: { iso: 'KH', phone_code: 855 } }));
+    },
+    changeUserLanguage: async (p: Record<string, unknown>) => {
+      calls.push(`changeUserLanguage:${String(p.lang)}`);
+      return new ResultData(0, 'ok');
+    },
+  } as unknown as ApiService);
+}
+
+beforeEach(async () => {
+  moves.length = 0;
+  calls.length = 0;
+  Registry.reset();
+  KeyValueStore.resetInstance();
+  await KeyValueStore.instance.open(new MemoryBackend(), new MemoryBackend(), []);
+  Application.resetInstance();
+  LanguageUtil.resetCache();
+  Global.languages = [new LanguageModel('english', 'en', 'US'), new LanguageModel('hongKong', 'zh-Hant', 'HK'), new LanguageModel('ไทย', 'th', 'TH')];
+});
+
+test('the server list keeps its order; an icon of 0 is the local picture', () => {
+  const list = readLanguageList(LIST);
+  expect(list.map((l) => [l.code, l.description, l.path])).toEqual([
+    ['en', 'English', DEFAULT_LANGUAGE_ICON],
+    ['zh-HK', '繁體中文', 'https://x/hk.svg'],
+    ['th', 'ไทย', DEFAULT_LANGUAGE_ICON],
+  ]);
+  expect(readLanguageList([1, 2])).toEqual([]);
+  expect(readLanguageList(null)).toEqual([]);
+});
+
+test('Traditional Chinese is preselected as "zh-HK"', async () => {
+  LanguageUtil.setLocalModel(Global.languages[1]);
+  fakeApi(new ResultData(0, 'ok', LIST));
+  const state = new LanguagePageState('isFromSplashPage');
+  await state.load();
+  expect(state.selected).toBe(1);
+  expect(state.languages.map((l) => l.isSelected)).toEqual([false, true, false]);
+});
+
+test.each([
+  ['a refused request', new ResultData(500, 'Server exception')],
+  ['a reply without languages', new ResultData(0, 'ok', {})],
+])('%s offers a retry and takes the overlay down', async (_name, reply) => {
+  fakeApi(reply);
+  const state = new LanguagePageState('isFromSplashPage');
+  await state.load();
+  expect(state.failed).toBe(true);
+  expect(LoadingOverlayStore.instance.visible).toBe(false);
+});
+
+test('start mode: confirm stores both choices and the local country, then opens the sign-in page', async () => {
+  fakeApi(new ResultData(0, 'ok', LIST));
+  const state = new LanguagePageState('isFromSplashPage');
+  await state.load();
+  state.select(2);
+  await state.confirm();
+  expect(Application.instance.getLanguageObj()?.code).toBe('th');
+  expect(LanguageUtil.getCurrentLanguage().titleId).toBe('ไทย');
+  expect(Application.instance.getMyLocalCountryCode().phoneCode).toBe(855);
+  expect(calls).toEqual(['countryList']);
+  expect(moves).toEqual([['offNamed', '/page/login/LoginPage', undefined]]);
+});
+
+test('settings mode: confirm tells the back end without waiting and goes back', async () => {
+  fakeApi(new ResultData(0, 'ok', LIST));
+  const state = new LanguagePageState(true);
+  await state.load();
+  state.select(1);
+  await state.confirm();
+  expect(calls).toEqual(['changeUserLanguage:zh-HK']);
+  expect(moves).toEqual([['back']]);
+});
