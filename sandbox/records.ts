@@ -97,27 +97,7 @@ export function profileJson(base: string, db: SandboxDb, u: UserRow): Record<str
   const main = db
     .prepare('SELECT * FROM wallets WHERE user_id = ? AND currency_code = ?')
     .get(u.id, u.main_wallet) as WalletRow | undefined;
-  return {
-    merchant: u.merchant,
-    created_at: u.created_at,
-    avatar_profile: u.avatar_profile,
-    language: u.language,
-    type: u.type,
-    priority: u.priority,
-    uuid: u.uuid,
-    set_pin: u.pin_hash !== '',
-    updated_at: u.updated_at,
-    phone: u.phone,
-    name: u.name,
-    phone_country: u.phone_country,
-    app_mode: u.app_mode,
-    id: String(u.id),
-    status: u.status,
-    email: u.email,
-    main_wallet: u.main_wallet,
-    main_wallet_info: main ? assetJson(base, db, main) : null,
-    merchant_info: u.merchant === 1 ? { name: u.merchant_name, description: u.merchant_description } : null,
-  };
+  return { ...userJson(u), main_wallet_info: main ? assetJson(base, db, main) : null };
 }
 
 export interface Page {
