@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CoreServices } from '../keelson_core/global/CoreServices';
@@ -49,9 +49,18 @@ function startPushServices(onPushSetUp: (failed: boolean) => void): void {
   if (Platform.OS === 'ios') void CustomApnsManager.instance.registerCustomAPNS().catch(() => undefined);
 }
 
-/** Closes the keyboard when a tap lands on no control. */
-function hideKeyboard(): void {
-  Keyboard.dismiss();
+/**
+ * Closes the keyboard when a tap lands on no control: controls and text
+ * fields take their own taps, so only taps on empty space reach this layer.
+ * A browser already takes the focus away from a field on such a tap.
+ */
+function KeyboardDismissLayer({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.root}>{children}</View>;
+  return (
+    <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+      <View style={styles.root}>{children}</View>
+    </TouchableWithoutFeedback>
+  );
 }
 
 /** The root app: translations, toast host, keyboard dismissal, loading overlay, navigator. */
@@ -66,19 +75,11 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <View
-          style={styles.root}
-          onStartShouldSetResponder={() => false}
-          onMoveShouldSetResponder={() => false}
-          onResponderRelease={hideKeyboard}
-          onTouchEnd={(e) => {
-            if (e.target === e.currentTarget) hideKeyboard();
-          }}
-        >
+        <KeyboardDismissLayer>
           <RootNavigator />
           <DialogHost />
           <LoadingOverlay />
-        </View>
+        </KeyboardDismissLayer>
         <ToastHost />
       </View>
     </SafeAreaProvider>
