@@ -4,6 +4,17 @@ import { PushClients } from './push/PushClients';
 
 export const NOTIFY_ALL = 'notify-all';
 
+/** The signed-in user's own channels. */
+function userChannels(uid: string): string[] {
+  return [
+    `private-velto-${uid}`,
+    'velto-broadcast',
+    'velto-broadcast-user',
+    `private-velto-extend-time-${uid}`,
+    `private-velto-gateway-payment-${uid}`,
+  ];
+}
+
 /** Writes a debug line; nothing of it carries behaviour. */
 function debug(message: string): void {
   if (process.env.NODE_ENV !== 'production' && process.env.NODE_ENV !== 'test') console.debug(`[push] ${message}`);
@@ -56,9 +67,7 @@ export class PusherManager {
    */
   registerPusherAfterRelogin(): void {
     const uid = Application.instance.getUid();
-    for (const name of [`private-velto-${uid}`, 'velto-broadcast', 'velto-broadcast-user', `private-velto-extend-time-${uid}`, `private-velto-gateway-payment-${uid}`]) {
-      this.subscribed.add(name);
-    }
+    for (const name of userChannels(uid)) this.subscribed.add(name);
     void this.setPusherBeams().catch(() => undefined);
   }
 
@@ -68,15 +77,7 @@ export class PusherManager {
     try {
       const { beams } = PushClients.get();
       await beams.clearAllState();
-      for (const name of [
-        `private-velto-${uid}`,
-        'velto-broadcast',
-        'velto-broadcast-user',
-        `private-velto-extend-time-${uid}`,
-        `private-velto-gateway-payment-${uid}`,
-      ]) {
-        this.subscribed.delete(name);
-      }
+      for (const name of userChannels(uid)) this.subscribed.delete(name);
       await beams.addDeviceInterest(NOTIFY_ALL);
       debug(`interests: ${(await beams.getDeviceInterests()).join(',')}`);
     } catch {
