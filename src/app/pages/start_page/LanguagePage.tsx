@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
+import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { CountryCodeModel } from '../../../model';
 import { Nav } from '../../routes/Nav';
@@ -23,11 +24,19 @@ function GlobeIcon({ size }: { size: number }) {
   );
 }
 
+/** The language's icon: a network picture with a spinner while it loads, the local picture when there is none or it fails. */
 function LanguageIcon({ path }: { path: string }) {
-  const [failed, setFailed] = useState(false);
   const size = h(50);
-  if (!path || path === DEFAULT_LANGUAGE_ICON || failed) return <GlobeIcon size={size} />;
-  return <Image source={{ uri: path }} style={{ width: size, height: size }} onError={() => setFailed(true)} />;
+  if (!path || path === DEFAULT_LANGUAGE_ICON) return <GlobeIcon size={size} />;
+  return (
+    <ImageLoader
+      image={path}
+      width={size}
+      height={size}
+      placeholder={<ActivityIndicator size="small" color="#DEA82A" />}
+      fallback={<GlobeIcon size={size} />}
+    />
+  );
 }
 
 function CheckMark({ checked }: { checked: boolean }) {
