@@ -6,7 +6,7 @@
 import { create } from 'axios';
 
 import { startSandbox } from '../sandbox/server';
-import { Application } from '../src/app/common/Application';
+import { Application } from '../src/state/Application';
 import { ApiService } from '../src/net/ApiService';
 import { HttpLogRecorder } from '../src/net/HttpLogRecorder';
 import { HttpManager } from '../src/net/HttpManager';

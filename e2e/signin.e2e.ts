@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import en from '../src/app/res/translations/en_US.json';
-import zh from '../src/app/res/translations/zh-Hant_HK.json';
+import en from '../src/ui/res/translations/en_US.json';
+import zh from '../src/ui/res/translations/zh-Hant_HK.json';
 import { closeBrowser, openApp, sandboxControl } from './fixture';
 
 afterAll(closeBrowser);

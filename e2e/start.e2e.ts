@@ -1,4 +1,4 @@
-import th from '../src/app/res/translations/th_TH.json';
+import th from '../src/ui/res/translations/th_TH.json';
 import { closeBrowser, openApp, sandboxControl } from './fixture';
 
 afterAll(closeBrowser);

@@ -1,5 +1,5 @@
 // Builds the web app with Metro, offline. Settings come in as EXPO_PUBLIC_*
-// variables (see src/app/config/AppConfig.ts).
+// variables (see src/state/AppConfig.ts).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 

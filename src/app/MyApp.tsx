@@ -13,7 +13,7 @@ import { DialogHost } from '../ui/dialogs/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { ToastStore } from '../ui/overlayStore';
-import { TranslationService } from './res/TranslationService';
+import { TranslationService } from '../ui/res/TranslationService';
 import { RootNavigator } from './routes/RootNavigator';
 
 /** BCP 47 form of a table's locale name, for the document language. */

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { Global } from '../keelson_core/global/Global';
 import { LanguageModel } from '../keelson_core/model/LanguageModel';
 import { tr } from '../keelson_core/i18n/Translator';
-import { Application, SECURE_KEYS } from './common/Application';
+import { Application, SECURE_KEYS } from '../state/Application';
 import { appDeviceInfo, createAppPlatform } from './platform/AppPlatform';
 import { startCallback } from './startCallback';
 

@@ -7,8 +7,8 @@ import { logger } from '../keelson_core/net/NetLogger';
 import { ConnectivityHost } from '../net/Connectivity';
 import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { LoadingOverlayStore } from '../ui/overlayStore';
-import { SessionPorts } from './session/SessionPorts';
-import { Nav } from './routes/Nav';
+import { SessionPorts } from '../net/session/SessionPorts';
+import { Nav } from '../navigation/Nav';
 
 let wired = false;
 

@@ -1,6 +1,6 @@
 import { CountryCodeModel } from '../model';
-import { Application } from '../app/common/Application';
-import { AppConfig } from '../app/config/AppConfig';
+import { Application } from '../state/Application';
+import { AppConfig } from '../state/AppConfig';
 import { ApiService } from './ApiService';
 import { HttpLogRecorder } from './HttpLogRecorder';
 import { HttpManager } from './HttpManager';
@@ -8,7 +8,7 @@ import { freshAppState } from './testing/appState';
 import { bodyFields, startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
 // The app settings read build-time variables that only the bundler fills in.
-jest.mock('../app/config/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
+jest.mock('../state/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
 
 const TOKEN = 'tok-abc123';
 const BEARER = `Bearer ${TOKEN}`;

@@ -1,6 +1,6 @@
-import { Application } from '../app/common/Application';
-import { LOGIN_ROUTE, SessionManager } from '../app/session/SessionManager';
-import type { RecordingDialogs, RecordingNavigation, RecordingRealtime } from '../app/session/SessionPorts';
+import { Application } from '../state/Application';
+import { LOGIN_ROUTE, SessionManager } from './session/SessionManager';
+import type { RecordingDialogs, RecordingNavigation, RecordingRealtime } from './session/SessionPorts';
 import { Translator } from '../keelson_core/i18n/Translator';
 import type { ResultData } from '../keelson_core/net/ResultData';
 import { BUILD_FAILED_MESSAGE, BaseRepository } from './BaseRepository';
@@ -10,7 +10,7 @@ import { freshAppState, type AppState } from './testing/appState';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
 // The app settings read build-time variables that only the bundler fills in.
-jest.mock('../app/config/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
+jest.mock('../state/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
 
 const TIMEOUT_TEXT = 'Login timed out, please login again.';
 const SERVER_MSG = 'server says';

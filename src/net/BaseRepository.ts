@@ -1,4 +1,4 @@
-import { SessionManager } from '../app/session/SessionManager';
+import { SessionManager } from './session/SessionManager';
 import { logger } from '../keelson_core/net/NetLogger';
 import { ClientCode, ResultData, isJsonObject, type JsonObject } from '../keelson_core/net/ResultData';
 import type { BaseHttpManager } from './BaseHttpManager';

@@ -14,7 +14,7 @@ import { freshAppState } from './testing/appState';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
 // The app settings read build-time variables that only the bundler fills in.
-jest.mock('../app/config/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
+jest.mock('../state/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
 
 const TOKEN = 'tok-secret-42';
 

@@ -1,5 +1,5 @@
-import { Application } from '../app/common/Application';
-import { AppConfig } from '../app/config/AppConfig';
+import { Application } from '../state/Application';
+import { AppConfig } from '../state/AppConfig';
 import { CoreServices } from '../keelson_core/global/CoreServices';
 import { BaseHttpManager, type HttpManagerOptions } from './BaseHttpManager';
 import type { Params } from './FormEncoding';

@@ -1,14 +1,14 @@
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { Application } from '../app/common/Application';
-import { LOGIN_ROUTE } from '../app/session/SessionManager';
-import type { RecordingDialogs, RecordingNavigation } from '../app/session/SessionPorts';
+import { Application } from '../state/Application';
+import { LOGIN_ROUTE } from './session/SessionManager';
+import type { RecordingDialogs, RecordingNavigation } from './session/SessionPorts';
 import { LoginModel, UserProfile } from '../model';
 import { ApiService } from './ApiService';
 import { HttpManager } from './HttpManager';
 import { freshAppState, type AppState } from './testing/appState';
 
 // The app settings read build-time variables that only the bundler fills in.
-jest.mock('../app/config/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
+jest.mock('../state/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
 
 let sb: Sandbox;
 let api: ApiService;

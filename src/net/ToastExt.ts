@@ -1,5 +1,5 @@
-import { SessionPorts } from '../app/session/SessionPorts';
-import { LOGIN_ROUTE } from '../app/session/SessionManager';
+import { SessionPorts } from './session/SessionPorts';
+import { LOGIN_ROUTE } from './session/SessionManager';
 import { ToastExt as CoreToastExt } from '../keelson_core/ext/ToastExt';
 import { tr } from '../keelson_core/i18n/Translator';
 import { isJsonObject } from '../keelson_core/net/ResultData';

@@ -9,7 +9,7 @@ import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 
 import type { CorePlatform } from '../../keelson_core/global/CorePlatform';
 import type { KvBackend } from '../../keelson_core/storage/KeyValueStore';
-import type { DeviceInfoProvider } from '../common/Application';
+import type { DeviceInfoProvider } from '../../state/Application';
 import { createSecureBackend } from './secureStorage';
 
 /** Entries the web build's secure storage keeps in localStorage; never read as plain entries. */

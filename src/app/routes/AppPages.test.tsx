@@ -1,6 +1,6 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { ApiService } from '../../net/ApiService';
-import { MainController } from '../pages/main/MainController';
+import { MainController } from '../../features/shell/controllers/MainController';
 import { AppPages } from './AppPages';
 import { PLACEHOLDER_ROUTES } from './placeholders';
 

@@ -7,13 +7,13 @@ import { LoginPage } from '../../features/account/pages/LoginPage';
 import { LoginPasswordPage } from '../../features/account/pages/LoginPasswordPage';
 import { CustomerServiceWebviewPage } from '../../features/realtime/pages/CustomerServiceWebviewPage';
 import { Registry } from '../../keelson_core/di/Registry';
-import { MainController } from '../pages/main/MainController';
-import { MainPage } from '../pages/main/MainPage';
-import { ShowSuccessOrFailPage } from '../pages/result/ShowSuccessOrFailPage';
-import { SplashBinding, SplashPage } from '../pages/splash/SplashPage';
-import { LanguagePage } from '../pages/start_page/LanguagePage';
+import { MainController } from '../../features/shell/controllers/MainController';
+import { MainPage } from '../../features/shell/pages/MainPage';
+import { ShowSuccessOrFailPage } from '../../features/shell/pages/ShowSuccessOrFailPage';
+import { SplashBinding, SplashPage } from '../../features/shell/pages/SplashPage';
+import { LanguagePage } from '../../features/shell/pages/LanguagePage';
 import { placeholderRoutes } from './placeholders';
-import { RouteNames } from './RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 
 /** Registers the controllers a route's page looks up; the owner is the route opening's id. */
 export type Binding = (owner: string) => void;

@@ -3,9 +3,9 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useMemo } from 'react';
 
 import { AppPages, type AppRoute } from './AppPages';
-import { Nav, navigationRef } from './Nav';
+import { Nav, navigationRef } from '../../navigation/Nav';
 import { routeHost } from './RouteHost';
-import { RouteNames } from './RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 
 const Stack = createNativeStackNavigator();
 

@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Registry } from '../../keelson_core/di/Registry';
 import { Monitor } from '../../keelson_core/monitor/Monitor';
 import type { AppRoute } from './AppPages';
-import type { RouteParams } from './Nav';
+import type { RouteParams } from '../../navigation/Nav';
 
 /**
  * Wraps one opening of a route: runs the route's binding before the page is

@@ -6,7 +6,7 @@ import { MerchantMainController } from '../../features/merchant/controllers/Merc
 import { Registry } from '../../keelson_core/di/Registry';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { AppPages, type AppRoute } from './AppPages';
-import { RouteNames } from './RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 
 /**
  * Routes whose pages are not built yet. Each opens a plain page that says so,

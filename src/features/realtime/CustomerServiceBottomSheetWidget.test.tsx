@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { Nav } from '../../app/routes/Nav';
+import { Nav } from '../../navigation/Nav';
 import { CoreServices } from '../../keelson_core/global/CoreServices';
 import type { CorePlatform } from '../../keelson_core/global/CorePlatform';
 import { CustomerServiceBottomSheetWidget, type CustomerServiceBottomSheetHandle } from './CustomerServiceBottomSheetWidget';
 import { CustomerServiceWebviewPage } from './pages/CustomerServiceWebviewPage';
 
-jest.mock('../../app/config/AppConfig', () => ({ AppConfig: { helpSite: 'http://127.0.0.1:8082' } }));
-jest.mock('../../app/routes/Nav', () => ({ Nav: { back: jest.fn() } }));
+jest.mock('../../state/AppConfig', () => ({ AppConfig: { helpSite: 'http://127.0.0.1:8082' } }));
+jest.mock('../../navigation/Nav', () => ({ Nav: { back: jest.fn() } }));
 
 let mockSignedIn: { uuid?: number } = {};
-jest.mock('../../app/common/Application', () => ({ Application: { instance: { getUser: () => mockSignedIn } } }));
+jest.mock('../../state/Application', () => ({ Application: { instance: { getUser: () => mockSignedIn } } }));
 
 // The native web view as a plain view that keeps its props; the test plays the view's events through them.
 jest.mock('react-native-webview', () => {

@@ -3,8 +3,8 @@ import { useCallback, useContext, useEffect, useImperativeHandle, useState, type
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Application } from '../../app/common/Application';
-import { AppConfig } from '../../app/config/AppConfig';
+import { Application } from '../../state/Application';
+import { AppConfig } from '../../state/AppConfig';
 import { h, w } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { AssetIcon } from '../../ui/components/AssetIcon';

@@ -1,4 +1,4 @@
-import { Application } from '../../app/common/Application';
+import { Application } from '../../state/Application';
 import { NavigateModel } from '../../model';
 import { PushClients, type PushMessage } from './push/PushClients';
 

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../app/config/AppConfig';
-import { Application } from '../../app/common/Application';
+import { AppConfig } from '../../state/AppConfig';
+import { Application } from '../../state/Application';
 import { PushClients } from './push/PushClients';
 
 export const NOTIFY_ALL = 'notify-all';

@@ -1,5 +1,5 @@
-import { Application, SECURE_KEYS } from '../../app/common/Application';
-import { SessionPorts, type Ports } from '../../app/session/SessionPorts';
+import { Application, SECURE_KEYS } from '../../state/Application';
+import { SessionPorts, type Ports } from '../session/SessionPorts';
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { KeyValueStore, MemoryBackend } from '../../keelson_core/storage/KeyValueStore';
 import { LoginModel } from '../../model';

@@ -12,7 +12,7 @@ import { CustomYellowButton } from './CustomYellowButton';
 import { LazyIndexedStack } from './LazyIndexedStack';
 import { PrintUtil } from './utils/PrintUtil';
 
-jest.mock('../../app/routes/Nav', () => ({ Nav: { back: jest.fn() } }));
+jest.mock('../../navigation/Nav', () => ({ Nav: { back: jest.fn() } }));
 
 describe('page-state views', () => {
   afterEach(() => {
@@ -100,7 +100,7 @@ describe('page bases', () => {
 describe('CustomAppBar and CustomYellowButton', () => {
   test('no back button unless asked; the back button closes the page; a centre view replaces the text', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Nav } = require('../../app/routes/Nav') as { Nav: { back: jest.Mock } };
+    const { Nav } = require('../../navigation/Nav') as { Nav: { back: jest.Mock } };
     const view = render(CustomAppBar.get({ centerText: 'Title' }));
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     expect(screen.getByText('Title')).toBeTruthy();

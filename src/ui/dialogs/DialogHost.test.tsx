@@ -4,7 +4,7 @@ import { DialogHost } from './DialogHost';
 import { DialogStore } from './DialogStore';
 import { DialogUtils } from './DialogUtils';
 
-jest.mock('../../app/routes/Nav', () => ({
+jest.mock('../../navigation/Nav', () => ({
   Nav: { toNamed: jest.fn(() => new Promise(() => undefined)) },
   navigationRef: { isReady: () => false, addListener: () => () => undefined },
 }));

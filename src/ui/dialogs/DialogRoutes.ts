@@ -1,4 +1,4 @@
-import { navigationRef } from '../../app/routes/Nav';
+import { navigationRef } from '../../navigation/Nav';
 import { DialogStore } from './DialogStore';
 
 /** The key of the route on top, when the navigator is up. */

@@ -51,7 +51,7 @@ const mockNav = (() => {
 
 const mockToNamed = jest.fn((name: string, _arg?: unknown) => mockNav.push(name));
 
-jest.mock('../../app/routes/Nav', () => ({
+jest.mock('../../navigation/Nav', () => ({
   Nav: { toNamed: (name: string, arg?: unknown) => mockToNamed(name, arg) },
   get navigationRef() {
     return mockNav.ref;

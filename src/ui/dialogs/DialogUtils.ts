@@ -1,6 +1,6 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { tr } from '../../keelson_core/i18n/Translator';
-import { Nav } from '../../app/routes/Nav';
+import { Nav } from '../../navigation/Nav';
 import { ApiService } from '../../net/ApiService';
 import { LoadingOverlayStore } from '../overlayStore';
 import { AssetsUtils } from '../components/utils/AssetsUtils';

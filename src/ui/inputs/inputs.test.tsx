@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { Translator } from '../../keelson_core/i18n/Translator';
-import { TranslationService } from '../../app/res/TranslationService';
+import { TranslationService } from '../res/TranslationService';
 import { CountryLists } from '../../model';
 import { CopyToClipboard } from './CopyToClipboard';
 import { CustomInputField } from './CustomInputField';

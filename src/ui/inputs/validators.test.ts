@@ -1,5 +1,5 @@
 import { Translator } from '../../keelson_core/i18n/Translator';
-import { TranslationService } from '../../app/res/TranslationService';
+import { TranslationService } from '../res/TranslationService';
 import { ErrorChecking, emailFieldValidator, inputFieldValidator, phoneNumberValidator } from './ErrorChecking';
 import { MaxLengthValidator, MinLengthValidator, MultiValidator, PatternValidator, RequiredValidator } from './validators';
 

@@ -3,13 +3,13 @@ import { ResultData } from '../../../keelson_core/net/ResultData';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
 import { LoginModel } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
-import { Application, SECURE_KEYS } from '../../../app/common/Application';
+import { Application, SECURE_KEYS } from '../../../state/Application';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { InProcessMessaging, PushClients } from '../../realtime/push/PushClients';
 import { LoginController, buildSignInRequest } from './LoginController';
 
 const opened: string[] = [];
-jest.mock('../../../app/routes/Nav', () => ({
+jest.mock('../../../navigation/Nav', () => ({
   Nav: { toNamed: async (name: string) => void opened.push(name) },
 }));
 

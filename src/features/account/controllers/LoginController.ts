@@ -7,9 +7,9 @@ import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { Params } from '../../../net/FormEncoding';
 import { ApiService } from '../../../net/ApiService';
 import { LoginModel } from '../../../model';
-import { Application } from '../../../app/common/Application';
-import { Nav } from '../../../app/routes/Nav';
-import { RouteNames } from '../../../app/routes/RouteNames';
+import { Application } from '../../../state/Application';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { PushClients } from '../../realtime/push/PushClients';
 

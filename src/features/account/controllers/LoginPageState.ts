@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { Registry } from '../../../keelson_core/di/Registry';
 import { CountryLists } from '../../../model';
-import { Application } from '../../../app/common/Application';
+import { Application } from '../../../state/Application';
 import { FormState, TextController } from '../../../ui/inputs';
 import { LoginController, buildSignInRequest } from './LoginController';
 

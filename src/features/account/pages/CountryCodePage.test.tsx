@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { Nav } from '../../../app/routes/Nav';
+import { Nav } from '../../../navigation/Nav';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { CountryListModel } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
 import { CountryCodePage } from './CountryCodePage';
 
-jest.mock('../../../app/routes/Nav', () => ({ Nav: { back: jest.fn(), canGoBack: () => true } }));
+jest.mock('../../../navigation/Nav', () => ({ Nav: { back: jest.fn(), canGoBack: () => true } }));
 jest.mock('../../../net/ApiService', () => ({ ApiService: class ApiService {} }));
 
 const LISTS = [

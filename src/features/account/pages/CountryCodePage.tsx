@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Nav } from '../../../app/routes/Nav';
+import { Nav } from '../../../navigation/Nav';
 import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';

@@ -7,7 +7,7 @@ import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { Nav } from '../../../app/routes/Nav';
+import { Nav } from '../../../navigation/Nav';
 import { useRouteArgument } from '../../../app/routes/RouteHost';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';

@@ -3,9 +3,9 @@ import { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Application } from '../../../app/common/Application';
-import { AppConfig } from '../../../app/config/AppConfig';
-import { Nav } from '../../../app/routes/Nav';
+import { Application } from '../../../state/Application';
+import { AppConfig } from '../../../state/AppConfig';
+import { Nav } from '../../../navigation/Nav';
 import { h, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { AssetIcon } from '../../../ui/components/AssetIcon';

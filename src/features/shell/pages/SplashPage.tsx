@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
 import { Registry } from '../../../keelson_core/di/Registry';
-import { Application } from '../../common/Application';
-import { MainController } from '../main/MainController';
-import { Nav } from '../../routes/Nav';
-import { RouteNames } from '../../routes/RouteNames';
+import { Application } from '../../../state/Application';
+import { MainController } from '../controllers/MainController';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
 import { SplashInitWidget } from './SplashInitWidget';
 
 /** The splash page's controller; it holds nothing. */

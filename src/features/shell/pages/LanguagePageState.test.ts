@@ -7,11 +7,11 @@ import { LanguageUtil } from '../../../keelson_core/utils/LanguageUtil';
 import { CountryListModel } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
-import { Application } from '../../common/Application';
+import { Application } from '../../../state/Application';
 import { DEFAULT_LANGUAGE_ICON, LanguagePageState, readLanguageList } from './LanguagePageState';
 
 const moves: unknown[][] = [];
-jest.mock('../../routes/Nav', () => ({
+jest.mock('../../../navigation/Nav', () => ({
   Nav: {
     offNamed: (name: string, arg?: unknown) => void moves.push(['offNamed', name, arg]),
     back: () => void moves.push(['back']),

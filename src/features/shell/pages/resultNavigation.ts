@@ -1,7 +1,7 @@
 import { Registry } from '../../../keelson_core/di/Registry';
-import { MerchantMainController } from '../../../features/merchant/controllers/MerchantMainController';
-import { Application } from '../../common/Application';
-import { RouteNames } from '../../routes/RouteNames';
+import { MerchantMainController } from '../../merchant/controllers/MerchantMainController';
+import { Application } from '../../../state/Application';
+import { RouteNames } from '../../../navigation/RouteNames';
 
 export const TRADE_ORDER_ROUTE = '/page/transfer/TradeOrderPage';
 export const BLOCK_TRANSACTION_ROUTE = '/page/bottom_nav_page/personal_center/BlockTransactionPage';

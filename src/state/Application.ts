@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { KeyValueStore } from '../../keelson_core/storage/KeyValueStore';
-import { AssetsModel, CountryCodeModel, CountryLists, LoginModel, NavigateModel, User, UserProfile } from '../../model';
+import { KeyValueStore } from '../keelson_core/storage/KeyValueStore';
+import { AssetsModel, CountryCodeModel, CountryLists, LoginModel, NavigateModel, User, UserProfile } from '../model';
 
 /** Keys of the app's entries in the key-value store. */
 export const StoreKeys = {

@@ -1,9 +1,9 @@
 import { KeyValueStore } from '../../keelson_core/storage/KeyValueStore';
 import { Translator } from '../../keelson_core/i18n/Translator';
 import { CountryCodeModel } from '../../model';
-import { ResponseCache } from '../../net/ResponseCache';
-import { freshAppState, type AppState } from '../../net/testing/appState';
-import { Application, StoreKeys } from '../common/Application';
+import { ResponseCache } from '../ResponseCache';
+import { freshAppState, type AppState } from '../testing/appState';
+import { Application, StoreKeys } from '../../state/Application';
 import { LOGIN_ROUTE, SessionManager, type SignOutReason } from './SessionManager';
 import { SessionPorts, type RecordingLoading, type RecordingNavigation, type RecordingPush } from './SessionPorts';
 

@@ -8,11 +8,11 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { PusherManager } from '../../../features/realtime/PusherManager';
-import { Application } from '../../common/Application';
+import { PusherManager } from '../../realtime/PusherManager';
+import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
-import { MainController } from './MainController';
+import { MainController } from '../controllers/MainController';
 
 export const DOUBLE_BACK_MS = 1000;
 

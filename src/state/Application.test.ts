@@ -1,5 +1,5 @@
-import { KeyValueStore, MemoryBackend } from '../../keelson_core/storage/KeyValueStore';
-import { CountryCodeModel, CountryLists, LoginModel, NavigateModel, UserProfile } from '../../model';
+import { KeyValueStore, MemoryBackend } from '../keelson_core/storage/KeyValueStore';
+import { CountryCodeModel, CountryLists, LoginModel, NavigateModel, UserProfile } from '../model';
 import { Application, SECURE_KEYS, StoreKeys } from './Application';
 
 interface Disk {

@@ -9,8 +9,8 @@ import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
-import { Nav } from '../../routes/Nav';
-import { useRouteArgument } from '../../routes/RouteHost';
+import { Nav } from '../../../navigation/Nav';
+import { useRouteArgument } from '../../../app/routes/RouteHost';
 import { navigateBack, onResultLink, readResultArgs } from './resultNavigation';
 
 function ResultIcon({ failed, size }: { failed: boolean; size: number }) {

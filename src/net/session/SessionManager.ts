@@ -1,7 +1,7 @@
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { tr } from '../../keelson_core/i18n/Translator';
-import { ResponseCache } from '../../net/ResponseCache';
-import { Application } from '../common/Application';
+import { ResponseCache } from '../ResponseCache';
+import { Application } from '../../state/Application';
 import { SessionPorts } from './SessionPorts';
 
 export const LOGIN_ROUTE = '/page/login/LoginPage';

@@ -6,9 +6,9 @@ import { LanguageUtil } from '../../../keelson_core/utils/LanguageUtil';
 import { ApiService } from '../../../net/ApiService';
 import { CountryCodeModel, CountryLists, type CountryListModel } from '../../../model';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
-import { Application } from '../../common/Application';
-import { Nav } from '../../routes/Nav';
-import { RouteNames } from '../../routes/RouteNames';
+import { Application } from '../../../state/Application';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
 
 export const FROM_SPLASH = 'isFromSplashPage';
 export const DEFAULT_LANGUAGE_ICON = 'assets/images/Icon1.png';

@@ -4,7 +4,7 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { ApiService } from '../../../net/ApiService';
 import type { UserProfile } from '../../../model';
-import { Application } from '../../common/Application';
+import { Application } from '../../../state/Application';
 
 /** The main page's tab index and the shared fetch of the user's profile. */
 export class MainController {

@@ -1,8 +1,8 @@
 import { Registry } from '../../../keelson_core/di/Registry';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
-import { MerchantMainController } from '../../../features/merchant/controllers/MerchantMainController';
+import { MerchantMainController } from '../../merchant/controllers/MerchantMainController';
 import { UserProfile } from '../../../model';
-import { Application } from '../../common/Application';
+import { Application } from '../../../state/Application';
 import { navigateBack, onResultLink, readResultArgs, type ResultNavigator } from './resultNavigation';
 
 function recorder(): ResultNavigator & { calls: unknown[][] } {
