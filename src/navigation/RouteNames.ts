@@ -13,4 +13,6 @@ export const RouteNames = {
   privacyAgreement: '/lib/page/register/PrivacyAgreementPage',
   countryCode: '/page/CountryCodePage',
   customerService: '/page/CustomerServiceWebviewPage',
+  screenLockPad: '/page/ScreenLockPadPage',
+  security: '/page/bottom_nav_page/personal_center/SecurityPage',
 } as const;
