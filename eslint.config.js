@@ -20,4 +20,16 @@ module.exports = defineConfig([
       'velto/scaled-units-at-use': 'error',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx,js}', 'e2e/**/*.ts'],
+    plugins: { velto },
+    rules: {
+      'velto/layers': 'error',
+      'velto/route-names-in-map': 'error',
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
 ]);

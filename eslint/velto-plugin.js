@@ -178,3 +178,5 @@ module.exports = {
     },
   },
 };
+
+Object.assign(module.exports.rules, require('./layer-rules'));

@@ -9,6 +9,7 @@ import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { LoadingOverlayStore } from '../ui/overlayStore';
 import { SessionPorts } from '../net/session/SessionPorts';
 import { Nav } from '../navigation/Nav';
+import { RouteNames, routeKeyOf } from '../navigation/RouteNames';
 
 let wired = false;
 
@@ -28,13 +29,16 @@ export function wireServices(): void {
       unsubscribeAllPusherChannel: () => PusherManager.instance.unsubscribeAllPusherChannel(),
       unsetOnlineMerchantChannel: () => PusherManager.instance.unsetOnlineMerchantChannel(),
     },
-    push: { unsubscribeFromTopic: (topic) => PushClients.get().messaging.unsubscribeFromTopic(topic) },
+    push: {
+      subscribeToTopic: (topic) => PushClients.get().messaging.subscribeToTopic(topic),
+      unsubscribeFromTopic: (topic) => PushClients.get().messaging.unsubscribeFromTopic(topic),
+    },
     navigation: {
-      currentRoute: () => Nav.currentRoute,
-      push: (route) => void Nav.toNamed(route),
+      currentRoute: () => routeKeyOf(Nav.currentRoute),
+      push: (route) => void Nav.toNamed(RouteNames[route]),
       back: () => Nav.back(),
-      resetTo: (route) => Nav.offAllNamed(route),
-      pushAndRemoveUntil: (route, keep) => Nav.offNamedUntil(route, keep),
+      resetTo: (route) => Nav.offAllNamed(RouteNames[route]),
+      pushAndRemoveUntil: (route, keep) => Nav.offNamedUntil(RouteNames[route], RouteNames[keep]),
     },
     loading: { dismissAll: () => LoadingOverlayStore.instance.dismissAll() },
     dialogs: {

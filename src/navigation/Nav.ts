@@ -1,7 +1,15 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { ToastExt } from '../keelson_core/ext/ToastExt';
+import { tr } from '../keelson_core/i18n/Translator';
+import { MonitorRecords } from '../keelson_core/monitor/MonitorRecords';
+import type { ArgParam, RouteName, ResultOf } from './RouteNames';
+
 /** A route's one argument: a text, a flag, a record or a map with text keys. */
 export type RouteArg = unknown;
+
+/** The developer monitor's tab for navigations that could not be carried out. */
+export const ROUTE_ERROR_TAB = 'RouteError';
 
 export interface RouteParams {
   arg?: RouteArg;
@@ -23,6 +31,16 @@ let liveOpenings = new Set<string>();
 let current: string | undefined;
 let previous: string | undefined;
 const pending: (() => void)[] = [];
+/** Names that have a page; unset until the app installs its route table. */
+let known: ReadonlySet<string> | undefined;
+
+/** False, with a monitor record and a toast, when no page is registered under `name`. */
+function opens(name: string): boolean {
+  if (!known || known.has(name)) return true;
+  MonitorRecords.instance.add(ROUTE_ERROR_TAB, `no page for route ${name}`);
+  ToastExt.toast(tr('requestError'));
+  return false;
+}
 
 function params(arg: RouteArg): RouteParams {
   return { arg, openingId: newOpeningId() };
@@ -47,6 +65,11 @@ function openingsOf(state: NavigationState | PartialState<NavigationState> | und
  * another page awaits hand their result back through `back(result)`.
  */
 export const Nav = {
+  /** Tells the facade which route names have a page (the app's route table). */
+  setKnownRoutes(names: Iterable<string> | undefined): void {
+    known = names === undefined ? undefined : new Set(names);
+  },
+
   /** Called by the navigator when it is ready and on every state change. */
   onReady(): void {
     current = navigationRef.getCurrentRoute()?.name;
@@ -82,7 +105,9 @@ export const Nav = {
   },
 
   /** Opens a route on top; resolves with its result when it closes. */
-  toNamed<T = unknown>(name: string, arg?: RouteArg): Promise<T | undefined> {
+  toNamed<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): Promise<ResultOf<N> | undefined> {
+    type T = ResultOf<N>;
+    if (!opens(name)) return Promise.resolve(undefined);
     const p = params(arg);
     const closed = new Promise<T | undefined>((resolve) => waiters.set(p.openingId, resolve as (v: unknown) => void));
     whenReady(() => {
@@ -93,17 +118,20 @@ export const Nav = {
   },
 
   /** Replaces the current page. */
-  offNamed(name: string, arg?: RouteArg): void {
+  offNamed<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): void {
+    if (!opens(name)) return;
     whenReady(() => navigationRef.dispatch(StackActions.replace(name, params(arg))));
   },
 
   /** Clears the stack and opens the route alone. */
-  offAllNamed(name: string, arg?: RouteArg): void {
+  offAllNamed<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): void {
+    if (!opens(name)) return;
     whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(arg) }] })));
   },
 
   /** Removes every page above the last `untilName` page, then opens `name` on top of it. */
-  offNamedUntil(name: string, untilName: string, arg?: RouteArg): void {
+  offNamedUntil<N extends RouteName>(name: N, untilName: RouteName, ...[arg]: ArgParam<N>): void {
+    if (!opens(name)) return;
     whenReady(() => {
       const state = navigationRef.getRootState();
       const routes = state?.routes ?? [];
@@ -121,7 +149,7 @@ export const Nav = {
   },
 
   /** Closes pages until the named one is on top. */
-  until(name: string): void {
+  until(name: RouteName): void {
     whenReady(() => {
       const routes = navigationRef.getRootState()?.routes ?? [];
       const index = routes.map((r) => r.name).lastIndexOf(name);

@@ -1,18 +1,245 @@
-/** Named routes of the app. */
+import type { CountryLists, DualCurrencyLists } from '../model/common';
+import type { DataJson } from '../model/events';
+import type { PaymentInfo } from '../model/payment';
+import type { MerchantTradeStockOrder } from '../model/stock';
+import type { OrderCreatedModel } from '../model/trade';
+import type { AssetsModel } from '../model/user';
+import type { WalletTransferToUserModel } from '../model/wallet';
+
+/**
+ * Every named route of the app, listed once. Pages, controllers and the route
+ * table refer to a route through this object; no route text is written
+ * anywhere else.
+ */
 export const RouteNames = {
   splash: '/page/splash/SplashPage',
   login: '/page/login/LoginPage',
-  main: '/page/MainPage',
-  language: '/page/start_page/LanguagePage',
-  merchantMain: '/page/merchant/MerchantMainPage',
-  showSuccessOrFail: '/page/ShowSuccessOrFailPage',
-  loginPassword: '/page/login/LoginPasswordPage',
   forgotPassword: '/page/login/ForgotPasswordPage',
   verifyCode: '/page/login/VerifyCodePage',
+  pinCode: '/page/bottom_nav_page/personal_center/PinCodePage',
+  loginPassword: '/page/login/LoginPasswordPage',
+  resetPassword: '/page/login/ResetPasswordPage',
   register: '/page/register/RegisterPage',
-  privacyAgreement: '/lib/page/register/PrivacyAgreementPage',
-  countryCode: '/page/CountryCodePage',
-  customerService: '/page/CustomerServiceWebviewPage',
+  main: '/page/MainPage',
+  scan: '/page/bottom_nav_page/home/ScanPage',
+  bills: '/page/bottom_nav_page/home/BillsPage',
+  collect: '/page/bottom_nav_page/home/CollectPage',
+  transfer: '/page/transfer/TransferPage',
+  transferToAmount: '/page/bottom_nav_page/home/TransferToAmountPage',
   screenLockPad: '/page/ScreenLockPadPage',
+  transferSuccess: '/page/bottom_nav_page/home/TransferSuccessPage',
+  countryCode: '/page/CountryCodePage',
+  paymentMethod: '/page/PaymentMethodPage',
+  dualCurrency: '/page/DualCurrencyPage',
+  notification: '/page/bottom_nav_page/accept_job/NotificationPage',
+  tradeOrder: '/page/transfer/TradeOrderPage',
+  quickTrade: '/page/trade/QuickTradePage',
+  orderCancel: '/page/trade/OrderCancelPage',
+  orderCreated: '/page/trade/pusher_channel/OrderCreatedPage',
+  orderAccepted: '/page/trade/pusher_channel/OrderAcceptedPage',
+  orderPaid: '/page/trade/pusher_channel/OrderPaidPage',
+  orderAppeal: '/page/trade/OrderAppealPage',
+  showSuccessOrFail: '/page/ShowSuccessOrFailPage',
+  merchantOrderWaiting: '/page/merchant/merchant_trade/pusher_channel/MerchantOrderWaitingPage',
+  sellReceivePayment: '/page/trade/SellReceivePaymentPage',
+  dashChatMessage: '/page/DashChatMessage',
+  quickSellReceivePayment: '/page/trade/QuickSellReceivePaymentPage',
+  buyReceiveAccount: '/page/trade/BuyReceiveAccountPage',
+  verificationPhotoUpload: '/page/bottom_nav_page/personal_center/VerificationPhotoUploadPage',
+  tradeKzv: '/page/trade/TradeKZVPage',
+  filter: '/page/FilterPage',
+  statistics: '/page/bottom_nav_page/personal_center/StatisticsPage',
+  paymentAddMethode: '/page/bottom_nav_page/personal_center/PaymentAddMethodePage',
+  paymentAdd: '/page/bottom_nav_page/personal_center/PaymentAddPage',
+  payment: '/page/bottom_nav_page/personal_center/PaymentPage',
+  paymentAccountDetails: '/page/bottom_nav_page/personal_center/PaymentAccountDetailsPage',
+  vipVerification: '/page/bottom_nav_page/personal_center/VIPVerificationPage',
   security: '/page/bottom_nav_page/personal_center/SecurityPage',
+  blockTransaction: '/page/bottom_nav_page/personal_center/BlockTransactionPage',
+  changePassword: '/page/bottom_nav_page/personal_center/ChangePasswordPage',
+  merchantMain: '/page/merchant/MerchantMainPage',
+  merchantQuickBuySell: '/page/merchant/merchant_trade/MerchantQuickBuySellPage',
+  merchantP2PMarket: '/page/trade/MerchantP2PMarketPage',
+  merchantAddMorePayment: '/page/merchant/merchant_profile/MerchantAddMorePaymentPage',
+  merchantPaymentMethod: '/page/merchant/merchant_profile/MerchantPaymentMethodPage',
+  merchantSafety: '/page/merchant/merchant_profile/MerchantSafetyPage',
+  merchantStatistics: '/page/merchant/merchant_profile/MerchantStatisticsPage',
+  merchantEditProfile: '/page/merchant/merchant_profile/MerchantEditProfilePage',
+  orderCompleted: '/page/trade/pusher_channel/OrderCompletedPage',
+  merchantOrderCompleted: '/page/merchant/merchant_trade/pusher_channel/MerchantOrderCompletedPage',
+  merchantOrderAccepted: '/page/merchant/merchant_trade/pusher_channel/MerchantOrderAcceptedPage',
+  merchantOrderPaid: '/page/merchant/merchant_trade/pusher_channel/MerchantOrderPaidPage',
+  language: '/page/start_page/LanguagePage',
+  merchantVerification: '/page/merchant/merchant_profile/MerchantVerificationPage',
+  vipDetail: '/page/bottom_nav_page/personal_center/VipDetailPage',
+  orderDetail: '/page/trade/OrderDetailPage',
+  billDetail: '/page/bottom_nav_page/home/BillDetailPage',
+  merchantProfile: '/page/merchant/merchant_profile/MerchantProfilePage',
+  merchantSellReceivePayment: '/page/merchant/merchant_ads/MerchantSellReceivePaymentPage',
+  assetsDetail: '/lib/page/bottom_nav_page/assets/AssetsDetailPage',
+  assets: '/lib/page/AssetsPage/assets/assets_page',
+  setting: '/lib/page/bottom_nav_page/personal_center/SettingPage',
+  changePhoneNumber: '/lib/page/bottom_nav_page/personal_center/ChangePhoneNumberPage',
+  success: '/lib/page/bottom_nav_page/personal_center/SuccessPage',
+  merchantProfileSetting: '/lib/page/bottom_nav_page/personal_center/MerchantProfileSettingPage',
+  merchantEditInfo: '/lib/page/merchant/merchant_profile/MerchantEditInfoPage',
+  setMainWallet: '/lib/page/register/SetMainWalletPage',
+  privacyAgreement: '/lib/page/register/PrivacyAgreementPage',
+  setNewPin: '/lib/page/SetNewPinPage',
+  customerService: '/page/CustomerServiceWebviewPage',
+  withdrawDeposit: '/lib/page/bottom_nav_page/home/WithdrawDepositPage',
+  depositPayment: '/lib/page/bottom_nav_page/home/DepositPaymentPage',
+  acceptOrder: '/lib/page/withdraw_and_deposit/AcceptOrderPage',
+  completedOrder: '/lib/page/withdraw_and_deposit/CompletedOrderPage',
+  withdrawPayment: '/lib/page/withdraw_and_deposit/WithdrawPaymentPage',
+  merchantAcceptTradeOrder: '/lib/page/merchant/withdraw_deposit/MerchantAcceptTradeOrderPage',
+  merchantDepositPayment: '/lib/page/merchant/withdraw_deposit/MerchantDepositPaymentPage',
+  merchantTradeOrderCancel: '/lib/page/merchant/withdraw_deposit/MerchantTradeOrderCancelPage',
+  tradeOrderCancel: '/lib/page/withdraw_and_deposit/TradeOrderCancelPage',
+  merchantCompleteTradeOrder: '/lib/page/merchant/withdraw_deposit/MerchantCompleteTradeOrderPage',
+  appealOrder: '/lib/page/withdraw_and_deposit/AppealOrderPage',
+  appealSuccess: '/lib/page/withdraw_and_deposit/AppealSuccessPage',
+  paymentEdit: '/lib/page/bottom_nav_page/personal_center/PaymentEditPage',
+  wallet: '/lib/page/WalletPage',
 } as const;
+
+export type RouteKey = keyof typeof RouteNames;
+export type RouteName = (typeof RouteNames)[RouteKey];
+
+/** A route argument that is a map with text keys. */
+export type ArgMap = Readonly<Record<string, unknown>>;
+
+/** The merchant desk's or a user's order page argument: the order and how it was reached. */
+export interface OrderPageArgs extends ArgMap {
+  order?: OrderCreatedModel;
+}
+
+/** The result page's texts and its button. */
+export interface ResultPageArgs extends ArgMap {
+  title?: string;
+  subTitle?: string;
+  buttonText?: string;
+  isSuccess?: boolean;
+}
+
+/** What one route takes and hands back; `undefined` in `arg` means the route may open without one. */
+interface Route<A, R = void> {
+  arg: A;
+  result: R;
+}
+
+/**
+ * The argument and the result of every route. A page that reads a map takes
+ * `ArgMap` until its own typed shape is written beside it.
+ */
+export interface RouteTypes {
+  [RouteNames.splash]: Route<undefined>;
+  [RouteNames.login]: Route<undefined>;
+  [RouteNames.forgotPassword]: Route<ArgMap | undefined>;
+  [RouteNames.verifyCode]: Route<ArgMap | undefined>;
+  [RouteNames.pinCode]: Route<ArgMap | undefined>;
+  [RouteNames.loginPassword]: Route<ArgMap | undefined>;
+  [RouteNames.resetPassword]: Route<ArgMap | undefined>;
+  [RouteNames.register]: Route<ArgMap | undefined>;
+  [RouteNames.main]: Route<undefined>;
+  [RouteNames.scan]: Route<undefined>;
+  [RouteNames.bills]: Route<undefined>;
+  [RouteNames.collect]: Route<undefined>;
+  [RouteNames.transfer]: Route<ArgMap | undefined>;
+  [RouteNames.transferToAmount]: Route<ArgMap | undefined>;
+  [RouteNames.screenLockPad]: Route<ArgMap | undefined, unknown>;
+  [RouteNames.transferSuccess]: Route<WalletTransferToUserModel>;
+  [RouteNames.countryCode]: Route<undefined, CountryLists>;
+  [RouteNames.paymentMethod]: Route<ArgMap | undefined, PaymentInfo>;
+  [RouteNames.dualCurrency]: Route<ArgMap | undefined, DualCurrencyLists>;
+  [RouteNames.notification]: Route<undefined>;
+  [RouteNames.tradeOrder]: Route<ArgMap | undefined>;
+  [RouteNames.quickTrade]: Route<ArgMap | undefined>;
+  [RouteNames.orderCancel]: Route<OrderCreatedModel>;
+  [RouteNames.orderCreated]: Route<OrderPageArgs>;
+  [RouteNames.orderAccepted]: Route<OrderPageArgs>;
+  [RouteNames.orderPaid]: Route<OrderPageArgs>;
+  [RouteNames.orderAppeal]: Route<ArgMap | undefined>;
+  [RouteNames.showSuccessOrFail]: Route<ResultPageArgs | undefined>;
+  [RouteNames.merchantOrderWaiting]: Route<OrderPageArgs>;
+  [RouteNames.sellReceivePayment]: Route<ArgMap | undefined>;
+  [RouteNames.dashChatMessage]: Route<ArgMap | undefined>;
+  [RouteNames.quickSellReceivePayment]: Route<ArgMap | undefined>;
+  [RouteNames.buyReceiveAccount]: Route<ArgMap | undefined>;
+  [RouteNames.verificationPhotoUpload]: Route<ArgMap | undefined>;
+  [RouteNames.tradeKzv]: Route<ArgMap | undefined>;
+  [RouteNames.filter]: Route<undefined>;
+  [RouteNames.statistics]: Route<undefined>;
+  [RouteNames.paymentAddMethode]: Route<ArgMap | undefined>;
+  [RouteNames.paymentAdd]: Route<ArgMap | undefined>;
+  [RouteNames.payment]: Route<undefined>;
+  [RouteNames.paymentAccountDetails]: Route<ArgMap | undefined>;
+  [RouteNames.vipVerification]: Route<ArgMap | undefined>;
+  [RouteNames.security]: Route<undefined>;
+  [RouteNames.blockTransaction]: Route<undefined>;
+  [RouteNames.changePassword]: Route<undefined>;
+  [RouteNames.merchantMain]: Route<undefined>;
+  [RouteNames.merchantQuickBuySell]: Route<string | undefined>;
+  [RouteNames.merchantP2PMarket]: Route<string | undefined>;
+  [RouteNames.merchantAddMorePayment]: Route<undefined>;
+  [RouteNames.merchantPaymentMethod]: Route<ArgMap | undefined>;
+  [RouteNames.merchantSafety]: Route<undefined>;
+  [RouteNames.merchantStatistics]: Route<undefined>;
+  [RouteNames.merchantEditProfile]: Route<string | undefined>;
+  [RouteNames.orderCompleted]: Route<OrderPageArgs>;
+  [RouteNames.merchantOrderCompleted]: Route<OrderPageArgs>;
+  [RouteNames.merchantOrderAccepted]: Route<OrderPageArgs>;
+  [RouteNames.merchantOrderPaid]: Route<OrderPageArgs>;
+  [RouteNames.language]: Route<string | undefined>;
+  [RouteNames.merchantVerification]: Route<ArgMap | undefined>;
+  [RouteNames.vipDetail]: Route<ArgMap | undefined>;
+  [RouteNames.orderDetail]: Route<ArgMap | undefined>;
+  [RouteNames.billDetail]: Route<string>;
+  [RouteNames.merchantProfile]: Route<undefined>;
+  [RouteNames.merchantSellReceivePayment]: Route<readonly string[] | undefined>;
+  [RouteNames.assetsDetail]: Route<AssetsModel | undefined>;
+  [RouteNames.assets]: Route<undefined>;
+  [RouteNames.setting]: Route<undefined>;
+  [RouteNames.changePhoneNumber]: Route<ArgMap | undefined>;
+  [RouteNames.success]: Route<ArgMap | undefined>;
+  [RouteNames.merchantProfileSetting]: Route<undefined>;
+  [RouteNames.merchantEditInfo]: Route<ArgMap | undefined>;
+  [RouteNames.setMainWallet]: Route<ArgMap | undefined>;
+  [RouteNames.privacyAgreement]: Route<undefined>;
+  [RouteNames.setNewPin]: Route<ArgMap | undefined>;
+  [RouteNames.customerService]: Route<undefined>;
+  [RouteNames.withdrawDeposit]: Route<string | undefined>;
+  [RouteNames.depositPayment]: Route<ArgMap | undefined>;
+  [RouteNames.acceptOrder]: Route<ArgMap | undefined>;
+  [RouteNames.completedOrder]: Route<ArgMap | undefined>;
+  [RouteNames.withdrawPayment]: Route<ArgMap | undefined>;
+  [RouteNames.merchantAcceptTradeOrder]: Route<MerchantTradeStockOrder | undefined>;
+  [RouteNames.merchantDepositPayment]: Route<ArgMap | undefined>;
+  [RouteNames.merchantTradeOrderCancel]: Route<ArgMap | undefined>;
+  [RouteNames.tradeOrderCancel]: Route<ArgMap | undefined>;
+  [RouteNames.merchantCompleteTradeOrder]: Route<ArgMap | DataJson | undefined>;
+  [RouteNames.appealOrder]: Route<ArgMap | undefined>;
+  [RouteNames.appealSuccess]: Route<ArgMap | undefined>;
+  [RouteNames.paymentEdit]: Route<ArgMap | undefined>;
+  [RouteNames.wallet]: Route<undefined>;
+}
+
+export type ArgOf<N extends RouteName> = RouteTypes[N]['arg'];
+export type ResultOf<N extends RouteName> = RouteTypes[N]['result'];
+
+/** The argument list of a navigation to `N`: optional when the route may open without one. */
+export type ArgParam<N extends RouteName> = undefined extends ArgOf<N> ? [arg?: ArgOf<N>] : [arg: ArgOf<N>];
+
+const byName = new Map<string, RouteKey>(
+  (Object.keys(RouteNames) as RouteKey[]).map((key) => [RouteNames[key], key]),
+);
+
+/** True for a text that names a route of the app. */
+export function isRouteName(name: string | undefined): name is RouteName {
+  return name !== undefined && byName.has(name);
+}
+
+/** The key of a route name, or undefined for a text that names no route. */
+export function routeKeyOf(name: string | undefined): RouteKey | undefined {
+  return name === undefined ? undefined : byName.get(name);
+}

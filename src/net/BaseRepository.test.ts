@@ -32,7 +32,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   state = await freshAppState({ token: 'tok', uid: '7' });
-  nav().stack = ['/page/MainPage', '/page/some/FormPage'];
+  nav().stack = ['main', 'someForm'];
   repo = new BaseRepository(new HttpManager({ baseUrl: server.url, platformOs: () => 'web' }));
 });
 
@@ -203,12 +203,12 @@ describe('error dialog of a failed form post', () => {
     answer(307, null, 'You are not a merchant yet.');
     await repo.postData('/p');
     dialogs().press('OK');
-    expect(nav().stack).toEqual(['/page/MainPage']);
+    expect(nav().stack).toEqual(['main']);
 
-    nav().stack = ['/page/MainPage', MERCHANT_MAIN_ROUTE];
+    nav().stack = ['main', MERCHANT_MAIN_ROUTE];
     await repo.postData('/p');
     dialogs().press('OK');
-    expect(nav().stack).toEqual(['/page/MainPage', MERCHANT_MAIN_ROUTE]);
+    expect(nav().stack).toEqual(['main', MERCHANT_MAIN_ROUTE]);
   });
 
   test('code 309: OK opens the security page once', async () => {
@@ -225,7 +225,7 @@ describe('error dialog of a failed form post', () => {
     ['as the payload of an ordinary refusal', 422, 'User does not exists', SERVER_MSG],
     ['as the message of code -10', -10, null, 'User does not exists'],
   ])('"User does not exists" %s asks to register', async (_n, code, data, msg) => {
-    nav().stack = [LOGIN_ROUTE, '/page/login/LoginPasswordPage'];
+    nav().stack = [LOGIN_ROUTE, 'loginPassword'];
     answer(code, data, msg);
     await repo.postData('/p');
     expect(dialogs().open[0]).toMatchObject({ kind: 'confirmCancel', titleText: 'User does not exists', confirmButtonText: 'Register', cancelButtonText: 'Cancel' });
@@ -258,7 +258,7 @@ describe('sign-out from replies', () => {
   test('a request sent after a sign-out can sign out again', async () => {
     answer(401, null);
     await repo.get('/a');
-    nav().stack = [LOGIN_ROUTE, '/page/register/RegisterPage'];
+    nav().stack = [LOGIN_ROUTE, 'register'];
     const before = SessionManager.generation;
     await repo.get('/b');
     expect(SessionManager.generation).toBe(before + 1);

@@ -81,7 +81,7 @@ test.each([
 
 test('a read refused as unauthenticated signs the user out', async () => {
   const nav = state.ports.navigation as RecordingNavigation;
-  nav.stack = ['/page/MainPage'];
+  nav.stack = ['main'];
   const result = await api.getUserProfile();
   expect(result.code).toBe(401);
   expect(nav.stack).toEqual([LOGIN_ROUTE]);

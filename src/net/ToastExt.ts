@@ -1,12 +1,12 @@
-import { SessionPorts } from './session/SessionPorts';
+import { SessionPorts, type PolicyRoute } from './session/SessionPorts';
 import { LOGIN_ROUTE } from './session/SessionManager';
 import { ToastExt as CoreToastExt } from '../keelson_core/ext/ToastExt';
 import { tr } from '../keelson_core/i18n/Translator';
 import { isJsonObject } from '../keelson_core/net/ResultData';
 
-export const REGISTER_ROUTE = '/page/register/RegisterPage';
-export const MERCHANT_MAIN_ROUTE = '/page/merchant/MerchantMainPage';
-export const SECURITY_ROUTE = '/page/bottom_nav_page/personal_center/SecurityPage';
+export const REGISTER_ROUTE: PolicyRoute = 'register';
+export const MERCHANT_MAIN_ROUTE: PolicyRoute = 'merchantMain';
+export const SECURITY_ROUTE: PolicyRoute = 'security';
 export const USER_DOES_NOT_EXIST = 'User does not exists';
 
 function itemText(item: unknown): string {

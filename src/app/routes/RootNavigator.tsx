@@ -23,6 +23,7 @@ function optionsOf(route: AppRoute): NativeStackNavigationOptions {
 export function RootNavigator() {
   const screens = useMemo(() => {
     const seen = new Set<string>();
+    Nav.setKnownRoutes(AppPages.routes.map((r) => r.name));
     return AppPages.routes.filter((r) => !seen.has(r.name) && seen.add(r.name)).map((r) => ({ route: r, host: routeHost(r) }));
   }, []);
   return (

@@ -27,8 +27,3 @@ export function routeHost(route: AppRoute): ComponentType {
   Host.displayName = `Route(${route.name})`;
   return Host;
 }
-
-/** The argument the page was opened with. */
-export function useRouteArgument<T = unknown>(): T | undefined {
-  return (useRoute().params as RouteParams | undefined)?.arg as T | undefined;
-}

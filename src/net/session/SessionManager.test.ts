@@ -19,7 +19,7 @@ beforeEach(async () => {
   state = await freshAppState({ token: 'tok', uid: '7' });
   await Application.instance.saveLanguageObj(CountryCodeModel.fromJson({ code: 'th' }));
   await Application.instance.setIsMerchantOnline(true);
-  (state.ports.navigation as RecordingNavigation).stack = ['/page/MainPage', '/page/trade/OrderPage'];
+  (state.ports.navigation as RecordingNavigation).stack = ['main', 'orderCreated'];
 });
 
 /** A real-time port that notes whose channels it was asked to drop, as the real one reads the user id itself. */
@@ -64,7 +64,7 @@ describe('one sign-out for every cause', () => {
   });
 
   test('the login route is the route table name', () => {
-    expect(LOGIN_ROUTE).toBe('/page/login/LoginPage');
+    expect(LOGIN_ROUTE).toBe('login');
   });
 });
 
@@ -98,7 +98,10 @@ describe('a failing layer does not stop the sign-out', () => {
           throw new Error('not connected');
         },
       },
-      push: { unsubscribeFromTopic: () => Promise.reject(new Error('no push service')) },
+      push: {
+        subscribeToTopic: () => Promise.reject(new Error('no push service')),
+        unsubscribeFromTopic: () => Promise.reject(new Error('no push service')),
+      },
       loading: {
         dismissAll: () => {
           throw new Error('no overlay');

@@ -2,9 +2,9 @@ import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { tr } from '../../keelson_core/i18n/Translator';
 import { ResponseCache } from '../ResponseCache';
 import { Application } from '../../state/Application';
-import { SessionPorts } from './SessionPorts';
+import { SessionPorts, type PolicyRoute } from './SessionPorts';
 
-export const LOGIN_ROUTE = '/page/login/LoginPage';
+export const LOGIN_ROUTE: PolicyRoute = 'login';
 
 /**
  * Why the user is signed out:

@@ -15,21 +15,30 @@ export interface RealtimePort {
 }
 
 export interface PushPort {
+  /** Subscribes the device to a push topic. */
+  subscribeToTopic(topic: string): Promise<void> | void;
   /** Unsubscribes the device from a push topic. */
   unsubscribeFromTopic(topic: string): Promise<void> | void;
 }
 
+/**
+ * The pages the result policy and the sign-out lead to, by their key in the
+ * app's route map; the app's wiring turns a key into its route.
+ */
+export type PolicyRoute = 'login' | 'register' | 'merchantMain' | 'security';
+
+/** Routes as the policy sees them: by key; the route on top may be any key of the route map. */
 export interface NavigationPort {
-  /** The route on top of the stack. */
+  /** The key of the route on top of the stack. */
   currentRoute(): string | undefined;
   /** Opens the route on top of the current page. */
-  push(route: string): void;
+  push(route: PolicyRoute): void;
   /** Closes the page on top. */
   back(): void;
   /** Makes the route the only page. */
-  resetTo(route: string): void;
+  resetTo(route: PolicyRoute): void;
   /** Opens the route and closes every page above the nearest `keep` route. */
-  pushAndRemoveUntil(route: string, keep: string): void;
+  pushAndRemoveUntil(route: PolicyRoute, keep: PolicyRoute): void;
 }
 
 /** The open dialog as a button's action sees it. */
@@ -86,6 +95,9 @@ export class RecordingRealtime implements RealtimePort {
 
 export class RecordingPush implements PushPort {
   readonly calls: string[] = [];
+  subscribeToTopic(topic: string): void {
+    this.calls.push(`subscribe:${topic}`);
+  }
   unsubscribeFromTopic(topic: string): void {
     this.calls.push(`unsubscribe:${topic}`);
   }

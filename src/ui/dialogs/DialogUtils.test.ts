@@ -5,10 +5,11 @@ import { LoadingOverlayStore } from '../overlayStore';
 import { followDialogRoutes } from './DialogRoutes';
 import { DialogStore } from './DialogStore';
 import { DialogUtils, KEEP_WAITING_SECONDS, PIN_PAD_ROUTE, RESULT_ROUTE } from './DialogUtils';
+import { RouteNames } from '../../navigation/RouteNames';
 
 /** A navigator stack the dialogs anchor to: pages by key, pushed and popped. */
 const mockNav = (() => {
-  let stack: { key: string; name: string }[] = [{ key: 'k0', name: '/page/MainPage' }];
+  let stack: { key: string; name: string }[] = [{ key: 'k0', name: RouteNames.main }];
   let next = 1;
   const listeners = new Set<() => void>();
   const waiters = new Map<string, (v: unknown) => void>();
@@ -42,7 +43,7 @@ const mockNav = (() => {
     },
     names: () => stack.map((r) => r.name),
     reset(): void {
-      stack = [{ key: 'k0', name: '/page/MainPage' }];
+      stack = [{ key: 'k0', name: RouteNames.main }];
       listeners.clear();
       waiters.clear();
     },
@@ -264,7 +265,7 @@ describe('gateway payment', () => {
   test('a paid gateway payment (the stack replaced by the success page) closes the prompt', async () => {
     const closed = prompt();
     top().press('confirm');
-    mockNav.resetTo('/page/transfer/TransferSuccessPage');
+    mockNav.resetTo(RouteNames.transferSuccess);
     await closed;
     expect(store.dialogs).toHaveLength(0);
   });
@@ -299,7 +300,7 @@ describe('gateway payment', () => {
       subTitle: 'weHaveBlockedThisTransaction',
       buttonText: 'unblock',
     });
-    expect(mockNav.names()).toEqual(['/page/MainPage', RESULT_ROUTE]);
+    expect(mockNav.names()).toEqual([RouteNames.main, RESULT_ROUTE]);
   });
 
   test('a refused block leaves the prompt open and usable', async () => {
@@ -343,11 +344,11 @@ describe('single-button message', () => {
 test('a page opened over a dialog hides it; replacing the page under it closes it', async () => {
   const closed = dialogs.showConfirmCancelDialog({ titleText: 'q' });
   const entry = top();
-  void mockNav.push('/page/trade/OrderPage');
+  void mockNav.push(RouteNames.orderCreated);
   expect(store.visible).toEqual([]);
   mockNav.pop();
   expect(store.visible).toEqual([entry]);
-  mockNav.resetTo('/page/Other');
+  mockNav.resetTo(RouteNames.wallet);
   await closed;
   expect(store.dialogs).toHaveLength(0);
 });

@@ -6,6 +6,7 @@ import { LoadingOverlayStore } from '../overlayStore';
 import { AssetsUtils } from '../components/utils/AssetsUtils';
 import { currentRouteKey, syncDialogRoutes } from './DialogRoutes';
 import { DialogStore, type DialogAction, type DialogRow, type DialogSetup } from './DialogStore';
+import { RouteNames } from '../../navigation/RouteNames';
 
 export type { DialogAction, DialogHandle } from './DialogStore';
 
@@ -50,8 +51,8 @@ export interface SingleButtonOptions {
 
 export const KEEP_WAITING_SECONDS = 60;
 
-export const PIN_PAD_ROUTE = '/page/ScreenLockPadPage';
-export const RESULT_ROUTE = '/page/ShowSuccessOrFailPage';
+export const PIN_PAD_ROUTE = RouteNames.screenLockPad;
+export const RESULT_ROUTE = RouteNames.showSuccessOrFail;
 
 const INFO_ICON = AssetsUtils.getNewPath('icon_info');
 

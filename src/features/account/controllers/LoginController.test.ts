@@ -5,15 +5,16 @@ import { LoginModel } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
 import { Application, SECURE_KEYS } from '../../../state/Application';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
-import { InProcessMessaging, PushClients } from '../../realtime/push/PushClients';
+import { RecordingPush, SessionPorts } from '../../../net/session/SessionPorts';
 import { LoginController, buildSignInRequest } from './LoginController';
+import { RouteNames } from '../../../navigation/RouteNames';
 
 const opened: string[] = [];
 jest.mock('../../../navigation/Nav', () => ({
   Nav: { toNamed: async (name: string) => void opened.push(name) },
 }));
 
-let messaging: InProcessMessaging;
+let push: RecordingPush;
 let secure: MemoryBackend;
 
 beforeEach(async () => {
@@ -23,8 +24,7 @@ beforeEach(async () => {
   secure = new MemoryBackend();
   await KeyValueStore.instance.open(new MemoryBackend(), secure, SECURE_KEYS);
   Application.resetInstance();
-  messaging = new InProcessMessaging();
-  PushClients.install({ messaging });
+  push = SessionPorts.reset().push as RecordingPush;
 });
 
 test.each([
@@ -65,18 +65,18 @@ test('success: the push topic, the stored login record, then the main page; a se
   expect(await first).toBe(true);
   expect(calls).toHaveLength(1);
   expect(LoadingOverlayStore.instance.visible).toBe(false);
-  expect(messaging.topics.has('F_77')).toBe(true);
+  expect(push.calls).toEqual(['subscribe:F_77']);
   expect(Application.instance.getToken()).toBe('Bearer tok-9');
   await KeyValueStore.instance.flush();
   expect(secure.data.has('user_info_key')).toBe(true);
-  expect(opened).toEqual(['/page/MainPage']);
+  expect(opened).toEqual([RouteNames.main]);
 });
 
 test('a refusal stores nothing and stays on the page', async () => {
   apiAnswering(new ResultData<LoginModel>(400, 'Incorrect password', 'Incorrect password'));
   expect(await new LoginController().login({ type: 'phone' })).toBe(false);
   expect(Application.instance.isLogin()).toBe(false);
-  expect(messaging.topics.size).toBe(0);
+  expect(push.calls).toEqual([]);
   expect(opened).toEqual([]);
   expect(LoadingOverlayStore.instance.visible).toBe(false);
 });

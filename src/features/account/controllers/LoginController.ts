@@ -6,12 +6,12 @@ import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { Params } from '../../../net/FormEncoding';
 import { ApiService } from '../../../net/ApiService';
+import { SessionPorts } from '../../../net/session/SessionPorts';
 import { LoginModel } from '../../../model';
 import { Application } from '../../../state/Application';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
-import { PushClients } from '../../realtime/push/PushClients';
 
 export type AccountMode = 'phone' | 'email';
 
@@ -48,8 +48,8 @@ export async function completeSignIn(result: ResultData<LoginModel>): Promise<vo
   const login = result.data;
   if (!(login instanceof LoginModel) || !login.user) return;
   const uid = login.user.id ?? '';
-  void PushClients.get()
-    .messaging.subscribeToTopic(`F_${uid}`)
+  void Promise.resolve()
+    .then(() => SessionPorts.get().push.subscribeToTopic(`F_${uid}`))
     .catch(() => undefined);
   ToastExt.toast(tr('loginSuccessfully'));
   await Application.instance.saveAccount(login);

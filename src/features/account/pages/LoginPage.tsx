@@ -6,22 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import type { CountryLists } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { CustomInputField, CustomInputUsername, ErrorChecking, InputForm } from '../../../ui/inputs';
-import { CustomerServiceBottomSheetWidget } from '../../realtime/CustomerServiceBottomSheetWidget';
+import { CustomerServiceBottomSheetWidget } from '../../realtime';
 import { LoginPageState } from '../controllers/LoginPageState';
-
-export const ACCOUNT_ROUTES = {
-  forgotPassword: '/page/login/ForgotPasswordPage',
-  register: '/page/register/RegisterPage',
-  privacyAgreement: '/lib/page/register/PrivacyAgreementPage',
-  countryCode: '/page/CountryCodePage',
-} as const;
 
 function ModeTab({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   const styles = useScaledStyles(makeStyles);
@@ -46,7 +38,7 @@ export const LoginPage = observer(function LoginPage() {
   useEffect(() => () => state.dispose(), [state]);
 
   const pickCountry = async () => {
-    const picked = await Nav.toNamed<CountryLists>(ACCOUNT_ROUTES.countryCode);
+    const picked = await Nav.toNamed(RouteNames.countryCode);
     state.setCountry(picked);
   };
 
@@ -90,7 +82,7 @@ export const LoginPage = observer(function LoginPage() {
           <CustomTextButton
             text={tr('forgotPassword')}
             color="#AEAEAE"
-            onTap={() => void Nav.toNamed(ACCOUNT_ROUTES.forgotPassword)}
+            onTap={() => void Nav.toNamed(RouteNames.forgotPassword)}
             testID="login-forgot"
           />
         </View>
@@ -103,13 +95,13 @@ export const LoginPage = observer(function LoginPage() {
           borderSide={{ color: '#E7E7E7', width: 1 }}
           onPress={() => {
             state.clearAccount();
-            void Nav.toNamed(ACCOUNT_ROUTES.register);
+            void Nav.toNamed(RouteNames.register);
           }}
         />
         <View style={styles.spacer} />
         <CustomTextButton
           text={tr('userUsageAndPrivacyAgreement')}
-          onTap={() => void Nav.toNamed(ACCOUNT_ROUTES.privacyAgreement)}
+          onTap={() => void Nav.toNamed(RouteNames.privacyAgreement)}
           testID="login-privacy"
         />
       </View>

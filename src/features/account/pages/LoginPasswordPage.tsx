@@ -8,15 +8,14 @@ import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
-import { useRouteArgument } from '../../../app/routes/RouteHost';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { CustomInputField, ErrorChecking, FormState, InputForm, TextController } from '../../../ui/inputs';
 import { VerifyCodeController } from '../controllers/VerifyCodeController';
-import { ACCOUNT_ROUTES } from './LoginPage';
 
-export const VERIFY_CODE_ROUTE = '/page/login/VerifyCodePage';
 
 /** The account line: the e-mail address, or "+" code and phone number. */
 export function accountLine(args: Record<string, unknown>): string {
@@ -30,7 +29,7 @@ export function accountLine(args: Record<string, unknown>): string {
 export function LoginPasswordPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const argument = useRouteArgument<Record<string, unknown>>();
+  const argument = useRouteArgument(RouteNames.loginPassword);
   const [args] = useState<Record<string, unknown>>(() =>
     argument !== null && typeof argument === 'object' && !Array.isArray(argument) ? argument : {},
   );
@@ -69,10 +68,10 @@ export function LoginPasswordPage() {
           text={tr('forgotPassword')}
           color="#AEAEAE"
           alignment="right"
-          onTap={() => void Nav.toNamed(ACCOUNT_ROUTES.forgotPassword)}
+          onTap={() => void Nav.toNamed(RouteNames.forgotPassword)}
         />
         <CustomYellowButton text={tr('submit')} onPress={submit} testID="login-password-submit" />
-        <CustomTextButton text={tr('useVerificationCodeToSignIn')} onTap={() => Nav.offNamed(VERIFY_CODE_ROUTE, args)} />
+        <CustomTextButton text={tr('useVerificationCodeToSignIn')} onTap={() => Nav.offNamed(RouteNames.verifyCode, args)} />
       </View>
     </SafeAreaView>
   );

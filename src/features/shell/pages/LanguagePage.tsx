@@ -10,7 +10,8 @@ import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { CountryCodeModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
-import { useRouteArgument } from '../../../app/routes/RouteHost';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { DEFAULT_LANGUAGE_ICON, LanguagePageState } from './LanguagePageState';
@@ -80,7 +81,7 @@ const LanguageRow = observer(function LanguageRow({
 export const LanguagePage = observer(function LanguagePage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument(RouteNames.language);
   const [state] = useState(() => new LanguagePageState(argument));
   useEffect(() => {
     void state.load();

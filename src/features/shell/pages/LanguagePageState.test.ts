@@ -9,6 +9,7 @@ import { ApiService } from '../../../net/ApiService';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { Application } from '../../../state/Application';
 import { DEFAULT_LANGUAGE_ICON, LanguagePageState, readLanguageList } from './LanguagePageState';
+import { RouteNames } from '../../../navigation/RouteNames';
 
 const moves: unknown[][] = [];
 jest.mock('../../../navigation/Nav', () => ({
@@ -91,7 +92,7 @@ test('start mode: confirm stores both choices and the local country, then opens 
   expect(LanguageUtil.getCurrentLanguage().titleId).toBe('ไทย');
   expect(Application.instance.getMyLocalCountryCode().phoneCode).toBe(855);
   expect(calls).toEqual(['countryList']);
-  expect(moves).toEqual([['offNamed', '/page/login/LoginPage', undefined]]);
+  expect(moves).toEqual([['offNamed', RouteNames.login, undefined]]);
 });
 
 test('settings mode: confirm tells the back end without waiting and goes back', async () => {

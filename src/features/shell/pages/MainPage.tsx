@@ -8,7 +8,7 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { PusherManager } from '../../realtime/PusherManager';
+import { PusherManager } from '../../realtime';
 import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';

@@ -10,7 +10,8 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { Nav } from '../../../navigation/Nav';
-import { useRouteArgument } from '../../../app/routes/RouteHost';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { navigateBack, onResultLink, readResultArgs } from './resultNavigation';
 
 function ResultIcon({ failed, size }: { failed: boolean; size: number }) {
@@ -30,7 +31,7 @@ function ResultIcon({ failed, size }: { failed: boolean; size: number }) {
 export function ShowSuccessOrFailPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const argument = useRouteArgument();
+  const argument = useRouteArgument(RouteNames.showSuccessOrFail);
   const args = useMemo(() => readResultArgs(argument), [argument]);
   const navigation = useNavigation();
   // Set once the page is on its way out, so the removal it causes is not caught again.

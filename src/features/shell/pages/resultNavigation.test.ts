@@ -1,9 +1,10 @@
 import { Registry } from '../../../keelson_core/di/Registry';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
-import { MerchantMainController } from '../../merchant/controllers/MerchantMainController';
+import { MerchantMainController } from '../../merchant';
 import { UserProfile } from '../../../model';
 import { Application } from '../../../state/Application';
 import { navigateBack, onResultLink, readResultArgs, type ResultNavigator } from './resultNavigation';
+import { RouteNames } from '../../../navigation/RouteNames';
 
 function recorder(): ResultNavigator & { calls: unknown[][] } {
   const calls: unknown[][] = [];
@@ -22,10 +23,10 @@ beforeEach(async () => {
 });
 
 test.each([
-  ['no argument', undefined, ['offAll', '/page/MainPage', undefined]],
-  ['a map without the flag', { title: 'Fail' }, ['offAll', '/page/MainPage', undefined]],
-  ['the flag in user mode', { backToTradeOrderPage: true }, ['offAll', '/page/transfer/TradeOrderPage', { isC2C: true }]],
-  ['a flag that is not a boolean', { backToTradeOrderPage: 'true' }, ['offAll', '/page/MainPage', undefined]],
+  ['no argument', undefined, ['offAll', RouteNames.main, undefined]],
+  ['a map without the flag', { title: 'Fail' }, ['offAll', RouteNames.main, undefined]],
+  ['the flag in user mode', { backToTradeOrderPage: true }, ['offAll', RouteNames.tradeOrder, { isC2C: true }]],
+  ['a flag that is not a boolean', { backToTradeOrderPage: 'true' }, ['offAll', RouteNames.main, undefined]],
 ])('%s: back leads to a cleared stack', (_name, argument, expected) => {
   const nav = recorder();
   navigateBack(readResultArgs(argument), nav);
@@ -37,7 +38,7 @@ test('in merchant mode an appeal result opens the desk on its C2C orders', () =>
   const live = Registry.put(MerchantMainController, new MerchantMainController());
   const nav = recorder();
   navigateBack(readResultArgs({ backToTradeOrderPage: true }), nav);
-  expect(nav.calls).toEqual([['offAll', '/page/merchant/MerchantMainPage', undefined]]);
+  expect(nav.calls).toEqual([['offAll', RouteNames.merchantMain, undefined]]);
   expect(live.tab).toBe(2);
   expect(Application.instance.isOpenMerchantC2COrders).toBe(true);
 });
@@ -47,5 +48,5 @@ test('only the unblock link leads somewhere, above the main page', () => {
   onResultLink('Unblock', 'Unblock', nav);
   onResultLink('Other', 'Unblock', nav);
   onResultLink('', '', nav);
-  expect(nav.calls).toEqual([['until', '/page/bottom_nav_page/personal_center/BlockTransactionPage', '/page/MainPage']]);
+  expect(nav.calls).toEqual([['until', RouteNames.blockTransaction, RouteNames.main]]);
 });

@@ -1,10 +1,8 @@
 import { Registry } from '../../../keelson_core/di/Registry';
-import { MerchantMainController } from '../../merchant/controllers/MerchantMainController';
+import { MerchantMainController } from '../../merchant';
 import { Application } from '../../../state/Application';
 import { RouteNames } from '../../../navigation/RouteNames';
 
-export const TRADE_ORDER_ROUTE = '/page/transfer/TradeOrderPage';
-export const BLOCK_TRANSACTION_ROUTE = '/page/bottom_nav_page/personal_center/BlockTransactionPage';
 
 /** The result page's argument map. */
 export interface ResultArgs {
@@ -44,7 +42,7 @@ export function navigateBack(args: ResultArgs, nav: ResultNavigator): void {
   }
   const app = Application.instance;
   if (app.userInfoData?.appMode !== 2) {
-    nav.offAllNamed(TRADE_ORDER_ROUTE, { isC2C: true });
+    nav.offAllNamed(RouteNames.tradeOrder, { isC2C: true });
     return;
   }
   nav.offAllNamed(RouteNames.merchantMain);
@@ -54,5 +52,5 @@ export function navigateBack(args: ResultArgs, nav: ResultNavigator): void {
 
 /** The text link under the explanation: "unblock" leads to the blocked gateways above the main page. */
 export function onResultLink(buttonText: string, unblockText: string, nav: ResultNavigator): void {
-  if (buttonText !== '' && buttonText === unblockText) nav.offNamedUntil(BLOCK_TRANSACTION_ROUTE, RouteNames.main);
+  if (buttonText !== '' && buttonText === unblockText) nav.offNamedUntil(RouteNames.blockTransaction, RouteNames.main);
 }

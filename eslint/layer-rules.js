@@ -1,0 +1,96 @@
+// Project rules on the shape of src/: layers import in one direction, features
+// meet only through their public face, and route names live in the route map.
+const path = require('path');
+
+const srcDir = path.join(__dirname, '..', 'src');
+const routeMapFile = path.join(srcDir, 'navigation', 'RouteNames.ts');
+
+/** The layers, lowest first; a file may import from its own layer and those before it. */
+const LAYERS = ['keelson_core', 'model', 'state', 'net', 'navigation', 'ui', 'features', 'app'];
+
+/** Where a file under src/ sits: its layer's rank and, for a feature, the feature's name. */
+function placeOf(file) {
+  const rel = path.relative(srcDir, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return undefined;
+  const parts = rel.split(path.sep);
+  const rank = LAYERS.indexOf(parts[0]);
+  if (rank < 0) return undefined;
+  return { layer: parts[0], rank, feature: parts[0] === 'features' ? parts[1] : undefined, rest: parts.slice(2) };
+}
+
+/** True when `rest` (the path inside a feature folder) names the feature's index module. */
+function isPublicFace(rest) {
+  if (rest.length === 0) return true;
+  return rest.length === 1 && /^index(\.(ts|tsx|js))?$/.test(rest[0]);
+}
+
+function sourcesOf(context, check) {
+  return {
+    ImportDeclaration: (n) => check(n, n.source.value),
+    ExportNamedDeclaration: (n) => n.source && check(n, n.source.value),
+    ExportAllDeclaration: (n) => check(n, n.source.value),
+    ImportExpression: (n) => n.source.type === 'Literal' && check(n, n.source.value),
+    CallExpression: (n) => {
+      const callee = n.callee;
+      const named =
+        (callee.type === 'Identifier' && callee.name === 'require') ||
+        (callee.type === 'MemberExpression' &&
+          !callee.computed &&
+          callee.object.type === 'Identifier' &&
+          callee.object.name === 'jest' &&
+          callee.property.type === 'Identifier' &&
+          ['mock', 'requireActual', 'doMock'].includes(callee.property.name));
+      if (named && n.arguments[0] && n.arguments[0].type === 'Literal') check(n, n.arguments[0].value);
+    },
+  };
+}
+
+const ROUTE_TEXT = /^\/(lib\/)?page\//;
+
+module.exports = {
+  layers: {
+    meta: {
+      type: 'problem',
+      messages: {
+        upward: 'src/{{from}} may not import from src/{{to}}: layers import only from the layers below them ({{order}}).',
+        deep: 'Another feature is reached only through its index.ts: import "{{feature}}" from its folder, not "{{source}}".',
+        app: 'Nothing imports src/app: it is the composition root.',
+      },
+    },
+    create(context) {
+      const file = context.filename || context.getFilename();
+      const from = placeOf(file);
+      if (!from) return {};
+      function check(node, source) {
+        if (typeof source !== 'string' || !source.startsWith('.')) return;
+        const to = placeOf(path.resolve(path.dirname(file), source));
+        if (!to) return;
+        if (to.layer === 'app' && from.layer !== 'app') {
+          context.report({ node, messageId: 'app' });
+        } else if (to.rank > from.rank) {
+          context.report({ node, messageId: 'upward', data: { from: from.layer, to: to.layer, order: LAYERS.join(' → ') } });
+        } else if (from.layer === 'features' && to.layer === 'features' && to.feature !== from.feature && !isPublicFace(to.rest)) {
+          context.report({ node, messageId: 'deep', data: { feature: to.feature, source } });
+        }
+      }
+      return sourcesOf(context, check);
+    },
+  },
+  'route-names-in-map': {
+    meta: {
+      type: 'problem',
+      messages: { text: 'Route "{{text}}" is written outside the route map: use RouteNames from src/navigation/RouteNames.ts.' },
+    },
+    create(context) {
+      const file = context.filename || context.getFilename();
+      if (path.resolve(file) === routeMapFile) return {};
+      function check(node, text) {
+        if (typeof text === 'string' && ROUTE_TEXT.test(text)) context.report({ node, messageId: 'text', data: { text } });
+      }
+      return {
+        Literal: (n) => check(n, n.value),
+        TemplateElement: (n) => check(n, n.value.cooked),
+      };
+    },
+  },
+};

@@ -1,0 +1,54 @@
+import path from 'node:path';
+
+import { RuleTester } from 'eslint';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const rules = require('./layer-rules');
+
+const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+const src = (file: string) => path.join(__dirname, '..', 'src', file);
+
+describe('layers import in one direction', () => {
+  tester.run('layers', rules.layers, {
+    valid: [
+      { code: "import { Application } from '../state/Application';", filename: src('net/HttpManager.ts') },
+      { code: "import { Nav } from '../../navigation/Nav';", filename: src('ui/components/Bar.tsx') },
+      { code: "import { PusherManager } from '../../realtime';", filename: src('features/account/pages/LoginPage.tsx') },
+      { code: "import { PusherManager } from '../../realtime/index';", filename: src('features/account/pages/LoginPage.tsx') },
+      { code: "import { x } from '../controllers/LoginController';", filename: src('features/account/pages/LoginPage.tsx') },
+      { code: "import { LoginPage } from '../features/account/pages/LoginPage';", filename: src('app/routes.ts') },
+      { code: "import { startSandbox } from '../../sandbox/server';", filename: src('net/Sandbox.test.ts') },
+      { code: "import mobx from 'mobx';", filename: src('keelson_core/x.ts') },
+    ],
+    invalid: [
+      { code: "import { Application } from '../state/Application';", filename: src('model/user.ts'), errors: [{ messageId: 'upward' }] },
+      { code: "import { Nav } from '../navigation/Nav';", filename: src('net/ToastExt.ts'), errors: [{ messageId: 'upward' }] },
+      { code: "import { DialogUtils } from '../ui/dialogs/DialogUtils';", filename: src('navigation/Nav.ts'), errors: [{ messageId: 'upward' }] },
+      { code: "import { LoginPage } from '../../features/account';", filename: src('ui/components/X.tsx'), errors: [{ messageId: 'upward' }] },
+      { code: "import { main } from '../app/main';", filename: src('features/x.ts'), errors: [{ messageId: 'app' }] },
+      { code: "export * from '../app/wireServices';", filename: src('ui/index.ts'), errors: [{ messageId: 'app' }] },
+      {
+        code: "import { PushClients } from '../../realtime/push/PushClients';",
+        filename: src('features/account/controllers/LoginController.ts'),
+        errors: [{ messageId: 'deep' }],
+      },
+      { code: "jest.mock('../../realtime/PusherManager');", filename: src('features/shell/pages/X.test.ts'), errors: [{ messageId: 'deep' }] },
+      { code: "const m = require('../net/ApiService');", filename: src('keelson_core/x.js'), errors: [{ messageId: 'upward' }] },
+    ],
+  });
+});
+
+describe('route texts live in the route map only', () => {
+  tester.run('route-names-in-map', rules['route-names-in-map'], {
+    valid: [
+      { code: "export const RouteNames = { main: '/page/MainPage' };", filename: src('navigation/RouteNames.ts') },
+      { code: "Nav.toNamed(RouteNames.main);", filename: src('features/x.ts') },
+      { code: "get('/api/v2/app/page/list');", filename: src('net/x.ts') },
+    ],
+    invalid: [
+      { code: "Nav.toNamed('/page/MainPage');", filename: src('features/x.ts'), errors: 1 },
+      { code: "const r = '/lib/page/WalletPage';", filename: src('ui/x.ts'), errors: 1 },
+      { code: 'const r = `/page/trade/${name}`;', filename: src('ui/x.ts'), errors: 1 },
+    ],
+  });
+});
