@@ -20,4 +20,10 @@ module.exports = defineConfig([
       'velto/scaled-units-at-use': 'error',
     },
   },
+  {
+    // Colours come from the theme tokens; tests keep the literal values they check.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],
+    rules: { 'velto/no-hex-colour': 'error' },
+  },
 ]);

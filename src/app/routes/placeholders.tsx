@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MerchantMainController } from '../../features/merchant/controllers/MerchantMainController';
 import { Registry } from '../../keelson_core/di/Registry';
 import { useTr } from '../../keelson_core/i18n/useTr';
+import { colors } from '../../ui/theme';
 import { AppPages, type AppRoute } from './AppPages';
 import { RouteNames } from '../../navigation/RouteNames';
 
@@ -51,9 +52,9 @@ export function placeholderRoutes(): AppRoute[] {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
-  name: { fontSize: 13, color: '#7A7A7A', marginBottom: 8 },
-  note: { fontSize: 15, color: '#AEAEAE' },
+  name: { fontSize: 13, color: colors.textSecondary, marginBottom: 8 },
+  note: { fontSize: 15, color: colors.textMuted },
 });
