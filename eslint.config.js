@@ -32,4 +32,10 @@ module.exports = defineConfig([
     files: ['src/features/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
   },
+  {
+    // Colours come from the theme tokens; tests keep the literal values they check.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],
+    rules: { 'velto/no-hex-colour': 'error' },
+  },
 ]);

@@ -1,7 +1,10 @@
-// Project rules: the core library stays self-contained, and secrets never reach a log line.
+// Project rules: the core library stays self-contained, secrets never reach a log line, and
+// colours come from the theme.
 const path = require('path');
 
 const coreDir = path.join(__dirname, '..', 'src', 'keelson_core');
+const themeDir = path.join(__dirname, '..', 'src', 'ui', 'theme');
+const coreColoursFile = path.join(coreDir, 'theme', 'CoreColors.ts');
 const SECRET_WORDS = new Set(['token', 'tokens', 'password', 'passwords', 'pwd', 'passwd', 'pin', 'pins', 'secret', 'secrets']);
 
 function words(name) {
@@ -101,8 +104,49 @@ function unitCallsIn(node, out) {
   return out;
 }
 
+// '#RGB', '#RGBA', '#RRGGBB' and '#RRGGBBAA', standing alone or as one word of a longer
+// text such as '1px solid #ccc'; and 0xAARRGGBB numbers.
+const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const HEX_COLOUR_NUMBER = /^0x[0-9a-f]{8}$/i;
+
+function hexColourIn(text) {
+  return text.split(/[\s,()]+/).find((word) => HEX_COLOUR.test(word));
+}
+
+function mayHoldColours(file) {
+  return file.startsWith(themeDir + path.sep) || file === coreColoursFile;
+}
+
 module.exports = {
   rules: {
+    'no-hex-colour': {
+      meta: {
+        type: 'problem',
+        messages: {
+          literal:
+            'Colour "{{value}}" written in place: use a token of src/ui/theme (`colors.…`), or `CoreColors` inside the core library.',
+        },
+      },
+      create(context) {
+        const file = context.filename || context.getFilename();
+        if (mayHoldColours(file)) return {};
+        const report = (node, value) => context.report({ node, messageId: 'literal', data: { value } });
+        return {
+          Literal(node) {
+            if (typeof node.value === 'string') {
+              const found = hexColourIn(node.value);
+              if (found) report(node, found);
+            } else if (typeof node.value === 'number' && typeof node.raw === 'string' && HEX_COLOUR_NUMBER.test(node.raw)) {
+              report(node, node.raw);
+            }
+          },
+          TemplateElement(node) {
+            const found = hexColourIn(node.value.cooked ?? node.value.raw);
+            if (found) report(node, found);
+          },
+        };
+      },
+    },
     'scaled-units-at-use': {
       meta: {
         type: 'problem',

@@ -55,3 +55,31 @@ describe('screen units are computed when used', () => {
     ],
   });
 });
+
+describe('colours come from the theme', () => {
+  const page = (file: string) => path.join(__dirname, '..', 'src', 'features', 'shell', 'pages', file);
+  const theme = (file: string) => path.join(__dirname, '..', 'src', 'ui', 'theme', file);
+  const jsx = { parserOptions: { ecmaFeatures: { jsx: true } } };
+  tester.run('no-hex-colour', plugin.rules['no-hex-colour'], {
+    valid: [
+      { code: "export const palette = { yellow: '#FFD12F', hint: '#50505080' };", filename: theme('palette.ts') },
+      { code: "export const CoreColors = { primary: '#2196F3' };", filename: core('theme/CoreColors.ts') },
+      { code: 'const s = { color: colors.textPrimary, borderColor: `${colors.divider}` };', filename: page('A.tsx') },
+      // Texts that only look a little like colours: a route fragment, a tag, too many digits, a word.
+      { code: "const a = ['/help#faq', 'issue#123', '#1234567', '#zzz', 'C#', '#'];", filename: page('A.tsx') },
+      { code: 'const mask = 0xFF; const id = 0x1F2E3D4C5;', filename: page('A.tsx') },
+    ],
+    invalid: [
+      { code: "const s = { color: '#fff' };", filename: page('A.tsx'), errors: [{ messageId: 'literal', data: { value: '#fff' } }] },
+      { code: "const c = ['#FFFFFF', '#ffff', '#FFFFFF80'];", filename: page('A.tsx'), errors: 3 },
+      { code: "const b = { border: '1px solid #D8D8D8' };", filename: page('A.tsx'), errors: 1 },
+      { code: 'const h = `${base}, #AEAEAE`;', filename: page('A.tsx'), errors: 1 },
+      { code: 'const t = `#FFD12F${alpha}`;', filename: page('A.tsx'), errors: 1 },
+      { code: 'const icon = <Circle fill="#DEA82A" />;', filename: page('A.tsx'), languageOptions: jsx, errors: 1 },
+      { code: 'const yellow = 0xFFFFD12F;', filename: page('A.tsx'), errors: 1 },
+      // The core library keeps its colours in its one theme file, not beside its views.
+      { code: "const s = { color: '#808080' };", filename: core('common/AppUI.tsx'), errors: 1 },
+      { code: "const s = { color: '#808080' };", filename: core('theme/Other.ts'), errors: 1 },
+    ],
+  });
+});

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlayStore } from './overlayStore';
+import { colors } from './theme';
 
 /** The modal loading overlay: a dim mask and a spinner with the text. */
 export const LoadingOverlay = observer(function LoadingOverlay() {
@@ -16,7 +17,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       accessibilityLabel={store.text}
     >
       <View style={styles.box}>
-        <ActivityIndicator color="#FFFFFF" size="large" />
+        <ActivityIndicator color={colors.textOnDark} size="large" />
         {store.text ? <Text style={styles.text}>{store.text}</Text> : null}
       </View>
     </View>
@@ -26,7 +27,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
 const styles = StyleSheet.create({
   mask: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: colors.overlayScrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -36,8 +37,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.overlayBox,
     alignItems: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 14, marginTop: 10 },
+  text: { color: colors.textOnDark, fontSize: 14, marginTop: 10 },
 });

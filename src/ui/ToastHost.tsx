@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { TOAST_DURATION_MS, ToastStore, type ToastItem } from './overlayStore';
+import { colors } from './theme';
 
 const FADE_MS = 250;
 
@@ -35,12 +36,12 @@ export const ToastHost = observer(function ToastHost() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center', zIndex: 2000 },
   bubble: {
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.toastBackground,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginTop: 8,
     maxWidth: '90%',
   },
-  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '400', textAlign: 'center', writingDirection: 'ltr' },
+  text: { color: colors.textOnDark, fontSize: 15, fontWeight: '400', textAlign: 'center', writingDirection: 'ltr' },
 });

@@ -8,6 +8,7 @@ import { AppConfig } from '../../state/AppConfig';
 import { h, w } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { AssetIcon } from '../../ui/components/AssetIcon';
+import { colors } from '../../ui/theme';
 import { CareProgressBar } from './webview/CareProgressBar';
 import { CareWebView } from './webview/CareWebView';
 import { CARE_ICONS } from './webview/careIcons';
@@ -110,8 +111,8 @@ export function CustomerServiceBottomSheetWidget({ ref }: { ref?: Ref<CustomerSe
 }
 
 const styles = StyleSheet.create({
-  modal: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  modal: { flex: 1, backgroundColor: colors.sheetScrim, justifyContent: 'flex-end' },
   above: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  sheet: { backgroundColor: colors.surface, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../i18n/Translator';
+import { CoreColors } from '../theme/CoreColors';
 import { LoadWidget } from './LoadWidget';
 import type { FooterStatus, HeaderStatus } from './RefreshController';
 
@@ -123,7 +124,7 @@ function footerIcon(status: FooterStatus): ReactElement | null {
     case 'canLoading':
       return <Text style={styles.indicatorIcon}>↻</Text>;
     case 'loading':
-      return <ActivityIndicator size="small" color="#808080" />;
+      return <ActivityIndicator size="small" color={CoreColors.indicator} />;
     case 'failed':
       return <Text style={styles.indicatorIcon}>⚠</Text>;
     default:
@@ -162,11 +163,11 @@ const styles = StyleSheet.create({
   centreSelf: { alignSelf: 'center' },
   grow1: { flexGrow: 1, flexBasis: 0 },
   grow2: { flexGrow: 2, flexBasis: 0 },
-  statusText: { fontSize: 16, color: '#333333', textAlign: 'center' },
-  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#999999' },
-  retryText: { fontSize: 14, color: '#333333' },
+  statusText: { fontSize: 16, color: CoreColors.statusText, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: CoreColors.retryBorder },
+  retryText: { fontSize: 14, color: CoreColors.statusText },
   indicator: { height: INDICATOR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  indicatorText: { color: '#808080', fontSize: 14 },
-  indicatorIcon: { color: '#808080', fontSize: 16 },
+  indicatorText: { color: CoreColors.indicator, fontSize: 14 },
+  indicatorIcon: { color: CoreColors.indicator, fontSize: 16 },
   iconGap: { marginRight: 15 },
 });

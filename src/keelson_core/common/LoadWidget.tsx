@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { CoreColors } from '../theme/CoreColors';
 import { DEGREE_TO_RADIAN, LOAD_WIDGET_DELAYS, delayTween, sampleCurve } from './Tweens';
 import { useLoopAnimation } from './useLoopAnimation';
 
@@ -10,13 +11,10 @@ export interface LoadWidgetProps {
   color?: string;
 }
 
-/** The toolkit's default primary colour, which the core library's spinner takes. */
-export const CORE_PRIMARY_COLOR = '#2196F3';
-
 const DOT = 9;
 
 /** The core library's spinner: twelve dots on a ring that fade in turn. */
-export function LoadWidget({ size = 60, durationMs = 1200, color = CORE_PRIMARY_COLOR }: LoadWidgetProps) {
+export function LoadWidget({ size = 60, durationMs = 1200, color = CoreColors.primary }: LoadWidgetProps) {
   const progress = useLoopAnimation(durationMs);
   const opacities = useMemo(
     () => LOAD_WIDGET_DELAYS.map((d) => progress.interpolate(sampleCurve((t) => delayTween(t, d)))),

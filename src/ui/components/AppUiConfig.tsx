@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AppUI, ThirdDown } from '../../keelson_core/common/AppUI';
+import { colors } from '../theme';
 import { WaveSpinner, WaveSpinnerType } from './WaveSpinner';
 
 /** The app's page-state views: the core ones, with the app's wave spinner while loading. */
@@ -8,7 +9,7 @@ export class AppUiConfig extends AppUI {
   override loadingPage(): ReactElement {
     return (
       <ThirdDown testID="page-loading">
-        <WaveSpinner color="#DEA82A" itemCount={7} size={30} type={WaveSpinnerType.center} durationMs={1200} />
+        <WaveSpinner color={colors.brandGold} itemCount={7} size={30} type={WaveSpinnerType.center} durationMs={1200} />
       </ThirdDown>
     );
   }

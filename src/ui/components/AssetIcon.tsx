@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from '../theme';
 import { AssetsUtils } from './utils/AssetsUtils';
 
 export interface IconProps {
@@ -39,7 +40,7 @@ export function AssetIcon({ path, width, height, testID }: IconProps & { path: s
 function BackIcon({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 60 60">
-      <Path d="M35 18 L23 30 L35 42" stroke="#000000" strokeWidth={4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d="M35 18 L23 30 L35 42" stroke={colors.iconPrimary} strokeWidth={4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }
@@ -47,9 +48,9 @@ function BackIcon({ width, height }: IconProps) {
 function InfoIcon({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 80 80">
-      <Circle cx={40} cy={40} r={36} fill="#FFD12F" />
-      <Rect x={36} y={34} width={8} height={26} rx={4} fill="#FFFFFF" />
-      <Circle cx={40} cy={23} r={5} fill="#FFFFFF" />
+      <Circle cx={40} cy={40} r={36} fill={colors.brandYellow} />
+      <Rect x={36} y={34} width={8} height={26} rx={4} fill={colors.textOnAccent} />
+      <Circle cx={40} cy={23} r={5} fill={colors.textOnAccent} />
     </Svg>
   );
 }
@@ -57,11 +58,11 @@ function InfoIcon({ width, height }: IconProps) {
 function EmptyIcon({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 200 200">
-      <Rect x={40} y={60} width={120} height={90} rx={10} fill="#F1F1F1" stroke="#D8D8D8" strokeWidth={4} />
-      <Path d="M40 90 H75 L85 105 H115 L125 90 H160" stroke="#D8D8D8" strokeWidth={4} fill="none" />
-      <Circle cx={100} cy={40} r={6} fill="#E1E1E1" />
-      <Circle cx={70} cy={45} r={4} fill="#E1E1E1" />
-      <Circle cx={130} cy={45} r={4} fill="#E1E1E1" />
+      <Rect x={40} y={60} width={120} height={90} rx={10} fill={colors.iconDisc} stroke={colors.iconOutline} strokeWidth={4} />
+      <Path d="M40 90 H75 L85 105 H115 L125 90 H160" stroke={colors.iconOutline} strokeWidth={4} fill="none" />
+      <Circle cx={100} cy={40} r={6} fill={colors.iconMuted} />
+      <Circle cx={70} cy={45} r={4} fill={colors.iconMuted} />
+      <Circle cx={130} cy={45} r={4} fill={colors.iconMuted} />
     </Svg>
   );
 }
@@ -69,10 +70,10 @@ function EmptyIcon({ width, height }: IconProps) {
 function PasswordIcon({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 80 80">
-      <Circle cx={40} cy={40} r={36} fill="#FFD12F" />
-      <Rect x={24} y={36} width={32} height={24} rx={4} fill="#FFFFFF" />
-      <Path d="M30 36 V29 a10 10 0 0 1 20 0 V36" stroke="#FFFFFF" strokeWidth={5} fill="none" />
-      <Circle cx={40} cy={48} r={3.5} fill="#FFD12F" />
+      <Circle cx={40} cy={40} r={36} fill={colors.brandYellow} />
+      <Rect x={24} y={36} width={32} height={24} rx={4} fill={colors.textOnAccent} />
+      <Path d="M30 36 V29 a10 10 0 0 1 20 0 V36" stroke={colors.textOnAccent} strokeWidth={5} fill="none" />
+      <Circle cx={40} cy={48} r={3.5} fill={colors.brandYellow} />
     </Svg>
   );
 }

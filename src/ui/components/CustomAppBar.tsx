@@ -5,8 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Nav } from '../../navigation/Nav';
 import { h, sp } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
+import { colors } from '../theme';
 import { AssetIcon } from './AssetIcon';
-import { APP_YELLOW, appBarLayerColor } from './appBarLayer';
+import { appBarLayerColor } from './appBarLayer';
 import { AssetsUtils } from './utils/AssetsUtils';
 
 export interface CustomAppBarOptions {
@@ -29,7 +30,7 @@ function CustomAppBarView({
   actions,
   appBarBackgroundColor,
   appBarLevel,
-  backgroundColor = APP_YELLOW,
+  backgroundColor = colors.brandYellow,
   centerText = '',
   centerWidget,
   isShowBack = false,
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   back: { height: '100%', paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: '#000000', textAlign: 'center' },
+  titleText: { color: colors.textPrimary, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { indicatorView, INDICATOR_HEIGHT, type LoadMoreFooterView, type RefreshHeaderView } from '../../keelson_core/common/AppUI';
 import type { FooterStatus, HeaderStatus } from '../../keelson_core/common/RefreshController';
 import { tr } from '../../keelson_core/i18n/Translator';
+import { colors } from '../theme';
 
 /** "hh:mm" of the last update, for the information line. */
 function clock(at: Date): string {
@@ -84,7 +85,7 @@ export interface CustomRefreshFooterProps {
 
 /** The load-more footer of the app's lists, on the light grey of the lists. */
 export function CustomRefreshFooter({ status, updatedAt }: CustomRefreshFooterProps) {
-  return <Indicator text={footerText(status)} updatedAt={updatedAt} bgColor="#F1F1F1" testID="custom-refresh-footer" />;
+  return <Indicator text={footerText(status)} updatedAt={updatedAt} bgColor={colors.surfaceMuted} testID="custom-refresh-footer" />;
 }
 
 /** The header as a view for the refresh wrapper; "done" stays 1 s. */
@@ -112,6 +113,6 @@ export function customRefreshFooter(options: { enableInfiniteLoad?: boolean; upd
 
 const styles = StyleSheet.create({
   box: { minHeight: INDICATOR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  text: { color: '#000000', fontSize: 14 },
-  info: { color: '#008080', fontSize: 12, marginTop: 2 },
+  text: { color: colors.textPrimary, fontSize: 14 },
+  info: { color: colors.textInfo, fontSize: 12, marginTop: 2 },
 });

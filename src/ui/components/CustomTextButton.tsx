@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
 import { h, sp } from '../../keelson_core/ext/Density';
+import { colors } from '../theme';
 
 export type TextAlignment = 'left' | 'center' | 'right';
 
@@ -22,7 +23,7 @@ export function CustomTextButton({
   onTap,
   alignment = 'center',
   width = '100%',
-  color = '#D19121',
+  color = colors.textLink,
   fontSize,
   testID = 'text-button',
 }: CustomTextButtonProps) {

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { h } from '../../keelson_core/ext/Density';
+import { colors } from '../theme';
 
 export interface CustomTextWidgetProps {
   text?: string;
@@ -11,7 +12,7 @@ export interface CustomTextWidgetProps {
 }
 
 /** The standard text: grey, at most 3 lines. */
-export function CustomTextWidget({ text = '', fontSize, color = '#7A7A7A', isBold = false, testID }: CustomTextWidgetProps) {
+export function CustomTextWidget({ text = '', fontSize, color = colors.textSecondary, isBold = false, testID }: CustomTextWidgetProps) {
   return (
     <Text numberOfLines={3} testID={testID} style={{ fontSize: fontSize ?? h(30), color, fontWeight: isBold ? '700' : '400' }}>
       {text}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
 
 import { h, sp } from '../../keelson_core/ext/Density';
-import { APP_YELLOW } from './appBarLayer';
+import { colors } from '../theme';
 
 export interface BorderSide {
   color: string;
@@ -29,7 +29,7 @@ export function CustomYellowButton({
   text = '',
   onPress,
   textStyle,
-  color = APP_YELLOW,
+  color = colors.brandYellow,
   height,
   radius,
   width = '100%',
@@ -65,5 +65,5 @@ export function CustomYellowButton({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#2B2B2B', textAlign: 'center' },
+  text: { color: colors.textStrong, textAlign: 'center' },
 });

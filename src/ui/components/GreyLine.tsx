@@ -1,6 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import { h } from '../../keelson_core/ext/Density';
+import { colors } from '../theme';
 
 export interface GreyLineProps {
   margin?: Pick<ViewStyle, 'margin' | 'marginHorizontal' | 'marginVertical' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight'>;
@@ -8,6 +9,6 @@ export interface GreyLineProps {
 }
 
 /** A thin divider, 0.5 high. */
-export function GreyLine({ margin, color = '#7A7A7A' }: GreyLineProps) {
+export function GreyLine({ margin, color = colors.textSecondary }: GreyLineProps) {
   return <View style={[{ height: h(0.5), backgroundColor: color, alignSelf: 'stretch' }, margin]} />;
 }

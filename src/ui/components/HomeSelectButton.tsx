@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h } from '../../keelson_core/ext/Density';
+import { colors } from '../theme';
 import { AssetIcon } from './AssetIcon';
-import { APP_YELLOW } from './appBarLayer';
 
 export interface HomeSelectButtonProps {
   /** Asset path of the icon. */
@@ -25,7 +25,7 @@ export function HomeSelectButton({ icon, onTap, label, testID = 'home-select-but
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: APP_YELLOW, alignItems: 'center', justifyContent: 'center' },
+  root: { backgroundColor: colors.brandYellow, alignItems: 'center', justifyContent: 'center' },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#000000', fontWeight: '500', textAlign: 'center' },
+  label: { color: colors.textPrimary, fontWeight: '500', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../keelson_core/i18n/useTr';
 import type { RouteParams } from '../../navigation/Nav';
+import { colors } from '../theme';
 import { CustomAppBar } from './CustomAppBar';
 
 function textOf(value: unknown): string {
@@ -28,7 +29,7 @@ export function PlaceholderPage() {
   const orderId = placeholderOrderId((route.params as RouteParams | undefined)?.arg);
   return (
     <View style={styles.page} testID="placeholder-page">
-      {CustomAppBar.get({ isShowBack: true, backgroundColor: '#FFFFFF' })}
+      {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface })}
       <View style={styles.box}>
         <Text style={styles.title}>{tr('velto')}</Text>
         <Text style={styles.name} testID="placeholder-route">
@@ -46,9 +47,9 @@ export function PlaceholderPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
-  name: { fontSize: 13, color: '#7A7A7A', marginBottom: 8 },
-  note: { fontSize: 15, color: '#AEAEAE' },
+  name: { fontSize: 13, color: colors.textSecondary, marginBottom: 8 },
+  note: { fontSize: 15, color: colors.textMuted },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { h } from '../../keelson_core/ext/Density';
+import { colors } from '../theme';
 import { AssetIcon } from './AssetIcon';
 import { CustomTextWidget } from './CustomTextWidget';
 import { emptyPageHeight } from './emptyPageHeight';
@@ -23,11 +24,11 @@ export function ShowEmptyPage({ text, isTallHeader = false, height }: ShowEmptyP
     <View style={[styles.area, { height: areaHeight, paddingBottom: insets?.bottom ?? 0 }]} testID="empty-page">
       <AssetIcon path={AssetsUtils.getNewPath('icon_empty')} width={h(200)} height={h(200)} />
       <View style={{ height: h(20) }} />
-      <CustomTextWidget text={text} color="#7A7A7A" />
+      <CustomTextWidget text={text} color={colors.textSecondary} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  area: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

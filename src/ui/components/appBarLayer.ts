@@ -1,4 +1,4 @@
-export const APP_YELLOW = '#FFD12F';
+import { colors } from '../theme';
 
 /**
  * The colour laid over the app bar's background: the given colour, else
@@ -6,7 +6,7 @@ export const APP_YELLOW = '#FFD12F';
  */
 export function appBarLayerColor(appBarBackgroundColor: string | undefined, appBarLevel: number | undefined): string | undefined {
   if (appBarBackgroundColor !== undefined) return appBarBackgroundColor;
-  if (appBarLevel === 1) return APP_YELLOW;
-  if (appBarLevel === 2) return '#FFFFFF';
+  if (appBarLevel === 1) return colors.brandYellow;
+  if (appBarLevel === 2) return colors.surface;
   return undefined;
 }

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { h, w } from '../../keelson_core/ext/Density';
+import { colors } from '../theme';
 
 export interface ListTileOptions {
   decoration?: ViewStyle;
@@ -25,5 +26,5 @@ export function customListTile({ decoration, leading, onTap, title, trailing, te
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: '300', color: '#000000' },
+  title: { flex: 1, fontWeight: '300', color: colors.textPrimary },
 });

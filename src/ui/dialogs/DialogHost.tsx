@@ -5,7 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } f
 import { h, sp } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { AssetIcon } from '../components/AssetIcon';
-import { APP_YELLOW } from '../components/appBarLayer';
+import { colors } from '../theme';
 import { followDialogRoutes } from './DialogRoutes';
 import { DialogStore, type DialogEntry } from './DialogStore';
 
@@ -161,19 +161,19 @@ export const DialogHost = observer(function DialogHost() {
 const styles = StyleSheet.create({
   // Above the pages, below the loading overlay (1000) and the toasts (2000).
   host: { zIndex: 900 },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: CARD_PADDING, paddingVertical: 24, alignItems: 'center' },
-  title: { color: '#000000', textAlign: 'center', fontWeight: '500' },
-  content: { color: '#7A7A7A', textAlign: 'center', marginTop: 12 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: 12, paddingHorizontal: CARD_PADDING, paddingVertical: 24, alignItems: 'center' },
+  title: { color: colors.textPrimary, textAlign: 'center', fontWeight: '500' },
+  content: { color: colors.textSecondary, textAlign: 'center', marginTop: 12 },
   rows: { alignSelf: 'stretch', marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  rowLabel: { color: '#9B9B9B', marginRight: 12 },
-  rowValue: { color: '#4A4A4A', flex: 1, textAlign: 'right' },
+  rowLabel: { color: colors.textDialogLabel, marginRight: 12 },
+  rowValue: { color: colors.textDialogValue, flex: 1, textAlign: 'right' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  cancel: { backgroundColor: '#E1E1E1' },
-  confirm: { backgroundColor: APP_YELLOW },
+  cancel: { backgroundColor: colors.buttonCancel },
+  confirm: { backgroundColor: colors.brandYellow },
   single: { alignSelf: 'stretch' },
-  buttonText: { color: '#000000', textAlign: 'center' },
-  notMe: { color: '#8B5A2B', textAlign: 'center' },
+  buttonText: { color: colors.textPrimary, textAlign: 'center' },
+  notMe: { color: colors.textNotMe, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { ImageLoader } from '../../keelson_core/common/ImageLoader';
 import { h, w } from '../../keelson_core/ext/Density';
 import type { CountryLists } from '../../model';
 import { AssetIcon } from '../components/AssetIcon';
+import { colors } from '../theme';
 import { PICTURE_FALLBACK_ICON } from './inputIcons';
 
 /** "+852" for a country with a dialling code; "" without one. */
@@ -34,10 +35,10 @@ export function CountryFlag({ country, size, round = false }: { country: Country
 
 /** The thin vertical line after the dialling code. */
 export function PrefixDivider() {
-  return <View style={{ width: w(1), height: h(25), backgroundColor: 'rgba(0,0,0,0.3)' }} />;
+  return <View style={{ width: w(1), height: h(25), backgroundColor: colors.fieldSeparator }} />;
 }
 
 export function DiallingCodeText({ country, fontSize }: { country: CountryLists | null | undefined; fontSize: number }) {
   const code = diallingCode(country);
-  return code ? <Text style={{ fontSize, color: '#2B2B2B' }}>{code}</Text> : null;
+  return code ? <Text style={{ fontSize, color: colors.textStrong }}>{code}</Text> : null;
 }

@@ -5,12 +5,13 @@ import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { h } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import type { CountryLists } from '../../model';
+import { colors } from '../theme';
 import { CountryFlag, DiallingCodeText, PrefixDivider } from './CountryPrefix';
 import { emailFieldValidator, phoneNumberValidator } from './ErrorChecking';
 import type { FormState } from './FormState';
 import { phoneNumberFormatters } from './formatters';
 import { FormTextInput } from './FormTextInput';
-import { INPUT_GREY, fieldInset, inputBorderRadius, isDenseScreen, labelFontSize } from './inputStyle';
+import { fieldInset, inputBorderRadius, isDenseScreen, labelFontSize } from './inputStyle';
 import type { TextController } from './TextController';
 
 export interface CustomInputUsernameProps {
@@ -80,7 +81,7 @@ export const CustomInputUsername = observer(function CustomInputUsername({
             style={{
               width: width * 0.26,
               height: h(95),
-              backgroundColor: INPUT_GREY,
+              backgroundColor: colors.inputFill,
               borderTopLeftRadius: radius,
               borderBottomLeftRadius: radius,
               flexDirection: 'row',

@@ -4,9 +4,10 @@ import { Pressable, TextInput, View, useWindowDimensions } from 'react-native';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import type { CountryLists } from '../../model';
+import { colors } from '../theme';
 import { CountryFlag, DiallingCodeText, PrefixDivider } from './CountryPrefix';
 import { phoneNumberFormatters } from './formatters';
-import { INPUT_GREY, inputBorderRadius } from './inputStyle';
+import { inputBorderRadius } from './inputStyle';
 import type { TextController } from './TextController';
 import { useFormattedText } from './useFormattedText';
 
@@ -39,7 +40,7 @@ export const PhoneNumInput = observer(function PhoneNumInput({
   const input = useFormattedText(controller, phoneNumberFormatters);
   return (
     <View
-      style={{ height: h(94), backgroundColor: INPUT_GREY, borderRadius: inputBorderRadius(), flexDirection: 'row', alignItems: 'center' }}
+      style={{ height: h(94), backgroundColor: colors.inputFill, borderRadius: inputBorderRadius(), flexDirection: 'row', alignItems: 'center' }}
     >
       <Pressable
         testID={`${testID}-prefix`}
@@ -60,8 +61,8 @@ export const PhoneNumInput = observer(function PhoneNumInput({
         onSelectionChange={input.onSelectionChange}
         keyboardType="number-pad"
         placeholder={hintText}
-        placeholderTextColor="#B0B0B0"
-        style={{ width: width / 2, height: h(60), fontSize: h(32), color: '#2B2B2B', paddingVertical: 0, borderWidth: 0 }}
+        placeholderTextColor={colors.textPlaceholder}
+        style={{ width: width / 2, height: h(60), fontSize: h(32), color: colors.textStrong, paddingVertical: 0, borderWidth: 0 }}
       />
     </View>
   );

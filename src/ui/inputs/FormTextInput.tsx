@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { h } from '../../keelson_core/ext/Density';
+import { colors } from '../theme';
 import type { FormState } from './FormState';
 import type { TextInputFormatter } from './formatters';
 import { useFormField } from './InputForm';
-import { CURSOR_COLOR, ERROR_COLOR, HINT_COLOR, INPUT_GREY, inputBorderRadius } from './inputStyle';
+import { inputBorderRadius } from './inputStyle';
 import type { TextController } from './TextController';
 import { useFormattedText } from './useFormattedText';
 import type { FieldValidator } from './validators';
@@ -68,7 +69,7 @@ export const FormTextInput = observer(function FormTextInput({
         style={[
           {
             height: boxHeight,
-            backgroundColor: INPUT_GREY,
+            backgroundColor: colors.inputFill,
             borderRadius: inputBorderRadius(),
             flexDirection: 'row',
             alignItems: 'center',
@@ -91,9 +92,9 @@ export const FormTextInput = observer(function FormTextInput({
           autoCorrect={false}
           returnKeyType="next"
           placeholder={hintText}
-          placeholderTextColor={`${HINT_COLOR}80`}
-          selectionColor={color ?? CURSOR_COLOR}
-          cursorColor={color ?? CURSOR_COLOR}
+          placeholderTextColor={colors.textHint}
+          selectionColor={color ?? colors.cursor}
+          cursorColor={color ?? colors.cursor}
           textAlign="left"
           style={[
             { flex: 1, fontSize, lineHeight: fontSize * 1.5, paddingVertical: 0, marginVertical: 0, color, borderWidth: 0 },
@@ -107,7 +108,7 @@ export const FormTextInput = observer(function FormTextInput({
           testID={testID ? `${testID}-message` : undefined}
           accessibilityLiveRegion="polite"
           numberOfLines={2}
-          style={{ color: ERROR_COLOR, fontSize, lineHeight: fontSize, marginTop: h(8), paddingHorizontal: inset }}
+          style={{ color: colors.textError, fontSize, lineHeight: fontSize, marginTop: h(8), paddingHorizontal: inset }}
         >
           {message}
         </Text>

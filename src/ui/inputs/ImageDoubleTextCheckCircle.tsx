@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { ImageLoader } from '../../keelson_core/common/ImageLoader';
 import { h, w } from '../../keelson_core/ext/Density';
 import { AssetIcon } from '../components/AssetIcon';
+import { colors } from '../theme';
 import { CHECK_ICON, PICTURE_FALLBACK_ICON } from './inputIcons';
 import { bodyTextStyle, secondaryTitleStyle } from './inputStyle';
 
@@ -14,8 +15,6 @@ export interface ImageDoubleTextCheckCircleProps {
   onTap: () => void;
   testID?: string;
 }
-
-const ACCENT = '#FFD12F';
 
 /** A selectable row: round picture, title over subtitle, and a check circle filled while selected. */
 export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, selected, onTap, testID = 'image-double-text-check' }: ImageDoubleTextCheckCircleProps) {
@@ -29,7 +28,7 @@ export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, sel
       accessibilityLabel={title}
       accessibilityState={{ selected, checked: selected }}
       onPress={onTap}
-      style={{ height: h(100), backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' }}
+      style={{ height: h(100), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' }}
     >
       {imageUrl === '' ? (
         fallback
@@ -53,9 +52,9 @@ export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, sel
           width: circle,
           height: circle,
           borderRadius: circle / 2,
-          backgroundColor: selected ? ACCENT : '#FFFFFF',
+          backgroundColor: selected ? colors.brandYellow : colors.surface,
           borderWidth: selected ? 0 : 1,
-          borderColor: '#333333',
+          borderColor: colors.textBody,
           alignItems: 'center',
           justifyContent: 'center',
         }}

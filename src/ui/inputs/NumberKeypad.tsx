@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../keelson_core/i18n/useTr';
+import { colors } from '../theme';
 import { KEYPAD_DELETE, keypadClear, keypadPress, type KeypadKey } from './keypad';
 
 export interface NumberKeypadProps {
@@ -68,8 +69,8 @@ export function NumberKeypad({ backgroundColor, textColor, onChanged, decimals, 
                 alignItems: 'center',
                 justifyContent: 'center',
                 borderWidth: StyleSheet.hairlineWidth,
-                borderColor: '#D8D8D8',
-                backgroundColor: pressed ? 'rgba(0,0,0,0.05)' : 'transparent',
+                borderColor: colors.keyBorder,
+                backgroundColor: pressed ? colors.keyPressed : 'transparent',
               })}
             >
               <Text style={{ fontSize: 25, fontWeight: '500', color: textColor }}>{key}</Text>

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { h } from '../../keelson_core/ext/Density';
+import { colors } from '../theme';
 import type { TextInputFormatter } from './formatters';
-import { INPUT_GREY } from './inputStyle';
 import type { TextController } from './TextController';
 import { useFormattedText } from './useFormattedText';
 
@@ -36,7 +36,7 @@ export const RoundedGreyInputField = observer(function RoundedGreyInputField({
       style={{
         alignSelf: 'stretch',
         height: h(94),
-        backgroundColor: INPUT_GREY,
+        backgroundColor: colors.inputFill,
         borderRadius: 8,
         flexDirection: 'row',
         alignItems: 'center',
@@ -51,10 +51,10 @@ export const RoundedGreyInputField = observer(function RoundedGreyInputField({
         onSelectionChange={input.onSelectionChange}
         keyboardType={keyboardType}
         placeholder={hintText}
-        placeholderTextColor="#B0B0B0"
-        style={{ flex: 1, fontSize, lineHeight: fontSize * 1.1, fontWeight: '300', color: '#000000', paddingVertical: 0, borderWidth: 0 }}
+        placeholderTextColor={colors.textPlaceholder}
+        style={{ flex: 1, fontSize, lineHeight: fontSize * 1.1, fontWeight: '300', color: colors.textPrimary, paddingVertical: 0, borderWidth: 0 }}
       />
-      {suffixText ? <Text style={{ fontSize, fontWeight: '300', color: '#000000' }}>{suffixText}</Text> : null}
+      {suffixText ? <Text style={{ fontSize, fontWeight: '300', color: colors.textPrimary }}>{suffixText}</Text> : null}
     </View>
   );
 });

@@ -2,6 +2,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { sp } from '../../keelson_core/ext/Density';
 import { RollingNumberAnimation } from '../components/RollingNumberAnimation';
+import { colors } from '../theme';
 
 interface RowTextBase {
   label: string;
@@ -18,13 +19,13 @@ export type RowTextWidgetProps = RowTextBase &
   ({ isRolling: true; begin: number; end: number } | { isRolling?: false; begin?: number; end?: number });
 
 function valueStyle(): TextStyle {
-  return { color: '#7A7A7A', fontSize: sp(24), fontWeight: '400' };
+  return { color: colors.textSecondary, fontSize: sp(24), fontWeight: '400' };
 }
 
 /** A label on the left and its value on the right. */
 export function RowTextWidget(props: RowTextWidgetProps) {
   const { label, text = '', labelFontSize, labelStyle, textStyle, testID = 'row-text' } = props;
-  const shownLabelStyle = labelStyle ?? { color: '#2B2B2B', fontWeight: '400', fontSize: labelFontSize ?? sp(24) };
+  const shownLabelStyle = labelStyle ?? { color: colors.textStrong, fontWeight: '400', fontSize: labelFontSize ?? sp(24) };
   const shownTextStyle = textStyle ?? valueStyle();
   return (
     <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center' }}>

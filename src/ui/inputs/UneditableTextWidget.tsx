@@ -2,7 +2,8 @@ import { View } from 'react-native';
 
 import { h, w } from '../../keelson_core/ext/Density';
 import { CustomTextWidget } from '../components/CustomTextWidget';
-import { INPUT_GREY, inputBorderRadius } from './inputStyle';
+import { colors } from '../theme';
+import { inputBorderRadius } from './inputStyle';
 
 export interface UneditableTextWidgetProps {
   text: string;
@@ -17,7 +18,7 @@ export function UneditableTextWidget({ text, color, testID }: UneditableTextWidg
       style={{
         alignSelf: 'stretch',
         height: h(80),
-        backgroundColor: INPUT_GREY,
+        backgroundColor: colors.inputFill,
         borderRadius: inputBorderRadius(),
         paddingHorizontal: w(30),
         justifyContent: 'center',

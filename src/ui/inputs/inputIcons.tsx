@@ -1,6 +1,7 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { AssetIcons, type IconProps } from '../components/AssetIcon';
+import { colors } from '../theme';
 
 export const VISIBILITY_OFF_ICON = 'assets/images/common/visibility_off_black_icon.png';
 export const VISIBILITY_ON_ICON = 'assets/images/common/visibility_on_black_icon.png';
@@ -11,8 +12,8 @@ export const PICTURE_FALLBACK_ICON = 'assets/images/Icon1.png';
 function Eye({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M1.5 12 C4 7 8 4.5 12 4.5 C16 4.5 20 7 22.5 12 C20 17 16 19.5 12 19.5 C8 19.5 4 17 1.5 12 Z" stroke="#000000" strokeWidth={1.8} fill="none" />
-      <Circle cx={12} cy={12} r={3.5} fill="#000000" />
+      <Path d="M1.5 12 C4 7 8 4.5 12 4.5 C16 4.5 20 7 22.5 12 C20 17 16 19.5 12 19.5 C8 19.5 4 17 1.5 12 Z" stroke={colors.iconPrimary} strokeWidth={1.8} fill="none" />
+      <Circle cx={12} cy={12} r={3.5} fill={colors.iconPrimary} />
     </Svg>
   );
 }
@@ -20,9 +21,9 @@ function Eye({ width, height }: IconProps) {
 function EyeOff({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M1.5 12 C4 7 8 4.5 12 4.5 C16 4.5 20 7 22.5 12 C20 17 16 19.5 12 19.5 C8 19.5 4 17 1.5 12 Z" stroke="#000000" strokeWidth={1.8} fill="none" />
-      <Circle cx={12} cy={12} r={3.5} fill="#000000" />
-      <Line x1={3} y1={21} x2={21} y2={3} stroke="#000000" strokeWidth={2} strokeLinecap="round" />
+      <Path d="M1.5 12 C4 7 8 4.5 12 4.5 C16 4.5 20 7 22.5 12 C20 17 16 19.5 12 19.5 C8 19.5 4 17 1.5 12 Z" stroke={colors.iconPrimary} strokeWidth={1.8} fill="none" />
+      <Circle cx={12} cy={12} r={3.5} fill={colors.iconPrimary} />
+      <Line x1={3} y1={21} x2={21} y2={3} stroke={colors.iconPrimary} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -30,7 +31,7 @@ function EyeOff({ width, height }: IconProps) {
 function Check({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M5 12.5 L10 17 L19 7.5" stroke="#FFFFFF" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d="M5 12.5 L10 17 L19 7.5" stroke={colors.textOnAccent} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }
@@ -38,9 +39,9 @@ function Check({ width, height }: IconProps) {
 function PictureFallback({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 50 50">
-      <Circle cx={25} cy={25} r={23} fill="#E1E1E1" />
-      <Circle cx={25} cy={25} r={15} stroke="#FFFFFF" strokeWidth={2.5} fill="none" />
-      <Path d="M10 25 H40 M25 10 C18 18 18 32 25 40 M25 10 C32 18 32 32 25 40" stroke="#FFFFFF" strokeWidth={2.5} fill="none" />
+      <Circle cx={25} cy={25} r={23} fill={colors.iconMuted} />
+      <Circle cx={25} cy={25} r={15} stroke={colors.textOnAccent} strokeWidth={2.5} fill="none" />
+      <Path d="M10 25 H40 M25 10 C18 18 18 32 25 40 M25 10 C32 18 32 32 25 40" stroke={colors.textOnAccent} strokeWidth={2.5} fill="none" />
     </Svg>
   );
 }

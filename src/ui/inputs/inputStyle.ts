@@ -1,10 +1,5 @@
 import { h, sp, w } from '../../keelson_core/ext/Density';
-
-/** The grey box behind every input. */
-export const INPUT_GREY = '#F1F1F1';
-export const HINT_COLOR = '#505050';
-export const CURSOR_COLOR = '#505050';
-export const ERROR_COLOR = '#D32F2F';
+import { colors } from '../theme';
 
 /** Corner radius of input boxes. */
 export function inputBorderRadius(): number {
@@ -17,12 +12,12 @@ export function labelFontSize(): number {
 }
 
 /** Text styles of list rows. */
-export function secondaryTitleStyle(fontColor = '#333333') {
+export function secondaryTitleStyle(fontColor: string = colors.textBody) {
   return { fontSize: sp(28), color: fontColor, fontWeight: '400' as const };
 }
 
 export function bodyTextStyle() {
-  return { fontSize: sp(24), color: '#AEAEAE', fontWeight: '400' as const };
+  return { fontSize: sp(24), color: colors.textMuted, fontWeight: '400' as const };
 }
 
 /** Screens of pixel ratio 2.5 and more. */

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { h, sp } from '../../keelson_core/ext/Density';
+import { colors } from '../theme';
 
 /**
  * Shared radii and text styles in design units. Each is computed when it is
@@ -24,10 +25,10 @@ export const AppFontStyle = {
     return sp(32);
   },
   get bodyText(): TextStyle {
-    return { fontSize: sp(24), color: '#AEAEAE', fontWeight: '400' };
+    return { fontSize: sp(24), color: colors.textMuted, fontWeight: '400' };
   },
   secondaryTitle(options: { fontColor?: string } = {}): TextStyle {
-    return { fontSize: sp(28), color: options.fontColor ?? '#333333', fontWeight: '400' };
+    return { fontSize: sp(28), color: options.fontColor ?? colors.textBody, fontWeight: '400' };
   },
   get mainTitle(): TextStyle {
     return { fontSize: sp(46), fontWeight: '700' };

@@ -1,34 +1,16 @@
+import { chartSeries, paymentMarks } from '../theme';
+
+function byIndex(list: readonly string[]): Readonly<Record<number, string>> {
+  return Object.fromEntries(list.map((colour, i) => [i, colour]));
+}
+
 /** Fixed colour and icon tables shared by several screens. */
 export const CommonData = {
   /** Slice colours of the wallets page's distribution chart, by index. */
-  chartColor: {
-    0: '#FFD12F',
-    1: '#0A728D',
-    2: '#564690',
-    3: '#DEA82A',
-    4: '#445FF8',
-    5: '#219D00',
-    6: '#FF0000',
-    7: '#ABB2C1',
-    8: '#676B78',
-    9: '#FFD12F',
-    10: '#F1F1F1',
-  } as Readonly<Record<number, string>>,
+  chartColor: byIndex(chartSeries),
 
   /** Marks of payment types, by index; an index without an entry gives no colour. */
-  paymentIdColor: {
-    0: '#FFD12F',
-    1: '#0A728D',
-    2: '#FF4646',
-    3: '#DEA82A',
-    4: '#445FF8',
-    5: '#219D00',
-    6: '#FF0000',
-    7: '#ABB2C1',
-    8: '#676B78',
-    9: '#FFD12F',
-    10: '#F1F1F1',
-  } as Readonly<Record<number, string>>,
+  paymentIdColor: byIndex(paymentMarks),
 
   /** Order-status icons of the status header, by status. */
   statusIcon: [

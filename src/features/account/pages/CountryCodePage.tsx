@@ -21,17 +21,17 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { CountryLists } from '../../../model';
 import { AssetIcon, AssetIcons } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { colors } from '../../../ui/theme';
 import { CountryCodePageState, firstRowOfTag, INDEX_LETTERS, indexLetterAt, phoneCodeText } from './CountryCodePageState';
 
 /** The app's picture for a network icon that cannot be loaded. */
 const FALLBACK_PICTURE = 'assets/images/Icon1.png';
-const GREY = '#999999';
 
 function SearchIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={10.5} cy={10.5} r={6.5} stroke={GREY} strokeWidth={2} fill="none" />
-      <Path d="M15.5 15.5 L20.5 20.5" stroke={GREY} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={colors.textFaint} strokeWidth={2} fill="none" />
+      <Path d="M15.5 15.5 L20.5 20.5" stroke={colors.textFaint} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -39,8 +39,8 @@ function SearchIcon({ size }: { size: number }) {
 function ClearIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill="#C4C4C4" />
-      <Path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={12} r={10} fill={colors.iconClear} />
+      <Path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke={colors.surface} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -49,8 +49,8 @@ function FallbackFlag({ size }: { size: number }) {
   if (AssetIcons.has(FALLBACK_PICTURE)) return <AssetIcon path={FALLBACK_PICTURE} width={size} height={size} />;
   return (
     <Svg width={size} height={size} viewBox="0 0 50 50" testID="country-flag-fallback">
-      <Circle cx={25} cy={25} r={25} fill="#F1F1F1" />
-      <Path d="M16 35 V14 M16 15 H33 L29 21 L33 27 H16" stroke="#ABB2C1" strokeWidth={2.5} fill="none" strokeLinejoin="round" />
+      <Circle cx={25} cy={25} r={25} fill={colors.iconDisc} />
+      <Path d="M16 35 V14 M16 15 H33 L29 21 L33 27 H16" stroke={colors.iconFlag} strokeWidth={2.5} fill="none" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -113,7 +113,7 @@ const CountryRow = memo(function CountryRow({
           image={country.icon ?? ''}
           kind={1}
           radius={metrics.flag / 2}
-          placeholder={<ActivityIndicator size="small" color={GREY} style={StyleSheet.absoluteFill} />}
+          placeholder={<ActivityIndicator size="small" color={colors.textFaint} style={StyleSheet.absoluteFill} />}
           fallback={<FallbackFlag size={metrics.flag} />}
         />
         <Text
@@ -262,7 +262,7 @@ export const CountryCodePage = observer(function CountryCodePage() {
           value={state.searchText}
           onChangeText={(text) => state.setSearchText(text)}
           placeholder={tr('search')}
-          placeholderTextColor={GREY}
+          placeholderTextColor={colors.textFaint}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -301,19 +301,19 @@ export const CountryCodePage = observer(function CountryCodePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { color: '#000000', fontWeight: '500', textAlign: 'center' },
-  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  title: { color: colors.textPrimary, fontWeight: '500', textAlign: 'center' },
+  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.searchFill },
   // minWidth 0: a browser's text field would not shrink below its own width and would cover the clear icon.
-  searchInput: { flex: 1, minWidth: 0, color: '#000000', paddingVertical: 0 },
+  searchInput: { flex: 1, minWidth: 0, color: colors.textPrimary, paddingVertical: 0 },
   listArea: { flex: 1 },
-  header: { backgroundColor: '#F3F4F5', justifyContent: 'center' },
-  headerText: { color: GREY },
+  header: { backgroundColor: colors.sectionHeader, justifyContent: 'center' },
+  headerText: { color: colors.textFaint },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#000000' },
+  name: { color: colors.textPrimary },
   gap: { flex: 1 },
-  code: { color: '#666666', flexShrink: 0 },
+  code: { color: colors.textCode, flexShrink: 0 },
   indexArea: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
   indexBar: { alignItems: 'center' },
-  indexLetter: { textAlign: 'center', color: '#666666' },
+  indexLetter: { textAlign: 'center', color: colors.textCode },
 });

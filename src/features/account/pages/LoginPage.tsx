@@ -14,6 +14,7 @@ import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { CustomInputField, CustomInputUsername, ErrorChecking, InputForm } from '../../../ui/inputs';
 import { CustomerServiceBottomSheetWidget } from '../../realtime';
 import { LoginPageState } from '../controllers/LoginPageState';
+import { colors } from '../../../ui/theme';
 
 function ModeTab({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   const styles = useScaledStyles(makeStyles);
@@ -23,7 +24,7 @@ function ModeTab({ label, selected, onPress, testID }: { label: string; selected
       aria-selected={selected}
       testID={testID}
       onPress={onPress}
-      style={[styles.tab, { backgroundColor: selected ? '#FFD12F' : '#E7E7E7' }]}
+      style={[styles.tab, { backgroundColor: selected ? colors.brandYellow : colors.tabInactive }]}
     >
       <Text style={styles.tabText}>{label}</Text>
     </Pressable>
@@ -46,7 +47,7 @@ export const LoginPage = observer(function LoginPage() {
     <SafeAreaView style={styles.page} testID="login-page">
       {CustomAppBar.get({
         isShowBack: true,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.surface,
         centerText: tr('login'),
         onPressedLeft: () => void Nav.toNamed(RouteNames.language, 'isFromSplashPage'),
         actions: <CustomerServiceBottomSheetWidget />,
@@ -81,7 +82,7 @@ export const LoginPage = observer(function LoginPage() {
         <View style={styles.forgot}>
           <CustomTextButton
             text={tr('forgotPassword')}
-            color="#AEAEAE"
+            color={colors.textMuted}
             onTap={() => void Nav.toNamed(RouteNames.forgotPassword)}
             testID="login-forgot"
           />
@@ -91,8 +92,8 @@ export const LoginPage = observer(function LoginPage() {
         <CustomYellowButton
           testID="login-register"
           text={tr('register')}
-          color="#FFFFFF"
-          borderSide={{ color: '#E7E7E7', width: 1 }}
+          color={colors.surface}
+          borderSide={{ color: colors.outline, width: 1 }}
           onPress={() => {
             state.clearAccount();
             void Nav.toNamed(RouteNames.register);
@@ -111,11 +112,11 @@ export const LoginPage = observer(function LoginPage() {
 
 const makeStyles = () =>
   StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, paddingHorizontal: w(40), paddingTop: h(30), paddingBottom: h(30) },
   tabs: { flexDirection: 'row', marginBottom: h(30) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(20), borderRadius: 8, marginHorizontal: 4 },
-  tabText: { fontSize: sp(28), color: '#000000' },
+  tabText: { fontSize: sp(28), color: colors.textPrimary },
   forgot: { alignItems: 'flex-end', marginBottom: h(40) },
   spacer: { flex: 1 },
 });

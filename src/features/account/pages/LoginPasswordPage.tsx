@@ -15,6 +15,7 @@ import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { CustomInputField, ErrorChecking, FormState, InputForm, TextController } from '../../../ui/inputs';
 import { VerifyCodeController } from '../controllers/VerifyCodeController';
+import { colors } from '../../../ui/theme';
 
 
 /** The account line: the e-mail address, or "+" code and phone number. */
@@ -49,7 +50,7 @@ export function LoginPasswordPage() {
 
   return (
     <SafeAreaView style={styles.page} testID="login-password-page">
-      {CustomAppBar.get({ isShowBack: true, backgroundColor: '#FFFFFF' })}
+      {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface })}
       <View style={styles.body}>
         <Text style={styles.title}>{tr('signInWithPassword')}</Text>
         <Text style={styles.account}>{accountLine(args)}</Text>
@@ -66,7 +67,7 @@ export function LoginPasswordPage() {
         </InputForm>
         <CustomTextButton
           text={tr('forgotPassword')}
-          color="#AEAEAE"
+          color={colors.textMuted}
           alignment="right"
           onTap={() => void Nav.toNamed(RouteNames.forgotPassword)}
         />
@@ -79,8 +80,8 @@ export function LoginPasswordPage() {
 
 const makeStyles = () =>
   StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, paddingHorizontal: w(40), paddingTop: h(30) },
-  title: { fontSize: sp(46), fontWeight: '700', color: '#000000', marginBottom: h(20) },
-  account: { fontSize: sp(30), color: '#333333', marginBottom: h(30) },
+  title: { fontSize: sp(46), fontWeight: '700', color: colors.textPrimary, marginBottom: h(20) },
+  account: { fontSize: sp(30), color: colors.textBody, marginBottom: h(30) },
 });

@@ -14,6 +14,7 @@ import { CareWebView } from '../webview/CareWebView';
 import { CARE_ICONS } from '../webview/careIcons';
 import { customerCareUrl } from '../webview/customerCareUrl';
 import { CustomerCareWebState } from '../webview/CustomerCareWebState';
+import { colors } from '../../../ui/theme';
 
 /**
  * The customer-care page: the help site's page for the signed-in user, full
@@ -63,7 +64,7 @@ export const CustomerServiceWebviewPage = observer(function CustomerServiceWebvi
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   progress: { position: 'absolute', top: 0, left: 0, right: 0 },
   back: { position: 'absolute', top: 0 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CARE_BLUE } from './careWebTypes';
+import { colors } from '../../../ui/theme';
 
 /** The thin bar across the top while a page loads; `progress` from 0 to 1. */
 export function CareProgressBar({ progress }: { progress: number }) {
@@ -18,6 +18,6 @@ export function CareProgressBar({ progress }: { progress: number }) {
 }
 
 const styles = StyleSheet.create({
-  track: { height: 3, backgroundColor: '#E6E6E6', alignSelf: 'stretch' },
-  fill: { height: '100%', backgroundColor: CARE_BLUE },
+  track: { height: 3, backgroundColor: colors.progressTrack, alignSelf: 'stretch' },
+  fill: { height: '100%', backgroundColor: colors.careAccent },
 });

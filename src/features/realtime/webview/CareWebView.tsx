@@ -3,7 +3,8 @@ import { useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { CARE_BLUE, type CareWebViewProps } from './careWebTypes';
+import { colors } from '../../../ui/theme';
+import type { CareWebViewProps } from './careWebTypes';
 import { followNavigation } from './followNavigation';
 import { decideNavigation } from './navigationRule';
 
@@ -78,7 +79,7 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
       style={[styles.frame, style]}
       contentContainerStyle={styles.fill}
       refreshControl={
-        <RefreshControl refreshing={state.refreshing} enabled={atTop} onRefresh={refresh} colors={[CARE_BLUE]} tintColor={CARE_BLUE} />
+        <RefreshControl refreshing={state.refreshing} enabled={atTop} onRefresh={refresh} colors={[colors.careAccent]} tintColor={colors.careAccent} />
       }
     >
       {webView}
@@ -89,5 +90,5 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   fill: { flexGrow: 1 },
-  web: { flex: 1, backgroundColor: '#FFFFFF' },
+  web: { flex: 1, backgroundColor: colors.surface },
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../keelson_core/i18n/useTr';
+import { colors } from '../../../ui/theme';
 import type { CareWebViewProps } from './careWebTypes';
 import { openOutside } from './followNavigation';
 import { FRAME_SANDBOX, framePermissions, interceptFrameClick, judgeFrameLoad, readFrameAddress } from './webFrameGuard';
@@ -82,7 +83,7 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={onLoad}
         onError={() => state.onLoadError()}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#FFFFFF' }}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: colors.surface }}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AssetIcons, type IconProps } from '../../../ui/components/AssetIcon';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
+import { colors } from '../../../ui/theme';
 
 export const CARE_ICONS = {
   back: AssetsUtils.getNewPath('Icon-arrow-back'),
@@ -12,8 +13,8 @@ export const CARE_ICONS = {
 function ArrowBack({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 40 40">
-      <Circle cx={20} cy={20} r={20} fill="#FFFFFF" fillOpacity={0.9} />
-      <Path d="M23 12 L15 20 L23 28" stroke="#000000" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Circle cx={20} cy={20} r={20} fill={colors.surface} fillOpacity={0.9} />
+      <Path d="M23 12 L15 20 L23 28" stroke={colors.iconPrimary} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }
@@ -21,11 +22,11 @@ function ArrowBack({ width, height }: IconProps) {
 function CustomerService({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 37 37">
-      <Path d="M8 20 V17 a10.5 10.5 0 0 1 21 0 V20" stroke="#000000" strokeWidth={2.4} fill="none" />
-      <Rect x={5} y={18} width={6} height={10} rx={2.5} fill="#000000" />
-      <Rect x={26} y={18} width={6} height={10} rx={2.5} fill="#000000" />
-      <Path d="M29 27 q0 5 -8 5" stroke="#000000" strokeWidth={2} fill="none" strokeLinecap="round" />
-      <Circle cx={20} cy={32} r={1.8} fill="#000000" />
+      <Path d="M8 20 V17 a10.5 10.5 0 0 1 21 0 V20" stroke={colors.iconPrimary} strokeWidth={2.4} fill="none" />
+      <Rect x={5} y={18} width={6} height={10} rx={2.5} fill={colors.iconPrimary} />
+      <Rect x={26} y={18} width={6} height={10} rx={2.5} fill={colors.iconPrimary} />
+      <Path d="M29 27 q0 5 -8 5" stroke={colors.iconPrimary} strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Circle cx={20} cy={32} r={1.8} fill={colors.iconPrimary} />
     </Svg>
   );
 }
@@ -33,8 +34,8 @@ function CustomerService({ width, height }: IconProps) {
 function CloseGrey({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 30 30">
-      <Circle cx={15} cy={15} r={15} fill="#F1F1F1" />
-      <Path d="M10 10 L20 20 M20 10 L10 20" stroke="#8A8A8A" strokeWidth={2.4} strokeLinecap="round" />
+      <Circle cx={15} cy={15} r={15} fill={colors.iconDisc} />
+      <Path d="M10 10 L20 20 M20 10 L10 20" stroke={colors.iconClose} strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
   );
 }

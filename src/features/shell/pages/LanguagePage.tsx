@@ -14,13 +14,14 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { colors } from '../../../ui/theme';
 import { DEFAULT_LANGUAGE_ICON, LanguagePageState } from './LanguagePageState';
 
 function GlobeIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} stroke="#DEA82A" strokeWidth={1.6} fill="#FFF8E6" />
-      <Path d="M2 12h20M12 2c3 3 3 17 0 20M12 2c-3 3-3 17 0 20" stroke="#DEA82A" strokeWidth={1.2} fill="none" />
+      <Circle cx={12} cy={12} r={10} stroke={colors.brandGold} strokeWidth={1.6} fill={colors.brandGoldTint} />
+      <Path d="M2 12h20M12 2c3 3 3 17 0 20M12 2c-3 3-3 17 0 20" stroke={colors.brandGold} strokeWidth={1.2} fill="none" />
     </Svg>
   );
 }
@@ -34,7 +35,7 @@ function LanguageIcon({ path }: { path: string }) {
       image={path}
       width={size}
       height={size}
-      placeholder={<ActivityIndicator size="small" color="#DEA82A" />}
+      placeholder={<ActivityIndicator size="small" color={colors.brandGold} />}
       fallback={<GlobeIcon size={size} />}
     />
   );
@@ -45,8 +46,8 @@ function CheckMark({ checked }: { checked: boolean }) {
   const size = h(40);
   return checked ? (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="language-check">
-      <Circle cx={12} cy={12} r={11} fill="#FFD12F" />
-      <Path d="M6.5 12.5l3.5 3.5 7.5-8" stroke="#000" strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Circle cx={12} cy={12} r={11} fill={colors.brandYellow} />
+      <Path d="M6.5 12.5l3.5 3.5 7.5-8" stroke={colors.iconPrimary} strokeWidth={2} fill="none" strokeLinecap="round" />
     </Svg>
   ) : (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]} />
@@ -101,7 +102,7 @@ export const LanguagePage = observer(function LanguagePage() {
 
   return (
     <SafeAreaView style={styles.page}>
-      {CustomAppBar.get({ isShowBack: Nav.canGoBack(), backgroundColor: '#FFFFFF' })}
+      {CustomAppBar.get({ isShowBack: Nav.canGoBack(), backgroundColor: colors.surface })}
       <Text style={styles.title} accessibilityRole="header">
         {tr('selectLanguage')}
       </Text>
@@ -119,14 +120,14 @@ export const LanguagePage = observer(function LanguagePage() {
 
 const makeStyles = () =>
   StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: sp(46), fontWeight: '700', color: '#000', paddingHorizontal: w(40), marginBottom: h(30) },
+  title: { fontSize: sp(46), fontWeight: '700', color: colors.textPrimary, paddingHorizontal: w(40), marginBottom: h(30) },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(40), paddingVertical: h(26) },
-  rowSelected: { backgroundColor: '#F1F1F1' },
-  rowText: { flex: 1, fontSize: sp(30), color: '#000', marginLeft: w(24) },
-  circle: { borderWidth: 1, borderColor: '#000' },
+  rowSelected: { backgroundColor: colors.surfaceMuted },
+  rowText: { flex: 1, fontSize: sp(30), color: colors.textPrimary, marginLeft: w(24) },
+  circle: { borderWidth: 1, borderColor: colors.iconPrimary },
   footer: { paddingHorizontal: w(40), paddingVertical: h(30), alignSelf: 'stretch' },
-  errorText: { fontSize: sp(30), color: '#333', marginBottom: 16, textAlign: 'center' },
+  errorText: { fontSize: sp(30), color: colors.textBody, marginBottom: 16, textAlign: 'center' },
 });

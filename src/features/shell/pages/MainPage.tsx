@@ -13,13 +13,14 @@ import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { MainController } from '../controllers/MainController';
+import { colors } from '../../../ui/theme';
 
 export const DOUBLE_BACK_MS = 1000;
 
 const TAB_KEYS = ['wallet', 'market', 'account'] as const;
 
 function TabIcon({ index, selected }: { index: number; selected: boolean }) {
-  const color = selected ? '#DEA82A' : '#9A9A9A';
+  const color = selected ? colors.brandGold : colors.iconInactive;
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
       {index === 0 ? (
@@ -103,19 +104,19 @@ export const MainPage = observer(function MainPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   stack: { flex: 1 },
   placeholder: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingVertical: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
-  label: { color: '#000', fontSize: 12, marginTop: 2 },
+  label: { color: colors.textPrimary, fontSize: 12, marginTop: 2 },
 });

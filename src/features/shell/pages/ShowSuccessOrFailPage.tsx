@@ -12,16 +12,17 @@ import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
+import { colors } from '../../../ui/theme';
 import { navigateBack, onResultLink, readResultArgs } from './resultNavigation';
 
 function ResultIcon({ failed, size }: { failed: boolean; size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" testID={failed ? 'result-fail-icon' : 'result-success-icon'}>
-      <Circle cx={50} cy={50} r={50} fill="#FF8200" />
+      <Circle cx={50} cy={50} r={50} fill={colors.resultAccent} />
       {failed ? (
-        <Path d="M34 34 L66 66 M66 34 L34 66" stroke="#FFFFFF" strokeWidth={8} strokeLinecap="round" />
+        <Path d="M34 34 L66 66 M66 34 L34 66" stroke={colors.textOnAccent} strokeWidth={8} strokeLinecap="round" />
       ) : (
-        <Path d="M28 52 L44 68 L73 36" stroke="#FFFFFF" strokeWidth={8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path d="M28 52 L44 68 L73 36" stroke={colors.textOnAccent} strokeWidth={8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
       )}
     </Svg>
   );
@@ -64,7 +65,7 @@ export function ShowSuccessOrFailPage() {
   return (
     <SafeAreaView style={styles.page} testID="result-page">
       {/* eslint-disable-next-line react-hooks/refs -- `back` reads the ref only when pressed */}
-      {CustomAppBar.get({ isShowBack: true, backgroundColor: '#FFFFFF', centerText: tr('appeal'), onPressedLeft: back })}
+      {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface, centerText: tr('appeal'), onPressedLeft: back })}
       <View style={styles.body}>
         <ResultIcon failed={failed} size={w(180)} />
         <Text style={styles.title}>{args.title}</Text>
@@ -82,10 +83,10 @@ export function ShowSuccessOrFailPage() {
 
 const makeStyles = () =>
   StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { fontSize: sp(36), color: '#000000', marginTop: 20 },
-  subTitle: { fontSize: sp(28), color: '#7A7A7A', textAlign: 'center', marginTop: 10 },
-  link: { fontSize: sp(28), color: '#FF8200', textAlign: 'center', marginTop: 10 },
+  title: { fontSize: sp(36), color: colors.textPrimary, marginTop: 20 },
+  subTitle: { fontSize: sp(28), color: colors.textSecondary, textAlign: 'center', marginTop: 10 },
+  link: { fontSize: sp(28), color: colors.resultAccent, textAlign: 'center', marginTop: 10 },
   footer: { paddingHorizontal: 20, paddingVertical: 20 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { h } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
+import { colors } from '../../../ui/theme';
 import { VeltoLogo } from './VeltoLogo';
 
 /** The logo centred on the plain background. */
@@ -16,5 +17,5 @@ export function SplashInitWidget({ onLayout }: { onLayout?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
 });

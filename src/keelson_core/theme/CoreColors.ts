@@ -1,0 +1,16 @@
+/**
+ * The colours of the core library's own views (status, retry, load-more
+ * indicators, spinner). The core library imports nothing of the app, so it
+ * keeps this small table of its own; an app that wants other colours
+ * overrides the views that draw them.
+ */
+export const CoreColors = {
+  /** Status lines and the retry caption. */
+  statusText: '#333333',
+  /** The frame of the retry button. */
+  retryBorder: '#999999',
+  /** Refresh and load-more indicators: their text, icons and spinner. */
+  indicator: '#808080',
+  /** The toolkit's default primary colour, which the core spinner takes. */
+  primary: '#2196F3',
+} as const;

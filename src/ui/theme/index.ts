@@ -1,0 +1,2 @@
+export { palette } from './palette';
+export { chartSeries, colors, paymentMarks, type ColorToken } from './tokens';
