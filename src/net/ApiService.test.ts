@@ -2,6 +2,8 @@ import { CountryCodeModel } from '../model';
 import { Application } from '../state/Application';
 import { AppConfig } from '../state/AppConfig';
 import { ApiService } from './ApiService';
+import { BaseRepository } from './BaseRepository';
+import type { OnlineBody } from './api/merchant';
 import { HttpLogRecorder } from './HttpLogRecorder';
 import { HttpManager } from './HttpManager';
 import { freshAppState } from './testing/appState';
@@ -56,6 +58,7 @@ interface Row {
 }
 
 const page = { page: 2 };
+const onlineWithExtra = { online: '1' as const, other: 'x' };
 
 const rows: Row[] = [
   // user account
@@ -87,10 +90,11 @@ const rows: Row[] = [
   { op: 'getUserPaymentAccInfoDetails', call: (a) => a.getUserPaymentAccInfoDetails('9'), method: 'GET', path: '/api/v2/app/user/payment-account/9', query: [] },
   {
     op: 'addUserPaymentAccInfo',
-    call: (a) => a.addUserPaymentAccInfo({ payment_id: '3', fields: { 10: 'abc', 11: file('qr.png') }, skipped: null }),
+    call: (a) =>
+      a.addUserPaymentAccInfo({ payment_id: '3', field_id: [10, 11], field_value: ['abc', file('qr.png')], name: 'Main', previous_route: null }),
     method: 'POST',
     path: '/api/v2/app/user/payment-account',
-    body: [['payment_id', '3'], ['fields[10]', 'abc'], ['fields[11]', '[file qr.png]']],
+    body: [['payment_id', '3'], ['field_id[0]', '10'], ['field_id[1]', '11'], ['field_value[0]', 'abc'], ['field_value[1]', '[file qr.png]'], ['name', 'Main']],
     upload: true,
   },
   {
@@ -180,14 +184,15 @@ const rows: Row[] = [
   // stock orders, user side
   { op: 'getStockCurrency', call: (a) => a.getStockCurrency({ currency_code: 'USD' }), method: 'GET', path: '/api/v2/app/trade/stock/currency', query: ['currency_code'] },
   { op: 'getWithdrawReceiveAccList', call: (a) => a.getWithdrawReceiveAccList({ amount: '5' }), method: 'GET', path: '/api/v2/app/trade/stock/accounts', query: ['amount'] },
-  { op: 'createTradeStockOrder', call: (a) => a.createTradeStockOrder({ type: 1, amount: '5', pin: '1234' }), method: 'POST', path: '/api/v2/app/trade/stock/order', body: [['type', '1'], ['amount', '5'], ['pin', '1234']] },
+  { op: 'createTradeStockOrder', call: (a) => a.createTradeStockOrder({ type: 'withdraw', amount: '5', pin: '1234' }), method: 'POST', path: '/api/v2/app/trade/stock/order', body: [['type', 'withdraw'], ['amount', '5'], ['pin', '1234']] },
   { op: 'showTradeStockOrder', call: (a) => a.showTradeStockOrder('s1'), method: 'GET', path: '/api/v2/app/trade/stock/order/s1', query: [] },
   { op: 'showTradeStockOrderDetail', call: (a) => a.showTradeStockOrderDetail('s1'), method: 'GET', path: '/api/v2/app/trade/stock/order/s1', query: [] },
   { op: 'userUpdateTradeStockOrderStatus', call: (a) => a.userUpdateTradeStockOrderStatus({ id: 's1', status: 'paid' }), method: 'POST', path: '/api/v2/app/trade/stock/status', body: [['id', 's1'], ['status', 'paid']] },
   { op: 'cancelTradeStockOrder', call: (a) => a.cancelTradeStockOrder('s1'), method: 'PUT', path: '/api/v2/app/trade/stock/cancel/s1', body: [] },
   { op: 'userTradeStockRecord', call: (a) => a.userTradeStockRecord(page), method: 'GET', path: '/api/v2/app/trade/stock/record', query: ['page'] },
   // merchant desk
-  { op: 'merchantToggleOnline', call: (a) => a.merchantToggleOnline({ online: '1', other: 'x' }), method: 'PUT', path: '/api/v2/app/merchant/online', body: [] },
+  // A wider map than the body's type: only `online` goes out.
+  { op: 'merchantToggleOnline', call: (a) => a.merchantToggleOnline(onlineWithExtra), method: 'PUT', path: '/api/v2/app/merchant/online', body: [] },
   { op: 'merchantHomeOrderList', call: (a) => a.merchantHomeOrderList(page), method: 'GET', path: '/api/v2/app/merchant/trade/order/list', query: ['page'] },
   { op: 'getMerchantTradeStockList', call: (a) => a.getMerchantTradeStockList(page), method: 'GET', path: '/api/v2/app/merchant/stock/waiting', query: ['page'] },
   { op: 'merchantShowTradeOrder', call: (a) => a.merchantShowTradeOrder('m1'), method: 'GET', path: '/api/v2/app/merchant/stock/order/m1', query: [] },
@@ -237,9 +242,25 @@ const rows: Row[] = [
   { op: 'pushChannelAuth', call: (a) => a.pushChannelAuth({ socket_id: '1.2', channel_name: 'private-velto-7' }), method: 'POST', path: '/api/v2/app/pusher/auth', body: [['socket_id', '1.2'], ['channel_name', 'private-velto-7']] },
 ];
 
+/** The operations that each family adds, from the outermost down to the repository. */
+function familyOperations(): string[][] {
+  const families: string[][] = [];
+  for (let p: object = ApiService.prototype; p !== BaseRepository.prototype; p = Object.getPrototypeOf(p) as object) {
+    families.push(Object.getOwnPropertyNames(p).filter((n) => n !== 'constructor'));
+  }
+  return families;
+}
+
 test('the table covers every operation of the service', () => {
-  const operations = Object.getOwnPropertyNames(ApiService.prototype).filter((n) => n !== 'constructor').sort();
+  const operations = familyOperations().flat().sort();
   expect(rows.map((r) => r.op).sort()).toEqual(operations);
+});
+
+test('no family declares an operation that another family already has', () => {
+  // A second declaration would silently shadow the first one down the chain.
+  const operations = familyOperations().flat();
+  expect(operations.filter((op, i) => operations.indexOf(op) !== i)).toEqual([]);
+  expect(operations.filter((op) => op in BaseRepository.prototype)).toEqual([]);
 });
 
 describe.each(rows)('$op', (row) => {
@@ -280,7 +301,8 @@ describe.each(rows)('$op', (row) => {
 
 describe('request shape', () => {
   test('a caller key named like an automatic one keeps its place and takes the automatic value', async () => {
-    await api.getMarket({ page: 2, os: 'anything', token: 'forged' });
+    const query = { page: 2, os: 'anything', token: 'forged' };
+    await api.getMarket(query);
     const q = server.last().query;
     expect([...q.keys()]).toEqual(['page', 'os', 'token', 't']);
     expect(q.get('os')).toBe('Android');
@@ -323,7 +345,7 @@ describe('request shape', () => {
     await api.paymentList({ keyword: 'a&token=x#y' });
     expect(server.last().query.get('keyword')).toBe('a&token=x#y');
     expect([...server.last().query.keys()]).toEqual(['keyword', 'os', 't', 'token']);
-    await api.merchantToggleOnline({ online: '1&x=2' });
+    await api.merchantToggleOnline({ online: '1&x=2' } as unknown as OnlineBody);
     expect(server.last().target).toBe('/api/v2/app/merchant/online?online=1%26x%3D2');
   });
 

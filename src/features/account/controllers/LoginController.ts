@@ -4,8 +4,8 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
-import type { Params } from '../../../net/FormEncoding';
 import { ApiService } from '../../../net/ApiService';
+import type { LoginBody } from '../../../net/api/account';
 import { SessionPorts } from '../../../net/session/SessionPorts';
 import { LoginModel } from '../../../model';
 import { Application } from '../../../state/Application';
@@ -25,9 +25,9 @@ export interface SignInFields {
 }
 
 /** The sign-in request's form fields, in the order the back end expects them. */
-export async function buildSignInRequest(fields: SignInFields): Promise<Params> {
+export async function buildSignInRequest(fields: SignInFields): Promise<LoginBody> {
   const app = Application.instance;
-  const request: Params = { type: fields.mode === 'email' ? 'email' : 'phone' };
+  const request: LoginBody = { type: fields.mode === 'email' ? 'email' : 'phone' };
   if (fields.mode === 'email') {
     request.email = fields.email;
   } else {
@@ -79,7 +79,7 @@ export class LoginController {
   }
 
   /** True when the back end accepted the sign-in (code 0 or 200). A second call while one runs is ignored. */
-  async login(request: Params): Promise<boolean> {
+  async login(request: LoginBody): Promise<boolean> {
     if (this.inFlight) return false;
     this.inFlight = true;
     try {

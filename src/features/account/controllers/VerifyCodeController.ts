@@ -3,8 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
-import type { Params } from '../../../net/FormEncoding';
 import { ApiService } from '../../../net/ApiService';
+import type { LoginBody } from '../../../net/api/account';
 import { finishSignIn } from './LoginController';
 
 /**
@@ -25,7 +25,7 @@ export class VerifyCodeController {
     return Registry.find(VerifyCodeController);
   }
 
-  async login(request: Params): Promise<boolean> {
+  async login(request: LoginBody): Promise<boolean> {
     if (this.inFlight) return false;
     this.inFlight = true;
     try {
