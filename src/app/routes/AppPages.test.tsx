@@ -1,4 +1,4 @@
-import { Registry } from '../../keelson_core/di/Registry';
+import { APP_OWNER, Registry } from '../../keelson_core/di/Registry';
 import { ApiService } from '../../net/ApiService';
 import { MainController } from '../../features/shell/controllers/MainController';
 import { AppPages } from './AppPages';
@@ -6,7 +6,7 @@ import { PLACEHOLDER_ROUTES } from './placeholders';
 
 beforeEach(() => {
   Registry.reset();
-  Registry.put(ApiService, new ApiService());
+  Registry.put(ApiService, new ApiService(), { owner: APP_OWNER });
 });
 
 test('every name is a path of the app and resolves to its first entry', () => {
@@ -19,7 +19,7 @@ test('every name is a path of the app and resolves to its first entry', () => {
 
 test('opening the main page keeps a main controller that is already registered, and drops only its own', () => {
   const main = AppPages.resolve('/page/MainPage')!;
-  const live = Registry.put(MainController, new MainController());
+  const live = Registry.put(MainController, new MainController(), { owner: 'opening-1' });
   main.binding('opening-2');
   expect(Registry.find(MainController)).toBe(live);
   Registry.dropRoute('opening-2');

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { tr } from '../i18n/Translator';
 import { LoadWidget } from './LoadWidget';
 import type { FooterStatus, HeaderStatus } from './RefreshController';
+import { APP_OWNER, Registry } from '../di/Registry';
 
 /**
  * Draws the pull-down header for the header's current state; `doneMs` is how
@@ -36,15 +37,13 @@ export abstract class AbstractAppUI {
  * (`AppUI.instance`); the app installs its own subclass at start-up.
  */
 export class AppUI extends AbstractAppUI {
-  private static _instance: AbstractAppUI | undefined;
-
+  /** The factory in force, kept in the registry under the app; the core's own until the app installs its subclass. */
   static get instance(): AbstractAppUI {
-    if (!AppUI._instance) AppUI._instance = new AppUI();
-    return AppUI._instance;
+    return Registry.service(AbstractAppUI, () => new AppUI());
   }
 
   static set instance(next: AbstractAppUI) {
-    AppUI._instance = next;
+    Registry.replace(AbstractAppUI, next, { owner: APP_OWNER });
   }
 
   /** The spinner a third of the way down the page. */
