@@ -11,6 +11,7 @@ import { ApiService } from '../src/net/ApiService';
 import { HttpLogRecorder } from '../src/net/HttpLogRecorder';
 import { HttpManager } from '../src/net/HttpManager';
 import { nodeHttpAdapter } from '../src/net/NodeTransport';
+import { Registry } from '../src/keelson_core/di/Registry';
 
 const CALLS = 1000;
 const BLOCK = 100;
@@ -50,7 +51,7 @@ async function main(): Promise<void> {
       const res = await api.getUserProfile();
       if (!res.isSuccess) throw new Error(`app read failed: ${res.code} ${res.msg}`);
     };
-    const log = HttpLogRecorder.instance;
+    const log = Registry.service(HttpLogRecorder);
     const loggedCall = async (): Promise<void> => {
       log.enabled = true;
       try {

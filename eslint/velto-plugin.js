@@ -74,11 +74,17 @@ function identifiersIn(node, out) {
 const LOG_OBJECTS = new Set(['console', 'Logger', 'logger', 'Log', 'Monitor']);
 const LOG_METHODS = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace', 'write', 'add', 'record']);
 
+/** The name a log call is made on: `Logger`, `app.logger`, or the logger behind `Logger.instance`. */
+function loggerName(obj) {
+  if (obj.type === 'Identifier') return obj.name;
+  if (obj.type !== 'MemberExpression' || obj.computed || obj.property.type !== 'Identifier') return '';
+  if (obj.property.name === 'instance' && obj.object.type === 'Identifier') return obj.object.name;
+  return obj.property.name;
+}
+
 function isLogCall(callee) {
   if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier') {
-    const obj = callee.object;
-    const objName = obj.type === 'Identifier' ? obj.name : obj.type === 'MemberExpression' && !obj.computed ? obj.property.name : '';
-    return LOG_OBJECTS.has(objName) && LOG_METHODS.has(callee.property.name);
+    return LOG_OBJECTS.has(loggerName(callee.object)) && LOG_METHODS.has(callee.property.name);
   }
   return callee.type === 'Identifier' && /^(log|debugLog|logLine)$/.test(callee.name);
 }

@@ -31,6 +31,8 @@ describe('no secrets in log lines', () => {
       "console.log('spinner', mapping, opinion);",
       'console.log(user.name);',
       'logger.write(`done ${count}`);',
+      "Logger.record('Page', route.name);",
+      'Store.instance.debug(token);',
     ],
     invalid: [
       { code: 'console.log(token);', errors: 1 },
@@ -38,6 +40,10 @@ describe('no secrets in log lines', () => {
       { code: 'Logger.write({ userPin: pin });', errors: 1 },
       { code: 'console.warn(app.getMyToken());', errors: 1 },
       { code: "console.error('x', clientSecret);", errors: 1 },
+      { code: 'Logger.debug(`sign-in with ${login.token}`);', errors: 1 },
+      { code: "Logger.record('Log', request.pin);", errors: 1 },
+      { code: 'Logger.error(String(password));', errors: 1 },
+      { code: 'Logger.instance.debug(session.token);', errors: 1 },
     ],
   });
 });

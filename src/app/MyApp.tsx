@@ -15,6 +15,7 @@ import { ToastHost } from '../ui/ToastHost';
 import { ToastStore } from '../ui/overlayStore';
 import { TranslationService } from '../ui/res/TranslationService';
 import { RootNavigator } from './routes/RootNavigator';
+import { Registry } from '../keelson_core/di/Registry';
 
 /** BCP 47 form of a table's locale name, for the document language. */
 export function localeTag(locale: string): string {
@@ -34,7 +35,7 @@ function installTranslations(): void {
   Translator.install(TranslationService.keys, start.toLocale());
   applyDocumentLanguage(Translator.locale);
   Translator.onLocaleChange(applyDocumentLanguage);
-  ToastExt.setHost((text) => ToastStore.instance.show(text));
+  ToastExt.setHost((text) => Registry.service(ToastStore).show(text));
 }
 
 /** Starts the push services; none of them is waited for, and none can stop start-up. */

@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 
 import { Global } from '../keelson_core/global/Global';
+import { Logger } from '../keelson_core/log/Logger';
 import { LanguageModel } from '../keelson_core/model/LanguageModel';
 import { tr } from '../keelson_core/i18n/Translator';
 import { Application, SECURE_KEYS } from '../state/Application';
+import { registerAppServices } from './appServices';
 import { appDeviceInfo, createAppPlatform } from './platform/AppPlatform';
 import { startCallback } from './startCallback';
 
@@ -28,6 +30,7 @@ export function designWidthFor(os: string): number {
 }
 
 export function initApp(): Promise<void> {
+  registerAppServices();
   const languages = buildLanguages();
   const platform = createAppPlatform();
   Application.instance.setDeviceInfoProvider(appDeviceInfo);
@@ -38,7 +41,7 @@ export function initApp(): Promise<void> {
   });
   done.catch((error: unknown) => {
     // Package or device information could not be read; the app runs on.
-    if (process.env.NODE_ENV !== 'production') console.warn('start-up incomplete', error);
+    Logger.error(`start-up incomplete: ${error instanceof Error ? error.message : String(error)}`);
   });
   return done;
 }

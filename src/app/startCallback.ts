@@ -1,4 +1,4 @@
-import { Registry } from '../keelson_core/di/Registry';
+import { APP_OWNER, Registry } from '../keelson_core/di/Registry';
 import { ApiService } from '../net/ApiService';
 import { installAppUiConfig } from '../ui/components/AppUiConfig';
 import { LoadingOverlayStore } from '../ui/overlayStore';
@@ -8,8 +8,8 @@ import { wireServices } from './wireServices';
 /** Runs once the store is open: the back-end service, the root app, the overlay. */
 export async function startCallback(): Promise<void> {
   wireServices();
-  Registry.put(ApiService, new ApiService(), { permanent: true });
+  Registry.put(ApiService, new ApiService(), { owner: APP_OWNER });
   startState.setReady();
   installAppUiConfig();
-  LoadingOverlayStore.instance.setPassThrough(false);
+  Registry.service(LoadingOverlayStore).setPassThrough(false);
 }

@@ -3,13 +3,14 @@ import NetInfo from '@react-native-community/netinfo';
 import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
 import { PusherManager } from '../features/realtime/PusherManager';
 import { PushClients } from '../features/realtime/push/PushClients';
-import { logger } from '../keelson_core/net/NetLogger';
+import { Logger } from '../keelson_core/log/Logger';
 import { ConnectivityHost } from '../net/Connectivity';
 import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { LoadingOverlayStore } from '../ui/overlayStore';
 import { SessionPorts } from '../net/session/SessionPorts';
 import { Nav } from '../navigation/Nav';
 import { RouteNames, routeKeyOf } from '../navigation/RouteNames';
+import { Registry } from '../keelson_core/di/Registry';
 
 let wired = false;
 
@@ -17,7 +18,7 @@ let wired = false;
 export function wireServices(): void {
   if (wired) return;
   wired = true;
-  if (process.env.NODE_ENV !== 'production') logger.setSink((line) => console.debug(line));
+  if (process.env.NODE_ENV !== 'production') Logger.setSink((line, isError) => (isError ? console.warn(line) : console.debug(line)));
   ConnectivityHost.install({
     isConnected: async () => {
       const state = await NetInfo.fetch();
@@ -40,7 +41,7 @@ export function wireServices(): void {
       resetTo: (route) => Nav.offAllNamed(RouteNames[route]),
       pushAndRemoveUntil: (route, keep) => Nav.offNamedUntil(RouteNames[route], RouteNames[keep]),
     },
-    loading: { dismissAll: () => LoadingOverlayStore.instance.dismissAll() },
+    loading: { dismissAll: () => Registry.service(LoadingOverlayStore).dismissAll() },
     dialogs: {
       showSingleButtonDialog: (d) =>
         void DialogUtils.instance.showSingleButtonDialog(d.onPressed, d.message, { buttonText: d.buttonText }),

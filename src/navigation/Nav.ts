@@ -2,7 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef, type Navigat
 
 import { ToastExt } from '../keelson_core/ext/ToastExt';
 import { tr } from '../keelson_core/i18n/Translator';
-import { MonitorRecords } from '../keelson_core/monitor/MonitorRecords';
+import { Logger } from '../keelson_core/log/Logger';
 import type { ArgParam, RouteName, ResultOf } from './RouteNames';
 
 /** A route's one argument: a text, a flag, a record or a map with text keys. */
@@ -37,7 +37,7 @@ let known: ReadonlySet<string> | undefined;
 /** False, with a monitor record and a toast, when no page is registered under `name`. */
 function opens(name: string): boolean {
   if (!known || known.has(name)) return true;
-  MonitorRecords.instance.add(ROUTE_ERROR_TAB, `no page for route ${name}`);
+  Logger.record(ROUTE_ERROR_TAB, `no page for route ${name}`);
   ToastExt.toast(tr('requestError'));
   return false;
 }

@@ -8,6 +8,7 @@ import { HttpLogRecorder } from './HttpLogRecorder';
 import { HttpManager } from './HttpManager';
 import { freshAppState } from './testing/appState';
 import { bodyFields, startRecordingServer, type RecordingServer } from './testing/recordingServer';
+import { Registry } from '../keelson_core/di/Registry';
 
 // The app settings read build-time variables that only the bundler fills in.
 jest.mock('../state/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
@@ -350,16 +351,16 @@ describe('request shape', () => {
   });
 
   test('a sent request is masked in the HTTP log', async () => {
-    HttpLogRecorder.instance.clear();
-    HttpLogRecorder.instance.enabled = true;
+    Registry.service(HttpLogRecorder).clear();
+    Registry.service(HttpLogRecorder).enabled = true;
     server.respond(() => ({ body: { code: 0, msg: 'ok', data: { token: 'server-token-xyz', user: { id: '7' } } } }));
     await api.login({ phone: '1', password: 'secret-pw' });
     await api.getUserProfile();
-    const text = JSON.stringify(HttpLogRecorder.instance.entries());
+    const text = JSON.stringify(Registry.service(HttpLogRecorder).entries());
     expect(text).toContain('/api/v2/app/user/login');
     expect(text).toContain('token=***');
     for (const secret of [TOKEN, 'secret-pw', 'server-token-xyz']) expect(text).not.toContain(secret);
-    HttpLogRecorder.instance.enabled = false;
+    Registry.service(HttpLogRecorder).enabled = false;
   });
 });
 

@@ -22,6 +22,7 @@ import { HeaderInterceptors, REQUEST_CONNECT_TIMEOUT_MS } from './HeaderIntercep
 import { HttpLogRecorder } from './HttpLogRecorder';
 import { ResponseCache } from './ResponseCache';
 import { isHttpTimeoutError, timedAdapter, type TimeoutKind } from './TimedAdapter';
+import { Registry } from '../keelson_core/di/Registry';
 
 /** The client's own connect timeout; the header link gives each request its own (30 s). */
 export const CLIENT_CONNECT_TIMEOUT_MS = 15_000;
@@ -120,7 +121,7 @@ export class BaseHttpManager {
       this.cache,
       new ErrorInterceptors(),
       new ResponseInterceptors(),
-      options.httpLog ?? HttpLogRecorder.instance,
+      options.httpLog ?? Registry.service(HttpLogRecorder),
     ];
     installInterceptors(this.client, chain);
   }

@@ -1,5 +1,5 @@
 import { SessionManager } from './session/SessionManager';
-import { logger } from '../keelson_core/net/NetLogger';
+import { Logger } from '../keelson_core/log/Logger';
 import { ClientCode, ResultData, isJsonObject, type JsonObject } from '../keelson_core/net/ResultData';
 import type { BaseHttpManager } from './BaseHttpManager';
 import type { Params } from './FormEncoding';
@@ -66,7 +66,7 @@ export class BaseRepository {
           return builder(item);
         });
       } catch (e) {
-        logger.debug(`error=> ${describe(e)}`);
+        Logger.debug(`error=> ${describe(e)}`);
         result.code = ClientCode.builderFailed;
         result.msg = BUILD_FAILED_MESSAGE;
         result.data = null;
@@ -152,7 +152,7 @@ export class BaseRepository {
       if (!isJsonObject(payload)) throw new Error('payload is not an object');
       result.data = builder(payload);
     } catch (e) {
-      logger.debug(`error=> ${describe(e)}`);
+      Logger.debug(`error=> ${describe(e)}`);
       result.code = ClientCode.builderFailed;
       result.msg = BUILD_FAILED_MESSAGE;
     }
@@ -175,7 +175,7 @@ export class BaseRepository {
         return builder(item);
       });
     } catch (e) {
-      logger.debug(`error=> ${describe(e)}`);
+      Logger.debug(`error=> ${describe(e)}`);
       return null;
     }
   }

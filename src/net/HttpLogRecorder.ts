@@ -56,14 +56,6 @@ function bodyText(data: unknown): string {
  * the monitor switches it on (`enabled`) when it starts collecting.
  */
 export class HttpLogRecorder extends HttpInterceptor {
-  private static _instance: HttpLogRecorder | undefined;
-
-  /** The log the app's client writes to, read by the HTTP log viewer. */
-  static get instance(): HttpLogRecorder {
-    if (!HttpLogRecorder._instance) HttpLogRecorder._instance = new HttpLogRecorder();
-    return HttpLogRecorder._instance;
-  }
-
   /** Recording is on only while the developer monitor collects; nothing is kept while off. */
   enabled = false;
   private readonly list: HttpLogEntry[] = [];

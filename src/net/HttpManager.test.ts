@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { CanceledError, type AxiosAdapter } from 'axios';
 
 import { LogsInterceptors } from '../keelson_core/net/LogsInterceptors';
-import { logger } from '../keelson_core/net/NetLogger';
+import { Logger } from '../keelson_core/log/Logger';
 import { BaseHttpManager, type FailureKind } from './BaseHttpManager';
 import { Failure } from './Failure';
 import { HttpLogRecorder } from './HttpLogRecorder';
@@ -205,7 +205,7 @@ describe('response cache', () => {
 describe('secrets stay out of logs and records', () => {
   test('debug lines and HTTP-log entries mask the token, passwords, PINs and the login reply token', async () => {
     const lines: string[] = [];
-    logger.setSink((line) => lines.push(line));
+    Logger.setSink((line) => lines.push(line));
     const log = new HttpLogRecorder();
     log.enabled = true;
     try {
@@ -222,7 +222,7 @@ describe('secrets stay out of logs and records', () => {
       expect(log.entries()[1].url).toMatch(/page=1&os=web&t=\d+&token=\*\*\*$/);
       expect(log.entries()[1].requestHeaders.Authorization).toBe('Bearer ***');
     } finally {
-      logger.setSink(null);
+      Logger.setSink(null);
     }
   });
 

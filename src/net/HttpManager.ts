@@ -3,6 +3,7 @@ import { AppConfig } from '../state/AppConfig';
 import { CoreServices } from '../keelson_core/global/CoreServices';
 import { BaseHttpManager, type HttpManagerOptions } from './BaseHttpManager';
 import type { Params } from './FormEncoding';
+import { APP_OWNER, Registry } from '../keelson_core/di/Registry';
 
 export interface AppHttpManagerOptions extends HttpManagerOptions {
   /** The platform name sent as "os"; read from the platform services by default. */
@@ -26,18 +27,20 @@ function currentOs(): string {
  * token and language, and the automatic query keys of reads.
  */
 export class HttpManager extends BaseHttpManager {
-  private static _instance: HttpManager | undefined;
-
-  /** The process-wide manager, created on first use. */
+  /** The process-wide manager, kept in the registry under the app. */
   static getInstance(): HttpManager {
-    if (!HttpManager._instance) HttpManager._instance = new HttpManager();
-    return HttpManager._instance;
+    return Registry.service(HttpManager);
   }
 
   /** Tests and the bench only: replace the process-wide manager (for example to aim it at a stand-in). */
   static setInstance(manager: HttpManager | undefined): void {
-    HttpManager._instance?.cache.dispose();
-    HttpManager._instance = manager;
+    if (manager) Registry.replace(HttpManager, manager, { owner: APP_OWNER });
+    else Registry.delete(HttpManager);
+  }
+
+  /** Dropped from the registry: its response cache stops. */
+  onClose(): void {
+    this.cache.dispose();
   }
 
   private readonly os: () => string;

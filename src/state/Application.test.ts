@@ -1,6 +1,7 @@
 import { KeyValueStore, MemoryBackend } from '../keelson_core/storage/KeyValueStore';
 import { CountryCodeModel, CountryLists, LoginModel, NavigateModel, UserProfile } from '../model';
 import { Application, SECURE_KEYS, StoreKeys } from './Application';
+import { Registry } from '../keelson_core/di/Registry';
 
 interface Disk {
   plain: MemoryBackend;
@@ -9,9 +10,9 @@ interface Disk {
 
 /** A process start: a new store and a new app state over the same disk. */
 async function start(disk: Disk): Promise<Application> {
-  KeyValueStore.resetInstance();
+  Registry.delete(KeyValueStore);
   Application.resetInstance();
-  await KeyValueStore.instance.open(disk.plain, disk.secure, SECURE_KEYS);
+  await Registry.service(KeyValueStore).open(disk.plain, disk.secure, SECURE_KEYS);
   return Application.instance;
 }
 
@@ -42,7 +43,7 @@ test('state written by one run is read by the next, and a read right after a wri
   void first.setIsMerchantPage(true);
   void first.saveMarketFilter({ currency: 'USD' });
   void first.setMyLocalCountryCode(CountryLists.fromJson({ iso: 'KH', phone_code: 855 }));
-  await KeyValueStore.instance.flush();
+  await Registry.service(KeyValueStore).flush();
 
   const second = await start(disk);
   expect(second.isLogin()).toBe(true);
@@ -90,7 +91,7 @@ test('clearUserInfo removes exactly the per-user entries and the in-memory user'
   app.setNotificationPayload(NavigateModel.fromJson({ navigate: 'bill' }));
 
   app.clearUserInfo();
-  await KeyValueStore.instance.flush();
+  await Registry.service(KeyValueStore).flush();
 
   expect([...disk.plain.data.keys()].sort()).toEqual(['DEFAULT_COUNTRY_CODE', 'MONITOR_TAGS', 'key_language', 'language_key']);
   expect(disk.secure.data.size).toBe(0);
@@ -119,7 +120,7 @@ test('a stored value that is not valid JSON reads as nothing stored and is dropp
   expect(app.getUserProfile().toJson()).toEqual({});
   expect(app.getMarketFilter()).toBeUndefined();
   expect(app.getIsMerchantPage()).toBe(false);
-  await KeyValueStore.instance.flush();
+  await Registry.service(KeyValueStore).flush();
   expect(disk.plain.data.has(StoreKeys.userProfile)).toBe(false);
   expect(disk.plain.data.has(StoreKeys.marketFilter)).toBe(false);
 });

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { KeyValueStore } from '../keelson_core/storage/KeyValueStore';
 import { AssetsModel, CountryCodeModel, CountryLists, LoginModel, NavigateModel, User, UserProfile } from '../model';
+import { Registry } from '../keelson_core/di/Registry';
 
 /** Keys of the app's entries in the key-value store. */
 export const StoreKeys = {
@@ -53,16 +54,14 @@ const noDevice: DeviceInfoProvider = {
  * memory at once and return the disk write.
  */
 export class Application {
-  private static _instance: Application | undefined;
-
+  /** The app's one state, kept in the registry under the app. */
   static get instance(): Application {
-    if (!Application._instance) Application._instance = new Application();
-    return Application._instance;
+    return Registry.service(Application);
   }
 
   /** Tests only: the next `instance` is a new object over the current store. */
   static resetInstance(): void {
-    Application._instance = undefined;
+    Registry.delete(Application);
   }
 
   private store: KeyValueStore;
@@ -78,7 +77,8 @@ export class Application {
   isFirstHomeEntry = true;
   isOpenMerchantC2COrders = false;
 
-  private constructor(store: KeyValueStore = KeyValueStore.instance) {
+  /** Built by the registry on the first `Application.instance`; tests build their own over a store. */
+  constructor(store: KeyValueStore = Registry.service(KeyValueStore)) {
     this.store = store;
     makeObservable(this, {
       userInfoData: observable.ref,

@@ -3,10 +3,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingOverlayStore } from './overlayStore';
 import { colors } from './theme';
+import { Registry } from '../keelson_core/di/Registry';
 
 /** The modal loading overlay: a dim mask and a spinner with the text. */
 export const LoadingOverlay = observer(function LoadingOverlay() {
-  const store = LoadingOverlayStore.instance;
+  const store = Registry.service(LoadingOverlayStore);
   if (!store.visible) return null;
   return (
     <View

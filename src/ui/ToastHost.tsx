@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { TOAST_DURATION_MS, ToastStore, type ToastItem } from './overlayStore';
 import { colors } from './theme';
+import { Registry } from '../keelson_core/di/Registry';
 
 const FADE_MS = 250;
 
@@ -11,7 +12,7 @@ function ToastBubble({ item }: { item: ToastItem }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
-    const timer = setTimeout(() => ToastStore.instance.remove(item.id), TOAST_DURATION_MS);
+    const timer = setTimeout(() => Registry.service(ToastStore).remove(item.id), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [item.id, opacity]);
   return (
@@ -23,7 +24,7 @@ function ToastBubble({ item }: { item: ToastItem }) {
 
 /** Toasts at the bottom centre, above everything; they take no touches. */
 export const ToastHost = observer(function ToastHost() {
-  const { items } = ToastStore.instance;
+  const { items } = Registry.service(ToastStore);
   return (
     <View pointerEvents="none" style={styles.host}>
       {items.map((item) => (

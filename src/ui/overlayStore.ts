@@ -5,12 +5,6 @@ import { makeAutoObservable } from 'mobx';
  * it; nested waits keep it up until the last one ends.
  */
 export class LoadingOverlayStore {
-  private static _instance: LoadingOverlayStore | undefined;
-
-  static get instance(): LoadingOverlayStore {
-    if (!LoadingOverlayStore._instance) LoadingOverlayStore._instance = new LoadingOverlayStore();
-    return LoadingOverlayStore._instance;
-  }
 
   depth = 0;
   text = '';
@@ -63,12 +57,6 @@ export const TOAST_DURATION_MS = 2300;
 
 /** Toasts on screen; a new toast does not dismiss one already shown. */
 export class ToastStore {
-  private static _instance: ToastStore | undefined;
-
-  static get instance(): ToastStore {
-    if (!ToastStore._instance) ToastStore._instance = new ToastStore();
-    return ToastStore._instance;
-  }
 
   items: ToastItem[] = [];
   private nextId = 1;

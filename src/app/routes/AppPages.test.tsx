@@ -1,4 +1,4 @@
-import { Registry } from '../../keelson_core/di/Registry';
+import { APP_OWNER, Registry } from '../../keelson_core/di/Registry';
 import { ApiService } from '../../net/ApiService';
 import { MainController } from '../../features/shell/controllers/MainController';
 import { AppPages } from './AppPages';
@@ -11,7 +11,7 @@ import { RouteNames } from '../../navigation/RouteNames';
 
 beforeEach(() => {
   Registry.reset();
-  Registry.put(ApiService, new ApiService());
+  Registry.put(ApiService, new ApiService(), { owner: APP_OWNER });
 });
 
 test('every name is a path of the app and resolves to its first entry', () => {
@@ -34,7 +34,7 @@ test('opening a name that has no page settles at once, with a monitor record', a
   Nav.setKnownRoutes([RouteNames.main]);
   try {
     await expect(Nav.toNamed(RouteNames.wallet)).resolves.toBeUndefined();
-    expect(MonitorRecords.instance.records(ROUTE_ERROR_TAB).at(-1)).toContain(RouteNames.wallet);
+    expect(Registry.service(MonitorRecords).records(ROUTE_ERROR_TAB).at(-1)).toContain(RouteNames.wallet);
   } finally {
     Nav.setKnownRoutes(undefined);
   }
@@ -42,7 +42,7 @@ test('opening a name that has no page settles at once, with a monitor record', a
 
 test('opening the main page keeps a main controller that is already registered, and drops only its own', () => {
   const main = AppPages.resolve(RouteNames.main)!;
-  const live = Registry.put(MainController, new MainController());
+  const live = Registry.put(MainController, new MainController(), { owner: 'opening-1' });
   main.binding('opening-2');
   expect(Registry.find(MainController)).toBe(live);
   Registry.dropRoute('opening-2');

@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { Registry } from '../../keelson_core/di/Registry';
 import { Monitor } from '../../keelson_core/monitor/Monitor';
 import type { AppRoute } from './AppPages';
-import type { RouteParams } from '../../navigation/Nav';
+import { useRouteOwner } from '../../navigation/RouteOwner';
 
 /**
  * Wraps one opening of a route: runs the route's binding before the page is
@@ -14,8 +13,7 @@ import type { RouteParams } from '../../navigation/Nav';
 export function routeHost(route: AppRoute): ComponentType {
   const Page = route.page;
   function Host() {
-    const params = useRoute().params as RouteParams | undefined;
-    const owner = params?.openingId ?? route.name;
+    const owner = useRouteOwner();
     useState(() => {
       route.binding(owner);
       Monitor.putPage(route.name);

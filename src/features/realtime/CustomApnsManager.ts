@@ -1,14 +1,12 @@
 import { Application } from '../../state/Application';
 import { NavigateModel } from '../../model';
 import { PushClients } from './push/PushClients';
+import { Registry } from '../../keelson_core/di/Registry';
 
 /** The iOS push connector's set-up. */
 export class CustomApnsManager {
-  private static _instance: CustomApnsManager | undefined;
-
   static get instance(): CustomApnsManager {
-    if (!CustomApnsManager._instance) CustomApnsManager._instance = new CustomApnsManager();
-    return CustomApnsManager._instance;
+    return Registry.service(CustomApnsManager);
   }
 
   async registerCustomAPNS(): Promise<void> {

@@ -1,20 +1,14 @@
 import { Application } from '../../state/Application';
 import { NavigateModel } from '../../model';
 import { PushClients, type PushMessage } from './push/PushClients';
+import { Registry } from '../../keelson_core/di/Registry';
 
 export const ANDROID_CHANNEL_ID = 'high_importance_channel';
 
 /** Topic-messaging and local-notification set-up at start. */
 export class NotificationManager {
-  private static _instance: NotificationManager | undefined;
-
-  static get instance(): NotificationManager {
-    if (!NotificationManager._instance) NotificationManager._instance = new NotificationManager();
-    return NotificationManager._instance;
-  }
-
   static init(): Promise<void> {
-    return NotificationManager.instance.init();
+    return Registry.service(NotificationManager).init();
   }
 
   async init(): Promise<void> {

@@ -1,6 +1,8 @@
 import { AppConfig } from '../../state/AppConfig';
 import { Application } from '../../state/Application';
 import { PushClients } from './push/PushClients';
+import { Logger } from '../../keelson_core/log/Logger';
+import { Registry } from '../../keelson_core/di/Registry';
 
 export const NOTIFY_ALL = 'notify-all';
 
@@ -17,7 +19,7 @@ function userChannels(uid: string): string[] {
 
 /** Writes a debug line; nothing of it carries behaviour. */
 function debug(message: string): void {
-  if (process.env.NODE_ENV !== 'production' && process.env.NODE_ENV !== 'test') console.debug(`[push] ${message}`);
+  Logger.debug(`[push] ${message}`);
 }
 
 /**
@@ -26,16 +28,14 @@ function debug(message: string): void {
  * and device interests, and dropping the user's channels.
  */
 export class PusherManager {
-  private static _instance: PusherManager | undefined;
-
+  /** The app's real-time manager, kept in the registry under the app. */
   static get instance(): PusherManager {
-    if (!PusherManager._instance) PusherManager._instance = new PusherManager();
-    return PusherManager._instance;
+    return Registry.service(PusherManager);
   }
 
   /** Tests only. */
   static resetInstance(): void {
-    PusherManager._instance = undefined;
+    Registry.delete(PusherManager);
   }
 
   /** Callbacks that open pages add for order events. */

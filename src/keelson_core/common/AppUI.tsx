@@ -5,6 +5,7 @@ import { tr } from '../i18n/Translator';
 import { CoreColors } from '../theme/CoreColors';
 import { LoadWidget } from './LoadWidget';
 import type { FooterStatus, HeaderStatus } from './RefreshController';
+import { APP_OWNER, Registry } from '../di/Registry';
 
 /**
  * Draws the pull-down header for the header's current state; `doneMs` is how
@@ -37,15 +38,13 @@ export abstract class AbstractAppUI {
  * (`AppUI.instance`); the app installs its own subclass at start-up.
  */
 export class AppUI extends AbstractAppUI {
-  private static _instance: AbstractAppUI | undefined;
-
+  /** The factory in force, kept in the registry under the app; the core's own until the app installs its subclass. */
   static get instance(): AbstractAppUI {
-    if (!AppUI._instance) AppUI._instance = new AppUI();
-    return AppUI._instance;
+    return Registry.service(AbstractAppUI, () => new AppUI());
   }
 
   static set instance(next: AbstractAppUI) {
-    AppUI._instance = next;
+    Registry.replace(AbstractAppUI, next, { owner: APP_OWNER });
   }
 
   /** The spinner a third of the way down the page. */

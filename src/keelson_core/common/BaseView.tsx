@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
 import { Registry, type RegistryKey } from '../di/Registry';
+import { Logger } from '../log/Logger';
 
 export interface PageHooks {
   /** Runs once when the page is created, before its first render. */
@@ -111,14 +112,8 @@ export function createPageBases(debug: DebugLine): PageBases {
   return { usePageLifecycle, useController, BaseView, BaseUnView };
 }
 
-let coreDebug: DebugLine = () => undefined;
-
-/** Where the core library's page bases write their lifecycle lines (nowhere until set). */
-export function setCorePageDebug(next: DebugLine): void {
-  coreDebug = next;
-}
-
-const core = createPageBases((line) => coreDebug(`keelson ${line}`));
+/** The core library's page bases write their lifecycle lines to the app's logger. */
+const core = createPageBases((line) => Logger.debug(`keelson ${line}`));
 
 export const usePageLifecycle = core.usePageLifecycle;
 export const useController = core.useController;

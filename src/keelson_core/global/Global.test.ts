@@ -6,6 +6,7 @@ import { KeyValueStore, MemoryBackend } from '../storage/KeyValueStore';
 import { CoreConfig } from './CoreConfig';
 import type { CorePlatform } from './CorePlatform';
 import { Global, JSON_ERROR_TAB } from './Global';
+import { Registry } from '../di/Registry';
 
 function fakePlatform(events: string[], overrides: Partial<CorePlatform> = {}): CorePlatform {
   const storage = new MemoryBackend();
@@ -35,9 +36,9 @@ function fakePlatform(events: string[], overrides: Partial<CorePlatform> = {}): 
 }
 
 beforeEach(() => {
-  KeyValueStore.resetInstance();
+  Registry.delete(KeyValueStore);
   PackageUtils.resetInstance();
-  MonitorRecords.instance.clear();
+  Registry.service(MonitorRecords).clear();
   JsonReport.setHandler(null);
   CoreConfig.VERSION = undefined;
   CoreConfig.BOUND_ID = undefined;
@@ -48,7 +49,7 @@ test('runs its steps in order and starts the app before the package information 
   const languages = [new LanguageModel('english', 'en', 'US')];
   await Global.init(
     () => {
-      events.push(`callback(store open: ${KeyValueStore.instance.getString('k') === 'v'}, version: ${CoreConfig.VERSION})`);
+      events.push(`callback(store open: ${Registry.service(KeyValueStore).getString('k') === 'v'}, version: ${CoreConfig.VERSION})`);
       return new Promise(() => undefined); // never completes: init must not wait for it
     },
     1624,
@@ -60,10 +61,10 @@ test('runs its steps in order and starts the app before the package information 
   expect(Global.languages).toBe(languages);
   expect([CoreConfig.VERSION, CoreConfig.BOUND_ID]).toEqual(['2.3.4', 'app.velto.wallet']);
   JsonReport.report('json parse failed,exception value::x');
-  expect(MonitorRecords.instance.records(JSON_ERROR_TAB)).toEqual(['json parse failed,exception value::x']);
+  expect(Registry.service(MonitorRecords).records(JSON_ERROR_TAB)).toEqual(['json parse failed,exception value::x']);
   JsonReport.report('json parse failed,exception value::"pin":abc123');
   JsonReport.report('json parse failed,exception value::"user":[{"token":"tk","id":1}]');
-  expect(MonitorRecords.instance.records(JSON_ERROR_TAB).slice(1)).toEqual([
+  expect(Registry.service(MonitorRecords).records(JSON_ERROR_TAB).slice(1)).toEqual([
     'json parse failed,exception value::"pin":***',
     'json parse failed,exception value::"user":[{"token":"***","id":1}]',
   ]);

@@ -1,12 +1,13 @@
 import { Density } from '../ext/Density';
 import { JsonReport } from '../json/JsonReport';
 import { LanguageModel } from '../model/LanguageModel';
-import { MonitorRecords } from '../monitor/MonitorRecords';
+import { Logger } from '../log/Logger';
 import { MASK, isSecretName, redactText } from '../net/Redact';
 import { KeyValueStore } from '../storage/KeyValueStore';
 import { PackageUtils } from '../utils/PackageUtils';
 import type { CorePlatform } from './CorePlatform';
 import { CoreServices } from './CoreServices';
+import { Registry } from '../di/Registry';
 
 export interface GlobalInitOptions {
   platform: CorePlatform;
@@ -51,7 +52,7 @@ export const Global = {
     const { platform } = options;
     Global.languages = languages;
     CoreServices.set(platform);
-    await KeyValueStore.instance.open(platform.storage, platform.secureStorage, options.secureKeys ?? []);
+    await Registry.service(KeyValueStore).open(platform.storage, platform.secureStorage, options.secureKeys ?? []);
     Density.setMetricsSource(() => platform.screen());
     Density.setDesignSize(designWidth, designHeight, options.phoneDesignWidth ?? designWidth);
     try {
@@ -61,7 +62,7 @@ export const Global = {
       // A synchronous throw of the callback must not stop the core start-up.
     }
     await PackageUtils.instance.init();
-    JsonReport.setHandler((message) => MonitorRecords.instance.add(JSON_ERROR_TAB, monitorText(message)));
+    JsonReport.setHandler((message) => Logger.record(JSON_ERROR_TAB, monitorText(message)));
     if (platform.os === 'android') platform.setTransparentStatusBar();
     void platform.lockPortrait().catch(() => undefined);
   },

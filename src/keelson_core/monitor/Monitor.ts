@@ -1,16 +1,16 @@
-import { KeyValueStore } from '../storage/KeyValueStore';
-import { MonitorRecords } from './MonitorRecords';
+import { Logger } from '../log/Logger';
+import { MONITOR_TAGS_KEY, monitorSwitchOn } from './MonitorRecords';
 
-export const MONITOR_TAGS_KEY = 'MONITOR_TAGS';
+export { MONITOR_TAGS_KEY };
 export const PAGE_TAB = 'Page';
 
 /** The developer monitor's switch and its page records; it is off unless the stored flag is true. */
 export const Monitor = {
   get enabled(): boolean {
-    return KeyValueStore.instance.getString(MONITOR_TAGS_KEY) === 'true';
+    return monitorSwitchOn();
   },
 
   putPage(name: string): void {
-    if (Monitor.enabled) MonitorRecords.instance.add(PAGE_TAB, name);
+    if (Monitor.enabled) Logger.record(PAGE_TAB, name);
   },
 };

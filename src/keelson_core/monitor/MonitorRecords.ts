@@ -1,3 +1,14 @@
+import { Registry } from '../di/Registry';
+import { KeyValueStore } from '../storage/KeyValueStore';
+
+/** The stored switch of the developer monitor; the app reads it and never writes it. */
+export const MONITOR_TAGS_KEY = 'MONITOR_TAGS';
+
+/** Whether the developer monitor is on: only when the stored flag is true. */
+export function monitorSwitchOn(): boolean {
+  return Registry.service(KeyValueStore).getString(MONITOR_TAGS_KEY) === 'true';
+}
+
 /**
  * Per-tab text records of the developer monitor. Each tab keeps its newest
  * entries only; the oldest is dropped when a tab is full.
@@ -7,13 +18,6 @@ export const MONITOR_TAB_LIMIT = 20;
 export type MonitorListener = () => void;
 
 export class MonitorRecords {
-  private static _instance: MonitorRecords | undefined;
-
-  static get instance(): MonitorRecords {
-    if (!MonitorRecords._instance) MonitorRecords._instance = new MonitorRecords();
-    return MonitorRecords._instance;
-  }
-
   private readonly tabs = new Map<string, string[]>();
   private readonly listeners = new Set<MonitorListener>();
 

@@ -1,7 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { HttpInterceptor } from './HttpInterceptor';
-import { logger } from './NetLogger';
+import { Logger } from '../log/Logger';
 import { redactHeaders, redactText, redactUrl, redactedText } from './Redact';
 
 /**
@@ -55,25 +55,25 @@ export class LogsInterceptors extends HttpInterceptor {
   }
 
   override onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (logger.enabled) {
+    if (Logger.enabled) {
       const headers = redactHeaders(config.headers as unknown as Record<string, unknown>);
-      logger.debug(`--> ${(config.method ?? 'get').toUpperCase()} ${redactUrl(fullUrl(config))} headers=${JSON.stringify(headers)}`);
-      if (config.data !== undefined) logger.debug(`    body=${redactedText(config.data)}`);
+      Logger.debug(`--> ${(config.method ?? 'get').toUpperCase()} ${redactUrl(fullUrl(config))} headers=${JSON.stringify(headers)}`);
+      if (config.data !== undefined) Logger.debug(`    body=${redactedText(config.data)}`);
     }
     return config;
   }
 
   override onResponse(response: AxiosResponse): AxiosResponse {
-    if (logger.enabled) {
-      logger.debug(`<-- ${response.status} ${redactUrl(fullUrl(response.config))} body=${redactedText(response.data)}`);
+    if (Logger.enabled) {
+      Logger.debug(`<-- ${response.status} ${redactUrl(fullUrl(response.config))} body=${redactedText(response.data)}`);
     }
     return response;
   }
 
   override onError(error: unknown): never {
-    if (logger.enabled) {
+    if (Logger.enabled) {
       const e = error as { config?: InternalAxiosRequestConfig; message?: string; response?: { status?: number } };
-      logger.debug(`<-- failed ${e.response?.status ?? ''} ${redactUrl(fullUrl(e.config))}: ${redactText(String(e.message ?? error))}`);
+      Logger.debug(`<-- failed ${e.response?.status ?? ''} ${redactUrl(fullUrl(e.config))}: ${redactText(String(e.message ?? error))}`);
     }
     throw error;
   }

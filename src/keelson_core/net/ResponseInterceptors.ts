@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { HttpInterceptor } from './HttpInterceptor';
-import { logger } from './NetLogger';
+import { Logger } from '../log/Logger';
 import { ClientCode, ResultData, SERVER_EXCEPTION, isJsonObject } from './ResultData';
 
 /**
@@ -18,12 +18,12 @@ export function convertAcceptedBody(status: number, body: unknown, path = ''): u
   let decoded = body;
   try {
     if (typeof decoded === 'string') {
-      logger.debug('data is String');
+      Logger.debug('data is String');
       decoded = JSON.parse(decoded);
     }
     if (!isJsonObject(decoded)) throw new Error(`body is not a JSON object (${decoded === null ? 'null' : Array.isArray(decoded) ? 'array' : typeof decoded})`);
   } catch (e) {
-    if (logger.enabled) logger.debug(`response conversion failed on ${path.split('?')[0]}: ${e instanceof Error ? e.message : String(e)}`);
+    if (Logger.enabled) Logger.debug(`response conversion failed on ${path.split('?')[0]}: ${e instanceof Error ? e.message : String(e)}`);
     return unreadableBody(status, body);
   }
   if (status === 200 || status === 201) return ResultData.fromJson(decoded);

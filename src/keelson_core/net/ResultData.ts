@@ -1,4 +1,4 @@
-import { logger } from './NetLogger';
+import { Logger } from '../log/Logger';
 import { redactText, redactedText } from './Redact';
 
 export type JsonObject = Record<string, unknown>;
@@ -100,7 +100,7 @@ export class ResultData<T = unknown> {
       this.msg = msg;
       this.data = (json.data === undefined ? null : json.data) as T;
     } catch (e) {
-      logger.debug(`ResultData.fromJson: ${String(e)}`);
+      Logger.debug(`ResultData.fromJson: ${String(e)}`);
     }
     return this;
   }

@@ -41,18 +41,6 @@ export class MemoryBackend implements KvBackend, SecureBackend {
 }
 
 export class KeyValueStore {
-  private static _instance: KeyValueStore | undefined;
-
-  static get instance(): KeyValueStore {
-    if (!KeyValueStore._instance) KeyValueStore._instance = new KeyValueStore();
-    return KeyValueStore._instance;
-  }
-
-  /** Tests only: start over with a fresh store. */
-  static resetInstance(): void {
-    KeyValueStore._instance = undefined;
-  }
-
   private memory = new Map<string, string>();
   private plain: KvBackend = new MemoryBackend();
   private secure: SecureBackend = new MemoryBackend();

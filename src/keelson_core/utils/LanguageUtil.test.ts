@@ -3,6 +3,7 @@ import { Translator } from '../i18n/Translator';
 import { LanguageModel } from '../model/LanguageModel';
 import { KeyValueStore, MemoryBackend } from '../storage/KeyValueStore';
 import { LANGUAGE_KEY, LanguageUtil, pickLanguage, type DeviceLocale } from './LanguageUtil';
+import { Registry } from '../di/Registry';
 
 const english = new LanguageModel('english', 'en', 'US');
 const chinese = new LanguageModel('hongKong', 'zh-Hant', 'HK');
@@ -20,8 +21,8 @@ function locale(text: string): DeviceLocale {
 }
 
 async function freshStore(backend = new MemoryBackend()): Promise<MemoryBackend> {
-  KeyValueStore.resetInstance();
-  await KeyValueStore.instance.open(backend, new MemoryBackend(), []);
+  Registry.delete(KeyValueStore);
+  await Registry.service(KeyValueStore).open(backend, new MemoryBackend(), []);
   LanguageUtil.resetCache();
   Global.languages = appLanguages;
   return backend;
@@ -46,7 +47,7 @@ describe('device locale → start-up language', () => {
     const picked = LanguageUtil.initLanguage(locale(device));
     expect(picked.titleId).toBe(expected.titleId);
     // The pick is stored, so the next start skips the device locale.
-    expect(JSON.parse(KeyValueStore.instance.getString(LANGUAGE_KEY) ?? '{}').titleId).toBe(expected.titleId);
+    expect(JSON.parse(Registry.service(KeyValueStore).getString(LANGUAGE_KEY) ?? '{}').titleId).toBe(expected.titleId);
   });
 
   test('a stored choice wins over the device locale', async () => {
@@ -70,7 +71,7 @@ describe('setLocalModel and getCurrentLanguage', () => {
     LanguageUtil.setLocalModel(new LanguageModel('klingon', 'tlh', 'XX'));
     off();
     expect(LanguageUtil.getCurrentLanguage().titleId).toBe('english');
-    expect(JSON.parse(KeyValueStore.instance.getString(LANGUAGE_KEY) ?? '{}')).toEqual(english.toJson());
+    expect(JSON.parse(Registry.service(KeyValueStore).getString(LANGUAGE_KEY) ?? '{}')).toEqual(english.toJson());
     expect(changes).toEqual(['en_US']);
   });
 
@@ -83,7 +84,7 @@ describe('setLocalModel and getCurrentLanguage', () => {
   test('with nothing stored the first entry is current and nothing is written', async () => {
     const backend = await freshStore();
     expect(LanguageUtil.getCurrentLanguage()).toBe(english);
-    await KeyValueStore.instance.flush();
+    await Registry.service(KeyValueStore).flush();
     expect(backend.data.has(LANGUAGE_KEY)).toBe(false);
   });
 

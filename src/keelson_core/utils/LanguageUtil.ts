@@ -2,6 +2,7 @@ import { Global } from '../global/Global';
 import { Translator } from '../i18n/Translator';
 import { LanguageModel } from '../model/LanguageModel';
 import { KeyValueStore } from '../storage/KeyValueStore';
+import { Registry } from '../di/Registry';
 
 export const LANGUAGE_KEY = 'key_language';
 
@@ -44,7 +45,7 @@ export function pickLanguage(languages: readonly LanguageModel[], locale: Device
 let cached: LanguageModel | undefined;
 
 function storedChoice(): LanguageModel | undefined {
-  const text = KeyValueStore.instance.getString(LANGUAGE_KEY);
+  const text = Registry.service(KeyValueStore).getString(LANGUAGE_KEY);
   if (!text) return undefined;
   try {
     const json: unknown = JSON.parse(text);
@@ -81,7 +82,7 @@ export const LanguageUtil = {
     const choice = languages.find((l) => l.equals(model)) ? model : languages[0];
     if (!choice) return;
     cached = choice;
-    void KeyValueStore.instance.setString(LANGUAGE_KEY, JSON.stringify(choice.toJson()));
+    void Registry.service(KeyValueStore).setString(LANGUAGE_KEY, JSON.stringify(choice.toJson()));
     Translator.changeLocale(choice.toLocale());
   },
 

@@ -1,19 +1,17 @@
 import { CoreConfig } from '../global/CoreConfig';
 import type { PackageInfo } from '../global/CorePlatform';
 import { CoreServices } from '../global/CoreServices';
+import { Registry } from '../di/Registry';
 
 /** Package information, read once per process. */
 export class PackageUtils {
-  private static _instance: PackageUtils | undefined;
-
   static get instance(): PackageUtils {
-    if (!PackageUtils._instance) PackageUtils._instance = new PackageUtils();
-    return PackageUtils._instance;
+    return Registry.service(PackageUtils);
   }
 
   /** Tests only. */
   static resetInstance(): void {
-    PackageUtils._instance = undefined;
+    Registry.delete(PackageUtils);
   }
 
   private info: Promise<PackageInfo> | undefined;

@@ -6,6 +6,7 @@ import { freshAppState, type AppState } from '../testing/appState';
 import { Application, StoreKeys } from '../../state/Application';
 import { LOGIN_ROUTE, SessionManager, type SignOutReason } from './SessionManager';
 import { SessionPorts, type RecordingLoading, type RecordingNavigation, type RecordingPush } from './SessionPorts';
+import { Registry } from '../../keelson_core/di/Registry';
 
 const TIMEOUT_TEXT = 'Login timed out, please login again.';
 
@@ -53,7 +54,7 @@ describe('one sign-out for every cause', () => {
     expect((state.ports.push as RecordingPush).calls).toEqual(['unsubscribe:F_7']);
     expect(Application.instance.isLogin()).toBe(false);
     expect(Application.instance.getIsMerchantOnline()).toBe(false);
-    expect(KeyValueStore.instance.has(StoreKeys.userInfo)).toBe(false);
+    expect(Registry.service(KeyValueStore).has(StoreKeys.userInfo)).toBe(false);
     expect(Application.instance.getLanguageObj()?.code).toBe('th');
     expect(Application.instance.isLogOut).toBe(true);
     expect(clearSpy).toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { KeyValueStore, MemoryBackend } from '../../keelson_core/storage/KeyValueStore';
 import { LoginModel } from '../../model';
 import { ConnectivityHost } from '../Connectivity';
+import { Registry } from '../../keelson_core/di/Registry';
 
 export interface AppState {
   ports: Ports;
@@ -15,8 +16,8 @@ export interface AppState {
  * toast host that records. With `login`, a signed-in user is stored.
  */
 export async function freshAppState(login?: { token: string; uid: string }): Promise<AppState> {
-  KeyValueStore.resetInstance();
-  await KeyValueStore.instance.open(new MemoryBackend(), new MemoryBackend(), SECURE_KEYS);
+  Registry.delete(KeyValueStore);
+  await Registry.service(KeyValueStore).open(new MemoryBackend(), new MemoryBackend(), SECURE_KEYS);
   Application.resetInstance();
   if (login) await Application.instance.saveAccount(LoginModel.fromJson({ token: login.token, user: { id: login.uid } }));
   const toasts: string[] = [];

@@ -6,7 +6,7 @@ import { rollingText, rollingValue } from './rollingNumber';
 import { WaveSpinnerType, waveDelays, waveScale, waveSpinnerTypeText } from './waveSpinnerMath';
 import { AssetsUtils } from './utils/AssetsUtils';
 import { Debouncer } from './utils/Debouncer';
-import { Logger } from './utils/Logger';
+import { Logger } from '../../keelson_core/log/Logger';
 import { PrintUtil } from './utils/PrintUtil';
 
 describe('app bar layer', () => {
@@ -125,13 +125,13 @@ describe('utilities', () => {
 
   test('print: 1,700 characters in pieces of 800, 800 and 100; nothing for an absent value', () => {
     const lines: string[] = [];
-    PrintUtil.setSink((l) => lines.push(l));
+    Logger.setSink((l) => lines.push(l));
     try {
       PrintUtil.print('x'.repeat(1700));
       PrintUtil.print(undefined);
       PrintUtil.print('');
     } finally {
-      PrintUtil.setSink(undefined);
+      Logger.setSink(null);
     }
     expect(lines).toHaveLength(4);
     expect(lines.slice(0, 3).map((l) => l.split(' ')[1].length)).toEqual([800, 800, 100]);
@@ -141,7 +141,7 @@ describe('utilities', () => {
 
   test('the log writer prints later, in a micro-task', async () => {
     const lines: string[] = [];
-    PrintUtil.setSink((l) => lines.push(l));
+    Logger.setSink((l) => lines.push(l));
     try {
       Logger.write('GOING TO ROUTE /page/MainPage', { isError: true });
       expect(lines).toEqual([]);
@@ -149,7 +149,7 @@ describe('utilities', () => {
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(/\*\* GOING TO ROUTE \/page\/MainPage\. isError: \[true\]$/);
     } finally {
-      PrintUtil.setSink(undefined);
+      Logger.setSink(null);
     }
   });
 

@@ -10,7 +10,7 @@ import { BaseUnView } from './BaseView';
 import { CustomAppBar } from './CustomAppBar';
 import { CustomYellowButton } from './CustomYellowButton';
 import { LazyIndexedStack } from './LazyIndexedStack';
-import { PrintUtil } from './utils/PrintUtil';
+import { Logger } from '../../keelson_core/log/Logger';
 
 jest.mock('../../navigation/Nav', () => ({ Nav: { back: jest.fn() } }));
 
@@ -71,7 +71,7 @@ describe('LazyIndexedStack', () => {
 describe('page bases', () => {
   test('onInit runs before the first build, onReady after the first frame, once per element', () => {
     jest.useFakeTimers();
-    PrintUtil.setSink(() => undefined);
+    Logger.setSink(() => undefined);
     try {
       const events: string[] = [];
       const Page = BaseUnView<{ label: string }>({
@@ -91,7 +91,7 @@ describe('page bases', () => {
       jest.runOnlyPendingTimers();
       expect(events).toEqual(['init', 'build a', 'ready', 'build b']);
     } finally {
-      PrintUtil.setSink(undefined);
+      Logger.setSink(null);
       jest.useRealTimers();
     }
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost } from './DialogHost';
 import { DialogStore } from './DialogStore';
 import { DialogUtils } from './DialogUtils';
+import { Registry } from '../../keelson_core/di/Registry';
 
 jest.mock('../../navigation/Nav', () => ({
   Nav: { toNamed: jest.fn(() => new Promise(() => undefined)) },
@@ -11,7 +12,7 @@ jest.mock('../../navigation/Nav', () => ({
 jest.mock('../../net/ApiService', () => ({ ApiService: class ApiService {} }));
 
 afterEach(() => {
-  act(() => DialogStore.instance.closeAll());
+  act(() => Registry.service(DialogStore).closeAll());
 });
 
 test('a plain question: the confirm button without an action is disabled, cancel closes it', async () => {
@@ -42,7 +43,7 @@ test('the countdown label follows the seconds; gateway rows replace the content'
     expect(screen.getByText("No (60's)")).toBeTruthy();
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText("No (57's)")).toBeTruthy();
-    act(() => DialogStore.instance.closeAll());
+    act(() => Registry.service(DialogStore).closeAll());
 
     act(() => {
       void DialogUtils.instance.showConfirmCancelDialog({

@@ -8,6 +8,7 @@ import { AssetIcon } from '../components/AssetIcon';
 import { colors } from '../theme';
 import { followDialogRoutes } from './DialogRoutes';
 import { DialogStore, type DialogEntry } from './DialogStore';
+import { Registry } from '../../keelson_core/di/Registry';
 
 const CARD_PADDING = 12;
 
@@ -135,7 +136,7 @@ const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry 
  * a dialog's own request covers the dialog.
  */
 export const DialogHost = observer(function DialogHost() {
-  const store = DialogStore.instance;
+  const store = Registry.service(DialogStore);
   useEffect(() => followDialogRoutes(store), [store]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

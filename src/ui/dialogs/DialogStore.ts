@@ -174,17 +174,9 @@ export class DialogEntry implements DialogHandle {
  * (and comes back with it), and closes when that route leaves the stack.
  */
 export class DialogStore {
-  private static _instance: DialogStore | undefined;
-
-  static get instance(): DialogStore {
-    if (!DialogStore._instance) DialogStore._instance = new DialogStore();
-    return DialogStore._instance;
-  }
-
-  /** Tests only. */
-  static resetInstance(): void {
-    DialogStore._instance?.closeAll();
-    DialogStore._instance = undefined;
+  /** Dropped from the registry (tests): every dialog closes. */
+  onClose(): void {
+    this.closeAll();
   }
 
   dialogs: DialogEntry[] = [];

@@ -1,4 +1,4 @@
-import { Registry } from '../../keelson_core/di/Registry';
+import { APP_OWNER, Registry } from '../../keelson_core/di/Registry';
 import { ResultData } from '../../keelson_core/net/ResultData';
 import { ApiService } from '../../net/ApiService';
 import { LoadingOverlayStore } from '../overlayStore';
@@ -76,7 +76,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockNav.reset();
   Registry.reset();
-  Registry.put(ApiService, api as unknown as ApiService);
+  Registry.put(ApiService, api as unknown as ApiService, { owner: APP_OWNER });
   Object.values(api).forEach((f) => f.mockClear());
   mockToNamed.mockClear();
   store = new DialogStore();
@@ -278,7 +278,7 @@ describe('gateway payment', () => {
   });
 
   test('"this is not me" blocks once, under the overlay, then closes the prompt and opens the result page', async () => {
-    const overlay = LoadingOverlayStore.instance;
+    const overlay = Registry.service(LoadingOverlayStore);
     let answer!: (r: ResultData) => void;
     api.blockPaymentTransaction.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const closed = prompt();
@@ -310,7 +310,7 @@ describe('gateway payment', () => {
     entry.press('notMe');
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(store.dialogs).toEqual([entry]);
-    expect(LoadingOverlayStore.instance.visible).toBe(false);
+    expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
     expect(mockToNamed).not.toHaveBeenCalled();
     expect(entry.canPress('notMe')).toBe(true);
   });

@@ -86,18 +86,12 @@ function rowsOf(gateway: GatewayPayment): DialogRow[] {
  * are done (or replace the page beneath, which closes it too).
  */
 export class DialogUtils {
-  private static dialogUtils: DialogUtils | undefined;
-
+  /** The app's dialog helper, kept in the registry under the app. */
   static get instance(): DialogUtils {
-    return DialogUtils._getInstance();
+    return Registry.service(DialogUtils);
   }
 
-  private static _getInstance(): DialogUtils {
-    if (!DialogUtils.dialogUtils) DialogUtils.dialogUtils = new DialogUtils();
-    return DialogUtils.dialogUtils;
-  }
-
-  constructor(private readonly store: DialogStore = DialogStore.instance) {}
+  constructor(private readonly store: DialogStore = Registry.service(DialogStore)) {}
 
   showConfirmCancelDialog(options: ConfirmCancelOptions = {}): Promise<void> {
     const countdown = options.isCountDownTimer === true;
@@ -171,7 +165,7 @@ async function blockPayment(transactionId: string, dialog: { close(): void }): P
     subTitle: tr('weHaveBlockedThisTransaction'),
     buttonText: tr('unblock'),
   };
-  const result = await LoadingOverlayStore.instance.during(tr('loading'), () =>
+  const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () =>
     api().blockPaymentTransaction({ transaction_id: transactionId }),
   );
   if (result.code === 0 || result.code === 200) {

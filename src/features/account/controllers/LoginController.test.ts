@@ -1,4 +1,4 @@
-import { Registry } from '../../../keelson_core/di/Registry';
+import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
 import { LoginModel } from '../../../model';
@@ -20,9 +20,9 @@ let secure: MemoryBackend;
 beforeEach(async () => {
   opened.length = 0;
   Registry.reset();
-  KeyValueStore.resetInstance();
+  Registry.delete(KeyValueStore);
   secure = new MemoryBackend();
-  await KeyValueStore.instance.open(new MemoryBackend(), secure, SECURE_KEYS);
+  await Registry.service(KeyValueStore).open(new MemoryBackend(), secure, SECURE_KEYS);
   Application.resetInstance();
   push = SessionPorts.reset().push as RecordingPush;
 });
@@ -51,7 +51,7 @@ function apiAnswering(result: ResultData<LoginModel>) {
       return new Promise<ResultData<LoginModel>>((resolve) => setTimeout(() => resolve(result), 5));
     },
   };
-  Registry.put(ApiService, api as unknown as ApiService);
+  Registry.put(ApiService, api as unknown as ApiService, { owner: APP_OWNER });
   return calls;
 }
 
@@ -60,14 +60,14 @@ test('success: the push topic, the stored login record, then the main page; a se
   const calls = apiAnswering(new ResultData<LoginModel>(0, 'ok', login));
   const controller = new LoginController();
   const first = controller.login({ type: 'phone' });
-  expect(LoadingOverlayStore.instance.visible).toBe(true);
+  expect(Registry.service(LoadingOverlayStore).visible).toBe(true);
   expect(await controller.login({ type: 'phone' })).toBe(false);
   expect(await first).toBe(true);
   expect(calls).toHaveLength(1);
-  expect(LoadingOverlayStore.instance.visible).toBe(false);
+  expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
   expect(push.calls).toEqual(['subscribe:F_77']);
   expect(Application.instance.getToken()).toBe('Bearer tok-9');
-  await KeyValueStore.instance.flush();
+  await Registry.service(KeyValueStore).flush();
   expect(secure.data.has('user_info_key')).toBe(true);
   expect(opened).toEqual([RouteNames.main]);
 });
@@ -78,7 +78,7 @@ test('a refusal stores nothing and stays on the page', async () => {
   expect(Application.instance.isLogin()).toBe(false);
   expect(push.calls).toEqual([]);
   expect(opened).toEqual([]);
-  expect(LoadingOverlayStore.instance.visible).toBe(false);
+  expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
 });
 
 test('success without a user counts as accepted but signs nobody in', async () => {
@@ -95,12 +95,12 @@ test('a fault outside the HTTP client ends the sign-in without a rejection, and 
       calls += 1;
       throw new Error('body could not be read');
     },
-  } as unknown as ApiService);
+  } as unknown as ApiService, { owner: APP_OWNER });
   const controller = new LoginController();
   expect(await controller.login({ type: 'phone' })).toBe(false);
   expect(await controller.login({ type: 'phone' })).toBe(false);
   expect(calls).toBe(2);
-  expect(LoadingOverlayStore.instance.visible).toBe(false);
+  expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
   expect(Application.instance.isLogin()).toBe(false);
   expect(opened).toEqual([]);
 });

@@ -83,7 +83,7 @@ export class LoginController {
     if (this.inFlight) return false;
     this.inFlight = true;
     try {
-      return await finishSignIn(await LoadingOverlayStore.instance.during(tr('loading'), () => this.api.login(request)));
+      return await finishSignIn(await Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.login(request)));
     } catch {
       // A fault outside the HTTP client (the request could not be built or its answer read): nobody is signed in.
       ToastExt.toast(tr('requestError'));

@@ -17,7 +17,8 @@ export class LoginPageState {
   isEmail = false;
   country: CountryLists = Application.instance.getMyLocalCountryCode();
 
-  constructor() {
+  /** `owner`: the sign-in page's route opening, which holds the controller this page registers. */
+  constructor(private readonly owner: string) {
     makeAutoObservable(this, { phone: false, email: false, password: false, accountForm: false, passwordForm: false });
   }
 
@@ -54,10 +55,8 @@ export class LoginPageState {
       password: this.password.text,
       phoneCountry: this.country.iso ?? '',
     });
-    const controller = Registry.isRegistered(LoginController)
-      ? Registry.find(LoginController)
-      : Registry.put(LoginController, new LoginController());
-    void controller.login(request);
+    Registry.lazyPut(LoginController, () => new LoginController(), { owner: this.owner });
+    void Registry.find(LoginController).login(request);
     return true;
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { Nav } from '../../../navigation/Nav';
-import { Registry } from '../../../keelson_core/di/Registry';
+import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { CountryListModel } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
@@ -26,7 +26,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   countryList.mockResolvedValue(new ResultData(200, '', CountryListModel.fromJson({ lists: LISTS })));
   Registry.reset();
-  Registry.put(ApiService, { countryList } as unknown as ApiService);
+  Registry.put(ApiService, { countryList } as unknown as ApiService, { owner: APP_OWNER });
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import {
   withoutHidden,
   type CountryListApi,
 } from './CountryCodePageState';
+import { Registry } from '../../../keelson_core/di/Registry';
 
 const country = (iso: string, name: string, phone_code?: number) =>
   CountryLists.fromJson({ id: iso, iso, name, nice_name: name, phone_code, icon: `http://127.0.0.1:8082/static/flags/${iso.toLowerCase()}.svg` });
@@ -118,7 +119,7 @@ describe('the picker state', () => {
     const fake: CountryListApi = {
       countryList: async (params) => {
         calls.push(params);
-        expect(LoadingOverlayStore.instance.visible).toBe(true);
+        expect(Registry.service(LoadingOverlayStore).visible).toBe(true);
         return result;
       },
     };
@@ -128,14 +129,14 @@ describe('the picker state', () => {
   const reply = (code: number, lists: CountryLists[]) =>
     new ResultData<CountryListModel>(code, '', code === 200 || code === 0 ? CountryListModel.fromJson({ lists: lists.map((l) => l.toJson()) }) : null);
 
-  beforeEach(() => LoadingOverlayStore.instance.dismissAll());
+  beforeEach(() => Registry.service(LoadingOverlayStore).dismissAll());
 
   test('loads the whole list once under the overlay, drops the hidden code and shows it grouped', async () => {
     const { fake, calls } = api(reply(200, SERVER));
     const state = new CountryCodePageState(fake);
     await state.load();
     expect(calls).toEqual([{ page: 1, page_size: 10000 }]);
-    expect(LoadingOverlayStore.instance.visible).toBe(false);
+    expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
     expect(isos(state.shown)).toEqual(['DE', 'GB', 'HK', 'KH', 'KR', 'TH', 'US', 'XK']);
     expect(state.scrollToTopRequest).toBe(1);
   });
@@ -164,7 +165,7 @@ describe('the picker state', () => {
     await state.load();
     expect(state.all).toEqual([]);
     expect(state.shown).toEqual([]);
-    expect(LoadingOverlayStore.instance.visible).toBe(false);
+    expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
     state.setSearchText('8');
     expect(state.shown).toEqual([]);
   });
@@ -173,6 +174,6 @@ describe('the picker state', () => {
     const state = new CountryCodePageState({ countryList: () => Promise.reject(new Error('boom')) });
     await state.load();
     expect(state.shown).toEqual([]);
-    expect(LoadingOverlayStore.instance.visible).toBe(false);
+    expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
   });
 });

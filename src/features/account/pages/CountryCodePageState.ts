@@ -100,7 +100,7 @@ export class CountryCodePageState {
   async load(): Promise<void> {
     let lists: CountryLists[] = [];
     try {
-      const result = await LoadingOverlayStore.instance.during(tr('loading'), () =>
+      const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () =>
         this.api.countryList({ page: 1, page_size: COUNTRY_PAGE_SIZE }),
       );
       if (result.isSuccess) lists = result.data?.lists ?? [];

@@ -8,6 +8,7 @@ import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
+import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
@@ -35,7 +36,8 @@ function ModeTab({ label, selected, onPress, testID }: { label: string; selected
 export const LoginPage = observer(function LoginPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const [state] = useState(() => new LoginPageState());
+  const owner = useRouteOwner();
+  const [state] = useState(() => new LoginPageState(owner));
   useEffect(() => () => state.dispose(), [state]);
 
   const pickCountry = async () => {

@@ -1,4 +1,4 @@
-import { Registry } from '../../../keelson_core/di/Registry';
+import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 import { Global } from '../../../keelson_core/global/Global';
 import { LanguageModel } from '../../../keelson_core/model/LanguageModel';
 import { ResultData } from '../../../keelson_core/net/ResultData';
@@ -37,15 +37,15 @@ function fakeApi(languageReply: ResultData) {
       calls.push(`changeUserLanguage:${String(p.lang)}`);
       return new ResultData(0, 'ok');
     },
-  } as unknown as ApiService);
+  } as unknown as ApiService, { owner: APP_OWNER });
 }
 
 beforeEach(async () => {
   moves.length = 0;
   calls.length = 0;
   Registry.reset();
-  KeyValueStore.resetInstance();
-  await KeyValueStore.instance.open(new MemoryBackend(), new MemoryBackend(), []);
+  Registry.delete(KeyValueStore);
+  await Registry.service(KeyValueStore).open(new MemoryBackend(), new MemoryBackend(), []);
   Application.resetInstance();
   LanguageUtil.resetCache();
   Global.languages = [new LanguageModel('english', 'en', 'US'), new LanguageModel('hongKong', 'zh-Hant', 'HK'), new LanguageModel('ไทย', 'th', 'TH')];
@@ -79,7 +79,7 @@ test.each([
   const state = new LanguagePageState('isFromSplashPage');
   await state.load();
   expect(state.failed).toBe(true);
-  expect(LoadingOverlayStore.instance.visible).toBe(false);
+  expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
 });
 
 test('start mode: confirm stores both choices and the local country, then opens the sign-in page', async () => {

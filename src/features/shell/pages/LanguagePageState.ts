@@ -58,7 +58,7 @@ export class LanguagePageState {
   async load(): Promise<void> {
     this.loading = true;
     this.failed = false;
-    const overlay = LoadingOverlayStore.instance;
+    const overlay = Registry.service(LoadingOverlayStore);
     const showOverlay = !overlay.visible;
     if (showOverlay) overlay.show(tr('loading'));
     let list: CountryCodeModel[] = [];
@@ -103,7 +103,7 @@ export class LanguagePageState {
       if (appLanguage) LanguageUtil.setLocalModel(appLanguage);
       if (this.startMode) {
         try {
-          await LoadingOverlayStore.instance.during(tr('loading'), async () => {
+          await Registry.service(LoadingOverlayStore).during(tr('loading'), async () => {
             const result = await this.api.countryList({ page: 1, page_size: 100000 });
             const local = result.isSuccess ? (result.data as CountryListModel | null)?.local : undefined;
             if (local) void Application.instance.setMyLocalCountryCode(CountryLists.fromJson(local.toJson()));

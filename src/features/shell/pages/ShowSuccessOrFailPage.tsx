@@ -13,6 +13,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { colors } from '../../../ui/theme';
+import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { navigateBack, onResultLink, readResultArgs } from './resultNavigation';
 
 function ResultIcon({ failed, size }: { failed: boolean; size: number }) {
@@ -35,14 +36,15 @@ export function ShowSuccessOrFailPage() {
   const argument = useRouteArgument(RouteNames.showSuccessOrFail);
   const args = useMemo(() => readResultArgs(argument), [argument]);
   const navigation = useNavigation();
+  const owner = useRouteOwner();
   // Set once the page is on its way out, so the removal it causes is not caught again.
   const leaving = useRef(false);
 
   const back = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
-    navigateBack(args, Nav);
-  }, [args]);
+    navigateBack(args, Nav, owner);
+  }, [args, owner]);
 
   useEffect(() => {
     // The system back and the back swipe lead where "Done" leads.

@@ -16,8 +16,8 @@ function recorder(): ResultNavigator & { calls: unknown[][] } {
 }
 
 beforeEach(async () => {
-  KeyValueStore.resetInstance();
-  await KeyValueStore.instance.open(new MemoryBackend(), new MemoryBackend(), []);
+  Registry.delete(KeyValueStore);
+  await Registry.service(KeyValueStore).open(new MemoryBackend(), new MemoryBackend(), []);
   Application.resetInstance();
   Registry.reset();
 });
@@ -29,18 +29,30 @@ test.each([
   ['a flag that is not a boolean', { backToTradeOrderPage: 'true' }, ['offAll', RouteNames.main, undefined]],
 ])('%s: back leads to a cleared stack', (_name, argument, expected) => {
   const nav = recorder();
-  navigateBack(readResultArgs(argument), nav);
+  navigateBack(readResultArgs(argument), nav, 'result-1');
   expect(nav.calls).toEqual([expected]);
 });
 
 test('in merchant mode an appeal result opens the desk on its C2C orders', () => {
   Application.instance.setUserInfoData(UserProfile.fromJson({ app_mode: 2 }));
-  const live = Registry.put(MerchantMainController, new MerchantMainController());
+  const live = Registry.put(MerchantMainController, new MerchantMainController(), { owner: 'desk-1' });
   const nav = recorder();
-  navigateBack(readResultArgs({ backToTradeOrderPage: true }), nav);
+  navigateBack(readResultArgs({ backToTradeOrderPage: true }), nav, 'result-1');
   expect(nav.calls).toEqual([['offAll', RouteNames.merchantMain, undefined]]);
   expect(live.tab).toBe(2);
   expect(Application.instance.isOpenMerchantC2COrders).toBe(true);
+});
+
+test('the desk controller set up by the result page is the one the new desk keeps, and it goes with the desk', () => {
+  Application.instance.setUserInfoData(UserProfile.fromJson({ app_mode: 2 }));
+  navigateBack(readResultArgs({ backToTradeOrderPage: true }), recorder(), 'result-1');
+  // The desk's binding registers a fresh controller, then the cleared result page closes.
+  const kept = Registry.put(MerchantMainController, new MerchantMainController(), { owner: 'desk-2' });
+  Registry.dropRoute('result-1');
+  expect(kept.tab).toBe(2);
+  expect(Registry.find(MerchantMainController)).toBe(kept);
+  Registry.dropRoute('desk-2');
+  expect(Registry.isRegistered(MerchantMainController)).toBe(false);
 });
 
 test('only the unblock link leads somewhere, above the main page', () => {

@@ -33,9 +33,12 @@ export function readResultArgs(argument: unknown): ResultArgs {
 /**
  * Where "Done", the back arrow and the system back lead: the order records
  * (or, in merchant mode, the merchant desk's C2C orders) after an appeal,
- * otherwise the main page — always on a cleared stack.
+ * otherwise the main page — always on a cleared stack. `owner` is the result
+ * page's route opening: it holds the desk's controller until the desk's own
+ * opening registers it too (before the result page is gone), so the tab set
+ * here is the one the desk shows and the controller goes when the desk closes.
  */
-export function navigateBack(args: ResultArgs, nav: ResultNavigator): void {
+export function navigateBack(args: ResultArgs, nav: ResultNavigator, owner: string): void {
   if (args.backToTradeOrderPage !== true) {
     nav.offAllNamed(RouteNames.main);
     return;
@@ -46,7 +49,7 @@ export function navigateBack(args: ResultArgs, nav: ResultNavigator): void {
     return;
   }
   nav.offAllNamed(RouteNames.merchantMain);
-  Registry.put(MerchantMainController, new MerchantMainController()).setTab(2);
+  Registry.put(MerchantMainController, new MerchantMainController(), { owner }).setTab(2);
   app.isOpenMerchantC2COrders = true;
 }
 
