@@ -2,7 +2,7 @@
 // Only names are kept for body fields; query values whose key names a secret are hidden.
 
 const MAX_CALLS = 500;
-const SECRET_KEY = /token|password|passwd|pwd|pin|secret/i;
+const SECRET_KEY = /token|password|passwd|pwd|pin|secret|signature|socket/i;
 export const HIDDEN = '[hidden]';
 
 export interface CallRecord {

@@ -2,6 +2,7 @@
 import type { CallLog } from './calls';
 import type { SandboxDb } from './db';
 import type { FaultBook } from './faults';
+import type { RealtimeServer } from './realtime/RealtimeServer';
 
 export interface SandboxContext {
   db: SandboxDb;
@@ -11,4 +12,6 @@ export interface SandboxContext {
   localCountry: string;
   /** Drops all data, sessions included, and seeds the demo data again. */
   reseed(): void;
+  /** Publishes real-time events to subscribed sockets. */
+  realtime: RealtimeServer;
 }

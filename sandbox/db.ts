@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 
 import { hashSecret } from './hashing';
+import { createOrderSchema, seedOrders } from './realtime/orders';
 import { COUNTRIES, CURRENCIES, DEMO_ACCOUNTS, LANGUAGES, LATEST_VERSION, SEED_TIME } from './seedData';
 
 export type SandboxDb = Database.Database;
@@ -163,6 +164,7 @@ export function openDatabase(file: string): SandboxDb {
 
 export function createSchema(db: SandboxDb): void {
   db.exec(SCHEMA);
+  createOrderSchema(db);
 }
 
 export function hasUsers(db: SandboxDb): boolean {
@@ -220,6 +222,7 @@ export function seedDatabase(db: SandboxDb): void {
       });
       for (const w of a.wallets) insertWallet.run(a.id, w.code, w.balance);
     }
+    seedOrders(db);
   })();
 }
 

@@ -15,7 +15,7 @@ function portFromEnv(): number {
   return port;
 }
 
-function demoBanner(url: string): string {
+function demoBanner(url: string, realtimeKey: string): string {
   const lines = [`Velto stand-in back end at ${url}`, '', 'Demo accounts (sign in by phone or by e-mail):'];
   for (const a of DEMO_ACCOUNTS) {
     const kind = a.merchant === 1 ? 'merchant' : 'personal';
@@ -24,6 +24,7 @@ function demoBanner(url: string): string {
         `password ${a.password.padEnd(13)}  PIN ${a.pin}`,
     );
   }
+  lines.push('', `Real-time: ${url.replace(/^http/, 'ws')}/app/${realtimeKey} (REST triggers at ${url}/apps/<app id>/events)`);
   lines.push('', `Help site: ${url}/customer-care.html   Control API: ${url}/__sandbox/`, '');
   return lines.join('\n');
 }
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
     quiet: process.env.SANDBOX_QUIET === '1',
   });
   // The demo credentials are public by design: printing them is the point of this banner.
-  process.stdout.write(demoBanner(sandbox.url) + '\n');
+  process.stdout.write(demoBanner(sandbox.url, sandbox.realtime.settings.key) + '\n');
 
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));

@@ -9,6 +9,9 @@ import { applyCors } from './cors';
 import { hasUsers, openDatabase, resetDatabase, seedDatabase, type SandboxDb } from './db';
 import { FaultBook, type Fault } from './faults';
 import { asText, bearerToken, bodyFieldNames, envelope, rawPath } from './http';
+import { RealtimeServer } from './realtime/RealtimeServer';
+import { registerRealtimeRoutes } from './realtime/routes';
+import { realtimeSettings, type RealtimeSettings } from './realtime/settings';
 import { registerChatRoutes } from './routes/chat';
 import { registerCommonRoutes } from './routes/common';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
@@ -33,12 +36,16 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Iso code of the country reported as the device's own before sign-in ("KH" by default). */
   localCountry?: string;
+  /** Real-time app id, key, secret and activity timeout; unset ones come from SANDBOX_REALTIME_* or the defaults. */
+  realtime?: Partial<RealtimeSettings>;
 }
 
 export interface Sandbox {
   url: string;
   port: number;
   db: SandboxDb;
+  /** The real-time server on the same port: its settings, `publish`, subscriptions and drops. */
+  realtime: RealtimeServer;
   close(): Promise<void>;
 }
 
@@ -175,12 +182,14 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean): Fastif
     registerTradeRoutes(api, ctx);
     registerMerchantRoutes(api, ctx);
     registerChatRoutes(api, ctx);
+    registerRealtimeRoutes(api, ctx);
   });
 
   return app;
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const realtime = new RealtimeServer(realtimeSettings(opts.realtime));
   const db = openDatabase(opts.dbFile ?? ':memory:');
   if (opts.seed === true) resetDatabase(db);
   else if (opts.seed === undefined && !hasUsers(db)) seedDatabase(db);
@@ -191,6 +200,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     calls: new CallLog(),
     localCountry: (opts.localCountry ?? DEFAULT_LOCAL_COUNTRY).toUpperCase(),
     reseed: () => resetDatabase(db),
+    realtime,
   };
   const sleeper = new Sleeper();
   const app = buildApp(ctx, sleeper, opts.quiet ?? false);
@@ -210,6 +220,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     url: `http://${urlHost}:${port}`,
     port,
     db,
+    realtime,
     close: () => {
       closed ??= (async () => {
         sleeper.wakeAll();

@@ -1,4 +1,4 @@
-// Order chat, appeal upload and the real-time authorisation and push-binding endpoints.
+// Order chat, appeal upload and the push-binding endpoint (the real-time authorisation is in realtime/).
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
@@ -8,7 +8,6 @@ const PENDING: PendingRoute[] = [
   ['GET', '/api/v2/app/chat/list'],
   ['POST', '/api/v2/app/chat/create'],
   ['POST', '/api/v2/app/appeal'],
-  ['POST', '/api/v2/app/pusher/auth'],
   ['GET', '/api/v2/app/pusher/get_token'],
 ];
 

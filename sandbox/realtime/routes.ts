@@ -1,0 +1,118 @@
+// HTTP side of the real-time server: the app's channel authorisation, the signed REST trigger that
+// publishers use, and control calls for tests under "/__sandbox/realtime/".
+import type { FastifyInstance } from 'fastify';
+import Pusher from 'pusher';
+
+import { requireUser } from '../auth';
+import type { SandboxContext } from '../context';
+import { formFields, invalid, ok, rawPath } from '../http';
+import { isPrivateChannel, mayAuthorize, validChannelName } from './channels';
+import type { DropSelector, RealtimeServer } from './RealtimeServer';
+import { checkSignedRequest } from './signing';
+
+export const AUTH_PATH = '/api/v2/app/pusher/auth';
+
+const MAX_TRIGGER_CHANNELS = 100;
+const MAX_EVENT_NAME = 200;
+
+function parseJsonObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface Trigger {
+  name: string;
+  data: string;
+  channels: string[];
+  socketId?: string;
+}
+
+/** The body of a REST trigger, or the reason it is refused. */
+export function readTrigger(body: Record<string, unknown>): Trigger | string {
+  const { name, data, channels, channel, socket_id: socketId } = body;
+  if (typeof name !== 'string' || name === '' || name.length > MAX_EVENT_NAME) return 'name must be a text of 1 to 200 characters';
+  if (typeof data !== 'string') return 'data must be a text';
+  const list: unknown[] = Array.isArray(channels) ? channels : channel !== undefined ? [channel] : [];
+  if (list.length === 0 || list.length > MAX_TRIGGER_CHANNELS) return 'channels must name 1 to 100 channels';
+  if (!list.every((c): c is string => typeof c === 'string' && validChannelName(c))) return 'channels holds an invalid channel name';
+  if (socketId !== undefined && (typeof socketId !== 'string' || !/^\d+\.\d+$/.test(socketId))) return 'socket_id is invalid';
+  return { name, data, channels: list, socketId };
+}
+
+/** What a drop control call selects, or undefined unless exactly one selector is given. */
+export function readDropSelector(body: unknown): DropSelector | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const b = body as Record<string, unknown>;
+  const given = ['socketId', 'userId', 'channel', 'all'].filter((k) => b[k] !== undefined);
+  if (given.length !== 1) return undefined;
+  const asId = (v: unknown): string => (typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v : '');
+  if (b.all === true) return { all: true };
+  if (typeof b.socketId === 'string' && b.socketId !== '') return { socketId: b.socketId };
+  if (asId(b.userId) !== '') return { userId: asId(b.userId) };
+  if (typeof b.channel === 'string' && b.channel !== '') return { channel: b.channel };
+  return undefined;
+}
+
+export function registerRealtimeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const realtime: RealtimeServer = ctx.realtime;
+  const { appId, key, secret } = realtime.settings;
+  // Signs exactly as the back end would, through the service's own server library. It only signs, so the
+  // host it would publish to does not matter.
+  const signer = new Pusher({ appId, key, secret, host: '127.0.0.1', useTLS: false });
+
+  realtime.attach(app.server);
+  app.addHook('preClose', async () => realtime.close());
+
+  // The app's form post: socket_id and channel_name, the user's bearer token. The envelope's data holds
+  // { auth: "key:signature" }, which the app's authoriser hands to the client.
+  app.post(AUTH_PATH, async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const f = formFields(req);
+    const socketId = (f.socket_id ?? '').trim();
+    const channel = (f.channel_name ?? '').trim();
+    const problems: string[] = [];
+    if (!/^\d+\.\d+$/.test(socketId)) problems.push('The socket id field is required and must be a socket id.');
+    if (!validChannelName(channel)) problems.push('The channel name field is required and must be a channel name.');
+    if (problems.length > 0) return invalid(reply, problems);
+    if (!isPrivateChannel(channel) || !mayAuthorize(ctx.db, user.id, channel)) {
+      return reply.code(403).send({ code: 403, msg: 'This channel is not yours', data: null });
+    }
+    return ok(reply, signer.authorizeChannel(socketId, channel));
+  });
+
+  // Triggers in the service's REST shape: POST /apps/<app id>/events with a signed query and a JSON body.
+  // Its own scope keeps the body as the raw text, which body_md5 is computed over.
+  void app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)));
+
+    scope.post('/apps/:appId/events', async (req, reply) => {
+      if ((req.params as { appId?: string }).appId !== appId) return reply.code(404).type('text/plain').send('Unknown app');
+      const url = req.raw.url ?? '';
+      const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+      const body = typeof req.body === 'string' ? req.body : '';
+      const check = checkSignedRequest({ key, secret, nowSeconds: Math.floor(Date.now() / 1000) }, 'POST', rawPath(req), query, body);
+      if (!check.ok) return reply.code(401).type('text/plain').send(check.reason);
+      const parsed = parseJsonObject(body);
+      const trigger = parsed ? readTrigger(parsed) : 'The body must be a JSON object';
+      if (typeof trigger === 'string') return reply.code(400).type('text/plain').send(trigger);
+      realtime.publish(trigger.channels, trigger.name, trigger.data, { exceptSocketId: trigger.socketId });
+      return reply.code(200).send({});
+    });
+  });
+
+  app.get('/__sandbox/realtime/subscriptions', async () => ({ ok: true, sockets: realtime.subscriptions() }));
+
+  app.post('/__sandbox/realtime/drop', async (req, reply) => {
+    const selector = readDropSelector(req.body);
+    if (!selector) {
+      return reply.code(400).send({ ok: false, error: 'Give exactly one of socketId, userId, channel or all: true' });
+    }
+    return { ok: true, dropped: realtime.drop(selector) };
+  });
+}
