@@ -1,7 +1,9 @@
 // What every route module is given: the database and the stand-in's test switches.
+import type { SessionPolicy } from './auth';
 import type { CallLog } from './calls';
 import type { SandboxDb } from './db';
 import type { FaultBook } from './faults';
+import type { SignInThrottle } from './throttle';
 
 export interface SandboxContext {
   db: SandboxDb;
@@ -11,4 +13,10 @@ export interface SandboxContext {
   localCountry: string;
   /** Drops all data, sessions included, and seeds the demo data again. */
   reseed(): void;
+  /** The address clients reach the stand-in at, without a trailing "/"; absolute picture addresses start with it. */
+  publicUrl: string;
+  sessionPolicy: SessionPolicy;
+  signIns: SignInThrottle;
+  /** The clock of sessions and sign-in limits, in epoch milliseconds. */
+  now(): number;
 }
