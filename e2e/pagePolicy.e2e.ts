@@ -83,11 +83,11 @@ describe("the app's page policy", () => {
     const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/static/flags/')) as { calls: { status: number }[] };
     expect(calls.length).toBeGreaterThan(0);
     expect(calls.every((c) => c.status === 200)).toBe(true);
-    const shown = await page.evaluate(
-      (origin) => [...document.images].filter((i) => i.src.startsWith(origin) && i.complete && i.naturalWidth > 0).length,
+    await page.waitForFunction(
+      (origin) => Array.from(document.images).some((i) => i.src.startsWith(origin) && i.complete && i.naturalWidth > 0),
       E2E_API_URL,
+      { timeout: 10000 },
     );
-    expect(shown).toBeGreaterThan(0);
 
     await page.getByTestId('language-confirm').click();
     await page.getByTestId('login-page').waitFor();
