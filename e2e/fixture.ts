@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { CONTROL_SECRET_HEADER } from '../sandbox/controlAccess';
 import { E2E_API_URL, E2E_WEB_URL } from './ports';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -55,11 +56,13 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Calls the stand-in's control API. */
+/** Calls the stand-in's control API with the secret the global set-up handed over. */
 export async function sandboxControl(method: string, path: string, body?: unknown): Promise<unknown> {
+  const secret = process.env.E2E_SANDBOX_CONTROL_SECRET;
+  if (!secret) throw new Error('E2E_SANDBOX_CONTROL_SECRET is not set: the global set-up of the browser tests starts the stand-in');
   const res = await fetch(E2E_API_URL + path, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: { [CONTROL_SECRET_HEADER]: secret, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from './chromium';
-import { E2E_API_PORT, E2E_API_URL, E2E_BUILD_DIR, E2E_WEB_PORT } from './ports';
+import { E2E_API_PORT, E2E_API_URL, E2E_BUILD_DIR, E2E_WEB_PORT, E2E_WEB_URL } from './ports';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js');
@@ -25,7 +25,14 @@ export default async function globalSetup(): Promise<void> {
       },
     });
   }
-  const sandbox = await startSandbox({ port: E2E_API_PORT, dbFile: ':memory:', quiet: true });
-  const web = await serveWeb({ dir: path.join(root, E2E_BUILD_DIR), port: E2E_WEB_PORT, frameOrigins: [E2E_API_URL] });
+  const sandbox = await startSandbox({ port: E2E_API_PORT, dbFile: ':memory:', quiet: true, appOrigins: [E2E_WEB_URL] });
+  // Test files run in workers started after this, which inherit the variable.
+  process.env.E2E_SANDBOX_CONTROL_SECRET = sandbox.controlSecret;
+  const web = await serveWeb({
+    dir: path.join(root, E2E_BUILD_DIR),
+    port: E2E_WEB_PORT,
+    apiOrigin: E2E_API_URL,
+    frameOrigins: [E2E_API_URL],
+  });
   (globalThis as Record<string, unknown>).__E2E_SERVERS__ = { sandbox, web };
 }

@@ -1,8 +1,10 @@
 // What every route module is given: the database and the stand-in's test switches.
+import type { SessionPolicy } from './auth';
 import type { CallLog } from './calls';
 import type { SandboxDb } from './db';
 import type { FaultBook } from './faults';
 import type { RealtimeServer } from './realtime/RealtimeServer';
+import type { SignInThrottle } from './throttle';
 
 export interface SandboxContext {
   db: SandboxDb;
@@ -14,4 +16,10 @@ export interface SandboxContext {
   reseed(): void;
   /** Publishes real-time events to subscribed sockets. */
   realtime: RealtimeServer;
+  /** The address clients reach the stand-in at, without a trailing "/"; absolute picture addresses start with it. */
+  publicUrl: string;
+  sessionPolicy: SessionPolicy;
+  signIns: SignInThrottle;
+  /** The clock of sessions and sign-in limits, in epoch milliseconds. */
+  now(): number;
 }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appHeaders, formBody, request, type RawResponse } from './client';
+import { CONTROL_SECRET_HEADER } from './controlAccess';
 import { startSandbox, type Sandbox } from './server';
 
 let sb: Sandbox;
@@ -22,7 +23,7 @@ beforeEach(async () => {
 function control(method: string, p: string, body?: unknown): Promise<RawResponse> {
   return request(sb.url, p, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_SECRET_HEADER]: sb.controlSecret },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
@@ -123,6 +124,8 @@ describe('faults', () => {
     [{ path: '/x', kind: 'explode' }],
     [{ path: '/x', kind: 'code' }],
     [{ path: '/x', kind: 'http500', times: -1 }],
+    [{ path: '/x', kind: 'slow', delayMs: 120_001 }],
+    [{ path: '/x', kind: 'slow', delayMs: 1e12 }],
   ])('a malformed fault %j is refused', async (wanted) => {
     const res = await control('POST', '/__sandbox/faults', wanted);
     expect(res.status).toBe(400);

@@ -105,8 +105,11 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   device_id TEXT NOT NULL DEFAULT '',
   device_name TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  created_ms INTEGER NOT NULL DEFAULT 0,
+  last_used_ms INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id);
 
 CREATE TABLE IF NOT EXISTS currencies (
   id INTEGER PRIMARY KEY,
@@ -162,7 +165,20 @@ export function openDatabase(file: string): SandboxDb {
   return db;
 }
 
+/** Columns added to a table after its first version, for database files made before them. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  // Sessions from before these existed read as started and last used at time 0: ended, so they answer 401.
+  ['sessions', 'created_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['sessions', 'last_used_ms', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
 export function createSchema(db: SandboxDb): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[];
+    if (columns.length > 0 && !columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
   db.exec(SCHEMA);
   createOrderSchema(db);
 }
@@ -243,6 +259,11 @@ export function resetDatabase(db: SandboxDb): void {
   seedDatabase(db);
 }
 
+/** "YYYY-MM-DD hh:mm:ss" in UTC, the form of every time the replies carry. */
+export function timeText(ms: number = Date.now()): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 export function nowText(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+  return timeText();
 }

@@ -5,6 +5,8 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Longer than the app's 20-second receive timeout. */
 export const DEFAULT_SLOW_MS = 25_000;
+/** The longest delay a "slow" fault may ask for, so a fault cannot hold a request (and its socket) for ever. */
+export const MAX_SLOW_MS = 120_000;
 
 export interface Fault {
   id: number;
@@ -52,7 +54,9 @@ export class FaultBook {
     const times = wanted.times === undefined ? 1 : wholeNumber(wanted.times);
     if (times === undefined || times < 0) return { error: '"times" must be a whole number, 0 or more' };
     const delayMs = wanted.delayMs === undefined ? DEFAULT_SLOW_MS : wholeNumber(wanted.delayMs);
-    if (delayMs === undefined || delayMs < 0) return { error: '"delayMs" must be a whole number of milliseconds' };
+    if (delayMs === undefined || delayMs < 0 || delayMs > MAX_SLOW_MS) {
+      return { error: `"delayMs" must be a whole number of milliseconds from 0 to ${MAX_SLOW_MS}` };
+    }
     const code = kind === 'code' ? wholeNumber(wanted.code) : 0;
     if (code === undefined) return { error: '"code" must be a whole number for kind "code"' };
     const msg = typeof wanted.msg === 'string' ? wanted.msg : '';

@@ -36,3 +36,14 @@ export function newSessionToken(): string {
 export function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
+
+let dummy: string | undefined;
+
+/**
+ * The hash of a random secret nobody knows. A sign-in for an unknown account is checked against it, so that
+ * it takes as long as a wrong password and the answer time does not tell which accounts exist.
+ */
+export function dummyHash(): string {
+  dummy ??= hashSecret(randomBytes(16).toString('hex'));
+  return dummy;
+}

@@ -15,6 +15,8 @@ export const CODE = {
   unauthenticated: 401,
   notFound: 404,
   invalid: 422,
+  /** Too many failed sign-ins: a refusal the app shows like any other. */
+  tooManyAttempts: 429,
 } as const;
 
 export function envelope(code: number, msg: string, data: unknown = null): Envelope {
@@ -76,6 +78,9 @@ interface MultipartPart {
   type: 'field' | 'file';
   fieldname: string;
   value?: unknown;
+  /** Set when busboy cut the value (or the name) at the field size limit. */
+  valueTruncated?: boolean;
+  fieldnameTruncated?: boolean;
   filename?: string;
   mimetype?: string;
   toBuffer?: () => Promise<Buffer>;
@@ -132,6 +137,29 @@ export async function formFiles(req: FastifyRequest): Promise<UploadedFile[]> {
   return files;
 }
 
+/**
+ * Problems with the kinds of the named fields: each one present (and not null) must be a single text. A JSON array or object,
+ * a JSON number or flag, a field repeated in a form, or a file in its place is refused rather than read.
+ */
+export function textFieldProblems(req: FastifyRequest, names: readonly string[]): string[] {
+  const body = new Map(bodyEntries(req));
+  const problems: string[] = [];
+  for (const name of names) {
+    const value = body.get(name);
+    if (value === undefined || value === null) continue;
+    const single = typeof value === 'string' || (isPart(value) && value.type === 'field' && typeof value.value === 'string');
+    if (!single) problems.push(`The ${name} field must be a string.`);
+  }
+  return problems;
+}
+
+/** True when a multipart field was cut at the size limit: reading it would use part of what was sent. */
+export function hasTruncatedField(req: FastifyRequest): boolean {
+  return bodyEntries(req).some(([, raw]) =>
+    (Array.isArray(raw) ? raw : [raw]).some((p) => isPart(p) && p.type === 'field' && (p.valueTruncated === true || p.fieldnameTruncated === true)),
+  );
+}
+
 /** Names of the body's fields, files included. */
 export function bodyFieldNames(req: FastifyRequest): string[] {
   return bodyEntries(req).map(([key]) => key);
@@ -147,8 +175,3 @@ export function bearerToken(req: FastifyRequest): string {
   return fromHeader !== '' ? fromHeader : stripBearer(queryText(req, 'token'));
 }
 
-/** Where the client reached us, for absolute picture addresses in replies. */
-export function publicBase(req: FastifyRequest): string {
-  const host = asText(req.headers.host) || `${req.hostname}`;
-  return `${req.protocol}://${host}`;
-}

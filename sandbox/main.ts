@@ -2,20 +2,26 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { CONTROL_SECRET_HEADER } from './controlAccess';
 import { startSandbox } from './server';
 import { DEMO_ACCOUNTS } from './seedData';
 
-function portFromEnv(): number {
-  const text = (process.env.SANDBOX_PORT ?? '').trim();
-  if (text === '') return 8082;
+function portFromEnv(name: string, fallback: number): number {
+  const text = (process.env[name] ?? '').trim();
+  if (text === '') return fallback;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`SANDBOX_PORT must be a port number, got "${text}"`);
+    throw new Error(`${name} must be a port number, got "${text}"`);
   }
   return port;
 }
 
-function demoBanner(url: string, realtimeKey: string): string {
+function envText(name: string): string | undefined {
+  const text = (process.env[name] ?? '').trim();
+  return text === '' ? undefined : text;
+}
+
+function demoBanner(url: string, realtimeKey: string, controlSecret: string): string {
   const lines = [`Velto stand-in back end at ${url}`, '', 'Demo accounts (sign in by phone or by e-mail):'];
   for (const a of DEMO_ACCOUNTS) {
     const kind = a.merchant === 1 ? 'merchant' : 'personal';
@@ -25,22 +31,33 @@ function demoBanner(url: string, realtimeKey: string): string {
     );
   }
   lines.push('', `Real-time: ${url.replace(/^http/, 'ws')}/app/${realtimeKey} (REST triggers at ${url}/apps/<app id>/events)`);
-  lines.push('', `Help site: ${url}/customer-care.html   Control API: ${url}/__sandbox/`, '');
+  lines.push(
+    '',
+    `Help site: ${url}/customer-care.html   Control API: ${url}/__sandbox/`,
+    `Control API header: ${CONTROL_SECRET_HEADER}: ${controlSecret}`,
+    '',
+  );
   return lines.join('\n');
 }
 
 async function main(): Promise<void> {
   const dataDir = path.join(__dirname, 'data');
   mkdirSync(dataDir, { recursive: true });
+  // The web app served beside the stand-in is the only web page allowed to call the control API.
+  const webPort = portFromEnv('WEB_PORT', 8081);
   // An existing file keeps its data; a new or empty one is seeded.
   const sandbox = await startSandbox({
-    port: portFromEnv(),
+    port: portFromEnv('SANDBOX_PORT', 8082),
     host: '127.0.0.1',
     dbFile: path.join(dataDir, 'demo.sqlite'),
     quiet: process.env.SANDBOX_QUIET === '1',
+    controlSecret: envText('SANDBOX_CONTROL_SECRET'),
+    publicUrl: envText('SANDBOX_PUBLIC_URL'),
+    appOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`],
   });
-  // The demo credentials are public by design: printing them is the point of this banner.
-  process.stdout.write(demoBanner(sandbox.url, sandbox.realtime.settings.key) + '\n');
+  // The demo credentials are public by design: printing them is the point of this banner. The control secret
+  // is printed for whoever runs the demo; it only guards against web pages elsewhere, which cannot read it.
+  process.stdout.write(demoBanner(sandbox.url, sandbox.realtime.settings.key, sandbox.controlSecret) + '\n');
 
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));

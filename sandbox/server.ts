@@ -3,15 +3,27 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './auth';
 import { CallLog, maskQuery, type CallRecord } from './calls';
 import type { SandboxContext } from './context';
+import { controlSecretOf, originsOf, parseControlBody, refuseControl } from './controlAccess';
 import { applyCors } from './cors';
 import { hasUsers, openDatabase, resetDatabase, seedDatabase, type SandboxDb } from './db';
 import { FaultBook, type Fault } from './faults';
-import { asText, bearerToken, bodyFieldNames, envelope, rawPath } from './http';
 import { RealtimeServer } from './realtime/RealtimeServer';
 import { registerRealtimeRoutes } from './realtime/routes';
 import { realtimeSettings, type RealtimeSettings } from './realtime/settings';
+import { dummyHash } from './hashing';
+import { asText, bearerToken, bodyFieldNames, envelope, hasTruncatedField, rawPath } from './http';
+import {
+  isUploadRoute,
+  jsonDepthExceeds,
+  MAX_JSON_DEPTH,
+  SMALL_BODY_LIMIT,
+  SMALL_MULTIPART,
+  UPLOAD_BODY_LIMIT,
+  UPLOAD_MULTIPART,
+} from './limits';
 import { registerChatRoutes } from './routes/chat';
 import { registerCommonRoutes } from './routes/common';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
@@ -23,6 +35,7 @@ import { registerTradeRoutes } from './routes/trade';
 import { registerUserRoutes } from './routes/user';
 import { registerWalletRoutes } from './routes/wallet';
 import { DEFAULT_LOCAL_COUNTRY } from './seedData';
+import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle';
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -38,6 +51,16 @@ export interface SandboxOptions {
   localCountry?: string;
   /** Real-time app id, key, secret and activity timeout; unset ones come from SANDBOX_REALTIME_* or the defaults. */
   realtime?: Partial<RealtimeSettings>;
+  /** Where clients reach the stand-in, for absolute picture addresses; the listening address by default. */
+  publicUrl?: string;
+  /** The secret every control request sends in "x-sandbox-secret"; a fresh random one by default. */
+  controlSecret?: string;
+  /** Web origins allowed to call the control API besides requests with no origin (none by default). */
+  appOrigins?: string[];
+  sessions?: Partial<SessionPolicy>;
+  signInLimits?: Partial<SignInLimits>;
+  /** The clock of sessions and sign-in limits (Date.now by default); tests move it instead of waiting. */
+  now?: () => number;
 }
 
 export interface Sandbox {
@@ -46,6 +69,8 @@ export interface Sandbox {
   db: SandboxDb;
   /** The real-time server on the same port: its settings, `publish`, subscriptions and drops. */
   realtime: RealtimeServer;
+  /** The secret to send in "x-sandbox-secret" with every control request. */
+  controlSecret: string;
   close(): Promise<void>;
 }
 
@@ -72,8 +97,13 @@ class Sleeper {
   }
 }
 
+function clientError(message: string, statusCode = 400): Error {
+  return Object.assign(new Error(message), { statusCode });
+}
+
 function parseLooseBody(text: string): Record<string, unknown> {
   const trimmed = text.trim();
+  if (jsonDepthExceeds(trimmed, MAX_JSON_DEPTH)) throw clientError(`The body is nested deeper than ${MAX_JSON_DEPTH} levels`);
   if (trimmed === '') return {};
   try {
     const parsed: unknown = JSON.parse(trimmed);
@@ -106,32 +136,57 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
   }
 }
 
-function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean): FastifyInstance {
+interface ControlSettings {
+  secret: string;
+  appOrigins: string[];
+}
+
+function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control: ControlSettings): FastifyInstance {
   const app = Fastify({
     logger: false,
     // Paths are matched exactly as the app sends them: "//" and a trailing "/" are significant.
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false },
     forceCloseConnections: true,
-    bodyLimit: 20 * 1024 * 1024,
+    bodyLimit: SMALL_BODY_LIMIT,
+  });
+
+  // Upload endpoints get the large limits; every other endpoint keeps the small ones.
+  app.addHook('onRoute', (route) => {
+    const upload = isUploadRoute(route.method, route.url);
+    if (upload) route.bodyLimit = UPLOAD_BODY_LIMIT;
+    route.config = { ...route.config, multipartOptions: { limits: upload ? UPLOAD_MULTIPART : SMALL_MULTIPART } };
   });
 
   // Bodies: form-encoded (the app's normal form), multipart (uploads), and JSON or anything else read leniently.
+  // Control requests are JSON, read strictly.
   void app.register(formbody);
-  void app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024 } });
+  void app.register(multipart, { attachFieldsToBody: true, limits: SMALL_MULTIPART });
+  const readBody = (req: FastifyRequest, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) => {
+    try {
+      const text = String(body);
+      done(null, rawPath(req).startsWith(CONTROL_PREFIX) ? parseControlBody(text) : parseLooseBody(text));
+    } catch (err) {
+      done(err as Error);
+    }
+  };
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
-    done(null, parseLooseBody(String(body)));
-  });
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, parseLooseBody(String(body)));
-  });
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, readBody);
+  app.addContentTypeParser('*', { parseAs: 'string' }, readBody);
 
   const callOf = new WeakMap<FastifyRequest, CallRecord>();
   const faultOf = new WeakMap<FastifyRequest, Fault>();
+  // Requests whose body has been read; an error before that is the client's (a malformed or cut-short body).
+  const bodyRead = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (req, reply) => {
-    if (applyCors(req, reply)) return reply;
     const path = rawPath(req);
+    if (path.startsWith(CONTROL_PREFIX) && refuseControl(req, reply, control.secret, control.appOrigins)) return reply;
+    if (applyCors(req, reply)) return reply;
+    // Multipart bodies are read by busboy, not by the body limit's reader: an announced length is checked here.
+    const length = Number(asText(req.headers['content-length']));
+    if (/^multipart\//i.test(asText(req.headers['content-type'])) && length > req.routeOptions.bodyLimit) {
+      return reply.code(413).send(envelope(413, 'The request body is too large'));
+    }
     if (path.startsWith(CONTROL_PREFIX)) return;
     callOf.set(
       req,
@@ -149,8 +204,10 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean): Fastif
 
   // After the body is read, so the call log has its field names even when a fault answers instead.
   app.addHook('preHandler', async (req, reply) => {
+    bodyRead.add(req);
     const call = callOf.get(req);
     if (call) call.bodyFields = bodyFieldNames(req);
+    if (hasTruncatedField(req)) return reply.code(413).send(envelope(413, 'A field of the request body is too large'));
     const fault = faultOf.get(req);
     if (fault && (await applyFault(fault, req, reply, sleeper))) return reply;
   });
@@ -166,9 +223,17 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean): Fastif
     return reply.code(404).send(envelope(404, msg, msg));
   });
 
-  app.setErrorHandler(async (err: { statusCode?: number; message?: string }, _req, reply) => {
-    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
-    return reply.code(status).send(envelope(status, `Stand-in error: ${err.message ?? 'unknown'}`));
+  app.setErrorHandler(async (err: { statusCode?: number; message?: string }, req, reply) => {
+    const given = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 0;
+    let status = given || 500;
+    let msg = given > 0 && given < 500 ? (err.message ?? 'Bad request') : `Stand-in error: ${err.message ?? 'unknown'}`;
+    if (given === 0 && !bodyRead.has(req)) {
+      status = 400;
+      msg = `The request body could not be read: ${err.message ?? 'malformed'}`;
+    }
+    // The control API answers plain JSON; every other path the envelope.
+    if (rawPath(req).startsWith(CONTROL_PREFIX)) return reply.code(status).send({ ok: false, error: msg });
+    return reply.code(status).send(envelope(status, msg));
   });
 
   void app.register(async (api) => {
@@ -188,22 +253,52 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean): Fastif
   return app;
 }
 
+/** Settings that are counts or durations: each must be a whole number of at least 1. */
+function checkedSettings<T extends object>(settings: T): T {
+  for (const [key, value] of Object.entries(settings)) {
+    if (!Number.isSafeInteger(value) || (value as number) < 1) throw new Error(`Setting "${key}" must be a whole number of at least 1`);
+  }
+  return settings;
+}
+
+/** An http(s) address without its trailing "/", query or fragment. */
+function publicUrlOf(address: string): string {
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`The public address must be http(s): ${address}`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const realtime = new RealtimeServer(realtimeSettings(opts.realtime));
+  const control: ControlSettings = { secret: controlSecretOf(opts.controlSecret), appOrigins: originsOf(opts.appOrigins ?? []) };
+  const sessionPolicy = checkedSettings({ ...DEFAULT_SESSION_POLICY, ...opts.sessions });
+  const signInLimits = checkedSettings({ ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits });
+  const publicUrl = opts.publicUrl === undefined ? undefined : publicUrlOf(opts.publicUrl);
+  const now = opts.now ?? Date.now;
+  dummyHash();
+
   const db = openDatabase(opts.dbFile ?? ':memory:');
   if (opts.seed === true) resetDatabase(db);
   else if (opts.seed === undefined && !hasUsers(db)) seedDatabase(db);
 
+  const signIns = new SignInThrottle(signInLimits, now);
   const ctx: SandboxContext = {
     db,
     faults: new FaultBook(),
     calls: new CallLog(),
     localCountry: (opts.localCountry ?? DEFAULT_LOCAL_COUNTRY).toUpperCase(),
-    reseed: () => resetDatabase(db),
     realtime,
+    reseed: () => {
+      resetDatabase(db);
+      signIns.clear();
+    },
+    publicUrl: publicUrl ?? '',
+    sessionPolicy,
+    signIns,
+    now,
   };
   const sleeper = new Sleeper();
-  const app = buildApp(ctx, sleeper, opts.quiet ?? false);
+  const app = buildApp(ctx, sleeper, opts.quiet ?? false, control);
   const host = opts.host ?? '127.0.0.1';
   try {
     await app.listen({ port: opts.port ?? 0, host });
@@ -214,13 +309,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 0);
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+  ctx.publicUrl = publicUrl ?? url;
 
   let closed: Promise<void> | undefined;
   return {
-    url: `http://${urlHost}:${port}`,
+    url,
     port,
     db,
     realtime,
+    controlSecret: control.secret,
     close: () => {
       closed ??= (async () => {
         sleeper.wakeAll();

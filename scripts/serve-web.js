@@ -1,5 +1,8 @@
 // Serves a web build. The cross-origin isolation headers let expo-sqlite's
-// worker use shared memory; unknown paths fall back to index.html.
+// worker use shared memory; unknown paths fall back to index.html. Every
+// answer carries a content security policy: scripts only from this server,
+// network calls only to the back end (and the real-time host), no framing of
+// the app by any other page.
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -18,32 +21,67 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+function originOf(address) {
+  const url = new URL(address);
+  if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) throw new Error(`Not an http(s) or ws(s) origin: ${address}`);
+  return url.origin;
+}
+
+/** The WebSocket form of an http(s) origin: "http://host:1" gives "ws://host:1". */
+function webSocketOrigin(origin) {
+  return origin.replace(/^http(s?):/, 'ws$1:');
+}
+
 /**
- * `frameOrigins`: the only origins the app may show in a frame (the help
- * site); any other page, whatever it allows itself, is refused there.
+ * The policy of the app's pages. `apiOrigin`: the back end, which the app
+ * calls over HTTP and WebSocket and whose pictures it shows. `connectOrigins`:
+ * further hosts the app may call (the real-time host, in its ws:// form).
+ * `frameOrigins`: the only sites the app may show in a frame (the help site).
  */
-function serveWeb({ dir, port = 8081, host = '127.0.0.1', frameOrigins = [] }) {
+function contentSecurityPolicy({ apiOrigin, connectOrigins = [], frameOrigins = [] }) {
+  const api = apiOrigin ? [originOf(apiOrigin)] : [];
+  const unique = (list) => [...new Set(list)].join(' ');
+  const frames = unique(frameOrigins.map(originOf));
+  return [
+    "default-src 'self'",
+    // react-native-web writes its styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${unique(["'self'", 'data:', 'blob:', ...api])}`,
+    `connect-src ${unique(["'self'", ...api, ...api.map(webSocketOrigin), ...connectOrigins.map(originOf)])}`,
+    `frame-src ${frames || "'none'"}`,
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+function serveWeb({ dir, port = 8081, host = '127.0.0.1', apiOrigin, connectOrigins = [], frameOrigins = [] }) {
   const root = path.resolve(dir);
-  const frameSrc = frameOrigins.map((o) => new URL(o).origin).join(' ') || "'none'";
+  const headers = {
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': 'credentialless',
+    'Content-Security-Policy': contentSecurityPolicy({ apiOrigin, connectOrigins, frameOrigins }),
+    'X-Content-Type-Options': 'nosniff',
+    // Addresses of reads carry the session token in their query: no page may pass them on.
+    'Referrer-Policy': 'no-referrer',
+  };
   const server = http.createServer((req, res) => {
     let pathname = '/';
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, headers).end();
       return;
     }
     let file = path.resolve(root, `.${pathname}`);
     if (!file.startsWith(root + path.sep) && file !== root) {
-      res.writeHead(403).end();
+      res.writeHead(403, headers).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
     res.writeHead(200, {
+      ...headers,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'credentialless',
-      'Content-Security-Policy': `frame-src ${frameSrc}`,
       'Cache-Control': 'no-cache',
     });
     // A file that cannot be read (removed meanwhile, an I/O error) ends this answer, never the server.
@@ -63,11 +101,15 @@ function serveWeb({ dir, port = 8081, host = '127.0.0.1', frameOrigins = [] }) {
   });
 }
 
-module.exports = { serveWeb };
+module.exports = { serveWeb, contentSecurityPolicy };
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.env.WEB_PORT ?? 8081);
   const frameOrigins = process.env.HELP_SITE ? [process.env.HELP_SITE] : [];
-  serveWeb({ dir, port, frameOrigins }).then(({ url }) => console.log(`web app on ${url}`));
+  // The back end the build was made for (the app's default is the local stand-in), and further hosts it may
+  // call, separated by spaces or commas.
+  const apiOrigin = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8082';
+  const connectOrigins = (process.env.CONNECT_ORIGINS ?? '').split(/[\s,]+/).filter((o) => o !== '');
+  serveWeb({ dir, port, apiOrigin, connectOrigins, frameOrigins }).then(({ url }) => console.log(`web app on ${url}`));
 }

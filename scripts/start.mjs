@@ -21,9 +21,17 @@ const dir = buildWeb({
 });
 
 const children = [];
-children.push(spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env, SANDBOX_PORT: String(sandboxPort) } }));
+children.push(
+  spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    // The stand-in prints its control secret (SANDBOX_CONTROL_SECRET, else a fresh one) in its banner, and lets
+    // the web app's origin call its control API.
+    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), WEB_PORT: String(webPort) },
+  }),
+);
 
-const web = await serveWeb({ dir, port: webPort, frameOrigins: [sandboxUrl] });
+const web = await serveWeb({ dir, port: webPort, apiOrigin: sandboxUrl, frameOrigins: [sandboxUrl] });
 console.log(`\nVelto is running: open ${web.url} (stand-in back end on ${sandboxUrl})\n`);
 
 function stop() {

@@ -1,3 +1,4 @@
+import { CONTROL_SECRET_HEADER } from '../controlAccess';
 import { createHash, createHmac } from 'node:crypto';
 
 import type PusherClient from 'pusher-js';
@@ -39,7 +40,7 @@ afterEach(() => {
 function control(method: string, path: string, body?: unknown): Promise<RawResponse> {
   return request(sb.url, path, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_SECRET_HEADER]: sb.controlSecret },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
@@ -589,7 +590,7 @@ describe('secrets stay out of logs', () => {
       await restPublisher(loud).trigger('private-velto-1', 'order', { id: 1 });
       await received;
 
-      const calls = (await request(loud.url, '/__sandbox/calls')).text;
+      const calls = (await request(loud.url, '/__sandbox/calls', { headers: { [CONTROL_SECRET_HEADER]: loud.controlSecret } })).text;
       expect(calls).toContain('/api/v2/app/pusher/auth');
       expect(calls).toContain(`/apps/${loud.realtime.settings.appId}/events`);
       const logs = lines.join('\n');

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth';
 import type { SandboxContext } from '../context';
 import type { CountryRow, CurrencyRow, LanguageRow, VersionRow } from '../db';
-import { asInt, ok, publicBase, queryText, refuse, CODE } from '../http';
+import { asInt, ok, queryText, refuse, CODE } from '../http';
 import { countryJson, currencyJson, flagUrl, pagedJson, type Page } from '../records';
 import { registerPending, type PendingRoute } from './pending';
 
@@ -57,7 +57,7 @@ function currencyRows(ctx: SandboxContext, req: FastifyRequest, onlyFiat: boolea
 
 export function registerCommonRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/v2/app/common/country_list', async (req, reply) => {
-    const base = publicBase(req);
+    const base = ctx.publicUrl;
     const rows = ctx.db.prepare('SELECT * FROM countries ORDER BY name').all() as CountryRow[];
     // The device's own country: the signed-in user's, else the stand-in's default.
     const localIso = currentUser(ctx, req)?.phone_country || ctx.localCountry;
@@ -72,7 +72,7 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: SandboxContext):
   });
 
   app.get('/api/v2/app/common/language_list', async (req, reply) => {
-    const base = publicBase(req);
+    const base = ctx.publicUrl;
     const rows = ctx.db.prepare('SELECT * FROM languages ORDER BY position').all() as LanguageRow[];
     // An object keyed by language code, in the order of the app's own language list.
     const data: Record<string, { name: string; icon: string }> = {};
@@ -83,14 +83,14 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: SandboxContext):
   // The rate list is the same currency list; the app only reads its rows.
   for (const url of ['/api/v2/app/common/currency_list', '/api/v2/app/common/currency_rate']) {
     app.get(url, async (req, reply) => {
-      const base = publicBase(req);
+      const base = ctx.publicUrl;
       return ok(reply, pagedJson(currencyRows(ctx, req, false).map((c) => currencyJson(base, c)), pageOf(req, 15)));
     });
   }
 
   // The currencies a new account may take as its main wallet.
   app.get('/api/v2/app/common/wallets', async (req, reply) => {
-    const base = publicBase(req);
+    const base = ctx.publicUrl;
     return ok(reply, pagedJson(currencyRows(ctx, req, true).map((c) => currencyJson(base, c)), pageOf(req, 15)));
   });
 

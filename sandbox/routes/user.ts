@@ -4,14 +4,27 @@ import type { FastifyInstance } from 'fastify';
 import { createSession, requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import { nowText, type UserRow } from '../db';
-import { verifySecret } from '../hashing';
-import { CODE, formFields, invalid, ok, publicBase, refuse } from '../http';
+import { dummyHash, verifySecret } from '../hashing';
+import { CODE, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
 import { profileJson, userJson } from '../records';
 import { registerPending, type PendingRoute } from './pending';
 
 /** The texts the app reacts to: "User does not exists" opens its register dialog. */
 export const UNKNOWN_USER = 'User does not exists';
 export const WRONG_PASSWORD = 'Incorrect password';
+
+const LOGIN_FIELDS = ['type', 'email', 'phone', 'phone_country', 'password', 'device_id', 'device_name'] as const;
+
+function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+/** The refusal of a throttled sign-in: who is held back and for how long. */
+export function tooManySignInsText(by: 'account' | 'address', retryAfterMs: number): string {
+  const whose = by === 'account' ? 'for this account' : 'from this network address';
+  return `Too many failed sign-in attempts ${whose}. Please try again in ${minutesText(retryAfterMs)}.`;
+}
 
 const PENDING: PendingRoute[] = [
   ['POST', '/api/v2/app/user/register'],
@@ -73,6 +86,8 @@ function findByPhone(ctx: SandboxContext, country: string, phone: string): UserR
 
 export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/v2/app/user/login', async (req, reply) => {
+    const kinds = textFieldProblems(req, LOGIN_FIELDS);
+    if (kinds.length > 0) return invalid(reply, kinds);
     const f = formFields(req);
     const type = (f.type ?? '').trim().toLowerCase() || ((f.email ?? '') !== '' ? 'email' : 'phone');
     const byEmail = type === 'email';
@@ -85,22 +100,39 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (problems.length > 0) return invalid(reply, problems);
 
     const user = byEmail ? findByEmail(ctx, f.email ?? '') : findByPhone(ctx, f.phone_country ?? '', f.phone ?? '');
-    if (!user) return refuse(reply, CODE.refused, UNKNOWN_USER);
-    if (!(await verifySecret(password, user.password_hash))) return refuse(reply, CODE.refused, WRONG_PASSWORD);
+    // Failures count against the account when it exists, else against what was typed, so that refusals look
+    // the same for accounts that exist and accounts that do not.
+    const account = user
+      ? `user:${user.id}`
+      : byEmail
+        ? `email:${(f.email ?? '').trim().toLowerCase()}`
+        : `phone:${(f.phone_country ?? '').trim().toUpperCase()}:${normalisePhone(f.phone ?? '')}`;
+    const held = ctx.signIns.refusal(account, req.ip);
+    if (held) return refuse(reply, CODE.tooManyAttempts, tooManySignInsText(held.by, held.retryAfterMs));
 
-    const token = createSession(ctx.db, user.id, f.device_id ?? '', f.device_name ?? '');
+    // An unknown account is checked against a dummy hash: it costs the same time as a wrong password.
+    const matches = await verifySecret(password, user ? user.password_hash : dummyHash());
+    if (!user || !matches) {
+      ctx.signIns.recordFailure(account, req.ip);
+      return refuse(reply, CODE.refused, user ? WRONG_PASSWORD : UNKNOWN_USER);
+    }
+    ctx.signIns.recordSuccess(account);
+
+    const token = createSession(ctx, user.id, f.device_id ?? '', f.device_name ?? '');
     return ok(reply, { token, user: userJson(user) }, 'Login successfully');
   });
 
   app.get('/api/v2/app/user/profile', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    return ok(reply, profileJson(publicBase(req), ctx.db, user));
+    return ok(reply, profileJson(ctx.publicUrl, ctx.db, user));
   });
 
   app.post('/api/v2/app/user/change_user_language', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    const kinds = textFieldProblems(req, ['lang']);
+    if (kinds.length > 0) return invalid(reply, kinds);
     const lang = (formFields(req).lang ?? '').trim();
     if (lang === '') return invalid(reply, ['The lang field is required.']);
     const known = ctx.db.prepare('SELECT code FROM languages WHERE code = ? COLLATE NOCASE').get(lang) as

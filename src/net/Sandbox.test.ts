@@ -19,7 +19,7 @@ const demo = { type: 'phone', phone_country: 'KH', phone: '12345678', password: 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${sb.url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers: { 'x-sandbox-secret': sb.controlSecret, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
@@ -40,7 +40,7 @@ afterAll(() => sb.close());
 
 beforeEach(async () => {
   state = await freshAppState();
-  await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST', headers: { 'x-sandbox-secret': sb.controlSecret } });
   api = new ApiService(new HttpManager({ baseUrl: sb.url, platformOs: () => 'web' }));
 });
 
