@@ -134,7 +134,10 @@ describe('the picker state', () => {
   test('loads the whole list once under the overlay, drops the hidden code and shows it grouped', async () => {
     const { fake, calls } = api(reply(200, SERVER));
     const state = new CountryCodePageState(fake);
-    await state.load();
+    const loading = state.load();
+    // Only the overlay shows the wait: the list area draws no spinner of its own beneath it.
+    expect(pageStatusOf(state.page.state)).toBe('none');
+    await loading;
     expect(calls).toEqual([{ page: 1, page_size: 10000 }]);
     expect(LoadingOverlayStore.instance.visible).toBe(false);
     expect(isos(state.shown)).toEqual(['DE', 'GB', 'HK', 'KH', 'KR', 'TH', 'US', 'XK']);

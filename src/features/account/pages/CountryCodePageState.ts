@@ -103,6 +103,8 @@ export class CountryCodePageState {
 
   async load(): Promise<void> {
     let lists: CountryLists[] = [];
+    // The overlay shows this wait; beneath it the list area stays blank rather than drawing a second spinner.
+    this.page.setState(ViewState.Init);
     try {
       const result = await LoadingOverlayStore.instance.during(tr('loading'), () =>
         this.page.request(() => this.api.countryList({ page: 1, page_size: COUNTRY_PAGE_SIZE })),

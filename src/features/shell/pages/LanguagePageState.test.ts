@@ -89,7 +89,11 @@ test.each([
   expect(state.languages).toEqual([]);
   expect(LoadingOverlayStore.instance.visible).toBe(false);
 
-  await state.load();
+  const retry = state.load();
+  // The retry's wait shows under the overlay alone, not under a second spinner of the page's.
+  expect(LoadingOverlayStore.instance.visible).toBe(true);
+  expect(pageStatusOf(state.page.state)).toBe('none');
+  await retry;
   expect(getLanguageList).toHaveBeenCalledTimes(2);
   expect(pageStatusOf(state.page.state)).toBe('content');
   expect(state.languages.map((l) => l.code)).toEqual(['en', 'zh-HK', 'th']);

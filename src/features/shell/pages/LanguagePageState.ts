@@ -60,6 +60,8 @@ export class LanguagePageState {
     const overlay = LoadingOverlayStore.instance;
     const showOverlay = !overlay.visible;
     if (showOverlay) overlay.show(tr('loading'));
+    // The overlay shows this wait; beneath it the page stays blank rather than drawing a second spinner.
+    this.page.setState(ViewState.Init);
     let list: CountryCodeModel[] = [];
     try {
       const result = await this.page.request(() => this.api.getLanguageList());
