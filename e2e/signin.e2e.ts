@@ -52,6 +52,18 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  test('a failed country list shows the error view with one message; a tap on it loads the list', async () => {
+    const { page, context } = await openApp();
+    await toSignIn(page);
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/common/country_list', kind: 'http500', times: 1 });
+    await page.getByTestId('login-account-country-code').click();
+    await page.getByTestId('page-error-retry').waitFor();
+    expect(await page.getByTestId('toast').count()).toBe(1);
+    await page.getByTestId('page-error-retry').click();
+    await page.getByTestId('country-KH').waitFor();
+    await context.close();
+  });
+
   test('by e-mail, and a later start lands on the main page in the chosen language', async () => {
     const { page, context } = await openApp();
     await toSignIn(page, 'zh-HK');

@@ -42,11 +42,13 @@ describe('first start', () => {
     await context.close();
   });
 
-  test('a failed language list shows an error with a retry that recovers', async () => {
+  test('a failed language list shows an error with one message and a retry that recovers', async () => {
     await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/common/language_list', kind: 'http500', times: 1 });
     const { page, context } = await openApp();
-    await page.getByTestId('language-retry').waitFor({ timeout: 10000 });
-    await page.getByTestId('language-retry').click();
+    await page.getByTestId('page-error-retry').waitFor({ timeout: 10000 });
+    await page.getByText('Request error', { exact: true }).waitFor();
+    expect(await page.getByTestId('toast').count()).toBe(1);
+    await page.getByTestId('page-error-retry').click();
     await page.getByText('Select Language').waitFor();
     await context.close();
   });

@@ -1,6 +1,8 @@
 import { Application } from '../state/Application';
 import { LOGIN_ROUTE, SessionManager } from './session/SessionManager';
 import type { RecordingDialogs, RecordingNavigation, RecordingRealtime } from './session/SessionPorts';
+import { PageState } from '../keelson_core/common/PageState';
+import { ViewState } from '../keelson_core/net/ViewState';
 import { Translator } from '../keelson_core/i18n/Translator';
 import type { ResultData } from '../keelson_core/net/ResultData';
 import { BUILD_FAILED_MESSAGE, BaseRepository } from './BaseRepository';
@@ -114,6 +116,7 @@ describe('result policy', () => {
       expected.dialog ? [expected.dialog] : [],
     );
     expect(signedOut()).toBe(expected.out ?? false);
+    expect(result.shown).toBe(Boolean(expected.toast || expected.dialog || expected.out));
     if (expected.out) {
       expect(realtime().calls).toEqual(['unsubscribeAllPusherChannel', 'unsetOnlineMerchantChannel']);
       expect(Application.instance.isLogOut).toBe(true);
@@ -195,8 +198,9 @@ describe('error dialog of a failed form post', () => {
     ['a map without "message"', { errors: ['x'] }],
   ])('a payload that is %s shows nothing', async (_n, data) => {
     answer(400, data);
-    await repo.postData('/p');
+    const result = await repo.postData('/p');
     expect(dialogs().shown).toEqual([]);
+    expect(result.shown).toBe(false);
   });
 
   test('code 307: OK closes the dialog and the page below it, except on the merchant desk', async () => {
@@ -273,5 +277,21 @@ describe('failures on screen', () => {
     const result = await offline.get('/p');
     expect(result.code).toBe(666);
     expect(state.toasts).toEqual(['Disconnected Network']);
+  });
+});
+
+describe("a page's main read", () => {
+  test.each([
+    ['a refusal', () => answer(422, PAYLOAD), [SERVER_MSG]],
+    ['an HTTP failure', () => server.respond(() => ({ status: 500, body: { code: 1, msg: 'hidden' } })), ['Http status error [500]']],
+    ['an expired session', () => answer(102, null), [SERVER_MSG]],
+    ['a timed-out session', () => answer(401, null), [TIMEOUT_TEXT]],
+    ['a payload the record cannot be built from (not shown by the policy)', () => answer(0, 'x'), [BUILD_FAILED_MESSAGE]],
+  ])('%s shows one message and the error view', async (_case, reply, toasts) => {
+    reply();
+    const page = new PageState();
+    await page.request(() => repo.get('/p', {}, { builder }));
+    expect(state.toasts).toEqual(toasts);
+    expect(page.state).toBe(ViewState.Error);
   });
 });

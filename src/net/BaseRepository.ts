@@ -24,7 +24,8 @@ function describe(e: unknown): string {
  * the HTTP manager and judges the outcome: on success the payload becomes the
  * record; a refusal is shown (toast, or the error dialog of a form post); on
  * the two session codes the user is signed out. The caller gets the same
- * `ResultData`, changed as described.
+ * `ResultData`, changed as described, and marked `shown` when the user has
+ * been told.
  */
 export class BaseRepository {
   constructor(private readonly manager?: BaseHttpManager) {}
@@ -41,10 +42,13 @@ export class BaseRepository {
       if (options.builder) this.build(result, options.builder);
     } else if (result.code === CODE_EXPIRED) {
       SessionManager.signOut('expired', { generation, message: result.msg });
+      result.shown = true;
     } else if (result.code === CODE_TIMEOUT) {
       SessionManager.signOut('timeout', { generation });
+      result.shown = true;
     } else {
       ToastExt.toast(result.msg);
+      result.shown = true;
     }
     return result;
   }
@@ -86,18 +90,19 @@ export class BaseRepository {
     switch (result.code) {
       case CODE_EXPIRED:
         SessionManager.signOut('expired', { generation });
+        result.shown = true;
         break;
       case 307:
       case 309:
-        ToastExt.toastException(result.msg, result.code);
+        result.shown = ToastExt.toastException(result.msg, result.code);
         break;
       case -10:
       case -27:
-        ToastExt.toastException(result.msg);
+        result.shown = ToastExt.toastException(result.msg);
         break;
       default:
         // 401, -5 and every other code: the payload (the server's reasons, or the client's failure text).
-        ToastExt.toastException(result.data);
+        result.shown = ToastExt.toastException(result.data);
     }
     return result;
   }
@@ -135,8 +140,10 @@ export class BaseRepository {
       if (builder) this.build(result, builder);
     } else if (result.code === CODE_EXPIRED) {
       SessionManager.signOut('expired', { generation, message: result.msg });
+      result.shown = true;
     } else {
       ToastExt.toast(result.msg);
+      result.shown = true;
     }
     return result;
   }

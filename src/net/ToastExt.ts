@@ -46,11 +46,12 @@ function showOk(text: string, code: number | undefined, allowSecurity: boolean):
  * register/cancel question, any other text in a one-button dialog; anything
  * else shows nothing. With code 307 the OK button also closes the page below
  * (not on the merchant desk); with 309 it opens the security page.
+ * True when a dialog was shown.
  */
-export function getErrorMessage(message: unknown, code?: number): void {
+export function getErrorMessage(message: unknown, code?: number): boolean {
   if (Array.isArray(message)) {
     showOk(message.map(itemText).join('\n\n'), code, false);
-    return;
+    return true;
   }
   if (message === USER_DOES_NOT_EXIST) {
     const { dialogs, navigation } = SessionPorts.get();
@@ -67,9 +68,11 @@ export function getErrorMessage(message: unknown, code?: number): void {
         navigation.resetTo(LOGIN_ROUTE);
       },
     });
-    return;
+    return true;
   }
-  if (typeof message === 'string') showOk(message, code, true);
+  if (typeof message !== 'string') return false;
+  showOk(message, code, true);
+  return true;
 }
 
 /** The app's toasts: the core's one-line toast plus the error dialogs of failed form posts. */
@@ -78,8 +81,9 @@ export const ToastExt = {
     CoreToastExt.toast(text);
   },
 
-  toastException(message: unknown, code?: number): void {
+  /** True when a dialog was shown. */
+  toastException(message: unknown, code?: number): boolean {
     const shown = isJsonObject(message) && 'message' in message ? message.message : message;
-    getErrorMessage(shown, code);
+    return getErrorMessage(shown, code);
   },
 };

@@ -55,6 +55,18 @@ describe('PageState.request', () => {
     expect(page.data).toEqual({ n: 2 });
   });
 
+  test.each([
+    ['already shown by the result policy', true, []],
+    ['not shown yet', false, ['Refused']],
+  ])('a refusal %s is toasted by the page only when nobody showed it', async (_case, shown, expected) => {
+    const page = new PageState();
+    const refusal = new ResultData(422, 'Refused');
+    refusal.shown = shown;
+    await page.request(async () => refusal);
+    expect(page.state).toBe(ViewState.Error);
+    expect(toasts).toEqual(expected);
+  });
+
   test('every settled request bumps the version the views observe', async () => {
     const page = new PageState();
     const before = page.version;

@@ -64,7 +64,8 @@ export class PageState<T = unknown> {
 
   /**
    * Runs the call and moves the state: `Idle` on codes 0 and 200, else
-   * `Error` with the reply's message as a toast. A page on its error view
+   * `Error` with the reply's message as a toast, unless the refusal has been
+   * shown already (`ResultData.shown`). A page on its error view
    * shows the loading view again while the next request runs.
    *
    * When the call raises instead of answering, the page moves to `Error` (so
@@ -88,7 +89,8 @@ export class PageState<T = unknown> {
       } else {
         // The payload of a refusal is not the page's record: the page keeps none.
         this.settle(ViewState.Error, undefined);
-        ToastExt.toast(result.msg);
+        // The result policy has usually told the user already; one refusal shows one message.
+        if (!result.shown) ToastExt.toast(result.msg);
       }
     }
     return result;

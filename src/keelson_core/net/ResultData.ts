@@ -59,6 +59,11 @@ export class ResultData<T = unknown> {
   data: T;
   /** True when the answer was served from the response cache. */
   fromCache: boolean;
+  /**
+   * True once the failure has reached the user (a toast, an error dialog, or
+   * the sign-out it caused), so a later layer does not show it a second time.
+   */
+  shown = false;
 
   constructor(code = 0, msg = '', data: unknown = null, fromCache = false) {
     this.code = code;

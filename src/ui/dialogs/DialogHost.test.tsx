@@ -6,10 +6,8 @@ import { DialogUtils } from './DialogUtils';
 import { Registry } from '../../keelson_core/di/Registry';
 
 jest.mock('../../navigation/Nav', () => ({
-  Nav: { toNamed: jest.fn(() => new Promise(() => undefined)) },
   navigationRef: { isReady: () => false, addListener: () => () => undefined },
 }));
-jest.mock('../../net/ApiService', () => ({ ApiService: class ApiService {} }));
 
 afterEach(() => {
   act(() => Registry.service(DialogStore).closeAll());
@@ -33,12 +31,12 @@ test('a plain question: the confirm button without an action is disabled, cancel
   expect(screen.queryByTestId('dialog')).toBeNull();
 });
 
-test('the countdown label follows the seconds; gateway rows replace the content', () => {
+test('the countdown label follows the seconds; rows replace the content', () => {
   jest.useFakeTimers();
   try {
     render(<DialogHost />);
     act(() => {
-      void DialogUtils.instance.showConfirmCancelDialog({ isCountDownTimer: true, order: { id: '5' }, cancelButtonText: 'No' });
+      void DialogUtils.instance.showConfirmCancelDialog({ countdownSeconds: 60, cancelButtonText: 'No' });
     });
     expect(screen.getByText("No (60's)")).toBeTruthy();
     act(() => jest.advanceTimersByTime(3000));
@@ -48,8 +46,8 @@ test('the countdown label follows the seconds; gateway rows replace the content'
     act(() => {
       void DialogUtils.instance.showConfirmCancelDialog({
         content: 'hidden',
-        paymentGateway: { transactionId: 't', lists: [{ label: 'Amount', value: '1.00' }] },
-        isConfirmPayment: true,
+        rows: [{ label: 'Amount', value: '1.00' }],
+        onNotMeTap: () => undefined,
       });
     });
     expect(screen.getAllByTestId('dialog-row')).toHaveLength(1);

@@ -1,72 +1,16 @@
-import { APP_OWNER, Registry } from '../../keelson_core/di/Registry';
-import { ResultData } from '../../keelson_core/net/ResultData';
-import { ApiService } from '../../net/ApiService';
-import { LoadingOverlayStore } from '../overlayStore';
 import { followDialogRoutes } from './DialogRoutes';
 import { DialogStore } from './DialogStore';
-import { DialogUtils, KEEP_WAITING_SECONDS, PIN_PAD_ROUTE, RESULT_ROUTE } from './DialogUtils';
+import { DialogUtils } from './DialogUtils';
+import { createNavigatorStack } from './testing/navigatorStack';
 import { RouteNames } from '../../navigation/RouteNames';
 
-/** A navigator stack the dialogs anchor to: pages by key, pushed and popped. */
-const mockNav = (() => {
-  let stack: { key: string; name: string }[] = [{ key: 'k0', name: RouteNames.main }];
-  let next = 1;
-  const listeners = new Set<() => void>();
-  const waiters = new Map<string, (v: unknown) => void>();
-  const changed = () => listeners.forEach((l) => l());
-  return {
-    ref: {
-      isReady: () => true,
-      getCurrentRoute: () => stack[stack.length - 1],
-      getRootState: () => ({ routes: stack }),
-      addListener: (_event: string, cb: () => void) => {
-        listeners.add(cb);
-        return () => listeners.delete(cb);
-      },
-    },
-    push(name: string): Promise<unknown> {
-      const key = `k${next++}`;
-      stack.push({ key, name });
-      changed();
-      return new Promise((resolve) => waiters.set(key, resolve));
-    },
-    pop(): void {
-      const top = stack.pop();
-      changed();
-      if (top) waiters.get(top.key)?.(undefined);
-    },
-    resetTo(name: string): void {
-      const gone = stack;
-      stack = [{ key: `k${next++}`, name }];
-      changed();
-      gone.forEach((r) => waiters.get(r.key)?.(undefined));
-    },
-    names: () => stack.map((r) => r.name),
-    reset(): void {
-      stack = [{ key: 'k0', name: RouteNames.main }];
-      listeners.clear();
-      waiters.clear();
-    },
-  };
-})();
-
-const mockToNamed = jest.fn((name: string, _arg?: unknown) => mockNav.push(name));
+const mockNav = createNavigatorStack();
 
 jest.mock('../../navigation/Nav', () => ({
-  Nav: { toNamed: (name: string, arg?: unknown) => mockToNamed(name, arg) },
   get navigationRef() {
     return mockNav.ref;
   },
 }));
-
-jest.mock('../../net/ApiService', () => ({ ApiService: class ApiService {} }));
-
-const api = {
-  expiredTimeExtension: jest.fn(async (_id: string) => new ResultData(0)),
-  cancelTradeOrder: jest.fn(async (_id: string) => new ResultData(0)),
-  cancelPaymentGatewayTransaction: jest.fn(async (_p: object) => new ResultData(0)),
-  blockPaymentTransaction: jest.fn(async (_p: object): Promise<ResultData> => new ResultData(0)),
-};
 
 let store: DialogStore;
 let dialogs: DialogUtils;
@@ -75,10 +19,6 @@ let stopFollowing: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
   mockNav.reset();
-  Registry.reset();
-  Registry.put(ApiService, api as unknown as ApiService, { owner: APP_OWNER });
-  Object.values(api).forEach((f) => f.mockClear());
-  mockToNamed.mockClear();
   store = new DialogStore();
   dialogs = new DialogUtils(store);
   // The host follows the navigator the same way once mounted.
@@ -147,177 +87,71 @@ describe('plain question', () => {
   });
 });
 
-describe('keep-waiting countdown', () => {
-  const order = { id: '77' };
-
-  test('ticks once a second on the cancel label and cannot be closed by a tap outside', () => {
-    void dialogs.showConfirmCancelDialog({ isCountDownTimer: true, order, isBarrierDismissible: true, cancelButtonText: 'No' });
-    expect(top().cancelLabel).toBe("No (60's)");
+describe('countdown on the cancel button', () => {
+  test('ticks once a second, cannot be closed by a tap outside, and closes at 0 without running an action', async () => {
+    const onTap = jest.fn();
+    const onCancelTap = jest.fn();
+    const closed = dialogs.showConfirmCancelDialog({ countdownSeconds: 3, isBarrierDismissible: true, cancelButtonText: 'No', onTap, onCancelTap });
+    const entry = top();
+    expect(entry.cancelLabel).toBe("No (3's)");
     jest.advanceTimersByTime(999);
-    expect(top().cancelLabel).toBe("No (60's)");
+    expect(entry.cancelLabel).toBe("No (3's)");
     jest.advanceTimersByTime(1);
-    expect(top().cancelLabel).toBe("No (59's)");
-    top().barrierTap();
+    expect(entry.cancelLabel).toBe("No (2's)");
+    entry.barrierTap();
     expect(store.dialogs).toHaveLength(1);
-  });
-
-  test('no after 20 seconds: the timer stops, the order is cancelled and the prompt closes', async () => {
-    const closed = dialogs.showConfirmCancelDialog({ isCountDownTimer: true, order, cancelButtonText: 'No' });
-    jest.advanceTimersByTime(20_000);
-    const entry = top();
-    expect(entry.cancelLabel).toBe("No (40's)");
-    entry.press('cancel');
-    await closed;
-    expect(api.cancelTradeOrder).toHaveBeenCalledWith('77');
-    expect(api.expiredTimeExtension).not.toHaveBeenCalled();
-    expect(entry.isTimerRunning).toBe(false);
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  test('yes asks for more time once and closes the prompt', async () => {
-    const closed = dialogs.showConfirmCancelDialog({ isCountDownTimer: true, order });
-    const entry = top();
-    entry.press('confirm');
-    entry.press('confirm');
-    await closed;
-    expect(api.expiredTimeExtension).toHaveBeenCalledTimes(1);
-    expect(api.expiredTimeExtension).toHaveBeenCalledWith('77');
-    expect(store.dialogs).toHaveLength(0);
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  test('at 0 the prompt closes without sending anything', async () => {
-    const closed = dialogs.showConfirmCancelDialog({ isCountDownTimer: true, order });
-    const entry = top();
-    jest.advanceTimersByTime((KEEP_WAITING_SECONDS - 1) * 1000);
-    expect(entry.seconds).toBe(1);
-    expect(store.dialogs).toHaveLength(1);
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(2000);
     await closed;
     expect(entry.seconds).toBe(0);
     expect(store.dialogs).toHaveLength(0);
     expect(jest.getTimerCount()).toBe(0);
-    expect(api.cancelTradeOrder).not.toHaveBeenCalled();
-    expect(api.expiredTimeExtension).not.toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onCancelTap).not.toHaveBeenCalled();
   });
 
-  test('the system back action closes it and its timer', async () => {
-    const closed = dialogs.showConfirmCancelDialog({ isCountDownTimer: true, order });
-    top().systemBack();
+  test.each([
+    ['an answer that closes it', (entry: ReturnType<typeof top>) => entry.press('cancel')],
+    ['the system back action', (entry: ReturnType<typeof top>) => entry.systemBack()],
+  ])('%s stops its timer', async (_case, end) => {
+    const closed = dialogs.showConfirmCancelDialog({ countdownSeconds: 60, onCancelTap: (d) => d.close() });
+    jest.advanceTimersByTime(20_000);
+    const entry = top();
+    end(entry);
     await closed;
+    expect(entry.isTimerRunning).toBe(false);
+    expect(entry.seconds).toBe(40);
     expect(jest.getTimerCount()).toBe(0);
   });
 
   test('two countdowns keep their own counters', () => {
-    void dialogs.showConfirmCancelDialog({ isCountDownTimer: true, order: { id: '1' } });
+    void dialogs.showConfirmCancelDialog({ countdownSeconds: 60 });
     jest.advanceTimersByTime(10_000);
-    void dialogs.showConfirmCancelDialog({ isCountDownTimer: true, order: { id: '2' } });
+    void dialogs.showConfirmCancelDialog({ countdownSeconds: 60 });
     jest.advanceTimersByTime(5_000);
     expect(store.dialogs.map((d) => d.seconds)).toEqual([45, 55]);
   });
 });
 
-describe('gateway payment', () => {
-  const paymentGateway = {
-    transactionId: 'tx-9',
-    lists: [
-      { label: 'Merchant', value: 'Shop' },
-      { label: 'Amount', value: '12.50 KZV' },
-    ],
-  };
-  const prompt = (extra: object = {}) =>
-    dialogs.showConfirmCancelDialog({
-      titleText: 'confirmPayment',
-      content: 'never shown',
-      cancelButtonText: 'cancel',
-      pngIcon: 'assets/images/icon_password.png',
-      paymentGateway,
-      isConfirmPayment: true,
-      ...extra,
-    });
-
-  test('shows the rows in order in place of the content; an empty list shows none', () => {
-    void prompt();
+describe('rows and the "this is not me" link', () => {
+  test('rows replace the content, in order, missing texts read as empty; an empty list shows none', () => {
+    void dialogs.showConfirmCancelDialog({ content: 'never shown', rows: [{ label: 'Merchant', value: 'Shop' }, { label: 'Amount' }] });
     expect(top().setup.rows).toEqual([
       { label: 'Merchant', value: 'Shop' },
-      { label: 'Amount', value: '12.50 KZV' },
+      { label: 'Amount', value: '' },
     ]);
-    expect(top().setup.icon).toBe('assets/images/icon_password.png');
     store.closeAll();
-    void prompt({ paymentGateway: { transactionId: 'tx', lists: [] } });
+    void dialogs.showConfirmCancelDialog({ rows: [] });
     expect(top().setup.rows).toEqual([]);
   });
 
-  test('yes opens the PIN pad over the prompt; backing out of the pad brings the prompt back', async () => {
-    void prompt();
-    const entry = top();
-    entry.press('confirm');
-    entry.press('confirm');
-    expect(mockToNamed).toHaveBeenCalledTimes(1);
-    expect(mockToNamed).toHaveBeenCalledWith(PIN_PAD_ROUTE, { isConfirmPayment: true, transaction_id: 'tx-9' });
-    expect(store.visible).toEqual([]);
-    mockNav.pop();
-    await Promise.resolve();
-    expect(store.visible).toEqual([entry]);
-    expect(entry.canPress('confirm')).toBe(true);
-  });
-
-  test('a paid gateway payment (the stack replaced by the success page) closes the prompt', async () => {
-    const closed = prompt();
-    top().press('confirm');
-    mockNav.resetTo(RouteNames.transferSuccess);
-    await closed;
-    expect(store.dialogs).toHaveLength(0);
-  });
-
-  test('cancel cancels the transaction and closes', async () => {
-    const closed = prompt();
-    top().press('cancel');
-    await closed;
-    expect(api.cancelPaymentGatewayTransaction).toHaveBeenCalledWith({ transaction_id: 'tx-9' });
-  });
-
-  test('"this is not me" blocks once, under the overlay, then closes the prompt and opens the result page', async () => {
-    const overlay = Registry.service(LoadingOverlayStore);
-    let answer!: (r: ResultData) => void;
-    api.blockPaymentTransaction.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    const closed = prompt();
-    const entry = top();
-    entry.press('notMe');
-    entry.press('notMe');
-    entry.press('cancel');
-    expect(overlay.visible).toBe(true);
-    expect(overlay.text).toBe('loading');
-    answer(new ResultData(200));
-    await closed;
-    await Promise.resolve();
-    expect(overlay.visible).toBe(false);
-    expect(api.blockPaymentTransaction).toHaveBeenCalledTimes(1);
-    expect(api.blockPaymentTransaction).toHaveBeenCalledWith({ transaction_id: 'tx-9' });
-    expect(api.cancelPaymentGatewayTransaction).not.toHaveBeenCalled();
-    expect(mockToNamed).toHaveBeenCalledWith(RESULT_ROUTE, {
-      title: 'success',
-      subTitle: 'weHaveBlockedThisTransaction',
-      buttonText: 'unblock',
-    });
-    expect(mockNav.names()).toEqual([RouteNames.main, RESULT_ROUTE]);
-  });
-
-  test('a refused block leaves the prompt open and usable', async () => {
-    api.blockPaymentTransaction.mockResolvedValueOnce(new ResultData(500, 'refused'));
-    void prompt();
-    const entry = top();
-    entry.press('notMe');
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(store.dialogs).toEqual([entry]);
-    expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
-    expect(mockToNamed).not.toHaveBeenCalled();
-    expect(entry.canPress('notMe')).toBe(true);
-  });
-
-  test('the link is offered only with isConfirmPayment', () => {
-    void prompt({ isConfirmPayment: false });
+  test('the link is offered only with its action, and runs it', () => {
+    void dialogs.showConfirmCancelDialog({ rows: [] });
     expect(top().canPress('notMe')).toBe(false);
+    store.closeAll();
+    const onNotMeTap = jest.fn();
+    void dialogs.showConfirmCancelDialog({ onNotMeTap });
+    top().press('notMe');
+    expect(onNotMeTap).toHaveBeenCalledTimes(1);
   });
 });
 

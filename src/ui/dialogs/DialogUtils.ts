@@ -1,46 +1,33 @@
-import { Registry } from '../../keelson_core/di/Registry';
 import { tr } from '../../keelson_core/i18n/Translator';
-import { Nav } from '../../navigation/Nav';
-import { ApiService } from '../../net/ApiService';
-import { LoadingOverlayStore } from '../overlayStore';
 import { AssetsUtils } from '../components/utils/AssetsUtils';
 import { currentRouteKey, syncDialogRoutes } from './DialogRoutes';
 import { DialogStore, type DialogAction, type DialogRow, type DialogSetup } from './DialogStore';
-import { RouteNames } from '../../navigation/RouteNames';
+import { Registry } from '../../keelson_core/di/Registry';
 
 export type { DialogAction, DialogHandle } from './DialogStore';
 
-/** The order a keep-waiting prompt is about (its `id`). */
-export interface CountdownOrder {
-  id?: string | number;
-}
-
-/** A gateway's payment request: its transaction and its label/value rows. */
-export interface GatewayPayment {
-  transactionId?: string;
-  lists?: readonly { label?: string; value?: string }[];
-}
-
 export interface ConfirmCancelOptions {
   titleText?: string;
-  /** Not shown in gateway mode. */
+  /** Not shown when `rows` are given. */
   content?: string;
   confirmButtonText?: string;
   cancelButtonText?: string;
-  /** Confirm action of a plain question; without it the confirm button cannot be pressed. */
+  /** Confirm action; without it the confirm button cannot be pressed. */
   onTap?: DialogAction;
-  /** Cancel action of a plain question; by default the dialog closes. */
+  /** Cancel action; by default the dialog closes. */
   onCancelTap?: DialogAction;
   /** Asset path of an icon in place of the information icon. */
   pngIcon?: string;
   isBarrierDismissible?: boolean;
-  /** The 60-second prompt asking whether to keep waiting for a merchant. */
-  isCountDownTimer?: boolean;
-  order?: CountdownOrder;
-  /** A gateway's payment request to confirm. */
-  paymentGateway?: GatewayPayment;
-  /** Adds the "this is not me" link (with `paymentGateway`). */
-  isConfirmPayment?: boolean;
+  /**
+   * Seconds counted down once a second on the cancel label; at 0 the dialog
+   * closes unanswered. A countdown is never closed by a tap outside.
+   */
+  countdownSeconds?: number;
+  /** Label/value rows shown in place of the content. */
+  rows?: readonly { label?: string; value?: string }[];
+  /** Adds the "this is not me" link under the buttons, with its action. */
+  onNotMeTap?: DialogAction;
 }
 
 export interface SingleButtonOptions {
@@ -49,90 +36,51 @@ export interface SingleButtonOptions {
   isBarrierDismissible?: boolean;
 }
 
-export const KEEP_WAITING_SECONDS = 60;
-
-export const PIN_PAD_ROUTE = RouteNames.screenLockPad;
-export const RESULT_ROUTE = RouteNames.showSuccessOrFail;
-
 const INFO_ICON = AssetsUtils.getNewPath('icon_info');
 
-function api(): ApiService {
-  return Registry.find(ApiService);
-}
-
-/** Starts a request without waiting; its failure reaches the user through the result policy. */
-function send(request: () => Promise<unknown>): void {
-  try {
-    void request().catch(() => undefined);
-  } catch {
-    // No service registered: nothing to send through.
-  }
-}
-
-function idText(id: string | number | undefined): string {
-  return id === undefined || id === null ? '' : String(id);
-}
-
-function rowsOf(gateway: GatewayPayment): DialogRow[] {
-  const lists = Array.isArray(gateway.lists) ? gateway.lists : [];
-  return lists.map((row) => ({ label: row?.label ?? '', value: row?.value ?? '' }));
+function rowsOf(rows: ConfirmCancelOptions['rows']): DialogRow[] {
+  const list = Array.isArray(rows) ? rows : [];
+  return list.map((row) => ({ label: row?.label ?? '', value: row?.value ?? '' }));
 }
 
 /**
- * The app's shared dialogs: a two-button question (plain, the keep-waiting
- * countdown for a P2P order, or a gateway payment to confirm) and a message
- * with one button. Each returns a promise that settles when the dialog has
- * closed. Callers' actions get the dialog and close it themselves when they
- * are done (or replace the page beneath, which closes it too).
+ * The app's shared dialogs: a two-button question (optionally with a
+ * countdown on its cancel button, label/value rows and a "this is not me"
+ * link) and a message with one button. Each returns a promise that settles
+ * when the dialog has closed. Callers' actions get the dialog and close it
+ * themselves when they are done (or replace the page beneath, which closes
+ * it too).
  */
 export class DialogUtils {
-  /** The app's dialog helper, kept in the registry under the app. */
+  private static dialogUtils: DialogUtils | undefined;
+
   static get instance(): DialogUtils {
-    return Registry.service(DialogUtils);
+    return DialogUtils._getInstance();
+  }
+
+  private static _getInstance(): DialogUtils {
+    if (!DialogUtils.dialogUtils) DialogUtils.dialogUtils = new DialogUtils();
+    return DialogUtils.dialogUtils;
   }
 
   constructor(private readonly store: DialogStore = Registry.service(DialogStore)) {}
 
   showConfirmCancelDialog(options: ConfirmCancelOptions = {}): Promise<void> {
-    const countdown = options.isCountDownTimer === true;
-    const gateway = !countdown && options.paymentGateway !== undefined ? options.paymentGateway : undefined;
-    const setup: DialogSetup = {
+    const countdown = options.countdownSeconds !== undefined;
+    return this.open({
       kind: 'confirmCancel',
       icon: options.pngIcon ? options.pngIcon : INFO_ICON,
       titleText: options.titleText ?? '',
       content: options.content ?? '',
-      rows: options.paymentGateway !== undefined ? rowsOf(options.paymentGateway) : undefined,
+      rows: options.rows !== undefined ? rowsOf(options.rows) : undefined,
       confirmText: options.confirmButtonText ?? tr('yes'),
       cancelText: options.cancelButtonText ?? tr('no'),
       barrierDismissible: countdown ? false : options.isBarrierDismissible === true,
-    };
-
-    if (countdown) {
-      const id = idText(options.order?.id);
-      setup.countdownSeconds = KEEP_WAITING_SECONDS;
-      // Either answer stops the countdown, sends it and closes the prompt; at 0 it closes unanswered.
-      setup.onConfirm = (dialog) => {
-        if (id !== '') send(() => api().expiredTimeExtension(id));
-        dialog.close();
-      };
-      setup.onCancel = (dialog) => {
-        if (id !== '') send(() => api().cancelTradeOrder(id));
-        dialog.close();
-      };
-    } else if (gateway) {
-      const transactionId = gateway.transactionId ?? '';
-      // The PIN pad opens over the prompt; backing out of it comes back here.
-      setup.onConfirm = () => Nav.toNamed(PIN_PAD_ROUTE, { isConfirmPayment: true, transaction_id: transactionId });
-      setup.onCancel = (dialog) => {
-        send(() => api().cancelPaymentGatewayTransaction({ transaction_id: transactionId }));
-        dialog.close();
-      };
-      if (options.isConfirmPayment === true) setup.onNotMe = (dialog) => blockPayment(transactionId, dialog);
-    } else {
-      setup.onConfirm = options.onTap;
-      setup.onCancel = options.onCancelTap;
-    }
-    return this.open(setup);
+      countdownSeconds: options.countdownSeconds,
+      onConfirm: options.onTap,
+      onCancel: options.onCancelTap,
+      onNotMe: options.onNotMeTap,
+    });
   }
 
   showSingleButtonDialog(onPressed?: DialogAction, text?: string, options: SingleButtonOptions = {}): Promise<void> {
@@ -151,25 +99,5 @@ export class DialogUtils {
   private open(setup: DialogSetup): Promise<void> {
     syncDialogRoutes(this.store);
     return this.store.open(setup, currentRouteKey()).closed;
-  }
-}
-
-/**
- * "This is not me": blocks the gateway's transaction with the overlay up;
- * once blocked, the prompt closes and the result page says so. A refusal
- * leaves the prompt open (the result policy has shown why).
- */
-async function blockPayment(transactionId: string, dialog: { close(): void }): Promise<void> {
-  const args = {
-    title: tr('success'),
-    subTitle: tr('weHaveBlockedThisTransaction'),
-    buttonText: tr('unblock'),
-  };
-  const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () =>
-    api().blockPaymentTransaction({ transaction_id: transactionId }),
-  );
-  if (result.code === 0 || result.code === 200) {
-    dialog.close();
-    void Nav.toNamed(RESULT_ROUTE, args);
   }
 }

@@ -7,6 +7,7 @@ import { Application, SECURE_KEYS } from '../../../state/Application';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { RecordingPush, SessionPorts } from '../../../net/session/SessionPorts';
 import { LoginController, buildSignInRequest } from './LoginController';
+import { VerifyCodeController } from './VerifyCodeController';
 import { RouteNames } from '../../../navigation/RouteNames';
 
 const opened: string[] = [];
@@ -103,4 +104,40 @@ test('a fault outside the HTTP client ends the sign-in without a rejection, and 
   expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
   expect(Application.instance.isLogin()).toBe(false);
   expect(opened).toEqual([]);
+});
+
+describe.each([
+  ['sign-in page', () => new LoginController()],
+  ['password-only page', () => new VerifyCodeController()],
+] as const)('the %s button', (_page, create) => {
+  test.each([
+    ['a refusal', async () => new ResultData<LoginModel>(400, 'Incorrect password', 'Incorrect password')],
+    [
+      'a fault outside the HTTP client',
+      async (): Promise<ResultData<LoginModel>> => {
+        throw new Error('body could not be read');
+      },
+    ],
+  ])('is busy while its request runs and usable again after %s', async (_outcome, answer) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    Registry.put(ApiService, {
+      login: async () => {
+        calls += 1;
+        await gate;
+        return answer();
+      },
+    } as unknown as ApiService, { owner: APP_OWNER });
+    const controller = create();
+    const first = controller.login({ type: 'phone' });
+    expect(controller.sending.busy).toBe(true);
+    expect(await controller.login({ type: 'phone' })).toBe(false);
+    release();
+    expect(await first).toBe(false);
+    expect(controller.sending.busy).toBe(false);
+    expect(await controller.login({ type: 'phone' })).toBe(false);
+    expect(calls).toBe(2);
+    expect(Application.instance.isLogin()).toBe(false);
+  });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -63,15 +64,30 @@ export async function finishSignIn(result: ResultData<LoginModel>): Promise<bool
   return true;
 }
 
+/**
+ * Sends the sign-in through the guard: a second call while one runs is
+ * ignored (false). A fault outside the HTTP client (the request could not be
+ * built or its answer read) signs nobody in and says so.
+ */
+export async function guardedSignIn(guard: SendGuard, send: () => Promise<ResultData<LoginModel>>): Promise<boolean> {
+  try {
+    return (await guard.run(async () => finishSignIn(await send()))) ?? false;
+  } catch {
+    ToastExt.toast(tr('requestError'));
+    return false;
+  }
+}
+
 /** Sends the sign-in request; shows the loading overlay while it runs. */
 export class LoginController {
   readonly loginModel = new LoginModel();
+  /** Busy while the sign-in is in flight. */
+  readonly sending = new SendGuard();
   private readonly api: ApiService;
-  private inFlight = false;
 
   constructor() {
     this.api = Registry.find(ApiService);
-    makeAutoObservable<LoginController, 'api' | 'inFlight'>(this, { api: false, inFlight: false, loginModel: false });
+    makeAutoObservable<LoginController, 'api'>(this, { api: false, loginModel: false, sending: false });
   }
 
   static get to(): LoginController {
@@ -79,17 +95,7 @@ export class LoginController {
   }
 
   /** True when the back end accepted the sign-in (code 0 or 200). A second call while one runs is ignored. */
-  async login(request: LoginBody): Promise<boolean> {
-    if (this.inFlight) return false;
-    this.inFlight = true;
-    try {
-      return await finishSignIn(await Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.login(request)));
-    } catch {
-      // A fault outside the HTTP client (the request could not be built or its answer read): nobody is signed in.
-      ToastExt.toast(tr('requestError'));
-      return false;
-    } finally {
-      this.inFlight = false;
-    }
+  login(request: LoginBody): Promise<boolean> {
+    return guardedSignIn(this.sending, () => Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.login(request)));
   }
 }

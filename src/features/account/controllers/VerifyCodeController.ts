@@ -1,11 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
-import { ToastExt } from '../../../keelson_core/ext/ToastExt';
-import { tr } from '../../../keelson_core/i18n/Translator';
-import { ApiService } from '../../../net/ApiService';
 import type { LoginBody } from '../../../net/api/account';
-import { finishSignIn } from './LoginController';
+import { ApiService } from '../../../net/ApiService';
+import { guardedSignIn } from './LoginController';
 
 /**
  * The verification-code flow's controller. For now it carries the
@@ -13,29 +12,21 @@ import { finishSignIn } from './LoginController';
  * loading overlay.
  */
 export class VerifyCodeController {
+  /** Busy while the sign-in is in flight. */
+  readonly sending = new SendGuard();
   private readonly api: ApiService;
-  private inFlight = false;
 
   constructor() {
     this.api = Registry.find(ApiService);
-    makeAutoObservable<VerifyCodeController, 'api' | 'inFlight'>(this, { api: false, inFlight: false });
+    makeAutoObservable<VerifyCodeController, 'api'>(this, { api: false, sending: false });
   }
 
   static get to(): VerifyCodeController {
     return Registry.find(VerifyCodeController);
   }
 
-  async login(request: LoginBody): Promise<boolean> {
-    if (this.inFlight) return false;
-    this.inFlight = true;
-    try {
-      return await finishSignIn(await this.api.login(request));
-    } catch {
-      // A fault outside the HTTP client (the request could not be built or its answer read): nobody is signed in.
-      ToastExt.toast(tr('requestError'));
-      return false;
-    } finally {
-      this.inFlight = false;
-    }
+  /** True when the back end accepted the sign-in (code 0 or 200). A second call while one runs is ignored. */
+  login(request: LoginBody): Promise<boolean> {
+    return guardedSignIn(this.sending, () => this.api.login(request));
   }
 }

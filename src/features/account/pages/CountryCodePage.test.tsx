@@ -87,11 +87,22 @@ describe('dialling-code picker', () => {
     jump.mockRestore();
   });
 
-  test('a failed list leaves the page empty', async () => {
-    countryList.mockResolvedValue(new ResultData(500, 'Server error', null));
+  test('a failed list shows the error view; a tap on it loads the list', async () => {
+    countryList.mockResolvedValueOnce(new ResultData(500, 'Server error', null));
     render(<CountryCodePage />);
-    await act(async () => undefined);
+    await screen.findByTestId('page-error');
     expect(countryList).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId(/^country-[A-Z]{2}$/)).toBeNull();
+    fireEvent.press(screen.getByTestId('page-error'));
+    await screen.findByTestId('country-KH');
+    expect(countryList).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('page-error')).toBeNull();
+  });
+
+  test('an answer without countries shows the empty view', async () => {
+    countryList.mockResolvedValue(new ResultData(200, '', CountryListModel.fromJson({ lists: [] })));
+    render(<CountryCodePage />);
+    await screen.findByTestId('page-empty');
+    expect(screen.getByTestId('country-search')).toBeTruthy();
   });
 });

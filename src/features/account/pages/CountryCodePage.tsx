@@ -16,6 +16,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Nav } from '../../../navigation/Nav';
 import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { CountryLists } from '../../../model';
@@ -279,22 +280,30 @@ export const CountryCodePage = observer(function CountryCodePage() {
         ) : null}
       </View>
       <View style={styles.listArea}>
-        <FlatList
-          ref={list}
-          data={shown}
-          extraData={metrics.rowHeight + metrics.nameWidth}
-          renderItem={renderItem}
-          keyExtractor={(item, index) => `${item.id ?? ''}:${item.iso ?? ''}:${index}`}
-          getItemLayout={(_data, index) => ({
-            index,
-            offset: offsets[index] ?? 0,
-            length: (offsets[index + 1] ?? 0) - (offsets[index] ?? 0),
-          })}
-          initialNumToRender={20}
-          keyboardShouldPersistTaps="handled"
-          testID="country-list"
+        <LoadingHelper
+          pageState={state.page}
+          onRefresh={() => void state.load()}
+          builder={() => (
+            <>
+              <FlatList
+                ref={list}
+                data={shown}
+                extraData={metrics.rowHeight + metrics.nameWidth}
+                renderItem={renderItem}
+                keyExtractor={(item, index) => `${item.id ?? ''}:${item.iso ?? ''}:${index}`}
+                getItemLayout={(_data, index) => ({
+                  index,
+                  offset: offsets[index] ?? 0,
+                  length: (offsets[index + 1] ?? 0) - (offsets[index] ?? 0),
+                })}
+                initialNumToRender={20}
+                keyboardShouldPersistTaps="handled"
+                testID="country-list"
+              />
+              <IndexBar letterHeight={metrics.letterHeight} onLetter={jumpTo} />
+            </>
+          )}
         />
-        <IndexBar letterHeight={metrics.letterHeight} onLetter={jumpTo} />
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { pageStatusOf } from '../../../keelson_core/common/PageState';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { CountryListModel, CountryLists } from '../../../model';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
@@ -134,7 +135,10 @@ describe('the picker state', () => {
   test('loads the whole list once under the overlay, drops the hidden code and shows it grouped', async () => {
     const { fake, calls } = api(reply(200, SERVER));
     const state = new CountryCodePageState(fake);
-    await state.load();
+    const loading = state.load();
+    // Only the overlay shows the wait: the list area draws no spinner of its own beneath it.
+    expect(pageStatusOf(state.page.state)).toBe('none');
+    await loading;
     expect(calls).toEqual([{ page: 1, page_size: 10000 }]);
     expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
     expect(isos(state.shown)).toEqual(['DE', 'GB', 'HK', 'KH', 'KR', 'TH', 'US', 'XK']);
@@ -157,12 +161,14 @@ describe('the picker state', () => {
   });
 
   test.each([
-    ['a refused request', new ResultData<CountryListModel>(500, 'Server error', null)],
-    ['no answer', new ResultData<CountryListModel>(666, 'timeout', null)],
-    ['a success without lists', new ResultData<CountryListModel>(200, '', CountryListModel.fromJson({}))],
-  ])('%s leaves the list empty and the overlay closed', async (_case, result) => {
+    ['a refused request', new ResultData<CountryListModel>(500, 'Server error', null), 'error'],
+    ['no answer', new ResultData<CountryListModel>(666, 'timeout', null), 'error'],
+    ['a success without lists', new ResultData<CountryListModel>(200, '', CountryListModel.fromJson({})), 'empty'],
+    ['a success with the hidden code only', reply(200, [country('CN', 'China', 86)]), 'empty'],
+  ])('%s leaves the list empty and the overlay closed; the page shows its %s view', async (_case, result, view) => {
     const state = new CountryCodePageState(api(result).fake);
     await state.load();
+    expect(pageStatusOf(state.page.state)).toBe(view);
     expect(state.all).toEqual([]);
     expect(state.shown).toEqual([]);
     expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
@@ -170,10 +176,27 @@ describe('the picker state', () => {
     expect(state.shown).toEqual([]);
   });
 
-  test('a request that throws leaves the list empty and closes the overlay', async () => {
-    const state = new CountryCodePageState({ countryList: () => Promise.reject(new Error('boom')) });
+  test('a request that throws leaves the list empty, closes the overlay and offers the retry, which loads the list', async () => {
+    const countryList = jest
+      .fn<ReturnType<CountryListApi['countryList']>, []>()
+      .mockRejectedValueOnce(new Error('boom'))
+      .mockResolvedValue(reply(200, SERVER));
+    const state = new CountryCodePageState({ countryList });
     await state.load();
     expect(state.shown).toEqual([]);
     expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
+    expect(pageStatusOf(state.page.state)).toBe('error');
+
+    await state.load();
+    expect(pageStatusOf(state.page.state)).toBe('content');
+    expect(state.shown).toHaveLength(8);
+  });
+
+  test('a search that finds nothing keeps the list (not the empty view) so the text can be changed', async () => {
+    const state = new CountryCodePageState(api(reply(0, SERVER)).fake);
+    await state.load();
+    state.setSearchText('zzz');
+    expect(state.shown).toEqual([]);
+    expect(pageStatusOf(state.page.state)).toBe('content');
   });
 });

@@ -1,8 +1,10 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 
+import { PageState } from '../../../keelson_core/common/PageState';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
-import type { CountryLists } from '../../../model';
+import { ViewState } from '../../../keelson_core/net/ViewState';
+import type { CountryListModel, CountryLists } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 
@@ -70,11 +72,13 @@ export function firstRowOfTag(rows: readonly CountryLists[], tag: string): numbe
 export type CountryListApi = Pick<ApiService, 'countryList'>;
 
 /**
- * State of the dialling-code picker for one opening: the countries of the
- * last answer, the rows shown for the current search text, and a counter the
- * list watches to scroll back to its top.
+ * State of the dialling-code picker for one opening: the list request (its
+ * loading, error and empty views), the countries of the last answer, the rows
+ * shown for the current search text, and a counter the list watches to
+ * scroll back to its top.
  */
 export class CountryCodePageState {
+  readonly page = new PageState<CountryListModel | null>();
   /** The countries of the last answer, without the hidden code. */
   all: CountryLists[] = [];
   shown: CountryLists[] = [];
@@ -99,17 +103,20 @@ export class CountryCodePageState {
 
   async load(): Promise<void> {
     let lists: CountryLists[] = [];
+    // The overlay shows this wait; beneath it the list area stays blank rather than drawing a second spinner.
+    this.page.setState(ViewState.Init);
     try {
       const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () =>
-        this.api.countryList({ page: 1, page_size: COUNTRY_PAGE_SIZE }),
+        this.page.request(() => this.api.countryList({ page: 1, page_size: COUNTRY_PAGE_SIZE })),
       );
       if (result.isSuccess) lists = result.data?.lists ?? [];
     } catch {
-      // The network layer answers every failure with a result; anything else leaves the list empty too.
+      // A fault outside the HTTP client: the page state shows the error view with its retry.
     }
     runInAction(() => {
       this.all = withoutHidden(lists);
       this.show(searchCountries(this.all, this.searchText));
+      if (this.all.length === 0 && this.page.state === ViewState.Idle) this.page.setState(ViewState.Empty);
     });
   }
 

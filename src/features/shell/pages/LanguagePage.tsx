@@ -7,6 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { CountryCodeModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
@@ -88,32 +89,28 @@ export const LanguagePage = observer(function LanguagePage() {
     void state.load();
   }, [state]);
 
-  if (state.languages.length === 0) {
-    if (!state.failed) return <View style={styles.page} />;
-    return (
-      <SafeAreaView style={[styles.page, styles.centre]}>
-        <Text style={styles.errorText}>{tr('requestError')}</Text>
-        <View style={styles.footer}>
-          <CustomYellowButton testID="language-retry" text={tr('tryAgain')} onPress={() => void state.load()} />
-        </View>
-      </SafeAreaView>
-    );
-  }
-
   return (
     <SafeAreaView style={styles.page}>
-      {CustomAppBar.get({ isShowBack: Nav.canGoBack(), backgroundColor: colors.surface })}
-      <Text style={styles.title} accessibilityRole="header">
-        {tr('selectLanguage')}
-      </Text>
-      <ScrollView style={styles.list}>
-        {state.languages.map((entry, index) => (
-          <LanguageRow key={entry.code ?? index} entry={entry} onPress={() => state.select(index)} />
-        ))}
-      </ScrollView>
-      <View style={styles.footer}>
-        <CustomYellowButton testID="language-confirm" text={tr('confirm')} onPress={() => void state.confirm()} />
-      </View>
+      <LoadingHelper
+        pageState={state.page}
+        onRefresh={() => void state.load()}
+        builder={() => (
+          <>
+            {CustomAppBar.get({ isShowBack: Nav.canGoBack(), backgroundColor: colors.surface })}
+            <Text style={styles.title} accessibilityRole="header">
+              {tr('selectLanguage')}
+            </Text>
+            <ScrollView style={styles.list}>
+              {state.languages.map((entry, index) => (
+                <LanguageRow key={entry.code ?? index} entry={entry} onPress={() => state.select(index)} />
+              ))}
+            </ScrollView>
+            <View style={styles.footer}>
+              <CustomYellowButton testID="language-confirm" text={tr('confirm')} onPress={() => void state.confirm()} />
+            </View>
+          </>
+        )}
+      />
     </SafeAreaView>
   );
 });
@@ -121,7 +118,6 @@ export const LanguagePage = observer(function LanguagePage() {
 const makeStyles = () =>
   StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: sp(46), fontWeight: '700', color: colors.textPrimary, paddingHorizontal: w(40), marginBottom: h(30) },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(40), paddingVertical: h(26) },
@@ -129,5 +125,4 @@ const makeStyles = () =>
   rowText: { flex: 1, fontSize: sp(30), color: colors.textPrimary, marginLeft: w(24) },
   circle: { borderWidth: 1, borderColor: colors.iconPrimary },
   footer: { paddingHorizontal: w(40), paddingVertical: h(30), alignSelf: 'stretch' },
-  errorText: { fontSize: sp(30), color: colors.textBody, marginBottom: 16, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { pageStatusOf } from '../../../keelson_core/common/PageState';
 import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 import { Global } from '../../../keelson_core/global/Global';
 import { LanguageModel } from '../../../keelson_core/model/LanguageModel';
@@ -72,14 +73,31 @@ test('Traditional Chinese is preselected as "zh-HK"', async () => {
 });
 
 test.each([
-  ['a refused request', new ResultData(500, 'Server exception')],
-  ['a reply without languages', new ResultData(0, 'ok', {})],
-])('%s offers a retry and takes the overlay down', async (_name, reply) => {
-  fakeApi(reply);
+  ['a refused request', async () => new ResultData(500, 'Server exception')],
+  ['a reply without languages', async () => new ResultData(0, 'ok', {})],
+  [
+    'a fault outside the HTTP client',
+    async (): Promise<ResultData> => {
+      throw new Error('body could not be read');
+    },
+  ],
+])('%s shows the error view with its retry and takes the overlay down; the retry loads the list', async (_name, reply) => {
+  const getLanguageList = jest.fn<Promise<ResultData>, []>().mockImplementationOnce(reply).mockResolvedValue(new ResultData(0, 'ok', LIST));
+  Registry.put(ApiService, { getLanguageList } as unknown as ApiService, { owner: APP_OWNER });
   const state = new LanguagePageState('isFromSplashPage');
   await state.load();
-  expect(state.failed).toBe(true);
+  expect(pageStatusOf(state.page.state)).toBe('error');
+  expect(state.languages).toEqual([]);
   expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
+
+  const retry = state.load();
+  // The retry's wait shows under the overlay alone, not under a second spinner of the page's.
+  expect(Registry.service(LoadingOverlayStore).visible).toBe(true);
+  expect(pageStatusOf(state.page.state)).toBe('none');
+  await retry;
+  expect(getLanguageList).toHaveBeenCalledTimes(2);
+  expect(pageStatusOf(state.page.state)).toBe('content');
+  expect(state.languages.map((l) => l.code)).toEqual(['en', 'zh-HK', 'th']);
 });
 
 test('start mode: confirm stores both choices and the local country, then opens the sign-in page', async () => {

@@ -1,7 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { PageState } from '../../../keelson_core/common/PageState';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
+import { ViewState } from '../../../keelson_core/net/ViewState';
 import { LanguageUtil } from '../../../keelson_core/utils/LanguageUtil';
 import { ApiService } from '../../../net/ApiService';
 import { CountryCodeModel, CountryLists, type CountryListModel } from '../../../model';
@@ -41,39 +43,38 @@ export function readLanguageList(data: unknown): CountryCodeModel[] {
 /** State of the language page: the server's list, the selection and confirm. */
 export class LanguagePageState {
   readonly startMode: boolean;
+  /** The list request: loading view, error view with its retry, or the list. */
+  readonly page = new PageState();
   languages: CountryCodeModel[] = [];
   selected = 0;
-  /** The list could not be loaded; the page offers a retry. */
-  failed = false;
-  loading = false;
   private confirming = false;
   private readonly api: ApiService;
 
   constructor(argument: unknown) {
     this.startMode = argument === FROM_SPLASH;
     this.api = Registry.find(ApiService);
-    makeAutoObservable<LanguagePageState, 'api' | 'confirming'>(this, { api: false, confirming: false });
+    makeAutoObservable<LanguagePageState, 'api' | 'confirming'>(this, { api: false, confirming: false, page: false });
   }
 
   async load(): Promise<void> {
-    this.loading = true;
-    this.failed = false;
     const overlay = Registry.service(LoadingOverlayStore);
     const showOverlay = !overlay.visible;
     if (showOverlay) overlay.show(tr('loading'));
+    // The overlay shows this wait; beneath it the page stays blank rather than drawing a second spinner.
+    this.page.setState(ViewState.Init);
     let list: CountryCodeModel[] = [];
     try {
-      const result = await this.api.getLanguageList();
+      const result = await this.page.request(() => this.api.getLanguageList());
       if (result.isSuccess) list = readLanguageList(result.data);
     } catch {
-      // A fault outside the HTTP client: the page offers the retry, as for a failed answer.
+      // A fault outside the HTTP client: the page state shows the error view with its retry.
     } finally {
       if (showOverlay) overlay.hide();
     }
     runInAction(() => {
-      this.loading = false;
       if (list.length === 0) {
-        this.failed = true;
+        // Nothing to choose from: offered as a failure, with the retry.
+        if (this.page.state === ViewState.Idle) this.page.setState(ViewState.Error);
         return;
       }
       const current = serverCodeOf(LanguageUtil.getCurrentLanguage().languageCode);
