@@ -24,6 +24,12 @@ function isPublicFace(rest) {
   return rest.length === 1 && /^index(\.(ts|tsx|js))?$/.test(rest[0]);
 }
 
+/** The API service and its family files: what sends requests. */
+function isRequestModule(_rest, target) {
+  const rel = path.relative(path.join(srcDir, 'net'), target).split(path.sep);
+  return rel[0] === 'api' || /^ApiService(\.(ts|tsx))?$/.test(rel[0]);
+}
+
 function sourcesOf(context, check) {
   return {
     ImportDeclaration: (n) => check(n, n.source.value),
@@ -55,6 +61,7 @@ module.exports = {
         upward: 'src/{{from}} may not import from src/{{to}}: layers import only from the layers below them ({{order}}).',
         deep: 'Another feature is reached only through its index.ts: import "{{feature}}" from its folder, not "{{source}}".',
         app: 'Nothing imports src/app: it is the composition root.',
+        request: 'Shared UI makes no requests: "{{source}}" belongs to a feature.',
       },
     },
     create(context) {
@@ -65,7 +72,9 @@ module.exports = {
         if (typeof source !== 'string' || !source.startsWith('.')) return;
         const to = placeOf(path.resolve(path.dirname(file), source));
         if (!to) return;
-        if (to.layer === 'app' && from.layer !== 'app') {
+        if (from.layer === 'ui' && to.layer === 'net' && isRequestModule(to.rest, path.resolve(path.dirname(file), source))) {
+          context.report({ node, messageId: 'request', data: { source } });
+        } else if (to.layer === 'app' && from.layer !== 'app') {
           context.report({ node, messageId: 'app' });
         } else if (to.rank > from.rank) {
           context.report({ node, messageId: 'upward', data: { from: from.layer, to: to.layer, order: LAYERS.join(' → ') } });

@@ -13,6 +13,7 @@ describe('layers import in one direction', () => {
     valid: [
       { code: "import { Application } from '../state/Application';", filename: src('net/HttpManager.ts') },
       { code: "import { Nav } from '../../navigation/Nav';", filename: src('ui/components/Bar.tsx') },
+      { code: "import { SessionPorts } from '../../net/session/SessionPorts';", filename: src('ui/dialogs/X.ts') },
       { code: "import { PusherManager } from '../../realtime';", filename: src('features/account/pages/LoginPage.tsx') },
       { code: "import { PusherManager } from '../../realtime/index';", filename: src('features/account/pages/LoginPage.tsx') },
       { code: "import { x } from '../controllers/LoginController';", filename: src('features/account/pages/LoginPage.tsx') },
@@ -34,6 +35,8 @@ describe('layers import in one direction', () => {
       },
       { code: "jest.mock('../../realtime/PusherManager');", filename: src('features/shell/pages/X.test.ts'), errors: [{ messageId: 'deep' }] },
       { code: "const m = require('../net/ApiService');", filename: src('keelson_core/x.js'), errors: [{ messageId: 'upward' }] },
+      { code: "import { ApiService } from '../../net/ApiService';", filename: src('ui/dialogs/DialogUtils.ts'), errors: [{ messageId: 'request' }] },
+      { code: "import { accountApi } from '../../net/api/account';", filename: src('ui/inputs/X.ts'), errors: [{ messageId: 'request' }] },
     ],
   });
 });
