@@ -31,12 +31,16 @@ describe('start-up in the browser', () => {
   });
 });
 
-/** Script chunks of the web build the pages of a context ask for, by module name ("index", "AppShell", "en_US"). */
+/**
+ * Script chunks of the web build the pages of a context ask for, by module
+ * name ("index", "AppShell", "en_US"); the bundler's own runtime and common
+ * chunks ("__…") are left out.
+ */
 function scriptChunks(context: BrowserContext): string[] {
   const names: string[] = [];
   context.on('request', (request) => {
     const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname);
-    if (match) names.push(match[1]);
+    if (match && !match[1].startsWith('__')) names.push(match[1]);
   });
   return names;
 }
