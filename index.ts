@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/app/Root';
-import { main } from './src/app/main';
+import { createBootApp } from './src/app/boot/BootApp';
 
-registerRootComponent(Root);
-void main();
+// The splash draws from this small entry while the app shell loads: in a
+// browser the shell is a chunk of its own, fetched from here at once.
+registerRootComponent(createBootApp(import('./src/app/AppShell')));

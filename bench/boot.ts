@@ -7,17 +7,20 @@
  *   - first paint: the first-contentful-paint entry of a 'paint'
  *     PerformanceObserver (ms from navigation start);
  *   - mounted: the first frame after #root gets its first child
- *     (requestAnimationFrame, then a zero timeout so the frame has been drawn).
+ *     (requestAnimationFrame, then a zero timeout so the frame has been drawn);
+ *   - shell ready (the app only): the "shell-ready" performance mark, set when
+ *     the app shell chunk has loaded and start-up is done, so the app can take
+ *     over from the splash (which waits 3 s from its first frame).
  * Runs alternate between the two builds (swapping who goes first each round)
  * so both see the same machine noise; each load uses a fresh browser context,
  * so nothing comes from cache. Also reports the gzip size (level 9) of the
- * scripts each index.html loads. Prints the medians, app / blank ratios and
- * every run. Asserts nothing.
+ * scripts each index.html loads and of all script chunks of the build. Prints
+ * the medians, app / blank ratios and every run. Asserts nothing.
  *
  *   npx tsx bench/boot.ts [--runs 7]
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -43,6 +46,8 @@ const TEMPLATE = path.join(__dirname, 'boot', 'blank');
 const VIEWPORT = { width: 390, height: 844 };
 const PACKAGES = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'] as const;
 const LOAD_TIMEOUT_MS = 30_000;
+/** How long the splash shows from its first frame; the shell should be ready well before. */
+const SPLASH_MS = 3000;
 
 function runsFromArgs(): number {
   const at = process.argv.indexOf('--runs');
@@ -89,28 +94,50 @@ interface ScriptSize {
   gzip: number;
 }
 
-/** The scripts index.html loads (its <script src> tags), raw and gzipped at level 9. */
-function initialScripts(dir: string): ScriptSize {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files: string[] = [];
+function sizeOf(dir: string, files: string[]): ScriptSize {
   let raw = 0;
   let gzip = 0;
-  for (const match of html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)) {
-    const src = match[1].split(/[?#]/)[0];
-    if (/^[a-z]+:\/\//i.test(src)) continue;
-    const file = path.join(dir, decodeURIComponent(src).replace(/^\/+/, ''));
-    const bytes = readFileSync(file);
-    files.push(path.relative(dir, file));
+  for (const file of files) {
+    const bytes = readFileSync(path.join(dir, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { files, raw, gzip };
 }
 
+/** Every script chunk of a build, loaded up front or later. */
+function allScripts(dir: string): ScriptSize {
+  const files: string[] = [];
+  const walk = (sub: string): void => {
+    for (const entry of readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const rel = path.join(sub, entry.name);
+      if (entry.isDirectory()) walk(rel);
+      else if (entry.name.endsWith('.js')) files.push(rel);
+    }
+  };
+  walk('_expo');
+  return sizeOf(dir, files.sort());
+}
+
+/** The scripts index.html loads (its <script src> tags), raw and gzipped at level 9. */
+function initialScripts(dir: string): ScriptSize {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files: string[] = [];
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)) {
+    const src = match[1].split(/[?#]/)[0];
+    if (/^[a-z]+:\/\//i.test(src)) continue;
+    files.push(decodeURIComponent(src).replace(/^\/+/, ''));
+  }
+  return sizeOf(dir, files);
+}
+
 interface BootMarks {
   fcp: number | null;
   mount: number | null;
 }
+
+/** The app's mark when its shell has loaded and start-up is done. */
+const SHELL_READY_MARK = 'shell-ready';
 
 /** Runs in the page before any of its scripts; records both marks on window.__boot. */
 function recordMarks(): void {
@@ -134,7 +161,15 @@ function recordMarks(): void {
   watcher.observe(document, { childList: true, subtree: true });
 }
 
-async function loadOnce(browser: Browser, url: string): Promise<{ fcp: number; mount: number; errors: number }> {
+interface LoadTimes {
+  fcp: number;
+  mount: number;
+  /** NaN for a build that sets no shell mark. */
+  shell: number;
+  errors: number;
+}
+
+async function loadOnce(browser: Browser, url: string, hasShell: boolean): Promise<LoadTimes> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await context.addInitScript(recordMarks);
@@ -155,7 +190,14 @@ async function loadOnce(browser: Browser, url: string): Promise<{ fcp: number; m
       { timeout: LOAD_TIMEOUT_MS },
     );
     const marks = await page.evaluate(() => (window as unknown as { __boot: BootMarks }).__boot);
-    return { fcp: marks.fcp ?? NaN, mount: marks.mount ?? NaN, errors };
+    let shell = NaN;
+    if (hasShell) {
+      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, SHELL_READY_MARK, {
+        timeout: LOAD_TIMEOUT_MS,
+      });
+      shell = await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, SHELL_READY_MARK);
+    }
+    return { fcp: marks.fcp ?? NaN, mount: marks.mount ?? NaN, shell, errors };
   } finally {
     await context.close();
   }
@@ -173,6 +215,7 @@ interface Target {
   url?: string;
   fcp: number[];
   mount: number[];
+  shell: number[];
   errors: number;
 }
 
@@ -180,7 +223,13 @@ const ms = (value: number): string => `${value.toFixed(0)} ms`;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (app: number, blank: number): string => `${(app / blank).toFixed(2)}x`;
 
-function printResults(targets: Target[], sizes: Map<string, ScriptSize>, runs: number, browserVersion: string): void {
+function printResults(
+  targets: Target[],
+  sizes: Map<string, ScriptSize>,
+  totals: Map<string, ScriptSize>,
+  runs: number,
+  browserVersion: string,
+): void {
   console.log(`\nboot: median of ${runs} loads each, ${VIEWPORT.width}×${VIEWPORT.height}, headless Chromium ${browserVersion}`);
   for (const target of targets) {
     const size = sizes.get(target.name);
@@ -201,12 +250,21 @@ function printResults(targets: Target[], sizes: Map<string, ScriptSize>, runs: n
   row('mounted (first frame)', mount(blank), mount(app), ms);
   row('initial JS, gzip -9', sizes.get('blank')?.gzip, sizes.get('app')?.gzip, kb);
   row('initial JS, raw', sizes.get('blank')?.raw, sizes.get('app')?.raw, kb);
+  row('all JS chunks, gzip -9', totals.get('blank')?.gzip, totals.get('app')?.gzip, kb);
+  if (app && app.shell.length > 0) {
+    const ready = median(app.shell);
+    console.log(`${'shell ready (app)'.padEnd(26)}${pad('-', 12)}${pad(ms(ready), 12)}${pad(`${((ready / SPLASH_MS) * 100).toFixed(0)}% of splash`, 18)}`);
+  }
   console.log('\nevery load (ms from navigation start):');
   for (const target of targets) {
     console.log(`  ${target.name.padEnd(5)} fcp   ${target.fcp.map((v) => v.toFixed(0)).join(' ')}`);
     console.log(`  ${target.name.padEnd(5)} mount ${target.mount.map((v) => v.toFixed(0)).join(' ')}`);
+    if (target.shell.length > 0) console.log(`  ${target.name.padEnd(5)} shell ${target.shell.map((v) => v.toFixed(0)).join(' ')}`);
   }
-  for (const [name, size] of sizes) console.log(`  ${name.padEnd(5)} bytes raw ${size.raw}, gzip ${size.gzip}`);
+  for (const [name, size] of sizes) console.log(`  ${name.padEnd(5)} initial bytes raw ${size.raw}, gzip ${size.gzip}`);
+  for (const [name, size] of totals) {
+    console.log(`  ${name.padEnd(5)} all chunks (${size.files.length}) bytes raw ${size.raw}, gzip ${size.gzip}`);
+  }
   for (const target of targets) {
     if (target.errors > 0) console.log(`  ${target.name}: ${target.errors} console or page errors over the counted loads`);
   }
@@ -218,22 +276,24 @@ async function main(): Promise<void> {
   console.log(`packages: ${PACKAGES.map((name) => `${name}@${installedVersion(name)}`).join(' ')}`);
 
   console.log('\n=== building the blank app');
-  const targets: Target[] = [{ name: 'blank', dir: buildBlank(), fcp: [], mount: [], errors: 0 }];
+  const targets: Target[] = [{ name: 'blank', dir: buildBlank(), fcp: [], mount: [], shell: [], errors: 0 }];
 
   console.log('\n=== building the app');
   let appError: unknown;
   try {
     rmSync(APP_OUT, { recursive: true, force: true });
-    targets.push({ name: 'app', dir: buildWeb({ outDir: path.relative(ROOT, APP_OUT) }), fcp: [], mount: [], errors: 0 });
+    targets.push({ name: 'app', dir: buildWeb({ outDir: path.relative(ROOT, APP_OUT) }), fcp: [], mount: [], shell: [], errors: 0 });
   } catch (error) {
     appError = error;
     console.error(`\nthe app did not build, measuring the blank app alone: ${String(error)}`);
   }
 
   const sizes = new Map<string, ScriptSize>();
+  const totals = new Map<string, ScriptSize>();
   for (const target of targets) {
     if (!existsSync(path.join(target.dir, 'index.html'))) throw new Error(`${target.dir} has no index.html`);
     sizes.set(target.name, initialScripts(target.dir));
+    totals.set(target.name, allScripts(target.dir));
   }
 
   const servers = await Promise.all(targets.map((target) => serveWeb({ dir: target.dir, port: 0 })));
@@ -245,17 +305,18 @@ async function main(): Promise<void> {
   try {
     console.log(`\n=== measuring: 1 warm-up + ${runs} loads each`);
     // The warm-up loads settle the browser and the disk cache; they are not counted.
-    for (const target of targets) await loadOnce(browser, target.url as string);
+    for (const target of targets) await loadOnce(browser, target.url as string, target.name === 'app');
     for (let round = 0; round < runs; round++) {
       const order = round % 2 === 0 ? targets : [...targets].reverse();
       for (const target of order) {
-        const { fcp, mount, errors } = await loadOnce(browser, target.url as string);
+        const { fcp, mount, shell, errors } = await loadOnce(browser, target.url as string, target.name === 'app');
         target.fcp.push(fcp);
         target.mount.push(mount);
+        if (!Number.isNaN(shell)) target.shell.push(shell);
         target.errors += errors;
       }
     }
-    printResults(targets, sizes, runs, browser.version());
+    printResults(targets, sizes, totals, runs, browser.version());
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));

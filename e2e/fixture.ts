@@ -32,8 +32,16 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh browser context at a phone viewport, with the app opened. */
-export async function openApp(options: { locale?: string; path?: string } = {}): Promise<AppPage> {
+/** A fresh browser context at a phone viewport, with the app opened; `beforeLoad` runs first (to route requests). */
+export async function openApp(
+  options: {
+    locale?: string;
+    path?: string;
+    beforeLoad?: (context: BrowserContext) => Promise<void>;
+    /** How far the first load must get (the page's load event by default). */
+    waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+  } = {},
+): Promise<AppPage> {
   const context = await (await sharedBrowser()).newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -41,13 +49,14 @@ export async function openApp(options: { locale?: string; path?: string } = {}):
     hasTouch: true,
     locale: options.locale ?? 'en-US',
   });
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(E2E_WEB_URL + (options.path ?? '/'));
+  await page.goto(E2E_WEB_URL + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
   return { context, page, errors };
 }
 

@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, unit tests, browser tests, in that order.
+// `npm test`: typecheck, lint, the phone bundles, unit tests, browser tests, in that order.
 // Ends with one line "N passed, N failed" over all Jest and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -33,6 +33,19 @@ const totals = { passed: 0, failed: 0 };
 if (run('typecheck', 'npx', ['tsc', '--noEmit']) !== 0) failedSteps += 1;
 if (run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) !== 0) failedSteps += 1;
 
+// The iOS and Android bundles, built offline in one Metro run: an import that
+// only resolves for the browser (or a web-only module) fails here, not on a phone.
+const nativeOut = path.join(out, 'native');
+rmSync(nativeOut, { recursive: true, force: true });
+const nativeEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+console.log('\n=== phone bundles: npx expo export -p ios -p android');
+const native = spawnSync('npx', ['expo', 'export', '-p', 'ios', '-p', 'android', '--output-dir', nativeOut], {
+  cwd: root,
+  stdio: 'inherit',
+  env: nativeEnv,
+});
+if ((native.status ?? 1) !== 0) failedSteps += 1;
+
 const unitFile = path.join(out, 'unit.json');
 rmSync(unitFile, { force: true });
 const unitStatus = run('unit tests', 'npx', ['jest', '--json', `--outputFile=${unitFile}`]);
@@ -49,6 +62,6 @@ totals.passed += e2e.passed;
 totals.failed += e2e.failed;
 if (e2eStatus !== 0 && e2e.failed === 0) totals.failed += 1;
 
-if (failedSteps > 0) console.log(`\n${failedSteps} check step(s) failed (typecheck or lint).`);
+if (failedSteps > 0) console.log(`\n${failedSteps} check step(s) failed (typecheck, lint or phone bundles).`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(failedSteps > 0 || totals.failed > 0 ? 1 : 0);

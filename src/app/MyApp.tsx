@@ -1,11 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { CoreServices } from '../keelson_core/global/CoreServices';
 import { ToastExt } from '../keelson_core/ext/ToastExt';
-import { Translator } from '../keelson_core/i18n/Translator';
-import { LanguageUtil } from '../keelson_core/utils/LanguageUtil';
 import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
 import { NotificationManager } from '../features/realtime/NotificationManager';
 import { PusherManager } from '../features/realtime/PusherManager';
@@ -13,28 +10,14 @@ import { DialogHost } from '../ui/dialogs/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { ToastStore } from '../ui/overlayStore';
-import { TranslationService } from '../ui/res/TranslationService';
 import { RootNavigator } from './routes/RootNavigator';
 import { Registry } from '../keelson_core/di/Registry';
 
-/** BCP 47 form of a table's locale name, for the document language. */
-export function localeTag(locale: string): string {
-  return locale.replace(/_/g, '-');
-}
+let toastHostInstalled = false;
 
-function applyDocumentLanguage(locale: string): void {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = localeTag(locale);
-}
-
-let translationsInstalled = false;
-
-function installTranslations(): void {
-  if (translationsInstalled) return;
-  translationsInstalled = true;
-  const start = LanguageUtil.initLanguage(CoreServices.get().deviceLocale());
-  Translator.install(TranslationService.keys, start.toLocale());
-  applyDocumentLanguage(Translator.locale);
-  Translator.onLocaleChange(applyDocumentLanguage);
+function installToastHost(): void {
+  if (toastHostInstalled) return;
+  toastHostInstalled = true;
   ToastExt.setHost((text) => Registry.service(ToastStore).show(text));
 }
 
@@ -64,9 +47,23 @@ function KeyboardDismissLayer({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root app: translations, toast host, keyboard dismissal, loading overlay, navigator. */
+/**
+ * In a browser the window's size is known at once and the safe-area insets
+ * start at zero (the provider measures the real ones right after); given
+ * them, the provider draws its children in the first render instead of
+ * holding them back for one.
+ */
+function webInitialMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
+/** The root app: toast host, keyboard dismissal, loading overlay, navigator. Start-up has loaded the texts. */
 export function MyApp() {
-  installTranslations();
+  installToastHost();
   const [, setPushState] = useState({ finished: false, failed: false });
 
   useEffect(() => {
@@ -74,7 +71,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webInitialMetrics()}>
       <View style={styles.root}>
         <KeyboardDismissLayer>
           <RootNavigator />

@@ -1,11 +1,16 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '../ui/theme';
 import { MyApp } from './MyApp';
 import { startState } from './startState';
 
-/** Registered with the platform at once; shows the app when start-up has opened the store. */
-export const Root = observer(function Root() {
-  return startState.ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: colors.surface }} />;
+/**
+ * Shows the app when start-up has opened the store and loaded the texts;
+ * until then the splash it is given (the boot splash), else a plain page.
+ */
+export const Root = observer(function Root({ splash }: { splash?: ReactNode }) {
+  if (startState.ready) return <MyApp />;
+  return splash ?? <View style={{ flex: 1, backgroundColor: colors.surface }} />;
 });

@@ -1,16 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoApplication from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import * as Linking from 'expo-linking';
-import * as Localization from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 
 import type { CorePlatform } from '../../keelson_core/global/CorePlatform';
 import type { KvBackend } from '../../keelson_core/storage/KeyValueStore';
 import type { DeviceInfoProvider } from '../../state/Application';
+import { deviceLocale } from './deviceLocale';
 import { createSecureBackend } from './secureStorage';
+
+/** The device module, loaded the first time something reads it (not at start in a browser). */
+function loadDevice(): Promise<typeof import('expo-device')> {
+  return import('expo-device');
+}
 
 /** Entries the web build's secure storage keeps in localStorage; never read as plain entries. */
 const SECURE_PREFIX = 'velto.secure.';
@@ -46,6 +50,9 @@ export function createAppPlatform(): CorePlatform {
       };
     },
     async readDeviceInfo() {
+      // The start-up read warms what sign-in sends; a browser sends empty device texts, so it has nothing to read.
+      if (Platform.OS === 'web') return {};
+      const Device = await loadDevice();
       return { brand: Device.brand, model: Device.modelName, os: Device.osName, version: Device.osVersion };
     },
     setTransparentStatusBar() {
@@ -56,14 +63,7 @@ export function createAppPlatform(): CorePlatform {
       if (Platform.OS === 'web') return;
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     },
-    deviceLocale() {
-      const [first] = Localization.getLocales();
-      return {
-        languageCode: first?.languageCode ?? 'en',
-        scriptCode: first?.languageScriptCode ?? null,
-        regionCode: first?.regionCode ?? null,
-      };
-    },
+    deviceLocale,
     screen() {
       const { width, height } = Dimensions.get('window');
       return { width, height, scale: PixelRatio.get() };
@@ -83,8 +83,8 @@ export const appDeviceInfo: DeviceInfoProvider = {
     return '';
   },
   async deviceName() {
-    if (Platform.OS === 'ios') return Device.deviceName ?? '';
-    if (Platform.OS === 'android') return Device.modelName ?? '';
+    if (Platform.OS === 'ios') return (await loadDevice()).deviceName ?? '';
+    if (Platform.OS === 'android') return (await loadDevice()).modelName ?? '';
     return '';
   },
 };

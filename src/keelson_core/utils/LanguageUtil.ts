@@ -76,14 +76,18 @@ export const LanguageUtil = {
     return picked;
   },
 
-  /** Makes a language current, stores it and switches the app's texts; unknown models fall back to the first entry. */
-  setLocalModel(model: LanguageModel): void {
+  /**
+   * Makes a language current and stores it at once, and switches the app's
+   * texts; ends when the texts have switched (after its table has loaded).
+   * Unknown models fall back to the first entry.
+   */
+  setLocalModel(model: LanguageModel): Promise<void> {
     const languages = LanguageUtil.languages;
     const choice = languages.find((l) => l.equals(model)) ? model : languages[0];
-    if (!choice) return;
+    if (!choice) return Promise.resolve();
     cached = choice;
     void Registry.service(KeyValueStore).setString(LANGUAGE_KEY, JSON.stringify(choice.toJson()));
-    Translator.changeLocale(choice.toLocale());
+    return Translator.changeLocale(choice.toLocale());
   },
 
   /** Tests only. */

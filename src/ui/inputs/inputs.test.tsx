@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { Translator } from '../../keelson_core/i18n/Translator';
-import { TranslationService } from '../res/TranslationService';
+import { ALL_TABLES } from '../res/testTables';
 import { CountryLists } from '../../model';
 import { CopyToClipboard } from './CopyToClipboard';
 import { CustomInputField } from './CustomInputField';
@@ -16,9 +16,9 @@ import { InputForm } from './InputForm';
 import { NumberKeypad } from './NumberKeypad';
 import { TextController } from './TextController';
 
-const en = TranslationService.keys.en_US;
+const en = ALL_TABLES.en_US;
 
-beforeAll(() => Translator.install(TranslationService.keys, 'en_US'));
+beforeAll(() => Translator.install(ALL_TABLES, 'en_US'));
 
 /** A page with a username and a password field in one form and a submit button. */
 function SignInLike({ form, user, password, onSubmit }: { form: FormState; user: TextController; password: TextController; onSubmit: (ok: boolean) => void }) {

@@ -1,11 +1,11 @@
 import { Translator } from '../../keelson_core/i18n/Translator';
-import { TranslationService } from '../res/TranslationService';
+import { ALL_TABLES } from '../res/testTables';
 import { ErrorChecking, emailFieldValidator, inputFieldValidator, phoneNumberValidator } from './ErrorChecking';
 import { MaxLengthValidator, MinLengthValidator, MultiValidator, PatternValidator, RequiredValidator } from './validators';
 
-const en = TranslationService.keys.en_US;
+const en = ALL_TABLES.en_US;
 
-beforeAll(() => Translator.install(TranslationService.keys, 'en_US'));
+beforeAll(() => Translator.install(ALL_TABLES, 'en_US'));
 
 type Check = (text: string) => string | null;
 // Built at each check, as a field builds its validator, in the language then in force.
@@ -107,7 +107,7 @@ describe('validator family', () => {
   test('messages follow the language in force when the validator is built', () => {
     Translator.changeLocale('zh-Hant_HK');
     try {
-      expect(field(ErrorChecking.PASSWORD)('')).toBe(TranslationService.keys['zh-Hant_HK'].passwordIsRequired);
+      expect(field(ErrorChecking.PASSWORD)('')).toBe(ALL_TABLES['zh-Hant_HK'].passwordIsRequired);
     } finally {
       Translator.changeLocale('en_US');
     }

@@ -2,9 +2,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { Translator } from '../../keelson_core/i18n/Translator';
+import { ALL_TABLES } from './testTables';
 import { TranslationService } from './TranslationService';
 
-const tables = TranslationService.keys;
+const tables = ALL_TABLES;
 const en = tables.en_US;
 const zh = tables['zh-Hant_HK'];
 const th = tables.th_TH;
@@ -55,6 +56,17 @@ describe('translation tables', () => {
     walk(root);
     expect(used.size).toBeGreaterThan(0);
     expect([...used].filter((k) => !(k in en))).toEqual([]);
+  });
+});
+
+describe('loading one table', () => {
+  test('each locale the app offers loads its own table', async () => {
+    expect(TranslationService.locales).toEqual(Object.keys(tables));
+    for (const locale of TranslationService.locales) expect(await TranslationService.load(locale)).toEqual(tables[locale]);
+  });
+
+  test.each(['en', 'zh_HK', '', 'constructor', '__proto__'])('%p has no table', async (locale) => {
+    expect(await TranslationService.load(locale)).toBeUndefined();
   });
 });
 

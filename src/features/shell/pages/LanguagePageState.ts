@@ -101,7 +101,8 @@ export class LanguagePageState {
       void Application.instance.saveLanguageObj(entry);
       // The server's list and the app's languages correspond by position; past the app's three, the first applies.
       const appLanguage = LanguageUtil.languages[this.selected] ?? LanguageUtil.languages[0];
-      if (appLanguage) LanguageUtil.setLocalModel(appLanguage);
+      // The next page opens in the chosen language: its table loads first.
+      if (appLanguage) await LanguageUtil.setLocalModel(appLanguage);
       if (this.startMode) {
         try {
           await Registry.service(LoadingOverlayStore).during(tr('loading'), async () => {

@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
 
 import { Registry } from '../../../keelson_core/di/Registry';
+import { tr } from '../../../keelson_core/i18n/Translator';
 import { Application } from '../../../state/Application';
 import { MainController } from '../controllers/MainController';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
+import { takeSplashWait } from '../splashClock';
 import { SplashInitWidget } from './SplashInitWidget';
 
 /** The splash page's controller; it holds nothing. */
@@ -31,14 +33,18 @@ export function decideFromSplash(): void {
   }
 }
 
-/** The first page: the logo, then after 3 seconds the way on. */
+/**
+ * The first page: the logo, then the way on 3 seconds after the splash first
+ * showed. The boot splash shows the same logo while the app loads; that time
+ * counts, and an app that took longer goes on at once.
+ */
 export function SplashPage() {
   Registry.find(SplashController);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const onFirstFrame = () => {
     if (timer.current !== undefined) return;
-    timer.current = setTimeout(decideFromSplash, SPLASH_DELAY_MS);
+    timer.current = setTimeout(decideFromSplash, takeSplashWait(SPLASH_DELAY_MS));
   };
-  return <SplashInitWidget onLayout={onFirstFrame} />;
+  return <SplashInitWidget label={tr('velto')} onLayout={onFirstFrame} />;
 }

@@ -1,0 +1,22 @@
+/**
+ * When the splash first showed. The boot splash marks it before the app has
+ * loaded; the splash page then waits out only what is left of its delay, so
+ * the app's load time is not added to the splash.
+ */
+let shownAt: number | undefined;
+
+/** Notes the first frame of the splash; later calls keep the first time. */
+export function markSplashShown(now: number = Date.now()): void {
+  if (shownAt === undefined) shownAt = now;
+}
+
+/**
+ * How long the splash page still waits, from the first frame noted (or from
+ * now when none was) to `delayMs` after it; never below zero. Takes the mark,
+ * so a splash opened later waits its full delay.
+ */
+export function takeSplashWait(delayMs: number, now: number = Date.now()): number {
+  const since = shownAt ?? now;
+  shownAt = undefined;
+  return Math.max(0, since + delayMs - now);
+}
