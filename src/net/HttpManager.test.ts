@@ -42,6 +42,35 @@ beforeEach(async () => {
 
 const offline = () => ({ isConnected: async () => false });
 
+/** A transport whose server is never reached: it waits until the request is aborted. */
+const neverConnects: AxiosAdapter = (config) =>
+  new Promise((_resolve, reject) => config.signal?.addEventListener?.('abort', () => reject(new CanceledError('aborted'))));
+
+/** A browser-like transport (no connection events) that sends the body in `chunks` parts, `gapMs` apart, then answers. */
+function slowUpload(chunks: number, gapMs: number): AxiosAdapter {
+  return (config) =>
+    new Promise((resolve, reject) => {
+      let sent = 0;
+      const timer = setInterval(() => {
+        sent += 1;
+        config.onUploadProgress?.({ loaded: sent, total: chunks, bytes: 1, upload: true });
+        if (sent < chunks) return;
+        clearInterval(timer);
+        resolve({ data: { code: 0, msg: 'uploaded', data: null }, status: 200, statusText: 'OK', headers: {}, config });
+      }, gapMs);
+      config.signal?.addEventListener?.('abort', () => {
+        clearInterval(timer);
+        reject(new CanceledError('aborted'));
+      });
+    });
+}
+
+function uploadForm(): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(64 * 1024)]), 'receipt.png');
+  return form;
+}
+
 function manager(options: ConstructorParameters<typeof HttpManager>[0] = {}): HttpManager {
   return new HttpManager({ baseUrl: server.url, platformOs: () => 'web', ...options });
 }
@@ -67,9 +96,26 @@ describe('HTTP-client failures', () => {
   });
 
   test('a connect timeout during an upload shows the client text', async () => {
-    server.respond(() => ({ silent: true }));
-    const result = await manager({ connectTimeoutMs: 60 }).postFile('/up', new FormData());
+    const result = await manager({ adapter: neverConnects, connectTimeoutMs: 60 }).postFile('/up', new FormData());
     expect([result.code, result.msg]).toEqual([-2, 'Connecting timed out [60ms]']);
+  });
+
+  // The browser's transport reports no connection: the request going out is what ends the connect timer.
+  describe('once the request has been sent, only the receive limit applies', () => {
+    test.each([
+      ['an upload', (m: HttpManager) => m.postFile('/up', uploadForm())],
+      ['a form post', (m: HttpManager) => m.postData('/post', { a: '1' })],
+    ])('%s to a server that takes it and stays silent is a receive timeout', async (_case, send) => {
+      server.respond(() => ({ silent: true }));
+      const result = await send(manager({ connectTimeoutMs: 60, receiveTimeoutMs: 400 }));
+      expect(result.code).toBe(-2);
+      expect([result.msg, result.data]).toContainEqual('Receiving data timeout[400ms]');
+    });
+
+    test('an upload that goes on longer than the connect limit is not cut off', async () => {
+      const result = await manager({ adapter: slowUpload(8, 25), connectTimeoutMs: 60, receiveTimeoutMs: 1000 }).postFile('/up', uploadForm());
+      expect([result.code, result.msg]).toEqual([0, 'uploaded']);
+    });
   });
 
   test('an answer that stalls gives -2 "Receive Time Out"', async () => {
