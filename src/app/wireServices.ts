@@ -31,6 +31,7 @@ export function wireServices(): void {
     push: { unsubscribeFromTopic: (topic) => PushClients.get().messaging.unsubscribeFromTopic(topic) },
     navigation: {
       currentRoute: () => Nav.currentRoute,
+      depth: () => Nav.depth,
       push: (route) => void Nav.toNamed(route),
       back: () => Nav.back(),
       resetTo: (route) => Nav.offAllNamed(route),

@@ -53,7 +53,7 @@ function slowUpload(chunks: number, gapMs: number): AxiosAdapter {
       let sent = 0;
       const timer = setInterval(() => {
         sent += 1;
-        config.onUploadProgress?.({ loaded: sent, total: chunks, bytes: 1, upload: true });
+        config.onUploadProgress?.({ loaded: sent, total: chunks, bytes: 1, lengthComputable: true, upload: true });
         if (sent < chunks) return;
         clearInterval(timer);
         resolve({ data: { code: 0, msg: 'uploaded', data: null }, status: 200, statusText: 'OK', headers: {}, config });

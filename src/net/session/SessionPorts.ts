@@ -22,6 +22,8 @@ export interface PushPort {
 export interface NavigationPort {
   /** The route on top of the stack. */
   currentRoute(): string | undefined;
+  /** How many pages the stack holds. */
+  depth(): number;
   /** Opens the route on top of the current page. */
   push(route: string): void;
   /** Closes the page on top. */
@@ -102,6 +104,9 @@ export class RecordingNavigation implements NavigationPort {
 
   currentRoute(): string | undefined {
     return this.stack[this.stack.length - 1];
+  }
+  depth(): number {
+    return this.stack.length;
   }
   push(route: string): void {
     this.calls.push(`push:${route}`);
