@@ -1,10 +1,10 @@
 import { SessionManager } from './session/SessionManager';
 import { logger } from '../keelson_core/net/NetLogger';
-import { ClientCode, ResultData, isJsonObject, type JsonObject } from '../keelson_core/net/ResultData';
+import { ClientCode, ResultData, SERVER_EXCEPTION, isJsonObject, type JsonObject } from '../keelson_core/net/ResultData';
 import type { BaseHttpManager } from './BaseHttpManager';
 import type { Params } from './FormEncoding';
 import { HttpManager } from './HttpManager';
-import { ToastExt } from './ToastExt';
+import { ToastExt, shortened } from './ToastExt';
 
 /** Builds one record from a reply object (a record's static `toBean` or its `fromJson`). */
 export type Builder<T> = (json: JsonObject) => T;
@@ -40,11 +40,11 @@ export class BaseRepository {
     if (result.isSuccess) {
       if (options.builder) this.build(result, options.builder);
     } else if (result.code === CODE_EXPIRED) {
-      SessionManager.signOut('expired', { generation, message: result.msg });
+      SessionManager.signOut('expired', { generation, message: shortened(result.msg) });
     } else if (result.code === CODE_TIMEOUT) {
       SessionManager.signOut('timeout', { generation });
     } else {
-      ToastExt.toast(result.msg);
+      ToastExt.toastFailure(result.msg);
     }
     return result;
   }
@@ -96,8 +96,9 @@ export class BaseRepository {
         ToastExt.toastException(result.msg);
         break;
       default:
-        // 401, -5 and every other code: the payload (the server's reasons, or the client's failure text).
-        ToastExt.toastException(result.data);
+        // 401, -5 and every other code: the payload (the server's reasons, or the client's failure text);
+        // an answer that was not the envelope (an HTML error page) is named, never shown.
+        ToastExt.toastException(result.msg === SERVER_EXCEPTION ? SERVER_EXCEPTION : result.data);
     }
     return result;
   }
@@ -134,9 +135,9 @@ export class BaseRepository {
     if (result.isSuccess) {
       if (builder) this.build(result, builder);
     } else if (result.code === CODE_EXPIRED) {
-      SessionManager.signOut('expired', { generation, message: result.msg });
+      SessionManager.signOut('expired', { generation, message: shortened(result.msg) });
     } else {
-      ToastExt.toast(result.msg);
+      ToastExt.toastFailure(result.msg);
     }
     return result;
   }
