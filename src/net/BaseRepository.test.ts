@@ -300,6 +300,7 @@ describe('texts of failures as the user sees them', () => {
     ['a refusal without a message, to a delete', 'deleteData', () => ({ body: { code: 5, data: null } }), 'Request error'],
     ['a refusal whose payload is an empty text', 'postData', () => ({ body: { code: 422, msg: SERVER_MSG, data: '' } }), 'Request error'],
     ['a refusal whose payload is blank items', 'postData', () => ({ body: { code: 422, msg: SERVER_MSG, data: ['', ''] } }), 'Request error'],
+    ['a refusal whose payload item is nested too deep to show', 'postData', () => ({ body: `{"code":422,"msg":"m","data":[${'['.repeat(20_000)}${']'.repeat(20_000)}]}` }), 'Request error'],
     ['a huge message, to a read', 'get', () => ({ body: { code: 5, msg: huge, data: null } }), cut],
     ['a huge payload, to a form post', 'postData', () => ({ body: { code: 422, msg: SERVER_MSG, data: huge } }), cut],
     ['a huge message of an expired session', 'putData', () => ({ body: { code: 102, msg: huge, data: null } }), cut],

@@ -38,9 +38,10 @@ function itemText(item: unknown): string {
   if (item === null || item === undefined) return '';
   if (typeof item === 'object') {
     try {
-      return JSON.stringify(item);
+      return JSON.stringify(item) ?? '';
     } catch {
-      return String(item);
+      // Nested too deep to encode; String() of nested arrays would overflow the same way.
+      return '';
     }
   }
   return String(item);
