@@ -1,9 +1,14 @@
 import { closeBrowser, openApp, waitUntil } from './fixture';
+import { E2E_HELP_SITE } from './ports';
 
 afterAll(closeBrowser);
 
-test('customer care opens the help site in the app and keeps other sites out of it', async () => {
+const OUTSIDE = 'https://example.com/outside';
+
+test('customer care shows the help site in the app, opens other sites in a new tab and keeps the help page', async () => {
   const { page, context } = await openApp();
+  // No outside network here: the partner site is answered by the browser itself.
+  await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>partner</p>' }));
   await page.getByTestId('language-en').click({ timeout: 15000 });
   await page.getByTestId('language-confirm').click();
   await page.getByTestId('login-page').waitFor();
@@ -12,13 +17,51 @@ test('customer care opens the help site in the app and keeps other sites out of 
 
   const careFrame = () => page.frames().find((f) => f !== page.mainFrame());
   const frameUrl = () => careFrame()?.url() ?? '';
-  await waitUntil(frameUrl, (u) => u.includes('/customer-care.html?uuid='));
+  await waitUntil(frameUrl, (u) => u.startsWith(`${E2E_HELP_SITE}/customer-care.html?uuid=`));
   await careFrame()!.locator('#faq').click();
-  await waitUntil(frameUrl, (u) => u.includes('/faq.html'));
+  await waitUntil(frameUrl, (u) => u === `${E2E_HELP_SITE}/faq.html`);
   await careFrame()!.locator('#back').click();
-  await waitUntil(frameUrl, (u) => u.includes('/customer-care.html'));
-  await careFrame()!.locator('#outside').click();
-  await page.waitForTimeout(1000);
+  await waitUntil(frameUrl, (u) => u.startsWith(`${E2E_HELP_SITE}/customer-care.html`));
+
+  const [tab] = await Promise.all([context.waitForEvent('page'), careFrame()!.locator('#outside').click()]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(OUTSIDE);
+  expect(await tab.locator('p').textContent()).toBe('partner');
+  await tab.close();
+
+  // The help page is still shown in the app, and no other site got into the frame.
+  await page.waitForTimeout(500);
+  expect(frameUrl()).toBe(`${E2E_HELP_SITE}/customer-care.html`);
+  expect(await careFrame()!.locator('h1').textContent()).toBe('Customer care');
   expect(page.frames().some((f) => f.url().startsWith('https://example.com'))).toBe(false);
+  await context.close();
+});
+
+test('phone and mail links of the help site go to the device and the help page stays', async () => {
+  const { page, context } = await openApp();
+  // What the browser hands to the device's handlers shows as a request of that scheme.
+  const handed: string[] = [];
+  page.on('request', (request) => {
+    if (!/^https?:/.test(request.url())) handed.push(request.url());
+  });
+  await page.getByTestId('language-en').click({ timeout: 15000 });
+  await page.getByTestId('language-confirm').click();
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('customer-service-icon').click();
+  await page.getByTestId('customer-care-sheet').waitFor();
+  const careFrame = () => page.frames().find((f) => f !== page.mainFrame());
+  const frameUrl = () => careFrame()?.url() ?? '';
+  await waitUntil(frameUrl, (u) => u.includes('/customer-care.html?uuid='));
+
+  await careFrame()!.locator('#mail').click();
+  await waitUntil(() => handed, (h) => h.includes('mailto:care@velto.app'));
+  await careFrame()!.locator('#call').click();
+  await waitUntil(() => handed, (h) => h.includes('tel:+85512345678'));
+
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(new URL(page.url()).origin + '/');
+  expect(frameUrl()).toMatch(/\/customer-care\.html\?uuid=$/);
+  expect(await careFrame()!.locator('h1').textContent()).toBe('Customer care');
+  expect(await page.getByTestId('customer-care-sheet').isVisible()).toBe(true);
   await context.close();
 });

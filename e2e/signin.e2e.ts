@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../src/ui/res/translations/en_US.json';
 import zh from '../src/ui/res/translations/zh-Hant_HK.json';
-import { closeBrowser, openApp, sandboxControl } from './fixture';
+import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
 import { RouteNames } from '../src/navigation/RouteNames';
 
 afterAll(closeBrowser);
@@ -72,6 +72,10 @@ describe('sign-in', () => {
     await fill(page, 'login-password', PERSONAL.password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('main-tab-wallet').waitFor();
+    // The profile the main page stored (name, e-mail, phone, balance) is encrypted like the login record.
+    await waitUntil(() => page.evaluate(() => Object.keys(localStorage)), (keys) => keys.includes('velto.secure.USER_PROFILE'));
+    const stored = await page.evaluate(() => Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k)));
+    expect(stored.filter((entry) => entry.includes(PERSONAL.email) || entry.startsWith('USER_PROFILE='))).toEqual([]);
     await page.reload();
     await page.getByTestId('splash-logo').waitFor();
     await page.getByTestId('main-tab-account').waitFor({ timeout: 10000 });

@@ -287,7 +287,7 @@ describe('help site', () => {
     expect(res.text).toContain('Customer care');
     expect(res.text).not.toContain('<script>');
     expect(res.text).toContain('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;&#38;1');
-    expect(res.text).toContain('href="/faq.html"');
+    expect(res.text).toContain('href="faq.html"');
     expect(res.text).toContain('href="https://example.com/outside"');
     expect((await request(sb.url, '/faq.html')).status).toBe(200);
   });

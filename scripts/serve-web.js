@@ -21,6 +21,56 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** Headers of one connection, not of the message: never forwarded. */
+const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer'];
+
+/**
+ * Forwards every request under `prefix` ("/help") to the site at `target`,
+ * with the prefix taken off, so the help site's pages are of the app's own
+ * origin and the app can see and route where its customer-care frame goes.
+ * Returns a handler that answers and returns true for a path under the
+ * prefix, and returns false for any other path.
+ */
+function helpProxy({ prefix, target }) {
+  const base = new URL(target);
+  const client = base.protocol === 'https:' ? require('node:https') : http;
+  const mount = prefix.replace(/\/+$/, '');
+  return (req, res) => {
+    let url;
+    try {
+      // The parser resolves "." and ".." segments, so "/help/../x" is not under the prefix.
+      url = new URL(req.url ?? '/', 'http://x');
+    } catch {
+      return false;
+    }
+    if (url.pathname !== mount && !url.pathname.startsWith(`${mount}/`)) return false;
+    const headers = { ...req.headers, host: base.host };
+    for (const name of HOP_BY_HOP) delete headers[name];
+    const upstream = client.request(
+      { protocol: base.protocol, hostname: base.hostname, port: base.port, method: req.method, path: (url.pathname.slice(mount.length) || '/') + url.search, headers },
+      (answer) => {
+        const out = { ...answer.headers };
+        for (const name of HOP_BY_HOP) delete out[name];
+        // A redirect to the help site itself stays under the prefix.
+        if (typeof out.location === 'string') {
+          const moved = new URL(out.location, base);
+          if (moved.origin === base.origin) out.location = `${mount}${moved.pathname}${moved.search}${moved.hash}`;
+        }
+        // The app runs cross-origin isolated: a frame of its own origin must say so too.
+        if (!out['cross-origin-embedder-policy']) out['cross-origin-embedder-policy'] = 'credentialless';
+        res.writeHead(answer.statusCode ?? 502, out);
+        answer.on('error', () => res.destroy()).pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The help site cannot be reached.');
+    });
+    req.pipe(upstream);
+    return true;
+  };
+}
+
 function originOf(address) {
   const url = new URL(address);
   if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) throw new Error(`Not an http(s) or ws(s) origin: ${address}`);
@@ -55,8 +105,9 @@ function contentSecurityPolicy({ apiOrigin, connectOrigins = [], frameOrigins = 
   ].join('; ');
 }
 
-function serveWeb({ dir, port = 8081, host = '127.0.0.1', apiOrigin, connectOrigins = [], frameOrigins = [] }) {
+function serveWeb({ dir, port = 8081, host = '127.0.0.1', apiOrigin, connectOrigins = [], frameOrigins = [], helpProxy: proxy }) {
   const root = path.resolve(dir);
+  const forwardHelp = proxy ? helpProxy(proxy) : () => false;
   const headers = {
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Cross-Origin-Embedder-Policy': 'credentialless',
@@ -66,6 +117,7 @@ function serveWeb({ dir, port = 8081, host = '127.0.0.1', apiOrigin, connectOrig
     'Referrer-Policy': 'no-referrer',
   };
   const server = http.createServer((req, res) => {
+    if (forwardHelp(req, res)) return;
     let pathname = '/';
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -101,7 +153,7 @@ function serveWeb({ dir, port = 8081, host = '127.0.0.1', apiOrigin, connectOrig
   });
 }
 
-module.exports = { serveWeb, contentSecurityPolicy };
+module.exports = { serveWeb, contentSecurityPolicy, helpProxy };
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';

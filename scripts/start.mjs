@@ -14,10 +14,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8082);
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+const webUrl = `http://127.0.0.1:${webPort}`;
+// The help site's pages are served through the app's own origin, so the app sees where its help frame goes.
+const helpSite = `${webUrl}/help`;
 
 const dir = buildWeb({
   outDir: 'dist',
-  env: { EXPO_PUBLIC_API_BASE_URL: sandboxUrl, EXPO_PUBLIC_HELP_SITE: sandboxUrl, EXPO_PUBLIC_DOWNLOAD_SITE: sandboxUrl },
+  env: { EXPO_PUBLIC_API_BASE_URL: sandboxUrl, EXPO_PUBLIC_HELP_SITE: helpSite, EXPO_PUBLIC_DOWNLOAD_SITE: sandboxUrl },
 });
 
 const children = [];
@@ -31,7 +34,7 @@ children.push(
   }),
 );
 
-const web = await serveWeb({ dir, port: webPort, apiOrigin: sandboxUrl, frameOrigins: [sandboxUrl] });
+const web = await serveWeb({ dir, port: webPort, apiOrigin: sandboxUrl, frameOrigins: [webUrl], helpProxy: { prefix: '/help', target: sandboxUrl } });
 console.log(`\nVelto is running: open ${web.url} (stand-in back end on ${sandboxUrl})\n`);
 
 function stop() {

@@ -58,6 +58,8 @@ function sendHtml(reply: FastifyReply, html: string): FastifyReply {
   return reply.code(200).type('text/html; charset=utf-8').header('Cross-Origin-Embedder-Policy', 'credentialless').send(html);
 }
 
+// The help pages link to each other by relative address, so they work wherever the site is mounted
+// (the web build reaches them under a path of its own origin).
 export function registerSiteRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/static/flags/:name', async (req, reply) => {
     const m = /^([a-z]{2})\.svg$/i.exec(req.params.name);
@@ -85,7 +87,7 @@ export function registerSiteRoutes(app: FastifyInstance): void {
 ${who}
 <p>How can we help?</p>
 <ul>
-  <li><a id="faq" href="/faq.html">Frequently asked questions</a></li>
+  <li><a id="faq" href="faq.html">Frequently asked questions</a></li>
   <li><a id="outside" href="https://example.com/outside">Our partner's site</a></li>
   <li><a id="call" href="tel:+85512345678">Call us</a></li>
   <li><a id="mail" href="mailto:care@velto.app">Write to us</a></li>
@@ -104,7 +106,7 @@ ${who}
 <p>Open the wallet, tap Transfer and enter the receiver's phone number, e-mail or user ID.</p>
 <h2>How do I buy KZV?</h2>
 <p>Open the market, choose an offer and follow the order steps.</p>
-<p><a id="back" href="/customer-care.html">Back to customer care</a></p>`,
+<p><a id="back" href="customer-care.html">Back to customer care</a></p>`,
       ),
     ),
   );

@@ -36,6 +36,7 @@ export function wireServices(): void {
     },
     navigation: {
       currentRoute: () => routeKeyOf(Nav.currentRoute),
+      depth: () => Nav.depth,
       push: (route) => void Nav.toNamed(RouteNames[route]),
       back: () => Nav.back(),
       resetTo: (route) => Nav.offAllNamed(RouteNames[route]),

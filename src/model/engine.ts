@@ -97,8 +97,13 @@ export function list<C extends RecordCtor>(
 const REPORT = 'json parse failed,exception value::';
 const REPORT_REAL = 'json parse failed,exception value:';
 
-/** The text form of any value, as the text reader gives it and as reports show it. */
-function textOf(value: unknown): string {
+/**
+ * The text form of any value, as the text reader gives it and as reports show
+ * it; undefined for a value nested too deep to encode. Nothing here may
+ * recurse on its own: `String` of an array joins its elements, nested ones
+ * too, and overflows the stack just as the encoder does.
+ */
+function textOf(value: unknown): string | undefined {
   switch (typeof value) {
     case 'string':
       return value;
@@ -114,13 +119,16 @@ function textOf(value: unknown): string {
         const encoded = JSON.stringify(value);
         return encoded === undefined ? String(value) : encoded;
       } catch {
-        return String(value);
+        return undefined;
       }
   }
 }
 
+/** How a report names a value too deeply nested to show. */
+const TOO_DEEP = '(nested too deep to show)';
+
 function report(key: string, value: unknown, prefix: string = REPORT): void {
-  JsonReport.report(`${prefix}"${key}":${textOf(value)}`);
+  JsonReport.report(`${prefix}"${key}":${textOf(value) ?? TOO_DEEP}`);
 }
 
 // ---------------------------------------------------------------------------
@@ -156,10 +164,13 @@ function parseRealText(source: string): number | undefined {
   return Number.isFinite(n) ? n + 0 : undefined;
 }
 
-function readText(value: unknown): string {
+function readText(value: unknown, key: string): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
-  return textOf(value);
+  const text = textOf(value);
+  if (text !== undefined) return text;
+  report(key, value);
+  return '';
 }
 
 function readInt(value: unknown, key: string): number {
@@ -320,7 +331,7 @@ function fill(table: Compiled, target: RecordInstance, json: Record<string, unkn
     const v = json[f.key];
     switch (f.kind) {
       case 'text':
-        out[f.name] = typeof v === 'string' ? v : readText(v);
+        out[f.name] = typeof v === 'string' ? v : readText(v, f.key);
         break;
       case 'int':
         out[f.name] = readInt(v, f.key);

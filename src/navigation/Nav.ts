@@ -100,6 +100,11 @@ export const Nav = {
     return current;
   },
 
+  /** How many pages the stack holds (0 before the navigator is ready). */
+  get depth(): number {
+    return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0;
+  },
+
   get previousRoute(): string | undefined {
     return previous;
   },

@@ -7,7 +7,7 @@ import { Translator } from '../keelson_core/i18n/Translator';
 import type { ResultData } from '../keelson_core/net/ResultData';
 import { BUILD_FAILED_MESSAGE, BaseRepository } from './BaseRepository';
 import { HttpManager } from './HttpManager';
-import { MERCHANT_MAIN_ROUTE, REGISTER_ROUTE, SECURITY_ROUTE } from './ToastExt';
+import { MAX_SHOWN_TEXT, MERCHANT_MAIN_ROUTE, REGISTER_ROUTE, SECURITY_ROUTE } from './ToastExt';
 import { freshAppState, type AppState } from './testing/appState';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
@@ -24,7 +24,15 @@ let state: AppState;
 
 beforeAll(async () => {
   Translator.install(
-    { en_US: { yourSessionHasBeenTimeOut: TIMEOUT_TEXT, register: 'Register', cancel: 'Cancel' } },
+    {
+      en_US: {
+        yourSessionHasBeenTimeOut: TIMEOUT_TEXT,
+        register: 'Register',
+        cancel: 'Cancel',
+        serverException: 'Server exception',
+        requestError: 'Request error',
+      },
+    },
     'en_US',
   );
   server = await startRecordingServer();
@@ -293,5 +301,43 @@ describe("a page's main read", () => {
     await page.request(() => repo.get('/p', {}, { builder }));
     expect(state.toasts).toEqual(toasts);
     expect(page.state).toBe(ViewState.Error);
+  });
+});
+
+describe('texts of failures as the user sees them', () => {
+  const HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+  const huge = 'x'.repeat(5 * 1024 * 1024);
+  const cut = `${'x'.repeat(MAX_SHOWN_TEXT)}…`;
+  const shown = () => [...state.toasts, ...dialogs().shown.map((d) => (d.kind === 'single' ? d.message : d.titleText))];
+
+  test.each<[string, Op, Parameters<RecordingServer['respond']>[0], string]>([
+    ['an empty 204 answer to a read', 'get', () => ({ status: 204 }), 'Server exception'],
+    ['an empty 204 answer to a form post', 'postData', () => ({ status: 204 }), 'Server exception'],
+    ['an HTML page instead of the envelope, to a read', 'get', () => ({ body: HTML }), 'Server exception'],
+    ['an HTML page instead of the envelope, to a form post', 'postData', () => ({ body: HTML }), 'Server exception'],
+    ['an HTML page instead of the envelope, to an update', 'putData', () => ({ body: HTML }), 'Server exception'],
+    ['a refusal without a message, to a read', 'get', () => ({ body: { code: 5, msg: '', data: null } }), 'Request error'],
+    ['a refusal without a message, to a delete', 'deleteData', () => ({ body: { code: 5, data: null } }), 'Request error'],
+    ['a refusal whose payload is an empty text', 'postData', () => ({ body: { code: 422, msg: SERVER_MSG, data: '' } }), 'Request error'],
+    ['a refusal whose payload is blank items', 'postData', () => ({ body: { code: 422, msg: SERVER_MSG, data: ['', ''] } }), 'Request error'],
+    ['a refusal whose payload item is nested too deep to show', 'postData', () => ({ body: `{"code":422,"msg":"m","data":[${'['.repeat(20_000)}${']'.repeat(20_000)}]}` }), 'Request error'],
+    ['a huge message, to a read', 'get', () => ({ body: { code: 5, msg: huge, data: null } }), cut],
+    ['a huge payload, to a form post', 'postData', () => ({ body: { code: 422, msg: SERVER_MSG, data: huge } }), cut],
+    ['a huge message of an expired session', 'putData', () => ({ body: { code: 102, msg: huge, data: null } }), cut],
+    ['a message just at the limit, whole', 'get', () => ({ body: { code: 5, msg: 'y'.repeat(MAX_SHOWN_TEXT), data: null } }), 'y'.repeat(MAX_SHOWN_TEXT)],
+  ])('%s', async (_case, op, reply, text) => {
+    server.respond(reply);
+    await run(op);
+    expect(shown()).toEqual([text]);
+  });
+
+  test('a long text is never cut inside a character written as two code units', async () => {
+    const emoji = '😀'.repeat(MAX_SHOWN_TEXT);
+    answer(5, null, emoji);
+    await repo.get('/p');
+    const [toast] = state.toasts;
+    expect(toast.endsWith('…')).toBe(true);
+    expect(toast.length).toBeLessThanOrEqual(MAX_SHOWN_TEXT + 1);
+    expect(toast.slice(0, -1)).toBe('😀'.repeat(MAX_SHOWN_TEXT / 2));
   });
 });

@@ -1,10 +1,10 @@
 import { SessionManager } from './session/SessionManager';
 import { Logger } from '../keelson_core/log/Logger';
-import { ClientCode, ResultData, isJsonObject, type JsonObject } from '../keelson_core/net/ResultData';
+import { ClientCode, ResultData, SERVER_EXCEPTION, isJsonObject, type JsonObject } from '../keelson_core/net/ResultData';
 import type { BaseHttpManager } from './BaseHttpManager';
 import type { Params } from './FormEncoding';
 import { HttpManager } from './HttpManager';
-import { ToastExt } from './ToastExt';
+import { ToastExt, shortened } from './ToastExt';
 
 /** Builds one record from a reply object (a record's static `toBean` or its `fromJson`). */
 export type Builder<T> = (json: JsonObject) => T;
@@ -41,13 +41,13 @@ export class BaseRepository {
     if (result.isSuccess) {
       if (options.builder) this.build(result, options.builder);
     } else if (result.code === CODE_EXPIRED) {
-      SessionManager.signOut('expired', { generation, message: result.msg });
+      SessionManager.signOut('expired', { generation, message: shortened(result.msg) });
       result.shown = true;
     } else if (result.code === CODE_TIMEOUT) {
       SessionManager.signOut('timeout', { generation });
       result.shown = true;
     } else {
-      ToastExt.toast(result.msg);
+      ToastExt.toastFailure(result.msg);
       result.shown = true;
     }
     return result;
@@ -101,8 +101,9 @@ export class BaseRepository {
         result.shown = ToastExt.toastException(result.msg);
         break;
       default:
-        // 401, -5 and every other code: the payload (the server's reasons, or the client's failure text).
-        result.shown = ToastExt.toastException(result.data);
+        // 401, -5 and every other code: the payload (the server's reasons, or the client's failure text);
+        // an answer that was not the envelope (an HTML error page) is named, never shown.
+        result.shown = ToastExt.toastException(result.msg === SERVER_EXCEPTION ? SERVER_EXCEPTION : result.data);
     }
     return result;
   }
@@ -139,10 +140,10 @@ export class BaseRepository {
     if (result.isSuccess) {
       if (builder) this.build(result, builder);
     } else if (result.code === CODE_EXPIRED) {
-      SessionManager.signOut('expired', { generation, message: result.msg });
+      SessionManager.signOut('expired', { generation, message: shortened(result.msg) });
       result.shown = true;
     } else {
-      ToastExt.toast(result.msg);
+      ToastExt.toastFailure(result.msg);
       result.shown = true;
     }
     return result;

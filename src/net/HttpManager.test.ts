@@ -9,7 +9,7 @@ import { Failure } from './Failure';
 import { HttpLogRecorder } from './HttpLogRecorder';
 import { HttpManager } from './HttpManager';
 import { nodeHttpAdapter } from './NodeTransport';
-import { ResponseCache } from './ResponseCache';
+import { ResponseCache, cacheKey } from './ResponseCache';
 import { freshAppState } from './testing/appState';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
@@ -42,6 +42,35 @@ beforeEach(async () => {
 
 const offline = () => ({ isConnected: async () => false });
 
+/** A transport whose server is never reached: it waits until the request is aborted. */
+const neverConnects: AxiosAdapter = (config) =>
+  new Promise((_resolve, reject) => config.signal?.addEventListener?.('abort', () => reject(new CanceledError('aborted'))));
+
+/** A browser-like transport (no connection events) that sends the body in `chunks` parts, `gapMs` apart, then answers. */
+function slowUpload(chunks: number, gapMs: number): AxiosAdapter {
+  return (config) =>
+    new Promise((resolve, reject) => {
+      let sent = 0;
+      const timer = setInterval(() => {
+        sent += 1;
+        config.onUploadProgress?.({ loaded: sent, total: chunks, bytes: 1, lengthComputable: true, upload: true });
+        if (sent < chunks) return;
+        clearInterval(timer);
+        resolve({ data: { code: 0, msg: 'uploaded', data: null }, status: 200, statusText: 'OK', headers: {}, config });
+      }, gapMs);
+      config.signal?.addEventListener?.('abort', () => {
+        clearInterval(timer);
+        reject(new CanceledError('aborted'));
+      });
+    });
+}
+
+function uploadForm(): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(64 * 1024)]), 'receipt.png');
+  return form;
+}
+
 function manager(options: ConstructorParameters<typeof HttpManager>[0] = {}): HttpManager {
   return new HttpManager({ baseUrl: server.url, platformOs: () => 'web', ...options });
 }
@@ -67,9 +96,26 @@ describe('HTTP-client failures', () => {
   });
 
   test('a connect timeout during an upload shows the client text', async () => {
-    server.respond(() => ({ silent: true }));
-    const result = await manager({ connectTimeoutMs: 60 }).postFile('/up', new FormData());
+    const result = await manager({ adapter: neverConnects, connectTimeoutMs: 60 }).postFile('/up', new FormData());
     expect([result.code, result.msg]).toEqual([-2, 'Connecting timed out [60ms]']);
+  });
+
+  // The browser's transport reports no connection: the request going out is what ends the connect timer.
+  describe('once the request has been sent, only the receive limit applies', () => {
+    test.each([
+      ['an upload', (m: HttpManager) => m.postFile('/up', uploadForm())],
+      ['a form post', (m: HttpManager) => m.postData('/post', { a: '1' })],
+    ])('%s to a server that takes it and stays silent is a receive timeout', async (_case, send) => {
+      server.respond(() => ({ silent: true }));
+      const result = await send(manager({ connectTimeoutMs: 60, receiveTimeoutMs: 400 }));
+      expect(result.code).toBe(-2);
+      expect([result.msg, result.data]).toContainEqual('Receiving data timeout[400ms]');
+    });
+
+    test('an upload that goes on longer than the connect limit is not cut off', async () => {
+      const result = await manager({ adapter: slowUpload(8, 25), connectTimeoutMs: 60, receiveTimeoutMs: 1000 }).postFile('/up', uploadForm());
+      expect([result.code, result.msg]).toEqual([0, 'uploaded']);
+    });
   });
 
   test('an answer that stalls gives -2 "Receive Time Out"', async () => {
@@ -187,6 +233,49 @@ describe('response cache', () => {
     expect([fallback.fromCache, fallback.msg]).toEqual([true, 'revalidate me']);
     server.respond(() => ({ status: 401, body: '' }));
     expect((await m.getData('/r')).code).toBe(401);
+  });
+
+  test('the app\'s reads, each with its own second and the token in the query, share an entry per path and query', async () => {
+    const m = manager();
+    let clock = Date.parse('2030-01-01T00:00:00Z');
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    const start = server.requests.length;
+    const sent = () => server.requests.slice(start);
+    try {
+      server.respond((req) => ({ headers: { 'cache-control': 'max-age=60' }, body: { code: 0, msg: req.target, data: null } }));
+      const first = await m.getData('/api/v2/app/wallet/list', { page: 1 });
+      clock += 5000;
+      const again = await m.getData('/api/v2/app/wallet/list', { page: 1 });
+      clock += 5000;
+      const otherPage = await m.getData('/api/v2/app/wallet/list', { page: 2 });
+      const otherPath = await m.getData('/api/v2/app/wallet/main', { page: 1 });
+
+      expect(sent().map((r) => [r.path, r.query.get('page')])).toEqual([
+        ['/api/v2/app/wallet/list', '1'],
+        ['/api/v2/app/wallet/list', '2'],
+        ['/api/v2/app/wallet/main', '1'],
+      ]);
+      expect(sent()[0].query.get('t')).not.toBe(sent()[1].query.get('t'));
+      expect(sent()[0].query.get('token')).toBe(`Bearer ${TOKEN}`);
+      expect([first.fromCache, again.fromCache, otherPage.fromCache, otherPath.fromCache]).toEqual([false, true, false, false]);
+      expect(again.msg).toBe(first.msg);
+
+      // Another user's reads never get this user's answers.
+      await freshAppState({ token: 'other-user-token', uid: '8' });
+      expect((await m.getData('/api/v2/app/wallet/list', { page: 1 })).fromCache).toBe(false);
+    } finally {
+      now.mockRestore();
+      m.cache.dispose();
+    }
+  });
+
+  test.each([
+    ['the volatile keys anywhere in the query', '/p?t=1&a=1&token=x&b=2', '/p?a=1&b=2'],
+    ['only volatile keys', '/p?t=1&token=x', '/p'],
+    ['a key that only starts like one', '/p?tab=1&tokens=2', '/p?tab=1&tokens=2'],
+    ['no query', '/p', '/p'],
+  ])('the cache key leaves out %s', (_case, url, address) => {
+    expect(cacheKey({ url, baseURL: 'http://h', headers: { Authorization: 'Bearer a' } as never })).toBe(`http://h${address}\nBearer a`);
   });
 
   test('nothing is stored without caching headers, and sign-out empties every cache', async () => {

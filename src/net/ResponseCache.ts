@@ -77,12 +77,29 @@ function freshnessOf(headers: Record<string, string>, now: number): Freshness {
   return { store: hasValidator, freshUntil: now };
 }
 
-function cacheKey(config: InternalAxiosRequestConfig): string {
+/**
+ * Query keys that change from read to read without changing the answer: the
+ * current second "t" and the bearer text "token" (the Authorization header,
+ * part of the key, already tells who asks). Left out of the key, or no two
+ * reads would ever share an entry.
+ */
+const VOLATILE_QUERY_KEYS = ['t', 'token'];
+
+/** The entry of a read: its address without the volatile query keys, and who asks. */
+export function cacheKey(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL' | 'headers'>): string {
   const url = config.url ?? '';
   const full = /^[a-z]+:\/\//i.test(url) ? url : `${config.baseURL ?? ''}${url}`;
+  const at = full.indexOf('?');
+  let address = full;
+  if (at >= 0) {
+    const query = new URLSearchParams(full.slice(at + 1).split('#')[0]);
+    for (const key of VOLATILE_QUERY_KEYS) query.delete(key);
+    const rest = query.toString();
+    address = rest === '' ? full.slice(0, at) : `${full.slice(0, at)}?${rest}`;
+  }
   // The answer depends on who asks: never serve one user's answer to another.
   const auth = config.headers?.Authorization ?? config.headers?.authorization ?? '';
-  return `${full}\n${String(auth)}`;
+  return `${address}\n${String(auth)}`;
 }
 
 const liveCaches = new Set<ResponseCache>();

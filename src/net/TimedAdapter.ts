@@ -62,9 +62,13 @@ export function isHttpTimeoutError(error: unknown): error is HttpTimeoutError {
  * A transport marked with `reportsTransferEvents` (the Node transport) tells
  * when the connection is up and when data arrives, so both timers are exact.
  * The browser and React Native transports (XHR) report no "connected" event;
- * there the first received byte (a download progress event) is the earliest
- * sign that the server was reached, so the connect timer runs until the first
- * byte and the receive timer from then on between chunks.
+ * there the earliest sign that the server was reached is the request body
+ * going out (an upload progress event) or, for a request without a body, the
+ * first received byte (a download progress event). The connect timer ends at
+ * the first of these, so once a request has been sent only the receive timer
+ * runs: an upload that takes long, or a server that takes the whole request
+ * and then stays silent, is timed by the receive limit (reset by every
+ * uploaded or received chunk), never by the connect limit.
  *
  * Either timer aborts the transport through an AbortController and the
  * request fails with `HttpTimeoutError` of that kind. A caller's own signal
@@ -86,6 +90,7 @@ export function timedAdapter(inner: AxiosAdapter): AxiosAdapter {
     }
 
     const callerProgress = config.onDownloadProgress;
+    const callerUploadProgress = config.onUploadProgress;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let expired: TimeoutKind | null = null;
     let expiredMs = 0;
@@ -108,6 +113,7 @@ export function timedAdapter(inner: AxiosAdapter): AxiosAdapter {
       // The client checks the request's own signal afterwards: a timeout must not read as a cancellation.
       config.signal = outer;
       config.onDownloadProgress = callerProgress;
+      config.onUploadProgress = callerUploadProgress;
       config.transferEvents = undefined;
     };
 
@@ -121,6 +127,11 @@ export function timedAdapter(inner: AxiosAdapter): AxiosAdapter {
         callerProgress?.(event);
       };
     }
+    // Every uploaded chunk shows the request is going out: the connect timer is over, the receive timer starts again.
+    config.onUploadProgress = (event: AxiosProgressEvent) => {
+      receiving();
+      callerUploadProgress?.(event);
+    };
     config.signal = controller.signal;
 
     return inner(config).then(

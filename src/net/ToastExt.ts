@@ -2,21 +2,46 @@ import { SessionPorts, type PolicyRoute } from './session/SessionPorts';
 import { LOGIN_ROUTE } from './session/SessionManager';
 import { ToastExt as CoreToastExt } from '../keelson_core/ext/ToastExt';
 import { tr } from '../keelson_core/i18n/Translator';
-import { isJsonObject } from '../keelson_core/net/ResultData';
+import { SERVER_EXCEPTION, isJsonObject } from '../keelson_core/net/ResultData';
 
 export const REGISTER_ROUTE: PolicyRoute = 'register';
 export const MERCHANT_MAIN_ROUTE: PolicyRoute = 'merchantMain';
 export const SECURITY_ROUTE: PolicyRoute = 'security';
 export const USER_DOES_NOT_EXIST = 'User does not exists';
 
+/** The longest server text shown in a toast or a dialog; a longer one is cut and ends with "…". */
+export const MAX_SHOWN_TEXT = 500;
+
+/** The text cut to `MAX_SHOWN_TEXT` characters, never inside a character written as two code units. */
+export function shortened(text: string): string {
+  if (text.length <= MAX_SHOWN_TEXT) return text;
+  let end = MAX_SHOWN_TEXT;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+/**
+ * A failure's text as the user sees it: the translated "server exception"
+ * for an answer that was not the server's envelope (an HTML page, an empty
+ * 204), "request error" when the failure has no text at all, else the text
+ * itself, shortened.
+ */
+export function shownText(text: string): string {
+  if (text === SERVER_EXCEPTION) return tr(SERVER_EXCEPTION);
+  if (text.trim() === '') return tr('requestError');
+  return shortened(text);
+}
+
 function itemText(item: unknown): string {
   if (typeof item === 'string') return item;
   if (item === null || item === undefined) return '';
   if (typeof item === 'object') {
     try {
-      return JSON.stringify(item);
+      return JSON.stringify(item) ?? '';
     } catch {
-      return String(item);
+      // Nested too deep to encode; String() of nested arrays would overflow the same way.
+      return '';
     }
   }
   return String(item);
@@ -50,7 +75,7 @@ function showOk(text: string, code: number | undefined, allowSecurity: boolean):
  */
 export function getErrorMessage(message: unknown, code?: number): boolean {
   if (Array.isArray(message)) {
-    showOk(message.map(itemText).join('\n\n'), code, false);
+    showOk(shownText(message.map(itemText).join('\n\n')), code, false);
     return true;
   }
   if (message === USER_DOES_NOT_EXIST) {
@@ -71,7 +96,7 @@ export function getErrorMessage(message: unknown, code?: number): boolean {
     return true;
   }
   if (typeof message !== 'string') return false;
-  showOk(message, code, true);
+  showOk(shownText(message), code, true);
   return true;
 }
 
@@ -79,6 +104,11 @@ export function getErrorMessage(message: unknown, code?: number): boolean {
 export const ToastExt = {
   toast(text: string): void {
     CoreToastExt.toast(text);
+  },
+
+  /** The toast of a failed request's message (see `shownText`). */
+  toastFailure(text: string): void {
+    CoreToastExt.toast(shownText(text));
   },
 
   /** True when a dialog was shown. */

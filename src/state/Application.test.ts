@@ -65,6 +65,40 @@ test('the login record is kept only in the secure store', async () => {
   expect([...disk.plain.data.values()].join()).not.toContain('tok-123');
 });
 
+test('the profile (name, e-mail, phone, balance) is kept only in the secure store', async () => {
+  const disk = newDisk();
+  const app = await start(disk);
+  await app.saveUserProfile(UserProfile.fromJson({ id: '42', name: 'Dara Sok', email: 'dara@velto.app', phone: '12345678', main_wallet_info: { balance_text: '1,234.50' } }));
+  expect(disk.plain.data.has(StoreKeys.userProfile)).toBe(false);
+  for (const secret of ['Dara Sok', 'dara@velto.app', '12345678', '1,234.50']) {
+    expect([...disk.plain.data.values()].join()).not.toContain(secret);
+    expect(disk.secure.data.get(StoreKeys.userProfile)).toContain(secret);
+  }
+  expect((await start(disk)).getUserProfile().email).toBe('dara@velto.app');
+});
+
+test('a profile left in plain text by an earlier version moves to the secure store at the next start', async () => {
+  const disk = newDisk();
+  disk.plain.data.set(StoreKeys.userProfile, JSON.stringify({ id: '42', email: 'old@velto.app' }));
+  const app = await start(disk);
+  expect(app.getUserProfile().email).toBe('old@velto.app');
+  await Registry.service(KeyValueStore).flush();
+  expect(disk.plain.data.has(StoreKeys.userProfile)).toBe(false);
+  expect(disk.secure.data.get(StoreKeys.userProfile)).toContain('old@velto.app');
+  expect((await start(disk)).getUserProfile().email).toBe('old@velto.app');
+});
+
+test('a plain copy never wins over the encrypted entry, and is removed all the same', async () => {
+  const disk = newDisk();
+  disk.secure.data.set(StoreKeys.userProfile, JSON.stringify({ id: '42', email: 'new@velto.app' }));
+  disk.plain.data.set(StoreKeys.userProfile, JSON.stringify({ id: '42', email: 'stale@velto.app' }));
+  const app = await start(disk);
+  await Registry.service(KeyValueStore).flush();
+  expect(app.getUserProfile().email).toBe('new@velto.app');
+  expect(disk.plain.data.has(StoreKeys.userProfile)).toBe(false);
+  expect(disk.secure.data.get(StoreKeys.userProfile)).toContain('new@velto.app');
+});
+
 test('a login record with an empty token counts as signed out', async () => {
   const app = await start(newDisk());
   await app.saveAccount(LoginModel.fromJson({ token: '', user: { id: '1' } }));

@@ -19,8 +19,11 @@ export const StoreKeys = {
   merchantAdsFilter: 'MERCHANT_ADS_FILTER',
 } as const;
 
-/** The one entry that holds a credential; it is kept encrypted at rest. */
-export const SECURE_KEYS: readonly string[] = [StoreKeys.userInfo];
+/**
+ * Entries kept encrypted at rest: the login record (it holds the credential)
+ * and the profile (the user's name, e-mail, phone and balance).
+ */
+export const SECURE_KEYS: readonly string[] = [StoreKeys.userInfo, StoreKeys.userProfile];
 
 /** Removed at sign-out, in this order; the country and the language entries stay. */
 const PER_USER_KEYS = [

@@ -69,6 +69,11 @@ export function createAppPlatform(): CorePlatform {
       return { width, height, scale: PixelRatio.get() };
     },
     openUrl: async (url) => {
+      // In a browser the launcher would replace the app's own page with the address: a web address opens in a new tab.
+      if (Platform.OS === 'web' && /^https?:/i.test(url.trim())) {
+        window.open(url.trim(), '_blank', 'noopener,noreferrer');
+        return;
+      }
       await Linking.openURL(url);
     },
     canOpenUrl: (url) => Linking.canOpenURL(url),

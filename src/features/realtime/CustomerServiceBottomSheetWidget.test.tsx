@@ -41,10 +41,10 @@ beforeEach(() => {
   } as unknown as CorePlatform);
 });
 
-async function navigate(url: string, isTopFrame = true): Promise<unknown> {
+async function navigate(url: string, isTopFrame = true, navigationType = 'click'): Promise<unknown> {
   let allowed: unknown;
   await act(async () => {
-    allowed = web().onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
+    allowed = web().onShouldStartLoadWithRequest({ url, isTopFrame, navigationType });
   });
   return allowed;
 }
@@ -61,7 +61,8 @@ describe('customer-care sheet', () => {
     expect(await navigate('mailto:care@velto.app')).toBe(false);
     expect(await navigate('https://example.com/outside')).toBe(false);
     expect(await navigate('javascript:alert(1)')).toBe(false);
-    expect(opened).toEqual(['tel:+85512345678', 'mailto:care@velto.app', 'https://example.com/outside']);
+    expect(await navigate('sms:+85512345678')).toBe(false);
+    expect(opened).toEqual(['tel:+85512345678', 'mailto:care@velto.app', 'https://example.com/outside', 'sms:+85512345678']);
   });
 
   test('shows the loading bar until the page has loaded, and closes from its header', () => {
@@ -97,15 +98,21 @@ describe('customer-care sheet', () => {
     await act(async () => void web().onOpenWindow({ nativeEvent: { targetUrl: 'http://127.0.0.1:8082/faq.html' } }));
     expect(commands.injectJavaScript).toHaveBeenCalledWith('window.location.assign("http://127.0.0.1:8082/faq.html");true;');
     await act(async () => void web().onOpenWindow({ nativeEvent: { targetUrl: 'https://example.com/outside' } }));
+    // An empty new window neither replaces the help page nor opens anything.
+    await act(async () => void web().onOpenWindow({ nativeEvent: { targetUrl: 'about:blank' } }));
     expect(commands.injectJavaScript).toHaveBeenCalledTimes(1);
     expect(opened).toEqual(['https://example.com/outside']);
   });
 
-  test('a frame inside the help page may not leave the site, nor open anything outside', async () => {
+  test('a frame inside the help page loads web and empty documents from anywhere; other schemes leave only on a tap', async () => {
     render(<CustomerServiceBottomSheetWidget />);
     fireEvent.press(screen.getByTestId('customer-service-icon'));
-    expect(await navigate('https://tracker.example.com/pixel', false)).toBe(false);
+    expect(await navigate('https://chat.example.com/widget', false, 'other')).toBe(true);
+    expect(await navigate('about:blank', false, 'other')).toBe(true);
+    expect(await navigate('sms:+85512345678', false, 'other')).toBe(false);
     expect(opened).toEqual([]);
+    expect(await navigate('sms:+85512345678', false, 'click')).toBe(false);
+    expect(opened).toEqual(['sms:+85512345678']);
   });
 });
 

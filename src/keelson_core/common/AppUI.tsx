@@ -21,6 +21,10 @@ export function indicatorView<S>(draw: (status: S) => ReactElement | null, doneM
   return Object.assign(draw, { doneMs });
 }
 
+/** The core library's fixed texts of the error and empty views; they are not looked up. */
+export const ERROR_PAGE_TEXT = '页面错误!';
+export const EMPTY_PAGE_TEXT = '暂无数据页面!';
+
 /** Height of the classic header and footer. */
 export const INDICATOR_HEIGHT = 60;
 
@@ -57,7 +61,7 @@ export class AppUI extends AbstractAppUI {
     return (
       <Pressable onPress={onTap} style={[styles.column, styles.fullWidth]} testID="page-error" accessibilityRole="button" accessibilityLabel={tr('tryAgain')}>
         <View style={styles.grow1} />
-        <Text style={styles.statusText}>{tr('requestError')}</Text>
+        <Text style={styles.statusText}>{ERROR_PAGE_TEXT}</Text>
         <View style={styles.retry} testID="page-error-retry">
           <Text style={styles.retryText}>{tr('tryAgain')}</Text>
         </View>
@@ -68,9 +72,9 @@ export class AppUI extends AbstractAppUI {
 
   emptyPage(onTap: () => void): ReactElement {
     return (
-      <Pressable onPress={onTap} style={[styles.column, styles.centreSelf]} testID="page-empty" accessibilityRole="button" accessibilityLabel={tr('noData')}>
+      <Pressable onPress={onTap} style={[styles.column, styles.centreSelf]} testID="page-empty" accessibilityRole="button" accessibilityLabel={EMPTY_PAGE_TEXT}>
         <View style={styles.grow1} />
-        <Text style={styles.statusText}>{tr('noData')}</Text>
+        <Text style={styles.statusText}>{EMPTY_PAGE_TEXT}</Text>
         <View style={styles.grow2} />
       </Pressable>
     );

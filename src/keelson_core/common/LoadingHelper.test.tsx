@@ -3,6 +3,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { ResultData } from '../net/ResultData';
+import { ViewState } from '../net/ViewState';
 import { AppUI } from './AppUI';
 import { LoadingHelper } from './LoadingHelper';
 import { PageState } from './PageState';
@@ -22,10 +23,20 @@ test('loading, then the error view whose tap asks for a reload, then the content
   fireEvent.press(screen.getByTestId('page-error'));
   expect(onRefresh).toHaveBeenCalledWith(true, undefined);
   expect(screen.getByText('tryAgain')).toBeTruthy();
+  expect(screen.getByText('页面错误!')).toBeTruthy();
 
   await act(() => page.request(async () => new ResultData(0, '', 'A')));
   expect(screen.getByText('content A')).toBeTruthy();
   expect(screen.queryByTestId('page-error')).toBeNull();
+});
+
+test('the empty view shows its fixed text and asks for a reload on a tap', () => {
+  const page = new PageState<string>();
+  page.setState(ViewState.Empty);
+  const onRefresh = jest.fn();
+  render(<LoadingHelper pageState={page} builder={() => <Text>content</Text>} onRefresh={onRefresh} />);
+  fireEvent.press(screen.getByText('暂无数据页面!'));
+  expect(onRefresh).toHaveBeenCalledWith(true, undefined);
 });
 
 test('refreshBoth offers load more only while the content is shown, and loads through the callback', async () => {

@@ -74,6 +74,15 @@ export class KeyValueStore {
       } catch {
         // An entry that cannot be decrypted (lost key, other device) counts as not stored.
       }
+      // Written in plain text before this key was kept encrypted: moved to the secure backend, never left behind.
+      const plainCopy = all[key];
+      if (typeof plainCopy === 'string') {
+        if (!memory.has(key)) {
+          memory.set(key, plainCopy);
+          void this.enqueue(() => secure.set(key, plainCopy));
+        }
+        void this.enqueue(() => plain.remove(key));
+      }
     }
     this.memory = memory;
     this.opened = true;

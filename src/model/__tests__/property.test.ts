@@ -126,6 +126,51 @@ test('fromJson never throws, whatever JSON value it is given', () => {
   );
 });
 
+/** A value nested `depth` levels deep: arrays, objects under the key, or both in turn; as JSON text when asked. */
+function nested(depth: number, shape: 'array' | 'object' | 'mixed', key: string, asText: boolean): unknown {
+  let value: unknown = 1;
+  const open: string[] = [];
+  const close: string[] = [];
+  for (let i = 0; i < depth; i++) {
+    const array = shape === 'array' || (shape === 'mixed' && i % 2 === 0);
+    value = array ? [value] : { [key]: value };
+    open.push(array ? '[' : `{${JSON.stringify(key)}:`);
+    close.push(array ? ']' : '}');
+  }
+  // Written out by hand: the encoder itself overflows on such a value.
+  return asText ? `${open.reverse().join('')}1${close.join('')}` : value;
+}
+
+// Deep enough that encoding the value again (or turning an array into text) overflows the stack.
+const deepValue = fc.record({
+  depth: fc.integer({ min: 4_000, max: 12_000 }),
+  shape: fc.constantFrom<'array' | 'object' | 'mixed'>('array', 'object', 'mixed'),
+  asText: fc.boolean(),
+});
+
+test('fromJson never throws on a value nested thousands deep, in any field or as the whole reply', () => {
+  const fieldOf = fc
+    .constantFrom(...RECORDS.filter((ctor) => ctor.meta.fields.length > 0))
+    .chain((ctor) => fc.constantFrom(...ctor.meta.fields.flatMap((f) => f.keys)).map((key) => ({ ctor, key })));
+  fc.assert(
+    fc.property(fieldOf, deepValue, ({ ctor, key }, { depth, shape, asText }) => {
+      ctor.fromJson({ [key]: nested(depth, shape, key, asText) }).toJson();
+      ctor.fromJson(nested(depth, shape, key, false)).toJson();
+    }),
+    { numRuns: 60 },
+  );
+});
+
+test('a value too deep to show reads as the empty value of its field and is reported without its text', () => {
+  const log = captureReports();
+  const deep = nested(6_000, 'array', 'x', false);
+  const read = models.User.fromJson({ name: deep, uuid: deep, set_pin: deep });
+  expect([read.name, read.uuid, read.setPin]).toEqual(['', 0, false]);
+  expect([...log.messages].sort()).toEqual(
+    ['"name"', '"set_pin"', '"uuid"'].map((key) => `json parse failed,exception value::${key}:(nested too deep to show)`),
+  );
+});
+
 test('a record read from arbitrary JSON reads back the same from its JSON text', () => {
   fc.assert(
     fc.property(recordAndJson, ({ ctor, json }) => {

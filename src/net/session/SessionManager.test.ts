@@ -64,6 +64,20 @@ describe('one sign-out for every cause', () => {
     expect((state.ports.navigation as RecordingNavigation).stack).toEqual([LOGIN_ROUTE]);
   });
 
+  test.each<[string, string[], string[]]>([
+    ['the sign-in page alone stays, with what was typed', [LOGIN_ROUTE], []],
+    ['a sign-in page above another page is rebuilt alone', ['main', LOGIN_ROUTE], [`resetTo:${LOGIN_ROUTE}`]],
+    ['a page above the sign-in page closes', [LOGIN_ROUTE, 'countryCode'], [`resetTo:${LOGIN_ROUTE}`]],
+    ['a stack not yet built gets the sign-in page', [], [`resetTo:${LOGIN_ROUTE}`]],
+  ])('%s', (_case, stack, calls) => {
+    const navigation = state.ports.navigation as RecordingNavigation;
+    navigation.stack = [...stack];
+    expect(SessionManager.signOut('expired', { message: 'Signed in elsewhere' })).toBe(true);
+    expect(navigation.calls).toEqual(calls);
+    expect(navigation.stack).toEqual(stack.length === 1 ? stack : [LOGIN_ROUTE]);
+    expect(state.toasts).toEqual(['Signed in elsewhere']);
+  });
+
   test('the login route is the route table name', () => {
     expect(LOGIN_ROUTE).toBe('login');
   });

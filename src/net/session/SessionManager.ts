@@ -45,7 +45,7 @@ function quietly(step: () => unknown): void {
  * broadcast channels, the user's push topic "F_" + user id, the per-user
  * stored keys, the logout mark, the response caches, the loading overlay,
  * any clean-up other layers registered, then the message and a navigation
- * stack holding only the login page. Nothing of it calls the back end, and
+ * stack holding only the login page (left alone when it already is). Nothing of it calls the back end, and
  * the unsubscribe calls are not waited for.
  */
 class SessionManagerImpl {
@@ -84,7 +84,11 @@ class SessionManagerImpl {
 
     const text = reason === 'timeout' ? tr('yourSessionHasBeenTimeOut') : reason === 'expired' ? (options.message ?? '') : '';
     quietly(() => ToastExt.toast(text));
-    quietly(() => ports.navigation.resetTo(LOGIN_ROUTE));
+    quietly(() => {
+      // A sign-in page that is already the only page stays as it is, with what the user has typed.
+      const alreadyThere = ports.navigation.depth() === 1 && ports.navigation.currentRoute() === LOGIN_ROUTE;
+      if (!alreadyThere) ports.navigation.resetTo(LOGIN_ROUTE);
+    });
     return true;
   }
 }

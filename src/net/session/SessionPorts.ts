@@ -31,6 +31,8 @@ export type PolicyRoute = 'login' | 'register' | 'merchantMain' | 'security';
 export interface NavigationPort {
   /** The key of the route on top of the stack. */
   currentRoute(): string | undefined;
+  /** How many pages the stack holds. */
+  depth(): number;
   /** Opens the route on top of the current page. */
   push(route: PolicyRoute): void;
   /** Closes the page on top. */
@@ -114,6 +116,9 @@ export class RecordingNavigation implements NavigationPort {
 
   currentRoute(): string | undefined {
     return this.stack[this.stack.length - 1];
+  }
+  depth(): number {
+    return this.stack.length;
   }
   push(route: string): void {
     this.calls.push(`push:${route}`);

@@ -70,6 +70,37 @@ describe('loading one table', () => {
   });
 });
 
+describe('texts the screens quote', () => {
+  test.each([
+    // the cancel label of yes/no dialogs, not a serial number
+    ['en_US', 'no', 'No'],
+    ['zh-Hant_HK', 'no', '否'],
+    ['th_TH', 'no', 'ไม่'],
+    // validator messages keep their closing mark and say "digits"
+    ['en_US', 'userNameIsRequired', 'Username is required.'],
+    ['en_US', 'usernameMustBeAtLeastThreeCharacters', 'Username must be at least 3 characters.'],
+    ['en_US', 'emailMustBeValid', 'Email must be valid.'],
+    ['en_US', 'passwordMustBeAtLeastSixDigitsLong', 'Password must be at least 6 digits long.'],
+    ['en_US', 'phoneNumberMustBeAtLMostSixteenDigitsLong', 'Phone number must be at most 16 digits long.'],
+    ['en_US', 'numberIsRequired', 'Number is required!'],
+    ['en_US', 'fieldIsRequired', 'Field is required!'],
+    ['en_US', 'thisFieldIsRequired', 'This field is required.'],
+    // labels and titles
+    ['en_US', 'thisIsNotMe', 'This is not me?'],
+    ['en_US', 'phoneNumber', 'Phone Number'],
+    ['en_US', 'timeRange', 'Time Range'],
+    ['en_US', 'noMerhantHasTakenTheOrderWhetherToContinueWaiting', 'No merchant has taken the order. Whether to continue waiting?'],
+    ['en_US', 'imagedSaved', 'Imaged saved'],
+    // the load-more footer, in the order idle, ready, loading, no more
+    ['en_US', 'basic_idleText', 'Loading completed...'],
+    ['en_US', 'basic_canLoadingText', 'Pull up to load more data...'],
+    ['en_US', 'basic_loadingText', 'Data is loading...'],
+    ['en_US', 'basic_noDataText', 'No more data'],
+  ])('%s: %s reads %s', (locale, key, text) => {
+    expect(tables[locale][key]).toBe(text);
+  });
+});
+
 describe('lookup', () => {
   beforeAll(() => Translator.install(tables, 'en_US'));
 

@@ -1,4 +1,5 @@
 import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
+import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
 import { LoginModel } from '../../../model';
@@ -87,6 +88,41 @@ test('success without a user counts as accepted but signs nobody in', async () =
   expect(await new LoginController().login({})).toBe(true);
   expect(Application.instance.isLogin()).toBe(false);
   expect(opened).toEqual([]);
+});
+
+describe('what the user is told and subscribed to', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    ToastExt.setHost((text) => toasts.push(text));
+  });
+  afterEach(() => {
+    ToastExt.setHost(null);
+    jest.restoreAllMocks();
+  });
+
+  test('a login record that cannot be saved says only that the request failed, subscribes nothing and stays', async () => {
+    apiAnswering(new ResultData<LoginModel>(0, 'ok', LoginModel.fromJson({ token: 'tok-9', user: { id: '77' } })));
+    jest.spyOn(Application.instance, 'saveAccount').mockRejectedValue(new Error('storage unavailable'));
+    expect(await new LoginController().login({ type: 'phone' })).toBe(false);
+    expect(toasts).toEqual(['requestError']);
+    expect(push.calls).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  test.each([
+    ['a user with an id', { id: '77' }, ['subscribe:F_77']],
+    ['a user without an id', { name: 'Dara' }, []],
+    ['a user with an empty id', { id: '' }, []],
+    ['a user with a blank id', { id: '  ' }, []],
+  ])('%s: signed in, with the topic of that id only', async (_case, user, topics) => {
+    apiAnswering(new ResultData<LoginModel>(0, 'ok', LoginModel.fromJson({ token: 'tok-9', user })));
+    expect(await new LoginController().login({ type: 'phone' })).toBe(true);
+    expect(push.calls).toEqual(topics);
+    expect(toasts).toEqual(['loginSuccessfully']);
+    expect(Application.instance.isLogin()).toBe(true);
+    expect(opened).toEqual([RouteNames.main]);
+  });
 });
 
 test('a fault outside the HTTP client ends the sign-in without a rejection, and the next tap sends again', async () => {

@@ -42,18 +42,22 @@ export async function buildSignInRequest(fields: SignInFields): Promise<LoginBod
 }
 
 /**
- * After a successful sign-in: the push topic, the toast, the login record,
- * then the main page on top of the sign-in page.
+ * After a successful sign-in: the login record first; once it is saved, the
+ * user's push topic (only for a user with an id: "F_" alone is no one's
+ * topic), the toast and the main page on top of the sign-in page. A record
+ * that cannot be saved raises before anything tells the user they are in.
  */
 export async function completeSignIn(result: ResultData<LoginModel>): Promise<void> {
   const login = result.data;
   if (!(login instanceof LoginModel) || !login.user) return;
-  const uid = login.user.id ?? '';
-  void Promise.resolve()
-    .then(() => SessionPorts.get().push.subscribeToTopic(`F_${uid}`))
-    .catch(() => undefined);
-  ToastExt.toast(tr('loginSuccessfully'));
   await Application.instance.saveAccount(login);
+  const uid = (login.user.id ?? '').trim();
+  if (uid !== '') {
+    void Promise.resolve()
+      .then(() => SessionPorts.get().push.subscribeToTopic(`F_${uid}`))
+      .catch(() => undefined);
+  }
+  ToastExt.toast(tr('loginSuccessfully'));
   void Nav.toNamed(RouteNames.main);
 }
 

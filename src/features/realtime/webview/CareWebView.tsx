@@ -6,16 +6,18 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import { colors } from '../../../ui/theme';
 import type { CareWebViewProps } from './careWebTypes';
 import { followNavigation } from './followNavigation';
-import { decideNavigation } from './navigationRule';
+import { decideNavigation, isHelpAddress } from './navigationRule';
 
 export type { CareWebViewProps } from './careWebTypes';
 
 type Handler<K extends keyof WebViewProps> = NonNullable<WebViewProps[K]>;
 
 /**
- * The in-app web view of the help site. Every navigation passes the help-site
- * rule: the site's own pages load here, other web addresses open in the
- * browser, phone and mail links in their apps, and anything else is refused.
+ * The in-app web view of the help site. Every navigation of the page passes the
+ * help-site rule: the site's own pages load here, other web addresses open in
+ * the browser, other schemes (phone, mail, messengers) in the app that takes
+ * them, and script, data and file addresses are refused. Frames embedded in the
+ * page load web content from anywhere.
  * Pull to refresh reloads the page now shown.
  */
 export const CareWebView = observer(function CareWebView({ state, helpSite, style, testID }: CareWebViewProps) {
@@ -25,14 +27,15 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
   const source = useMemo(() => ({ uri: state.initialUrl }), [state]);
 
   const onShouldStartLoadWithRequest: Handler<'onShouldStartLoadWithRequest'> = (request) =>
-    followNavigation(request.url, helpSite, request.isTopFrame !== false);
+    followNavigation(request.url, helpSite, request.isTopFrame !== false, request.navigationType === 'click');
 
-  // A link that asks for a new window (target="_blank", window.open) follows the same rule, in this view.
+  // A link that asks for a new window (target="_blank", window.open) follows the same rule, in this view;
+  // an empty new window (about:blank) is simply not opened.
   const onOpenWindow: Handler<'onOpenWindow'> = ({ nativeEvent }) => {
     const target = nativeEvent.targetUrl;
-    if (decideNavigation(target, helpSite) === 'load') {
+    if (isHelpAddress(target, helpSite)) {
       view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
-    } else {
+    } else if (decideNavigation(target, helpSite) !== 'load') {
       followNavigation(target, helpSite);
     }
   };

@@ -43,10 +43,11 @@ beforeEach(() => {
   } as unknown as CorePlatform);
 });
 
-function mount() {
+function mount(helpSite = HELP, start = START) {
   const frame = new FakeFrame();
-  const state = new CustomerCareWebState(START);
-  render(<CareWebView state={state} helpSite={HELP} testID="care" />, {
+  frame.href = start;
+  const state = new CustomerCareWebState(start);
+  render(<CareWebView state={state} helpSite={helpSite} testID="care" />, {
     createNodeMock: (element) => (element.type === 'iframe' ? frame : null),
   });
   const iframe = screen.UNSAFE_getByType('iframe' as never);
@@ -92,5 +93,44 @@ describe('the browser build\'s help frame', () => {
     expect(frame.src).toBe(`${HELP}/faq.html`);
     expect(state.address).toBe(`${HELP}/faq.html`);
     expect(opened).toEqual(['https://example.com/outside']);
+  });
+});
+
+describe('the help site served through the app\'s own origin', () => {
+  const APP = 'http://127.0.0.1:8081';
+  const SITE = `${APP}/help`;
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
+  beforeEach(() => Object.defineProperty(globalThis, 'location', { value: { origin: APP }, configurable: true }));
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'location', saved);
+    else delete (globalThis as { location?: unknown }).location;
+  });
+
+  test('a frame that went off the site unseen is sent back to the last help page once, and not again and again', async () => {
+    const { frame, state, load } = mount(SITE, `${SITE}/customer-care.html?uuid=`);
+    frame.readable = true;
+    frame.href = `${SITE}/faq.html`;
+    await load();
+    expect(state.address).toBe(`${SITE}/faq.html`);
+
+    frame.readable = false;
+    await load();
+    expect(frame.src).toBe(`${SITE}/faq.html`);
+
+    frame.src = '';
+    await load();
+    expect(frame.src).toBe('');
+    expect(state.address).toBe(`${SITE}/faq.html`);
+    expect(state.progress).toBe(1);
+    expect(opened).toEqual([]);
+  });
+
+  test('the app\'s own pages are not help pages: the frame goes back and nothing of the app opens in it', async () => {
+    const { frame, load } = mount(SITE, `${SITE}/customer-care.html?uuid=`);
+    frame.readable = true;
+    await load();
+    frame.href = `${APP}/`;
+    await load();
+    expect(frame.src).toBe(`${SITE}/customer-care.html?uuid=`);
   });
 });

@@ -13,9 +13,11 @@ export type { CareWebViewProps } from './careWebTypes';
 /**
  * The browser build's help-site view: the page in a sandboxed frame. The
  * sandbox keeps the page from navigating the app's window, opening windows
- * or launching other apps. While a page of the frame can be read (same origin
- * as the app) every load and every link click also passes the help-site rule;
- * a page of another origin cannot be read, so the sandbox is all that holds it.
+ * or launching other apps. The web server serves the help site under a path
+ * of the app's own origin, so the app can read the frame: every load and
+ * every link click passes the help-site rule, another site opens in a new
+ * tab, phone and mail links go to the device, and the help page stays. A help
+ * site of another origin cannot be read, so the sandbox is all that holds it.
  * No pull to refresh here.
  */
 export const CareWebView = observer(function CareWebView({ state, helpSite, style, testID }: CareWebViewProps) {
@@ -23,6 +25,8 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
   const frame = useRef<HTMLIFrameElement>(null);
   const lastHelpPage = useRef(state.initialUrl);
   const detach = useRef<(() => void) | undefined>(undefined);
+  // Set once the frame was sent back to the help page after losing it, so a help page that cannot be shown does not loop.
+  const sentBack = useRef(false);
 
   useEffect(() => {
     state.onAddress(state.initialUrl);
@@ -53,9 +57,10 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
   const onLoad = () => {
     const element = frame.current;
     if (!element) return;
-    const load = judgeFrameLoad(readFrameAddress(element), helpSite);
+    const load = judgeFrameLoad(readFrameAddress(element), helpSite, globalThis.location?.origin);
     switch (load.kind) {
       case 'shown':
+        sentBack.current = false;
         lastHelpPage.current = load.address;
         state.onLoadStop(load.address);
         watchClicks(element);
@@ -64,6 +69,16 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
         // Reached without a click we could see (a redirect, a script): back to the help page.
         element.src = lastHelpPage.current;
         void openOutside(load.address, load.decision);
+        break;
+      case 'lost':
+        detach.current?.();
+        detach.current = undefined;
+        if (!sentBack.current) {
+          sentBack.current = true;
+          element.src = lastHelpPage.current;
+          break;
+        }
+        state.onLoadStop(state.address);
         break;
       default:
         state.onLoadStop(state.address);

@@ -36,18 +36,34 @@ describe('following a navigation of the customer-care view', () => {
     ['a mail link goes to the mail app', 'mailto:care@velto.app', false, ['mailto:care@velto.app']],
     ['script is refused and opens nothing', 'javascript:alert(1)', false, []],
     ['a data page is refused and opens nothing', 'data:text/html,hi', false, []],
+    ['a local file is refused and opens nothing', 'file:///etc/passwd', false, []],
+    ['a text message link goes to the messages app', 'sms:+85512345678', false, ['sms:+85512345678']],
+    ['an Android intent goes to the device', 'intent://scan/#Intent;scheme=zxing;end', false, ['intent://scan/#Intent;scheme=zxing;end']],
+    ['a blank page stays in the view', 'about:blank', true, []],
   ])('%s', async (_case, url, loads, outside) => {
     expect(followNavigation(url, HELP)).toBe(loads);
     await settle();
     expect(opened).toEqual(outside);
   });
 
-  test('a frame inside the page is held to the rule but never opens anything on its own', async () => {
+  test('a frame inside the page loads web content from anywhere and opens nothing on its own; a tapped link in it goes to the device', async () => {
     expect(followNavigation('http://127.0.0.1:8082/widget.html', HELP, false)).toBe(true);
-    expect(followNavigation('https://ads.example.com/frame', HELP, false)).toBe(false);
+    expect(followNavigation('https://chat.example.com/embed', HELP, false)).toBe(true);
+    expect(followNavigation('about:blank', HELP, false)).toBe(true);
     expect(followNavigation('tel:+85512345678', HELP, false)).toBe(false);
     await settle();
     expect(opened).toEqual([]);
+    expect(followNavigation('tel:+85512345678', HELP, false, true)).toBe(false);
+    await settle();
+    expect(opened).toEqual(['tel:+85512345678']);
+  });
+
+  test('a scheme nothing on the device takes is cancelled and the view stays', async () => {
+    openable = (url) => !url.startsWith('weird:');
+    expect(followNavigation('weird:thing', HELP)).toBe(false);
+    await settle();
+    expect(opened).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   test('an address nothing on the device can open is dropped: a toast for a web address, silence for a phone link', async () => {

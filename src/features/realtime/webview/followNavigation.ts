@@ -1,6 +1,6 @@
 import { IntentExt } from '../../../keelson_core/ext/IntentExt';
 import { CoreServices } from '../../../keelson_core/global/CoreServices';
-import { decideNavigation, type NavigationDecision } from './navigationRule';
+import { decideFrameNavigation, decideNavigation, type NavigationDecision } from './navigationRule';
 
 /** Opens an address the view refused with whatever outside the app should take it; never throws. */
 export async function openOutside(url: string, decision: NavigationDecision): Promise<void> {
@@ -18,13 +18,14 @@ export async function openOutside(url: string, decision: NavigationDecision): Pr
 
 /**
  * The URL-override hook of the customer-care view: true lets the view load the
- * address. Anything else is cancelled; when the page itself navigates (the
- * top frame), the address is opened outside the app as the rule says. A frame
- * inside the page never opens anything outside on its own.
+ * address. Anything else is cancelled and, as the rule says, opened outside the
+ * app. The page itself (the top frame) follows the help-site rule; a frame
+ * embedded in the page follows the frame rule, and `userTapped` tells whether
+ * the user's tap on a link started its navigation.
  */
-export function followNavigation(url: string, helpSite: string, topFrame = true): boolean {
-  const decision = decideNavigation(url, helpSite);
+export function followNavigation(url: string, helpSite: string, topFrame = true, userTapped = false): boolean {
+  const decision = topFrame ? decideNavigation(url, helpSite) : decideFrameNavigation(url, userTapped);
   if (decision === 'load') return true;
-  if (topFrame) void openOutside(url, decision);
+  void openOutside(url, decision);
   return false;
 }

@@ -1,4 +1,4 @@
-import { decideNavigation, helpOriginOf, type NavigationDecision } from './navigationRule';
+import { decideFrameNavigation, decideNavigation, helpOriginOf, isHelpAddress, type NavigationDecision } from './navigationRule';
 
 const HELP = 'http://127.0.0.1:8082';
 
@@ -24,10 +24,14 @@ describe('customer-care navigation rule', () => {
     ['script in mixed case', 'JaVaScRiPt:alert(document.cookie)', 'block'],
     ['a data page', 'data:text/html,<script>alert(1)</script>', 'block'],
     ['a local file', 'file:///etc/passwd', 'block'],
-    ['a blank page', 'about:blank', 'block'],
-    ['a browser page', 'chrome://settings', 'block'],
-    ['another app scheme', 'intent://scan/#Intent;scheme=zxing;end', 'block'],
-    ['a text message link (not a named handler)', 'sms:+85512345678', 'block'],
+    ['a blank page', 'about:blank', 'load'],
+    ['a browser page, offered to the device', 'chrome://settings', 'launch'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', 'launch'],
+    ['a text message link', 'sms:+85512345678', 'launch'],
+    ['a messenger link', 'whatsapp://send?phone=85512345678', 'launch'],
+    ['a messenger link in capitals', 'TG://resolve?domain=velto', 'launch'],
+    ['a local file in capitals', 'FILE:///etc/passwd', 'block'],
+    ['a data page in capitals', 'DATA:text/html,hi', 'block'],
     ['a relative address', '/faq.html', 'block'],
     ['an empty address', '', 'block'],
     ['not an address', 'not a url', 'block'],
@@ -35,10 +39,30 @@ describe('customer-care navigation rule', () => {
     expect(decideNavigation(url, HELP)).toBe(expected);
   });
 
-  test('a default port written out is the same site; a help site with a path keeps only its origin', () => {
+  test('a default port written out is the same site; another scheme is not', () => {
     expect(decideNavigation('https://help.example.com:443/customer-care.html', 'https://help.example.com')).toBe('load');
-    expect(decideNavigation('https://help.example.com/other/page.html', 'https://help.example.com/app/')).toBe('load');
     expect(decideNavigation('http://help.example.com/customer-care.html', 'https://help.example.com')).toBe('external');
+  });
+
+  // The browser build reaches the help site under a path of the app's own origin: the app's own pages are not help pages.
+  test.each<[string, NavigationDecision]>([
+    ['http://127.0.0.1:8081/help/customer-care.html?uuid=7', 'load'],
+    ['http://127.0.0.1:8081/help/faq/send.html', 'load'],
+    ['http://127.0.0.1:8081/help', 'load'],
+    ['http://127.0.0.1:8081/', 'external'],
+    ['http://127.0.0.1:8081/helpdesk.html', 'external'],
+    ['http://127.0.0.1:8081/help/../index.html', 'external'],
+    ['http://127.0.0.1:8081/help/%2e%2e/index.html', 'external'],
+    ['http://127.0.0.1:8082/help/faq.html', 'external'],
+  ])('help site under a path: %s → %s', (url, expected) => {
+    for (const setting of ['http://127.0.0.1:8081/help', 'http://127.0.0.1:8081/help/']) expect(decideNavigation(url, setting)).toBe(expected);
+  });
+
+  test('only web pages of the help site may show when a link asks for a new window', () => {
+    expect(isHelpAddress('http://127.0.0.1:8082/faq.html', HELP)).toBe(true);
+    for (const other of ['about:blank', 'https://example.com/', 'tel:+85512345678', 'javascript:alert(1)', '']) {
+      expect(isHelpAddress(other, HELP)).toBe(false);
+    }
   });
 
   test('when the help site setting is not a web address nothing loads in the view', () => {
@@ -47,5 +71,23 @@ describe('customer-care navigation rule', () => {
       expect(decideNavigation('http://help.example.com/customer-care.html', setting)).toBe('external');
       expect(decideNavigation('file:///sdcard/help/customer-care.html', setting)).toBe('block');
     }
+  });
+});
+
+describe('navigation rule of frames embedded in the help page', () => {
+  test.each<[string, string, boolean, 'load' | 'launch' | 'block']>([
+    ['a help-site frame', 'http://127.0.0.1:8082/widget.html', false, 'load'],
+    ['a chat widget of another site', 'https://chat.example.com/embed', false, 'load'],
+    ['an empty frame', 'about:blank', false, 'load'],
+    ['a generated frame', 'about:srcdoc', false, 'load'],
+    ['a data frame', 'data:text/html,hi', false, 'load'],
+    ['a script address', 'javascript:void 0', false, 'load'],
+    ['a phone link tapped in the frame', 'tel:+85512345678', true, 'launch'],
+    ['a messenger link tapped in the frame', 'whatsapp://send?phone=1', true, 'launch'],
+    ['a phone address the frame loads by itself', 'tel:+85512345678', false, 'block'],
+    ['an intent the frame loads by itself', 'intent://scan/#Intent;scheme=zxing;end', false, 'block'],
+    ['not an address', 'not a url', true, 'block'],
+  ])('%s: %s', (_case, url, tapped, expected) => {
+    expect(decideFrameNavigation(url, tapped)).toBe(expected);
   });
 });

@@ -1,14 +1,19 @@
 /**
  * What the customer-care web view does with a navigation:
- * - 'load': a page of the help site itself (same scheme, host and port), shown in the view;
+ * - 'load': a page of the help site itself (same scheme, host and port, and
+ *   under the help site's path when it has one), or an about: page, shown in the view;
  * - 'external': any other web address, opened outside the app (the browser), never in the view;
- * - 'launch': a phone or mail link, handed to the app that handles it (dialler, mail);
- * - 'block': anything else (javascript:, data:, file:, about:, custom schemes, unreadable text).
+ * - 'launch': any other scheme (phone, mail, text message, messengers, intents):
+ *   offered to the device, which opens it when some app takes it;
+ * - 'block': script, data and local-file addresses, and unreadable text; never shown, never opened.
  */
 export type NavigationDecision = 'load' | 'external' | 'launch' | 'block';
 
-/** Schemes handed to another app on the device. */
-const LAUNCH_SCHEMES = new Set(['tel:', 'mailto:']);
+/** Schemes that run or show content of their own making in the view: refused outright. */
+const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:']);
+
+/** Schemes a frame inside the help page may load without asking: web pages, empty and generated documents. */
+const FRAME_SCHEMES = new Set(['http:', 'https:', 'file:', 'chrome:', 'data:', 'javascript:', 'about:']);
 
 function parse(text: string): URL | undefined {
   try {
@@ -28,15 +33,50 @@ export function helpOriginOf(helpSite: string): string | undefined {
   return url && isWeb(url) ? url.origin : undefined;
 }
 
-/** The rule for one navigation of the customer-care view. Pure: decides, opens nothing. */
+/** The path the help site lives under ("" at the root, else "/help" without a trailing slash). */
+function helpPathOf(helpSite: string): string {
+  return (parse(helpSite)?.pathname ?? '').replace(/\/+$/, '');
+}
+
+/**
+ * Whether a web address is a page of the help site. A help site served under a
+ * path of a shared origin (the browser build serves it through the app's own
+ * origin) owns only that path: the app's own pages never count as help pages.
+ */
+function isHelpPage(url: URL, helpSite: string): boolean {
+  // URL.origin lower-cases the host and drops a default port, so equal origins are the same site;
+  // a look-alike such as "127.0.0.1.evil.com" or "127.0.0.1:8082@evil.com" has another host.
+  if (url.origin !== helpOriginOf(helpSite)) return false;
+  const base = helpPathOf(helpSite);
+  // The parser has already resolved "." and ".." segments, so "/help/../app" is "/app" here.
+  return base === '' || url.pathname === base || url.pathname.startsWith(`${base}/`);
+}
+
+/** Whether the address is a web page of the help site: the only kind a link asking for a new window may show in the view. */
+export function isHelpAddress(target: string, helpSite: string): boolean {
+  const url = parse(target);
+  return url !== undefined && isWeb(url) && isHelpPage(url, helpSite);
+}
+
+/** The rule for one navigation of the customer-care page itself (the top frame). Pure: decides, opens nothing. */
 export function decideNavigation(target: string, helpSite: string): NavigationDecision {
   const url = parse(target);
   if (!url) return 'block';
-  if (isWeb(url)) {
-    // URL.origin lower-cases the host and drops a default port, so equal origins are the same site;
-    // a look-alike such as "127.0.0.1.evil.com" or "127.0.0.1:8082@evil.com" has another host.
-    return url.origin === helpOriginOf(helpSite) ? 'load' : 'external';
-  }
-  if (LAUNCH_SCHEMES.has(url.protocol)) return 'launch';
-  return 'block';
+  if (isWeb(url)) return isHelpPage(url, helpSite) ? 'load' : 'external';
+  if (url.protocol === 'about:') return 'load';
+  if (REFUSED_SCHEMES.has(url.protocol) || url.protocol === 'http:' || url.protocol === 'https:') return 'block';
+  return 'launch';
+}
+
+/**
+ * The rule for a frame embedded in the help page (a chat widget, a video):
+ * web, empty and generated documents load in it wherever they come from;
+ * any other scheme is offered to the device only when the user tapped a
+ * link in the frame, so an embedded frame never starts an app by itself.
+ */
+export function decideFrameNavigation(target: string, userTapped: boolean): 'load' | 'launch' | 'block' {
+  const url = parse(target);
+  if (!url) return 'block';
+  if (FRAME_SCHEMES.has(url.protocol)) return 'load';
+  return userTapped ? 'launch' : 'block';
 }

@@ -18,6 +18,11 @@ describe('reading and judging the web frame', () => {
     expect(readFrameAddress(crossOriginFrame())).toBeUndefined();
     expect(readFrameAddress({ contentWindow: null })).toBeUndefined();
     expect(judgeFrameLoad(undefined, HELP)).toEqual({ kind: 'unreadable' });
+    expect(judgeFrameLoad(undefined, HELP, 'http://127.0.0.1:8081')).toEqual({ kind: 'unreadable' });
+  });
+
+  test('with the help site under the app\'s own origin, a frame that cannot be read has left the help site', () => {
+    expect(judgeFrameLoad(undefined, 'http://127.0.0.1:8081/help', 'http://127.0.0.1:8081')).toEqual({ kind: 'lost' });
   });
 
   test.each([
@@ -26,6 +31,8 @@ describe('reading and judging the web frame', () => {
     ['http://127.0.0.1:8081/', { kind: 'refused', address: 'http://127.0.0.1:8081/', decision: 'external' }],
     ['data:text/html,hi', { kind: 'refused', address: 'data:text/html,hi', decision: 'block' }],
     ['about:blank', { kind: 'blank' }],
+    ['about:srcdoc', { kind: 'blank' }],
+    ['sms:+85512345678', { kind: 'refused', address: 'sms:+85512345678', decision: 'launch' }],
   ])('a readable frame at %s', (address, expected) => {
     expect(readFrameAddress({ contentWindow: { location: { href: address } } })).toBe(address);
     expect(judgeFrameLoad(address, HELP)).toEqual(expected);
@@ -59,6 +66,8 @@ describe('link clicks inside a readable frame', () => {
     ['another site is cancelled and opened outside', { href: 'https://example.com/outside' }, 'external', true, [], [['https://example.com/outside', 'external']]],
     ['a phone link is cancelled and launched', { href: 'tel:+85512345678' }, 'launch', true, [], [['tel:+85512345678', 'launch']]],
     ['script is cancelled and goes nowhere', { href: 'javascript:alert(1)' }, 'block', true, [], [['javascript:alert(1)', 'block']]],
+    ['a messenger link is cancelled and launched', { href: 'whatsapp://send?phone=1' }, 'launch', true, [], [['whatsapp://send?phone=1', 'launch']]],
+    ['an empty page asking for a new window opens nothing', { href: 'about:blank', target: '_blank' }, 'load', true, [], []],
   ])('%s', (_case, anchor, decision, prevented, shown, outside) => {
     expect(click(anchor)).toEqual({ decision, prevented, shown, outside });
   });

@@ -1,4 +1,4 @@
-import { decideNavigation, helpOriginOf, type NavigationDecision } from './navigationRule';
+import { decideNavigation, helpOriginOf, isHelpAddress, type NavigationDecision } from './navigationRule';
 
 /**
  * The web build's frame: what the browser may let the help page do. Scripts,
@@ -34,15 +34,25 @@ export function readFrameAddress(frame: FrameLike): string | undefined {
 export type FrameLoad =
   /** The page cannot be read: the sandbox and the browser's own checks are all that applies. */
   | { kind: 'unreadable' }
+  /**
+   * The page cannot be read although help pages are of the app's own origin:
+   * the frame went off the help site on a way no click showed (a script, a
+   * redirect) and now shows another site or the browser's blocked page.
+   */
+  | { kind: 'lost' }
   /** An empty document; nothing to judge. */
   | { kind: 'blank' }
   | { kind: 'shown'; address: string }
   /** A page the rule refuses: the frame goes back to the last help page, the address goes where the rule sends it. */
   | { kind: 'refused'; address: string; decision: Exclude<NavigationDecision, 'load'> };
 
-export function judgeFrameLoad(address: string | undefined, helpSite: string): FrameLoad {
-  if (address === undefined) return { kind: 'unreadable' };
-  if (address === 'about:blank') return { kind: 'blank' };
+/** `appOrigin`: the origin of the app's own page, when known. */
+export function judgeFrameLoad(address: string | undefined, helpSite: string, appOrigin?: string): FrameLoad {
+  if (address === undefined) {
+    const readable = appOrigin !== undefined && helpOriginOf(helpSite) === appOrigin;
+    return readable ? { kind: 'lost' } : { kind: 'unreadable' };
+  }
+  if (/^about:/i.test(address)) return { kind: 'blank' };
   const decision = decideNavigation(address, helpSite);
   return decision === 'load' ? { kind: 'shown', address } : { kind: 'refused', address, decision };
 }
@@ -90,7 +100,8 @@ export function interceptFrameClick(event: ClickLike, helpSite: string, actions:
   const newWindow = anchor.target !== undefined && anchor.target !== '' && anchor.target !== '_self';
   if (decision === 'load' && !newWindow) return decision;
   event.preventDefault();
-  if (decision === 'load') actions.show(anchor.href);
-  else actions.openOutside(anchor.href, decision);
+  // A new window of an empty page (about:blank) is simply not opened.
+  if (decision !== 'load') actions.openOutside(anchor.href, decision);
+  else if (isHelpAddress(anchor.href, helpSite)) actions.show(anchor.href);
   return decision;
 }
