@@ -93,3 +93,13 @@ export async function waitUntil<T>(read: () => T | Promise<T>, ok: (value: T) =>
   }
   return last;
 }
+
+/** The route on top of the app's stack, as the web build writes it on the document. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.dataset.route ?? '');
+}
+
+/** Waits until the route on top is `name`. */
+export async function expectRoute(page: Page, name: string, timeoutMs = 10000): Promise<void> {
+  await page.waitForFunction((n) => document.documentElement.dataset.route === n, name, { timeout: timeoutMs });
+}

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { AppPages, type AppRoute } from './AppPages';
 import { Nav, navigationRef } from '../../navigation/Nav';
@@ -8,6 +9,21 @@ import { routeHost } from './RouteHost';
 import { RouteNames } from '../../navigation/RouteNames';
 
 const Stack = createNativeStackNavigator();
+
+/** In a browser, the route on top is written on the document, so tests and tools can see where the app is. */
+function markRoute(): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.dataset.route = Nav.currentRoute ?? '';
+}
+
+function onReady(): void {
+  Nav.onReady();
+  markRoute();
+}
+
+function onStateChange(): void {
+  Nav.onStateChange();
+  markRoute();
+}
 
 function optionsOf(route: AppRoute): NativeStackNavigationOptions {
   const options: NativeStackNavigationOptions = {
@@ -27,7 +43,7 @@ export function RootNavigator() {
     return AppPages.routes.filter((r) => !seen.has(r.name) && seen.add(r.name)).map((r) => ({ route: r, host: routeHost(r) }));
   }, []);
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} onReady={Nav.onReady} onStateChange={Nav.onStateChange}>
+    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator
         initialRouteName={RouteNames.splash}
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
