@@ -46,7 +46,8 @@ describe('first start', () => {
     await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/common/language_list', kind: 'http500', times: 1 });
     const { page, context } = await openApp();
     await page.getByTestId('page-error-retry').waitFor({ timeout: 10000 });
-    await page.getByText('Request error', { exact: true }).waitFor();
+    // The result policy's toast is the one message; the error view adds none.
+    await page.getByText('Http status error [500]', { exact: true }).waitFor();
     expect(await page.getByTestId('toast').count()).toBe(1);
     await page.getByTestId('page-error-retry').click();
     await page.getByText('Select Language').waitFor();
