@@ -1,4 +1,7 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Registry } from '../../keelson_core/di/Registry';
 import { Monitor } from '../../keelson_core/monitor/Monitor';
@@ -6,9 +9,52 @@ import type { AppRoute } from './AppPages';
 import { useRouteOwner } from '../../navigation/RouteOwner';
 
 /**
+ * How long a page that has just come to the top ignores touches when no
+ * transition tells it that it has settled (the web build has none): about one
+ * platform transition, longer than the gap between the taps of a double tap.
+ */
+export const SETTLE_MS = 400;
+
+/**
+ * False from the moment the page comes to the top (opened, or uncovered by a
+ * back) until its transition has ended or, failing that, `SETTLE_MS` later.
+ * A tap that opened the page is often followed by a second one at the same
+ * spot; while the page is unsettled that second tap acts on nothing.
+ */
+function useSettled(): boolean {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      setSettled(true);
+    };
+    const unsettle = () => {
+      clearTimeout(timer);
+      setSettled(false);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    unsettle();
+    const offFocus = navigation.addListener('focus', unsettle);
+    const offEnd = navigation.addListener('transitionEnd', (e) => {
+      if (!e.data.closing) settle();
+    });
+    return () => {
+      clearTimeout(timer);
+      offFocus();
+      offEnd();
+    };
+  }, [navigation]);
+  return settled;
+}
+
+/**
  * Wraps one opening of a route: runs the route's binding before the page is
- * built, records the page for the developer monitor, and drops what the
- * binding registered when the page closes.
+ * built, records the page for the developer monitor, drops what the binding
+ * registered when the page closes, and keeps touches off the page until it
+ * has settled.
  */
 export function routeHost(route: AppRoute): ComponentType {
   const Page = route.page;
@@ -20,8 +66,19 @@ export function routeHost(route: AppRoute): ComponentType {
       return true;
     });
     useEffect(() => () => Registry.dropRoute(owner), [owner]);
-    return <Page />;
+    const settled = useSettled();
+    return (
+      // Unsettled, the page's frame takes the touches itself and hands none to its controls.
+      <View style={[styles.page, !settled && styles.unsettled]} testID={settled ? undefined : 'route-settling'}>
+        <Page />
+      </View>
+    );
   }
   Host.displayName = `Route(${route.name})`;
   return Host;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  unsettled: { pointerEvents: 'box-only' },
+});

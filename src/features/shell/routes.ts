@@ -1,4 +1,3 @@
-import { Registry } from '../../keelson_core/di/Registry';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { MainController } from './controllers/MainController';
@@ -11,7 +10,7 @@ import { SplashBinding, SplashPage } from './pages/SplashPage';
 export function shellRoutes(): AppRoute[] {
   return [
     page(SplashBinding, RouteNames.splash, SplashPage),
-    page((owner) => void Registry.put(MainController, new MainController(), { owner }), RouteNames.main, MainPage),
+    page((owner) => void MainController.register(owner), RouteNames.main, MainPage, { popGesture: false }),
     page(noBinding, RouteNames.showSuccessOrFail, ShowSuccessOrFailPage),
     page(noBinding, RouteNames.language, LanguagePage),
   ];

@@ -1,6 +1,6 @@
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 
 import { Nav } from '../../navigation/Nav';
 import { h, sp } from '../../keelson_core/ext/Density';
@@ -72,11 +72,15 @@ function CustomAppBarView({
   );
 }
 
-/** The app bar of the app's pages. */
+/** The edges a page's safe-area frame keeps free when the app bar heads the page: the bar keeps the top one. */
+const PAGE_EDGES: readonly Edge[] = ['left', 'right', 'bottom'];
+
+/** The app bar of the app's pages. It owns the top inset: it pads itself below the status bar. */
 export const CustomAppBar = {
   get(options: CustomAppBarOptions = {}): ReactElement {
     return <CustomAppBarView {...options} />;
   },
+  pageEdges: PAGE_EDGES,
 };
 
 const styles = StyleSheet.create({

@@ -46,7 +46,7 @@ export const LoginPage = observer(function LoginPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="login-page">
+    <SafeAreaView style={styles.page} edges={CustomAppBar.pageEdges} testID="login-page">
       {CustomAppBar.get({
         isShowBack: true,
         backgroundColor: colors.surface,

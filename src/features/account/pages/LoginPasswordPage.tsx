@@ -49,7 +49,7 @@ export function LoginPasswordPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="login-password-page">
+    <SafeAreaView style={styles.page} edges={CustomAppBar.pageEdges} testID="login-password-page">
       {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface })}
       <View style={styles.body}>
         <Text style={styles.title}>{tr('signInWithPassword')}</Text>

@@ -23,6 +23,17 @@ export class MainController {
     return Registry.find(MainController);
   }
 
+  /**
+   * Registers a new controller under `owner` unless one is registered (that
+   * one stays and `owner` holds it too), and starts the controller in place:
+   * a new one fetches the profile whether or not the main page is ever built.
+   */
+  static register(owner: string): MainController {
+    const controller = Registry.put(MainController, new MainController(), { owner });
+    controller.onInit();
+    return controller;
+  }
+
   setTabIndex(index: number): void {
     this.tabIndex = index;
   }

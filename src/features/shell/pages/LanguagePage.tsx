@@ -90,7 +90,7 @@ export const LanguagePage = observer(function LanguagePage() {
   }, [state]);
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} edges={CustomAppBar.pageEdges}>
       <LoadingHelper
         pageState={state.page}
         onRefresh={() => void state.load()}

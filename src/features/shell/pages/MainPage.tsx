@@ -9,6 +9,9 @@ import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { PusherManager } from '../../realtime';
+import { AssetsPageController } from '../../wallet';
+import { useRouteOwner } from '../../../navigation/RouteOwner';
+import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
 import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
@@ -53,27 +56,29 @@ function TabPlaceholder({ name }: { name: string }) {
 /** The frame of user mode: three tabs and the bottom bar. */
 export const MainPage = observer(function MainPage() {
   const t = useTr();
-  const [controller] = useState(() => Registry.find(MainController));
+  const owner = useRouteOwner();
+  const [controller] = useState(() => {
+    // Before the first build: the wallets page's controller, shared by the tabs and the pages they open.
+    Registry.lazyPut(AssetsPageController, () => new AssetsPageController(), { owner });
+    return Registry.find(MainController);
+  });
   const lastBack = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    controller.onInit();
     if (Application.instance.isLogOut) PusherManager.instance.registerPusherAfterRelogin();
-  }, [controller]);
-
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const now = Date.now();
-      if (lastBack.current !== undefined && now - lastBack.current <= DOUBLE_BACK_MS) {
-        BackHandler.exitApp();
-        return true;
-      }
-      lastBack.current = now;
-      ToastExt.toast(tr('pressAgainToExitTheProgram'));
-      return true;
-    });
-    return () => sub.remove();
   }, []);
+
+  // The main page is never popped: a second back within a second closes the app, the first one says so.
+  usePageBackPress(() => {
+    const now = Date.now();
+    if (lastBack.current !== undefined && now - lastBack.current <= DOUBLE_BACK_MS) {
+      BackHandler.exitApp();
+      return true;
+    }
+    lastBack.current = now;
+    ToastExt.toast(tr('pressAgainToExitTheProgram'));
+    return true;
+  });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -14,7 +14,7 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { colors } from '../../../ui/theme';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
-import { navigateBack, onResultLink, readResultArgs } from './resultNavigation';
+import { isUserBack, navigateBack, onResultLink, readResultArgs } from './resultNavigation';
 
 function ResultIcon({ failed, size }: { failed: boolean; size: number }) {
   return (
@@ -46,26 +46,16 @@ export function ShowSuccessOrFailPage() {
     navigateBack(args, Nav, owner);
   }, [args, owner]);
 
-  useEffect(() => {
-    // The system back and the back swipe lead where "Done" leads.
-    const off = navigation.addListener('beforeRemove', (e) => {
-      if (leaving.current) return;
-      e.preventDefault();
-      back();
-    });
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      back();
-      return true;
-    });
-    return () => {
-      off();
-      sub.remove();
-    };
-  }, [navigation, back]);
+  // The user's own ways back (the back swipe, the system back) lead where "Done" leads; a reset or a
+  // replace by the app (a sign-out, the "unblock" link) goes through as asked.
+  usePreventRemove(true, ({ data }) => {
+    if (isUserBack(data.action)) back();
+    else navigation.dispatch(data.action);
+  });
 
   const failed = args.title !== '' && args.title === tr('fail');
   return (
-    <SafeAreaView style={styles.page} testID="result-page">
+    <SafeAreaView style={styles.page} edges={CustomAppBar.pageEdges} testID="result-page">
       {/* eslint-disable-next-line react-hooks/refs -- `back` reads the ref only when pressed */}
       {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface, centerText: tr('appeal'), onPressedLeft: back })}
       <View style={styles.body}>

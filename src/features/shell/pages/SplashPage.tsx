@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { Application } from '../../../state/Application';
+import { MerchantMainController } from '../../merchant';
 import { MainController } from '../controllers/MainController';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -25,8 +26,8 @@ export function decideFromSplash(): void {
     Nav.offNamed(RouteNames.language, 'isFromSplashPage');
   } else if (app.getIsMerchantPage()) {
     // Owned by the splash, which stays under the merchant desk: a sign-out that clears the stack drops it.
-    Registry.put(MainController, new MainController(), { owner: 'splash' });
-    // The merchant desk registers its own controller when its route opens.
+    MainController.register('splash');
+    Registry.put(MerchantMainController, new MerchantMainController(), { owner: 'splash' });
     void Nav.toNamed(RouteNames.merchantMain);
   } else {
     Nav.offNamed(RouteNames.main);

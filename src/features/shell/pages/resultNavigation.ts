@@ -17,6 +17,14 @@ export interface ResultNavigator {
   offNamedUntil(name: string, untilName: string, arg?: unknown): void;
 }
 
+/** The navigator's actions by which the user leaves a page: the back swipe, the system back, a back button. */
+const USER_BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** True for a removal the user asked for by going back; false for a reset, replace or navigation by the app. */
+export function isUserBack(action: { type: string }): boolean {
+  return USER_BACK_ACTIONS.has(action.type);
+}
+
 /** Reads the route argument as the result page's map; anything else is an empty map. */
 export function readResultArgs(argument: unknown): ResultArgs {
   if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) return {};

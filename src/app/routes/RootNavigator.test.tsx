@@ -1,0 +1,270 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APP_OWNER, Registry } from '../../keelson_core/di/Registry';
+import { ToastExt } from '../../keelson_core/ext/ToastExt';
+import { tr } from '../../keelson_core/i18n/Translator';
+import { ResultData } from '../../keelson_core/net/ResultData';
+import { KeyValueStore, MemoryBackend } from '../../keelson_core/storage/KeyValueStore';
+import { MainController } from '../../features/shell';
+import { MerchantMainController } from '../../features/merchant';
+import { decideFromSplash } from '../../features/shell/pages/SplashPage';
+import { AssetsPageController } from '../../features/wallet';
+import { LoginModel } from '../../model';
+import { ApiService } from '../../net/ApiService';
+import { Nav, navigationRef } from '../../navigation/Nav';
+import { RouteNames, type RouteName } from '../../navigation/RouteNames';
+import { Application } from '../../state/Application';
+import { DialogHost } from '../../ui/dialogs/DialogHost';
+import { DialogStore } from '../../ui/dialogs/DialogStore';
+import { DialogUtils } from '../../ui/dialogs/DialogUtils';
+import { RootNavigator } from './RootNavigator';
+import { SETTLE_MS } from './RouteHost';
+
+// The system back as Android delivers it: the handler added last is asked first, until one takes it.
+let backHandlers: (() => boolean | null | undefined)[] = [];
+const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+  backHandlers.push(handler);
+  return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
+});
+function pressBack(): void {
+  act(() => {
+    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+  });
+}
+
+const toasts: string[] = [];
+jest.spyOn(ToastExt, 'toast').mockImplementation((text: string) => void toasts.push(text));
+
+const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+let profileFetches = 0;
+function fakeApi(): void {
+  Registry.put(
+    ApiService,
+    {
+      getLanguageList: async () => new ResultData(0, 'ok', { en: { name: 'English', icon: 0 } }),
+      getUserProfile: async () => {
+        profileFetches++;
+        return new ResultData(0, 'ok', null);
+      },
+    } as unknown as ApiService,
+    { owner: APP_OWNER },
+  );
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  backHandlers = [];
+  toasts.length = 0;
+  profileFetches = 0;
+  exitApp.mockClear();
+  Registry.reset();
+  await Registry.service(KeyValueStore).open(new MemoryBackend(), new MemoryBackend(), []);
+  Application.resetInstance();
+  fakeApi();
+  render(
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <RootNavigator />
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+  await settle();
+});
+
+afterEach(() => {
+  act(() => Registry.service(DialogStore).closeAll());
+  jest.useRealTimers();
+});
+
+/** Lets the navigation run and the page on top settle. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(SETTLE_MS + 50);
+  });
+}
+
+/** Lays out a stack, bottom first, and lets its top page settle. */
+async function stackOf(...names: RouteName[]): Promise<void> {
+  act(() => Nav.offAllNamed(names[0]));
+  for (const name of names.slice(1)) act(() => void Nav.toNamed(name as typeof RouteNames.forgotPassword));
+  await settle();
+  expect(Nav.stack()).toEqual(names);
+}
+
+async function openResultPage(args: Record<string, unknown> = { title: 'Fail' }): Promise<void> {
+  await stackOf(RouteNames.main, RouteNames.forgotPassword);
+  act(() => void Nav.toNamed(RouteNames.showSuccessOrFail, args));
+  await settle();
+  expect(Nav.currentRoute).toBe(RouteNames.showSuccessOrFail);
+}
+
+describe('the result page', () => {
+  test.each<[string, () => void, RouteName[]]>([
+    ['a sign-out that clears the stack', () => Nav.offAllNamed(RouteNames.forgotPassword), [RouteNames.forgotPassword]],
+    ['a page that replaces it', () => Nav.offNamed(RouteNames.register), [RouteNames.main, RouteNames.forgotPassword, RouteNames.register]],
+    [
+      'the unblock link',
+      () => fireEvent.press(within(screen.getByTestId('result-page')).getByTestId('result-link')),
+      [RouteNames.main, RouteNames.blockTransaction],
+    ],
+  ])('lets the app leave it as asked: %s', async (_case, leave, expected) => {
+    await openResultPage({ title: 'Success', buttonText: tr('unblock') });
+    act(leave);
+    await settle();
+    expect(Nav.stack()).toEqual(expected);
+  });
+
+  test.each<[string, () => void]>([
+    ['the app-bar arrow', () => fireEvent.press(within(screen.getByTestId('result-page')).getByTestId('app-bar-back'))],
+    ['the system back', pressBack],
+    ['the back swipe', () => navigationRef.dispatch(StackActions.pop())],
+    ['"Done"', () => fireEvent.press(screen.getByTestId('result-done'))],
+  ])('%s leads to the main page on a cleared stack', async (_case, goBack) => {
+    await openResultPage();
+    act(goBack);
+    await settle();
+    expect(Nav.stack()).toEqual([RouteNames.main]);
+  });
+});
+
+describe('the main page', () => {
+  test.each<[number, string[], number]>([
+    [800, [tr('pressAgainToExitTheProgram')], 1],
+    [1500, [tr('pressAgainToExitTheProgram'), tr('pressAgainToExitTheProgram')], 0],
+  ])('two system backs %i ms apart: toasts %j, app closed %i times', async (gap, shown, exits) => {
+    await stackOf(RouteNames.login, RouteNames.main);
+    pressBack();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(gap);
+    });
+    pressBack();
+    expect(toasts).toEqual(shown);
+    expect(exitApp).toHaveBeenCalledTimes(exits);
+    expect(Nav.stack()).toEqual([RouteNames.login, RouteNames.main]);
+  });
+
+  test('the system back closes a dialog open over it, and nothing else', async () => {
+    await stackOf(RouteNames.main);
+    act(() => void DialogUtils.instance.showConfirmCancelDialog({ titleText: 'Sure?' }));
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(Nav.stack()).toEqual([RouteNames.main]);
+  });
+
+  test('under a page pushed above it, the system back closes that page; once on top again it asks to press again', async () => {
+    await stackOf(RouteNames.main, RouteNames.forgotPassword);
+    pressBack();
+    await settle();
+    expect(Nav.stack()).toEqual([RouteNames.main]);
+    expect(toasts).toEqual([]);
+    pressBack();
+    expect(toasts).toEqual([tr('pressAgainToExitTheProgram')]);
+  });
+
+  test('cannot be swiped away, unlike the pages above it', async () => {
+    await stackOf(RouteNames.login, RouteNames.main);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    act(() => void Nav.toNamed(RouteNames.forgotPassword));
+    await settle();
+    expect(navigationRef.getCurrentOptions()).not.toMatchObject({ gestureEnabled: false });
+  });
+
+  test('registers the wallets controller for as long as it is open', async () => {
+    await stackOf(RouteNames.login);
+    expect(Registry.isRegistered(AssetsPageController)).toBe(false);
+    act(() => void Nav.toNamed(RouteNames.main));
+    await settle();
+    expect(Registry.find(AssetsPageController)).toBe(AssetsPageController.to);
+    act(() => Nav.offAllNamed(RouteNames.login));
+    await settle();
+    expect(Registry.isRegistered(AssetsPageController)).toBe(false);
+  });
+});
+
+describe('the splash', () => {
+  test('for the merchant desk starts a main controller that fetches the profile once, kept by a later main page', async () => {
+    await Application.instance.saveAccount(LoginModel.fromJson({ token: 'tok-1', user: { id: '7', app_mode: 2 } }));
+    await Application.instance.setIsMerchantPage(true);
+    act(() => decideFromSplash());
+    await settle();
+    expect(Nav.stack()).toEqual([RouteNames.splash, RouteNames.merchantMain]);
+    expect(profileFetches).toBe(1);
+    expect(Registry.isRegistered(MerchantMainController)).toBe(true);
+    const started = MainController.to;
+    act(() => void Nav.toNamed(RouteNames.main));
+    await settle();
+    expect(MainController.to).toBe(started);
+    expect(profileFetches).toBe(1);
+  });
+});
+
+describe('a page that has just come to the top', () => {
+  test.each<[string, RouteName[], () => void, string, () => boolean]>([
+    // The second tap of a double tap lands where the first one opened a page.
+    ['opened', [RouteNames.main], () => void Nav.toNamed(RouteNames.forgotPassword), 'app-bar-back', () => Nav.stack().length === 1],
+    // A row of a picker that goes back: the second tap lands on the page below.
+    ['uncovered by a back', [RouteNames.main, RouteNames.forgotPassword], () => Nav.back(), 'main-tab-account', () => MainController.to.tabIndex === 2],
+  ])('%s takes no touches until it has settled', async (_case, stack, arrive, control, acted) => {
+    await stackOf(...stack);
+    act(arrive);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    fireEvent.press(screen.getByTestId(control));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(acted()).toBe(false);
+    await settle();
+    fireEvent.press(screen.getByTestId(control));
+    await settle();
+    expect(acted()).toBe(true);
+  });
+});
+
+/** The space above a view: the paddings and margins of it and its frames, and the insets its safe-area frames keep free. */
+type HostNode = ReturnType<typeof screen.getByTestId>;
+
+function spaceAbove(node: HostNode): number {
+  let space = 0;
+  for (let at: HostNode | null = node; at; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    const style = StyleSheet.flatten(at.props.style) ?? {};
+    space += Number(style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0);
+    space += Number(style.marginTop ?? style.marginVertical ?? style.margin ?? 0);
+    const edges = at.props.edges as Record<string, string> | undefined;
+    if (at.type === 'RNCSafeAreaView' && edges?.top !== 'off') space += PHONE.insets.top;
+  }
+  return space;
+}
+
+describe('pages headed by the app bar', () => {
+  test.each<[RouteName, unknown]>([
+    [RouteNames.login, undefined],
+    [RouteNames.loginPassword, { type: 'email', email: 'demo@velto.app' }],
+    [RouteNames.language, 'isFromSplashPage'],
+    [RouteNames.showSuccessOrFail, { title: 'Success' }],
+  ])('%s keeps the top inset free once, above its app bar', async (name, arg) => {
+    await stackOf(RouteNames.main);
+    act(() => void Nav.toNamed(name as typeof RouteNames.showSuccessOrFail, arg as never));
+    await settle();
+    const bars = screen.getAllByTestId('app-bar');
+    expect(spaceAbove(bars[bars.length - 1])).toBe(PHONE.insets.top);
+  });
+});
+
+describe('a placeholder page', () => {
+  test('names its route and leads back with its app-bar arrow', async () => {
+    await stackOf(RouteNames.main, RouteNames.notification);
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.notification);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(Nav.stack()).toEqual([RouteNames.main]);
+  });
+});
