@@ -53,7 +53,7 @@ function sourcesOf(context, check) {
 
 const ROUTE_TEXT = /^\/(lib\/)?page\//;
 
-module.exports = {
+const rules = {
   layers: {
     meta: {
       type: 'problem',
@@ -103,3 +103,5 @@ module.exports = {
     },
   },
 };
+
+module.exports = { rules, sourcesOf };

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { RuleTester } from 'eslint';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const rules = require('./layer-rules');
+const { rules } = require('./layer-rules');
 
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
 const src = (file: string) => path.join(__dirname, '..', 'src', file);

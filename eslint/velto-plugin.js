@@ -2,6 +2,8 @@
 // colours come from the theme.
 const path = require('path');
 
+const layerRules = require('./layer-rules');
+
 const coreDir = path.join(__dirname, '..', 'src', 'keelson_core');
 const themeDir = path.join(__dirname, '..', 'src', 'ui', 'theme');
 const coreColoursFile = path.join(coreDir, 'theme', 'CoreColors.ts');
@@ -195,17 +197,7 @@ module.exports = {
             context.report({ node, messageId: 'outside', data: { source } });
           }
         }
-        return {
-          ImportDeclaration: (n) => check(n, n.source.value),
-          ExportNamedDeclaration: (n) => n.source && check(n, n.source.value),
-          ExportAllDeclaration: (n) => check(n, n.source.value),
-          ImportExpression: (n) => n.source.type === 'Literal' && check(n, n.source.value),
-          CallExpression: (n) => {
-            if (n.callee.type === 'Identifier' && n.callee.name === 'require' && n.arguments[0] && n.arguments[0].type === 'Literal') {
-              check(n, n.arguments[0].value);
-            }
-          },
-        };
+        return layerRules.sourcesOf(context, check);
       },
     },
     'no-secret-log': {
@@ -229,4 +221,4 @@ module.exports = {
   },
 };
 
-Object.assign(module.exports.rules, require('./layer-rules'));
+Object.assign(module.exports.rules, layerRules.rules);
