@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,6 +34,15 @@ export const TransferToAmountPage = observer(function TransferToAmountPage() {
     return c;
   });
   const [remark] = useState(() => new TextController());
+  // One pad at a time: a quick second tap on "next" must not stack a second pad.
+  const padOpen = useRef(false);
+  const openPad = (arg: Record<string, unknown>) => {
+    if (padOpen.current) return;
+    padOpen.current = true;
+    void Nav.toNamed(RouteNames.screenLockPad, arg).finally(() => {
+      padOpen.current = false;
+    });
+  };
   useEffect(() => () => remark.dispose(), [remark]);
 
   const next = () => {
@@ -45,7 +54,7 @@ export const TransferToAmountPage = observer(function TransferToAmountPage() {
     }
     const profile = Application.instance.userInfoData;
     if (profile === undefined || profile.setPin !== false) {
-      void Nav.toNamed(RouteNames.screenLockPad, {
+      openPad({
         uuid: controller.recipientId,
         currencyCode: controller.currencyCode,
         amount,
@@ -61,7 +70,7 @@ export const TransferToAmountPage = observer(function TransferToAmountPage() {
       isBarrierDismissible: true,
       onTap: (dialog) => {
         dialog.close();
-        void Nav.toNamed(RouteNames.screenLockPad, { isFromSecurityPage: true, isSetOldPin: profile.setPin, isSetNewPin: true });
+        openPad({ isFromSecurityPage: true, isSetOldPin: profile.setPin, isSetNewPin: true });
       },
     });
   };
