@@ -38,6 +38,22 @@ export interface WalletRow {
   balance: string;
 }
 
+/** A gateway's request for payment by one user, and what became of it. */
+export interface GatewayTransactionRow {
+  id: number;
+  transaction_id: string;
+  user_id: number;
+  /** The user the payment goes to (the gateway's merchant account). */
+  merchant_user_id: number;
+  merchant_name: string;
+  currency_code: string;
+  /** Decimal text, never a float. */
+  amount: string;
+  /** "pending", "paid" or "cancelled". */
+  status: string;
+  created_at: string;
+}
+
 export interface CountryRow {
   id: number;
   iso: string;
@@ -130,6 +146,31 @@ CREATE TABLE IF NOT EXISTS wallets (
   currency_code TEXT NOT NULL REFERENCES currencies (code),
   balance TEXT NOT NULL DEFAULT '0',
   UNIQUE (user_id, currency_code)
+);
+
+-- Money moved between users: transfers and gateway payments, amounts as decimal texts.
+CREATE TABLE IF NOT EXISTS transfers (
+  id INTEGER PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  kind TEXT NOT NULL DEFAULT 'transfer',
+  from_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  to_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  currency_code TEXT NOT NULL REFERENCES currencies (code),
+  amount TEXT NOT NULL,
+  remark TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS gateway_transactions (
+  id INTEGER PRIMARY KEY,
+  transaction_id TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  merchant_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  merchant_name TEXT NOT NULL DEFAULT '',
+  currency_code TEXT NOT NULL REFERENCES currencies (code),
+  amount TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS countries (
@@ -229,7 +270,7 @@ export function seedDatabase(db: SandboxDb): void {
         phone: a.phone,
         phoneCountry: a.phoneCountry,
         passwordHash: seedHash(a.password),
-        pinHash: seedHash(a.pin),
+        pinHash: a.pin === '' ? '' : seedHash(a.pin),
         merchant: a.merchant,
         mainWallet: a.mainWallet,
         merchantName: a.merchantName,

@@ -106,6 +106,7 @@ export interface SeedAccount {
   /** Digits only, without leading zeros: what the app's phone field sends. */
   phone: string;
   password: string;
+  /** Empty: the account has no transaction PIN yet. */
   pin: string;
   merchant: 0 | 1;
   merchantName: string;
@@ -152,6 +153,39 @@ export const DEMO_ACCOUNTS: SeedAccount[] = [
       { code: 'HKD', balance: '12800.00' },
       { code: 'USD', balance: '5000.00' },
     ],
+  },
+  {
+    id: 3,
+    uuid: 80067890,
+    name: 'Sophea Chan',
+    email: 'sophea@velto.app',
+    phoneCountry: 'KH',
+    phone: '87654321',
+    password: 'Demo1234',
+    pin: '5678',
+    merchant: 0,
+    merchantName: '',
+    merchantDescription: '',
+    mainWallet: 'USD',
+    wallets: [
+      { code: 'KZV', balance: '10.00' },
+      { code: 'USD', balance: '45.25' },
+    ],
+  },
+  {
+    id: 4,
+    uuid: 80011111,
+    name: 'Vanna Lim',
+    email: 'nopin@velto.app',
+    phoneCountry: 'KH',
+    phone: '11223344',
+    password: 'Demo1234',
+    pin: '',
+    merchant: 0,
+    merchantName: '',
+    merchantDescription: '',
+    mainWallet: 'USD',
+    wallets: [{ code: 'USD', balance: '80.00' }],
   },
 ];
 

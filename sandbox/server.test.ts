@@ -110,8 +110,10 @@ describe('sign-in', () => {
     for (const row of rows) {
       expect(row.password_hash).toMatch(/^scrypt\$/);
       expect(row.password_hash).not.toMatch(/Demo1234|Merchant1234/);
-      expect(row.pin_hash).toMatch(/^scrypt\$/);
+      // The one demo account without a PIN keeps the empty text.
+      expect(row.pin_hash).toMatch(/^(scrypt\$.+)?$/);
     }
+    expect(rows.filter((row) => row.pin_hash !== '').length).toBeGreaterThanOrEqual(2);
     const sessions = sb.db.prepare('SELECT token_digest FROM sessions').all() as { token_digest: string }[];
     expect(sessions.length).toBeGreaterThan(0);
   });

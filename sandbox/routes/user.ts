@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { createSession, requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import { nowText, type UserRow } from '../db';
-import { dummyHash, verifySecret } from '../hashing';
+import { dummyHash, hashSecret, verifySecret } from '../hashing';
+import { MONEY_TEXT, pinMatches } from '../money';
 import { CODE, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
 import { profileJson, userJson } from '../records';
 import { registerPending, type PendingRoute } from './pending';
@@ -35,8 +36,6 @@ const PENDING: PendingRoute[] = [
   ['POST', '/api/v2/app/user/profile'],
   ['POST', '/api/v2/app/user/avatar'],
   ['POST', '/api/v2/app/user/switch'],
-  ['POST', '/api/v2/app/user/pin/verify'],
-  ['POST', '/api/v2/app/user/pin/reset'],
   ['GET', '/api/v2/app/user/bill_type'],
   ['GET', '/api/v2/app/user/bill'],
   ['GET', '/api/v2/app/user/bill/:id'],
@@ -62,12 +61,12 @@ export function normalisePhone(text: string): string {
   return text.replace(/\D/g, '').replace(/^0+/, '');
 }
 
-function findByEmail(ctx: SandboxContext, email: string): UserRow | undefined {
+export function findByEmail(ctx: SandboxContext, email: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email.trim()) as UserRow | undefined;
 }
 
 /** `country` is an iso code, or (leniently) a dialling code; an empty country matches the phone alone. */
-function findByPhone(ctx: SandboxContext, country: string, phone: string): UserRow | undefined {
+export function findByPhone(ctx: SandboxContext, country: string, phone: string): UserRow | undefined {
   const digits = normalisePhone(phone);
   if (digits === '') return undefined;
   const c = country.trim();
@@ -141,6 +140,33 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (!known) return invalid(reply, ['The selected lang is invalid.']);
     ctx.db.prepare('UPDATE users SET language = ?, updated_at = ? WHERE id = ?').run(known.code, nowText(), user.id);
     return ok(reply, null, 'Language changed');
+  });
+
+  // The PIN check answers code 200: the app's check of the current PIN takes no other code as success.
+  app.post('/api/v2/app/user/pin/verify', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const kinds = textFieldProblems(req, ['current_pin']);
+    if (kinds.length > 0) return invalid(reply, kinds);
+    if (user.pin_hash === '') return refuse(reply, CODE.refused, MONEY_TEXT.noPin, {});
+    if (!(await pinMatches(user, formFields(req).current_pin ?? ''))) return refuse(reply, CODE.refused, MONEY_TEXT.wrongPin, {});
+    return reply.code(200).send({ code: 200, msg: 'PIN verified', data: null });
+  });
+
+  // Sets the first PIN (no current PIN needed) or changes it (the current one must match).
+  app.post('/api/v2/app/user/pin/reset', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const kinds = textFieldProblems(req, ['current_pin', 'new_pin']);
+    if (kinds.length > 0) return invalid(reply, kinds);
+    const f = formFields(req);
+    const next = f.new_pin ?? '';
+    if (!/^\d{4}$/.test(next)) return invalid(reply, ['The new pin must be 4 digits.']);
+    if (user.pin_hash !== '' && !(await pinMatches(user, f.current_pin ?? ''))) {
+      return refuse(reply, CODE.refused, MONEY_TEXT.wrongPin, {});
+    }
+    ctx.db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ?').run(hashSecret(next), nowText(), user.id);
+    return ok(reply, null, user.pin_hash === '' ? 'PIN set' : 'PIN changed');
   });
 
   registerPending(app, PENDING);

@@ -1,21 +1,130 @@
 // Wallet endpoints: balance, quotes, wallets and main wallet, QR codes and transfers.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
+import type { CurrencyRow, UserRow, WalletRow } from '../db';
+import { CODE, asInt, formFields, invalid, ok, queryText, refuse, textFieldProblems } from '../http';
+import { MONEY_TEXT, currencyOf, moveMoney, parseAmount, pinMatches, walletOf, type Moved } from '../money';
+import { amountText, assetJson } from '../records';
 import { registerPending, type PendingRoute } from './pending';
+import { findByEmail, findByPhone } from './user';
 
 const PENDING: PendingRoute[] = [
   ['GET', '/api/v2/app/wallet/balance'],
   ['GET', '/api/v2/app/wallet/exchange/value'],
-  ['GET', '/api/v2/app/wallet'],
   ['GET', '/api/v2/app/wallet/chart/pie'],
   ['PUT', '/api/v2/app/wallet/main'],
   ['GET', '/api/v2/app/wallet/qrcode'],
   ['POST', '/api/v2/app/wallet/qrcode'],
-  ['GET', '/api/v2/app/wallet/transfer'],
-  ['POST', '/api/v2/app/wallet/transfer'],
 ];
 
-export function registerWalletRoutes(app: FastifyInstance, _ctx: SandboxContext): void {
+const TRANSFER_FIELDS = ['uuid', 'currency_code', 'amount', 'pin', 'remark'] as const;
+
+function findByUuid(ctx: SandboxContext, uuid: string): UserRow | undefined {
+  const n = asInt(uuid, -1);
+  if (n <= 0) return undefined;
+  return ctx.db.prepare('SELECT * FROM users WHERE uuid = ?').get(n) as UserRow | undefined;
+}
+
+/** The recipient a lookup names: by uuid, else by e-mail, else by phone with its country. */
+function recipientOf(ctx: SandboxContext, query: (key: string) => string): UserRow | undefined {
+  if (query('uuid') !== '') return findByUuid(ctx, query('uuid'));
+  if (query('email') !== '') return findByEmail(ctx, query('email'));
+  if (query('phone') !== '') return findByPhone(ctx, query('phone_country'), query('phone'));
+  return undefined;
+}
+
+/** The receipt of a payment: the status line, the amount and the detail rows. */
+export function receiptJson(
+  moved: Moved,
+  currency: CurrencyRow,
+  amount: string,
+  rows: { label: string; value: string }[],
+  statusText: string,
+): Record<string, unknown> {
+  const shown = `${amountText(amount, currency.decimal)} ${currency.code}`;
+  return {
+    status: 1,
+    status_text: statusText,
+    amount_text: shown,
+    total_amount_text: shown,
+    lists: [...rows, { label: 'Reference', value: moved.reference }, { label: 'Time', value: moved.createdAt }],
+  };
+}
+
+/**
+ * Checks shared by a lookup and a transfer: a recipient other than the sender, a currency the sender holds.
+ * Answers the refusal and gives undefined when one fails.
+ */
+function checkTransfer(
+  ctx: SandboxContext,
+  reply: FastifyReply,
+  sender: UserRow,
+  recipient: UserRow | undefined,
+  code: string,
+): { recipient: UserRow; currency: CurrencyRow; wallet: WalletRow } | undefined {
+  if (!recipient) return void refuse(reply, CODE.refused, MONEY_TEXT.unknownRecipient);
+  if (recipient.id === sender.id) return void refuse(reply, CODE.refused, MONEY_TEXT.toSelf);
+  const currency = currencyOf(ctx.db, code);
+  const wallet = currency ? walletOf(ctx.db, sender.id, currency.code) : undefined;
+  if (!currency || !wallet) return void refuse(reply, CODE.refused, MONEY_TEXT.unknownCurrency);
+  return { recipient, currency, wallet };
+}
+
+export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/api/v2/app/wallet', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const wallets = ctx.db.prepare('SELECT * FROM wallets WHERE user_id = ? ORDER BY id').all(user.id) as WalletRow[];
+    return ok(reply, wallets.map((w) => assetJson(ctx.publicUrl, ctx.db, w)));
+  });
+
+  // Whether a recipient can receive a transfer in the currency: the recipient record the amount page shows.
+  app.get('/api/v2/app/wallet/transfer', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const query = (key: string) => queryText(req, key).trim();
+    const checked = checkTransfer(ctx, reply, user, recipientOf(ctx, query), query('currency_code'));
+    if (!checked) return reply;
+    const { recipient, currency } = checked;
+    return ok(reply, {
+      page: 'transfer',
+      icon: recipient.avatar_profile,
+      title: recipient.name,
+      user_uuid: recipient.uuid,
+      to_user_uuid: recipient.uuid,
+      currency_code: currency.code,
+      amount: '',
+    });
+  });
+
+  // The transfer. Refusals carry an empty payload: the app shows their message once, on the PIN pad.
+  app.post('/api/v2/app/wallet/transfer', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const kinds = textFieldProblems(req, TRANSFER_FIELDS);
+    if (kinds.length > 0) return invalid(reply, kinds);
+    const f = formFields(req);
+    const recipient = findByUuid(ctx, f.uuid ?? '');
+    if (!recipient) return refuse(reply, CODE.refused, MONEY_TEXT.unknownRecipient, {});
+    if (recipient.id === user.id) return refuse(reply, CODE.refused, MONEY_TEXT.toSelf, {});
+    const currency = currencyOf(ctx.db, f.currency_code ?? '');
+    if (!currency || !walletOf(ctx.db, user.id, currency.code)) return refuse(reply, CODE.refused, MONEY_TEXT.unknownCurrency, {});
+    const amount = parseAmount(f.amount ?? '', currency.decimal);
+    if (!amount) return refuse(reply, CODE.refused, MONEY_TEXT.badAmount, {});
+    if (user.pin_hash === '') return refuse(reply, CODE.refused, MONEY_TEXT.noPin, {});
+    if (!(await pinMatches(user, f.pin ?? ''))) return refuse(reply, CODE.refused, MONEY_TEXT.wrongPin, {});
+    const remark = f.remark ?? '';
+    const moved = moveMoney(ctx.db, { fromUserId: user.id, toUserId: recipient.id, currency, amount, remark, kind: 'transfer' });
+    if (!moved) return refuse(reply, CODE.refused, MONEY_TEXT.shortBalance, {});
+    const rows = [
+      { label: 'Recipient', value: recipient.name },
+      { label: 'User ID', value: String(recipient.uuid) },
+      { label: 'Remark', value: remark },
+    ];
+    return ok(reply, receiptJson(moved, currency, amount.toFixed(), rows, 'Transfer successful'), 'Transfer successful');
+  });
+
   registerPending(app, PENDING);
 }

@@ -4,7 +4,7 @@ import type { PaymentInfo } from '../model/payment';
 import type { MerchantTradeStockOrder } from '../model/stock';
 import type { OrderCreatedModel } from '../model/trade';
 import type { AssetsModel } from '../model/user';
-import type { WalletTransferToUserModel } from '../model/wallet';
+import type { ScanQRCodeModel, WalletTransferToUserModel } from '../model/wallet';
 
 /**
  * Every named route of the app, listed once. Pages, controllers and the route
@@ -145,8 +145,8 @@ export interface RouteTypes {
   [RouteNames.scan]: Route<undefined>;
   [RouteNames.bills]: Route<undefined>;
   [RouteNames.collect]: Route<undefined>;
-  [RouteNames.transfer]: Route<ArgMap | undefined>;
-  [RouteNames.transferToAmount]: Route<ArgMap | undefined>;
+  [RouteNames.transfer]: Route<undefined>;
+  [RouteNames.transferToAmount]: Route<ScanQRCodeModel>;
   [RouteNames.screenLockPad]: Route<ArgMap | undefined, unknown>;
   [RouteNames.transferSuccess]: Route<WalletTransferToUserModel>;
   [RouteNames.countryCode]: Route<undefined, CountryLists>;
@@ -221,7 +221,7 @@ export interface RouteTypes {
   [RouteNames.appealOrder]: Route<ArgMap | undefined>;
   [RouteNames.appealSuccess]: Route<ArgMap | undefined>;
   [RouteNames.paymentEdit]: Route<ArgMap | undefined>;
-  [RouteNames.wallet]: Route<undefined>;
+  [RouteNames.wallet]: Route<undefined, AssetsModel>;
 }
 
 export type ArgOf<N extends RouteName> = RouteTypes[N]['arg'];

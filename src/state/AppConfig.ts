@@ -14,6 +14,7 @@ const env = {
   realtimePort: process.env.EXPO_PUBLIC_REALTIME_PORT,
   pushInstanceId: process.env.EXPO_PUBLIC_PUSH_INSTANCE_ID,
   tokenInQuery: process.env.EXPO_PUBLIC_TOKEN_IN_QUERY,
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
 };
 
 const standIn = 'http://127.0.0.1:8082';
@@ -38,6 +39,11 @@ export const AppConfig = {
    * the Authorization header only.
    */
   tokenInQuery: env.tokenInQuery !== 'false',
+  /**
+   * Browser-test builds only (EXPO_PUBLIC_TEST_HOOKS=1): the page exposes a
+   * way to open a route by name, for pages whose way in is built elsewhere.
+   */
+  testHooks: env.testHooks === '1',
 };
 
 function trimSlash(url: string): string {

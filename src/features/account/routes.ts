@@ -6,8 +6,11 @@ import { VerifyCodeController } from './controllers/VerifyCodeController';
 import { CountryCodePage } from './pages/CountryCodePage';
 import { LoginPage } from './pages/LoginPage';
 import { LoginPasswordPage } from './pages/LoginPasswordPage';
+import { ScreenLockPadPage } from './pin/ScreenLockPadPage';
+import { SecurityPage } from './pin/SecurityPage';
+import { SetNewPinPage } from './pin/SetNewPinPage';
 
-/** Sign-in and the dialling-code picker. */
+/** Sign-in, the dialling-code picker, the transaction-PIN pad and PIN set-up. */
 export function accountRoutes(): AppRoute[] {
   return [
     page((owner) => Registry.lazyPut(LoginController, () => new LoginController(), { owner }), RouteNames.login, LoginPage),
@@ -17,5 +20,8 @@ export function accountRoutes(): AppRoute[] {
       LoginPasswordPage,
     ),
     page(noBinding, RouteNames.countryCode, CountryCodePage),
+    page(noBinding, RouteNames.screenLockPad, ScreenLockPadPage),
+    page(noBinding, RouteNames.security, SecurityPage),
+    page(noBinding, RouteNames.setNewPin, SetNewPinPage),
   ];
 }

@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+
+import { RouteNames } from '../src/navigation/RouteNames';
+import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
+import { E2E_API_URL } from './ports';
+
+afterAll(closeBrowser);
+beforeAll(async () => {
+  await sandboxControl('POST', '/__sandbox/reset');
+});
+afterEach(async () => {
+  await sandboxControl('DELETE', '/__sandbox/faults');
+});
+
+const A = { email: 'demo@velto.app', password: 'Demo1234', pin: '1234' };
+const B = { email: 'sophea@velto.app', password: 'Demo1234', phone: '87654321' };
+const NO_PIN = { email: 'nopin@velto.app', password: 'Demo1234' };
+const TRANSFER_PATH = '/api/v2/app/wallet/transfer';
+
+/** A user's balance in one currency, read from the stand-in as that user. */
+async function balanceOf(user: { email: string; password: string }, code: string): Promise<string> {
+  const form = new URLSearchParams({ type: 'email', email: user.email, password: user.password });
+  const login = (await (await fetch(`${E2E_API_URL}/api/v2/app/user/login`, { method: 'POST', body: form })).json()) as {
+    data: { token: string };
+  };
+  const wallets = (await (
+    await fetch(`${E2E_API_URL}/api/v2/app/wallet`, { headers: { Authorization: `Bearer ${login.data.token}` } })
+  ).json()) as { data: { code: string; balance_text: string }[] };
+  return wallets.data.find((w) => w.code === code)?.balance_text ?? '';
+}
+
+async function transferPosts(): Promise<number> {
+  const { calls } = (await sandboxControl('GET', `/__sandbox/calls?path=${TRANSFER_PATH}`)) as { calls: { method: string }[] };
+  return calls.filter((c) => c.method === 'POST').length;
+}
+
+async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
+  await page.getByTestId('language-en').click({ timeout: 15000 });
+  await page.getByTestId('language-confirm').click();
+  await page.getByTestId('login-tab-email').click();
+  await page.getByTestId('login-account-email').fill(user.email);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab-wallet').waitFor();
+}
+
+/** From the main page to the amount page for B, found by phone number. */
+async function toAmountFor(page: Page, phone: string): Promise<void> {
+  await page.evaluate((route) => (window as unknown as { __veltoTest: { open(n: string): boolean } }).__veltoTest.open(route), RouteNames.transfer);
+  await page.getByTestId('transfer-page').waitFor();
+  await page.getByTestId('transfer-phone').fill(phone);
+  await page.getByTestId('transfer-next').click();
+  await page.getByTestId('transfer-amount-page').waitFor();
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByTestId(`pin-key-${d}`).click();
+}
+
+describe('transfer to another user', () => {
+  test('A sends 12.5 to B by phone: a wrong PIN moves nothing, the right one moves exactly 12.5 once', async () => {
+    const { page, context, errors } = await openApp();
+    const before = { a: await balanceOf(A, 'USD'), b: await balanceOf(B, 'USD') };
+    expect(before).toEqual({ a: '320.00', b: '45.25' });
+    await signIn(page, A);
+    await toAmountFor(page, B.phone);
+    expect(await page.getByTestId('transfer-recipient-name').textContent()).toBe('Sophea Chan');
+    expect(await page.getByTestId('transfer-currency').textContent()).toBe('USD');
+    await page.getByTestId('transfer-amount').fill('12.5');
+    await page.getByTestId('transfer-remark').fill('lunch');
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await page.getByTestId('transfer-amount-next').dblclick();
+    await page.getByTestId('pin-pad-page').waitFor();
+    expect(await page.getByTestId('pin-pad-page').count()).toBe(1);
+
+    await typePin(page, '1235');
+    await page.getByTestId('pin-error').waitFor();
+    expect(await page.getByTestId('pin-error').textContent()).toBe('Incorrect PIN');
+    expect(await page.getByTestId('pin-dot-0').getAttribute('aria-label')).toBe('error');
+    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v === 'empty');
+    expect(await balanceOf(A, 'USD')).toBe('320.00');
+    expect(await balanceOf(B, 'USD')).toBe('45.25');
+
+    // A double tap on the last digit confirms once.
+    await typePin(page, A.pin.slice(0, 3));
+    await page.getByTestId(`pin-key-${A.pin[3]}`).dblclick();
+    await page.getByTestId('transfer-success-page').waitFor();
+    expect(await page.getByTestId('receipt-amount').textContent()).toBe('12.50 USD');
+    expect(await transferPosts()).toBe(2);
+    expect(await balanceOf(A, 'USD')).toBe('307.50');
+    expect(await balanceOf(B, 'USD')).toBe('57.75');
+
+    await page.getByTestId('receipt-done').click();
+    await page.getByTestId('main-tab-wallet').waitFor();
+    expect(errors.filter((e) => e.includes(A.pin))).toEqual([]);
+    await context.close();
+  });
+
+  test('a user without a PIN is asked to set one first, and the pad opens to set it', async () => {
+    const { page, context } = await openApp();
+    await signIn(page, NO_PIN);
+    await toAmountFor(page, B.phone);
+    await page.getByTestId('transfer-amount').fill('1');
+    await page.getByTestId('transfer-amount-next').click();
+    await page.getByTestId('dialog-content').waitFor();
+    expect(await page.getByTestId('dialog-content').textContent()).toBe('Please set your PIN');
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('pin-pad-page').waitFor();
+    expect(await page.getByTestId('pin-title').textContent()).toBe('Enter new PIN');
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await typePin(page, '2468');
+    await page.getByTestId('transfer-amount-page').waitFor();
+    const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/user/pin/reset')) as { calls: unknown[] };
+    expect(calls).toHaveLength(1);
+    expect(await transferPosts()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,51 @@
+import { makeAutoObservable } from 'mobx';
+
+import { Registry } from '../../../keelson_core/di/Registry';
+import { ToastExt } from '../../../keelson_core/ext/ToastExt';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
+import type { ScanQRCodeModel, WalletTransferToUserModel } from '../../../model';
+import { ApiService } from '../../../net/ApiService';
+import type { TransferBody } from '../../../net/api/wallet';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { Application } from '../../../state/Application';
+import { TextController } from '../../../ui/inputs';
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { recipientIdOf } from './transferAmount';
+
+/** The amount page's recipient, taken from the back end's record, and the transfer request itself. */
+export class TransferToAmountController {
+  recipientId = '';
+  title = '';
+  icon = '';
+  currencyCode = '';
+  readonly amount = new TextController();
+  private readonly api: ApiService;
+
+  constructor() {
+    this.api = Registry.find(ApiService);
+    makeAutoObservable<TransferToAmountController, 'api'>(this, { api: false, amount: false });
+  }
+
+  /** The page's start: everything shown comes from the record; the currency falls back to the main wallet. */
+  initFrom(record: ScanQRCodeModel | undefined): void {
+    this.title = record?.title || '****';
+    this.recipientId = recipientIdOf(record?.userUUID, record?.toUserUUID);
+    this.amount.setText(record?.amount ?? '');
+    this.icon = record?.icon ?? '';
+    this.currencyCode = record?.currencyCode || Application.instance.getMainWallet();
+  }
+
+  /** Posts the transfer under the overlay; success opens the receipt alone, a refusal is toasted. */
+  async walletTransferToUser(body: TransferBody): Promise<ResultData<WalletTransferToUserModel>> {
+    const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.walletTransferToUser(body));
+    if (result.isSuccess) Nav.offAllNamed(RouteNames.transferSuccess, result.data);
+    else if (result.msg !== '') ToastExt.toast(result.msg);
+    return result;
+  }
+
+  dispose(): void {
+    this.amount.dispose();
+  }
+}

@@ -1,0 +1,2 @@
+// What other features may use of the transfer feature.
+export { TransferToAmountController } from './controllers/TransferToAmountController';

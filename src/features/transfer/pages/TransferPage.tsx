@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
+import { Registry } from '../../../keelson_core/di/Registry';
+import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { ToastExt } from '../../../keelson_core/ext/ToastExt';
+import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import type { AssetsModel } from '../../../model';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { Application } from '../../../state/Application';
+import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
+import { PhoneNumInput, RoundedGreyInputField, TextController } from '../../../ui/inputs';
+import { colors } from '../../../ui/theme';
+import { TransferController, emptyRecipientKey, lookupQuery, refusalNotice, type RecipientTab } from '../controllers/TransferController';
+
+const TABS: readonly RecipientTab[] = ['mobile', 'email', 'id'];
+
+/** The first step of a transfer: who receives it, and from which wallet. */
+export const TransferPage = observer(function TransferPage() {
+  const styles = useScaledStyles(makeStyles);
+  const tr = useTr();
+  const [controller] = useState(() => Registry.find(TransferController));
+  const [texts] = useState(() => ({ phone: new TextController(), email: new TextController(), id: new TextController() }));
+  const [tab, setTab] = useState<RecipientTab>('mobile');
+  const [wallet, setWallet] = useState<AssetsModel>(() => Application.instance.getMainWalletInfo());
+  useEffect(() => () => Object.values(texts).forEach((t) => t.dispose()), [texts]);
+
+  const pickCountry = async () => {
+    const country = await Nav.toNamed(RouteNames.countryCode);
+    if (country) controller.setCountry(country);
+  };
+  const pickWallet = async () => {
+    const chosen = await Nav.toNamed(RouteNames.wallet);
+    if (chosen) setWallet(chosen);
+  };
+  const next = async () => {
+    const typed = { phone: texts.phone.text, email: texts.email.text, id: texts.id.text };
+    const query = lookupQuery(tab, typed, controller.country.iso ?? '', wallet.code ?? '');
+    Keyboard.dismiss();
+    const empty = emptyRecipientKey(tab, typed);
+    if (empty) {
+      ToastExt.toast(tr(empty));
+      return;
+    }
+    const result = await controller.getWalletTransferUserInfo(query);
+    if (result.isSuccess) return;
+    const notice = refusalNotice(result);
+    if (notice !== undefined) void DialogUtils.instance.showSingleButtonDialog((d) => d.close(), notice, { buttonText: 'OK' });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="transfer-page">
+      {CustomAppBar.get({ isShowBack: true, centerText: tr('transferTo'), backgroundColor: colors.surface })}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((t) => (
+          <Pressable key={t} role="tab" aria-selected={tab === t} testID={`transfer-tab-${t}`} style={[styles.tab, tab === t && styles.tabOn]} onPress={() => setTab(t)}>
+            <Text style={[styles.tabText, tab !== t && styles.tabTextOff]}>{t === 'id' ? 'ID' : tr(t)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.body}>
+        {tab === 'mobile' ? (
+          <PhoneNumInput
+            country={controller.country}
+            controller={texts.phone}
+            hintText={tr('enterReceiverPhoneNumber')}
+            onTapPrefix={() => void pickCountry()}
+            testID="transfer-phone"
+          />
+        ) : tab === 'email' ? (
+          <RoundedGreyInputField hintText={tr('email')} controller={texts.email} testID="transfer-email" />
+        ) : (
+          <RoundedGreyInputField hintText="ID" controller={texts.id} testID="transfer-id" />
+        )}
+        <Pressable style={styles.wallet} testID="transfer-wallet" onPress={() => void pickWallet()}>
+          <ImageLoader image={wallet.iconUrl ?? ''} width={w(50)} height={w(50)} radius={6} />
+          <Text style={styles.walletCode} testID="transfer-wallet-code">
+            {wallet.code ?? ''}
+          </Text>
+          <Text style={styles.arrow}>›</Text>
+        </Pressable>
+        <CustomYellowButton text={tr('next')} onPress={() => void next()} testID="transfer-next" />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const makeStyles = () =>
+  StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  tabs: { flexDirection: 'row', marginHorizontal: w(40), marginTop: h(20) },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: h(20), borderBottomWidth: 2, borderBottomColor: colors.tabInactive },
+  tabOn: { borderBottomColor: colors.brandYellow },
+  tabText: { fontSize: sp(30), color: colors.textPrimary },
+  tabTextOff: { opacity: 0.3 },
+  body: { paddingHorizontal: w(40), paddingTop: h(40), gap: h(40) },
+  wallet: { flexDirection: 'row', alignItems: 'center', gap: w(20), paddingVertical: h(20) },
+  walletCode: { flex: 1, fontSize: sp(30), color: colors.textPrimary },
+  arrow: { fontSize: sp(40), color: colors.textMuted },
+});
