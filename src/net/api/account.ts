@@ -60,6 +60,13 @@ export type ForgetPasswordBody = VerifyCodeForm & {
   confirm_password?: string;
 };
 
+/**
+ * The one map that travels through an account flow's pages (registration,
+ * forgotten password, change of phone or e-mail): each page adds its keys and
+ * hands the same object on; every request of the flow sends it whole.
+ */
+export type AccountFlowMap = RegisterBody & ForgetPasswordBody;
+
 export type PinCheckBody = {
   current_pin: string;
   /** Set when the PIN is verified before a change of identity data. */
