@@ -32,8 +32,10 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh browser context at a phone viewport, with the app opened. */
-export async function openApp(options: { locale?: string; path?: string } = {}): Promise<AppPage> {
+/** A fresh browser context at a phone viewport, with the app opened; `beforeOpen` runs on the page before it loads (a fake clock). */
+export async function openApp(
+  options: { locale?: string; path?: string; beforeOpen?: (page: Page) => Promise<void> } = {},
+): Promise<AppPage> {
   const context = await (await sharedBrowser()).newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -47,6 +49,7 @@ export async function openApp(options: { locale?: string; path?: string } = {}):
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  await options.beforeOpen?.(page);
   await page.goto(E2E_WEB_URL + (options.path ?? '/'));
   return { context, page, errors };
 }

@@ -8,7 +8,7 @@ import { DialogStore } from '../../../ui/dialogs/DialogStore';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { VerifyCodeController, addressLine, twoDigits } from './VerifyCodeController';
 
-const mockNav = { current: '/page/login/VerifyCodePage' as string, calls: [] as string[] };
+const mockNav = { current: '' as string, calls: [] as string[] };
 jest.mock('../../../navigation/Nav', () => ({
   Nav: {
     get currentRoute() {

@@ -18,19 +18,19 @@ type Handler<K extends keyof WebViewProps> = NonNullable<WebViewProps[K]>;
  * browser, phone and mail links in their apps, and anything else is refused.
  * Pull to refresh reloads the page now shown.
  */
-export const CareWebView = observer(function CareWebView({ state, helpSite, style, testID }: CareWebViewProps) {
+export const CareWebView = observer(function CareWebView({ state, helpSite, allowBlank = false, style, testID }: CareWebViewProps) {
   const view = useRef<WebView>(null);
   // Android's refresh gesture sits around the view and may only start while the page is scrolled to its top.
   const [atTop, setAtTop] = useState(true);
   const source = useMemo(() => ({ uri: state.initialUrl }), [state]);
 
   const onShouldStartLoadWithRequest: Handler<'onShouldStartLoadWithRequest'> = (request) =>
-    followNavigation(request.url, helpSite, request.isTopFrame !== false);
+    followNavigation(request.url, helpSite, request.isTopFrame !== false, allowBlank);
 
   // A link that asks for a new window (target="_blank", window.open) follows the same rule, in this view.
   const onOpenWindow: Handler<'onOpenWindow'> = ({ nativeEvent }) => {
     const target = nativeEvent.targetUrl;
-    if (decideNavigation(target, helpSite) === 'load') {
+    if (decideNavigation(target, helpSite, allowBlank) === 'load') {
       view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
     } else {
       followNavigation(target, helpSite);

@@ -22,8 +22,8 @@ export async function openOutside(url: string, decision: NavigationDecision): Pr
  * top frame), the address is opened outside the app as the rule says. A frame
  * inside the page never opens anything outside on its own.
  */
-export function followNavigation(url: string, helpSite: string, topFrame = true): boolean {
-  const decision = decideNavigation(url, helpSite);
+export function followNavigation(url: string, helpSite: string, topFrame = true, allowBlank = false): boolean {
+  const decision = decideNavigation(url, helpSite, allowBlank);
   if (decision === 'load') return true;
   if (topFrame) void openOutside(url, decision);
   return false;

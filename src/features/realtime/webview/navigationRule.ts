@@ -28,8 +28,12 @@ export function helpOriginOf(helpSite: string): string | undefined {
   return url && isWeb(url) ? url.origin : undefined;
 }
 
-/** The rule for one navigation of the customer-care view. Pure: decides, opens nothing. */
-export function decideNavigation(target: string, helpSite: string): NavigationDecision {
+/**
+ * The rule for one navigation of the view. Pure: decides, opens nothing.
+ * `allowBlank` lets the empty page "about:blank" load too.
+ */
+export function decideNavigation(target: string, helpSite: string, allowBlank = false): NavigationDecision {
+  if (allowBlank && target.trim() === 'about:blank') return 'load';
   const url = parse(target);
   if (!url) return 'block';
   if (isWeb(url)) {
