@@ -38,6 +38,8 @@ export async function openApp(
     locale?: string;
     path?: string;
     beforeLoad?: (context: BrowserContext) => Promise<void>;
+    /** Runs on the page before it loads (a fake clock). */
+    beforeOpen?: (page: Page) => Promise<void>;
     /** How far the first load must get (the page's load event by default). */
     waitUntil?: 'load' | 'domcontentloaded' | 'commit';
   } = {},
@@ -56,6 +58,7 @@ export async function openApp(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  await options.beforeOpen?.(page);
   await page.goto(E2E_WEB_URL + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
   return { context, page, errors };
 }

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import en from '../src/ui/res/translations/en_US.json';
 import zh from '../src/ui/res/translations/zh-Hant_HK.json';
 import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
-import { RouteNames } from '../src/navigation/RouteNames';
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -103,8 +102,7 @@ describe('sign-in', () => {
     await page.getByTestId('dialog-confirm').waitFor();
     expect(await page.getByTestId('dialog-confirm').textContent()).toContain(en.register);
     await page.getByTestId('dialog-confirm').click();
-    await page.getByTestId('placeholder-route').waitFor();
-    expect(await page.getByTestId('placeholder-route').textContent()).toBe(RouteNames.register);
+    await page.getByTestId('register-page').waitFor();
     await context.close();
   });
 

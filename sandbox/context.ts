@@ -1,6 +1,7 @@
 // What every route module is given: the database and the stand-in's test switches.
 import type { SessionPolicy } from './auth';
 import type { CallLog } from './calls';
+import type { CodeBook } from './codes';
 import type { SandboxDb } from './db';
 import type { FaultBook } from './faults';
 import type { RealtimeServer } from './realtime/RealtimeServer';
@@ -20,6 +21,10 @@ export interface SandboxContext {
   publicUrl: string;
   sessionPolicy: SessionPolicy;
   signIns: SignInThrottle;
-  /** The clock of sessions and sign-in limits, in epoch milliseconds. */
+  /** Verification codes sent to addresses. */
+  codes: CodeBook;
+  /** Whether each code sent is printed in the log (the demo). */
+  printCodes: boolean;
+  /** The clock of sessions, sign-in limits and codes, in epoch milliseconds. */
   now(): number;
 }

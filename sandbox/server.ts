@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './auth';
 import { CallLog, maskQuery, type CallRecord } from './calls';
+import { CodeBook, DEFAULT_CODE_SETTINGS, type CodeSettings } from './codes';
 import type { SandboxContext } from './context';
 import { controlSecretOf, originsOf, parseControlBody, refuseControl } from './controlAccess';
 import { applyCors } from './cors';
@@ -59,6 +60,10 @@ export interface SandboxOptions {
   appOrigins?: string[];
   sessions?: Partial<SessionPolicy>;
   signInLimits?: Partial<SignInLimits>;
+  /** Verification codes: `ttlMs`, `perMinute`, `maxWrong`. */
+  codes?: Partial<CodeSettings>;
+  /** Print each verification code sent in the log (default: unless `quiet`). */
+  printCodes?: boolean;
   /** The clock of sessions and sign-in limits (Date.now by default); tests move it instead of waiting. */
   now?: () => number;
 }
@@ -273,6 +278,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const control: ControlSettings = { secret: controlSecretOf(opts.controlSecret), appOrigins: originsOf(opts.appOrigins ?? []) };
   const sessionPolicy = checkedSettings({ ...DEFAULT_SESSION_POLICY, ...opts.sessions });
   const signInLimits = checkedSettings({ ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits });
+  const codeSettings = checkedSettings({ ...DEFAULT_CODE_SETTINGS, ...opts.codes });
   const publicUrl = opts.publicUrl === undefined ? undefined : publicUrlOf(opts.publicUrl);
   const now = opts.now ?? Date.now;
   dummyHash();
@@ -282,6 +288,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   else if (opts.seed === undefined && !hasUsers(db)) seedDatabase(db);
 
   const signIns = new SignInThrottle(signInLimits, now);
+  const codes = new CodeBook(codeSettings, now);
   const ctx: SandboxContext = {
     db,
     faults: new FaultBook(),
@@ -291,10 +298,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     reseed: () => {
       resetDatabase(db);
       signIns.clear();
+      codes.clear();
     },
     publicUrl: publicUrl ?? '',
     sessionPolicy,
     signIns,
+    codes,
+    printCodes: opts.printCodes ?? !(opts.quiet ?? false),
     now,
   };
   const sleeper = new Sleeper();

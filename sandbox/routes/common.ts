@@ -13,9 +13,6 @@ const PENDING: PendingRoute[] = [
   ['GET', '/api/v2/app/common/payment_list'],
   ['GET', '/api/v2/app/common/payment_field/:id'],
   ['POST', '/api/v2/app/common/upload-file'],
-  ['POST', '/api/v2/app/common/verify_code'],
-  ['POST', '/api/v2/app/common/register/verify_code'],
-  ['POST', '/api/v2/app/common/verify_code_check'],
 ];
 
 const MAX_PAGE_SIZE = 100_000;

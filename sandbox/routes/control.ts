@@ -1,6 +1,7 @@
 // The control API that tests use to steer the stand-in. It lives under "/__sandbox/" only.
 import type { FastifyInstance } from 'fastify';
 
+import { emailAddressKey, phoneAddressKey } from '../codes';
 import type { SandboxContext } from '../context';
 import { asInt, queryText } from '../http';
 
@@ -30,6 +31,16 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   app.delete('/__sandbox/calls', async () => {
     ctx.calls.clear();
     return { ok: true };
+  });
+
+  // The live verification code of an address: ?email=… or ?phone=…&phone_country=<iso>.
+  app.get('/__sandbox/codes', async (req, reply) => {
+    const email = queryText(req, 'email').trim();
+    const phone = queryText(req, 'phone').replace(/\D/g, '').replace(/^0+/, '');
+    const key = email !== '' ? emailAddressKey(email) : phone !== '' ? phoneAddressKey(queryText(req, 'phone_country'), phone) : '';
+    const issued = key === '' ? undefined : ctx.codes.latest(key);
+    if (!issued) return reply.code(404).send({ ok: false, error: 'No live code for this address' });
+    return { ok: true, code: issued.code, expiresAt: issued.expiresAt };
   });
 
   app.post('/__sandbox/reset', async () => {

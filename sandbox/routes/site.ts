@@ -96,6 +96,24 @@ ${who}
     );
   });
 
+  // The download site's usage and privacy agreement.
+  app.get('/privacy.html', async (_req, reply) =>
+    sendHtml(
+      reply,
+      page(
+        'User usage and privacy agreement',
+        `<h1 id="privacy-title">User usage and privacy agreement</h1>
+<p>This agreement explains how Velto uses the information you give when you register and use the app.</p>
+<h2>What we keep</h2>
+<p>Your phone number or e-mail address, your wallets and your transactions. Your password and PIN are stored only in a form
+that cannot be read back.</p>
+<h2>What we never do</h2>
+<p>We never sell your data and never ask for your PIN by phone or e-mail.</p>
+<p><a id="care" href="/customer-care.html">Questions? Contact customer care</a></p>`,
+      ),
+    ),
+  );
+
   app.get('/faq.html', async (_req, reply) =>
     sendHtml(
       reply,

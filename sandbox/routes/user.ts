@@ -8,6 +8,7 @@ import { dummyHash, hashSecret, verifySecret } from '../hashing';
 import { MONEY_TEXT, pinMatches } from '../money';
 import { CODE, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
 import { profileJson, userJson } from '../records';
+import { registerAccountRoutes } from './accounts';
 import { registerPending, type PendingRoute } from './pending';
 
 /** The texts the app reacts to: "User does not exists" opens its register dialog. */
@@ -28,11 +29,6 @@ export function tooManySignInsText(by: 'account' | 'address', retryAfterMs: numb
 }
 
 const PENDING: PendingRoute[] = [
-  ['POST', '/api/v2/app/user/register'],
-  ['POST', '/api/v2/app/user/password/forget'],
-  ['POST', '/api/v2/app/user/password/reset'],
-  ['POST', '/api/v2/app/user/phone'],
-  ['POST', '/api/v2/app/user/email'],
   ['POST', '/api/v2/app/user/profile'],
   ['POST', '/api/v2/app/user/avatar'],
   ['POST', '/api/v2/app/user/switch'],
@@ -169,5 +165,6 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     return ok(reply, null, user.pin_hash === '' ? 'PIN set' : 'PIN changed');
   });
 
+  registerAccountRoutes(app, ctx);
   registerPending(app, PENDING);
 }

@@ -1,4 +1,5 @@
 import type { CountryLists, DualCurrencyLists } from '../model/common';
+import type { AccountFlowMap } from '../net/api/account';
 import type { DataJson } from '../model/events';
 import type { PaymentInfo } from '../model/payment';
 import type { MerchantTradeStockOrder } from '../model/stock';
@@ -135,12 +136,12 @@ interface Route<A, R = void> {
 export interface RouteTypes {
   [RouteNames.splash]: Route<undefined>;
   [RouteNames.login]: Route<undefined>;
-  [RouteNames.forgotPassword]: Route<ArgMap | undefined>;
-  [RouteNames.verifyCode]: Route<ArgMap | undefined>;
+  [RouteNames.forgotPassword]: Route<undefined>;
+  [RouteNames.verifyCode]: Route<AccountFlowMap | undefined>;
   [RouteNames.pinCode]: Route<ArgMap | undefined>;
   [RouteNames.loginPassword]: Route<ArgMap | undefined>;
-  [RouteNames.resetPassword]: Route<ArgMap | undefined>;
-  [RouteNames.register]: Route<ArgMap | undefined>;
+  [RouteNames.resetPassword]: Route<AccountFlowMap | undefined>;
+  [RouteNames.register]: Route<undefined>;
   [RouteNames.main]: Route<undefined>;
   [RouteNames.scan]: Route<undefined>;
   [RouteNames.bills]: Route<undefined>;
@@ -200,11 +201,11 @@ export interface RouteTypes {
   [RouteNames.assetsDetail]: Route<AssetsModel | undefined>;
   [RouteNames.assets]: Route<undefined>;
   [RouteNames.setting]: Route<undefined>;
-  [RouteNames.changePhoneNumber]: Route<ArgMap | undefined>;
+  [RouteNames.changePhoneNumber]: Route<AccountFlowMap | undefined>;
   [RouteNames.success]: Route<ArgMap | undefined>;
   [RouteNames.merchantProfileSetting]: Route<undefined>;
   [RouteNames.merchantEditInfo]: Route<ArgMap | undefined>;
-  [RouteNames.setMainWallet]: Route<ArgMap | undefined>;
+  [RouteNames.setMainWallet]: Route<AccountFlowMap | undefined>;
   [RouteNames.privacyAgreement]: Route<undefined>;
   [RouteNames.setNewPin]: Route<ArgMap | undefined>;
   [RouteNames.customerService]: Route<undefined>;

@@ -2,3 +2,6 @@
 export { CustomerServiceBottomSheetWidget, type CustomerServiceBottomSheetHandle } from './CustomerServiceBottomSheetWidget';
 export { PusherManager, NOTIFY_ALL } from './PusherManager';
 export { PushClients } from './push/PushClients';
+// The in-app web view that shows one site's pages only (also the privacy agreement of the download site).
+export { CareWebView } from './webview/CareWebView';
+export { CustomerCareWebState } from './webview/CustomerCareWebState';

@@ -24,6 +24,8 @@ describe('masking credentials', () => {
       new_password: 'p2',
       current_pin: '1234',
       isVerifyPin: true,
+      verify_code: '123456',
+      country_code: 855,
       data: { token: 'tk', user: { id: '7', name: 'N' } },
       list: [{ secret: 's' }],
       empty_pin: '',
@@ -34,6 +36,8 @@ describe('masking credentials', () => {
       new_password: '***',
       current_pin: '***',
       isVerifyPin: '***',
+      verify_code: '***',
+      country_code: 855,
       data: { token: '***', user: { id: '7', name: 'N' } },
       list: [{ secret: '***' }],
       empty_pin: '',
@@ -61,6 +65,7 @@ describe('masking credentials', () => {
     ['failed: Authorization: Bearer 0123abcd rejected', 'failed: Authorization: Bearer *** rejected'],
     ['{"token":"abc","code":0,"pin":1234}', '{"token":"***","code":0,"pin":"***"}'],
     ['GET /x?token=Bearer%20abc&t=1', 'GET /x?token=***&t=1'],
+    ['type=email&verify_code=123456&country_code=855', 'type=email&verify_code=***&country_code=855'],
     ['nothing secret here', 'nothing secret here'],
   ])('free text %j', (text, masked) => {
     expect(redactText(text)).toBe(masked);

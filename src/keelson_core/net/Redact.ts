@@ -4,7 +4,8 @@
  * "token" query, "token" field of the login reply), passwords, PINs and
  * secrets. A name is secret when one of its words (split at case changes,
  * "_", "-" and the like) is one of the words below, so "new_password",
- * "current_pin", "isVerifyPin" and "x-auth-token" are all masked.
+ * "current_pin", "isVerifyPin" and "x-auth-token" are all masked; so is the
+ * verification code ("verify_code").
  */
 export const MASK = '***';
 
@@ -39,10 +40,16 @@ function words(name: string): string[] {
 const verdicts = new Map<string, boolean>();
 const MAX_VERDICTS = 1000;
 
+/** Word pairs that are secret together though neither word is alone: the verification code ("verify_code"). */
+const SECRET_PAIRS = [['verify', 'code']];
+
 export function isSecretName(name: string): boolean {
   const known = verdicts.get(name);
   if (known !== undefined) return known;
-  const secret = words(name).some((w) => SECRET_WORDS.has(w));
+  const parts = words(name);
+  const secret =
+    parts.some((w) => SECRET_WORDS.has(w)) ||
+    SECRET_PAIRS.some(([a, b]) => parts.some((w, i) => w === a && parts[i + 1] === b));
   if (verdicts.size >= MAX_VERDICTS) verdicts.clear();
   verdicts.set(name, secret);
   return secret;
@@ -52,7 +59,7 @@ export function isSecretName(name: string): boolean {
  * True when the text cannot hold anything to mask: every secret word (and
  * "Bearer") contains one of these, so a text without them is left as it is.
  */
-const MAYBE_SECRET = /bearer|token|pass|pwd|pin|secret|auth|cookie/i;
+const MAYBE_SECRET = /bearer|token|pass|pwd|pin|secret|auth|cookie|verify/i;
 
 function safeDecode(text: string): string {
   try {

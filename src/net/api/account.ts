@@ -1,5 +1,6 @@
 import { LoginModel } from '../../model';
 import type { IntOrText, RepositoryClass, Result } from './family';
+import { SecretText } from '../../keelson_core/common/SecretText';
 
 /** The sign-in form, in the order the back end expects it. */
 export type LoginBody = {
@@ -35,8 +36,8 @@ export type VerifyCodeForm = {
   /** The dialling code. */
   country_code?: IntOrText;
   password?: string;
-  /** The verified transaction PIN (phone or e-mail change) or the new one (registration). */
-  pin?: string;
+  /** The verified transaction PIN (phone or e-mail change) or the new one (registration), held in memory between pages. */
+  pin?: string | SecretText;
   isRegister?: boolean;
   /** True when the code was already sent by the page before. */
   verifyCode?: boolean;
@@ -60,6 +61,13 @@ export type ForgetPasswordBody = VerifyCodeForm & {
   confirm_password?: string;
 };
 
+/**
+ * The one map that travels through an account flow's pages (registration,
+ * forgotten password, change of phone or e-mail): each page adds its keys and
+ * hands the same object on; every request of the flow sends it whole.
+ */
+export type AccountFlowMap = RegisterBody & ForgetPasswordBody;
+
 export type PinCheckBody = {
   current_pin: string;
   /** Set when the PIN is verified before a change of identity data. */
@@ -78,11 +86,11 @@ export function AccountApi<TBase extends RepositoryClass>(Base: TBase) {
     }
 
     register(body: RegisterBody): Result<LoginModel> {
-      return this.postData('/api/v2/app/user/register', body, { builder: (j) => LoginModel.toBean(j) });
+      return this.postData('/api/v2/app/user/register', SecretText.revealAll(body), { builder: (j) => LoginModel.toBean(j) });
     }
 
     forgetPassword(body: ForgetPasswordBody): Result {
-      return this.postData('/api/v2/app/user/password/forget', body);
+      return this.postData('/api/v2/app/user/password/forget', SecretText.revealAll(body));
     }
 
     changePassword(newPassword: string, currentPassword: string, confirmPassword: string): Result {
@@ -94,23 +102,23 @@ export function AccountApi<TBase extends RepositoryClass>(Base: TBase) {
     }
 
     changePhoneNumber(body: VerifyCodeForm): Result {
-      return this.postData('/api/v2/app/user/phone', body);
+      return this.postData('/api/v2/app/user/phone', SecretText.revealAll(body));
     }
 
     changeEmail(body: VerifyCodeForm): Result {
-      return this.postData('/api/v2/app/user/email', body);
+      return this.postData('/api/v2/app/user/email', SecretText.revealAll(body));
     }
 
     getVerificationCode(body: VerifyCodeForm): Result {
-      return this.postData('/api/v2/app/common/verify_code', body);
+      return this.postData('/api/v2/app/common/verify_code', SecretText.revealAll(body));
     }
 
     getRegisterVerificationCode(body: VerifyCodeForm): Result {
-      return this.postData('/api/v2/app/common/register/verify_code', body);
+      return this.postData('/api/v2/app/common/register/verify_code', SecretText.revealAll(body));
     }
 
     verifyCodeCheck(body: VerifyCodeForm): Result {
-      return this.postData('/api/v2/app/common/verify_code_check', body);
+      return this.postData('/api/v2/app/common/verify_code_check', SecretText.revealAll(body));
     }
 
     /** The PIN check before a change, a quick trade or a withdrawal. */

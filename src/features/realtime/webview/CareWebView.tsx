@@ -20,14 +20,14 @@ type Handler<K extends keyof WebViewProps> = NonNullable<WebViewProps[K]>;
  * page load web content from anywhere.
  * Pull to refresh reloads the page now shown.
  */
-export const CareWebView = observer(function CareWebView({ state, helpSite, style, testID }: CareWebViewProps) {
+export const CareWebView = observer(function CareWebView({ state, helpSite, allowBlank = false, style, testID }: CareWebViewProps) {
   const view = useRef<WebView>(null);
   // Android's refresh gesture sits around the view and may only start while the page is scrolled to its top.
   const [atTop, setAtTop] = useState(true);
   const source = useMemo(() => ({ uri: state.initialUrl }), [state]);
 
   const onShouldStartLoadWithRequest: Handler<'onShouldStartLoadWithRequest'> = (request) =>
-    followNavigation(request.url, helpSite, request.isTopFrame !== false, request.navigationType === 'click');
+    followNavigation(request.url, helpSite, request.isTopFrame !== false, request.navigationType === 'click', allowBlank);
 
   // A link that asks for a new window (target="_blank", window.open) follows the same rule, in this view;
   // an empty new window (about:blank) is simply not opened.

@@ -23,8 +23,8 @@ export async function openOutside(url: string, decision: NavigationDecision): Pr
  * embedded in the page follows the frame rule, and `userTapped` tells whether
  * the user's tap on a link started its navigation.
  */
-export function followNavigation(url: string, helpSite: string, topFrame = true, userTapped = false): boolean {
-  const decision = topFrame ? decideNavigation(url, helpSite) : decideFrameNavigation(url, userTapped);
+export function followNavigation(url: string, helpSite: string, topFrame = true, userTapped = false, allowBlank = false): boolean {
+  const decision = topFrame ? decideNavigation(url, helpSite, allowBlank) : decideFrameNavigation(url, userTapped);
   if (decision === 'load') return true;
   void openOutside(url, decision);
   return false;

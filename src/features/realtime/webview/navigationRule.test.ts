@@ -39,6 +39,19 @@ describe('customer-care navigation rule', () => {
     expect(decideNavigation(url, HELP)).toBe(expected);
   });
 
+  test.each<[string, NavigationDecision]>([
+    ['about:blank', 'load'],
+    [' about:blank ', 'load'],
+    ['about:srcdoc', 'block'],
+    ['javascript:alert(1)', 'block'],
+    ['data:text/html,x', 'block'],
+    ['chrome://settings', 'block'],
+    ['file:///etc/passwd', 'block'],
+    ['https://example.com/outside', 'external'],
+  ])('a view that allows the blank page: %s → %s', (url, expected) => {
+    expect(decideNavigation(url, HELP, true)).toBe(expected);
+  });
+
   test('a default port written out is the same site; another scheme is not', () => {
     expect(decideNavigation('https://help.example.com:443/customer-care.html', 'https://help.example.com')).toBe('load');
     expect(decideNavigation('http://help.example.com/customer-care.html', 'https://help.example.com')).toBe('external');

@@ -58,11 +58,18 @@ export function isHelpAddress(target: string, helpSite: string): boolean {
   return url !== undefined && isWeb(url) && isHelpPage(url, helpSite);
 }
 
-/** The rule for one navigation of the customer-care page itself (the top frame). Pure: decides, opens nothing. */
-export function decideNavigation(target: string, helpSite: string): NavigationDecision {
+/**
+ * The rule for one navigation of the view's page itself (the top frame). Pure: decides, opens nothing.
+ * `allowBlank` lets the empty page "about:blank" load too.
+ */
+export function decideNavigation(target: string, helpSite: string, allowBlank = false): NavigationDecision {
+  if (allowBlank && target.trim() === 'about:blank') return 'load';
   const url = parse(target);
   if (!url) return 'block';
   if (isWeb(url)) return isHelpPage(url, helpSite) ? 'load' : 'external';
+  // The stricter view (the privacy agreement): besides its site and the blank page, only the
+  // device's mail and phone handlers; every other scheme is refused.
+  if (allowBlank) return url.protocol === 'mailto:' || url.protocol === 'tel:' ? 'launch' : 'block';
   if (url.protocol === 'about:') return 'load';
   if (REFUSED_SCHEMES.has(url.protocol) || url.protocol === 'http:' || url.protocol === 'https:') return 'block';
   return 'launch';

@@ -1,0 +1,68 @@
+import { makeAutoObservable } from 'mobx';
+
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
+import { Registry } from '../../../keelson_core/di/Registry';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import { DualCurrencyModel, type DualCurrencyLists } from '../../../model';
+import type { AccountFlowMap } from '../../../net/api/account';
+import { ApiService } from '../../../net/ApiService';
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { addWalletAndDevice, signInAfterRegistration } from './accountMaps';
+import { LoginController } from './LoginController';
+
+/** The last step of registration: the main wallet's currency, the account, then the sign-in. */
+export class SetMainWalletController {
+  wallets = new DualCurrencyModel();
+  /** One flag per row, in the order of the rows; true for the chosen row. */
+  selected: boolean[] = [];
+  chosenIndex: number | undefined = undefined;
+  /** Busy from the first "done" until the registration (and the sign-in after it) has answered. */
+  readonly registering = new SendGuard();
+  private readonly api: ApiService;
+
+  constructor() {
+    this.api = Registry.find(ApiService);
+    makeAutoObservable<SetMainWalletController, 'api'>(this, { api: false, registering: false }, { autoBind: true });
+  }
+
+  get rows(): DualCurrencyLists[] {
+    return this.wallets.lists ?? [];
+  }
+
+  async getCommonWallets(): Promise<void> {
+    const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.getCommonWallet({ page_size: 100 }));
+    if (result.isSuccess && result.data instanceof DualCurrencyModel) this.setWallets(result.data);
+  }
+
+  setWallets(wallets: DualCurrencyModel): void {
+    this.wallets = wallets;
+    this.selected = [...this.selected, ...(wallets.lists ?? []).map(() => false)];
+  }
+
+  choose(index: number): void {
+    this.selected = this.selected.map((_, i) => i === index);
+    this.chosenIndex = index;
+  }
+
+  /**
+   * "done": without a chosen row nothing happens. A second press while the
+   * device look-ups, the registration or the sign-in of the first one run
+   * sends nothing.
+   */
+  async done(map: AccountFlowMap): Promise<void> {
+    const index = this.chosenIndex;
+    if (index === undefined) return;
+    const code = this.rows[index]?.code ?? '';
+    await this.registering.run(async () => {
+      await addWalletAndDevice(map, code);
+      await this.register(map);
+    });
+  }
+
+  /** Creates the account, then signs in with the map's identifier and password. */
+  async register(map: AccountFlowMap): Promise<void> {
+    const result = await this.api.register(map);
+    if (!result.isSuccess) return;
+    await LoginController.to.login(signInAfterRegistration(map));
+  }
+}

@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Registry } from '../../../keelson_core/di/Registry';
+import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { CountryLists } from '../../../model';
+import type { AccountFlowMap } from '../../../net/api/account';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { Application } from '../../../state/Application';
+import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { CustomInputUsername, TextController } from '../../../ui/inputs';
+import { colors } from '../../../ui/theme';
+import { ForgotPassWordController } from '../controllers/ForgotPassWordController';
+
+/** The reset map: the flow, the address of the current mode, and the mark that the code is already sent. */
+export function buildForgetMap(isEmail: boolean, phone: string, email: string, country: CountryLists): AccountFlowMap {
+  const map: AccountFlowMap = { page_type: 'forget_password' };
+  if (isEmail) {
+    map.type = 'email';
+    map.email = email;
+  } else {
+    map.type = 'phone';
+    map.phone_country = country.iso ?? '';
+    map.country_code = country.phoneCode ?? 0;
+    map.phone = phone;
+  }
+  map.verifyCode = true;
+  return map;
+}
+
+/** The first step of a forgotten password: the account's phone number or e-mail address gets a code. */
+export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
+  const styles = useScaledStyles(makeStyles);
+  const tr = useTr();
+  const [phone] = useState(() => new TextController());
+  const [email] = useState(() => new TextController());
+  const [isEmail, setEmail] = useState(false);
+  const [country, setCountry] = useState(() => Application.instance.getMyLocalCountryCode());
+  const [sending, setSending] = useState(false);
+  useEffect(
+    () => () => {
+      phone.dispose();
+      email.dispose();
+    },
+    [phone, email],
+  );
+
+  const pickCountry = async () => {
+    const picked = await Nav.toNamed(RouteNames.countryCode);
+    if (picked instanceof CountryLists) setCountry(picked);
+  };
+
+  const next = async () => {
+    if (sending) return;
+    const map = buildForgetMap(isEmail, phone.text, email.text, country);
+    setSending(true);
+    try {
+      const result = await Registry.find(ForgotPassWordController).getVerificationCode(map);
+      if (!result.isSuccess) return;
+      Keyboard.dismiss();
+      void Nav.toNamed(RouteNames.verifyCode, map);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const tab = (email: boolean, label: string, testID: string) => (
+    <Pressable
+      role="tab"
+      aria-selected={isEmail === email}
+      testID={testID}
+      onPress={() => setEmail(email)}
+      style={[styles.tab, { backgroundColor: isEmail === email ? colors.tabInactive : colors.surfaceMuted }]}
+    >
+      <Text style={[styles.tabText, { opacity: isEmail === email ? 1 : 0.5 }]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} testID="forgot-password-page">
+      {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface })}
+      <View style={styles.body}>
+        <Text style={styles.title}>{tr('resetYourPassword')}</Text>
+        <View style={styles.tabs} role="tablist">
+          {tab(false, tr('mobile'), 'forgot-tab-mobile')}
+          {tab(true, tr('email'), 'forgot-tab-email')}
+        </View>
+        <CustomInputUsername
+          country={country}
+          emailController={email}
+          phoneController={phone}
+          isEmail={isEmail}
+          onTapCountryCode={() => void pickCountry()}
+          testID="forgot-account"
+        />
+        <CustomYellowButton text={tr('next')} onPress={() => void next()} testID="forgot-next" />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    body: { flex: 1, paddingHorizontal: w(40), paddingTop: h(30) },
+    title: { fontSize: sp(46), fontWeight: '700', color: colors.textPrimary, marginBottom: h(30) },
+    tabs: { flexDirection: 'row', marginBottom: h(30) },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(20), borderRadius: 8, marginHorizontal: 4 },
+    tabText: { fontSize: sp(28), color: colors.textStrong },
+  });
