@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
+import { NetworkConnectivity } from '../features/realtime/connectivity/NetworkConnectivity';
 import { PusherManager } from '../features/realtime/PusherManager';
 import { PushClients } from '../features/realtime/push/PushClients';
 import { Logger } from '../keelson_core/log/Logger';
@@ -24,6 +25,10 @@ export function wireServices(): void {
       const state = await NetInfo.fetch();
       return state.isConnected !== false;
     },
+  });
+  NetworkConnectivity.instance.install({
+    currentKind: async () => (await NetInfo.fetch()).type,
+    onChange: (callback) => NetInfo.addEventListener((state) => callback(state.type)),
   });
   SessionPorts.install({
     realtime: {

@@ -1,4 +1,6 @@
 // What other features may use of real-time, push and customer care.
 export { CustomerServiceBottomSheetWidget, type CustomerServiceBottomSheetHandle } from './CustomerServiceBottomSheetWidget';
-export { PusherManager, NOTIFY_ALL } from './PusherManager';
+export { PusherManager, NOTIFY_ALL, type RealtimeEvent, type PageCallback } from './PusherManager';
+export { RealtimeHooks, type RealtimeHandlers } from './events/RealtimeHooks';
+export { NetworkConnectivity, connectionLabelKey, type ConnectivityReport } from './connectivity/NetworkConnectivity';
 export { PushClients } from './push/PushClients';

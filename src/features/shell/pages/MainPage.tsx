@@ -59,6 +59,7 @@ export const MainPage = observer(function MainPage() {
   useEffect(() => {
     controller.onInit();
     if (Application.instance.isLogOut) PusherManager.instance.registerPusherAfterRelogin();
+    else PusherManager.instance.startOnce();
   }, [controller]);
 
   useEffect(() => {
