@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
 import { NetworkConnectivity } from '../features/realtime/connectivity/NetworkConnectivity';
-import { PusherManager } from '../features/realtime/PusherManager';
+import { realtimeSessionPort } from '../features/realtime/realtimeSessionPort';
 import { PushClients } from '../features/realtime/push/PushClients';
 import { Logger } from '../keelson_core/log/Logger';
 import { ConnectivityHost } from '../net/Connectivity';
@@ -31,10 +31,7 @@ export function wireServices(): void {
     onChange: (callback) => NetInfo.addEventListener((state) => callback(state.type)),
   });
   SessionPorts.install({
-    realtime: {
-      unsubscribeAllPusherChannel: () => PusherManager.instance.unsubscribeAllPusherChannel(),
-      unsetOnlineMerchantChannel: () => PusherManager.instance.unsetOnlineMerchantChannel(),
-    },
+    realtime: realtimeSessionPort(),
     push: {
       subscribeToTopic: (topic) => PushClients.get().messaging.subscribeToTopic(topic),
       unsubscribeFromTopic: (topic) => PushClients.get().messaging.unsubscribeFromTopic(topic),

@@ -79,27 +79,53 @@ function isProtocolEvent(name: string): boolean {
   return name.startsWith('pusher:') || name.startsWith('pusher_internal:') || name.startsWith('client-');
 }
 
-/** The app's client: the settings' key, cluster, host, port and TLS, WebSocket only, no statistics. */
-export function defaultChannelClient(authorize: ChannelAuthorizer): Pusher {
-  return new Pusher(AppConfig.realtimeKey, {
+/** Where and how the channel client connects. */
+export interface ChannelSettings {
+  key: string;
+  cluster: string;
+  host: string;
+  port: number;
+  tls: boolean;
+}
+
+function settingsFromConfig(): ChannelSettings {
+  return {
+    key: AppConfig.realtimeKey,
     cluster: AppConfig.realtimeCluster,
-    wsHost: AppConfig.realtimeHost,
-    wsPort: AppConfig.realtimePort,
-    wssPort: AppConfig.realtimePort,
-    forceTLS: AppConfig.realtimeTls,
-    enabledTransports: ['ws', 'wss'],
-    disableStats: true,
-    channelAuthorization: {
-      transport: 'ajax',
-      endpoint: '',
-      customHandler: ({ socketId, channelName }, callback) => {
-        authorize(socketId, channelName).then(
-          (auth) => callback(null, { auth }),
-          (err: unknown) => callback(err instanceof Error ? err : new Error('channel authorisation failed'), null),
-        );
+    host: AppConfig.realtimeHost,
+    port: AppConfig.realtimePort,
+    tls: AppConfig.realtimeTls,
+  };
+}
+
+/**
+ * The app's client: the settings' key, cluster, host, port and TLS, over
+ * WebSocket only (the back end serves no fallback transports) and without
+ * usage statistics; private channels go through `authorize`.
+ */
+export function channelClientFactory(settings: () => ChannelSettings = settingsFromConfig): ChannelClientFactory {
+  return (authorize) => {
+    const s = settings();
+    return new Pusher(s.key, {
+      cluster: s.cluster,
+      wsHost: s.host,
+      wsPort: s.port,
+      wssPort: s.port,
+      forceTLS: s.tls,
+      enabledTransports: ['ws', 'wss'],
+      disableStats: true,
+      channelAuthorization: {
+        transport: 'ajax',
+        endpoint: '',
+        customHandler: ({ socketId, channelName }, callback) => {
+          authorize(socketId, channelName).then(
+            (auth) => callback(null, { auth }),
+            (err: unknown) => callback(err instanceof Error ? err : new Error('channel authorisation failed'), null),
+          );
+        },
       },
-    },
-  });
+    });
+  };
 }
 
 /**
@@ -144,12 +170,14 @@ export class PusherManager {
   /** Gateway transactions already put in front of the user. */
   private readonly promptedTransactions = new Set<string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Subscriptions being waited for, by channel; dropping a channel ends its wait. */
+  private readonly waits = new Map<string, () => void>();
   private readonly queue: RealtimeEvent[] = [];
   private draining = false;
   /** Routes opened while the current event is handled; one event opens a route once, whoever asks. */
   private openedThisEvent: Set<string> | undefined;
 
-  constructor(private readonly makeClient: ChannelClientFactory = defaultChannelClient) {}
+  constructor(private readonly makeClient: ChannelClientFactory = channelClientFactory()) {}
 
   // ---- client and channels ------------------------------------------------
 
@@ -190,6 +218,11 @@ export class PusherManager {
     channel.bind('pusher:subscription_error', (e: { status?: number }) => debug(`subscription refused ${name} ${e?.status ?? ''}`.trim()));
   }
 
+  private unsubscribe(name: string): void {
+    this.waits.get(name)?.();
+    this.client?.unsubscribe(name);
+  }
+
   private subscribe(name: string): Channel {
     const channel = this.ensureClient().subscribe(name);
     this.bindChannel(channel);
@@ -201,14 +234,17 @@ export class PusherManager {
     const existing = this.held(name);
     if (existing?.subscribed) return Promise.resolve();
     const channel = this.subscribe(name);
+    this.waits.get(name)?.();
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
         channel.unbind('pusher:subscription_succeeded', done);
         channel.unbind('pusher:subscription_error', done);
+        if (this.waits.get(name) === done) this.waits.delete(name);
         resolve();
       };
       const timer = setTimeout(done, SUBSCRIBE_WAIT_MS);
+      this.waits.set(name, done);
       channel.bind('pusher:subscription_succeeded', done);
       channel.bind('pusher:subscription_error', done);
     });
@@ -238,8 +274,8 @@ export class PusherManager {
 
   unsetOnlineMerchantChannel(): void {
     if (!this.held(MERCHANT_BROADCAST)) return;
-    this.client?.unsubscribe(MERCHANT_BROADCAST);
-    this.client?.unsubscribe(MERCHANT_PICKUP);
+    this.unsubscribe(MERCHANT_BROADCAST);
+    this.unsubscribe(MERCHANT_PICKUP);
   }
 
   /** One order's chat channel, unless held; an empty order id does nothing. */
@@ -255,7 +291,7 @@ export class PusherManager {
   unsetChatPusherChannel(orderId: string): void {
     const name = chatChannel(Application.instance.getUid(), orderId);
     this.chats.delete(name);
-    this.client?.unsubscribe(name);
+    this.unsubscribe(name);
   }
 
   /**
@@ -268,8 +304,8 @@ export class PusherManager {
     const { beams } = PushClients.get();
     const quiet = (p: Promise<unknown>) => void p.catch((err: unknown) => debug(`push service: ${errorText(err)}`));
     quiet(beams.clearAllState());
-    for (const name of userChannels(uid)) this.client?.unsubscribe(name);
-    for (const name of this.chats) this.client?.unsubscribe(name);
+    for (const name of userChannels(uid)) this.unsubscribe(name);
+    for (const name of this.chats) this.unsubscribe(name);
     this.chats.clear();
     this.promptedTransactions.clear();
     for (const timer of this.timers) clearTimeout(timer);
