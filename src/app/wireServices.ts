@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
-import { PusherManager } from '../features/realtime/PusherManager';
+import { NetworkConnectivity } from '../features/realtime/connectivity/NetworkConnectivity';
+import { realtimeSessionPort } from '../features/realtime/realtimeSessionPort';
 import { PushClients } from '../features/realtime/push/PushClients';
 import { Logger } from '../keelson_core/log/Logger';
 import { ConnectivityHost } from '../net/Connectivity';
@@ -25,11 +26,12 @@ export function wireServices(): void {
       return state.isConnected !== false;
     },
   });
+  NetworkConnectivity.instance.install({
+    currentKind: async () => (await NetInfo.fetch()).type,
+    onChange: (callback) => NetInfo.addEventListener((state) => callback(state.type)),
+  });
   SessionPorts.install({
-    realtime: {
-      unsubscribeAllPusherChannel: () => PusherManager.instance.unsubscribeAllPusherChannel(),
-      unsetOnlineMerchantChannel: () => PusherManager.instance.unsetOnlineMerchantChannel(),
-    },
+    realtime: realtimeSessionPort(),
     push: {
       subscribeToTopic: (topic) => PushClients.get().messaging.subscribeToTopic(topic),
       unsubscribeFromTopic: (topic) => PushClients.get().messaging.unsubscribeFromTopic(topic),

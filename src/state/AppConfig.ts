@@ -12,12 +12,24 @@ const env = {
   realtimeCluster: process.env.EXPO_PUBLIC_REALTIME_CLUSTER,
   realtimeHost: process.env.EXPO_PUBLIC_REALTIME_HOST,
   realtimePort: process.env.EXPO_PUBLIC_REALTIME_PORT,
+  realtimeTls: process.env.EXPO_PUBLIC_REALTIME_TLS,
+  reachabilityUrl: process.env.EXPO_PUBLIC_REACHABILITY_URL,
   pushInstanceId: process.env.EXPO_PUBLIC_PUSH_INSTANCE_ID,
   tokenInQuery: process.env.EXPO_PUBLIC_TOKEN_IN_QUERY,
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
 };
 
 const standIn = 'http://127.0.0.1:8082';
+
+/** Host, port and scheme of an http(s) address; the real-time defaults follow the back end's. */
+export function addressParts(url: string): { host: string; port: number; tls: boolean } {
+  const m = /^(https?):\/\/(\[[^\]]+\]|[^/:?#]+)(?::(\d+))?/i.exec(url);
+  if (!m) return { host: '127.0.0.1', port: 8082, tls: false };
+  const tls = m[1].toLowerCase() === 'https';
+  return { host: m[2].replace(/^\[|\]$/g, ''), port: m[3] ? Number(m[3]) : tls ? 443 : 80, tls };
+}
+
+const backEnd = addressParts(trimSlash(env.baseUrl || standIn));
 
 export const AppConfig = {
   /** Base URL of the back end (no trailing slash). */
@@ -30,8 +42,19 @@ export const AppConfig = {
   webDomain: env.webDomain || '127.0.0.1',
   realtimeKey: env.realtimeKey || 'velto-local-key',
   realtimeCluster: env.realtimeCluster || 'ap1',
-  realtimeHost: env.realtimeHost || '127.0.0.1',
-  realtimePort: Number(env.realtimePort || 8083),
+  /**
+   * Where the real-time client connects. Unset, these follow the back end's
+   * address: the stand-in serves its channels on its own HTTP port.
+   */
+  realtimeHost: env.realtimeHost || backEnd.host,
+  realtimePort: Number(env.realtimePort || backEnd.port),
+  /** Secure WebSocket; unset, on when the back end is reached over https. */
+  realtimeTls: env.realtimeTls === undefined || env.realtimeTls === '' ? backEnd.tls : env.realtimeTls !== 'false',
+  /**
+   * The address whose answer tells that the internet can be reached (any
+   * answer counts, a failure or the time limit does not). Unset, the back end.
+   */
+  reachabilityUrl: env.reachabilityUrl || trimSlash(env.baseUrl || standIn),
   pushInstanceId: env.pushInstanceId || 'velto-local-instance',
   /**
    * GET requests also carry the bearer text in the "token" query, which the

@@ -1,31 +1,152 @@
+import Pusher, { type Channel } from 'pusher-js';
+
+import { APP_OWNER, Registry } from '../../keelson_core/di/Registry';
+import { ToastExt } from '../../keelson_core/ext/ToastExt';
+import { tr } from '../../keelson_core/i18n/Translator';
+import { Logger } from '../../keelson_core/log/Logger';
+import { OrderCreatedModel, PaymentGatewayModel, PusherChannelModel, PusherModel } from '../../model';
+import { Nav } from '../../navigation/Nav';
+import { RouteNames, type RouteName } from '../../navigation/RouteNames';
+import { ApiService } from '../../net/ApiService';
 import { AppConfig } from '../../state/AppConfig';
 import { Application } from '../../state/Application';
-import { PushClients } from './push/PushClients';
-import { Logger } from '../../keelson_core/log/Logger';
-import { Registry } from '../../keelson_core/di/Registry';
+import { MerchantMainController } from '../merchant';
+import { showGatewayPaymentPrompt, showKeepWaitingPrompt } from './dialogs/orderPrompts';
+import { listsId, routeOrderEvent, snapshotOf, type JsonMap, type RouterAction } from './events/orderEventRouter';
+import { RealtimeHooks } from './events/RealtimeHooks';
+import { PushClients, type PushMessage } from './push/PushClients';
 
 export const NOTIFY_ALL = 'notify-all';
 
-/** The signed-in user's own channels. */
-function userChannels(uid: string): string[] {
+/** The developer monitor's tab for real-time listeners that failed. */
+export const REALTIME_TAB = 'Realtime';
+
+export const MERCHANT_BROADCAST = 'velto-broadcast-merchant';
+export const MERCHANT_PICKUP = 'velto-broadcast-merchant-pickup-order';
+const BROADCAST = 'velto-broadcast';
+const BROADCAST_USER = 'velto-broadcast-user';
+
+/** How long a subscription is waited for before the next channel is subscribed anyway. */
+const SUBSCRIBE_WAIT_MS = 10_000;
+/** The merchant home refreshes its lists this long after a broadcast, once the back end has the order. */
+const MERCHANT_REFRESH_DELAY_MS = 2000;
+const GATEWAY_ICON = 'assets/images/icon_password.png';
+
+/** The signed-in user's own channels, in the order they are subscribed. */
+export function userChannels(uid: string): string[] {
   return [
     `private-velto-${uid}`,
-    'velto-broadcast',
-    'velto-broadcast-user',
+    BROADCAST,
+    BROADCAST_USER,
     `private-velto-extend-time-${uid}`,
     `private-velto-gateway-payment-${uid}`,
   ];
 }
 
-/** Writes a debug line; nothing of it carries behaviour. */
+export function chatChannel(uid: string, orderId: string): string {
+  return `private-velto-${uid}-${orderId}`;
+}
+
+/** One event as a channel delivers it; `data` is the payload as the client decoded it. */
+export interface RealtimeEvent {
+  channelName: string;
+  eventName: string;
+  data: unknown;
+}
+
+export type PageCallback = (event: RealtimeEvent) => void;
+
+/** The client's view of one private channel's authorisation. */
+export type ChannelAuthorizer = (socketId: string, channelName: string) => Promise<string>;
+
+/** Builds the channel client; tests point it at their own stand-in. */
+export type ChannelClientFactory = (authorize: ChannelAuthorizer) => Pusher;
+
 function debug(message: string): void {
-  Logger.debug(`[push] ${message}`);
+  Logger.debug(`[realtime] ${message}`);
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? `${err.name}: ${err.message}` : 'unknown failure';
+}
+
+function isObject(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Events of the protocol itself and events other clients send; none of them is an order event. */
+function isProtocolEvent(name: string): boolean {
+  return name.startsWith('pusher:') || name.startsWith('pusher_internal:') || name.startsWith('client-');
+}
+
+/** Where and how the channel client connects. */
+export interface ChannelSettings {
+  key: string;
+  cluster: string;
+  host: string;
+  port: number;
+  tls: boolean;
+}
+
+function settingsFromConfig(): ChannelSettings {
+  return {
+    key: AppConfig.realtimeKey,
+    cluster: AppConfig.realtimeCluster,
+    host: AppConfig.realtimeHost,
+    port: AppConfig.realtimePort,
+    tls: AppConfig.realtimeTls,
+  };
 }
 
 /**
- * The process-wide real-time and push-interest manager. This part covers
- * what start-up and sign-out need: the push service's start, its state reset
- * and device interests, and dropping the user's channels.
+ * The app's client: the settings' key, cluster, host, port and TLS, over
+ * WebSocket only (the back end serves no fallback transports) and without
+ * usage statistics; private channels go through `authorize`.
+ */
+export function channelClientFactory(settings: () => ChannelSettings = settingsFromConfig): ChannelClientFactory {
+  return (authorize) => {
+    const s = settings();
+    return new Pusher(s.key, {
+      cluster: s.cluster,
+      wsHost: s.host,
+      wsPort: s.port,
+      wssPort: s.port,
+      forceTLS: s.tls,
+      enabledTransports: ['ws', 'wss'],
+      disableStats: true,
+      channelAuthorization: {
+        transport: 'ajax',
+        endpoint: '',
+        customHandler: ({ socketId, channelName }, callback) => {
+          authorize(socketId, channelName).then(
+            (auth) => callback(null, { auth }),
+            (err: unknown) => callback(err instanceof Error ? err : new Error('channel authorisation failed'), null),
+          );
+        },
+      },
+    });
+  };
+}
+
+/**
+ * The authoriser of private channels: the app's form post through the one
+ * `ApiService`, whose answer holds the signature under `data.auth`. The token
+ * and user are read at each authorisation (the HTTP layer reads the stored
+ * token per request), so a later sign-in as another user authorises as that
+ * user. The signature is handed to the client only, never logged.
+ */
+export async function authorizeChannel(socketId: string, channelName: string): Promise<string> {
+  const result = await Registry.find(ApiService).pushChannelAuth({ socket_id: socketId, channel_name: channelName });
+  const auth = isObject(result.data) ? result.data.auth : undefined;
+  if (typeof auth !== 'string' || auth === '') throw new Error(`channel ${channelName} was not authorised (code ${result.code})`);
+  return auth;
+}
+
+/**
+ * The process-wide owner of the real-time connection: it subscribes the
+ * signed-in user's channels, the merchant broadcast pair and order chats,
+ * hands every event to the app's listeners one event at a time, and drives
+ * the push service's interests and user binding.
  */
 export class PusherManager {
   /** The app's real-time manager, kept in the registry under the app. */
@@ -38,10 +159,399 @@ export class PusherManager {
     Registry.delete(PusherManager);
   }
 
-  /** Callbacks that open pages add for order events. */
-  readonly pageCallbacks: ((event: unknown) => void)[] = [];
-  /** Names of the real-time channels this device is subscribed to. */
-  readonly subscribed = new Set<string>();
+  /** The most recent event, replayed to the order router after a sign-in in the same process. */
+  lastEvent: RealtimeEvent | undefined;
+
+  private client: Pusher | undefined;
+  private readonly pageCallbacks: PageCallback[] = [];
+  private readonly bound = new WeakSet<Channel>();
+  /** Order-chat channels this device holds, by name. */
+  private readonly chats = new Set<string>();
+  /** Gateway transactions already put in front of the user. */
+  private readonly promptedTransactions = new Set<string>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Subscriptions being waited for, by channel; dropping a channel ends its wait. */
+  private readonly waits = new Map<string, () => void>();
+  private readonly queue: RealtimeEvent[] = [];
+  private draining = false;
+  /** Routes opened while the current event is handled; one event opens a route once, whoever asks. */
+  private openedThisEvent: Set<string> | undefined;
+
+  constructor(private readonly makeClient: ChannelClientFactory = channelClientFactory()) {}
+
+  // ---- client and channels ------------------------------------------------
+
+  private ensureClient(): Pusher {
+    if (!this.client) {
+      const client = this.makeClient(authorizeChannel);
+      client.connection.bind('state_change', (s: { previous: string; current: string }) =>
+        debug(`connection ${s.previous} -> ${s.current}`),
+      );
+      client.connection.bind('error', (e: { type?: string; error?: { data?: { code?: number } } }) =>
+        debug(`connection error ${e?.type ?? ''} ${e?.error?.data?.code ?? ''}`.trim()),
+      );
+      this.client = client;
+    }
+    return this.client;
+  }
+
+  /** The channel when the client holds it. */
+  private held(name: string): Channel | undefined {
+    return this.client?.channel(name);
+  }
+
+  /** Names of the channels the client holds (tests and the monitor). */
+  heldChannels(): string[] {
+    return (this.client?.allChannels() ?? []).map((c) => c.name);
+  }
+
+  /** The client delivers events per channel: each is bound with its channel's name. */
+  private bindChannel(channel: Channel): void {
+    if (this.bound.has(channel)) return;
+    this.bound.add(channel);
+    const name = channel.name;
+    channel.bind_global((eventName: string, data: unknown) => {
+      if (typeof eventName !== 'string' || isProtocolEvent(eventName)) return;
+      this.onEvent({ channelName: name, eventName, data });
+    });
+    channel.bind('pusher:subscription_succeeded', () => debug(`subscribed ${name}`));
+    channel.bind('pusher:subscription_error', (e: { status?: number }) => debug(`subscription refused ${name} ${e?.status ?? ''}`.trim()));
+  }
+
+  private unsubscribe(name: string): void {
+    this.waits.get(name)?.();
+    this.client?.unsubscribe(name);
+  }
+
+  private subscribe(name: string): Channel {
+    const channel = this.ensureClient().subscribe(name);
+    this.bindChannel(channel);
+    return channel;
+  }
+
+  /** Subscribes and waits until the server answered (or the wait ran out). */
+  private subscribeAndWait(name: string): Promise<void> {
+    const existing = this.held(name);
+    if (existing?.subscribed) return Promise.resolve();
+    const channel = this.subscribe(name);
+    this.waits.get(name)?.();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        channel.unbind('pusher:subscription_succeeded', done);
+        channel.unbind('pusher:subscription_error', done);
+        if (this.waits.get(name) === done) this.waits.delete(name);
+        resolve();
+      };
+      const timer = setTimeout(done, SUBSCRIBE_WAIT_MS);
+      this.waits.set(name, done);
+      channel.bind('pusher:subscription_succeeded', done);
+      channel.bind('pusher:subscription_error', done);
+    });
+  }
+
+  /** Sets up the client for the signed-in user and subscribes the user's channels (not waited for). */
+  async initPusherChannel(): Promise<void> {
+    this.ensureClient();
+    void this.subscribeToChannel().catch((err: unknown) => debug(`subscribing failed: ${errorText(err)}`));
+  }
+
+  /** The five user channels in order, each waited for, on a connected client. */
+  async subscribeToChannel(): Promise<void> {
+    const uid = Application.instance.getUid();
+    const client = this.ensureClient();
+    client.connect();
+    for (const name of userChannels(uid)) await this.subscribeAndWait(name);
+  }
+
+  /** The merchant broadcast pair, unless already held. */
+  async setOnlineMerchantChannel(): Promise<void> {
+    if (this.held(MERCHANT_BROADCAST)) return;
+    this.subscribe(MERCHANT_BROADCAST);
+    this.subscribe(MERCHANT_PICKUP);
+    this.ensureClient().connect();
+  }
+
+  unsetOnlineMerchantChannel(): void {
+    if (!this.held(MERCHANT_BROADCAST)) return;
+    this.unsubscribe(MERCHANT_BROADCAST);
+    this.unsubscribe(MERCHANT_PICKUP);
+  }
+
+  /** One order's chat channel, unless held; an empty order id does nothing. */
+  async subscribeChatToChannel(orderId: string): Promise<void> {
+    if (orderId === '') return;
+    const name = chatChannel(Application.instance.getUid(), orderId);
+    if (this.held(name)) return;
+    this.chats.add(name);
+    this.ensureClient().connect();
+    await this.subscribeAndWait(name);
+  }
+
+  unsetChatPusherChannel(orderId: string): void {
+    const name = chatChannel(Application.instance.getUid(), orderId);
+    this.chats.delete(name);
+    this.unsubscribe(name);
+  }
+
+  /**
+   * Sign-out: drops the user's channels and order chats and resets the push
+   * service to the signed-out interest. Everything is started before the
+   * first wait, so the user id read here is still the signed-in user's.
+   */
+  async unsubscribeAllPusherChannel(): Promise<void> {
+    const uid = Application.instance.getUid();
+    const { beams } = PushClients.get();
+    const quiet = (p: Promise<unknown>) => void p.catch((err: unknown) => debug(`push service: ${errorText(err)}`));
+    quiet(beams.clearAllState());
+    for (const name of userChannels(uid)) this.unsubscribe(name);
+    for (const name of this.chats) this.unsubscribe(name);
+    this.chats.clear();
+    this.promptedTransactions.clear();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    quiet(beams.addDeviceInterest(NOTIFY_ALL));
+    try {
+      debug(`interests: ${(await beams.getDeviceInterests()).join(',')}`);
+    } catch (err) {
+      debug(`push service: ${errorText(err)}`);
+    }
+  }
+
+  /** After a new sign-in in the same process: the new user's channels, push state and binding, and the last event once more. */
+  registerPusherAfterRelogin(): void {
+    void this.subscribeToChannel().catch((err: unknown) => debug(`subscribing failed: ${errorText(err)}`));
+    void this.setPusherBeams().catch(() => undefined);
+    const last = this.lastEvent;
+    if (last && isObject(last.data)) {
+      const data = last.data;
+      this.isolated('order router', () => this.commonPusherChannelListener(last, data));
+      this.isolated('gateway payment', () => this.paymentGatewayPusherChannelListener(last, data));
+    }
+    void this.setSecureAuthorizedUserPusherBeams().catch(() => undefined);
+    this.refreshBothTradeOrderList();
+  }
+
+  /**
+   * The first home screen after a sign-in starts the channels once per
+   * process: not again once started, and not after a sign-out (the main page
+   * re-opens them with `registerPusherAfterRelogin` then).
+   */
+  startOnce(): boolean {
+    const app = Application.instance;
+    if (app.isLogOut || app.isPusherStarted) return false;
+    void this.initPusherChannel().catch((err: unknown) => debug(`set-up failed: ${errorText(err)}`));
+    void this.setSecureAuthorizedUserPusherBeams().catch(() => undefined);
+    app.isPusherStarted = true;
+    app.setLogOut(false);
+    return true;
+  }
+
+  // ---- page callbacks -------------------------------------------------------
+
+  /** Adds a page's callback, called for every event after the app's listeners; returns its remover, which the page calls when it closes. */
+  addPageCallback(callback: PageCallback): () => void {
+    this.pageCallbacks.push(callback);
+    return () => {
+      const at = this.pageCallbacks.indexOf(callback);
+      if (at >= 0) this.pageCallbacks.splice(at, 1);
+    };
+  }
+
+  /**
+   * Opens a page for the event being handled. While one event is handled a
+   * route opens once, whether the router or a page's callback asks first.
+   */
+  openPage(route: RouteName, arg: unknown, options: { clearStack?: boolean } = {}): void {
+    if (this.openedThisEvent) {
+      if (this.openedThisEvent.has(route)) return;
+      this.openedThisEvent.add(route);
+    }
+    const open = options.clearStack ? Nav.offAllNamed : Nav.toNamed;
+    void (open as (name: RouteName, a?: unknown) => unknown)(route, arg);
+  }
+
+  // ---- the fan-out ------------------------------------------------------------
+
+  /** Every event of every channel: handled in arrival order, one at a time. */
+  onEvent(event: RealtimeEvent): void {
+    this.queue.push(event);
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      for (let next = this.queue.shift(); next; next = this.queue.shift()) this.handle(next);
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  /** Runs one listener; a failure is recorded in the monitor and the others still run. */
+  private isolated(name: string, run: () => void): void {
+    try {
+      run();
+    } catch (err) {
+      Logger.record(REALTIME_TAB, `${name} failed: ${errorText(err)}`);
+    }
+  }
+
+  private handle(event: RealtimeEvent): void {
+    this.lastEvent = event;
+    if (!isObject(event.data)) {
+      debug(`dropped an event on ${event.channelName}: its data is not a JSON object`);
+      return;
+    }
+    const data = event.data;
+    this.openedThisEvent = new Set();
+    try {
+      this.isolated('order router', () => this.commonPusherChannelListener(event, data));
+      this.isolated('keep waiting', () => this.keepWaitingListener(event, data));
+      this.isolated('gateway payment', () => this.paymentGatewayPusherChannelListener(event, data));
+      this.isolated('order chat', () => this.chatPusherChannelListener(event, data, chatOrderId(data)));
+      this.isolated('merchant broadcast', () => this.merchantOnlineStatusChannelListener(event, data));
+      for (const callback of [...this.pageCallbacks]) this.isolated('page callback', () => callback(event));
+    } finally {
+      this.openedThisEvent = undefined;
+    }
+  }
+
+  // ---- listeners ----------------------------------------------------------------
+
+  /** The order-event router: opens the order's page for the signed-in user's own channel and reloads the lists. */
+  commonPusherChannelListener(event: RealtimeEvent, data: JsonMap): void {
+    const app = Application.instance;
+    const profile = app.userInfoData;
+    const actions = routeOrderEvent(event.channelName, data, {
+      uid: app.getUid(),
+      profile: profile ? { appMode: profile.appMode, id: profile.id === undefined ? '' : String(profile.id), merchant: profile.merchant } : undefined,
+      isMerchantOnline: app.getIsMerchantOnline(),
+      isMerchantPage: app.getIsMerchantPage(),
+      currentRoute: Nav.currentRoute,
+    });
+    for (const action of actions) this.perform(action);
+    if (event.channelName === BROADCAST || event.channelName === BROADCAST_USER) debug(`broadcast on ${event.channelName}`);
+  }
+
+  private perform(action: RouterAction): void {
+    const hooks = RealtimeHooks.get();
+    switch (action.do) {
+      case 'back':
+        Nav.back();
+        return;
+      case 'open':
+        this.openPage(action.route, action.arg, { clearStack: action.clearStack });
+        return;
+      case 'deskTab':
+        merchantDesk().setTab(action.tab);
+        return;
+      case 'openMerchantP2POrders':
+        Application.instance.isOpenMerchantC2COrders = true;
+        return;
+      case 'reloadMerchantStockRecords':
+        hooks.merchantStockRecords();
+        return;
+      case 'reloadMerchantWaitingStock':
+        hooks.merchantWaitingStockOrders();
+        return;
+      case 'reload':
+        this.refreshBothTradeOrderList();
+        return;
+    }
+  }
+
+  /** Reloads the order lists: the merchant's two P2P lists for a merchant, the user's own always. */
+  refreshBothTradeOrderList(): void {
+    const hooks = RealtimeHooks.get();
+    const profile = Application.instance.userInfoData;
+    if (profile && profile.merchant === 1) {
+      hooks.merchantPendingP2POrders();
+      hooks.merchantP2POrders(Application.instance.getMerchantTradeFilter() ?? {});
+    }
+    hooks.userP2POrders();
+  }
+
+  /** No merchant took the user's order yet: a toast, then the 60-second keep-waiting prompt. */
+  private keepWaitingListener(event: RealtimeEvent, data: JsonMap): void {
+    if (event.channelName !== `private-velto-extend-time-${Application.instance.getUid()}`) return;
+    ToastExt.toast(`extend-time-: ${JSON.stringify(data)}`);
+    const snapshot = snapshotOf(data);
+    if (!snapshot) return;
+    const order = OrderCreatedModel.fromJson(snapshot);
+    void showKeepWaitingPrompt({
+      titleText: tr('noMerhantHasTakenTheOrderWhetherToContinueWaiting'),
+      confirmButtonText: tr('yes'),
+      cancelButtonText: tr('no'),
+      order: { id: order.id },
+    });
+  }
+
+  /** A gateway asks the user to pay: one prompt per transaction, however many events announce it. */
+  paymentGatewayPusherChannelListener(event: RealtimeEvent, data: JsonMap): void {
+    if (event.channelName !== `private-velto-gateway-payment-${Application.instance.getUid()}`) return;
+    const gateway = PaymentGatewayModel.fromJson(data).data;
+    const transactionId = gateway?.transactionId ?? '';
+    if (this.promptedTransactions.has(transactionId)) return;
+    this.promptedTransactions.add(transactionId);
+    void showGatewayPaymentPrompt({
+      titleText: tr('confirmPayment'),
+      pngIcon: GATEWAY_ICON,
+      confirmButtonText: tr('yes'),
+      cancelButtonText: tr('cancel'),
+      isBarrierDismissible: false,
+      isConfirmPayment: true,
+      paymentGateway: { transactionId, lists: (gateway?.lists ?? []).map((r) => ({ label: r.label ?? '', value: r.value ?? '' })) },
+    });
+  }
+
+  /** A new message in an open order chat: that order's chat list reloads. */
+  chatPusherChannelListener(event: RealtimeEvent, data: JsonMap, orderId: string): void {
+    if (event.channelName !== chatChannel(Application.instance.getUid(), orderId)) return;
+    const model = PusherChannelModel.fromJson(data);
+    const merchant = Application.instance.userInfoData?.merchant;
+    RealtimeHooks.get().chatList({
+      orderId: model.orderId ?? '',
+      userId: model.userId ?? '',
+      merchantUserId: model.merchantUserId ?? '',
+      isMerchant: merchant === undefined ? undefined : String(merchant),
+      message: model.dataJson?.message ?? '',
+      isChannel: true,
+      orderType: model.orderType ?? '',
+    });
+  }
+
+  /** Orders offered to online merchants, and offered orders picked up by one. */
+  merchantOnlineStatusChannelListener(event: RealtimeEvent, data: JsonMap): void {
+    const onDesk = Nav.currentRoute === RouteNames.merchantMain;
+    if (event.channelName === MERCHANT_PICKUP) {
+      if (onDesk) this.refreshMerchantHomeLater();
+      return;
+    }
+    if (event.channelName !== MERCHANT_BROADCAST) return;
+    const app = Application.instance;
+    if (!app.getIsMerchantPage() && listsId(data.merchantIds, app.getUid())) return;
+    const model = PusherChannelModel.fromJson(data);
+    const order = OrderCreatedModel.fromJson(snapshotOf(data) ?? {});
+    order.merchantUserId = model.merchantUserId ?? '';
+    order.userId = model.userId ?? '';
+    order.orderId = model.orderId ?? '';
+    const arg = { type: model.dataJson?.type ?? '', order, pusher_model: model, page_type: 'stock_page' };
+    if (onDesk) {
+      this.refreshMerchantHomeLater();
+      if (app.merchantTabList[0] === 0) return;
+    }
+    this.openPage(RouteNames.merchantOrderWaiting, arg);
+    merchantDesk().setTab(2);
+    app.isOpenMerchantC2COrders = true;
+  }
+
+  private refreshMerchantHomeLater(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      RealtimeHooks.get().merchantHomeLists();
+    }, MERCHANT_REFRESH_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  // ---- push service ---------------------------------------------------------------
 
   async initPusherBeam(): Promise<void> {
     await PushClients.get().beams.start(AppConfig.pushInstanceId);
@@ -51,44 +561,58 @@ export class PusherManager {
   /** Resets the push state; a signed-out device listens to the broadcast interest. */
   async setPusherBeams(): Promise<void> {
     const { beams } = PushClients.get();
-    await beams.clearAllState();
-    await beams.clearDeviceInterests();
-    if (!Application.instance.getUser().id) await beams.setDeviceInterests([NOTIFY_ALL]);
-    beams.onInterestChanges((interests) => debug(`interests changed: ${interests.join(',')}`));
-    beams.onMessageReceivedInTheForeground(() => debug('foreground push received'));
-    const interests = await beams.getDeviceInterests();
-    debug(`interests: ${interests.join(',')}`);
+    try {
+      await beams.clearAllState();
+      await beams.clearDeviceInterests();
+      if (!Application.instance.getUid()) await beams.setDeviceInterests([NOTIFY_ALL]);
+      beams.onInterestChanges((interests) => debug(`interests changed: ${interests.join(',')}`));
+      beams.onMessageReceivedInTheForeground((message) => this.onMessageReceivedInTheForeground(message));
+      debug(`interests: ${(await beams.getDeviceInterests()).join(',')}`);
+    } catch (err) {
+      debug(`push service: ${errorText(err)}`);
+      throw err;
+    }
   }
 
-  /**
-   * After a sign-out and a new sign-in in the same process: subscribe the new
-   * user's channels and reset the push state again. The real-time client
-   * itself is not part of the app yet; this records the subscriptions.
-   */
-  registerPusherAfterRelogin(): void {
-    const uid = Application.instance.getUid();
-    for (const name of userChannels(uid)) this.subscribed.add(name);
-    void this.setPusherBeams().catch(() => undefined);
-  }
-
-  /** Drops the signed-in user's channels and push binding; never fails. */
-  async unsubscribeAllPusherChannel(): Promise<void> {
+  /** Binds the signed-in user to the push service; the token request carries the current bearer token. */
+  async setSecureAuthorizedUserPusherBeams(): Promise<void> {
     const uid = Application.instance.getUid();
     try {
-      const { beams } = PushClients.get();
-      await beams.clearAllState();
-      for (const name of userChannels(uid)) this.subscribed.delete(name);
-      await beams.addDeviceInterest(NOTIFY_ALL);
-      debug(`interests: ${(await beams.getDeviceInterests()).join(',')}`);
-    } catch {
-      // Sign-out goes on whatever the push service says.
+      await PushClients.get().beams.setUserId(uid, {
+        url: `${AppConfig.baseUrl}/api/v2/app/pusher/get_token`,
+        headers: () => ({ Authorization: Application.instance.getToken(), 'Content-Type': 'application/json' }),
+        queryParams: { user_id: uid },
+        credentials: 'include',
+      });
+      debug('push user bound');
+    } catch (err) {
+      debug(`push user not bound: ${errorText(err)}`);
     }
   }
 
-  unsetOnlineMerchantChannel(): void {
-    if (this.subscribed.has('velto-broadcast-merchant')) {
-      this.subscribed.delete('velto-broadcast-merchant');
-      this.subscribed.delete('velto-broadcast-merchant-pickup-order');
-    }
+  /** A push message while the app is open: the notification page shown reloads the matching list. */
+  onMessageReceivedInTheForeground(message: PushMessage): void {
+    const model = PusherModel.fromJson(message.data);
+    if (Nav.currentRoute !== RouteNames.notification) return;
+    if (model.type === 'notification') RealtimeHooks.get().notices();
+    else if (model.type === 'promotion') RealtimeHooks.get().announcements();
   }
+}
+
+/** The chat listener's order: the snapshot's id, else the event's order id. */
+function chatOrderId(data: JsonMap): string {
+  const snapshot = snapshotOf(data);
+  const id = snapshot?.id;
+  const fromSnapshot = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  if (fromSnapshot !== '') return fromSnapshot;
+  const orderId = data.orderId;
+  return typeof orderId === 'string' || typeof orderId === 'number' ? String(orderId) : '';
+}
+
+/** The merchant desk's controller, registered under the app when no desk has registered one. */
+function merchantDesk(): MerchantMainController {
+  if (!Registry.isRegistered(MerchantMainController)) {
+    Registry.put(MerchantMainController, new MerchantMainController(), { owner: APP_OWNER });
+  }
+  return Registry.find(MerchantMainController);
 }

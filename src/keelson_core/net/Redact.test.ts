@@ -61,6 +61,7 @@ describe('masking credentials', () => {
 
   test.each([
     ['phone=1&password=abc&current_pin=9', 'phone=1&password=***&current_pin=***'],
+    ['socket_id=123.456&channel_name=private-velto-1', 'socket_id=***&channel_name=private-velto-1'],
     ['a=1&data%5Bpassword%5D=abc&fields[pin]=9', 'a=1&data%5Bpassword%5D=***&fields[pin]=***'],
     ['failed: Authorization: Bearer 0123abcd rejected', 'failed: Authorization: Bearer *** rejected'],
     ['{"token":"abc","code":0,"pin":1234}', '{"token":"***","code":0,"pin":"***"}'],

@@ -23,6 +23,8 @@ const SECRET_WORDS = new Set([
   'auth',
   'authorization',
   'cookie',
+  // Real-time socket ids: with one, a channel's signature could be replayed.
+  'socket',
 ]);
 
 const MAX_DEPTH = 8;
@@ -59,7 +61,7 @@ export function isSecretName(name: string): boolean {
  * True when the text cannot hold anything to mask: every secret word (and
  * "Bearer") contains one of these, so a text without them is left as it is.
  */
-const MAYBE_SECRET = /bearer|token|pass|pwd|pin|secret|auth|cookie|verify/i;
+const MAYBE_SECRET = /bearer|token|pass|pwd|pin|secret|auth|cookie|verify|socket/i;
 
 function safeDecode(text: string): string {
   try {

@@ -36,6 +36,7 @@ describe('one sign-out for every cause', () => {
     ['timeout', undefined, [TIMEOUT_TEXT]],
     ['expired', 'Account signed in elsewhere', ['Account signed in elsewhere']],
     ['logout', undefined, []],
+    ['passwordReset', undefined, []],
   ])('%s runs the whole clean-up', (reason, message, toasts) => {
     const seen: string[] = [];
     SessionPorts.install({ realtime: uidReadingRealtime(seen) });

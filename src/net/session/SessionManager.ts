@@ -10,9 +10,10 @@ export const LOGIN_ROUTE: PolicyRoute = 'login';
  * Why the user is signed out:
  * - `expired`: the server answered code 102;
  * - `timeout`: a single-record read answered code 401;
- * - `logout`: the user chose to sign out (settings page).
+ * - `logout`: the user chose to sign out (settings page);
+ * - `passwordReset`: a forgotten password was reset (nothing stored stays valid).
  */
-export type SignOutReason = 'expired' | 'timeout' | 'logout';
+export type SignOutReason = 'expired' | 'timeout' | 'logout' | 'passwordReset';
 
 export interface SignOutOptions {
   /**
@@ -41,7 +42,7 @@ function quietly(step: () => unknown): void {
 
 /**
  * The one sign-out of the app. Every cause runs the same clean-up, in this
- * order: the user's real-time channels and push binding, the merchant
+ * order: the user's real-time channels, order chats and push binding, the merchant
  * broadcast channels, the user's push topic "F_" + user id, the per-user
  * stored keys, the logout mark, the response caches, the loading overlay,
  * any clean-up other layers registered, then the message and a navigation

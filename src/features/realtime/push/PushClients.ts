@@ -10,6 +10,18 @@ export interface PushMessage {
   notification?: { title?: string; body?: string; android?: Record<string, unknown> };
 }
 
+/**
+ * How the push service fetches the token that binds a user: the address,
+ * the headers (read when it fetches, so the bearer token is never kept
+ * here), the query and the credentials mode.
+ */
+export interface BeamsTokenProvider {
+  url: string;
+  headers: () => Record<string, string>;
+  queryParams: Record<string, string>;
+  credentials: 'include' | 'omit' | 'same-origin';
+}
+
 /** Device interests and user binding of the push-notification service. */
 export interface BeamsClient {
   start(instanceId: string): Promise<void>;
@@ -18,7 +30,7 @@ export interface BeamsClient {
   setDeviceInterests(interests: string[]): Promise<void>;
   addDeviceInterest(interest: string): Promise<void>;
   getDeviceInterests(): Promise<string[]>;
-  setUserId(userId: string, tokenProvider: () => Promise<string>): Promise<void>;
+  setUserId(userId: string, tokenProvider: BeamsTokenProvider): Promise<void>;
   onInterestChanges(callback: (interests: string[]) => void): void;
   onMessageReceivedInTheForeground(callback: (message: PushMessage) => void): void;
 }
@@ -56,6 +68,7 @@ export class InProcessBeams implements BeamsClient {
   started: string | undefined;
   interests: string[] = [];
   userId: string | undefined;
+  tokenProvider: BeamsTokenProvider | undefined;
   readonly calls: string[] = [];
   private interestCallbacks: ((interests: string[]) => void)[] = [];
   private messageCallbacks: ((message: PushMessage) => void)[] = [];
@@ -68,6 +81,7 @@ export class InProcessBeams implements BeamsClient {
     this.calls.push('clearAllState');
     this.interests = [];
     this.userId = undefined;
+    this.tokenProvider = undefined;
   }
   async clearDeviceInterests(): Promise<void> {
     this.calls.push('clearDeviceInterests');
@@ -84,15 +98,17 @@ export class InProcessBeams implements BeamsClient {
   async getDeviceInterests(): Promise<string[]> {
     return [...this.interests];
   }
-  async setUserId(userId: string): Promise<void> {
+  async setUserId(userId: string, tokenProvider: BeamsTokenProvider): Promise<void> {
     this.calls.push('setUserId');
     this.userId = userId;
+    this.tokenProvider = tokenProvider;
   }
+  // Installing a callback replaces the one installed before, as the service's own client does.
   onInterestChanges(callback: (interests: string[]) => void): void {
-    this.interestCallbacks.push(callback);
+    this.interestCallbacks = [callback];
   }
   onMessageReceivedInTheForeground(callback: (message: PushMessage) => void): void {
-    this.messageCallbacks.push(callback);
+    this.messageCallbacks = [callback];
   }
   /** Test hook: a message arriving while the app is in the foreground. */
   deliver(message: PushMessage): void {

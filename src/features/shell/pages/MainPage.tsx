@@ -66,6 +66,7 @@ export const MainPage = observer(function MainPage() {
 
   useEffect(() => {
     if (Application.instance.isLogOut) PusherManager.instance.registerPusherAfterRelogin();
+    else PusherManager.instance.startOnce();
   }, []);
 
   // The main page is never popped: a second back within a second closes the app, the first one says so.

@@ -1,0 +1,171 @@
+// Latency of an order event: from the back end's trigger call to the order page's placeholder being shown
+// in the web build, against a bare channels client in Node receiving the same event, in one run.
+// Run: npm run bench:realtime   (or: npx tsx bench/realtime.ts [--events 50])
+import path from 'node:path';
+
+import PusherClient from 'pusher-js';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { restPublisher } from '../sandbox/realtime/clients';
+import { startSandbox } from '../sandbox/server';
+import { appHeaders, formBody, request } from '../sandbox/client';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildWeb } = require('../scripts/build-web.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveWeb } = require('../scripts/serve-web.js');
+
+const EVENTS = Number(process.argv[process.argv.indexOf('--events') + 1]) || 50;
+const WARM_UP = 3;
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 18182);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18181);
+const UID = '1';
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function main(): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  const apiUrl = `http://127.0.0.1:${API_PORT}`;
+  const outDir = 'bench/.tmp/realtime-web';
+  buildWeb({ outDir, env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl } });
+  const sb = await startSandbox({ port: API_PORT, quiet: true });
+  const web = await serveWeb({ dir: path.join(root, outDir), port: WEB_PORT, apiOrigin: apiUrl });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });
+  let bare: PusherClient | undefined;
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
+    // When each order event's frame reaches the page's WebSocket, before the app's client sees it.
+    // Given as text: the page runs it as written, with no helpers of the bench's own compiler.
+    await page.addInitScript({
+      content: `
+        window.__frames = {};
+        const Native = window.WebSocket;
+        function Watched(url, protocols) {
+          const ws = protocols === undefined ? new Native(url) : new Native(url, protocols);
+          ws.addEventListener('message', (e) => {
+            const m = /orderId\\\\?":\\\\?"(\\d+)/.exec(String(e.data));
+            if (m && window.__frames[m[1]] === undefined) window.__frames[m[1]] = Date.now();
+          });
+          return ws;
+        }
+        Watched.prototype = Native.prototype;
+        Object.assign(Watched, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
+        window.WebSocket = Watched;
+      `,
+    });
+    await page.goto(web.url);
+    await page.getByTestId('language-en').click({ timeout: 20000 });
+    await page.getByTestId('language-confirm').click();
+    await page.getByTestId('login-tab-email').click();
+    await page.getByTestId('login-account-email').fill('demo@velto.app');
+    await page.getByTestId('login-password').fill('Demo1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-tab-wallet').waitFor();
+    // The app's channels are up once the stand-in holds the five of the user.
+    for (;;) {
+      const rows = sb.realtime.subscriptions();
+      if (rows.some((r) => r.userIds.includes(UID) && r.channels.length === 5)) break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await new Promise((r) => setTimeout(r, 500));
+
+    // The moment each order id is first shown on a placeholder, by the page's own clock (same machine).
+    await page.evaluate(() => {
+      const w = window as unknown as { __shown: Record<string, number> };
+      w.__shown = {};
+      new MutationObserver(() => {
+        document.querySelectorAll('[data-testid="placeholder-order-id"]').forEach((el) => {
+          const id = el.textContent ?? '';
+          if (id && w.__shown[id] === undefined) w.__shown[id] = Date.now();
+        });
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    // A bare client of the same user on the same channel, authorised through the same endpoint.
+    const login = await request(sb.url, '/api/v2/app/user/login', {
+      method: 'POST',
+      headers: appHeaders(''),
+      body: formBody({ type: 'email', email: 'demo@velto.app', password: 'Demo1234' }),
+    });
+    const token = (login.json as { data: { token: string } }).data.token;
+    const { hostname, port } = new URL(sb.url);
+    const received = new Map<string, number>();
+    bare = new PusherClient(sb.realtime.settings.key, {
+      cluster: 'ap1',
+      wsHost: hostname,
+      wsPort: Number(port),
+      forceTLS: false,
+      enabledTransports: ['ws'],
+      disableStats: true,
+      channelAuthorization: {
+        transport: 'ajax',
+        endpoint: '',
+        customHandler: ({ socketId, channelName }, callback) => {
+          request(sb.url, '/api/v2/app/pusher/auth', {
+            method: 'POST',
+            headers: appHeaders(token),
+            body: formBody({ socket_id: socketId, channel_name: channelName }),
+          }).then((res) => callback(null, { auth: (res.json as { data: { auth: string } }).data.auth }), (err: Error) => callback(err, null));
+        },
+      },
+    });
+    const channel = bare.subscribe(`private-velto-${UID}`);
+    await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
+    channel.bind('order', (data: { orderId?: string }) => {
+      if (data.orderId && !received.has(data.orderId)) received.set(data.orderId, Date.now());
+    });
+
+    const publisher = restPublisher(sb);
+    const app: number[] = [];
+    const plain: number[] = [];
+    const arrival: number[] = [];
+    const handling: number[] = [];
+    for (let i = 0; i < WARM_UP + EVENTS; i++) {
+      const id = String(10_000 + i);
+      const sent = Date.now();
+      await publisher.trigger(`private-velto-${UID}`, 'order', {
+        userId: UID,
+        merchantUserId: '2',
+        orderId: id,
+        dataJson: { id, status: 1, type: '2', order_type: '1' },
+      });
+      const shown = await page.waitForFunction((key) => (window as unknown as { __shown: Record<string, number> }).__shown[key], id);
+      const shownAt = (await shown.jsonValue()) as number;
+      const frameAt = (await page.evaluate((key) => (window as unknown as { __frames: Record<string, number> }).__frames[key], id)) as number;
+      while (!received.has(id)) await new Promise((r) => setTimeout(r, 1));
+      if (i >= WARM_UP) {
+        app.push(shownAt - sent);
+        plain.push(received.get(id)! - sent);
+        arrival.push(frameAt - sent);
+        handling.push(shownAt - frameAt);
+      }
+      // Back to the main page, so every event opens its page on the same stack.
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('main-tab-wallet').waitFor();
+    }
+
+    const p50 = percentile(app, 50);
+    const p95 = percentile(app, 95);
+    const bareP50 = percentile(plain, 50);
+    const bareP95 = percentile(plain, 95);
+    console.log(`order event -> order page shown, ${EVENTS} events`);
+    console.log(`  web build:   p50 ${p50} ms   p95 ${p95} ms   (target p95 within 300 ms)`);
+    console.log(`    of which: frame reaches the page p50 ${percentile(arrival, 50)} ms, app handles and shows it p50 ${percentile(handling, 50)} ms p95 ${percentile(handling, 95)} ms`);
+    console.log(`  bare client: p50 ${bareP50} ms   p95 ${bareP95} ms`);
+    console.log(`  ratio (p50): ${(p50 / Math.max(bareP50, 1)).toFixed(2)}   ratio (p95): ${(p95 / Math.max(bareP95, 1)).toFixed(2)}   (target within 1.5)`);
+  } finally {
+    bare?.disconnect();
+    await browser.close();
+    await web.close();
+    await sb.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

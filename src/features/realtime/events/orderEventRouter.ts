@@ -1,0 +1,208 @@
+import { DataJson, OrderCreatedModel, PusherChannelModel } from '../../../model';
+import { RouteNames, type RouteName } from '../../../navigation/RouteNames';
+
+/**
+ * The order-event router's decisions, as plain data: given an event on the
+ * signed-in user's own channel and what the app knows at that moment, which
+ * pages to leave and open, which desk tab to select and which lists to
+ * reload. Routes are chosen here, by code; the payload only supplies data.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+/** What the router reads besides the event. */
+export interface RouterContext {
+  /** The stored login record's user id as text; '' when nobody is signed in. */
+  uid: string;
+  /** The in-memory profile; undefined while it is not loaded. */
+  profile?: { appMode?: number; id?: string; merchant?: number };
+  /** Stored "IS_MERCHANT_ONLINE". */
+  isMerchantOnline: boolean;
+  /** Stored "IS_MERCHANT_PAGE": the merchant is on the desk. */
+  isMerchantPage: boolean;
+  /** The route on top before anything is opened. */
+  currentRoute?: string;
+}
+
+export type RouterAction =
+  /** Close the page on top. */
+  | { do: 'back' }
+  /** Open a route; `clearStack` makes it the only page. */
+  | { do: 'open'; route: RouteName; arg: unknown; clearStack?: boolean }
+  /** Select a tab of the merchant desk (0 home, 1 advertisements, 2 orders). */
+  | { do: 'deskTab'; tab: number }
+  /** The merchant orders tab opens on its P2P list next time. */
+  | { do: 'openMerchantP2POrders' }
+  /** Reload the merchant's deposit and withdrawal records (orders tab). */
+  | { do: 'reloadMerchantStockRecords' }
+  /** Reload the merchant home's waiting deposit and withdrawal orders. */
+  | { do: 'reloadMerchantWaitingStock' }
+  /** Reload the order lists of both sides. */
+  | { do: 'reload' };
+
+/** Order status codes and their words; a status matches by either. */
+export const Status = { Waiting: 0, Unpaid: 1, Paid: 2, Completed: 3, Cancelled: 4, Appealing: 5 } as const;
+type StatusName = keyof typeof Status;
+
+function isObject(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The status number of a snapshot, or undefined when it carries none. */
+function statusNumber(snapshot: JsonMap | undefined): number | undefined {
+  const raw = snapshot?.status;
+  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+  if (typeof raw === 'string' && /^-?\d+$/.test(raw.trim())) return Number(raw.trim());
+  return undefined;
+}
+
+/** The codes of an event's snapshot, each absent when not given. */
+export class OrderCodes {
+  readonly status: number | undefined;
+  readonly statusText: string;
+  readonly type: string;
+  readonly typeText: string;
+  readonly orderType: string;
+
+  constructor(readonly snapshot: JsonMap | undefined) {
+    this.status = statusNumber(snapshot);
+    this.statusText = textOf(snapshot?.status_text);
+    this.type = textOf(snapshot?.type);
+    this.typeText = textOf(snapshot?.type_text);
+    this.orderType = textOf(snapshot?.order_type);
+  }
+
+  is(name: StatusName): boolean {
+    return this.status === Status[name] || this.statusText === name;
+  }
+
+  get buySide(): boolean {
+    return this.typeText === 'Buy' || this.type === '1';
+  }
+
+  get sellSide(): boolean {
+    return this.typeText === 'Sell' || this.type === '2';
+  }
+}
+
+/** The snapshot of an event's data, when it is a JSON object. */
+export function snapshotOf(data: JsonMap): JsonMap | undefined {
+  return isObject(data.dataJson) ? data.dataJson : undefined;
+}
+
+/** The order record read from the snapshot, with some ids replaced by the event's own. */
+function orderRecord(data: JsonMap, snapshot: JsonMap | undefined, idFromOrderId: boolean): OrderCreatedModel {
+  const record = OrderCreatedModel.fromJson(snapshot ?? {});
+  record.userId = textOf(data.userId);
+  record.merchantUserId = textOf(data.merchantUserId);
+  if (idFromOrderId) record.id = textOf(data.orderId);
+  else record.orderId = textOf(data.orderId);
+  return record;
+}
+
+/** True when `ids` is a list that names `id` (ids compared as texts). */
+export function listsId(ids: unknown, id: string): boolean {
+  return id !== '' && Array.isArray(ids) && ids.some((entry) => textOf(entry) === id);
+}
+
+function open(route: RouteName, arg: unknown, clearStack = false): RouterAction {
+  return clearStack ? { do: 'open', route, arg, clearStack } : { do: 'open', route, arg };
+}
+
+function userHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: RouterContext): RouterAction[] {
+  const progress =
+    (c.sellSide && c.is('Unpaid')) ||
+    (c.sellSide && c.is('Paid')) ||
+    (c.buySide && c.is('Unpaid')) ||
+    (c.buySide && c.is('Completed')) ||
+    c.is('Appealing');
+  const actions: RouterAction[] = [];
+  if (progress) {
+    if (ctx.currentRoute === RouteNames.sellReceivePayment) actions.push({ do: 'back' });
+    const order = orderRecord(data, c.snapshot, false);
+    let statusIndex: number | undefined;
+    if (c.is('Unpaid')) statusIndex = 1;
+    if (c.is('Paid')) statusIndex = 2;
+    if (c.is('Completed')) statusIndex = 3;
+    const arg: JsonMap = { type: c.type, order, pusher_model: model };
+    if (statusIndex !== undefined) arg.statusIndex = statusIndex;
+    if (c.orderType === '1') {
+      if (c.is('Completed')) actions.push(open(RouteNames.orderCompleted, arg));
+      else if (c.is('Appealing')) actions.push(open(RouteNames.tradeOrder, { isC2C: true }, true));
+      else if (statusIndex === 1) actions.push(open(RouteNames.orderAccepted, arg));
+      else if (statusIndex === 2) actions.push(open(RouteNames.orderPaid, arg));
+    } else if (c.orderType === '2') {
+      if (c.status === 1 || c.status === 2) actions.push(open(RouteNames.acceptOrder, { pusher_model: model }));
+      else if (c.status === 3) actions.push(open(RouteNames.completedOrder, { type: 'pusher_completed', object: model }));
+      else if (c.status === 5 && ctx.currentRoute !== RouteNames.acceptOrder) {
+        actions.push(open(RouteNames.appealSuccess, DataJson.fromJson(c.snapshot ?? {})));
+      }
+    }
+  } else if (c.is('Cancelled')) {
+    if (c.orderType === '1') actions.push(open(RouteNames.orderCancel, orderRecord(data, c.snapshot, false)));
+    else if (c.orderType === '2') actions.push(open(RouteNames.tradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }));
+  }
+  actions.push({ do: 'reload' });
+  return actions;
+}
+
+function merchantHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: RouterContext): RouterAction[] {
+  if (!ctx.isMerchantPage && listsId(data.merchantIds, ctx.profile?.id ?? '')) return [];
+  const actions: RouterAction[] = [];
+  const onAcceptPage = ctx.currentRoute === RouteNames.merchantAcceptTradeOrder;
+  if (c.is('Waiting') || c.is('Unpaid')) {
+    const order = orderRecord(data, c.snapshot, false);
+    if (c.orderType === '1' || (c.orderType === '2' && c.status === 0)) {
+      actions.push(open(RouteNames.merchantOrderWaiting, { type: c.type, order }), { do: 'deskTab', tab: 0 });
+    }
+  } else if ((c.buySide && c.is('Paid')) || (c.sellSide && c.is('Completed')) || c.is('Appealing')) {
+    const order = orderRecord(data, c.snapshot, true);
+    let statusIndex: number | undefined;
+    if (c.is('Paid')) statusIndex = 1;
+    if (c.is('Completed')) statusIndex = 3;
+    const arg: JsonMap = { type: c.type, order, pusher_model: model, page_type: 'stock_page' };
+    if (statusIndex !== undefined) arg.statusIndex = statusIndex;
+    actions.push({ do: 'reloadMerchantStockRecords' });
+    if (c.is('Completed')) {
+      if (!onAcceptPage) actions.push(open(RouteNames.merchantOrderCompleted, arg));
+    } else if (c.is('Appealing')) {
+      if (c.orderType === '2') {
+        actions.push(open(RouteNames.merchantTradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }));
+      } else if (c.orderType === '1') {
+        actions.push(open(RouteNames.merchantMain, undefined, true), { do: 'deskTab', tab: 2 }, { do: 'openMerchantP2POrders' });
+      }
+    } else if (c.orderType === '1' && !onAcceptPage) {
+      actions.push(open(RouteNames.merchantOrderPaid, arg));
+    }
+  } else if (c.is('Cancelled')) {
+    if (c.orderType === '2') {
+      actions.push(open(RouteNames.merchantTradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }));
+    } else if (c.orderType === '1') {
+      actions.push({ do: 'reloadMerchantWaitingStock' }, open(RouteNames.orderCancel, orderRecord(data, c.snapshot, true)));
+    }
+  }
+  actions.push({ do: 'reload' });
+  return actions;
+}
+
+/**
+ * The decisions for one event: nothing unless it is on the signed-in user's
+ * own order channel; then the personal half (profile mode 1) or, for an
+ * online merchant in business mode (mode 2), the merchant half. A profile
+ * that is not loaded matches neither.
+ */
+export function routeOrderEvent(channel: string, data: JsonMap, ctx: RouterContext): RouterAction[] {
+  if (ctx.uid === '' || channel !== `private-velto-${ctx.uid}`) return [];
+  const model = PusherChannelModel.fromJson(data);
+  const codes = new OrderCodes(snapshotOf(data));
+  const mode = ctx.profile?.appMode;
+  if (mode === 1) return userHalf(data, model, codes, ctx);
+  if (mode === 2 && ctx.isMerchantOnline) return merchantHalf(data, model, codes, ctx);
+  return [];
+}
