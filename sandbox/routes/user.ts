@@ -7,6 +7,7 @@ import { nowText, type UserRow } from '../db';
 import { dummyHash, verifySecret } from '../hashing';
 import { CODE, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
 import { profileJson, userJson } from '../records';
+import { registerBillRoutes } from './bills';
 import { registerPending, type PendingRoute } from './pending';
 
 /** The texts the app reacts to: "User does not exists" opens its register dialog. */
@@ -37,9 +38,6 @@ const PENDING: PendingRoute[] = [
   ['POST', '/api/v2/app/user/switch'],
   ['POST', '/api/v2/app/user/pin/verify'],
   ['POST', '/api/v2/app/user/pin/reset'],
-  ['GET', '/api/v2/app/user/bill_type'],
-  ['GET', '/api/v2/app/user/bill'],
-  ['GET', '/api/v2/app/user/bill/:id'],
   ['GET', '/api/v2/app/user/payment'],
   ['GET', '/api/v2/app/user/payment-account'],
   ['GET', '/api/v2/app/user/payment-account/:id'],
@@ -143,5 +141,6 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     return ok(reply, null, 'Language changed');
   });
 
+  registerBillRoutes(app, ctx);
   registerPending(app, PENDING);
 }
