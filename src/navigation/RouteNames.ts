@@ -144,7 +144,7 @@ export interface RouteTypes {
   [RouteNames.main]: Route<undefined>;
   [RouteNames.scan]: Route<undefined>;
   [RouteNames.bills]: Route<undefined>;
-  [RouteNames.collect]: Route<undefined>;
+  [RouteNames.collect]: Route<string | undefined>;
   [RouteNames.transfer]: Route<ArgMap | undefined>;
   [RouteNames.transferToAmount]: Route<ArgMap | undefined>;
   [RouteNames.screenLockPad]: Route<ArgMap | undefined, unknown>;

@@ -2,6 +2,7 @@ import { accountRoutes } from '../../features/account/routes';
 import { merchantRoutes } from '../../features/merchant/routes';
 import { realtimeRoutes } from '../../features/realtime/routes';
 import { shellRoutes } from '../../features/shell/routes';
+import { walletRoutes } from '../../features/wallet/routes';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { placeholderNames, placeholderRoutes } from './placeholders';
 
@@ -17,7 +18,7 @@ export const AppPages = {
   get routes(): AppRoute[] {
     if (!table) {
       // The splash comes first: it is the route the app opens at start.
-      const built = [...shellRoutes(), ...accountRoutes(), ...realtimeRoutes(), ...merchantRoutes()];
+      const built = [...shellRoutes(), ...accountRoutes(), ...realtimeRoutes(), ...merchantRoutes(), ...walletRoutes()];
       table = [...built, ...placeholderRoutes(built)];
     }
     return table;

@@ -9,6 +9,8 @@ import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { PusherManager } from '../../realtime';
+import { HomePage, registerHomeController } from '../../wallet';
+import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
@@ -40,7 +42,7 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
-/** The wallet, market and account tab pages come with their features; until then each shows the empty view. */
+/** The market and account tab pages come with their features; until then each shows the empty view. */
 function TabPlaceholder({ name }: { name: string }) {
   const tr = useTr();
   return (
@@ -54,6 +56,9 @@ function TabPlaceholder({ name }: { name: string }) {
 export const MainPage = observer(function MainPage() {
   const t = useTr();
   const [controller] = useState(() => Registry.find(MainController));
+  const owner = useRouteOwner();
+  // The wallet tab's controller belongs to this main page and leaves the registry with it.
+  useState(() => registerHomeController(owner, () => controller.tabIndex));
   const lastBack = useRef<number | undefined>(undefined);
 
   useEffect(() => {
@@ -81,7 +86,7 @@ export const MainPage = observer(function MainPage() {
         <LazyIndexedStack
           index={controller.tabIndex}
           itemCount={TAB_KEYS.length}
-          itemBuilder={(i) => <TabPlaceholder name={TAB_KEYS[i]} />}
+          itemBuilder={(i) => (i === 0 ? <HomePage /> : <TabPlaceholder name={TAB_KEYS[i]} />)}
         />
       </View>
       <View style={styles.bar} accessibilityRole="tablist">
