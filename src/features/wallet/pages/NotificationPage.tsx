@@ -38,7 +38,14 @@ const Footer = observer(function Footer<T>({ list, name }: { list: PagedList<T>;
   return <View style={styles.footer} />;
 });
 
-function PagedCards<T>({ list, name, render, listRef }: { list: PagedList<T>; name: string; render: (row: T, i: number) => React.ReactElement; listRef: React.RefObject<FlashListRef<T> | null> }) {
+interface PagedCardsProps<T> {
+  list: PagedList<T>;
+  name: string;
+  render: (row: T, i: number) => React.ReactElement;
+  listRef: React.RefObject<FlashListRef<T> | null>;
+}
+
+const PagedCards = observer(function PagedCards<T>({ list, name, render, listRef }: PagedCardsProps<T>) {
   const t = useTr();
   return (
     <FlashList
@@ -53,7 +60,7 @@ function PagedCards<T>({ list, name, render, listRef }: { list: PagedList<T>; na
       testID={`${name}-list`}
     />
   );
-}
+}) as <T>(props: PagedCardsProps<T>) => React.ReactElement;
 
 const NotificationBody = observer(function NotificationBody({ controller }: { controller: NotificationController }) {
   const t = useTr();
