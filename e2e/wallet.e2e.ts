@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
 import { signInByEmail } from './helpers';
 
@@ -134,7 +136,7 @@ describe('bills', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('bill-detail-media-download').click()]);
     expect(download.suggestedFilename()).toMatch(/^\d{8}-\d{6}-\d{3}-\d+\.png$/);
     const file = await download.path();
-    const bytes = require('node:fs').readFileSync(file) as Buffer;
+    const bytes = readFileSync(file);
     // Written as text: the test's compiler must not rewrite code that runs in the page.
     const size = (await page.evaluate(
       `(async () => { const img = new Image(); img.src = 'data:image/png;base64,${bytes.toString('base64')}'; await img.decode(); return { width: img.naturalWidth, height: img.naturalHeight }; })()`,

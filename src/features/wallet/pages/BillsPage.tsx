@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -17,6 +17,12 @@ import { dayHeader } from '../controllers/billGroups';
 import { BillsController } from '../controllers/BillsController';
 import { FiltersDrawerPage } from './FiltersDrawerPage';
 import { NetworkIcon } from './NetworkIcon';
+
+/**
+ * The list that draws the bills. A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1
+ * draws them with the plain list instead, so bench/list can compare both.
+ */
+const BillsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
 
 /** One entry of the drawn list: a day header or a bill. */
 export type BillItem = { kind: 'day'; key: string } | { kind: 'bill'; bill: BillsList };
@@ -83,7 +89,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
       {list.answered && list.total === 0 ? (
         <ShowEmptyPage text={t('noRelatedData')} />
       ) : (
-        <FlashList
+        <BillsListView
           data={items}
           getItemType={(item) => item.kind}
           keyExtractor={(item) => (item.kind === 'day' ? `d${item.key}` : `b${item.bill.id ?? ''}`)}
