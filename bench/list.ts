@@ -42,6 +42,9 @@ interface Result {
   slow: number;
   longest: number;
   rows: number;
+  /** The end text showed before the time ran out. */
+  reachedEnd: boolean;
+  seconds: number;
 }
 
 async function scrollEndToEnd(page: Page): Promise<Result> {
@@ -54,14 +57,17 @@ async function scrollEndToEnd(page: Page): Promise<Result> {
     requestAnimationFrame(tick);
   })()`);
   await page.getByTestId('bills-list').hover();
-  const end = Date.now() + 180_000;
+  const started = Date.now();
+  const end = started + 180_000;
   while ((await page.getByTestId('bills-end').count()) === 0 && Date.now() < end) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(16);
   }
   const frames = (await page.evaluate('(() => { window.__stop = true; return window.__frames; })()')) as number[];
   const rows = await page.getByTestId('bill-amount').count();
-  return { frames: frames.length, slow: frames.filter((f) => f > SLOW_MS).length, longest: Math.max(0, ...frames), rows };
+  const reachedEnd = (await page.getByTestId('bills-end').count()) > 0;
+  const seconds = (Date.now() - started) / 1000;
+  return { frames: frames.length, slow: frames.filter((f) => f > SLOW_MS).length, longest: Math.max(0, ...frames), rows, reachedEnd, seconds };
 }
 
 async function main(): Promise<void> {
@@ -94,7 +100,9 @@ async function main(): Promise<void> {
 
   console.log(`bills page, ${ROWS} extra rows, scrolled end to end (frames of the first screen left out)`);
   for (const [name, r] of Object.entries(results)) {
-    console.log(`  ${name.padEnd(10)} rows drawn ${r.rows}, frames ${r.frames}, over ${SLOW_MS} ms: ${r.slow}, longest ${r.longest.toFixed(1)} ms`);
+    console.log(
+      `  ${name.padEnd(10)} ${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'} in ${r.seconds.toFixed(1)} s, rows on screen ${r.rows}, frames ${r.frames}, over ${SLOW_MS} ms: ${r.slow}, longest ${r.longest.toFixed(1)} ms`,
+    );
   }
   const a = results.recycling;
   const b = results.plain;
