@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { hashSecret } from './hashing';
 import { createOrderSchema, seedOrders } from './realtime/orders';
 import { COUNTRIES, CURRENCIES, DEMO_ACCOUNTS, LANGUAGES, LATEST_VERSION, SEED_TIME } from './seedData';
+import { createWalletSchema, seedWalletData } from './walletData';
 
 export type SandboxDb = Database.Database;
 
@@ -222,6 +223,7 @@ export function createSchema(db: SandboxDb): void {
   }
   db.exec(SCHEMA);
   createOrderSchema(db);
+  createWalletSchema(db);
 }
 
 export function hasUsers(db: SandboxDb): boolean {
@@ -280,6 +282,7 @@ export function seedDatabase(db: SandboxDb): void {
       for (const w of a.wallets) insertWallet.run(a.id, w.code, w.balance);
     }
     seedOrders(db);
+    seedWalletData(db, DEMO_ACCOUNTS.map((a) => ({ id: a.id, currencies: a.wallets.map((w) => w.code) })));
   })();
 }
 

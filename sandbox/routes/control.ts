@@ -43,6 +43,23 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     return { ok: true, code: issued.code, expiresAt: issued.expiresAt };
   });
 
+  // Chooses what the version check answers from now on: no update, an optional one or a required one.
+  app.post('/__sandbox/version', async (req, reply) => {
+    const body = (req.body ?? {}) as { mode?: unknown; message?: unknown };
+    const versions: Record<string, [number: string, minimum: string]> = {
+      none: ['0.0.1', '0.0.1'],
+      optional: ['99.0.0', '0.0.1'],
+      required: ['99.0.0', '99.0.0'],
+    };
+    const mode = typeof body.mode === 'string' ? versions[body.mode] : undefined;
+    if (!mode) return reply.code(400).send({ ok: false, error: 'mode must be "none", "optional" or "required"' });
+    const message = typeof body.message === 'string' ? body.message : 'A new version is available.';
+    ctx.db
+      .prepare('INSERT INTO app_versions (number, minimum, message, release_at) VALUES (?, ?, ?, ?)')
+      .run(mode[0], mode[1], message, '2024-06-01 09:00:00');
+    return { ok: true };
+  });
+
   app.post('/__sandbox/reset', async () => {
     ctx.reseed();
     ctx.faults.clear();

@@ -9,6 +9,7 @@ import { MONEY_TEXT, pinMatches } from '../money';
 import { CODE, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
 import { profileJson, userJson } from '../records';
 import { registerAccountRoutes } from './accounts';
+import { registerBillRoutes } from './bills';
 import { registerPending, type PendingRoute } from './pending';
 
 /** The texts the app reacts to: "User does not exists" opens its register dialog. */
@@ -32,9 +33,6 @@ const PENDING: PendingRoute[] = [
   ['POST', '/api/v2/app/user/profile'],
   ['POST', '/api/v2/app/user/avatar'],
   ['POST', '/api/v2/app/user/switch'],
-  ['GET', '/api/v2/app/user/bill_type'],
-  ['GET', '/api/v2/app/user/bill'],
-  ['GET', '/api/v2/app/user/bill/:id'],
   ['GET', '/api/v2/app/user/payment'],
   ['GET', '/api/v2/app/user/payment-account'],
   ['GET', '/api/v2/app/user/payment-account/:id'],
@@ -166,5 +164,6 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
   });
 
   registerAccountRoutes(app, ctx);
+  registerBillRoutes(app, ctx);
   registerPending(app, PENDING);
 }

@@ -145,8 +145,8 @@ export interface RouteTypes {
   [RouteNames.main]: Route<undefined>;
   [RouteNames.scan]: Route<undefined>;
   [RouteNames.bills]: Route<undefined>;
-  [RouteNames.collect]: Route<undefined>;
-  [RouteNames.transfer]: Route<undefined>;
+  [RouteNames.collect]: Route<string | undefined>;
+  [RouteNames.transfer]: Route<ArgMap | undefined>;
   [RouteNames.transferToAmount]: Route<ScanQRCodeModel>;
   [RouteNames.screenLockPad]: Route<ArgMap | undefined, unknown>;
   [RouteNames.transferSuccess]: Route<WalletTransferToUserModel>;

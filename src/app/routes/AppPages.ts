@@ -3,6 +3,7 @@ import { merchantRoutes } from '../../features/merchant/routes';
 import { realtimeRoutes } from '../../features/realtime/routes';
 import { shellRoutes } from '../../features/shell/routes';
 import { transferRoutes } from '../../features/transfer/routes';
+import { walletRoutes } from '../../features/wallet/routes';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { placeholderNames, placeholderRoutes } from './placeholders';
 
@@ -18,7 +19,14 @@ export const AppPages = {
   get routes(): AppRoute[] {
     if (!table) {
       // The splash comes first: it is the route the app opens at start.
-      const built = [...shellRoutes(), ...accountRoutes(), ...realtimeRoutes(), ...merchantRoutes(), ...transferRoutes()];
+      const built = [
+        ...shellRoutes(),
+        ...accountRoutes(),
+        ...realtimeRoutes(),
+        ...merchantRoutes(),
+        ...transferRoutes(),
+        ...walletRoutes(),
+      ];
       table = [...built, ...placeholderRoutes(built)];
     }
     return table;

@@ -43,17 +43,16 @@ const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 4
 
 let profileFetches = 0;
 function fakeApi(): void {
-  Registry.put(
-    ApiService,
-    {
-      getLanguageList: async () => new ResultData(0, 'ok', { en: { name: 'English', icon: 0 } }),
-      getUserProfile: async () => {
-        profileFetches++;
-        return new ResultData(0, 'ok', null);
-      },
-    } as unknown as ApiService,
-    { owner: APP_OWNER },
-  );
+  const known: Record<string, () => Promise<ResultData>> = {
+    getLanguageList: async () => new ResultData(0, 'ok', { en: { name: 'English', icon: 0 } }),
+    getUserProfile: async () => {
+      profileFetches++;
+      return new ResultData(0, 'ok', null);
+    },
+  };
+  // Every other read the pages start (the wallet tab's) answers an empty success.
+  const api = new Proxy(known, { get: (target, name: string) => target[name] ?? (async () => new ResultData(0, 'ok', null)) });
+  Registry.put(ApiService, api as unknown as ApiService, { owner: APP_OWNER });
 }
 
 beforeEach(async () => {
@@ -197,10 +196,12 @@ describe('the splash', () => {
     expect(profileFetches).toBe(1);
     expect(Registry.isRegistered(MerchantMainController)).toBe(true);
     const started = MainController.to;
+    const fetchesBefore = jest.spyOn(started, 'getUserProfile');
     act(() => void Nav.toNamed(RouteNames.main));
     await settle();
     expect(MainController.to).toBe(started);
-    expect(profileFetches).toBe(1);
+    // The kept controller does not start again (the wallet tab reads the profile for its balance on its own).
+    expect(fetchesBefore).not.toHaveBeenCalled();
   });
 });
 
@@ -261,8 +262,8 @@ describe('pages headed by the app bar', () => {
 
 describe('a placeholder page', () => {
   test('names its route and leads back with its app-bar arrow', async () => {
-    await stackOf(RouteNames.main, RouteNames.notification);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.notification);
+    await stackOf(RouteNames.main, RouteNames.filter);
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.filter);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(Nav.stack()).toEqual([RouteNames.main]);

@@ -9,7 +9,7 @@ import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { PusherManager } from '../../realtime';
-import { AssetsPageController } from '../../wallet';
+import { AssetsPageController, HomePage, registerHomeController } from '../../wallet';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
 import { Application } from '../../../state/Application';
@@ -43,7 +43,7 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
-/** The wallet, market and account tab pages come with their features; until then each shows the empty view. */
+/** The market and account tab pages come with their features; until then each shows the empty view. */
 function TabPlaceholder({ name }: { name: string }) {
   const tr = useTr();
   return (
@@ -62,11 +62,13 @@ export const MainPage = observer(function MainPage() {
     Registry.lazyPut(AssetsPageController, () => new AssetsPageController(), { owner });
     return Registry.find(MainController);
   });
+  // The wallet tab's controller belongs to this main page and leaves the registry with it.
+  useState(() => registerHomeController(owner, () => controller.tabIndex));
   const lastBack = useRef<number | undefined>(undefined);
 
   useEffect(() => {
+    // After a sign-out in this process the channels come back here; a first start is the wallet tab's.
     if (Application.instance.isLogOut) PusherManager.instance.registerPusherAfterRelogin();
-    else PusherManager.instance.startOnce();
   }, []);
 
   // The main page is never popped: a second back within a second closes the app, the first one says so.
@@ -87,7 +89,7 @@ export const MainPage = observer(function MainPage() {
         <LazyIndexedStack
           index={controller.tabIndex}
           itemCount={TAB_KEYS.length}
-          itemBuilder={(i) => <TabPlaceholder name={TAB_KEYS[i]} />}
+          itemBuilder={(i) => (i === 0 ? <HomePage /> : <TabPlaceholder name={TAB_KEYS[i]} />)}
         />
       </View>
       <View style={styles.bar} accessibilityRole="tablist">

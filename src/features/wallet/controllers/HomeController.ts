@@ -1,0 +1,150 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AppState, type NativeEventSubscription } from 'react-native';
+
+import { RefreshController } from '../../../keelson_core/common/RefreshController';
+import { Registry } from '../../../keelson_core/di/Registry';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
+import { PackageUtils } from '../../../keelson_core/utils/PackageUtils';
+import { HomeExchangeModel, UserProfile, WalletBalance } from '../../../model';
+import { ApiService } from '../../../net/ApiService';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { AppConfig } from '../../../state/AppConfig';
+import { Application } from '../../../state/Application';
+import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
+import { UrlLauncher } from '../../../ui/media/UrlLauncher';
+import { HomeRealtime } from './realtimeSeam';
+import { UpdateCheck } from './UpdateCheck';
+
+/** Connectivity kinds as the platform names them. */
+export type ConnectivityKind = 'wifi' | 'cellular' | 'mobile' | 'ethernet' | 'none' | 'unknown' | string;
+
+/**
+ * The wallet tab's state: the profile's main wallet, its balance, the quotes,
+ * the pull-to-refresh and the update check, and the start-once rules of a
+ * signed-in process.
+ */
+export class HomeController {
+  readonly refreshController = new RefreshController();
+  profile: UserProfile = new UserProfile();
+  isUnreadNotice = false;
+  balance: WalletBalance = new WalletBalance();
+  /** False until a balance has been received: the tab shows "0.0" until then. */
+  balanceReceived = false;
+  /** While set, the quotes area shows its spinner. */
+  isLoading = true;
+  exchangeList: HomeExchangeModel[] = [];
+  readonly update: UpdateCheck;
+
+  /** The main page's selected tab (0 is the wallet); the main page tells it at registration. */
+  selectedTab: () => number = () => 0;
+
+  private readonly api: ApiService;
+  private appState: NativeEventSubscription | undefined;
+  private initialised = false;
+
+  constructor() {
+    this.api = Registry.find(ApiService);
+    this.update = new UpdateCheck({
+      versionName: () => PackageUtils.instance.getVersionName(),
+      fetchVerdict: async (version_number) => {
+        const result = await this.api.getVersion({ version_number });
+        if (!result.isSuccess || !result.data) return undefined;
+        return { update: result.data.update === true, must: result.data.must === true, message: result.data.message ?? '' };
+      },
+      showRequired: (message, onUpdate) =>
+        DialogUtils.instance.showSingleButtonDialog(onUpdate, message, { buttonText: 'Yes', isBarrierDismissible: false }),
+      showOptional: (message, onUpdate) =>
+        DialogUtils.instance.showConfirmCancelDialog({
+          titleText: message,
+          confirmButtonText: tr('upgrade'),
+          cancelButtonText: tr('skip'),
+          isBarrierDismissible: false,
+          onTap: onUpdate,
+        }),
+      // The address is the setting, never one from the reply.
+      openDownloadSite: () => void UrlLauncher.launch(AppConfig.downloadSite),
+      flag: Application.instance,
+      walletTabOnTop: () => this.selectedTab() === 0 && Nav.currentRoute === RouteNames.main,
+      schedule: (run, ms) => {
+        const id = setTimeout(run, ms);
+        return () => clearTimeout(id);
+      },
+    });
+    makeAutoObservable<HomeController, 'api' | 'appState' | 'initialised'>(this, {
+      api: false,
+      appState: false,
+      initialised: false,
+      refreshController: false,
+      update: false,
+      selectedTab: false,
+    });
+  }
+
+  /** Starts the real-time channels and the push binding once per process, for the first signed-in tab. */
+  onInit(): void {
+    if (this.initialised) return;
+    this.initialised = true;
+    HomeRealtime.startOnce();
+  }
+
+  /** The tab's page listens to the app's foreground changes until the controller closes. */
+  watchAppState(): void {
+    if (this.appState) return;
+    this.appState = AppState.addEventListener('change', (state) => this.update.onAppState(state));
+  }
+
+  onClose(): void {
+    this.appState?.remove();
+    this.appState = undefined;
+    this.update.dispose();
+  }
+
+  async getExchangeList(): Promise<void> {
+    const result = await this.api.getHomeExchange();
+    if (result.isSuccess && result.data) {
+      const list = result.data;
+      runInAction(() => {
+        this.isLoading = false;
+        this.exchangeList = [...list];
+      });
+    }
+  }
+
+  async getWalletBalanceInfo(): Promise<ResultData<WalletBalance>> {
+    const app = Application.instance;
+    const currency_code = app.userInfoData ? (app.userInfoData.mainWallet ?? '') : app.getMainWallet();
+    const result = await this.api.walletBalance({ currency_code });
+    if (result.isSuccess && result.data) this.setBalance(result.data);
+    return result;
+  }
+
+  async getInitWalletBalanceInfo(): Promise<void> {
+    const profile = await this.api.getUserProfile();
+    if (!profile.isSuccess || !profile.data) return;
+    const fetched = profile.data;
+    runInAction(() => {
+      this.profile = fetched;
+    });
+    const result = await this.api.walletBalance({ currency_code: fetched.mainWallet ?? '' });
+    if (result.isSuccess && result.data) this.setBalance(result.data);
+  }
+
+  getConnectivity(kind: ConnectivityKind): string {
+    return kind === 'wifi' || kind === 'cellular' || kind === 'mobile' ? tr('online') : tr('offline');
+  }
+
+  getVersionInfo(): Promise<void> {
+    return this.update.check();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private setBalance(balance: WalletBalance): void {
+    this.balance = balance;
+    this.balanceReceived = true;
+  }
+}
