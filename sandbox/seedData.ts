@@ -153,6 +153,24 @@ export const DEMO_ACCOUNTS: SeedAccount[] = [
       { code: 'USD', balance: '5000.00' },
     ],
   },
+  {
+    id: 3,
+    uuid: 80067890,
+    name: 'Sophea Chan',
+    email: 'sophea@velto.app',
+    phoneCountry: 'KH',
+    phone: '87654321',
+    password: 'Demo1234',
+    pin: '5678',
+    merchant: 0,
+    merchantName: '',
+    merchantDescription: '',
+    mainWallet: 'USD',
+    wallets: [
+      { code: 'KZV', balance: '10.00' },
+      { code: 'USD', balance: '45.25' },
+    ],
+  },
 ];
 
 export const SEED_TIME = '2024-03-01 10:00:00';

@@ -38,7 +38,6 @@ const PENDING: PendingRoute[] = [
   ['POST', '/api/v2/app/user/pin/verify'],
   ['POST', '/api/v2/app/user/pin/reset'],
   ['GET', '/api/v2/app/user/bill_type'],
-  ['GET', '/api/v2/app/user/bill'],
   ['GET', '/api/v2/app/user/bill/:id'],
   ['GET', '/api/v2/app/user/payment'],
   ['GET', '/api/v2/app/user/payment-account'],
