@@ -10,3 +10,15 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => require('react').createElement(View, { testID: props.testID });
   return { __esModule: true, default: WebView, WebView };
 });
+// Native media modules have no test renderer: each call of these stand-ins fails like a refused permission.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: async () => ({ granted: false }),
+  saveToLibraryAsync: async () => {
+    throw new Error('no gallery in tests');
+  },
+}));
+jest.mock('react-native-view-shot', () => ({
+  captureRef: async () => {
+    throw new Error('no capture in tests');
+  },
+}));

@@ -4,7 +4,7 @@ import type { PaymentInfo } from '../model/payment';
 import type { MerchantTradeStockOrder } from '../model/stock';
 import type { OrderCreatedModel } from '../model/trade';
 import type { AssetsModel } from '../model/user';
-import type { WalletTransferToUserModel } from '../model/wallet';
+import type { ScanQRCodeModel, WalletTransferToUserModel } from '../model/wallet';
 
 /**
  * Every named route of the app, listed once. Pages, controllers and the route
@@ -144,9 +144,11 @@ export interface RouteTypes {
   [RouteNames.main]: Route<undefined>;
   [RouteNames.scan]: Route<undefined>;
   [RouteNames.bills]: Route<undefined>;
-  [RouteNames.collect]: Route<undefined>;
+  /** "home" from both callers. */
+  [RouteNames.collect]: Route<string | undefined>;
   [RouteNames.transfer]: Route<ArgMap | undefined>;
-  [RouteNames.transferToAmount]: Route<ArgMap | undefined>;
+  /** The recipient record: from the recipient lookup or a scanned wallet code. */
+  [RouteNames.transferToAmount]: Route<ScanQRCodeModel | undefined>;
   [RouteNames.screenLockPad]: Route<ArgMap | undefined, unknown>;
   [RouteNames.transferSuccess]: Route<WalletTransferToUserModel>;
   [RouteNames.countryCode]: Route<undefined, CountryLists>;

@@ -1,5 +1,7 @@
 import { accountRoutes } from '../../features/account/routes';
+import { assetsRoutes } from '../../features/assets/routes';
 import { merchantRoutes } from '../../features/merchant/routes';
+import { qrRoutes } from '../../features/qr/routes';
 import { realtimeRoutes } from '../../features/realtime/routes';
 import { shellRoutes } from '../../features/shell/routes';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
@@ -17,7 +19,7 @@ export const AppPages = {
   get routes(): AppRoute[] {
     if (!table) {
       // The splash comes first: it is the route the app opens at start.
-      const built = [...shellRoutes(), ...accountRoutes(), ...realtimeRoutes(), ...merchantRoutes()];
+      const built = [...shellRoutes(), ...accountRoutes(), ...realtimeRoutes(), ...merchantRoutes(), ...qrRoutes(), ...assetsRoutes()];
       table = [...built, ...placeholderRoutes(built)];
     }
     return table;

@@ -1,0 +1,75 @@
+import type { RefObject } from 'react';
+import { captureRef } from 'react-native-view-shot';
+
+export interface Capture {
+  uri: string;
+}
+
+/** Saved pictures of this page load, by the name they were downloaded under. */
+const saved = new Map<string, Blob>();
+
+function dataUrlToBlob(dataUrl: string): Blob {
+  const match = /^data:([^;,]+)?(;base64)?,(.*)$/.exec(dataUrl);
+  if (!match || !match[2]) throw new Error('capture gave no picture');
+  const bytes = atob(match[3]);
+  const buffer = new Uint8Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) buffer[i] = bytes.charCodeAt(i);
+  // A PNG starts with these eight bytes; anything else is not what the user asked to save.
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (buffer.length < 8 || signature.some((b, i) => buffer[i] !== b)) throw new Error('capture is not a PNG');
+  return new Blob([buffer], { type: 'image/png' });
+}
+
+function download(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+}
+
+/**
+ * Web media: the view is drawn into a canvas and encoded as PNG; saving
+ * downloads the file; sharing uses the Web Share API where the browser can
+ * share files, else downloads the file again.
+ */
+export const ImageMedia = {
+  async capture(view: RefObject<unknown>): Promise<Capture> {
+    if (!view.current) throw new Error('nothing to capture');
+    const uri = await captureRef(view as RefObject<never>, {
+      format: 'png',
+      result: 'data-uri',
+    });
+    if (!uri || !uri.startsWith('data:image/png')) throw new Error('capture gave no picture');
+    return { uri };
+  },
+
+  async save(capture: Capture, name: string): Promise<string> {
+    const blob = dataUrlToBlob(capture.uri);
+    download(blob, name);
+    saved.set(name, blob);
+    return name;
+  },
+
+  async share(path: string): Promise<void> {
+    const blob = saved.get(path);
+    if (!blob) throw new Error('no saved picture');
+    const file = new File([blob], path, { type: 'image/png' });
+    const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
+    if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
+      try {
+        await nav.share({ files: [file] });
+        return;
+      } catch (e) {
+        // The user closing the share sheet is no failure.
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+      }
+    }
+    download(blob, path);
+  },
+};
