@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -12,12 +13,9 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
-import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { useController, usePageLifecycle } from '../../../ui/components/BaseView';
-import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
 import { ImageMedia } from '../../../ui/media/ImageMedia';
-import '../../../ui/media/mediaIcons';
 import { receiptFileName } from '../../../ui/media/receiptName';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
@@ -36,11 +34,21 @@ function CodeArea({ url, size, testID }: { url: string | undefined; size: number
   );
 }
 
+/** The download and share icons, drawn in place (a module that only registers drawings is dropped by the web build). */
+function ButtonIcon({ kind, size }: { kind: 'download' | 'share'; size: number }) {
+  const d = kind === 'download' ? 'M15 4 V19 M9 13 L15 19 L21 13 M5 24 H25' : 'M15 19 V4 M9 10 L15 4 L21 10 M7 14 V25 H23 V14';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 30 30">
+      <Path d={d} stroke={colors.iconPrimary} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
 /** The page's button: a white box with the icon and the label side by side; a tap anywhere on it counts. */
-export function textButton(icon: string, onTap: () => void, label: string, testID?: string): ReactNode {
+export function textButton(icon: ReactNode, onTap: () => void, label: string, testID?: string): ReactNode {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={[styles.textButton, { height: h(95) }]} testID={testID}>
-      <AssetIcon path={AssetsUtils.getNewPath(icon)} width={h(32)} height={h(32)} />
+      {icon}
       <View style={{ width: w(14) }} />
       <Text style={[styles.buttonText, { fontSize: sp(28) }]}>{label}</Text>
     </Pressable>
@@ -113,8 +121,8 @@ export const CollectPage = observer(function CollectPage() {
               </View>
             </View>
             <View style={styles.buttons}>
-              {textButton('icon_download', () => void downloadCard(deps(), saved), t('download'), 'collect-download')}
-              {textButton('icon_share', () => void shareCard(deps(), saved), t('share'), 'collect-share')}
+              {textButton(<ButtonIcon kind="download" size={h(32)} />, () => void downloadCard(deps(), saved), t('download'), 'collect-download')}
+              {textButton(<ButtonIcon kind="share" size={h(32)} />, () => void shareCard(deps(), saved), t('share'), 'collect-share')}
             </View>
           </View>
           <View style={styles.spacer} />

@@ -13,7 +13,6 @@ import { ApiService } from '../../../net/ApiService';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { AppConfig } from '../../../state/AppConfig';
-import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { DialogStore } from '../../../ui/dialogs/DialogStore';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
@@ -137,7 +136,17 @@ export const ScanPage = observer(function ScanPage() {
       <QrCameraView active={!closing && !controller.busy} onCode={onCode} onPermissionRefused={() => setNoPermission(true)} />
       <CutOut width={screen.width} height={screen.height} />
       <SafeAreaView style={styles.overlay} edges={['top', 'bottom']} pointerEvents="box-none">
-        {CustomAppBar.get({ isShowBack: true, centerText: t('scanQrCode'), backgroundColor: 'transparent' })}
+        <View style={[styles.bar, { height: h(100) }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => Nav.back()} style={styles.barSide} testID="app-bar-back">
+            <Svg width={w(60)} height={w(60)} viewBox="0 0 60 60">
+              <Path d="M35 18 L23 30 L35 42" stroke={colors.textOnAccent} strokeWidth={4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+            </Svg>
+          </Pressable>
+          <Text style={[styles.barTitle, { fontSize: sp(34) }]} accessibilityRole="header">
+            {t('scanQrCode')}
+          </Text>
+          <View style={styles.barSide} />
+        </View>
         <View style={styles.spacer} pointerEvents="none" />
         <View style={[styles.buttons, { marginBottom: screen.height / 10, gap: screen.width / 5 }]}>
           <SquareButton icon={<MyCodeIcon size={w(44)} />} label={t('myQrcode')} onPress={onMyCode} testID="scan-my-code" />
@@ -157,6 +166,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.textPrimary },
   overlay: { ...StyleSheet.absoluteFill },
   spacer: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  barSide: { minWidth: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, color: colors.textOnAccent, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   squareWrap: { alignItems: 'center' },
   square: { borderRadius: 8, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
