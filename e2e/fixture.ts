@@ -6,23 +6,31 @@ import { E2E_API_URL, E2E_WEB_URL } from './ports';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-let browser: Browser | undefined;
+const BASE_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
-async function sharedBrowser(): Promise<Browser> {
+/** One browser per set of extra launch arguments: the plain one, and one per fake camera file. */
+const browsers = new Map<string, Promise<Browser>>();
+
+async function sharedBrowser(extraArgs: string[] = []): Promise<Browser> {
+  const key = extraArgs.join(' ');
+  let browser = browsers.get(key);
   if (!browser) {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: [...BASE_ARGS, ...extraArgs] });
+    browsers.set(key, browser);
   }
   return browser;
+}
+
+/** Launch arguments of a browser whose camera plays `videoFile` (a .y4m or .mjpeg file) and is allowed without asking. */
+export function fakeCameraArgs(videoFile: string): string[] {
+  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`];
 }
 
 export interface AppPage {
@@ -42,9 +50,13 @@ export async function openApp(
     beforeOpen?: (page: Page) => Promise<void>;
     /** How far the first load must get (the page's load event by default). */
     waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+    /** Extra launch arguments: the page runs in a browser started with them (see `fakeCameraArgs`). */
+    launchArgs?: string[];
+    permissions?: string[];
   } = {},
 ): Promise<AppPage> {
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (await sharedBrowser(options.launchArgs)).newContext({
+    permissions: options.permissions,
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -64,8 +76,9 @@ export async function openApp(
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = undefined;
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map(async (b) => (await b).close()));
 }
 
 /** Calls the stand-in's control API with the secret the global set-up handed over. */

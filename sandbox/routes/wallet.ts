@@ -9,13 +9,10 @@ import { MONEY_TEXT, currencyOf, moveMoney, parseAmount, pinMatches, walletOf, t
 import { amountText, assetJson, currencyIconUrl } from '../records';
 import { registerPending, type PendingRoute } from './pending';
 import { findByEmail, findByPhone } from './user';
+import { registerWalletAssetRoutes } from './walletAssets';
+import { registerWalletQrRoutes } from './walletQr';
 
-const PENDING: PendingRoute[] = [
-  ['GET', '/api/v2/app/wallet/chart/pie'],
-  ['PUT', '/api/v2/app/wallet/main'],
-  ['GET', '/api/v2/app/wallet/qrcode'],
-  ['POST', '/api/v2/app/wallet/qrcode'],
-];
+const PENDING: PendingRoute[] = [];
 
 const TRANSFER_FIELDS = ['uuid', 'currency_code', 'amount', 'pin', 'remark'] as const;
 
@@ -71,6 +68,8 @@ function checkTransfer(
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  registerWalletAssetRoutes(app, ctx);
+  registerWalletQrRoutes(app, ctx);
   app.get('/api/v2/app/wallet', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;

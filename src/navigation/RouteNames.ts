@@ -145,9 +145,11 @@ export interface RouteTypes {
   [RouteNames.main]: Route<undefined>;
   [RouteNames.scan]: Route<undefined>;
   [RouteNames.bills]: Route<undefined>;
+  /** "home" from both callers. */
   [RouteNames.collect]: Route<string | undefined>;
   [RouteNames.transfer]: Route<ArgMap | undefined>;
-  [RouteNames.transferToAmount]: Route<ScanQRCodeModel>;
+  /** The recipient record: from the recipient lookup or a scanned wallet code. */
+  [RouteNames.transferToAmount]: Route<ScanQRCodeModel | undefined>;
   [RouteNames.screenLockPad]: Route<ArgMap | undefined, unknown>;
   [RouteNames.transferSuccess]: Route<WalletTransferToUserModel>;
   [RouteNames.countryCode]: Route<undefined, CountryLists>;

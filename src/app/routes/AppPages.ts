@@ -1,11 +1,32 @@
 import { accountRoutes } from '../../features/account/routes';
+import { assetsRoutes } from '../../features/assets/routes';
 import { merchantRoutes } from '../../features/merchant/routes';
+import { qrRoutes } from '../../features/qr/routes';
 import { realtimeRoutes } from '../../features/realtime/routes';
 import { shellRoutes } from '../../features/shell/routes';
 import { transferRoutes } from '../../features/transfer/routes';
 import { walletRoutes } from '../../features/wallet/routes';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { AssetsPageController } from '../../features/assets';
+import { Registry } from '../../keelson_core/di/Registry';
+import { RouteNames } from '../../navigation/RouteNames';
 import { placeholderNames, placeholderRoutes } from './placeholders';
+
+/**
+ * The main page also holds the wallets page's controller, shared by its tabs
+ * and the pages they open. It is added here, where the features meet, since
+ * the wallets feature already builds on the shell.
+ */
+function withWalletsController(route: AppRoute): AppRoute {
+  if (route.name !== RouteNames.main) return route;
+  return {
+    ...route,
+    binding: (owner) => {
+      route.binding(owner);
+      Registry.lazyPut(AssetsPageController, () => new AssetsPageController(), { owner });
+    },
+  };
+}
 
 export type { AppRoute, Binding, PageOptions, Transition } from '../../navigation/RouteEntry';
 
@@ -26,8 +47,10 @@ export const AppPages = {
         ...merchantRoutes(),
         ...transferRoutes(),
         ...walletRoutes(),
+        ...qrRoutes(),
+        ...assetsRoutes(),
       ];
-      table = [...built, ...placeholderRoutes(built)];
+      table = [...built.map(withWalletsController), ...placeholderRoutes(built)];
     }
     return table;
   },

@@ -1,2 +1,3 @@
 // What other features may use of the app shell's pages.
 export { MainController } from './controllers/MainController';
+export { VeltoLogo } from './pages/VeltoLogo';

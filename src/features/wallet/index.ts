@@ -2,7 +2,6 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { HomeController } from './controllers/HomeController';
 
-export { AssetsPageController } from './controllers/AssetsPageController';
 export { HomeController } from './controllers/HomeController';
 export { HomeRealtime, type TargetReplay } from './controllers/realtimeSeam';
 export { HomePage } from './pages/HomePage';

@@ -15,7 +15,7 @@ const englishKeys = Object.keys(en);
 const THAI_MISSING = [
   'pushToLoad', 'releaseToLoad', 'loading...', 'loadCompleted', 'loadFailed', 'noMore', 'updatedAt',
   'pullToRefresh', 'releaseToRefresh', 'refreshing...', 'refreshCompleted', 'refreshFailed', 'writeAMessage',
-  'pleaseInputAValidUuid', 'pleaseSet', 'noRelatedData', 'pleaseAddYourPaymentAccount',
+  'pleaseInputAValidUuid', 'pleaseSet', 'pleaseAddYourPaymentAccount',
 ];
 
 describe('translation tables', () => {
@@ -23,7 +23,7 @@ describe('translation tables', () => {
     expect(englishKeys).toHaveLength(550);
     expect(Object.keys(zh)).toEqual(englishKeys.filter((k) => k !== 'pleaseInputAValidUuid'));
     expect(Object.keys(th)).toEqual(englishKeys.filter((k) => !THAI_MISSING.includes(k)));
-    expect(Object.keys(th)).toHaveLength(533);
+    expect(Object.keys(th)).toHaveLength(534);
   });
 
   test('no Chinese or Thai text is left in English', () => {

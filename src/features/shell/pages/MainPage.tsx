@@ -9,7 +9,7 @@ import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { PusherManager } from '../../realtime';
-import { AssetsPageController, HomePage, registerHomeController } from '../../wallet';
+import { HomePage, registerHomeController } from '../../wallet';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
 import { Application } from '../../../state/Application';
@@ -57,11 +57,7 @@ function TabPlaceholder({ name }: { name: string }) {
 export const MainPage = observer(function MainPage() {
   const t = useTr();
   const owner = useRouteOwner();
-  const [controller] = useState(() => {
-    // Before the first build: the wallets page's controller, shared by the tabs and the pages they open.
-    Registry.lazyPut(AssetsPageController, () => new AssetsPageController(), { owner });
-    return Registry.find(MainController);
-  });
+  const [controller] = useState(() => Registry.find(MainController));
   // The wallet tab's controller belongs to this main page and leaves the registry with it.
   useState(() => registerHomeController(owner, () => controller.tabIndex));
   const lastBack = useRef<number | undefined>(undefined);

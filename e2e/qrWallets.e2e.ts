@@ -1,0 +1,125 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { RouteNames } from '../src/navigation/RouteNames';
+import { closeBrowser, expectRoute, fakeCameraArgs, openApp, sandboxControl } from './fixture';
+import { DARA, openRoute, signInByEmail, SOPHEA, standIn, writeCameraVideo } from './helpers';
+
+const dir = mkdtempSync(path.join(os.tmpdir(), 'velto-qr-'));
+const codePicture = path.join(dir, 'sophea-code.png');
+const codeVideo = path.join(dir, 'sophea-code.y4m');
+
+interface Call {
+  method: string;
+  path: string;
+  bodyFields: string[];
+}
+
+async function scanPosts(): Promise<Call[]> {
+  const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/wallet/qrcode')) as { calls: Call[] };
+  return calls.filter((c) => c.method === 'POST');
+}
+
+beforeAll(async () => {
+  // B (Sophea) opens her collect page; its code is photographed for A.
+  const { page, context } = await openApp();
+  await signInByEmail(page, SOPHEA);
+  await openRoute(page, RouteNames.collect, 'home');
+  await page.getByTestId('collect-page').waitFor();
+  await page.locator('[data-testid="collect-qr"] svg path').first().waitFor();
+  expect(await page.getByTestId('collect-main-wallet').textContent()).toBe('USD');
+  writeFileSync(codePicture, await page.getByTestId('collect-qr-frame').screenshot());
+  writeCameraVideo(await page.getByTestId('collect-qr-frame').screenshot(), codeVideo);
+  await context.close();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await sandboxControl('DELETE', '/__sandbox/faults');
+});
+
+describe('paying by QR code', () => {
+  test("A picks a picture of B's code on the scan page and lands on the amount page for B", async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page, DARA);
+    await openRoute(page, RouteNames.scan);
+    await page.getByTestId('scan-page').waitFor();
+    // This browser has no camera: the page says so and the picture button still works.
+    await page.getByTestId('scan-no-permission').waitFor();
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('scan-photo').click();
+    await (await chooser).setFiles(codePicture);
+    await expectRoute(page, RouteNames.transferToAmount);
+    expect((await scanPosts()).map((c) => c.bodyFields)).toEqual([['type', 'domain', 'params']]);
+    await context.close();
+  });
+
+  test("the live camera reads B's code and lands on the same page", async () => {
+    const { page, context } = await openApp({ launchArgs: fakeCameraArgs(codeVideo), permissions: ['camera'] });
+    await signInByEmail(page, DARA);
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await openRoute(page, RouteNames.scan);
+    await expectRoute(page, RouteNames.transferToAmount, 20000);
+    expect(await scanPosts()).toHaveLength(1);
+    // Leaving the scan page stopped the camera.
+    await page.waitForFunction(() => document.querySelector('video') === null);
+    await context.close();
+  });
+
+  test('a refused code closes its dialog and the scan page, and lands on the wallet tab', async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page, DARA);
+    await openRoute(page, RouteNames.scan);
+    await page.getByTestId('scan-page').waitFor();
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/wallet/qrcode', method: 'POST', kind: 'code', code: 400, msg: 'Blocked code' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('scan-photo').click();
+    await (await chooser).setFiles(codePicture);
+    await expectRoute(page, RouteNames.main);
+    await page.getByText('Can not identify').waitFor();
+    expect(await page.getByText('Blocked code').count()).toBe(0);
+    expect(await page.getByTestId('main-tab-wallet').getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+});
+
+describe('wallets', () => {
+  test('every seeded wallet and one ring section per holding; set as main changes the main wallet', async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page, DARA);
+    await openRoute(page, RouteNames.assets);
+    await page.getByTestId('assets-page').waitFor();
+    for (const [code, balance] of [['KZV', '1,250.50'], ['USD', '320.00'], ['KHR', '410,000']]) {
+      expect(await page.getByTestId(`wallet-${code}-balance`).textContent()).toBe(balance);
+      await page.getByTestId(`legend-${code}`).waitFor();
+    }
+    expect(await page.getByTestId('assets-ring').getAttribute('aria-label')).toBe('3 sections');
+
+    await page.getByTestId('wallet-KZV').click();
+    await page.getByTestId('assets-detail-page').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="detail-total"]')?.textContent === '1,250.50');
+    expect(await page.getByTestId('detail-available').textContent()).toBe('1,250.50');
+    expect(await page.getByTestId('detail-locked').textContent()).toBe('0.00');
+    await page.getByTestId('assets-detail-page').getByTestId('empty-page').waitFor();
+    await page.getByTestId('detail-set-main').click();
+    await page.getByText('Set main wallet successfully!').waitFor();
+    await expectRoute(page, RouteNames.assets);
+    expect((await standIn(DARA, 'GET', '/api/v2/app/user/profile')).data.main_wallet).toBe('KZV');
+
+    // The reloaded profile is what the app's pages now show as the main wallet.
+    await page.getByTestId('assets-page').getByTestId('app-bar-back').click();
+    await expectRoute(page, RouteNames.main);
+    await openRoute(page, RouteNames.collect, 'home');
+    await page.getByTestId('collect-page').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="collect-main-wallet"]')?.textContent === 'KZV');
+
+    await standIn(DARA, 'PUT', '/api/v2/app/wallet/main', { currency_code: 'USD' });
+    await context.close();
+  });
+});

@@ -1,0 +1,88 @@
+import { makeAutoObservable } from 'mobx';
+
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
+import type { UserBillListModel, WalletBalance } from '../../../model';
+import type { AssetsPageController } from './AssetsPageController';
+
+/** What set-as-main refreshes on the wallets page. */
+export type WalletsRefresh = Pick<AssetsPageController, 'setMainWallet' | 'getChartList' | 'getWalletList'>;
+
+/** What the wallet detail's controller needs of the app (`detailPorts` gives the app's own). */
+export interface AssetsDetailPorts {
+  walletBalance(code: string): Promise<ResultData<WalletBalance>>;
+  bills(code: string): Promise<ResultData<UserBillListModel>>;
+  updateWalletMain(code: string): Promise<ResultData>;
+  /** Reloads and stores the profile, not awaited. */
+  reloadProfile(): void;
+  showOverlay(text: string): void;
+  hideOverlay(): void;
+  toast(text: string): void;
+}
+
+/** One wallet's balances and bills, and making it the main wallet. */
+export class AssetsDetailController {
+  balance: WalletBalance | undefined = undefined;
+  /** Undefined until the first answer: the page shows no rows and no empty view. */
+  bills: UserBillListModel | undefined = undefined;
+  /** The set-as-main button ignores taps while its request runs. */
+  readonly sendGuard = new SendGuard();
+  private readonly ports: AssetsDetailPorts;
+
+  constructor(ports: AssetsDetailPorts) {
+    this.ports = ports;
+    makeAutoObservable<AssetsDetailController, 'ports'>(this, { ports: false, sendGuard: false });
+  }
+
+  private setBalance(balance: WalletBalance): void {
+    this.balance = balance;
+  }
+
+  private setBills(bills: UserBillListModel): void {
+    this.bills = bills;
+  }
+
+  private async withOverlay<T>(work: () => Promise<T>): Promise<T> {
+    this.ports.showOverlay(tr('loading'));
+    try {
+      return await work();
+    } finally {
+      this.ports.hideOverlay();
+    }
+  }
+
+  async getBalance(code: string): Promise<void> {
+    const result = await this.withOverlay(() => this.ports.walletBalance(code));
+    if (result.isSuccess && result.data) this.setBalance(result.data);
+  }
+
+  async getBillList(code: string): Promise<void> {
+    const result = await this.ports.bills(code);
+    if (result.isSuccess && result.data) this.setBills(result.data);
+  }
+
+  /** True exactly when the back end took the change. */
+  async updateWalletMain(code: string): Promise<boolean> {
+    const result = await this.withOverlay(() => this.ports.updateWalletMain(code));
+    if (!result.isSuccess) return false;
+    this.ports.reloadProfile();
+    this.ports.toast(tr('setMainWalletSuccessfully'));
+    return true;
+  }
+
+  /**
+   * The set-as-main button: on success the wallets page learns the new main
+   * wallet and reloads both lists, and the detail page closes; on a refusal
+   * the page stays. The button is offered for the main wallet too.
+   */
+  async setAsMain(code: string, wallets: WalletsRefresh | undefined, close: () => void): Promise<boolean> {
+    const changed = await this.sendGuard.run(() => this.updateWalletMain(code));
+    if (!changed) return false;
+    wallets?.setMainWallet(code);
+    void wallets?.getChartList().catch(() => undefined);
+    void wallets?.getWalletList().catch(() => undefined);
+    close();
+    return true;
+  }
+}

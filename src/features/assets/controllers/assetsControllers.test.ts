@@ -1,0 +1,120 @@
+import { ResultData } from '../../../keelson_core/net/ResultData';
+import { AssetsChartModel, AssetsModel, UserBillListModel, WalletBalance } from '../../../model';
+import { AssetsDetailController, type AssetsDetailPorts } from './AssetsDetailController';
+import { AssetsPageController, type AssetsPorts } from './AssetsPageController';
+
+const wallet = (code: string) => AssetsModel.fromJson({ code, balance_text: '1.00', name: code });
+const section = (code: string) => AssetsChartModel.fromJson({ code, balance: 1, color: '' });
+
+function wallets(replies: { wallets?: ResultData<AssetsModel[] | null>; chart?: ResultData<AssetsChartModel[] | null> }) {
+  let overlay = 0;
+  let peak = 0;
+  const ports: AssetsPorts = {
+    getWalletList: async () => replies.wallets ?? new ResultData(0, '', [wallet('KZV'), wallet('USD')]),
+    getChartList: async () => replies.chart ?? new ResultData(0, '', [section('KZV')]),
+    showOverlay: () => {
+      overlay += 1;
+      peak = Math.max(peak, overlay);
+    },
+    hideOverlay: () => void (overlay -= 1),
+    storedMainWallet: () => 'USD',
+  };
+  return { c: new AssetsPageController(ports), overlay: () => overlay, peak: () => peak };
+}
+
+describe('wallets page lists', () => {
+  test('both lists load together under one overlay that is down at the end', async () => {
+    const h = wallets({});
+    await h.c.loadAll();
+    expect(h.c.wallets.map((w) => w.code)).toEqual(['KZV', 'USD']);
+    expect(h.c.chart.map((s) => s.code)).toEqual(['KZV']);
+    expect(h.overlay()).toBe(0);
+  });
+
+  test.each<[string, ResultData<AssetsChartModel[] | null>]>([
+    ['a refused chart', new ResultData(400, 'no', null)],
+    ['a chart answer without a list', new ResultData(0, '', null)],
+  ])('%s keeps the previous chart', async (_name, reply) => {
+    const h = wallets({});
+    await h.c.getChartList();
+    const ports = (h.c as unknown as { ports: AssetsPorts }).ports;
+    ports.getChartList = async () => reply;
+    await h.c.getChartList();
+    expect(h.c.chart.map((s) => s.code)).toEqual(['KZV']);
+  });
+
+  test('the main wallet is the stored one until a change succeeds', () => {
+    const h = wallets({});
+    expect(h.c.mainWallet).toBe('USD');
+    h.c.setMainWallet('KZV');
+    expect(h.c.mainWallet).toBe('KZV');
+  });
+});
+
+function detail(update: ResultData) {
+  const log: string[] = [];
+  let overlay = 0;
+  const ports: AssetsDetailPorts = {
+    walletBalance: async (code) => {
+      log.push(`balance ${code}`);
+      return new ResultData(0, '', WalletBalance.toBean({ balance_text: '10.00' }));
+    },
+    bills: async (code) => {
+      log.push(`bills ${code}`);
+      return new ResultData(0, '', UserBillListModel.toBean({ lists: [] }));
+    },
+    updateWalletMain: async (code) => {
+      log.push(`update ${code} (overlay ${overlay})`);
+      return update;
+    },
+    reloadProfile: () => void log.push('reload profile'),
+    showOverlay: () => void (overlay += 1),
+    hideOverlay: () => void (overlay -= 1),
+    toast: (t) => void log.push(`toast ${t}`),
+  };
+  const refreshed: string[] = [];
+  const page = {
+    setMainWallet: (code: string) => void refreshed.push(`main ${code}`),
+    getChartList: async () => void refreshed.push('chart'),
+    getWalletList: async () => void refreshed.push('wallets'),
+  };
+  return { c: new AssetsDetailController(ports), log, refreshed, page, overlay: () => overlay };
+}
+
+describe('set as main wallet', () => {
+  test('a success reloads the profile, says so, refreshes the wallets page and closes the detail', async () => {
+    const h = detail(new ResultData(0, '', null));
+    const closed: string[] = [];
+    await expect(h.c.setAsMain('KZV', h.page, () => closed.push('closed'))).resolves.toBe(true);
+    expect(h.log).toEqual(['update KZV (overlay 1)', 'reload profile', 'toast setMainWalletSuccessfully']);
+    expect(h.refreshed).toEqual(['main KZV', 'chart', 'wallets']);
+    expect(closed).toEqual(['closed']);
+    expect(h.overlay()).toBe(0);
+  });
+
+  test('a refusal leaves everything as it was and the page open', async () => {
+    const h = detail(new ResultData(400, 'no', 'no'));
+    const closed: string[] = [];
+    await expect(h.c.setAsMain('HKD', h.page, () => closed.push('closed'))).resolves.toBe(false);
+    expect(h.log).toEqual(['update HKD (overlay 1)']);
+    expect(h.refreshed).toEqual([]);
+    expect(closed).toEqual([]);
+  });
+
+  test('a second tap while the change is sent is ignored', async () => {
+    const h = detail(new ResultData(0, '', null));
+    const first = h.c.setAsMain('KZV', h.page, () => undefined);
+    await expect(h.c.setAsMain('KZV', h.page, () => undefined)).resolves.toBe(false);
+    await first;
+    expect(h.log.filter((l) => l.startsWith('update'))).toHaveLength(1);
+  });
+
+  test('opening asks the balance and the bills of the wallet shown, an empty code without a wallet', async () => {
+    const h = detail(new ResultData(0, '', null));
+    await h.c.getBalance('');
+    await h.c.getBillList('');
+    expect(h.log).toEqual(['balance ', 'bills ']);
+    expect(h.c.balance?.balanceText).toBe('10.00');
+    expect(h.c.bills?.lists).toEqual([]);
+  });
+});

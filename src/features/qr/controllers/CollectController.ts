@@ -1,0 +1,60 @@
+import { makeAutoObservable } from 'mobx';
+
+import { Registry } from '../../../keelson_core/di/Registry';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
+import { QrcodeModel } from '../../../model';
+import { ApiService } from '../../../net/ApiService';
+import type { QrCodeQuery } from '../../../net/api/wallet';
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
+
+/** What the collect page's controller needs; tests pass their own. */
+export interface CollectPorts {
+  getUserQrCode(query: QrCodeQuery): Promise<ResultData<QrcodeModel>>;
+  showOverlay(text: string): void;
+  hideOverlay(): void;
+}
+
+function appPorts(): CollectPorts {
+  const api = Registry.find(ApiService);
+  const overlay = Registry.service(LoadingOverlayStore);
+  return {
+    getUserQrCode: (query) => api.getUserQrCode(query),
+    showOverlay: (text) => overlay.show(text),
+    hideOverlay: () => overlay.hide(),
+  };
+}
+
+/** The collect page's data: the address the back end gives for the user's main wallet. */
+export class CollectController {
+  /** Without `url` until the first answer: the page draws an empty square. */
+  qrcode: { url?: string } = {};
+  params: QrCodeQuery = { currency_code: '', amount: '' };
+  private readonly ports: CollectPorts;
+
+  constructor(ports?: CollectPorts) {
+    this.ports = ports ?? appPorts();
+    makeAutoObservable<CollectController, 'ports'>(this, { ports: false });
+  }
+
+  setParams(params: QrCodeQuery): void {
+    this.params = params;
+  }
+
+  private setUrl(url: string): void {
+    this.qrcode = { url };
+  }
+
+  /** Loads the address; a refusal keeps the record as it was (the result policy shows it). */
+  async getUserQrCode(params: QrCodeQuery = this.params): Promise<ResultData<QrcodeModel>> {
+    this.ports.showOverlay(tr('loading'));
+    let result: ResultData<QrcodeModel>;
+    try {
+      result = await this.ports.getUserQrCode(params);
+    } finally {
+      this.ports.hideOverlay();
+    }
+    if (result.isSuccess) this.setUrl(result.data instanceof QrcodeModel ? (result.data.url ?? '') : '');
+    return result;
+  }
+}
