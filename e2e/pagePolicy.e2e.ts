@@ -24,8 +24,8 @@ describe("the app's page policy", () => {
       expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
       expect(directives.get('object-src')).toEqual(["'none'"]);
       expect(directives.get('base-uri')).toEqual(["'none'"]);
-      // The help site is served through the app's own origin.
-      expect(directives.get('frame-src')).toEqual([new URL(E2E_WEB_URL).origin]);
+      // The help site is served through the app's own origin; the download site shows the privacy agreement.
+      expect(directives.get('frame-src')).toEqual([new URL(E2E_WEB_URL).origin, api.origin]);
       expect(directives.get('connect-src')).toEqual(["'self'", api.origin, `ws://${api.host}`]);
       expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', api.origin]);
       // Scripts fall back to default-src: no inline script, no eval.

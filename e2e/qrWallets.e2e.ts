@@ -106,7 +106,8 @@ describe('wallets', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="detail-total"]')?.textContent === '1,250.50');
     expect(await page.getByTestId('detail-available').textContent()).toBe('1,250.50');
     expect(await page.getByTestId('detail-locked').textContent()).toBe('0.00');
-    await page.getByTestId('assets-detail-page').getByTestId('empty-page').waitFor();
+    // The wallet's bills (the stand-in's seeded ones) list under its balances.
+    await page.getByTestId('assets-detail-page').getByTestId('bill-row').first().waitFor();
     await page.getByTestId('detail-set-main').click();
     await page.getByText('Set main wallet successfully!').waitFor();
     await expectRoute(page, RouteNames.assets);
