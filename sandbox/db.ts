@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 
 import { hashSecret } from './hashing';
+import { createChatSchema } from './chatStore';
 import { createOrderSchema, seedOrders } from './realtime/orders';
 import { COUNTRIES, CURRENCIES, DEMO_ACCOUNTS, LANGUAGES, LATEST_VERSION, SEED_TIME } from './seedData';
 
@@ -181,6 +182,7 @@ export function createSchema(db: SandboxDb): void {
   }
   db.exec(SCHEMA);
   createOrderSchema(db);
+  createChatSchema(db);
 }
 
 export function hasUsers(db: SandboxDb): boolean {
