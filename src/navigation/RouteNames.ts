@@ -122,6 +122,17 @@ export interface ResultPageArgs extends ArgMap {
   isSuccess?: boolean;
 }
 
+/** The order chat: the order, its parties, the viewer's side (1 merchant, 2 user) and the other party's name and picture. */
+export interface DashChatArgs extends ArgMap {
+  orderId?: string | number;
+  userId?: string | number;
+  merchantUserId?: string | number;
+  isMerchant?: string | number;
+  orderType?: string | number;
+  username?: string;
+  userAvatar?: string;
+}
+
 /** What one route takes and hands back; `undefined` in `arg` means the route may open without one. */
 interface Route<A, R = void> {
   arg: A;
@@ -163,7 +174,7 @@ export interface RouteTypes {
   [RouteNames.showSuccessOrFail]: Route<ResultPageArgs | undefined>;
   [RouteNames.merchantOrderWaiting]: Route<OrderPageArgs>;
   [RouteNames.sellReceivePayment]: Route<ArgMap | undefined>;
-  [RouteNames.dashChatMessage]: Route<ArgMap | undefined>;
+  [RouteNames.dashChatMessage]: Route<DashChatArgs | undefined>;
   [RouteNames.quickSellReceivePayment]: Route<ArgMap | undefined>;
   [RouteNames.buyReceiveAccount]: Route<ArgMap | undefined>;
   [RouteNames.verificationPhotoUpload]: Route<ArgMap | undefined>;
