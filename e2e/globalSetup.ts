@@ -22,6 +22,10 @@ export default async function globalSetup(): Promise<void> {
         EXPO_PUBLIC_API_BASE_URL: E2E_API_URL,
         EXPO_PUBLIC_HELP_SITE: E2E_HELP_SITE,
         EXPO_PUBLIC_DOWNLOAD_SITE: E2E_API_URL,
+        // The real-time server shares the stand-in's port.
+        EXPO_PUBLIC_REALTIME_PORT: String(E2E_API_PORT),
+        // Test builds carry the push injector; the start build does not.
+        EXPO_PUBLIC_TEST_HOOKS: '1',
       },
     });
   }

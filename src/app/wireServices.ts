@@ -3,6 +3,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
 import { PusherManager } from '../features/realtime/PusherManager';
 import { PushClients } from '../features/realtime/push/PushClients';
+import { nativeLocalClient } from '../features/realtime/push/nativeLocalClient';
+import { OrderChatChannels, PusherBeamBackgroundRedirect } from '../features/realtime';
+import { MainController } from '../features/shell';
+import { MerchantMainController } from '../features/merchant';
+import { SessionManager } from '../net/session/SessionManager';
 import { Logger } from '../keelson_core/log/Logger';
 import { ConnectivityHost } from '../net/Connectivity';
 import { DialogUtils } from '../ui/dialogs/DialogUtils';
@@ -10,7 +15,7 @@ import { LoadingOverlayStore } from '../ui/overlayStore';
 import { SessionPorts } from '../net/session/SessionPorts';
 import { Nav } from '../navigation/Nav';
 import { RouteNames, routeKeyOf } from '../navigation/RouteNames';
-import { Registry } from '../keelson_core/di/Registry';
+import { APP_OWNER, Registry } from '../keelson_core/di/Registry';
 
 let wired = false;
 
@@ -56,6 +61,25 @@ export function wireServices(): void {
         }),
     },
   });
+  const local = nativeLocalClient();
+  if (local) PushClients.install({ local });
+  // Test builds only: browser tests deliver pushes through a window hook. The flag is inlined at build
+  // time, so the start and production builds carry neither the branch nor the module.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../features/realtime/push/testHooks') as typeof import('../features/realtime/push/testHooks')).installPushTestHooks();
+  }
+  PusherBeamBackgroundRedirect.configure({
+    setMainTab: (index) => {
+      if (!Registry.isRegistered(MainController)) Registry.put(MainController, new MainController(), { owner: APP_OWNER });
+      Registry.find(MainController).setTabIndex(index);
+    },
+    setDeskTab: (index) => {
+      if (!Registry.isRegistered(MerchantMainController)) Registry.put(MerchantMainController, new MerchantMainController(), { owner: APP_OWNER });
+      Registry.find(MerchantMainController).setTab(index);
+    },
+  });
+  SessionManager.addCleanup(() => OrderChatChannels.unsubscribeAll());
   // Created here so that their first use never races start-up.
   void CustomApnsManager.instance;
 }

@@ -2,3 +2,11 @@
 export { CustomerServiceBottomSheetWidget, type CustomerServiceBottomSheetHandle } from './CustomerServiceBottomSheetWidget';
 export { PusherManager, NOTIFY_ALL } from './PusherManager';
 export { PushClients } from './push/PushClients';
+export {
+  PusherBeamBackgroundRedirect,
+  clearPendingTarget,
+  pendingOrderTarget,
+  replayPendingTarget,
+} from './PusherBeamBackgroundRedirect';
+export { OrderChatChannels } from './chat/OrderChatChannels';
+export { ChatEvents } from './chat/chatEvents';

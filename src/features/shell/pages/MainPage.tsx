@@ -8,7 +8,7 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { PusherManager } from '../../realtime';
+import { PusherManager, replayPendingTarget } from '../../realtime';
 import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
@@ -43,6 +43,10 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
 /** The wallet, market and account tab pages come with their features; until then each shows the empty view. */
 function TabPlaceholder({ name }: { name: string }) {
   const tr = useTr();
+  // The wallet tab replays, once per start, a push target that a tap left before the app was up.
+  useEffect(() => {
+    if (name === 'wallet') replayPendingTarget();
+  }, [name]);
   return (
     <View style={styles.placeholder} testID={`tab-${name}`}>
       <ShowEmptyPage text={tr('noData')} />
