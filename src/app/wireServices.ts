@@ -14,7 +14,9 @@ import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { LoadingOverlayStore } from '../ui/overlayStore';
 import { SessionPorts } from '../net/session/SessionPorts';
 import { Nav } from '../navigation/Nav';
-import { RouteNames, routeKeyOf } from '../navigation/RouteNames';
+import { RouteNames, opensWithoutArgument, routeKeyOf } from '../navigation/RouteNames';
+import { Monitor } from '../keelson_core/monitor/Monitor';
+import { HttpLogRecorder, type HttpLogEntry } from '../net/HttpLogRecorder';
 import { APP_OWNER, Registry } from '../keelson_core/di/Registry';
 
 let wired = false;
@@ -80,6 +82,29 @@ export function wireServices(): void {
     },
   });
   SessionManager.addCleanup(() => OrderChatChannels.unsubscribeAll());
+  Monitor.configure({
+    httpLog: () => Registry.service(HttpLogRecorder).entries().map(httpLogText),
+    subscribeHttpLog: (listener) => Registry.service(HttpLogRecorder).subscribe(listener),
+    startHttpLog: () => {
+      Registry.service(HttpLogRecorder).enabled = true;
+    },
+    reopenPage: (name) => {
+      if (!opensWithoutArgument(name)) return false;
+      void Nav.toNamed(name as typeof RouteNames.main);
+      return true;
+    },
+  });
   // Created here so that their first use never races start-up.
   void CustomApnsManager.instance;
+}
+
+/** One request of the log as the monitor lists it; the recorder has masked every secret already. */
+function httpLogText(e: HttpLogEntry): string {
+  const lines = [`${e.method} ${e.url} ${e.status ?? (e.error ? 'failed' : '…')}`];
+  const headers = Object.entries(e.requestHeaders).map(([k, v]) => `${k}: ${v}`);
+  if (headers.length > 0) lines.push(headers.join('\n'));
+  if (e.requestBody) lines.push(`body: ${e.requestBody}`);
+  if (e.responseBody) lines.push(`answer: ${e.responseBody}`);
+  if (e.error) lines.push(`error: ${e.error}`);
+  return lines.join('\n');
 }

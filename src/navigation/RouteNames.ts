@@ -254,3 +254,31 @@ export function isRouteName(name: string | undefined): name is RouteName {
 export function routeKeyOf(name: string | undefined): RouteKey | undefined {
   return name === undefined ? undefined : byName.get(name);
 }
+
+/** Routes whose page cannot open without an argument. */
+type RouteNeedingArgument = { [N in RouteName]: undefined extends ArgOf<N> ? never : N }[RouteName];
+
+const NEEDING_ARGUMENT = [
+  RouteNames.transferSuccess,
+  RouteNames.orderCancel,
+  RouteNames.orderCreated,
+  RouteNames.orderAccepted,
+  RouteNames.orderPaid,
+  RouteNames.merchantOrderWaiting,
+  RouteNames.orderCompleted,
+  RouteNames.merchantOrderCompleted,
+  RouteNames.merchantOrderAccepted,
+  RouteNames.merchantOrderPaid,
+  RouteNames.billDetail,
+] as const satisfies readonly RouteNeedingArgument[];
+
+// Fails to compile when a route's argument becomes required and the list above does not name it.
+const listsEveryRouteNeedingArgument: Exclude<RouteNeedingArgument, (typeof NEEDING_ARGUMENT)[number]> extends never ? true : never = true;
+void listsEveryRouteNeedingArgument;
+
+const needingArgument: ReadonlySet<string> = new Set(NEEDING_ARGUMENT);
+
+/** True for a route that opens without an argument (a text that names no route gives false). */
+export function opensWithoutArgument(name: string): name is RouteName {
+  return isRouteName(name) && !needingArgument.has(name);
+}
