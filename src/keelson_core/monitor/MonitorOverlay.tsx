@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', maxWidth: 320 },
   chip: { backgroundColor: CoreColors.monitorChip, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, margin: 6 },
   chipText: { color: CoreColors.monitorText, fontSize: 14 },
-  httpLog: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: CoreColors.monitorPane },
+  httpLog: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: CoreColors.monitorPage },
 });

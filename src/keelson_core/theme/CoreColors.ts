@@ -15,6 +15,8 @@ export const CoreColors = {
   primary: '#2196F3',
   /** The developer monitor: its translucent pane, texts, marks and chips. */
   monitorPane: 'rgba(0,0,0,0.82)',
+  /** The monitor's full pages (request log): solid, to be read. */
+  monitorPage: '#121212',
   monitorText: '#FFFFFF',
   monitorMark: '#FF5252',
   monitorSelected: '#FFD12F',

@@ -79,7 +79,7 @@ function SendIcon() {
   );
 }
 
-function Bubble({ message, own, maxWidth, maxImageHeight, onImage }: {
+const Bubble = observer(function Bubble({ message, own, maxWidth, maxImageHeight, onImage }: {
   message: ChatMessage;
   own: boolean;
   maxWidth: number;
@@ -112,7 +112,7 @@ function Bubble({ message, own, maxWidth, maxImageHeight, onImage }: {
       ) : null}
     </View>
   );
-}
+});
 
 /** The order chat between a user and the merchant of an order. */
 export const DashChatMessage = observer(function DashChatMessage() {
@@ -135,7 +135,8 @@ export const DashChatMessage = observer(function DashChatMessage() {
 
   const title = typeof arg?.username === 'string' && arg.username !== '' ? arg.username : tr('chat');
   const avatar = typeof arg?.userAvatar === 'string' && /^https?:\/\//i.test(arg.userAvatar) ? arg.userAvatar : undefined;
-  const messages = controller.messages;
+  // A copy, so that the list sees every insert and reload.
+  const messages = controller.messages.slice();
 
   const send = () => {
     if (text === '') return;

@@ -1,3 +1,5 @@
+import { Nav } from '../../../navigation/Nav';
+import type { RouteName } from '../../../navigation/RouteNames';
 import type { PushMessage } from './PushClients';
 import { InProcessMessaging, PushClients } from './PushClients';
 
@@ -13,6 +15,10 @@ declare global {
       /** What the app drew itself. */
       shownNotifications(): unknown[];
       topics(): string[];
+      /** Opens a route as the pages of other features would (pages this build has no way to reach yet). */
+      open(name: string, arg?: unknown): void;
+      /** Closes the page on top. */
+      back(): void;
     };
   }
 }
@@ -32,5 +38,7 @@ export function installPushTestHooks(): void {
     foregroundPush: (message) => messaging.deliverForeground(message),
     shownNotifications: () => [...((PushClients.get().local as { shown?: unknown[] }).shown ?? [])],
     topics: () => [...messaging.topics],
+    back: () => Nav.back(),
+    open: (name, arg) => void (Nav.toNamed as (n: RouteName, a?: unknown) => Promise<unknown>)(name as RouteName, arg),
   };
 }
