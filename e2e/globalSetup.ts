@@ -22,6 +22,7 @@ export default async function globalSetup(): Promise<void> {
         EXPO_PUBLIC_API_BASE_URL: E2E_API_URL,
         EXPO_PUBLIC_HELP_SITE: E2E_HELP_SITE,
         EXPO_PUBLIC_DOWNLOAD_SITE: E2E_API_URL,
+        // Test builds carry the test hooks and the push injector; the start build does not.
         EXPO_PUBLIC_TEST_HOOKS: '1',
       },
     });

@@ -13,6 +13,12 @@ import { E2E_API_URL } from './ports';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } } };
 
+/** The test build's hooks object (see src/app/testHooks.ts and the push injector). */
+interface PageTestHooks {
+  open(name: string, arg?: unknown): void;
+  back(): void;
+}
+
 export interface Account {
   email: string;
   password: string;
@@ -67,9 +73,9 @@ export function publisher(): Pusher {
 
 /** Opens a page by its route, through the test hook of the browser-test build. */
 export async function openRoute(page: Page, name: RouteName, arg?: unknown): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as Record<string, unknown>).__veltoOpenRoute === 'function');
+  await page.waitForFunction(() => typeof (window as unknown as { __veltoTestHooks?: PageTestHooks }).__veltoTestHooks?.open === 'function');
   // The function runs in the page as written: no destructuring (the test build would rewrite it with helpers).
-  await page.evaluate((open) => (window as unknown as Record<string, (n: unknown, a: unknown) => void>).__veltoOpenRoute(open.name, open.arg), { name, arg });
+  await page.evaluate((open) => (window as unknown as { __veltoTestHooks: PageTestHooks }).__veltoTestHooks.open(open.name, open.arg), { name, arg });
 }
 
 /** A stand-in call with a session of its own, as the app makes it. */
@@ -117,4 +123,39 @@ export function writeCameraVideo(png: Buffer, file: string, frames = 10): void {
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(file, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
+}
+
+/** The demo accounts of the stand-in, by phone. */
+export const ACCOUNTS = {
+  personal: { country: 'KH', phone: '12345678', password: 'Demo1234' },
+  merchant: { country: 'HK', phone: '55512345', password: 'Merchant1234' },
+} as const;
+
+async function fill(page: Page, testId: string, text: string): Promise<void> {
+  const input = page.getByTestId(testId);
+  await input.click();
+  await input.fill(text);
+}
+
+/** From a fresh start through the language page and the phone sign-in to the main page. */
+export async function signIn(page: Page, who: keyof typeof ACCOUNTS, { waitForMain = true }: { waitForMain?: boolean } = {}): Promise<void> {
+  const account: { country: string; phone: string; password: string } = ACCOUNTS[who];
+  await page.getByTestId('language-en').click({ timeout: 20000 });
+  await page.getByTestId('language-confirm').click();
+  await page.getByTestId('login-page').waitFor();
+  if (account.country !== 'KH') {
+    await page.getByTestId('login-account-country-code').click();
+    await fill(page, 'country-search', account.country === 'HK' ? '852' : account.country);
+    await page.getByTestId(`country-${account.country}`).click();
+    await page.getByTestId('login-page').waitFor();
+  }
+  await fill(page, 'login-account-phone', account.phone);
+  await fill(page, 'login-password', account.password);
+  await page.getByTestId('login-submit').click();
+  if (waitForMain) await page.getByTestId('main-tab-wallet').waitFor({ timeout: 15000 });
+}
+
+/** A push tapped while the app was in the background, delivered through the test build's injector. */
+export async function tapPush(page: Page, data: Record<string, string>): Promise<void> {
+  await page.evaluate((d) => (window as unknown as { __veltoTestHooks: { openPush(m: unknown): void } }).__veltoTestHooks.openPush({ data: d }), data);
 }

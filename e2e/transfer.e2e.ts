@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
+import { openRoute } from './helpers';
 import { E2E_API_URL } from './ports';
 
 afterAll(closeBrowser);
@@ -46,7 +47,7 @@ async function signIn(page: Page, user: { email: string; password: string }): Pr
 
 /** From the main page to the amount page for B, found by phone number. */
 async function toAmountFor(page: Page, phone: string): Promise<void> {
-  await page.evaluate((route) => (window as unknown as { __veltoTest: { open(n: string): boolean } }).__veltoTest.open(route), RouteNames.transfer);
+  await openRoute(page, RouteNames.transfer);
   await page.getByTestId('transfer-page').waitFor();
   await page.getByTestId('transfer-phone').fill(phone);
   await page.getByTestId('transfer-next').click();

@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 
 import { hashSecret } from './hashing';
+import { createChatSchema } from './chatStore';
 import { createOrderSchema, seedOrders } from './realtime/orders';
 import { COUNTRIES, CURRENCIES, DEMO_ACCOUNTS, LANGUAGES, LATEST_VERSION, SEED_TIME } from './seedData';
 import { createWalletSchema, seedWalletData } from './walletData';
@@ -224,6 +225,7 @@ export function createSchema(db: SandboxDb): void {
   db.exec(SCHEMA);
   createOrderSchema(db);
   createWalletSchema(db);
+  createChatSchema(db);
 }
 
 export function hasUsers(db: SandboxDb): boolean {

@@ -15,6 +15,7 @@ const UPLOAD_ROUTES = new Set([
   'POST /api/v2/app/user/verify/photos',
   'POST /api/v2/app/common/upload-file',
   'POST /api/v2/app/appeal',
+  'POST /api/v2/app/chat/attach',
 ]);
 
 export function isUploadRoute(method: string | string[], url: string): boolean {

@@ -7,6 +7,7 @@ import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
 import { NotificationManager } from '../features/realtime/NotificationManager';
 import { PusherManager } from '../features/realtime/PusherManager';
 import { DialogHost } from '../ui/dialogs/DialogHost';
+import { MonitorOverlay } from '../keelson_core/monitor/MonitorOverlay';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { ToastStore } from '../ui/overlayStore';
@@ -77,6 +78,7 @@ export function MyApp() {
           <RootNavigator />
           <DialogHost />
           <LoadingOverlay />
+          <MonitorOverlay />
         </KeyboardDismissLayer>
         <ToastHost />
       </View>

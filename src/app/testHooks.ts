@@ -2,19 +2,34 @@ import { Nav } from '../navigation/Nav';
 import { isRouteName, type RouteName } from '../navigation/RouteNames';
 import { AppConfig } from '../state/AppConfig';
 
+/** What browser tests may ask of a test build, on `window.__veltoTestHooks`. */
+export interface TestHooks {
+  /** Opens a route as another feature's page would (a page whose way in is not built yet). */
+  open(name: string, arg?: unknown): void;
+  /** Closes the page on top. */
+  back(): void;
+  /** The push injector's calls, added when the push test hooks are installed. */
+  [more: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __veltoTestHooks?: TestHooks;
+  }
+}
+
 /**
- * In browser-test builds only: `window.__veltoTest.open(name)` opens a route
- * that takes no argument, so a test can reach a page whose way in (a
- * shortcut of another screen) is not built yet. Ordinary builds install
- * nothing.
+ * In browser-test builds only (EXPO_PUBLIC_TEST_HOOKS=1): the one object
+ * through which a test drives the app. Ordinary builds install nothing.
  */
 export function installTestHooks(): void {
   if (!AppConfig.testHooks || typeof window === 'undefined') return;
-  (window as unknown as Record<string, unknown>).__veltoTest = {
-    open(name: string): boolean {
-      if (!isRouteName(name)) return false;
-      void Nav.toNamed(name as Extract<RouteName, typeof name>);
-      return true;
+  window.__veltoTestHooks = {
+    ...window.__veltoTestHooks,
+    open(name: string, arg?: unknown): void {
+      if (!isRouteName(name)) throw new Error(`no route ${name}`);
+      void (Nav.toNamed as (n: RouteName, a?: unknown) => Promise<unknown>)(name, arg);
     },
+    back: () => Nav.back(),
   };
 }

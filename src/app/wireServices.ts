@@ -4,14 +4,20 @@ import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
 import { NetworkConnectivity } from '../features/realtime/connectivity/NetworkConnectivity';
 import { realtimeSessionPort } from '../features/realtime/realtimeSessionPort';
 import { PushClients } from '../features/realtime/push/PushClients';
+import { nativeLocalClient } from '../features/realtime/push/nativeLocalClient';
+import { PusherBeamBackgroundRedirect, PusherManager } from '../features/realtime';
+import { MainController } from '../features/shell';
+import { MerchantMainController } from '../features/merchant';
 import { Logger } from '../keelson_core/log/Logger';
 import { ConnectivityHost } from '../net/Connectivity';
 import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { LoadingOverlayStore } from '../ui/overlayStore';
 import { SessionPorts } from '../net/session/SessionPorts';
 import { Nav } from '../navigation/Nav';
-import { RouteNames, routeKeyOf } from '../navigation/RouteNames';
-import { Registry } from '../keelson_core/di/Registry';
+import { RouteNames, opensWithoutArgument, routeKeyOf } from '../navigation/RouteNames';
+import { Monitor } from '../keelson_core/monitor/Monitor';
+import { HttpLogRecorder, type HttpLogEntry } from '../net/HttpLogRecorder';
+import { APP_OWNER, Registry } from '../keelson_core/di/Registry';
 
 let wired = false;
 
@@ -58,6 +64,48 @@ export function wireServices(): void {
         }),
     },
   });
+  const local = nativeLocalClient();
+  if (local) PushClients.install({ local });
+  // Test builds only: browser tests deliver pushes through a window hook. The flag is inlined at build
+  // time, so the start and production builds carry neither the branch nor the module.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../features/realtime/push/testHooks') as typeof import('../features/realtime/push/testHooks')).installPushTestHooks();
+  }
+  PusherBeamBackgroundRedirect.configure({
+    refreshOrderLists: () => PusherManager.instance.refreshBothTradeOrderList(),
+    setMainTab: (index) => {
+      if (!Registry.isRegistered(MainController)) Registry.put(MainController, new MainController(), { owner: APP_OWNER });
+      Registry.find(MainController).setTabIndex(index);
+    },
+    setDeskTab: (index) => {
+      if (!Registry.isRegistered(MerchantMainController)) Registry.put(MerchantMainController, new MerchantMainController(), { owner: APP_OWNER });
+      Registry.find(MerchantMainController).setTab(index);
+    },
+  });
+  Monitor.configure({
+    httpLog: () => Registry.service(HttpLogRecorder).entries().map(httpLogText),
+    subscribeHttpLog: (listener) => Registry.service(HttpLogRecorder).subscribe(listener),
+    startHttpLog: () => {
+      Registry.service(HttpLogRecorder).enabled = true;
+    },
+    reopenPage: (name) => {
+      if (!opensWithoutArgument(name)) return false;
+      void Nav.toNamed(name as typeof RouteNames.main);
+      return true;
+    },
+  });
   // Created here so that their first use never races start-up.
   void CustomApnsManager.instance;
+}
+
+/** One request of the log as the monitor lists it; the recorder has masked every secret already. */
+function httpLogText(e: HttpLogEntry): string {
+  const lines = [`${e.method} ${e.url} ${e.status ?? (e.error ? 'failed' : '…')}`];
+  const headers = Object.entries(e.requestHeaders).map(([k, v]) => `${k}: ${v}`);
+  if (headers.length > 0) lines.push(headers.join('\n'));
+  if (e.requestBody) lines.push(`body: ${e.requestBody}`);
+  if (e.responseBody) lines.push(`answer: ${e.responseBody}`);
+  if (e.error) lines.push(`error: ${e.error}`);
+  return lines.join('\n');
 }

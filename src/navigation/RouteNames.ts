@@ -123,6 +123,17 @@ export interface ResultPageArgs extends ArgMap {
   isSuccess?: boolean;
 }
 
+/** The order chat: the order, its parties, the viewer's side (1 merchant, 2 user) and the other party's name and picture. */
+export interface DashChatArgs extends ArgMap {
+  orderId?: string | number;
+  userId?: string | number;
+  merchantUserId?: string | number;
+  isMerchant?: string | number;
+  orderType?: string | number;
+  username?: string;
+  userAvatar?: string;
+}
+
 /** What one route takes and hands back; `undefined` in `arg` means the route may open without one. */
 interface Route<A, R = void> {
   arg: A;
@@ -166,7 +177,7 @@ export interface RouteTypes {
   [RouteNames.showSuccessOrFail]: Route<ResultPageArgs | undefined>;
   [RouteNames.merchantOrderWaiting]: Route<OrderPageArgs>;
   [RouteNames.sellReceivePayment]: Route<ArgMap | undefined>;
-  [RouteNames.dashChatMessage]: Route<ArgMap | undefined>;
+  [RouteNames.dashChatMessage]: Route<DashChatArgs | undefined>;
   [RouteNames.quickSellReceivePayment]: Route<ArgMap | undefined>;
   [RouteNames.buyReceiveAccount]: Route<ArgMap | undefined>;
   [RouteNames.verificationPhotoUpload]: Route<ArgMap | undefined>;
@@ -245,4 +256,32 @@ export function isRouteName(name: string | undefined): name is RouteName {
 /** The key of a route name, or undefined for a text that names no route. */
 export function routeKeyOf(name: string | undefined): RouteKey | undefined {
   return name === undefined ? undefined : byName.get(name);
+}
+
+/** Routes whose page cannot open without an argument. */
+type RouteNeedingArgument = { [N in RouteName]: undefined extends ArgOf<N> ? never : N }[RouteName];
+
+const NEEDING_ARGUMENT = [
+  RouteNames.transferSuccess,
+  RouteNames.orderCancel,
+  RouteNames.orderCreated,
+  RouteNames.orderAccepted,
+  RouteNames.orderPaid,
+  RouteNames.merchantOrderWaiting,
+  RouteNames.orderCompleted,
+  RouteNames.merchantOrderCompleted,
+  RouteNames.merchantOrderAccepted,
+  RouteNames.merchantOrderPaid,
+  RouteNames.billDetail,
+] as const satisfies readonly RouteNeedingArgument[];
+
+// Fails to compile when a route's argument becomes required and the list above does not name it.
+const listsEveryRouteNeedingArgument: Exclude<RouteNeedingArgument, (typeof NEEDING_ARGUMENT)[number]> extends never ? true : never = true;
+void listsEveryRouteNeedingArgument;
+
+const needingArgument: ReadonlySet<string> = new Set(NEEDING_ARGUMENT);
+
+/** True for a route that opens without an argument (a text that names no route gives false). */
+export function opensWithoutArgument(name: string): name is RouteName {
+  return isRouteName(name) && !needingArgument.has(name);
 }

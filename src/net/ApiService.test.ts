@@ -229,6 +229,14 @@ const rows: Row[] = [
     body: [['order_id', '15'], ['user_id', '7'], ['merchant_user_id', '2'], ['message', 'hi'], ['is_merchant', '0'], ['order_type', '1']],
   },
   {
+    op: 'uploadChatAttachment',
+    call: (a) => a.uploadChatAttachment(formWith('file', 'p.png')),
+    method: 'POST',
+    path: '/api/v2/app/chat/attach',
+    body: [['file', '[file p.png]']],
+    upload: true,
+  },
+  {
     op: 'uploadMultipleFiles',
     call: (a) => {
       const f = formWith('files[0]', 'p.png');

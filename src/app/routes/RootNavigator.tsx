@@ -6,7 +6,6 @@ import { Platform } from 'react-native';
 import { AppPages, type AppRoute } from './AppPages';
 import { Nav, navigationRef } from '../../navigation/Nav';
 import { routeHost } from './RouteHost';
-import { installTestHooks } from './testHooks';
 import { RouteNames } from '../../navigation/RouteNames';
 
 const Stack = createNativeStackNavigator();
@@ -19,7 +18,6 @@ function markRoute(): void {
 function onReady(): void {
   Nav.onReady();
   markRoute();
-  installTestHooks();
 }
 
 function onStateChange(): void {

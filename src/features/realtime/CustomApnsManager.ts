@@ -1,6 +1,7 @@
 import { Application } from '../../state/Application';
 import { NavigateModel } from '../../model';
 import { PushClients } from './push/PushClients';
+import { PusherBeamBackgroundRedirect } from './PusherBeamBackgroundRedirect';
 import { Registry } from '../../keelson_core/di/Registry';
 
 /** The iOS push connector's set-up. */
@@ -18,7 +19,9 @@ export class CustomApnsManager {
       onResume: (payload) => {
         const outer = payload.data as Record<string, unknown> | undefined;
         const inner = outer && typeof outer === 'object' ? outer.data : undefined;
-        Application.instance.setNotificationPayload(NavigateModel.fromJson(inner));
+        const target = NavigateModel.fromJson(inner);
+        Application.instance.setNotificationPayload(target);
+        PusherBeamBackgroundRedirect.instance.onMessageReceivedAndNavigate(target);
       },
     });
     await apns.requestPermission();

@@ -15,6 +15,7 @@ import { showGatewayPaymentPrompt, showKeepWaitingPrompt } from './dialogs/order
 import { listsId, routeOrderEvent, snapshotOf, type JsonMap, type RouterAction } from './events/orderEventRouter';
 import { RealtimeHooks } from './events/RealtimeHooks';
 import { PushClients, type PushMessage } from './push/PushClients';
+import { ChatEvents } from './chat/chatEvents';
 
 export const NOTIFY_ALL = 'notify-all';
 
@@ -506,6 +507,8 @@ export class PusherManager {
   chatPusherChannelListener(event: RealtimeEvent, data: JsonMap, orderId: string): void {
     if (event.channelName !== chatChannel(Application.instance.getUid(), orderId)) return;
     const model = PusherChannelModel.fromJson(data);
+    // An open chat page of this order reloads its messages.
+    ChatEvents.emit(orderId, model);
     const merchant = Application.instance.userInfoData?.merchant;
     RealtimeHooks.get().chatList({
       orderId: model.orderId ?? '',

@@ -7,3 +7,11 @@ export { PushClients } from './push/PushClients';
 // The in-app web view that shows one site's pages only (also the privacy agreement of the download site).
 export { CareWebView } from './webview/CareWebView';
 export { CustomerCareWebState } from './webview/CustomerCareWebState';
+export {
+  PusherBeamBackgroundRedirect,
+  clearPendingTarget,
+  pendingOrderTarget,
+  replayPendingTarget,
+} from './PusherBeamBackgroundRedirect';
+export { OrderChatChannels } from './chat/OrderChatChannels';
+export { ChatEvents } from './chat/chatEvents';

@@ -3,7 +3,7 @@ import { Registry } from '../../keelson_core/di/Registry';
 import { HomeController } from './controllers/HomeController';
 
 export { HomeController } from './controllers/HomeController';
-export { HomeRealtime, type TargetReplay } from './controllers/realtimeSeam';
+export { HomeRealtime } from './controllers/realtimeSeam';
 export { HomePage } from './pages/HomePage';
 
 /**

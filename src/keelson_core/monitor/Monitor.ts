@@ -1,16 +1,121 @@
+import { makeAutoObservable } from 'mobx';
+
+import { Registry } from '../di/Registry';
 import { Logger } from '../log/Logger';
-import { MONITOR_TAGS_KEY, monitorSwitchOn } from './MonitorRecords';
+import { MONITOR_TAGS_KEY, MonitorRecords, monitorSwitchOn } from './MonitorRecords';
 
 export { MONITOR_TAGS_KEY };
 export const PAGE_TAB = 'Page';
+/** Tabs of the pane that hold request logs: first chosen when present. */
+export const CURL_TAB = 'Curl';
 
-/** The developer monitor's switch and its page records; it is off unless the stored flag is true. */
+/** What the monitor needs of the app: its request log and its routes. The core library knows neither. */
+export interface MonitorHostPorts {
+  /** The request log, newest last, every secret already masked. */
+  httpLog(): readonly string[];
+  subscribeHttpLog(listener: () => void): () => void;
+  /** Turns the request log's recording on. */
+  startHttpLog(): void;
+  /** Opens a recorded page again when it can open without an argument; false when it cannot. */
+  reopenPage(name: string): boolean;
+}
+
+const noHost: MonitorHostPorts = {
+  httpLog: () => [],
+  subscribeHttpLog: () => () => undefined,
+  startHttpLog: () => undefined,
+  reopenPage: () => false,
+};
+
+/** What the overlay shows: the floating icon, the pane, the action panel and the request log page. */
+export class MonitorUi {
+  floatingShown = false;
+  paneShown = false;
+  actionsShown = false;
+  httpLogShown = false;
+  fullScreen = false;
+  /** The last selected tab of the pane, -1 before the first opening. */
+  selectedTab = -1;
+  position = { x: 0, y: 200 };
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  tapIcon(): void {
+    if (this.paneShown || this.actionsShown) {
+      this.paneShown = false;
+      this.actionsShown = false;
+    } else {
+      this.paneShown = true;
+    }
+  }
+
+  update(change: Partial<Pick<MonitorUi, 'floatingShown' | 'paneShown' | 'actionsShown' | 'httpLogShown' | 'fullScreen' | 'selectedTab'>>): void {
+    Object.assign(this, change);
+  }
+
+  moveTo(x: number, y: number): void {
+    this.position = { x, y };
+  }
+}
+
+let host: MonitorHostPorts = noHost;
+
+/** The developer monitor: off unless the stored flag "MONITOR_TAGS" is true; never shows a secret (every record is masked). */
 export const Monitor = {
   get enabled(): boolean {
     return monitorSwitchOn();
   },
 
+  get ui(): MonitorUi {
+    return Registry.service(MonitorUi);
+  },
+
+  get host(): MonitorHostPorts {
+    return host;
+  },
+
+  configure(next: Partial<MonitorHostPorts>): void {
+    host = { ...host, ...next };
+  },
+
+  /** Called once per start by the first page: when the monitor is on, starts the request log and shows the icon. */
+  init(): void {
+    if (!Monitor.enabled) return;
+    host.startHttpLog();
+    Monitor.show();
+  },
+
+  show(): void {
+    Monitor.ui.update({ floatingShown: true });
+  },
+
+  /** "Close Monitor": the icon and the pane go for the rest of the process; records are still kept. */
+  hideAll(): void {
+    Monitor.ui.update({ floatingShown: false, paneShown: false, actionsShown: false });
+  },
+
+  put(tab: string, text: string): void {
+    if (text.includes('ac=last_msg') || tab === '' || !Monitor.enabled) return;
+    Logger.record(tab, text);
+  },
+
   putPage(name: string): void {
-    if (Monitor.enabled) Logger.record(PAGE_TAB, name);
+    Monitor.put(PAGE_TAB, name);
+  },
+
+  tabs(): string[] {
+    return Registry.service(MonitorRecords).tabNames();
+  },
+
+  clear(tab: string): void {
+    Registry.service(MonitorRecords).empty(tab);
+  },
+
+  /** The tab first selected: "Curl" when it exists, else the first. */
+  initialTab(tabs: readonly string[]): number {
+    const curl = tabs.indexOf(CURL_TAB);
+    return curl >= 0 ? curl : 0;
   },
 };

@@ -46,6 +46,14 @@ export class MonitorRecords {
     this.listeners.forEach((l) => l());
   }
 
+  /** Empties a tab; the tab itself stays. */
+  empty(tab: string): void {
+    const list = this.tabs.get(tab);
+    if (!list) return;
+    list.length = 0;
+    this.listeners.forEach((l) => l());
+  }
+
   subscribe(listener: MonitorListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

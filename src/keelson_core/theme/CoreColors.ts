@@ -13,4 +13,13 @@ export const CoreColors = {
   indicator: '#808080',
   /** The toolkit's default primary colour, which the core spinner takes. */
   primary: '#2196F3',
+  /** The developer monitor: its translucent pane, texts, marks and chips. */
+  monitorPane: 'rgba(0,0,0,0.82)',
+  /** The monitor's full pages (request log): solid, to be read. */
+  monitorPage: '#121212',
+  monitorText: '#FFFFFF',
+  monitorMark: '#FF5252',
+  monitorSelected: '#FFD12F',
+  monitorChip: '#263238',
+  monitorIcon: '#0B7A75',
 } as const;

@@ -29,6 +29,11 @@ export function ChatApi<TBase extends RepositoryClass>(Base: TBase) {
       return this.postData('/api/v2/app/chat/create', body);
     }
 
+    /** One chat attachment (the part "file"); on success `data.file_path` is its address. */
+    uploadChatAttachment(form: FormData): Result {
+      return this.postFileData('/api/v2/app/chat/attach', form, { contentType: MULTIPART });
+    }
+
     uploadMultipleFiles(form: FormData): Result<DataJson> {
       return this.postFileData('/api/v2/app/appeal', form, {
         builder: (j) => DataJson.toBean(j),

@@ -20,10 +20,10 @@ const THAI_MISSING = [
 
 describe('translation tables', () => {
   test('hold exactly their key sets, in one order', () => {
-    expect(englishKeys).toHaveLength(550);
+    expect(englishKeys).toHaveLength(551);
     expect(Object.keys(zh)).toEqual(englishKeys.filter((k) => k !== 'pleaseInputAValidUuid'));
     expect(Object.keys(th)).toEqual(englishKeys.filter((k) => !THAI_MISSING.includes(k)));
-    expect(Object.keys(th)).toHaveLength(534);
+    expect(Object.keys(th)).toHaveLength(535);
   });
 
   test('no Chinese or Thai text is left in English', () => {

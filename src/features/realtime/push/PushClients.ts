@@ -47,10 +47,23 @@ export interface MessagingClient {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
+/** One notification the app draws itself; a new one with the same id replaces it. */
+export interface LocalNotification {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+  /** A local file of the downloaded picture, for the big-picture form. */
+  pictureFile?: string;
+  /** The text form of the message's data. */
+  payload: string;
+}
+
 /** Local notifications shown by the app itself. */
 export interface LocalNotificationClient {
   createChannel(id: string, name: string, importance: 'high' | 'default'): Promise<void>;
   initialize(onTap: (payload: string) => void): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
 }
 
 /** The iOS push connector. */
@@ -172,6 +185,13 @@ export class InProcessLocalNotifications implements LocalNotificationClient {
   }
   async initialize(onTap: (payload: string) => void): Promise<void> {
     this.tap = onTap;
+  }
+  /** What is in the shade: one notification per id, the newest kept. */
+  readonly shown: LocalNotification[] = [];
+  async show(notification: LocalNotification): Promise<void> {
+    const at = this.shown.findIndex((n) => n.id === notification.id);
+    if (at >= 0) this.shown.splice(at, 1);
+    this.shown.push(notification);
   }
   /** Test hook: the user taps a shown notification. */
   tapNotification(payload: string): void {

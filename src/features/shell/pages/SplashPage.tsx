@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { Registry } from '../../../keelson_core/di/Registry';
+import { Monitor } from '../../../keelson_core/monitor/Monitor';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { Application } from '../../../state/Application';
 import { MerchantMainController } from '../../merchant';
@@ -43,6 +44,11 @@ export function SplashPage() {
   Registry.find(SplashController);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  // After the first frame: the developer monitor starts (it shows itself only when switched on).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => Monitor.init());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const onFirstFrame = () => {
     if (timer.current !== undefined) return;
     timer.current = setTimeout(decideFromSplash, takeSplashWait(SPLASH_DELAY_MS));

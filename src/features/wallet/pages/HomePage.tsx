@@ -172,12 +172,8 @@ export const HomePage = BaseView(HomeController, {
   },
   onReady(controller) {
     void controller.getInitWalletBalanceInfo();
-    const app = Application.instance;
-    if (!app.isFirstHomeEntry) return;
-    HomeRealtime.refreshOrderLists();
-    const target = app.notificationPayload;
-    if (target.navigate !== undefined && target.navigate !== '') HomeRealtime.replayTarget(target);
-    app.isFirstHomeEntry = false;
+    // Once per start: the order lists, and a push target that a tap left before the app was up.
+    HomeRealtime.replayPendingTarget();
   },
   build: (controller) => <HomeBody controller={controller} />,
 });

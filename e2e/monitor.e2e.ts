@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+
+import { RouteNames } from '../src/navigation/RouteNames';
+import { closeBrowser, currentRoute, expectRoute, openApp } from './fixture';
+import { ACCOUNTS, openRoute, signIn } from './helpers';
+
+afterAll(closeBrowser);
+
+async function openMonitorApp(on: boolean) {
+  return openApp({
+    beforeLoad: async (ctx) => {
+      await ctx.addInitScript((flag) => {
+        if (flag) window.localStorage.setItem('MONITOR_TAGS', 'true');
+      }, on);
+    },
+  });
+}
+
+async function pageRecords(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="monitor-record-Page-"]').allTextContents();
+}
+
+describe('developer monitor', () => {
+  test('switched on: the floating icon opens the pages and the request log, with every secret masked', async () => {
+    const { page, context } = await openMonitorApp(true);
+    await signIn(page, 'personal');
+
+    await page.getByTestId('monitor-floating').click();
+    await page.getByTestId('monitor-tab-Page').click();
+    expect(await pageRecords(page)).toEqual(expect.arrayContaining([RouteNames.splash, RouteNames.language, RouteNames.login, RouteNames.main]));
+
+    // A page that needs its argument is listed but not reopened from the list.
+    await openRoute(page, RouteNames.billDetail, '42');
+    await expectRoute(page, RouteNames.billDetail);
+    await page.evaluate(() => window.__veltoTestHooks?.back());
+    await expectRoute(page, RouteNames.main);
+    await page.getByTestId('monitor-floating').click();
+    await page.getByTestId('monitor-floating').click();
+    await page.getByTestId('monitor-tab-Page').click();
+    const records = await pageRecords(page);
+    await page.getByTestId(`monitor-record-Page-${records.lastIndexOf(RouteNames.billDetail)}`).click();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await currentRoute(page)).toBe(RouteNames.main);
+    // One that opens without an argument is reopened.
+    await page.getByTestId(`monitor-record-Page-${records.lastIndexOf(RouteNames.language)}`).click();
+    await expectRoute(page, RouteNames.language);
+    await page.screenshot({ path: 'e2e/.artifacts/monitor-pane.png' });
+
+    await page.getByTestId('monitor-floating').click({ delay: 900 });
+    await page.getByTestId('monitor-action-httplog').click();
+    const entries = await page.getByTestId('monitor-httplog-entry').allTextContents();
+    const login = entries.find((e) => e.includes('/api/v2/app/user/login'));
+    expect(login).toBeDefined();
+    expect(login).toContain('password=***');
+    expect(login).toMatch(/"token":"\*\*\*"/);
+    const all = entries.join('\n');
+    expect(all).not.toContain(ACCOUNTS.personal.password);
+    expect(all).not.toMatch(/[0-9a-f]{64}/);
+    expect(all).not.toMatch(/Bearer (?!\*\*\*)/);
+    await page.screenshot({ path: 'e2e/.artifacts/monitor-httplog.png' });
+    await context.close();
+  });
+
+  test('switched off: no icon', async () => {
+    const { page, context } = await openMonitorApp(false);
+    await page.getByTestId('language-en').waitFor({ timeout: 20000 });
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await page.getByTestId('monitor-floating').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,203 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Registry } from '../di/Registry';
+import { CoreColors } from '../theme/CoreColors';
+import { Monitor, PAGE_TAB } from './Monitor';
+import { MonitorRecords } from './MonitorRecords';
+
+const ICON = 50;
+
+function useRecordsVersion(): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => Registry.service(MonitorRecords).subscribe(() => setVersion((v) => v + 1)), []);
+  return version;
+}
+
+function useHttpLogVersion(): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => Monitor.host.subscribeHttpLog(() => setVersion((v) => v + 1)), []);
+  return version;
+}
+
+/** The floating icon: drawn by the app itself (no image is fetched). */
+function MonitorIcon() {
+  return (
+    <Svg width={ICON} height={ICON} viewBox="0 0 50 50">
+      <Circle cx={25} cy={25} r={24} fill={CoreColors.monitorIcon} />
+      <Path d="M10 27h8l4-9 6 16 4-7h8" stroke={CoreColors.monitorText} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+const Floating = observer(function Floating() {
+  const ui = Monitor.ui;
+  const start = useRef({ x: 0, y: 0 });
+  const moved = useRef(false);
+  const pan = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        start.current = { ...Monitor.ui.position };
+        moved.current = false;
+      },
+      onPanResponderMove: (_e, g) => {
+        if (Math.abs(g.dx) + Math.abs(g.dy) > 4) moved.current = true;
+        Monitor.ui.moveTo(start.current.x + g.dx, start.current.y + g.dy);
+      },
+    }),
+  ).current;
+  if (!ui.floatingShown) return null;
+  return (
+    <View style={[styles.floating, { left: ui.position.x, top: ui.position.y }]} {...pan.panHandlers}>
+      <Pressable
+        testID="monitor-floating"
+        accessibilityLabel="Developer monitor"
+        onPress={() => !moved.current && ui.tapIcon()}
+        onLongPress={() => ui.update({ actionsShown: true })}
+      >
+        <MonitorIcon />
+      </Pressable>
+    </View>
+  );
+});
+
+const RecordList = observer(function RecordList({ tab }: { tab: string }) {
+  useRecordsVersion();
+  const records = Registry.service(MonitorRecords).records(tab);
+  return (
+    <ScrollView style={styles.list} testID={`monitor-records-${tab}`}>
+      {records.map((text, i) => (
+        <Pressable
+          key={`${i}-${text}`}
+          testID={`monitor-record-${tab}-${i}`}
+          onPress={() => {
+            // Only pages that open without an argument are opened again.
+            if (tab === PAGE_TAB && text !== '' && Monitor.host.reopenPage(text)) Monitor.ui.update({ paneShown: false });
+          }}
+        >
+          <Text style={styles.record}>{text}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const Pane = observer(function Pane() {
+  const ui = Monitor.ui;
+  useRecordsVersion();
+  const { height } = useWindowDimensions();
+  if (!ui.paneShown) return null;
+  const tabs = Monitor.tabs();
+  const selected = ui.selectedTab < 0 || ui.selectedTab >= tabs.length ? Monitor.initialTab(tabs) : ui.selectedTab;
+  const tab = tabs[selected];
+  return (
+    <View style={[styles.pane, { height: ui.fullScreen ? height : height / 2 }]} testID="monitor-pane">
+      <View style={styles.paneBar}>
+        <ScrollView horizontal style={styles.tabs}>
+          {tabs.map((name, i) => (
+            <Pressable key={name} onPress={() => ui.update({ selectedTab: i })} testID={`monitor-tab-${name}`}>
+              <Text style={[styles.tab, i === selected && styles.tabSelected]}>{name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <Pressable onPress={() => tab !== undefined && Monitor.clear(tab)} testID="monitor-clear">
+          <Text style={styles.button}>Clear</Text>
+        </Pressable>
+        <Pressable onPress={() => ui.update({ fullScreen: !ui.fullScreen })} testID="monitor-fullscreen">
+          <Text style={styles.button}>{ui.fullScreen ? 'Half' : 'Full'}</Text>
+        </Pressable>
+        <Pressable onPress={() => ui.update({ paneShown: false })} testID="monitor-close-pane">
+          <Text style={styles.button}>✕</Text>
+        </Pressable>
+      </View>
+      {tab !== undefined ? <RecordList tab={tab} /> : null}
+    </View>
+  );
+});
+
+const Actions = observer(function Actions() {
+  const ui = Monitor.ui;
+  if (!ui.actionsShown) return null;
+  const chips: [string, string, () => void][] = [
+    ['HttpLog', 'monitor-action-httplog', () => ui.update({ httpLogShown: true })],
+    ['Close Monitor', 'monitor-action-close', () => Monitor.hideAll()],
+    ['✕', 'monitor-action-dismiss', () => undefined],
+  ];
+  return (
+    <View style={styles.actions} pointerEvents="box-none">
+      <View style={styles.chips}>
+        {chips.map(([title, id, run]) => (
+          <Pressable
+            key={id}
+            testID={id}
+            style={styles.chip}
+            onPress={() => {
+              run();
+              ui.update({ actionsShown: false });
+            }}
+          >
+            <Text style={styles.chipText}>{title}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** The request log page: every request with its masked headers, body and answer. */
+const HttpLogPage = observer(function HttpLogPage() {
+  const ui = Monitor.ui;
+  useHttpLogVersion();
+  if (!ui.httpLogShown) return null;
+  const entries = Monitor.host.httpLog();
+  return (
+    <View style={styles.httpLog} testID="monitor-httplog">
+      <View style={styles.paneBar}>
+        <Text style={[styles.tab, styles.tabSelected]}>HttpLog</Text>
+        <View style={styles.tabs} />
+        <Pressable onPress={() => ui.update({ httpLogShown: false })} testID="monitor-httplog-close">
+          <Text style={styles.button}>✕</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list}>
+        {[...entries].reverse().map((text, i) => (
+          <Text key={i} style={styles.record} selectable testID="monitor-httplog-entry">
+            {text}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+/** The developer monitor's layers over every page; draws nothing while the monitor is not shown. */
+export function MonitorOverlay() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pane />
+      <HttpLogPage />
+      <Actions />
+      <Floating />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  floating: { position: 'absolute', width: ICON, height: ICON, zIndex: 1000 },
+  pane: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: CoreColors.monitorPane },
+  paneBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  tabs: { flex: 1 },
+  tab: { color: CoreColors.monitorText, paddingHorizontal: 8, paddingVertical: 4, fontSize: 13 },
+  tabSelected: { color: CoreColors.monitorSelected, fontWeight: '700' },
+  button: { color: CoreColors.monitorText, paddingHorizontal: 8, fontSize: 13 },
+  list: { flex: 1, paddingHorizontal: 8 },
+  record: { color: CoreColors.monitorText, fontSize: 12, paddingVertical: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CoreColors.indicator },
+  actions: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', maxWidth: 320 },
+  chip: { backgroundColor: CoreColors.monitorChip, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, margin: 6 },
+  chipText: { color: CoreColors.monitorText, fontSize: 14 },
+  httpLog: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: CoreColors.monitorPage },
+});
