@@ -30,15 +30,16 @@ describe('developer monitor', () => {
     expect(await pageRecords(page)).toEqual(expect.arrayContaining([RouteNames.splash, RouteNames.language, RouteNames.login, RouteNames.main]));
 
     // A page that needs its argument is listed but not reopened from the list.
-    await openRoute(page, RouteNames.billDetail, '42');
-    await expectRoute(page, RouteNames.billDetail);
+    // (The order-cancel page takes the cancelled order; it stays open whatever its argument holds.)
+    await openRoute(page, RouteNames.orderCancel, {});
+    await expectRoute(page, RouteNames.orderCancel);
     await page.evaluate(() => window.__veltoTestHooks?.back());
     await expectRoute(page, RouteNames.main);
     await page.getByTestId('monitor-floating').click();
     await page.getByTestId('monitor-floating').click();
     await page.getByTestId('monitor-tab-Page').click();
     const records = await pageRecords(page);
-    await page.getByTestId(`monitor-record-Page-${records.lastIndexOf(RouteNames.billDetail)}`).click();
+    await page.getByTestId(`monitor-record-Page-${records.lastIndexOf(RouteNames.orderCancel)}`).click();
     await new Promise((r) => setTimeout(r, 500));
     expect(await currentRoute(page)).toBe(RouteNames.main);
     // One that opens without an argument is reopened.
