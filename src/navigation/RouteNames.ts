@@ -138,7 +138,7 @@ export interface RouteTypes {
   [RouteNames.login]: Route<undefined>;
   [RouteNames.forgotPassword]: Route<undefined>;
   [RouteNames.verifyCode]: Route<AccountFlowMap | undefined>;
-  [RouteNames.pinCode]: Route<ArgMap | undefined>;
+  [RouteNames.pinCode]: Route<undefined>;
   [RouteNames.loginPassword]: Route<ArgMap | undefined>;
   [RouteNames.resetPassword]: Route<AccountFlowMap | undefined>;
   [RouteNames.register]: Route<undefined>;
