@@ -129,7 +129,7 @@ describe('transfer to another user', () => {
     await page.getByTestId('transfer-amount').fill('1');
     await page.getByTestId('transfer-amount-next').click();
     await page.getByTestId('dialog-content').waitFor();
-    expect(await page.getByTestId('dialog-content').textContent()).toBe('Please set your PIN');
+    expect(await page.getByTestId('dialog-content').textContent()).toBe('Please set your PIN!');
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('pin-pad-page').waitFor();
     expect(await page.getByTestId('pin-title').textContent()).toBe('Enter new PIN');
@@ -176,7 +176,7 @@ describe('PIN change and currency picker', () => {
     expect(calls[0]?.query).toEqual(expect.objectContaining({ page_size: '1000', type: '1', from_currency_code: 'USD' }));
     await page.locator('[data-testid^="currency-header-"]').first().waitFor();
     await page.screenshot({ path: 'e2e/.artifacts/dual-currency.png' });
-    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('dual-currency-page').getByTestId('app-bar-back').click();
     await page.getByTestId('main-tab-wallet').waitFor();
     await context.close();
   });
