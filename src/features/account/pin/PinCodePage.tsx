@@ -79,6 +79,6 @@ const makeStyles = () =>
     cells: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(60) },
     cell: { width: h(120), height: h(120), borderRadius: 8, backgroundColor: colors.inputFill, alignItems: 'center', justifyContent: 'center' },
     star: { fontSize: sp(44), color: colors.textPrimary },
-    hiddenInput: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.02 },
+    hiddenInput: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.02, color: 'transparent' },
     submit: { marginTop: h(80) },
   });
