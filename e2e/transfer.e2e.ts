@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+
+import type { Download, Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
@@ -54,6 +56,15 @@ async function toAmountFor(page: Page, phone: string): Promise<void> {
   await page.getByTestId('transfer-amount-page').waitFor();
 }
 
+/** The width and height of a downloaded picture, decoded by the browser (fails when it is no image). */
+async function decodedSize(page: Page, download: Download): Promise<{ width: number; height: number }> {
+  const bytes = readFileSync(await download.path());
+  // Written as text: the test's compiler must not rewrite code that runs in the page.
+  return (await page.evaluate(
+    `(async () => { const img = new Image(); img.src = 'data:image/png;base64,${bytes.toString('base64')}'; await img.decode(); return { width: img.naturalWidth, height: img.naturalHeight }; })()`,
+  )) as { width: number; height: number };
+}
+
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByTestId(`pin-key-${d}`).click();
 }
@@ -91,6 +102,17 @@ describe('transfer to another user', () => {
     expect(await balanceOf(A, 'USD')).toBe('307.50');
     expect(await balanceOf(B, 'USD')).toBe('57.75');
 
+    await page.screenshot({ path: 'e2e/.artifacts/transfer-receipt.png' });
+    // Download keeps the receipt as a PNG; share (no share sheet in this browser) hands over the same file.
+    const [saved] = await Promise.all([page.waitForEvent('download'), page.getByTestId('receipt-download').click()]);
+    expect(saved.suggestedFilename()).toMatch(/^\d{8}-\d{6}-\d{3}-\d+\.png$/);
+    const size = await decodedSize(page, saved);
+    expect(size.width).toBeGreaterThan(100);
+    expect(size.height).toBeGreaterThan(100);
+    await page.getByText('Saved Successfully').waitFor();
+    const [shared] = await Promise.all([page.waitForEvent('download'), page.getByTestId('receipt-share').click()]);
+    expect(shared.suggestedFilename()).toBe(saved.suggestedFilename());
+
     await page.getByTestId('receipt-done').click();
     await page.getByTestId('main-tab-wallet').waitFor();
     expect(errors.filter((e) => e.includes(A.pin))).toEqual([]);
@@ -114,6 +136,45 @@ describe('transfer to another user', () => {
     const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/user/pin/reset')) as { calls: unknown[] };
     expect(calls).toHaveLength(1);
     expect(await transferPosts()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('PIN change and currency picker', () => {
+  test('the two-field PIN change sends the current and the new PIN together, then goes back', async () => {
+    const { page, context } = await openApp();
+    await signIn(page, A);
+    await openRoute(page, RouteNames.pinCode);
+    await page.getByTestId('pin-code-page').waitFor();
+    expect(await page.getByTestId('pin-code-title').textContent()).toBe('Enter current PIN');
+    await page.getByTestId('pin-code-input').fill(A.pin);
+    await page.getByTestId('pin-code-submit').click();
+    await page.getByText('Enter new PIN').waitFor();
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    // The same PIN again, so the seeded account keeps its PIN for the other tests.
+    await page.getByTestId('pin-code-input').fill(A.pin);
+    await page.screenshot({ path: 'e2e/.artifacts/pin-code.png' });
+    await page.getByTestId('pin-code-submit').click();
+    await page.getByTestId('main-tab-wallet').waitFor();
+    const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/user/pin/reset')) as { calls: unknown[] };
+    expect(calls).toHaveLength(1);
+    await context.close();
+  });
+
+  test('the currency picker lists currencies by letter and its back arrow leaves', async () => {
+    const { page, context } = await openApp();
+    await signIn(page, A);
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await openRoute(page, RouteNames.dualCurrency);
+    await page.getByTestId('currency-list').waitFor();
+    const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/common/currency_list')) as {
+      calls: { query: Record<string, string> }[];
+    };
+    expect(calls[0]?.query).toEqual(expect.objectContaining({ page_size: '1000', type: '1', from_currency_code: 'USD' }));
+    await page.locator('[data-testid^="currency-header-"]').first().waitFor();
+    await page.screenshot({ path: 'e2e/.artifacts/dual-currency.png' });
+    await page.getByTestId('dual-currency-page').getByTestId('app-bar-back').click();
+    await page.getByTestId('main-tab-wallet').waitFor();
     await context.close();
   });
 });

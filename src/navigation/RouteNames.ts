@@ -115,6 +115,15 @@ export interface OrderPageArgs extends ArgMap {
   order?: OrderCreatedModel;
 }
 
+/** Which list the currency picker shows, and whether a tap sets the main wallet instead of choosing. */
+export interface DualCurrencyArgs extends ArgMap {
+  /** "isFromUserPage": the rate list; anything else: the plain list. */
+  from?: string;
+  /** The query's type; 1 when absent. */
+  type?: number;
+  isRegistered?: boolean;
+}
+
 /** The result page's texts and its button. */
 export interface ResultPageArgs extends ArgMap {
   title?: string;
@@ -149,7 +158,7 @@ export interface RouteTypes {
   [RouteNames.login]: Route<undefined>;
   [RouteNames.forgotPassword]: Route<undefined>;
   [RouteNames.verifyCode]: Route<AccountFlowMap | undefined>;
-  [RouteNames.pinCode]: Route<ArgMap | undefined>;
+  [RouteNames.pinCode]: Route<undefined>;
   [RouteNames.loginPassword]: Route<ArgMap | undefined>;
   [RouteNames.resetPassword]: Route<AccountFlowMap | undefined>;
   [RouteNames.register]: Route<undefined>;
@@ -165,7 +174,7 @@ export interface RouteTypes {
   [RouteNames.transferSuccess]: Route<WalletTransferToUserModel>;
   [RouteNames.countryCode]: Route<undefined, CountryLists>;
   [RouteNames.paymentMethod]: Route<ArgMap | undefined, PaymentInfo>;
-  [RouteNames.dualCurrency]: Route<ArgMap | undefined, DualCurrencyLists>;
+  [RouteNames.dualCurrency]: Route<DualCurrencyArgs | undefined, DualCurrencyLists>;
   [RouteNames.notification]: Route<undefined>;
   [RouteNames.tradeOrder]: Route<ArgMap | undefined>;
   [RouteNames.quickTrade]: Route<ArgMap | undefined>;

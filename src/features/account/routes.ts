@@ -14,6 +14,7 @@ import { CountryCodePage } from './pages/CountryCodePage';
 import { ForgotPasswordPage } from './pages/ForgotPasswordPage';
 import { LoginPage } from './pages/LoginPage';
 import { LoginPasswordPage } from './pages/LoginPasswordPage';
+import { PinCodePage } from './pin/PinCodePage';
 import { ScreenLockPadPage } from './pin/ScreenLockPadPage';
 import { SecurityPage } from './pin/SecurityPage';
 import { SetNewPinPage } from './pin/SetNewPinPage';
@@ -37,6 +38,7 @@ export function accountRoutes(): AppRoute[] {
     page(noBinding, RouteNames.screenLockPad, ScreenLockPadPage),
     page(noBinding, RouteNames.security, SecurityPage),
     page(noBinding, RouteNames.setNewPin, SetNewPinPage),
+    page(noBinding, RouteNames.pinCode, PinCodePage),
     page((owner) => Registry.lazyPut(RegisterController, () => new RegisterController(), { owner }), RouteNames.register, RegisterPage),
     page(noBinding, RouteNames.privacyAgreement, PrivacyAgreementPage),
     page(

@@ -4,12 +4,13 @@ import { RouteNames } from '../../navigation/RouteNames';
 import { TransferController } from './controllers/TransferController';
 import { TransferToAmountController } from './controllers/TransferToAmountController';
 import { WalletListController } from './controllers/WalletListController';
+import { DualCurrencyPage } from './pages/DualCurrencyPage';
 import { TransferPage } from './pages/TransferPage';
 import { TransferSuccessPage } from './pages/TransferSuccessPage';
 import { TransferToAmountPage } from './pages/TransferToAmountPage';
 import { WalletPage } from './pages/WalletPage';
 
-/** The transfer to another user: recipient, amount, receipt, and the wallet picker. */
+/** The transfer to another user: recipient, amount, receipt, and the wallet and currency pickers. */
 export function transferRoutes(): AppRoute[] {
   return [
     page((owner) => Registry.lazyPut(TransferController, () => new TransferController(), { owner }), RouteNames.transfer, TransferPage),
@@ -19,6 +20,7 @@ export function transferRoutes(): AppRoute[] {
       TransferToAmountPage,
     ),
     page(noBinding, RouteNames.transferSuccess, TransferSuccessPage),
+    page(noBinding, RouteNames.dualCurrency, DualCurrencyPage),
     page((owner) => Registry.lazyPut(WalletListController, () => new WalletListController(), { owner }), RouteNames.wallet, WalletPage),
   ];
 }

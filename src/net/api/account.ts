@@ -74,7 +74,8 @@ export type PinCheckBody = {
   isVerifyPin?: boolean;
 };
 
-export type ResetPinBody = { current_pin: string; new_pin: string };
+/** `current_pin` is left out by a user who has no PIN yet. */
+export type ResetPinBody = { current_pin?: string; new_pin: string };
 
 const PIN_VERIFY = '/api/v2/app/user/pin/verify';
 

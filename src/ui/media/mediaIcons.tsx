@@ -4,7 +4,8 @@ import { AssetIcons, type IconProps } from '../components/AssetIcon';
 import { AssetsUtils } from '../components/utils/AssetsUtils';
 import { colors } from '../theme';
 
-function DownloadIcon({ width, height }: IconProps) {
+/** Drawn where the download button needs it (also registered as the asset). */
+export function DownloadIcon({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 30 30">
       <Path d="M15 4 V19 M9 13 L15 19 L21 13 M5 24 H25" stroke={colors.iconPrimary} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -12,7 +13,7 @@ function DownloadIcon({ width, height }: IconProps) {
   );
 }
 
-function ShareIcon({ width, height }: IconProps) {
+export function ShareIcon({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 30 30">
       <Path d="M15 19 V4 M9 10 L15 4 L21 10 M7 14 V25 H23 V14" stroke={colors.iconPrimary} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />

@@ -14,15 +14,8 @@ export const HIDDEN_PHONE_CODE = 86;
 /** The whole list comes in one request. */
 export const COUNTRY_PAGE_SIZE = 10000;
 
-/** Letters of the index bar, top to bottom. */
-export const INDEX_LETTERS: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
-
-/** The index letter under a touch `offset` units below the top of a bar `height` high; clamped to the first and last letter. */
-export function indexLetterAt(offset: number, height: number): string | undefined {
-  if (!(height > 0) || !Number.isFinite(offset)) return undefined;
-  const position = Math.floor((offset / height) * INDEX_LETTERS.length);
-  return INDEX_LETTERS[Math.min(INDEX_LETTERS.length - 1, Math.max(0, position))];
-}
+// The index bar's letters are shared with the other A–Z pickers.
+export { INDEX_LETTERS, indexLetterAt } from '../../../ui/components/indexLetters';
 
 /** The dialling code as the row shows it and the search reads it: decimal digits, 0 when missing. */
 export function phoneCodeText(country: CountryLists): string {

@@ -1,29 +1,25 @@
-/** What keeping a receipt needs of the platform: a picture of it, a file in the gallery, the share sheet. */
+import type { Capture } from '../../../ui/media/ImageMedia';
+
+/** What keeping a receipt needs of the platform: a picture of it, a file in the gallery, the share sheet. Each raises on failure. */
 export interface ReceiptPorts {
-  /** Renders the receipt picture off screen as PNG bytes. */
-  capture(): Promise<Uint8Array>;
-  /** Writes the bytes as "<name>.png" into the app's directory, hands it to the gallery, gives the path. */
-  save(bytes: Uint8Array, name: string): Promise<string>;
-  share(paths: string[]): Promise<void>;
+  /** Renders the receipt picture off screen as a PNG. */
+  capture(): Promise<Capture>;
+  /** Writes the picture under `name` into the app's directory, hands it to the gallery, gives the path. */
+  save(picture: Capture, name: string): Promise<string>;
+  share(path: string): Promise<void>;
 }
 
 export interface ReceiptFeedback {
   showOverlay(): void;
   hideOverlay(): void;
-  toast(key: 'saveSuccessfully' | 'requestError'): void;
-}
-
-/** "2026-12-16 07:25:50.123456" in local time; the microseconds are left off when they are zero. */
-export function receiptFileName(at: Date): string {
-  const p = (n: number, size = 2) => String(n).padStart(size, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}.${p(at.getMilliseconds(), 3)}`;
+  toast(key: 'saveSuccessfully' | 'savedFailedOrPermissionDenied'): void;
 }
 
 /**
  * Download and share of the receipt. A path is kept only for a file that
  * was written and handed to the gallery; when rendering or saving fails the
  * overlay closes, the failure is toasted and no path is kept, so the next
- * share renders again.
+ * share renders again. Download toasts its success; share does not.
  */
 export class ReceiptSaver {
   savedPath = '';
@@ -31,7 +27,8 @@ export class ReceiptSaver {
   constructor(
     private readonly ports: ReceiptPorts,
     private readonly feedback: ReceiptFeedback,
-    private readonly now: () => Date = () => new Date(),
+    /** The name of a new file; a new one for every save. */
+    private readonly fileName: () => string,
   ) {}
 
   async download(): Promise<void> {
@@ -43,21 +40,21 @@ export class ReceiptSaver {
     const path = this.savedPath || (await this.renderAndSave());
     if (!path) return;
     try {
-      await this.ports.share([path]);
+      await this.ports.share(path);
     } catch {
-      this.feedback.toast('requestError');
+      this.feedback.toast('savedFailedOrPermissionDenied');
     }
   }
 
   private async renderAndSave(): Promise<string> {
     this.feedback.showOverlay();
     try {
-      const bytes = await this.ports.capture();
-      const path = await this.ports.save(bytes, receiptFileName(this.now()));
+      const picture = await this.ports.capture();
+      const path = await this.ports.save(picture, this.fileName());
       this.savedPath = path;
       return path;
     } catch {
-      this.feedback.toast('requestError');
+      this.feedback.toast('savedFailedOrPermissionDenied');
       return '';
     } finally {
       this.feedback.hideOverlay();
