@@ -4,6 +4,8 @@ import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
 import { NetworkConnectivity } from '../features/realtime/connectivity/NetworkConnectivity';
 import { realtimeSessionPort } from '../features/realtime/realtimeSessionPort';
 import { PushClients } from '../features/realtime/push/PushClients';
+import { RealtimeHooks } from '../features/realtime';
+import { notificationHandlers } from '../features/wallet';
 import { Logger } from '../keelson_core/log/Logger';
 import { ConnectivityHost } from '../net/Connectivity';
 import { DialogUtils } from '../ui/dialogs/DialogUtils';
@@ -58,6 +60,8 @@ export function wireServices(): void {
         }),
     },
   });
+  // A push that arrives on the open notifications page reloads its list.
+  RealtimeHooks.install(notificationHandlers());
   // Created here so that their first use never races start-up.
   void CustomApnsManager.instance;
 }
