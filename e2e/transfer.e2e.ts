@@ -103,7 +103,7 @@ describe('transfer to another user', () => {
     await page.getByTestId('transfer-amount').fill('1');
     await page.getByTestId('transfer-amount-next').click();
     await page.getByTestId('dialog-content').waitFor();
-    expect(await page.getByTestId('dialog-content').textContent()).toBe('Please set your PIN');
+    expect(await page.getByTestId('dialog-content').textContent()).toBe('Please set your PIN!');
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('pin-pad-page').waitFor();
     expect(await page.getByTestId('pin-title').textContent()).toBe('Enter new PIN');
