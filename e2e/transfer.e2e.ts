@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
@@ -89,6 +91,19 @@ describe('transfer to another user', () => {
     expect(await transferPosts()).toBe(2);
     expect(await balanceOf(A, 'USD')).toBe('307.50');
     expect(await balanceOf(B, 'USD')).toBe('57.75');
+
+    // The receipt is kept as a picture drawn off screen: a PNG named by the local time, that decodes
+    // (the browser writes the time's colons as "_").
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('receipt-download').click()]);
+    expect(download.suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}[:_]\d{2}[:_]\d{2}\.\d{3}\.png$/);
+    const png = readFileSync(await download.path());
+    // Written as text: the test's compiler must not rewrite code that runs in the page.
+    const size = (await page.evaluate(
+      `(async () => { const img = new Image(); img.src = 'data:image/png;base64,${png.toString('base64')}'; await img.decode(); return { width: img.naturalWidth, height: img.naturalHeight }; })()`,
+    )) as { width: number; height: number };
+    expect(size.width).toBeGreaterThan(100);
+    expect(size.height).toBeGreaterThan(100);
+    await page.getByText('Saved Successfully').waitFor();
 
     await page.getByTestId('receipt-done').click();
     await page.getByTestId('main-tab-wallet').waitFor();

@@ -1,9 +1,12 @@
-/** What keeping a receipt needs of the platform: a picture of it, a file in the gallery, the share sheet. */
-export interface ReceiptPorts {
-  /** Renders the receipt picture off screen as PNG bytes. */
-  capture(): Promise<Uint8Array>;
-  /** Writes the bytes as "<name>.png" into the app's directory, hands it to the gallery, gives the path. */
-  save(bytes: Uint8Array, name: string): Promise<string>;
+/**
+ * What keeping a receipt needs of the platform: a picture of it (`P`, as the
+ * platform's capture gives it), a file in the gallery, the share sheet.
+ */
+export interface ReceiptPorts<P = Uint8Array> {
+  /** Renders the receipt picture off screen as PNG. */
+  capture(): Promise<P>;
+  /** Writes the picture as "<name>.png" into the app's directory, hands it to the gallery, gives the path. */
+  save(picture: P, name: string): Promise<string>;
   share(paths: string[]): Promise<void>;
 }
 
@@ -25,11 +28,11 @@ export function receiptFileName(at: Date): string {
  * overlay closes, the failure is toasted and no path is kept, so the next
  * share renders again.
  */
-export class ReceiptSaver {
+export class ReceiptSaver<P = Uint8Array> {
   savedPath = '';
 
   constructor(
-    private readonly ports: ReceiptPorts,
+    private readonly ports: ReceiptPorts<P>,
     private readonly feedback: ReceiptFeedback,
     private readonly now: () => Date = () => new Date(),
   ) {}
@@ -52,8 +55,8 @@ export class ReceiptSaver {
   private async renderAndSave(): Promise<string> {
     this.feedback.showOverlay();
     try {
-      const bytes = await this.ports.capture();
-      const path = await this.ports.save(bytes, receiptFileName(this.now()));
+      const picture = await this.ports.capture();
+      const path = await this.ports.save(picture, receiptFileName(this.now()));
       this.savedPath = path;
       return path;
     } catch {
