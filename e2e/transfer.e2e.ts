@@ -130,4 +130,18 @@ describe('transfer to another user', () => {
     expect(await transferPosts()).toBe(0);
     await context.close();
   });
+
+  test('the wallet picker lists the user\'s wallets and hands the tapped one back', async () => {
+    const { page, context } = await openApp();
+    await signIn(page, A);
+    await page.evaluate((route) => (window as unknown as { __veltoTest: { open(n: string): boolean } }).__veltoTest.open(route), RouteNames.transfer);
+    await page.getByTestId('transfer-page').waitFor();
+    expect(await page.getByTestId('transfer-wallet-code').textContent()).toBe('USD');
+    await page.getByTestId('transfer-wallet').click();
+    await page.getByTestId('wallet-picker').waitFor();
+    await page.getByTestId('wallet-KZV').click();
+    await page.getByTestId('transfer-page').waitFor();
+    await waitUntil(() => page.getByTestId('transfer-wallet-code').textContent(), (code) => code === 'KZV');
+    await context.close();
+  });
 });

@@ -1,9 +1,9 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { AssetsPageController } from '../assets';
 import { TransferController } from './controllers/TransferController';
 import { TransferToAmountController } from './controllers/TransferToAmountController';
-import { WalletListController } from './controllers/WalletListController';
 import { TransferPage } from './pages/TransferPage';
 import { TransferSuccessPage } from './pages/TransferSuccessPage';
 import { TransferToAmountPage } from './pages/TransferToAmountPage';
@@ -19,6 +19,6 @@ export function transferRoutes(): AppRoute[] {
       TransferToAmountPage,
     ),
     page(noBinding, RouteNames.transferSuccess, TransferSuccessPage),
-    page((owner) => Registry.lazyPut(WalletListController, () => new WalletListController(), { owner }), RouteNames.wallet, WalletPage),
+    page((owner) => Registry.lazyPut(AssetsPageController, () => new AssetsPageController(), { owner }), RouteNames.wallet, WalletPage),
   ];
 }
