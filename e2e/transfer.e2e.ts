@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
+import { openRoute } from './helpers';
 import { E2E_API_URL } from './ports';
 
 afterAll(closeBrowser);
@@ -48,7 +49,7 @@ async function signIn(page: Page, user: { email: string; password: string }): Pr
 
 /** From the main page to the amount page for B, found by phone number. */
 async function toAmountFor(page: Page, phone: string): Promise<void> {
-  await page.evaluate((route) => (window as unknown as { __veltoTest: { open(n: string): boolean } }).__veltoTest.open(route), RouteNames.transfer);
+  await openRoute(page, RouteNames.transfer);
   await page.getByTestId('transfer-page').waitFor();
   await page.getByTestId('transfer-phone').fill(phone);
   await page.getByTestId('transfer-next').click();
@@ -134,7 +135,7 @@ describe('transfer to another user', () => {
   test('the wallet picker lists the user\'s wallets and hands the tapped one back', async () => {
     const { page, context } = await openApp();
     await signIn(page, A);
-    await page.evaluate((route) => (window as unknown as { __veltoTest: { open(n: string): boolean } }).__veltoTest.open(route), RouteNames.transfer);
+    await openRoute(page, RouteNames.transfer);
     await page.getByTestId('transfer-page').waitFor();
     expect(await page.getByTestId('transfer-wallet-code').textContent()).toBe('USD');
     await page.getByTestId('transfer-wallet').click();

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { AppPages, type AppRoute } from './AppPages';
 import { Nav, navigationRef } from '../../navigation/Nav';
 import { routeHost } from './RouteHost';
-import { installTestHooks } from './testHooks';
+import { installTestHooks } from '../testHooks';
 import { RouteNames } from '../../navigation/RouteNames';
 
 const Stack = createNativeStackNavigator();
