@@ -143,7 +143,7 @@ describe('bills', () => {
     )) as { width: number; height: number };
     expect(size.width).toBeGreaterThan(100);
     expect(size.height).toBeGreaterThan(100);
-    await page.getByText('Image saved').waitFor();
+    await page.getByText('Imaged saved').waitFor();
     await context.close();
   });
 });
