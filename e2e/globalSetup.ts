@@ -34,7 +34,8 @@ export default async function globalSetup(): Promise<void> {
     dir: path.join(root, E2E_BUILD_DIR),
     port: E2E_WEB_PORT,
     apiOrigin: E2E_API_URL,
-    frameOrigins: [E2E_WEB_URL],
+    // The help site (through the app's origin) and the download site's privacy agreement.
+    frameOrigins: [E2E_WEB_URL, E2E_API_URL],
     helpProxy: { prefix: '/help', target: E2E_API_URL },
   });
   (globalThis as Record<string, unknown>).__E2E_SERVERS__ = { sandbox, web };

@@ -34,7 +34,7 @@ children.push(
   }),
 );
 
-const web = await serveWeb({ dir, port: webPort, apiOrigin: sandboxUrl, frameOrigins: [webUrl], helpProxy: { prefix: '/help', target: sandboxUrl } });
+const web = await serveWeb({ dir, port: webPort, apiOrigin: sandboxUrl, frameOrigins: [webUrl, sandboxUrl], helpProxy: { prefix: '/help', target: sandboxUrl } });
 console.log(`\nVelto is running: open ${web.url} (stand-in back end on ${sandboxUrl})\n`);
 
 function stop() {
