@@ -29,6 +29,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx,js}'],
+    plugins: { velto },
+    rules: { 'velto/no-bare-local-import': 'error' },
+  },
+  {
     files: ['src/features/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
   },

@@ -200,6 +200,24 @@ module.exports = {
         return layerRules.sourcesOf(context, check);
       },
     },
+    'no-bare-local-import': {
+      meta: {
+        type: 'problem',
+        messages: {
+          bare: 'Import something by name from "{{source}}": the optimised web build drops a module imported only for its side effects.',
+        },
+      },
+      create(context) {
+        return {
+          ImportDeclaration(node) {
+            const source = node.source.value;
+            if (node.specifiers.length === 0 && node.importKind !== 'type' && typeof source === 'string' && source.startsWith('.')) {
+              context.report({ node, messageId: 'bare', data: { source } });
+            }
+          },
+        };
+      },
+    },
     'no-secret-log': {
       meta: { type: 'problem', messages: { secret: 'Never log "{{name}}": tokens, passwords, PINs and secrets stay out of logs.' } },
       create(context) {

@@ -89,3 +89,18 @@ describe('colours come from the theme', () => {
     ],
   });
 });
+
+describe("the app's own modules are imported by name", () => {
+  tester.run('no-bare-local-import', plugin.rules['no-bare-local-import'], {
+    valid: [
+      "import { registerWalletIcons } from './walletIcons';",
+      "import 'react-native-gesture-handler';",
+      "import * as icons from '../ui/icons';",
+      "import Icons from './icons';",
+    ],
+    invalid: [
+      { code: "import './walletIcons';", errors: 1 },
+      { code: "import '../../ui/media/mediaIcons';", errors: 1 },
+    ],
+  });
+});

@@ -86,7 +86,7 @@ function webSocketOrigin(origin) {
  * The policy of the app's pages. `apiOrigin`: the back end, which the app
  * calls over HTTP and WebSocket and whose pictures it shows. `connectOrigins`:
  * further hosts the app may call (the real-time host, in its ws:// form).
- * `frameOrigins`: the only sites the app may show in a frame (the help site).
+ * `frameOrigins`: the only sites the app may show in a frame (the help site, the download site's privacy agreement).
  */
 function contentSecurityPolicy({ apiOrigin, connectOrigins = [], frameOrigins = [] }) {
   const api = apiOrigin ? [originOf(apiOrigin)] : [];

@@ -8,7 +8,6 @@ import { Application, SECURE_KEYS } from '../state/Application';
 import { registerAppServices } from './appServices';
 import { appDeviceInfo, createAppPlatform } from './platform/AppPlatform';
 import { startCallback } from './startCallback';
-import { installTestHooks } from './testHooks';
 
 export const DESIGN_HEIGHT = 1624;
 export const DESIGN_WIDTH = 750;
@@ -32,7 +31,6 @@ export function designWidthFor(os: string): number {
 
 export function initApp(): Promise<void> {
   registerAppServices();
-  installTestHooks();
   const languages = buildLanguages();
   const platform = createAppPlatform();
   Application.instance.setDeviceInfoProvider(appDeviceInfo);

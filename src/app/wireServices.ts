@@ -5,9 +5,10 @@ import { NetworkConnectivity } from '../features/realtime/connectivity/NetworkCo
 import { realtimeSessionPort } from '../features/realtime/realtimeSessionPort';
 import { PushClients } from '../features/realtime/push/PushClients';
 import { nativeLocalClient } from '../features/realtime/push/nativeLocalClient';
-import { PusherBeamBackgroundRedirect, PusherManager } from '../features/realtime';
+import { PusherBeamBackgroundRedirect, PusherManager, RealtimeHooks } from '../features/realtime';
 import { MainController } from '../features/shell';
 import { MerchantMainController } from '../features/merchant';
+import { notificationHandlers } from '../features/wallet';
 import { Logger } from '../keelson_core/log/Logger';
 import { ConnectivityHost } from '../net/Connectivity';
 import { DialogUtils } from '../ui/dialogs/DialogUtils';
@@ -95,6 +96,8 @@ export function wireServices(): void {
       return true;
     },
   });
+  // A push that arrives on the open notifications page reloads its list.
+  RealtimeHooks.install(notificationHandlers());
   // Created here so that their first use never races start-up.
   void CustomApnsManager.instance;
 }

@@ -1,9 +1,9 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { AssetsPageController } from '../assets';
 import { TransferController } from './controllers/TransferController';
 import { TransferToAmountController } from './controllers/TransferToAmountController';
-import { WalletListController } from './controllers/WalletListController';
 import { DualCurrencyPage } from './pages/DualCurrencyPage';
 import { TransferPage } from './pages/TransferPage';
 import { TransferSuccessPage } from './pages/TransferSuccessPage';
@@ -21,6 +21,6 @@ export function transferRoutes(): AppRoute[] {
     ),
     page(noBinding, RouteNames.transferSuccess, TransferSuccessPage),
     page(noBinding, RouteNames.dualCurrency, DualCurrencyPage),
-    page((owner) => Registry.lazyPut(WalletListController, () => new WalletListController(), { owner }), RouteNames.wallet, WalletPage),
+    page((owner) => Registry.lazyPut(AssetsPageController, () => new AssetsPageController(), { owner }), RouteNames.wallet, WalletPage),
   ];
 }

@@ -4,6 +4,7 @@ import { HomeController } from './controllers/HomeController';
 
 export { HomeController } from './controllers/HomeController';
 export { HomeRealtime } from './controllers/realtimeSeam';
+export { notificationHandlers } from './controllers/notificationHooks';
 export { HomePage } from './pages/HomePage';
 
 /**

@@ -11,8 +11,10 @@ import { AssetsUtils } from '../components/utils/AssetsUtils';
 import { LoadingOverlayStore } from '../overlayStore';
 import { colors } from '../theme';
 import { ImageMedia } from './ImageMedia';
-import './mediaIcons';
+import { registerMediaIcons } from './mediaIcons';
 import { downloadImage, type SavedPath } from './receiptActions';
+
+registerMediaIcons();
 
 export interface ShareAndDownloadButtonProps {
   /** The view to capture: only what it holds goes into the picture. */

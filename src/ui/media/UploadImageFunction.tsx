@@ -8,8 +8,10 @@ import { AssetIcon } from '../components/AssetIcon';
 import { AssetsUtils } from '../components/utils/AssetsUtils';
 import { colors } from '../theme';
 import { pickPicture } from './ImagePick';
-import './mediaIcons';
+import { registerMediaIcons } from './mediaIcons';
 import { pathAfterPick, pictureKind } from './pickedPath';
+
+registerMediaIcons();
 
 /** A picture path the page owns: "" for none, "https…" for a picture the server has, else a local file. */
 export interface PicturePath {

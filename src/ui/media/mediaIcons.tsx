@@ -30,6 +30,19 @@ function PhotoUploadIcon({ width, height }: IconProps) {
   );
 }
 
-AssetIcons.register(AssetsUtils.getNewPath('icon_download'), DownloadIcon);
-AssetIcons.register(AssetsUtils.getNewPath('icon_share'), ShareIcon);
-AssetIcons.register(AssetsUtils.getNewPath('Icon-photo-upload'), PhotoUploadIcon);
+const mediaIcons: [string, (p: IconProps) => React.ReactElement][] = [
+  ['icon_download', DownloadIcon],
+  ['icon_share', ShareIcon],
+  ['Icon-photo-upload', PhotoUploadIcon],
+];
+
+/**
+ * Registers the media buttons' icons (once). Callers call it from their own
+ * module: a bare `import './mediaIcons'` is dropped by the optimised web build.
+ */
+export function registerMediaIcons(): void {
+  for (const [name, icon] of mediaIcons) {
+    const path = AssetsUtils.getNewPath(name);
+    if (!AssetIcons.has(path)) AssetIcons.register(path, icon);
+  }
+}

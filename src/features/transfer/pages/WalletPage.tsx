@@ -11,13 +11,13 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { colors } from '../../../ui/theme';
-import { WalletListController } from '../controllers/WalletListController';
+import { AssetsPageController } from '../../assets';
 
-/** The wallet picker: the user's wallets; a tap hands the wallet back. */
+/** The wallet picker: the user's wallets, from the wallets controller; a tap hands the wallet back. */
 export const WalletPage = observer(function WalletPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const [controller] = useState(() => Registry.find(WalletListController));
+  const [controller] = useState(() => Registry.find(AssetsPageController));
   useEffect(() => {
     void controller.getWalletList();
   }, [controller]);

@@ -16,7 +16,9 @@ import { colors } from '../../../ui/theme';
 import { amountsReversed } from '../controllers/billFilter';
 import { BillsController } from '../controllers/BillsController';
 import { FiltersDrawerController, type CategoryInfo } from '../controllers/FiltersDrawerController';
-import './walletIcons';
+import { registerWalletIcons } from './walletIcons';
+
+registerWalletIcons();
 
 export const REVERSED_AMOUNTS = 'The amount should be from small to large!';
 

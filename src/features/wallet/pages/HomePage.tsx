@@ -20,7 +20,9 @@ import { colors } from '../../../ui/theme';
 import { HomeController } from '../controllers/HomeController';
 import { HomeRealtime } from '../controllers/realtimeSeam';
 import { NetworkIcon } from './NetworkIcon';
-import './walletIcons';
+import { registerWalletIcons } from './walletIcons';
+
+registerWalletIcons();
 
 const native = Platform.OS !== 'web';
 

@@ -45,4 +45,14 @@ const icons: Record<string, (p: IconProps) => React.ReactElement> = {
   },
 };
 
-for (const [name, icon] of Object.entries(icons)) AssetIcons.register(AssetsUtils.getNewPath(name), icon);
+/**
+ * Registers the wallet pages' icons (once). The pages call it from their own
+ * module: a bare `import './walletIcons'` is dropped by the optimised web
+ * build, and the icons would be empty boxes.
+ */
+export function registerWalletIcons(): void {
+  for (const [name, icon] of Object.entries(icons)) {
+    const path = AssetsUtils.getNewPath(name);
+    if (!AssetIcons.has(path)) AssetIcons.register(path, icon);
+  }
+}
