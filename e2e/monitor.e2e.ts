@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, currentRoute, expectRoute, openApp } from './fixture';
@@ -14,6 +14,12 @@ async function openMonitorApp(on: boolean) {
       }, on);
     },
   });
+}
+
+/** Waits until the locator matches exactly `n` elements. */
+async function countBecomes(locator: Locator, n: number): Promise<void> {
+  for (let i = 0; i < 50 && (await locator.count()) !== n; i++) await new Promise((r) => setTimeout(r, 100));
+  expect(await locator.count()).toBe(n);
 }
 
 async function pageRecords(page: Page): Promise<string[]> {
@@ -59,6 +65,36 @@ describe('developer monitor', () => {
     expect(all).not.toMatch(/[0-9a-f]{64}/);
     expect(all).not.toMatch(/Bearer (?!\*\*\*)/);
     await page.screenshot({ path: 'e2e/.artifacts/monitor-httplog.png' });
+    await context.close();
+  });
+
+  test('the Curl filter keeps matching records from the fourth character; the exception recorder is empty on the web', async () => {
+    const { page, context } = await openMonitorApp(true);
+    await page.getByTestId('language-en').waitFor({ timeout: 20000 });
+    await page.evaluate(() => {
+      const put = window.__veltoTestHooks?.monitorPut as (tab: string, text: string) => void;
+      ['curl -X POST https://a.test/pay', 'curl -X GET https://a.test/list', 'curl -X POST https://a.test/[id]'].forEach((t) => put('Curl', t));
+    });
+    await page.getByTestId('monitor-floating').click();
+    const rows = page.locator('[data-testid^="monitor-record-Curl-"]');
+    await countBecomes(rows, 3);
+    const filter = page.getByTestId('monitor-filter');
+    await filter.fill('POS');
+    await countBecomes(rows, 0);
+    await filter.fill('POST');
+    await countBecomes(rows, 2);
+    expect(await rows.allTextContents()).toEqual(['curl -X POST https://a.test/pay', 'curl -X POST https://a.test/id']);
+    await page.screenshot({ path: 'e2e/.artifacts/monitor-filter.png' });
+    await filter.fill('');
+    await countBecomes(rows, 3);
+
+    await page.getByTestId('monitor-floating').click({ delay: 900 });
+    await page.getByTestId('monitor-action-exceptions').click();
+    expect(await page.getByTestId('monitor-page-title').textContent()).toBe('Exception Recorder');
+    expect(await page.getByTestId('monitor-recorder-file').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/.artifacts/monitor-exceptions.png' });
+    await page.getByTestId('monitor-page-back').click();
+    await countBecomes(page.getByTestId('monitor-recorder-exception'), 0);
     await context.close();
   });
 

@@ -1,3 +1,4 @@
+import { Monitor } from '../keelson_core/monitor/Monitor';
 import { Nav } from '../navigation/Nav';
 import { isRouteName, type RouteName } from '../navigation/RouteNames';
 import { AppConfig } from '../state/AppConfig';
@@ -8,6 +9,8 @@ export interface TestHooks {
   open(name: string, arg?: unknown): void;
   /** Closes the page on top. */
   back(): void;
+  /** Adds a record to a developer-monitor tab, as a writer of that tab would. */
+  monitorPut(tab: string, text: string): void;
   /** The push injector's calls, added when the push test hooks are installed. */
   [more: string]: unknown;
 }
@@ -31,5 +34,6 @@ export function installTestHooks(): void {
       void (Nav.toNamed as (n: RouteName, a?: unknown) => Promise<unknown>)(name, arg);
     },
     back: () => Nav.back(),
+    monitorPut: (tab: string, text: string) => Monitor.put(tab, text),
   };
 }

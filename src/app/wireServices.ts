@@ -17,6 +17,10 @@ import { SessionPorts } from '../net/session/SessionPorts';
 import { Nav } from '../navigation/Nav';
 import { RouteNames, opensWithoutArgument, routeKeyOf } from '../navigation/RouteNames';
 import { Monitor } from '../keelson_core/monitor/Monitor';
+import { MonitorFiles } from '../keelson_core/monitor/MonitorFiles';
+import { deviceFiles } from '../keelson_core/monitor/deviceFiles';
+import { LogsInterceptors } from '../keelson_core/net/LogsInterceptors';
+import { setClipboardText } from '../ui/inputs/CopyToClipboard';
 import { HttpLogRecorder, type HttpLogEntry } from '../net/HttpLogRecorder';
 import { APP_OWNER, Registry } from '../keelson_core/di/Registry';
 
@@ -84,7 +88,12 @@ export function wireServices(): void {
       Registry.find(MerchantMainController).setTab(index);
     },
   });
+  // The monitor's file pages and the log interceptor's day file; the web has no app directory.
+  const files = deviceFiles();
+  MonitorFiles.install(files);
+  if (files) LogsInterceptors.setFileHost({ ensureFile: async (folder, name) => MonitorFiles.ensureFile(folder, name, files) });
   Monitor.configure({
+    copyText: setClipboardText,
     httpLog: () => Registry.service(HttpLogRecorder).entries().map(httpLogText),
     subscribeHttpLog: (listener) => Registry.service(HttpLogRecorder).subscribe(listener),
     startHttpLog: () => {

@@ -2,12 +2,22 @@ import { makeAutoObservable } from 'mobx';
 
 import { Registry } from '../di/Registry';
 import { Logger } from '../log/Logger';
+import { MonitorFiles } from './MonitorFiles';
 import { MONITOR_TAGS_KEY, MonitorRecords, monitorSwitchOn } from './MonitorRecords';
 
 export { MONITOR_TAGS_KEY };
 export const PAGE_TAB = 'Page';
 /** Tabs of the pane that hold request logs: first chosen when present. */
 export const CURL_TAB = 'Curl';
+/** The tab of stored error files: full paths, never trimmed. */
+export const ERROR_TAB = 'Error';
+
+/** A page of the monitor drawn over the app (not a route): the recorders and the file details. */
+export type MonitorPage =
+  | { kind: 'exceptionRecorder' }
+  | { kind: 'logRecorder' }
+  | { kind: 'recorderFile'; path: string }
+  | { kind: 'errorFile'; path: string };
 
 /** What the monitor needs of the app: its request log and its routes. The core library knows neither. */
 export interface MonitorHostPorts {
@@ -18,6 +28,8 @@ export interface MonitorHostPorts {
   startHttpLog(): void;
   /** Opens a recorded page again when it can open without an argument; false when it cannot. */
   reopenPage(name: string): boolean;
+  /** Puts the text on the clipboard; false when the platform refused. */
+  copyText(text: string): Promise<boolean>;
 }
 
 const noHost: MonitorHostPorts = {
@@ -25,6 +37,7 @@ const noHost: MonitorHostPorts = {
   subscribeHttpLog: () => () => undefined,
   startHttpLog: () => undefined,
   reopenPage: () => false,
+  copyText: async () => false,
 };
 
 /** What the overlay shows: the floating icon, the pane, the action panel and the request log page. */
@@ -37,6 +50,12 @@ export class MonitorUi {
   /** The last selected tab of the pane, -1 before the first opening. */
   selectedTab = -1;
   position = { x: 0, y: 200 };
+  /** The monitor's own pages, topmost last. */
+  pages: MonitorPage[] = [];
+  /** The picture shown full screen, or null. */
+  imageUrl: string | null = null;
+  /** The last tapped row of the "Error" tab, -1 before the first tap. */
+  errorTapped = -1;
 
   constructor() {
     makeAutoObservable(this);
@@ -53,6 +72,26 @@ export class MonitorUi {
 
   update(change: Partial<Pick<MonitorUi, 'floatingShown' | 'paneShown' | 'actionsShown' | 'httpLogShown' | 'fullScreen' | 'selectedTab'>>): void {
     Object.assign(this, change);
+  }
+
+  openPage(page: MonitorPage): void {
+    this.pages = [...this.pages, page];
+  }
+
+  closePage(): void {
+    this.pages = this.pages.slice(0, -1);
+  }
+
+  showImage(url: string): void {
+    this.imageUrl = url;
+  }
+
+  hideImage(): void {
+    this.imageUrl = null;
+  }
+
+  tapError(index: number): void {
+    this.errorTapped = index;
   }
 
   moveTo(x: number, y: number): void {
@@ -84,6 +123,7 @@ export const Monitor = {
   init(): void {
     if (!Monitor.enabled) return;
     host.startHttpLog();
+    Monitor.loadErrorFiles();
     Monitor.show();
   },
 
@@ -101,6 +141,15 @@ export const Monitor = {
     Logger.record(tab, text);
   },
 
+  /** The stored error files, listed in the "Error" tab without the record limit. */
+  loadErrorFiles(): void {
+    try {
+      for (const path of MonitorFiles.errorFiles()) Registry.service(MonitorRecords).add(ERROR_TAB, path, false);
+    } catch {
+      // An unreadable folder only means there is nothing to list.
+    }
+  },
+
   putPage(name: string): void {
     Monitor.put(PAGE_TAB, name);
   },
@@ -109,8 +158,11 @@ export const Monitor = {
     return Registry.service(MonitorRecords).tabNames();
   },
 
+  /** Empties the tab; emptying "Error" also deletes the files it lists. */
   clear(tab: string): void {
-    Registry.service(MonitorRecords).empty(tab);
+    const records = Registry.service(MonitorRecords);
+    if (tab === ERROR_TAB) records.records(tab).forEach((path) => MonitorFiles.deleteFile(path));
+    records.empty(tab);
   },
 
   /** The tab first selected: "Curl" when it exists, else the first. */

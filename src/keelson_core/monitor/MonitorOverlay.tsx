@@ -5,7 +5,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Registry } from '../di/Registry';
 import { CoreColors } from '../theme/CoreColors';
-import { Monitor, PAGE_TAB } from './Monitor';
+import { ERROR_TAB, Monitor } from './Monitor';
+import { CurlPage, ErrorPage, MonitorPagesLayer, OverlayImg } from './MonitorPages';
 import { MonitorRecords } from './MonitorRecords';
 
 const ICON = 50;
@@ -64,27 +65,6 @@ const Floating = observer(function Floating() {
   );
 });
 
-const RecordList = observer(function RecordList({ tab }: { tab: string }) {
-  useRecordsVersion();
-  const records = Registry.service(MonitorRecords).records(tab);
-  return (
-    <ScrollView style={styles.list} testID={`monitor-records-${tab}`}>
-      {records.map((text, i) => (
-        <Pressable
-          key={`${i}-${text}`}
-          testID={`monitor-record-${tab}-${i}`}
-          onPress={() => {
-            // Only pages that open without an argument are opened again.
-            if (tab === PAGE_TAB && text !== '' && Monitor.host.reopenPage(text)) Monitor.ui.update({ paneShown: false });
-          }}
-        >
-          <Text style={styles.record}>{text}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
-});
-
 const Pane = observer(function Pane() {
   const ui = Monitor.ui;
   useRecordsVersion();
@@ -113,7 +93,7 @@ const Pane = observer(function Pane() {
           <Text style={styles.button}>✕</Text>
         </Pressable>
       </View>
-      {tab !== undefined ? <RecordList tab={tab} /> : null}
+      {tab === undefined ? null : tab === ERROR_TAB ? <ErrorPage /> : <CurlPage key={tab} tab={tab} />}
     </View>
   );
 });
@@ -122,6 +102,7 @@ const Actions = observer(function Actions() {
   const ui = Monitor.ui;
   if (!ui.actionsShown) return null;
   const chips: [string, string, () => void][] = [
+    ['ExceptionRecorder', 'monitor-action-exceptions', () => ui.openPage({ kind: 'exceptionRecorder' })],
     ['HttpLog', 'monitor-action-httplog', () => ui.update({ httpLogShown: true })],
     ['Close Monitor', 'monitor-action-close', () => Monitor.hideAll()],
     ['✕', 'monitor-action-dismiss', () => undefined],
@@ -179,8 +160,10 @@ export function MonitorOverlay() {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pane />
       <HttpLogPage />
+      <MonitorPagesLayer />
       <Actions />
       <Floating />
+      <OverlayImg />
     </View>
   );
 }

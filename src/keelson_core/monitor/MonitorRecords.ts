@@ -21,14 +21,15 @@ export class MonitorRecords {
   private readonly tabs = new Map<string, string[]>();
   private readonly listeners = new Set<MonitorListener>();
 
-  add(tab: string, text: string): void {
+  /** Appends a record; with `limit` (the default) a full tab first drops its oldest. */
+  add(tab: string, text: string, limit = true): void {
     let list = this.tabs.get(tab);
     if (!list) {
       list = [];
       this.tabs.set(tab, list);
     }
     list.push(text);
-    while (list.length > MONITOR_TAB_LIMIT) list.shift();
+    while (limit && list.length > MONITOR_TAB_LIMIT) list.shift();
     this.listeners.forEach((l) => l());
   }
 

@@ -19,6 +19,10 @@ export const CoreColors = {
   monitorPage: '#121212',
   monitorText: '#FFFFFF',
   monitorMark: '#FF5252',
+  /** First lines of decoded records. */
+  monitorHead: '#00FFFF',
+  /** Behind a picture shown full screen. */
+  monitorDim: 'rgba(0,0,0,0.88)',
   monitorSelected: '#FFD12F',
   monitorChip: '#263238',
   monitorIcon: '#0B7A75',
