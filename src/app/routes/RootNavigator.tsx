@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { AppPages, type AppRoute } from './AppPages';
 import { Nav, navigationRef } from '../../navigation/Nav';
 import { routeHost } from './RouteHost';
+import { installTestHooks } from '../testHooks';
 import { RouteNames } from '../../navigation/RouteNames';
 
 const Stack = createNativeStackNavigator();
@@ -18,6 +19,8 @@ function markRoute(): void {
 function onReady(): void {
   Nav.onReady();
   markRoute();
+  // Test builds only: the hooks browser tests drive the app through, once navigation can carry them out.
+  installTestHooks();
 }
 
 function onStateChange(): void {
