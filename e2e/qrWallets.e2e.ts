@@ -22,6 +22,7 @@ async function scanPosts(): Promise<Call[]> {
 }
 
 beforeAll(async () => {
+  await sandboxControl('POST', '/__sandbox/reset');
   // B (Sophea) opens her collect page; its code is photographed for A.
   const { page, context } = await openApp();
   await signInByEmail(page, SOPHEA);
@@ -35,6 +36,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // Setting a main wallet here is not the seeded state other files expect.
+  await sandboxControl('POST', '/__sandbox/reset');
   await closeBrowser();
   rmSync(dir, { recursive: true, force: true });
 });

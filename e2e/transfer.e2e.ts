@@ -7,7 +7,11 @@ import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
 import { openRoute } from './helpers';
 import { E2E_API_URL } from './ports';
 
-afterAll(closeBrowser);
+afterAll(async () => {
+  // The balances moved here are not the seeded ones other files expect.
+  await sandboxControl('POST', '/__sandbox/reset');
+  await closeBrowser();
+});
 beforeAll(async () => {
   await sandboxControl('POST', '/__sandbox/reset');
 });

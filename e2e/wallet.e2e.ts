@@ -4,6 +4,10 @@ import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
 import { signInByEmail } from './helpers';
 
 afterAll(closeBrowser);
+// Other files move money and change main wallets: start from the seeded data.
+beforeAll(async () => {
+  await sandboxControl('POST', '/__sandbox/reset');
+});
 afterEach(async () => {
   await sandboxControl('DELETE', '/__sandbox/faults');
   await sandboxControl('POST', '/__sandbox/reset');
