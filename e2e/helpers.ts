@@ -9,7 +9,7 @@ import { realtimeSettings } from '../sandbox/realtime/settings';
 import { sandboxControl, waitUntil } from './fixture';
 import { E2E_API_URL } from './ports';
 
-// The PNG decoder comes with the QR drawing library's own dependencies.
+// The PNG decoder (a dev dependency) reads the screenshot of a code.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } } };
 
