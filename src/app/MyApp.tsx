@@ -3,8 +3,8 @@ import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from '
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ToastExt } from '../keelson_core/ext/ToastExt';
-import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
-import { NotificationManager } from '../features/realtime/NotificationManager';
+import { CustomApnsManager } from '../features/push/CustomApnsManager';
+import { NotificationManager } from '../features/push/NotificationManager';
 import { PusherManager } from '../features/realtime/PusherManager';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { MonitorOverlay } from '../keelson_core/monitor/MonitorOverlay';

@@ -1,14 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { CustomApnsManager } from '../features/realtime/CustomApnsManager';
+import { CustomApnsManager } from '../features/push/CustomApnsManager';
 import { NetworkConnectivity } from '../features/realtime/connectivity/NetworkConnectivity';
 import { realtimeSessionPort } from '../features/realtime/realtimeSessionPort';
-import { PushClients } from '../features/realtime/push/PushClients';
-import { nativeLocalClient } from '../features/realtime/push/nativeLocalClient';
-import { PusherBeamBackgroundRedirect, PusherManager, RealtimeHooks } from '../features/realtime';
+import { PushClients } from '../features/push/PushClients';
+import { nativeLocalClient } from '../features/push/nativeLocalClient';
+import { PusherBeamBackgroundRedirect } from '../features/push';
+import { PusherManager } from '../features/realtime';
 import { MainController } from '../features/shell';
 import { MerchantMainController } from '../features/merchant';
-import { notificationHandlers } from '../features/wallet';
+import { subscribeRealtimeListeners } from './realtimeListeners';
 import { Logger } from '../keelson_core/log/Logger';
 import { ConnectivityHost } from '../net/Connectivity';
 import { DialogUtils } from '../ui/dialogs/DialogUtils';
@@ -75,7 +76,7 @@ export function wireServices(): void {
   // time, so the start and production builds carry neither the branch nor the module.
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('../features/realtime/push/testHooks') as typeof import('../features/realtime/push/testHooks')).installPushTestHooks();
+    (require('../features/push/testHooks') as typeof import('../features/push/testHooks')).installPushTestHooks();
   }
   PusherBeamBackgroundRedirect.configure({
     refreshOrderLists: () => PusherManager.instance.refreshBothTradeOrderList(),
@@ -105,8 +106,8 @@ export function wireServices(): void {
       return true;
     },
   });
-  // A push that arrives on the open notifications page reloads its list.
-  RealtimeHooks.install(notificationHandlers());
+  // The features that own pages, prompts and lists react to real-time events.
+  subscribeRealtimeListeners(PusherManager.instance);
   // Created here so that their first use never races start-up.
   void CustomApnsManager.instance;
 }

@@ -4,6 +4,9 @@
  */
 import { flag, int, labelValueType, pagedA, rec, record, text } from './engine';
 
+/** A JSON object as decoded, before it is read as a record: the shape of event payloads and stored filters. */
+export type JsonMap = Record<string, unknown>;
+
 /** Label/value/type row of order details and statistics. */
 export class InfoListModel extends record(labelValueType()) {}
 

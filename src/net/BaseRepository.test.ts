@@ -7,7 +7,7 @@ import { Translator } from '../keelson_core/i18n/Translator';
 import type { ResultData } from '../keelson_core/net/ResultData';
 import { BUILD_FAILED_MESSAGE, BaseRepository } from './BaseRepository';
 import { HttpManager } from './HttpManager';
-import { MAX_SHOWN_TEXT, MERCHANT_MAIN_ROUTE, REGISTER_ROUTE, SECURITY_ROUTE } from './ToastExt';
+import { MAX_SHOWN_TEXT, MERCHANT_MAIN_ROUTE, REGISTER_ROUTE, SECURITY_ROUTE } from './failureMessages';
 import { freshAppState, type AppState } from './testing/appState';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 

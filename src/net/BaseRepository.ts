@@ -4,7 +4,7 @@ import { ClientCode, ResultData, SERVER_EXCEPTION, isJsonObject, type JsonObject
 import type { BaseHttpManager } from './BaseHttpManager';
 import type { Params } from './FormEncoding';
 import { HttpManager } from './HttpManager';
-import { ToastExt, shortened } from './ToastExt';
+import { shortened, toastException, toastFailure } from './failureMessages';
 
 /** Builds one record from a reply object (a record's static `toBean` or its `fromJson`). */
 export type Builder<T> = (json: JsonObject) => T;
@@ -47,7 +47,7 @@ export class BaseRepository {
       SessionManager.signOut('timeout', { generation });
       result.shown = true;
     } else {
-      ToastExt.toastFailure(result.msg);
+      toastFailure(result.msg);
       result.shown = true;
     }
     return result;
@@ -94,16 +94,16 @@ export class BaseRepository {
         break;
       case 307:
       case 309:
-        result.shown = ToastExt.toastException(result.msg, result.code);
+        result.shown = toastException(result.msg, result.code);
         break;
       case -10:
       case -27:
-        result.shown = ToastExt.toastException(result.msg);
+        result.shown = toastException(result.msg);
         break;
       default:
         // 401, -5 and every other code: the payload (the server's reasons, or the client's failure text);
         // an answer that was not the envelope (an HTML error page) is named, never shown.
-        result.shown = ToastExt.toastException(result.msg === SERVER_EXCEPTION ? SERVER_EXCEPTION : result.data);
+        result.shown = toastException(result.msg === SERVER_EXCEPTION ? SERVER_EXCEPTION : result.data);
     }
     return result;
   }
@@ -143,7 +143,7 @@ export class BaseRepository {
       SessionManager.signOut('expired', { generation, message: shortened(result.msg) });
       result.shown = true;
     } else {
-      ToastExt.toastFailure(result.msg);
+      toastFailure(result.msg);
       result.shown = true;
     }
     return result;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { KeyValueStore } from '../keelson_core/storage/KeyValueStore';
-import { AssetsModel, CountryCodeModel, CountryLists, LoginModel, NavigateModel, User, UserProfile } from '../model';
+import { AssetsModel, CountryCodeModel, CountryLists, LoginModel, NavigateModel, User, UserProfile, type JsonMap } from '../model';
 import { Registry } from '../keelson_core/di/Registry';
 
 /** Keys of the app's entries in the key-value store. */
@@ -37,8 +37,6 @@ const PER_USER_KEYS = [
   StoreKeys.merchantInfo,
   StoreKeys.userInfo,
 ];
-
-export type JsonMap = Record<string, unknown>;
 
 export interface DeviceInfoProvider {
   deviceId(): Promise<string>;

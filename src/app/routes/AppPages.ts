@@ -1,13 +1,15 @@
 import { accountRoutes } from '../../features/account/routes';
-import { assetsRoutes } from '../../features/assets/routes';
+import { careRoutes } from '../../features/care/routes';
+import { chatRoutes } from '../../features/chat/routes';
+import { homeRoutes } from '../../features/home/routes';
 import { merchantRoutes } from '../../features/merchant/routes';
+import { pickerRoutes } from '../../features/pickers/routes';
 import { qrRoutes } from '../../features/qr/routes';
-import { realtimeRoutes } from '../../features/realtime/routes';
 import { shellRoutes } from '../../features/shell/routes';
 import { transferRoutes } from '../../features/transfer/routes';
-import { walletRoutes } from '../../features/wallet/routes';
+import { walletsRoutes } from '../../features/wallets/routes';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
-import { AssetsPageController } from '../../features/assets';
+import { AssetsPageController } from '../../features/wallets';
 import { Registry } from '../../keelson_core/di/Registry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { placeholderNames, placeholderRoutes } from './placeholders';
@@ -43,12 +45,14 @@ export const AppPages = {
       const built = [
         ...shellRoutes(),
         ...accountRoutes(),
-        ...realtimeRoutes(),
+        ...careRoutes(),
+        ...chatRoutes(),
         ...merchantRoutes(),
         ...transferRoutes(),
-        ...walletRoutes(),
+        ...pickerRoutes(),
+        ...homeRoutes(),
         ...qrRoutes(),
-        ...assetsRoutes(),
+        ...walletsRoutes(),
       ];
       table = [...built.map(withWalletsController), ...placeholderRoutes(built)];
     }

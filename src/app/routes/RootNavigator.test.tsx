@@ -11,7 +11,7 @@ import { KeyValueStore, MemoryBackend } from '../../keelson_core/storage/KeyValu
 import { MainController } from '../../features/shell';
 import { MerchantMainController } from '../../features/merchant';
 import { decideFromSplash } from '../../features/shell/pages/SplashPage';
-import { AssetsPageController } from '../../features/assets';
+import { AssetsPageController } from '../../features/wallets';
 import { LoginModel } from '../../model';
 import { ApiService } from '../../net/ApiService';
 import { Nav, navigationRef } from '../../navigation/Nav';

@@ -1,26 +1,27 @@
 import Pusher, { type Channel } from 'pusher-js';
 
-import { APP_OWNER, Registry } from '../../keelson_core/di/Registry';
-import { ToastExt } from '../../keelson_core/ext/ToastExt';
-import { tr } from '../../keelson_core/i18n/Translator';
+import { Registry } from '../../keelson_core/di/Registry';
 import { Logger } from '../../keelson_core/log/Logger';
-import { OrderCreatedModel, PaymentGatewayModel, PusherChannelModel, PusherModel } from '../../model';
+import { OrderCreatedModel, PaymentGatewayModel, PusherChannelModel, PusherModel, type JsonMap } from '../../model';
 import { Nav } from '../../navigation/Nav';
-import { RouteNames, type RouteName } from '../../navigation/RouteNames';
+import { type RouteName } from '../../navigation/RouteNames';
 import { ApiService } from '../../net/ApiService';
 import { AppConfig } from '../../state/AppConfig';
 import { Application } from '../../state/Application';
-import { MerchantMainController } from '../merchant';
-import { showGatewayPaymentPrompt, showKeepWaitingPrompt } from './dialogs/orderPrompts';
-import { listsId, routeOrderEvent, snapshotOf, type JsonMap, type RouterAction } from './events/orderEventRouter';
-import { RealtimeHooks } from './events/RealtimeHooks';
-import { PushClients, type PushMessage } from './push/PushClients';
-import { ChatEvents } from './chat/chatEvents';
+import { routeOrderEvent, snapshotOf, type RouterAction } from './events/orderEventRouter';
+import {
+  REALTIME_TAB,
+  RealtimeSubscriptions,
+  type RealtimeEventKind,
+  type RealtimeEventKinds,
+  type RealtimeListener,
+  type RealtimeSubscriber,
+} from './events/RealtimeSubscriptions';
+import { PushBeams, type PushMessage } from './PushBeams';
 
 export const NOTIFY_ALL = 'notify-all';
 
-/** The developer monitor's tab for real-time listeners that failed. */
-export const REALTIME_TAB = 'Realtime';
+export { REALTIME_TAB };
 
 export const MERCHANT_BROADCAST = 'velto-broadcast-merchant';
 export const MERCHANT_PICKUP = 'velto-broadcast-merchant-pickup-order';
@@ -29,9 +30,6 @@ const BROADCAST_USER = 'velto-broadcast-user';
 
 /** How long a subscription is waited for before the next channel is subscribed anyway. */
 const SUBSCRIBE_WAIT_MS = 10_000;
-/** The merchant home refreshes its lists this long after a broadcast, once the back end has the order. */
-const MERCHANT_REFRESH_DELAY_MS = 2000;
-const GATEWAY_ICON = 'assets/images/icon_password.png';
 
 /** The signed-in user's own channels, in the order they are subscribed. */
 export function userChannels(uid: string): string[] {
@@ -146,10 +144,11 @@ export async function authorizeChannel(socketId: string, channelName: string): P
 /**
  * The process-wide owner of the real-time connection: it subscribes the
  * signed-in user's channels, the merchant broadcast pair and order chats,
- * hands every event to the app's listeners one event at a time, and drives
- * the push service's interests and user binding.
+ * tells the features what each event means, one event at a time, and drives
+ * the push service's interests and user binding. It knows no feature: the
+ * features that own pages, prompts and lists subscribe by event kind (`on`).
  */
-export class PusherManager {
+export class PusherManager implements RealtimeSubscriber {
   /** The app's real-time manager, kept in the registry under the app. */
   static get instance(): PusherManager {
     return Registry.service(PusherManager);
@@ -168,9 +167,7 @@ export class PusherManager {
   private readonly bound = new WeakSet<Channel>();
   /** Order-chat channels this device holds, by name. */
   private readonly chats = new Set<string>();
-  /** Gateway transactions already put in front of the user. */
-  private readonly promptedTransactions = new Set<string>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly subscriptions = new RealtimeSubscriptions();
   /** Subscriptions being waited for, by channel; dropping a channel ends its wait. */
   private readonly waits = new Map<string, () => void>();
   private readonly queue: RealtimeEvent[] = [];
@@ -179,6 +176,19 @@ export class PusherManager {
   private openedThisEvent: Set<string> | undefined;
 
   constructor(private readonly makeClient: ChannelClientFactory = channelClientFactory()) {}
+
+  /**
+   * Subscribes a feature's listener to one kind of event; returns its
+   * remover. Listeners run in the order they subscribed, each isolated (one
+   * that throws is recorded in the monitor and the others still run).
+   */
+  on<K extends RealtimeEventKind>(kind: K, listener: RealtimeListener<K>): () => void {
+    return this.subscriptions.on(kind, listener);
+  }
+
+  private emit<K extends RealtimeEventKind>(kind: K, detail: RealtimeEventKinds[K]): void {
+    this.subscriptions.emit(kind, detail);
+  }
 
   // ---- client and channels ------------------------------------------------
 
@@ -302,15 +312,13 @@ export class PusherManager {
    */
   async unsubscribeAllPusherChannel(): Promise<void> {
     const uid = Application.instance.getUid();
-    const { beams } = PushClients.get();
+    const beams = PushBeams.get();
     const quiet = (p: Promise<unknown>) => void p.catch((err: unknown) => debug(`push service: ${errorText(err)}`));
     quiet(beams.clearAllState());
     for (const name of userChannels(uid)) this.unsubscribe(name);
     for (const name of this.chats) this.unsubscribe(name);
     this.chats.clear();
-    this.promptedTransactions.clear();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.emit('signedOut', {});
     quiet(beams.addDeviceInterest(NOTIFY_ALL));
     try {
       debug(`interests: ${(await beams.getDeviceInterests()).join(',')}`);
@@ -433,7 +441,6 @@ export class PusherManager {
   }
 
   private perform(action: RouterAction): void {
-    const hooks = RealtimeHooks.get();
     switch (action.do) {
       case 'back':
         Nav.back();
@@ -442,16 +449,16 @@ export class PusherManager {
         this.openPage(action.route, action.arg, { clearStack: action.clearStack });
         return;
       case 'deskTab':
-        merchantDesk().setTab(action.tab);
+        this.emit('merchantDeskTab', { tab: action.tab });
         return;
       case 'openMerchantP2POrders':
         Application.instance.isOpenMerchantC2COrders = true;
         return;
       case 'reloadMerchantStockRecords':
-        hooks.merchantStockRecords();
+        this.emit('merchantStockRecords', {});
         return;
       case 'reloadMerchantWaitingStock':
-        hooks.merchantWaitingStockOrders();
+        this.emit('merchantWaitingStock', {});
         return;
       case 'reload':
         this.refreshBothTradeOrderList();
@@ -459,111 +466,51 @@ export class PusherManager {
     }
   }
 
-  /** Reloads the order lists: the merchant's two P2P lists for a merchant, the user's own always. */
+  /** Reloads the order lists shown: each side's lists belong to the feature that shows them. */
   refreshBothTradeOrderList(): void {
-    const hooks = RealtimeHooks.get();
-    const profile = Application.instance.userInfoData;
-    if (profile && profile.merchant === 1) {
-      hooks.merchantPendingP2POrders();
-      hooks.merchantP2POrders(Application.instance.getMerchantTradeFilter() ?? {});
-    }
-    hooks.userP2POrders();
+    this.emit('orderLists', {});
   }
 
-  /** No merchant took the user's order yet: a toast, then the 60-second keep-waiting prompt. */
+  /** No merchant took the user's order yet: the order of the event's snapshot, for the keep-waiting prompt. */
   private keepWaitingListener(event: RealtimeEvent, data: JsonMap): void {
     if (event.channelName !== `private-velto-extend-time-${Application.instance.getUid()}`) return;
-    ToastExt.toast(`extend-time-: ${JSON.stringify(data)}`);
     const snapshot = snapshotOf(data);
     if (!snapshot) return;
-    const order = OrderCreatedModel.fromJson(snapshot);
-    void showKeepWaitingPrompt({
-      titleText: tr('noMerhantHasTakenTheOrderWhetherToContinueWaiting'),
-      confirmButtonText: tr('yes'),
-      cancelButtonText: tr('no'),
-      order: { id: order.id },
-    });
+    this.emit('keepWaiting', { order: OrderCreatedModel.fromJson(snapshot) });
   }
 
-  /** A gateway asks the user to pay: one prompt per transaction, however many events announce it. */
+  /** A gateway asks the user to pay. */
   paymentGatewayPusherChannelListener(event: RealtimeEvent, data: JsonMap): void {
     if (event.channelName !== `private-velto-gateway-payment-${Application.instance.getUid()}`) return;
     const gateway = PaymentGatewayModel.fromJson(data).data;
-    const transactionId = gateway?.transactionId ?? '';
-    if (this.promptedTransactions.has(transactionId)) return;
-    this.promptedTransactions.add(transactionId);
-    void showGatewayPaymentPrompt({
-      titleText: tr('confirmPayment'),
-      pngIcon: GATEWAY_ICON,
-      confirmButtonText: tr('yes'),
-      cancelButtonText: tr('cancel'),
-      isBarrierDismissible: false,
-      isConfirmPayment: true,
-      paymentGateway: { transactionId, lists: (gateway?.lists ?? []).map((r) => ({ label: r.label ?? '', value: r.value ?? '' })) },
+    this.emit('gatewayPayment', {
+      transactionId: gateway?.transactionId ?? '',
+      lists: (gateway?.lists ?? []).map((r) => ({ label: r.label ?? '', value: r.value ?? '' })),
     });
   }
 
-  /** A new message in an open order chat: that order's chat list reloads. */
+  /** A new message in an order chat this device holds. */
   chatPusherChannelListener(event: RealtimeEvent, data: JsonMap, orderId: string): void {
     if (event.channelName !== chatChannel(Application.instance.getUid(), orderId)) return;
-    const model = PusherChannelModel.fromJson(data);
-    // An open chat page of this order reloads its messages.
-    ChatEvents.emit(orderId, model);
-    const merchant = Application.instance.userInfoData?.merchant;
-    RealtimeHooks.get().chatList({
-      orderId: model.orderId ?? '',
-      userId: model.userId ?? '',
-      merchantUserId: model.merchantUserId ?? '',
-      isMerchant: merchant === undefined ? undefined : String(merchant),
-      message: model.dataJson?.message ?? '',
-      isChannel: true,
-      orderType: model.orderType ?? '',
-    });
+    this.emit('chatMessage', { orderId, message: PusherChannelModel.fromJson(data) });
   }
 
   /** Orders offered to online merchants, and offered orders picked up by one. */
   merchantOnlineStatusChannelListener(event: RealtimeEvent, data: JsonMap): void {
-    const onDesk = Nav.currentRoute === RouteNames.merchantMain;
-    if (event.channelName === MERCHANT_PICKUP) {
-      if (onDesk) this.refreshMerchantHomeLater();
-      return;
-    }
-    if (event.channelName !== MERCHANT_BROADCAST) return;
-    const app = Application.instance;
-    if (!app.getIsMerchantPage() && listsId(data.merchantIds, app.getUid())) return;
-    const model = PusherChannelModel.fromJson(data);
-    const order = OrderCreatedModel.fromJson(snapshotOf(data) ?? {});
-    order.merchantUserId = model.merchantUserId ?? '';
-    order.userId = model.userId ?? '';
-    order.orderId = model.orderId ?? '';
-    const arg = { type: model.dataJson?.type ?? '', order, pusher_model: model, page_type: 'stock_page' };
-    if (onDesk) {
-      this.refreshMerchantHomeLater();
-      if (app.merchantTabList[0] === 0) return;
-    }
-    this.openPage(RouteNames.merchantOrderWaiting, arg);
-    merchantDesk().setTab(2);
-    app.isOpenMerchantC2COrders = true;
-  }
-
-  private refreshMerchantHomeLater(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      RealtimeHooks.get().merchantHomeLists();
-    }, MERCHANT_REFRESH_DELAY_MS);
-    this.timers.add(timer);
+    if (event.channelName === MERCHANT_PICKUP) this.emit('merchantBroadcast', { pickedUp: true, data });
+    else if (event.channelName === MERCHANT_BROADCAST) this.emit('merchantBroadcast', { pickedUp: false, data });
   }
 
   // ---- push service ---------------------------------------------------------------
 
   async initPusherBeam(): Promise<void> {
-    await PushClients.get().beams.start(AppConfig.pushInstanceId);
+    await PushBeams.get().start(AppConfig.pushInstanceId);
     debug('push service started');
   }
 
   /** Resets the push state; a signed-out device listens to the broadcast interest. */
   async setPusherBeams(): Promise<void> {
-    const { beams } = PushClients.get();
+    const beams = PushBeams.get();
     try {
       await beams.clearAllState();
       await beams.clearDeviceInterests();
@@ -581,7 +528,7 @@ export class PusherManager {
   async setSecureAuthorizedUserPusherBeams(): Promise<void> {
     const uid = Application.instance.getUid();
     try {
-      await PushClients.get().beams.setUserId(uid, {
+      await PushBeams.get().setUserId(uid, {
         url: `${AppConfig.baseUrl}/api/v2/app/pusher/get_token`,
         headers: () => ({ Authorization: Application.instance.getToken(), 'Content-Type': 'application/json' }),
         queryParams: { user_id: uid },
@@ -593,12 +540,9 @@ export class PusherManager {
     }
   }
 
-  /** A push message while the app is open: the notification page shown reloads the matching list. */
+  /** A push message while the app is open: the feature showing its list reloads it. */
   onMessageReceivedInTheForeground(message: PushMessage): void {
-    const model = PusherModel.fromJson(message.data);
-    if (Nav.currentRoute !== RouteNames.notification) return;
-    if (model.type === 'notification') RealtimeHooks.get().notices();
-    else if (model.type === 'promotion') RealtimeHooks.get().announcements();
+    this.emit('pushInForeground', { message: PusherModel.fromJson(message.data) });
   }
 }
 
@@ -610,12 +554,4 @@ function chatOrderId(data: JsonMap): string {
   if (fromSnapshot !== '') return fromSnapshot;
   const orderId = data.orderId;
   return typeof orderId === 'string' || typeof orderId === 'number' ? String(orderId) : '';
-}
-
-/** The merchant desk's controller, registered under the app when no desk has registered one. */
-function merchantDesk(): MerchantMainController {
-  if (!Registry.isRegistered(MerchantMainController)) {
-    Registry.put(MerchantMainController, new MerchantMainController(), { owner: APP_OWNER });
-  }
-  return Registry.find(MerchantMainController);
 }

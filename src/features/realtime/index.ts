@@ -1,17 +1,21 @@
-// What other features may use of real-time, push and customer care.
-export { CustomerServiceBottomSheetWidget, type CustomerServiceBottomSheetHandle } from './CustomerServiceBottomSheetWidget';
-export { PusherManager, NOTIFY_ALL, type RealtimeEvent, type PageCallback } from './PusherManager';
-export { RealtimeHooks, type RealtimeHandlers } from './events/RealtimeHooks';
-export { NetworkConnectivity, connectionLabelKey, type ConnectivityReport } from './connectivity/NetworkConnectivity';
-export { PushClients } from './push/PushClients';
-// The in-app web view that shows one site's pages only (also the privacy agreement of the download site).
-export { CareWebView } from './webview/CareWebView';
-export { CustomerCareWebState } from './webview/CustomerCareWebState';
+// What other features may use of real-time: the manager, its event kinds and the subscription, the push
+// service it drives, the order router's readers and connectivity.
 export {
-  PusherBeamBackgroundRedirect,
-  clearPendingTarget,
-  pendingOrderTarget,
-  replayPendingTarget,
-} from './PusherBeamBackgroundRedirect';
-export { OrderChatChannels } from './chat/OrderChatChannels';
-export { ChatEvents } from './chat/chatEvents';
+  PusherManager,
+  NOTIFY_ALL,
+  MERCHANT_BROADCAST,
+  MERCHANT_PICKUP,
+  chatChannel,
+  type RealtimeEvent,
+  type PageCallback,
+} from './PusherManager';
+export {
+  RealtimeSubscriptions,
+  type RealtimeEventKind,
+  type RealtimeEventKinds,
+  type RealtimeListener,
+  type RealtimeSubscriber,
+} from './events/RealtimeSubscriptions';
+export { listsId, snapshotOf } from './events/orderEventRouter';
+export { PushBeams, InProcessBeams, type BeamsClient, type BeamsTokenProvider, type PushMessage } from './PushBeams';
+export { NetworkConnectivity, connectionLabelKey, type ConnectivityReport } from './connectivity/NetworkConnectivity';

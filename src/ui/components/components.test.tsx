@@ -6,11 +6,9 @@ import { AppUI } from '../../keelson_core/common/AppUI';
 import { LoadingHelper } from '../../keelson_core/common/LoadingHelper';
 import { PageState } from '../../keelson_core/common/PageState';
 import { installAppUiConfig } from './AppUiConfig';
-import { BaseUnView } from './BaseView';
 import { CustomAppBar } from './CustomAppBar';
 import { CustomYellowButton } from './CustomYellowButton';
 import { LazyIndexedStack } from './LazyIndexedStack';
-import { Logger } from '../../keelson_core/log/Logger';
 
 jest.mock('../../navigation/Nav', () => ({ Nav: { back: jest.fn() } }));
 
@@ -65,35 +63,6 @@ describe('LazyIndexedStack', () => {
     expect(builder).toHaveBeenCalledTimes(3);
     expect(screen.getByText('p0:0')).toBeTruthy();
     expect(screen.queryByTestId('lazy-stack-page-2')).toBeNull();
-  });
-});
-
-describe('page bases', () => {
-  test('onInit runs before the first build, onReady after the first frame, once per element', () => {
-    jest.useFakeTimers();
-    Logger.setSink(() => undefined);
-    try {
-      const events: string[] = [];
-      const Page = BaseUnView<{ label: string }>({
-        name: 'ProbePage',
-        onInit: () => events.push('init'),
-        onReady: () => events.push('ready'),
-        build: ({ label }) => {
-          events.push(`build ${label}`);
-          return <Text>{label}</Text>;
-        },
-      });
-      const view = render(<Page label="a" />);
-      expect(events).toEqual(['init', 'build a']);
-      jest.runOnlyPendingTimers();
-      expect(events).toEqual(['init', 'build a', 'ready']);
-      view.rerender(<Page label="b" />);
-      jest.runOnlyPendingTimers();
-      expect(events).toEqual(['init', 'build a', 'ready', 'build b']);
-    } finally {
-      Logger.setSink(null);
-      jest.useRealTimers();
-    }
   });
 });
 

@@ -62,5 +62,3 @@ export const palette = {
   black54: 'rgba(0,0,0,0.54)',
   black75: 'rgba(0,0,0,0.75)',
 } as const;
-
-export type PaletteName = keyof typeof palette;

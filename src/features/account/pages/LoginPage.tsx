@@ -13,7 +13,7 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { CustomInputField, CustomInputUsername, ErrorChecking, InputForm } from '../../../ui/inputs';
-import { CustomerServiceBottomSheetWidget } from '../../realtime';
+import { CustomerServiceBottomSheetWidget } from '../../care';
 import { LoginPageState } from '../controllers/LoginPageState';
 import { colors } from '../../../ui/theme';
 

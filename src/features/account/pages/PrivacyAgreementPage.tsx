@@ -10,7 +10,7 @@ import { AppConfig } from '../../../state/AppConfig';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { colors } from '../../../ui/theme';
-import { CareWebView, CustomerCareWebState } from '../../realtime';
+import { CareWebView, CustomerCareWebState } from '../../care';
 
 /** The address of the usage and privacy agreement on the download site. */
 export function privacyUrl(downloadSite: string): string {

@@ -15,7 +15,7 @@ import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { CustomInputField, CustomInputUsername, ErrorChecking, InputForm } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
-import { CustomerServiceBottomSheetWidget } from '../../realtime';
+import { CustomerServiceBottomSheetWidget } from '../../care';
 import { RegisterPageState } from '../controllers/RegisterPageState';
 import { VerifyCodeController } from '../controllers/VerifyCodeController';
 

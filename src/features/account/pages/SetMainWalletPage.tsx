@@ -14,7 +14,7 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { ImageDoubleTextCheckCircle } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
-import { CustomerServiceBottomSheetWidget } from '../../realtime';
+import { CustomerServiceBottomSheetWidget } from '../../care';
 import { SetMainWalletController } from '../controllers/SetMainWalletController';
 
 /** The last step of registration: the main wallet's currency; "done" creates the account and signs in. */

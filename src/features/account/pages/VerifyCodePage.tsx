@@ -15,7 +15,7 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { colors } from '../../../ui/theme';
-import { CustomerServiceBottomSheetWidget } from '../../realtime';
+import { CustomerServiceBottomSheetWidget } from '../../care';
 import { CodeCellField } from '../components/CodeCellField';
 import { CODE_LENGTH, VerifyCodeController, addressLine, twoDigits } from '../controllers/VerifyCodeController';
 

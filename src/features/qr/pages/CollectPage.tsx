@@ -14,7 +14,7 @@ import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
-import { useController, usePageLifecycle } from '../../../ui/components/BaseView';
+import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { ImageMedia } from '../../../ui/media/ImageMedia';
 import { receiptFileName } from '../../../ui/media/receiptName';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';

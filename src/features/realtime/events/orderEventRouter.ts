@@ -1,4 +1,4 @@
-import { DataJson, OrderCreatedModel, PusherChannelModel } from '../../../model';
+import { DataJson, OrderCreatedModel, PusherChannelModel, type JsonMap } from '../../../model';
 import { RouteNames, type RouteName } from '../../../navigation/RouteNames';
 
 /**
@@ -7,8 +7,6 @@ import { RouteNames, type RouteName } from '../../../navigation/RouteNames';
  * pages to leave and open, which desk tab to select and which lists to
  * reload. Routes are chosen here, by code; the payload only supplies data.
  */
-
-export type JsonMap = Record<string, unknown>;
 
 /** What the router reads besides the event. */
 export interface RouterContext {

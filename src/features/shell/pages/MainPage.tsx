@@ -9,7 +9,7 @@ import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { PusherManager } from '../../realtime';
-import { HomePage, registerHomeController } from '../../wallet';
+import { HomePage, registerHomeController } from '../../home';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
 import { Application } from '../../../state/Application';

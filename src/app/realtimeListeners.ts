@@ -1,0 +1,20 @@
+import { subscribeChatToRealtime } from '../features/chat';
+import { subscribeGatewayToRealtime } from '../features/gateway';
+// These two listeners are reached alone: their features' faces carry pages and controllers that need the
+// navigation, which plain-logic tests of those faces do not load.
+import { subscribeNotificationsToRealtime } from '../features/home/controllers/notificationHooks';
+import { subscribeMerchantDeskToRealtime } from '../features/merchant/controllers/merchantRealtime';
+import type { RealtimeSubscriber } from '../features/realtime';
+import { subscribeKeepWaitingToRealtime } from '../features/trade';
+
+/** Subscribes every feature that reacts to real-time events; returns the remover of them all. */
+export function subscribeRealtimeListeners(realtime: RealtimeSubscriber): () => void {
+  const removers = [
+    subscribeKeepWaitingToRealtime(realtime),
+    subscribeGatewayToRealtime(realtime),
+    subscribeChatToRealtime(realtime),
+    subscribeMerchantDeskToRealtime(realtime),
+    subscribeNotificationsToRealtime(realtime),
+  ];
+  return () => removers.forEach((remove) => remove());
+}

@@ -1,0 +1,5 @@
+// What other features may use of customer care: the care sheet and the in-app web view that shows one site's
+// pages only (also the privacy agreement of the download site).
+export { CustomerServiceBottomSheetWidget, type CustomerServiceBottomSheetHandle } from './components/CustomerServiceBottomSheetWidget';
+export { CareWebView } from './webview/CareWebView';
+export { CustomerCareWebState } from './webview/CustomerCareWebState';

@@ -1,0 +1,271 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Registry } from '../../../keelson_core/di/Registry';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { Nav } from '../../../navigation/Nav';
+import type { DashChatArgs } from '../../../navigation/RouteNames';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { useRouteArgument } from '../../../navigation/useRouteArgument';
+import { colors } from '../../../ui/theme';
+import { DashChatController, type ChatParams } from '../controllers/DashChatController';
+import { pickDocument, pickImage, openFileAttachment } from '../controllers/chatFiles';
+import type { ChatMessage } from '../controllers/chatMessage';
+import { OrderChatChannels } from '../controllers/OrderChatChannels';
+
+function asText(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** The chat parameters of a route argument, with the defaults of an absent value. */
+export function chatParamsOf(arg: DashChatArgs | undefined): ChatParams {
+  return {
+    orderId: asText(arg?.orderId, ''),
+    userId: asText(arg?.userId, ''),
+    merchantUserId: asText(arg?.merchantUserId, ''),
+    isMerchant: asText(arg?.isMerchant, '0'),
+    orderType: asText(arg?.orderType, '1'),
+  };
+}
+
+const DAY_MS = 24 * 3_600_000;
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function separatorText(d: Date, now = new Date()): string {
+  const hm = `${two(d.getHours())}:${two(d.getMinutes())}`;
+  if (d.toDateString() === now.toDateString()) return hm;
+  if (d.getFullYear() === now.getFullYear()) return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${hm}`;
+  return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${hm}`;
+}
+
+function BackArrow() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M15 5l-7 7 7 7" stroke={colors.textPrimary} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function PictureIcon() {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24">
+      <Path d="M4 5h16v14H4z M4 16l5-5 4 4 3-3 4 4" stroke={colors.textPrimary} strokeWidth={1.6} fill="none" />
+    </Svg>
+  );
+}
+
+function ClipIcon() {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24">
+      <Path d="M16 7l-7 7a2 2 0 0 0 3 3l7-7a4 4 0 0 0-6-6l-7 7a6 6 0 0 0 8 8l5-5" stroke={colors.textPrimary} strokeWidth={1.6} fill="none" />
+    </Svg>
+  );
+}
+
+function SendIcon() {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24">
+      <Path d="M3 20l18-8L3 4v6l12 2-12 2z" fill={colors.brandGold} />
+    </Svg>
+  );
+}
+
+const Bubble = observer(function Bubble({ message, own, maxWidth, maxImageHeight, onImage }: {
+  message: ChatMessage;
+  own: boolean;
+  maxWidth: number;
+  maxImageHeight: number;
+  onImage: (url: string) => void;
+}) {
+  const tr = useTr();
+  const att = message.attachment;
+  return (
+    <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]} testID={own ? 'chat-message-own' : 'chat-message-other'}>
+      <View style={[styles.bubble, { maxWidth }, own ? styles.bubbleOwn : styles.bubbleOther, att?.kind === 'image' && styles.bubbleImage]}>
+        {att?.kind === 'image' ? (
+          <Pressable onPress={() => onImage(att.url)} testID="chat-image">
+            <Image source={{ uri: att.url }} style={{ width: Math.min(maxWidth, 220), height: Math.min(maxImageHeight, 220), borderRadius: 8 }} resizeMode="cover" />
+          </Pressable>
+        ) : att?.kind === 'file' ? (
+          <Pressable onPress={() => openFileAttachment(att)} testID="chat-file">
+            <Text style={[styles.text, styles.fileName]}>📄 {att.fileName}</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.text} selectable>
+            {message.text}
+          </Text>
+        )}
+      </View>
+      {message.status === 'failed' ? (
+        <Text style={styles.failed} testID="chat-message-failed">
+          {tr('messageNotSent')}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+/** The order chat between a user and the merchant of an order. */
+export const DashChatMessage = observer(function DashChatMessage() {
+  const tr = useTr();
+  const arg = useRouteArgument(RouteNames.dashChatMessage);
+  const [controller] = useState(() => Registry.find(DashChatController));
+  const [text, setText] = useState('');
+  const [preview, setPreview] = useState<string | undefined>(undefined);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const params = chatParamsOf(arg);
+    // The chat keeps its channel itself as well, so that it stays live however it was opened.
+    OrderChatChannels.subscribe(params.orderId);
+    controller.open(params);
+    return () => controller.close();
+    // The argument of one opening never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const title = typeof arg?.username === 'string' && arg.username !== '' ? arg.username : tr('chat');
+  const avatar = typeof arg?.userAvatar === 'string' && /^https?:\/\//i.test(arg.userAvatar) ? arg.userAvatar : undefined;
+  // A copy, so that the list sees every insert and reload.
+  const messages = controller.messages.slice();
+
+  const send = () => {
+    if (text === '') return;
+    const sent = text;
+    setText('');
+    void controller.onSend(sent);
+  };
+
+  const pick = async (which: 'image' | 'document') => {
+    try {
+      const picked = which === 'image' ? await pickImage() : await pickDocument();
+      if (picked) await controller.sendFileOrImage(picked);
+    } catch {
+      // A picker that fails is like a cancelled pick.
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="chat-page">
+      <View style={styles.bar}>
+        <Pressable onPress={() => Nav.back()} testID="chat-back" hitSlop={10}>
+          <BackArrow />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} testID="chat-title">
+          {title}
+        </Text>
+        <Pressable onPress={() => avatar && setPreview(avatar)}>
+          {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={[styles.avatar, styles.avatarEmpty]} />}
+        </Pressable>
+      </View>
+      {controller.loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.brandGold} testID="chat-loading" />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          inverted
+          data={messages}
+          keyExtractor={(m) => m.key}
+          testID="chat-list"
+          renderItem={({ item, index }) => {
+            const older = messages[index + 1];
+            const showDate = !older || item.createdAt.getTime() - older.createdAt.getTime() >= DAY_MS;
+            return (
+              <View>
+                {showDate ? <Text style={styles.date}>{separatorText(item.createdAt)}</Text> : null}
+                <Bubble
+                  message={item}
+                  own={item.senderId === controller.currentUserId}
+                  maxWidth={width * 0.7}
+                  maxImageHeight={height / 2}
+                  onImage={setPreview}
+                />
+              </View>
+            );
+          }}
+        />
+      )}
+      <View style={styles.inputBar}>
+        <Pressable onPress={() => void pick('image')} testID="chat-pick-image" style={styles.tool}>
+          <PictureIcon />
+        </Pressable>
+        <Pressable onPress={() => void pick('document')} testID="chat-pick-document" style={styles.tool}>
+          <ClipIcon />
+        </Pressable>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder={tr('writeAMessage')}
+          placeholderTextColor={colors.textHint}
+          multiline
+          numberOfLines={1}
+          testID="chat-input"
+        />
+        {text !== '' ? (
+          <Pressable onPress={send} testID="chat-send" style={styles.tool}>
+            <SendIcon />
+          </Pressable>
+        ) : null}
+      </View>
+      <Modal visible={preview !== undefined} transparent onRequestClose={() => setPreview(undefined)}>
+        <Pressable style={styles.preview} onPress={() => setPreview(undefined)} testID="chat-preview">
+          {preview ? <Image source={{ uri: preview }} style={styles.previewImage} resizeMode="contain" /> : null}
+        </Pressable>
+      </Modal>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  bar: {
+    height: 56,
+    backgroundColor: colors.brandYellow,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, color: colors.textPrimary, marginHorizontal: 8 },
+  avatar: { width: 32, height: 32, borderRadius: 16 },
+  avatarEmpty: { backgroundColor: colors.surfaceMuted },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  date: { alignSelf: 'center', color: colors.textSecondary, fontSize: 12, marginVertical: 8 },
+  row: { paddingHorizontal: 12, marginVertical: 4 },
+  rowOwn: { alignItems: 'flex-end' },
+  rowOther: { alignItems: 'flex-start' },
+  bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  bubbleOwn: { backgroundColor: colors.brandYellow },
+  bubbleOther: { backgroundColor: colors.inputFill },
+  bubbleImage: { padding: 4 },
+  text: { color: colors.textPrimary, fontSize: 15 },
+  fileName: { textDecorationLine: 'underline' },
+  failed: { color: colors.textError, fontSize: 12, marginTop: 2 },
+  inputBar: { flexDirection: 'row', alignItems: 'center', padding: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  tool: { padding: 6 },
+  input: {
+    flex: 1,
+    backgroundColor: colors.inputFill,
+    borderRadius: 25,
+    paddingLeft: 18,
+    paddingRight: 12,
+    paddingVertical: 10,
+    maxHeight: 110,
+    color: colors.textPrimary,
+  },
+  preview: { flex: 1, backgroundColor: colors.overlayScrim, alignItems: 'center', justifyContent: 'center' },
+  previewImage: { width: '100%', height: '80%' },
+});

@@ -1,0 +1,22 @@
+import { replayPendingTarget } from '../../push';
+import { PusherManager } from '../../realtime';
+
+/** Starts a real-time call without waiting; the tab goes on whatever the real-time layer does. */
+function quietly(run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // Nothing the tab shows depends on it.
+  }
+}
+
+export const HomeRealtime = {
+  /** The user's channels and the push binding, once per process (the real-time manager keeps the rule). */
+  startOnce: () => quietly(() => PusherManager.instance.startOnce()),
+  subscribeMerchantBroadcasts: () => quietly(() => PusherManager.instance.setOnlineMerchantChannel()),
+  refreshOrderLists: () => quietly(() => PusherManager.instance.refreshBothTradeOrderList()),
+
+  /** Once per start: the order lists and the pending notification target. */
+  replayPendingTarget: () => quietly(() => replayPendingTarget()),
+};

@@ -1,0 +1,145 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import type { BillsList } from '../../../model';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { BaseView } from '../../../keelson_core/common/BaseView';
+import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
+import { colors } from '../../../ui/theme';
+import { dayHeader } from '../controllers/billGroups';
+import { BillsController } from '../controllers/BillsController';
+import { FiltersDrawerPage } from './FiltersDrawerPage';
+import { NetworkIcon } from './NetworkIcon';
+
+/**
+ * The list that draws the bills. A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1
+ * draws them with the plain list instead, so bench/list can compare both.
+ */
+const BillsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
+
+/** One entry of the drawn list: a day header or a bill. */
+export type BillItem = { kind: 'day'; key: string } | { kind: 'bill'; bill: BillsList };
+
+export function flattenGroups(groups: { key: string; rows: BillsList[] }[]): BillItem[] {
+  const items: BillItem[] = [];
+  for (const g of groups) {
+    items.push({ kind: 'day', key: g.key });
+    for (const bill of g.rows) items.push({ kind: 'bill', bill });
+  }
+  return items;
+}
+
+export function BillRow({ bill }: { bill: BillsList }) {
+  const negative = (bill.amount ?? 0) < 0;
+  return (
+    <Pressable
+      onPress={() => Nav.toNamed(RouteNames.billDetail, bill.id ?? '')}
+      style={[styles.row, { paddingHorizontal: w(30), height: h(140) }]}
+      testID={`bill-${bill.id ?? ''}`}
+      accessibilityRole="button"
+    >
+      <NetworkIcon uri={bill.iconUrl ?? ''} size={h(80)} round />
+      <View style={[styles.rowMain, { marginLeft: w(20) }]}>
+        <Text style={[styles.title, { fontSize: sp(30) }]} numberOfLines={1}>{bill.title ?? ''}</Text>
+        <Text style={[styles.grey, { fontSize: sp(24) }]}>{bill.createdAt ?? ''}</Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text style={[{ fontSize: sp(30), color: negative ? colors.negative : colors.positive }]} testID="bill-amount">{bill.amountText ?? ''}</Text>
+        <Text style={[styles.grey, { fontSize: sp(24) }]}>{bill.currencyCode ?? ''}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function DayHeader({ dayKey }: { dayKey: string }) {
+  return (
+    <Text style={[styles.day, { paddingHorizontal: w(30), paddingVertical: h(16), fontSize: sp(26) }]} testID={`bills-day-${dayKey}`}>
+      {dayHeader(dayKey)}
+    </Text>
+  );
+}
+
+const BillsBody = observer(function BillsBody({ controller }: { controller: BillsController }) {
+  const t = useTr();
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const { width } = useWindowDimensions();
+  const groups = controller.groups;
+  const items = useMemo(() => flattenGroups(groups), [groups]);
+  const list = controller.list;
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']} testID="bills-page">
+      {CustomAppBar.get({
+        isShowBack: true,
+        centerText: t('bills'),
+        backgroundColor: colors.surface,
+        actions: (
+          <Pressable onPress={() => setFilterOpen(true)} testID="bills-filter-open" accessibilityRole="button" style={{ paddingHorizontal: 16 }}>
+            <Text style={[styles.filter, { fontSize: sp(30) }]}>{t('filter')}</Text>
+          </Pressable>
+        ),
+      })}
+      {list.answered && list.total === 0 ? (
+        <ShowEmptyPage text={t('noRelatedData')} />
+      ) : (
+        <BillsListView
+          data={items}
+          getItemType={(item) => item.kind}
+          keyExtractor={(item) => (item.kind === 'day' ? `d${item.key}` : `b${item.bill.id ?? ''}`)}
+          renderItem={({ item }) => (item.kind === 'day' ? <DayHeader dayKey={item.key} /> : <BillRow bill={item.bill} />)}
+          onEndReached={() => void controller.getDefaultBillsList()}
+          onEndReachedThreshold={0.1}
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            void controller.refresh().finally(() => setRefreshing(false));
+          }}
+          ListFooterComponent={
+            <View>
+              {list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="bills-loading-more" /> : null}
+              {controller.showsEnd ? <Text style={styles.end} testID="bills-end">{t('youHaveReachedTheBottom')}</Text> : null}
+            </View>
+          }
+          testID="bills-list"
+        />
+      )}
+      <Modal transparent visible={filterOpen} animationType="fade" onRequestClose={() => setFilterOpen(false)}>
+        <View style={styles.scrim}>
+          <Pressable style={styles.scrimTap} onPress={() => setFilterOpen(false)} testID="bills-filter-scrim" />
+          <View style={{ width: width * 0.9 }}>
+            {filterOpen ? <FiltersDrawerPage onClose={() => setFilterOpen(false)} /> : null}
+          </View>
+        </View>
+      </Modal>
+    </SafeAreaView>
+  );
+});
+
+/** The user's bills by day, with load-more, pull-to-refresh and the filter drawer. */
+export const BillsPage = BaseView(BillsController, {
+  name: 'BillsPage',
+  onInit: (controller) => controller.onInit(),
+  build: (controller) => <BillsBody controller={controller} />,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  filter: { color: colors.textPrimary },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  rowMain: { flex: 1 },
+  rowEnd: { alignItems: 'flex-end' },
+  title: { color: colors.textPrimary },
+  grey: { color: colors.textSecondary, marginTop: 4 },
+  day: { color: colors.textSecondary, backgroundColor: colors.surfaceMuted },
+  more: { paddingVertical: 16 },
+  end: { textAlign: 'center', color: colors.textSecondary, paddingVertical: 16 },
+  scrim: { flex: 1, flexDirection: 'row', backgroundColor: colors.sheetScrim },
+  scrimTap: { flex: 1 },
+});

@@ -1,0 +1,203 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { runRefresh } from '../../../keelson_core/common/RefreshController';
+import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import type { HomeExchangeModel } from '../../../model';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { Application } from '../../../state/Application';
+import { AssetIcon } from '../../../ui/components/AssetIcon';
+import { BaseView } from '../../../keelson_core/common/BaseView';
+import { HomeSelectButton } from '../../../ui/components/HomeSelectButton';
+import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
+import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
+import { colors } from '../../../ui/theme';
+import { HomeController } from '../controllers/HomeController';
+import { HomeRealtime } from '../controllers/realtimeSeam';
+import { NetworkIcon } from './NetworkIcon';
+import { registerWalletIcons } from './walletIcons';
+
+registerWalletIcons();
+
+const native = Platform.OS !== 'web';
+
+/** Fades and slides its child in once, after `delay`. */
+function EnterIn({ children, delay = 0, duration, slide = 0 }: { children: ReactNode; delay?: number; duration: number; slide?: number }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(progress, { toValue: 1, duration, delay, useNativeDriver: native });
+    run.start();
+    return () => run.stop();
+  }, [progress, delay, duration]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [slide, 0] });
+  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
+}
+
+const HomeHeader = observer(function HomeHeader({ controller, hidden, onToggle }: { controller: HomeController; hidden: boolean; onToggle: () => void }) {
+  const t = useTr();
+  const mainWallet = controller.profile.mainWallet ?? '';
+  const amount = hidden ? '********' : controller.balanceReceived ? (controller.balance.balanceText ?? '') : '0.0';
+  const shortcut = (icon: string, label: string, onTap: () => void) => (
+    <HomeSelectButton icon={AssetsUtils.getNewPath(icon)} label={label} onTap={onTap} testID={`home-shortcut-${icon}`} />
+  );
+  return (
+    <View>
+      <EnterIn duration={275} slide={20}>
+        <View style={[styles.headerRow, { paddingHorizontal: w(30), height: h(110) }]}>
+          <Text style={[styles.brand, { fontSize: sp(44) }]}>{t('velto')}</Text>
+          <View style={styles.headerIcons}>
+            <Pressable onPress={() => Nav.toNamed(RouteNames.scan)} testID="home-scan" accessibilityRole="button" accessibilityLabel="scan" hitSlop={8}>
+              <AssetIcon path={AssetsUtils.getNewPath('icon_scan')} width={h(56)} height={h(56)} />
+            </Pressable>
+            <View style={{ width: w(30) }} />
+            <Pressable onPress={() => Nav.toNamed(RouteNames.notification)} testID="home-bell" accessibilityRole="button" accessibilityLabel={t('notifications')} hitSlop={8}>
+              <AssetIcon path={AssetsUtils.getNewPath('icon_bell')} width={h(56)} height={h(56)} />
+              {controller.isUnreadNotice ? <View style={styles.dot} testID="home-bell-dot" /> : null}
+            </Pressable>
+          </View>
+        </View>
+      </EnterIn>
+      <EnterIn duration={275} delay={60} slide={20}>
+        <View style={[styles.card, { marginHorizontal: w(30), padding: w(30), borderRadius: h(20) }]}>
+          <Pressable style={styles.cardBalance} onPress={onToggle} testID="home-balance-toggle" accessibilityRole="button">
+            <View style={styles.labelRow}>
+              <Text style={[styles.balanceLabel, { fontSize: sp(28) }]} testID="home-balance-label">{`${mainWallet} ${t('balance')}`}</Text>
+              <View style={{ width: w(12) }} />
+              <AssetIcon path={AssetsUtils.getNewPath(hidden ? 'icon_eye_close' : 'icon_eye_open')} width={h(40)} height={h(40)} testID={hidden ? 'home-eye-closed' : 'home-eye-open'} />
+            </View>
+            <Text style={[styles.amount, { fontSize: sp(56) }]} testID="home-balance" numberOfLines={1}>{amount}</Text>
+          </Pressable>
+          <Pressable onPress={() => Nav.toNamed(RouteNames.collect, 'home')} testID="home-collect" accessibilityRole="button" accessibilityLabel="collect" hitSlop={8}>
+            <AssetIcon path={AssetsUtils.getNewPath('icon_qr')} width={h(64)} height={h(64)} />
+          </Pressable>
+        </View>
+      </EnterIn>
+      <EnterIn duration={275} delay={120} slide={20}>
+        <View style={[styles.shortcuts, { paddingVertical: h(30) }]}>
+          {shortcut('icon_buy', t('deposit'), () => Nav.toNamed(RouteNames.withdrawDeposit, tr('deposit')))}
+          {shortcut('icon_sell', t('withdraw'), () => Nav.toNamed(RouteNames.withdrawDeposit, tr('withdraw')))}
+          {shortcut('icon_transfer', t('transfer'), () => Nav.toNamed(RouteNames.transfer))}
+          {shortcut('icon_bill', t('bills'), () => Nav.toNamed(RouteNames.bills))}
+        </View>
+      </EnterIn>
+      {controller.isLoading ? (
+        <View style={[styles.quotesLoading, { height: h(880) }]} testID="home-quotes-loading">
+          <ActivityIndicator color={colors.brandGold} />
+        </View>
+      ) : controller.exchangeList.length > 0 ? (
+        <EnterIn duration={800}>
+          <View style={[styles.quotesHeader, { paddingHorizontal: w(30), height: h(80) }]}>
+            <Text style={styles.quotesHeaderText}>{t('quotes')}</Text>
+            <Text style={styles.quotesHeaderText}>{t('value/Price')}</Text>
+          </View>
+        </EnterIn>
+      ) : null}
+    </View>
+  );
+});
+
+function QuoteRow({ quote, index }: { quote: HomeExchangeModel; index: number }) {
+  return (
+    <EnterIn duration={375} delay={Math.min(index, 10) * 50} slide={24}>
+      <View style={[styles.quote, { paddingHorizontal: w(30), height: h(120) }]} testID={`home-quote-${quote.currencyCode ?? index}`}>
+        <NetworkIcon uri={quote.iconUrl ?? ''} size={h(50)} round />
+        <View style={[styles.quoteNames, { marginLeft: w(20) }]}>
+          <Text style={[styles.quoteCode, { fontSize: sp(30) }]}>{quote.currencyCode ?? ''}</Text>
+          <Text style={[styles.quoteSub, { fontSize: sp(24) }]}>{quote.currencyName ?? ''}</Text>
+        </View>
+        <View style={styles.quoteValues}>
+          <Text style={[styles.quoteCode, { fontSize: sp(28) }]}>{quote.balanceValue ?? ''}</Text>
+          <Text style={[styles.quoteSub, { fontSize: sp(24) }]}>{quote.rateText ?? ''}</Text>
+        </View>
+      </View>
+    </EnterIn>
+  );
+}
+
+/** Balance and quotes again, then the spinner goes whatever the answers were (the tab came into view). */
+async function visibilityRefresh(controller: HomeController): Promise<void> {
+  try {
+    await controller.getWalletBalanceInfo();
+    await controller.getExchangeList();
+  } finally {
+    controller.setLoading(false);
+  }
+}
+
+const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }) {
+  const t = useTr();
+  // The balance is hidden until the eye is tapped.
+  const [hidden, setHidden] = useState(true);
+  const seen = useRef(false);
+  return (
+    <View
+      style={styles.page}
+      testID="home-page"
+      onLayout={() => {
+        if (seen.current || !controller.isLoading) return;
+        seen.current = true;
+        void visibilityRefresh(controller);
+      }}
+    >
+      <FlashList
+        data={controller.isLoading ? [] : controller.exchangeList}
+        keyExtractor={(q, i) => `${q.currencyCode ?? ''}-${i}`}
+        renderItem={({ item, index }) => <QuoteRow quote={item} index={index} />}
+        ListHeaderComponent={<HomeHeader controller={controller} hidden={hidden} onToggle={() => setHidden((v) => !v)} />}
+        ListEmptyComponent={controller.isLoading ? null : <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}
+        refreshing={controller.refreshController.isRefreshing}
+        onRefresh={() =>
+          void runRefresh(controller.refreshController, async () => {
+            await controller.getWalletBalanceInfo();
+            await controller.getExchangeList();
+          })
+        }
+        testID="home-list"
+      />
+    </View>
+  );
+});
+
+/** The wallet tab of the main page. */
+export const HomePage = BaseView(HomeController, {
+  name: 'HomePage',
+  onInit(controller) {
+    controller.watchAppState();
+    void controller.getExchangeList();
+    if (Application.instance.isNeedCheckVersion) void controller.getVersionInfo();
+    if (Application.instance.getIsMerchantOnline()) HomeRealtime.subscribeMerchantBroadcasts();
+  },
+  onReady(controller) {
+    void controller.getInitWalletBalanceInfo();
+    // Once per start: the order lists, and a push target that a tap left before the app was up.
+    HomeRealtime.replayPendingTarget();
+  },
+  build: (controller) => <HomeBody controller={controller} />,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brandYellow },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { color: colors.textPrimary, fontWeight: '700' },
+  headerIcons: { flexDirection: 'row', alignItems: 'center' },
+  dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.negative },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
+  cardBalance: { flex: 1 },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  balanceLabel: { color: colors.textSecondary },
+  amount: { color: colors.textPrimary, fontWeight: '700', marginTop: 6 },
+  shortcuts: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  quotesLoading: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  quotesHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: colors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  quotesHeaderText: { color: colors.textSecondary },
+  quote: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
+  quoteNames: { flex: 1 },
+  quoteValues: { alignItems: 'flex-end' },
+  quoteCode: { color: colors.textPrimary },
+  quoteSub: { color: colors.textSecondary, marginTop: 2 },
+});

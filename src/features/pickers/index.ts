@@ -1,0 +1,2 @@
+// The pickers are reached by their routes only; nothing of them is used from other features.
+export {};

@@ -1,0 +1,14 @@
+import { Registry } from '../../keelson_core/di/Registry';
+import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { RouteNames } from '../../navigation/RouteNames';
+import { AssetsPageController } from '../wallets';
+import { DualCurrencyPage } from './pages/DualCurrencyPage';
+import { WalletPage } from './pages/WalletPage';
+
+/** The currency picker and the wallet picker. */
+export function pickerRoutes(): AppRoute[] {
+  return [
+    page(noBinding, RouteNames.dualCurrency, DualCurrencyPage),
+    page((owner) => Registry.lazyPut(AssetsPageController, () => new AssetsPageController(), { owner }), RouteNames.wallet, WalletPage),
+  ];
+}

@@ -1,0 +1,109 @@
+import { Registry } from '../../keelson_core/di/Registry';
+import { NavigateModel } from '../../model';
+import { ApiService } from '../../net/ApiService';
+import { Nav } from '../../navigation/Nav';
+import { RouteNames } from '../../navigation/RouteNames';
+import { Application } from '../../state/Application';
+import { OrderChatChannels } from '../chat';
+import { gatewayPrompts } from '../gateway';
+import { isOrderTarget, tapAction } from './tapRouting';
+
+/** What routing needs of the pages built elsewhere; the app wires the tab controllers in. */
+export interface RedirectPorts {
+  setMainTab(index: number): void;
+  setDeskTab(index: number): void;
+  /** Refreshes both order lists (the real-time layer's). */
+  refreshOrderLists(): void;
+}
+
+let ports: RedirectPorts = { setMainTab: () => undefined, setDeskTab: () => undefined, refreshOrderLists: () => undefined };
+
+function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
+  else setTimeout(work, 0);
+}
+
+function isMerchantUser(): boolean {
+  const profile = Application.instance.userInfoData ?? Application.instance.getUserProfile();
+  return profile?.merchant === 1;
+}
+
+/** Turns a tapped push's target into navigation. */
+export class PusherBeamBackgroundRedirect {
+  static get instance(): PusherBeamBackgroundRedirect {
+    return Registry.service(PusherBeamBackgroundRedirect);
+  }
+
+  static configure(next: Partial<RedirectPorts>): void {
+    ports = { ...ports, ...next };
+  }
+
+  onMessageReceivedAndNavigate(target: NavigateModel, { fromBackgroundApp = false }: { fromBackgroundApp?: boolean } = {}): void {
+    const navigate = target.navigate ?? '';
+    const uriId = target.uriId ?? '';
+    const action = tapAction(navigate, fromBackgroundApp, Nav.currentRoute, isMerchantUser());
+    if (action.resetToMainAccount) {
+      Nav.offAllNamed(RouteNames.main);
+      ports.setMainTab(2);
+    }
+    if (action.open === RouteNames.tradeOrder) void Nav.toNamed(RouteNames.tradeOrder, { isC2C: true });
+    else if (action.open) void Nav.toNamed(action.open);
+    if (action.openOrderChat && uriId !== '') openOrderChatFromPush(uriId);
+    if (action.desk) {
+      const { tab, switchFromMain, openP2POrders } = action.desk;
+      afterNextFrame(() => {
+        if (switchFromMain && Nav.currentRoute === RouteNames.main) Nav.offAllNamed(RouteNames.merchantMain);
+        ports.setDeskTab(tab);
+        if (openP2POrders) Application.instance.isOpenMerchantC2COrders = true;
+      });
+    }
+    if (action.confirmPayment && uriId !== '') void confirmPayment(uriId);
+  }
+}
+
+/** The chat of an order named by a push, as the user side; the pending target is used up. */
+function openOrderChatFromPush(orderId: string): void {
+  clearPendingTarget();
+  OrderChatChannels.subscribe(orderId);
+  void Nav.toNamed(RouteNames.dashChatMessage, { orderId, isMerchant: 2, orderType: '1' });
+}
+
+async function confirmPayment(transactionId: string): Promise<void> {
+  // The id goes into the request path; the request encodes it.
+  const result = await Registry.find(ApiService).getPaymentTransaction(transactionId).catch(() => undefined);
+  if (!result?.isSuccess || !result.data) return;
+  gatewayPrompts().offer({ transactionId, lists: result.data.lists ?? [] }, { notMeLink: false });
+}
+
+export function pendingTarget(): NavigateModel {
+  return Application.instance.notificationPayload ?? NavigateModel.empty();
+}
+
+export function clearPendingTarget(): void {
+  Application.instance.setNotificationPayload(NavigateModel.empty());
+}
+
+/**
+ * The first home page after start calls this once: it replays a target that
+ * a tap left before the app was up. Later calls do nothing.
+ */
+export function replayPendingTarget(): void {
+  const app = Application.instance;
+  if (!app.isFirstHomeEntry) return;
+  app.isFirstHomeEntry = false;
+  ports.refreshOrderLists();
+  const target = pendingTarget();
+  if ((target.navigate ?? '') !== '') PusherBeamBackgroundRedirect.instance.onMessageReceivedAndNavigate(target);
+}
+
+/**
+ * For the order-records pages: the pending target when it names an order
+ * ("bill", "wallet" and the like are left alone), or undefined. The caller
+ * clears it when it opens the order.
+ */
+export function pendingOrderTarget(): { navigate: string; orderId: string } | undefined {
+  const target = pendingTarget();
+  const navigate = target.navigate ?? '';
+  const orderId = target.uriId ?? '';
+  return isOrderTarget(navigate) && orderId !== '' ? { navigate, orderId } : undefined;
+}
