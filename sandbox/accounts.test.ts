@@ -2,6 +2,7 @@ import { appHeaders, formBody, request } from './client';
 import { CONTROL_SECRET_HEADER } from './controlAccess';
 import { type UserRow, type WalletRow } from './db';
 import { verifySecret } from './hashing';
+import { PIN_TEXT } from './pinGuard';
 import { CODE_ALREADY_REGISTERED, TEXTS } from './routes/accounts';
 import { startSandbox, type Sandbox } from './server';
 
@@ -208,10 +209,10 @@ describe('change of phone or e-mail', () => {
   ])('%s: the PIN and the code sent to the new address', async (_name, path, address, query, read, expected) => {
     const { token } = await signIn(DEMO);
     const map = { pin: '1234', ...address, page_type: 'change_phone_number' };
-    expect((await post(CODE, { ...map, pin: '9999' }, token)).msg).toBe(TEXTS.wrongPin);
+    expect((await post(CODE, { ...map, pin: '9999' }, token)).msg).toBe(PIN_TEXT.wrong);
     expect((await post(CODE, map, token)).code).toBe(0);
     const code = (await codeFor(query))!;
-    expect((await post(path, { ...map, verify_code: code, pin: '9999' }, token)).msg).toBe(TEXTS.wrongPin);
+    expect((await post(path, { ...map, verify_code: code, pin: '9999' }, token)).msg).toBe(PIN_TEXT.wrong);
     expect((await post(path, { ...map, verify_code: code }, token)).code).toBe(0);
     expect(read(sb.db.prepare('SELECT * FROM users WHERE id = 1').get() as UserRow)).toBe(expected);
   });

@@ -1,9 +1,11 @@
 // What every route module is given: the database and the stand-in's test switches.
 import type { SessionPolicy } from './auth';
 import type { CallLog } from './calls';
+import type { Clock } from './clock';
 import type { CodeBook } from './codes';
 import type { SandboxDb } from './db';
 import type { FaultBook } from './faults';
+import type { PinGuard } from './pinGuard';
 import type { RealtimeServer } from './realtime/RealtimeServer';
 import type { SignInThrottle } from './throttle';
 
@@ -25,6 +27,10 @@ export interface SandboxContext {
   codes: CodeBook;
   /** Whether each code sent is printed in the log (the demo). */
   printCodes: boolean;
-  /** The clock of sessions, sign-in limits and codes, in epoch milliseconds. */
+  /** Wrong transaction PINs per user, and the lock after too many. */
+  pins: PinGuard;
+  /** The stand-in's clock; the control API moves it forward. */
+  clock: Clock;
+  /** The clock's time in epoch milliseconds: sessions, sign-in limits, codes and PIN locks follow it. */
   now(): number;
 }

@@ -3,13 +3,10 @@ import { randomBytes } from 'node:crypto';
 
 import { Big } from 'big.js';
 
-import { nowText, type CurrencyRow, type SandboxDb, type UserRow, type WalletRow } from './db';
-import { verifySecret } from './hashing';
+import { nowText, type CurrencyRow, type SandboxDb, type WalletRow } from './db';
 
 /** The texts a refused payment answers with; the app shows them as they are. */
 export const MONEY_TEXT = {
-  wrongPin: 'Incorrect PIN',
-  noPin: 'Please set your PIN!',
   badAmount: 'Must enter a valid digit!',
   shortBalance: 'Insufficient balance',
   unknownRecipient: 'Recipient not found',
@@ -39,12 +36,6 @@ export function currencyOf(db: SandboxDb, code: string): CurrencyRow | undefined
 
 export function walletOf(db: SandboxDb, userId: number, code: string): WalletRow | undefined {
   return db.prepare('SELECT * FROM wallets WHERE user_id = ? AND currency_code = ?').get(userId, code) as WalletRow | undefined;
-}
-
-/** True when `pin` is the user's transaction PIN; a user without one never matches. */
-export function pinMatches(user: UserRow, pin: string): Promise<boolean> {
-  if (user.pin_hash === '' || !/^\d{4}$/.test(pin)) return Promise.resolve(false);
-  return verifySecret(pin, user.pin_hash);
 }
 
 export interface Movement {

@@ -5,12 +5,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './auth';
 import { CallLog, maskQuery, type CallRecord } from './calls';
+import { Clock } from './clock';
 import { CodeBook, DEFAULT_CODE_SETTINGS, type CodeSettings } from './codes';
 import type { SandboxContext } from './context';
 import { controlSecretOf, originsOf, parseControlBody, refuseControl } from './controlAccess';
 import { applyCors } from './cors';
 import { hasUsers, openDatabase, resetDatabase, seedDatabase, type SandboxDb } from './db';
 import { FaultBook, type Fault } from './faults';
+import { DEFAULT_PIN_LIMITS, PinGuard, type PinLimits } from './pinGuard';
 import { RealtimeServer } from './realtime/RealtimeServer';
 import { registerRealtimeRoutes } from './realtime/routes';
 import { realtimeSettings, type RealtimeSettings } from './realtime/settings';
@@ -64,7 +66,9 @@ export interface SandboxOptions {
   codes?: Partial<CodeSettings>;
   /** Print each verification code sent in the log (default: unless `quiet`). */
   printCodes?: boolean;
-  /** The clock of sessions and sign-in limits (Date.now by default); tests move it instead of waiting. */
+  /** Transaction PINs: `maxWrong` in a row lock every PIN check of the user for `lockMs`. */
+  pinLimits?: Partial<PinLimits>;
+  /** The base clock (Date.now by default); tests move it, or move the stand-in's clock through the control API. */
   now?: () => number;
 }
 
@@ -279,8 +283,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const sessionPolicy = checkedSettings({ ...DEFAULT_SESSION_POLICY, ...opts.sessions });
   const signInLimits = checkedSettings({ ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits });
   const codeSettings = checkedSettings({ ...DEFAULT_CODE_SETTINGS, ...opts.codes });
+  const pinLimits = checkedSettings({ ...DEFAULT_PIN_LIMITS, ...opts.pinLimits });
   const publicUrl = opts.publicUrl === undefined ? undefined : publicUrlOf(opts.publicUrl);
-  const now = opts.now ?? Date.now;
+  const clock = new Clock(opts.now);
+  const now = clock.now;
   dummyHash();
 
   const db = openDatabase(opts.dbFile ?? ':memory:');
@@ -289,6 +295,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const signIns = new SignInThrottle(signInLimits, now);
   const codes = new CodeBook(codeSettings, now);
+  const pins = new PinGuard(pinLimits, now);
   const ctx: SandboxContext = {
     db,
     faults: new FaultBook(),
@@ -299,12 +306,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       resetDatabase(db);
       signIns.clear();
       codes.clear();
+      pins.clear();
+      clock.reset();
     },
     publicUrl: publicUrl ?? '',
     sessionPolicy,
     signIns,
     codes,
     printCodes: opts.printCodes ?? !(opts.quiet ?? false),
+    pins,
+    clock,
     now,
   };
   const sleeper = new Sleeper();

@@ -16,6 +16,12 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perAccount: 5, perAddress:
 /** Keys kept at most; beyond it the stalest are forgotten, so a flood of made-up accounts cannot grow memory. */
 const MAX_KEYS = 10_000;
 
+/** A wait as the refusals word it: whole minutes, at least one. */
+export function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
 export type Refusal = { by: 'account' | 'address'; retryAfterMs: number };
 
 export class SignInThrottle {

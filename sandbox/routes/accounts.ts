@@ -8,6 +8,7 @@ import type { SandboxContext } from '../context';
 import { nowText, type CountryRow, type CurrencyRow, type UserRow } from '../db';
 import { hashSecret, verifySecret } from '../hashing';
 import { CODE, asText, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
+import { requirePin } from '../pinGuard';
 import { userJson } from '../records';
 
 /** The code page goes back to the registration form on this refusal of the registration code request. */
@@ -21,7 +22,6 @@ export const TEXTS = {
   emailTaken: 'This email address has already been registered.',
   phoneTaken: 'This phone number has already been registered.',
   unknownUser: 'User does not exists',
-  wrongPin: 'Incorrect PIN',
   wrongCurrentPassword: 'The current password is incorrect.',
   passwordsDiffer: 'The password confirmation does not match.',
 } as const;
@@ -154,7 +154,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     } else if (pageType === 'change_phone_number') {
       const user = requireUser(ctx, req, reply);
       if (!user) return reply;
-      if (!(await verifySecret(f.pin ?? '', user.pin_hash))) return refuse(reply, CODE.refused, TEXTS.wrongPin);
+      if (!(await requirePin(ctx, reply, user, f.pin ?? '', 'text'))) return reply;
       if (owner && owner.id !== user.id) return refuse(reply, CODE.refused, takenText(address));
     } else if (pageType === 'forget_password' || pageType === '') {
       if (!owner) return refuse(reply, CODE.refused, TEXTS.unknownUser);
@@ -278,7 +278,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
       const address = addressOf(ctx, { ...f, type: kind });
       if (Array.isArray(address)) return invalid(reply, address);
       if ((f.verify_code ?? '').trim() === '') return invalid(reply, ['The verify code field is required.']);
-      if (!(await verifySecret(f.pin ?? '', user.pin_hash))) return refuse(reply, CODE.refused, TEXTS.wrongPin);
+      if (!(await requirePin(ctx, reply, user, f.pin ?? '', 'text'))) return reply;
       const owner = userAt(ctx, address);
       if (owner && owner.id !== user.id) return refuse(reply, CODE.refused, takenText(address));
       const check = ctx.codes.check(address.key, f.verify_code ?? '', true);

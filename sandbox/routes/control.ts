@@ -60,6 +60,19 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     return { ok: true };
   });
 
+  // The stand-in's clock: where it stands, and a move forward by `ms` (sessions, limits, codes and locks follow it).
+  app.get('/__sandbox/clock', async () => ({ ok: true, now: ctx.clock.now(), advancedMs: ctx.clock.advancedMs }));
+
+  app.post('/__sandbox/clock/advance', async (req, reply) => {
+    const body = (req.body ?? {}) as { ms?: unknown };
+    try {
+      const now = ctx.clock.advance(typeof body.ms === 'number' ? body.ms : Number.NaN);
+      return { ok: true, now, advancedMs: ctx.clock.advancedMs };
+    } catch (err) {
+      return reply.code(400).send({ ok: false, error: (err as Error).message });
+    }
+  });
+
   app.post('/__sandbox/reset', async () => {
     ctx.reseed();
     ctx.faults.clear();

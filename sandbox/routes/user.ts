@@ -5,8 +5,9 @@ import { createSession, requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import { nowText, type UserRow } from '../db';
 import { dummyHash, hashSecret, verifySecret } from '../hashing';
-import { MONEY_TEXT, pinMatches } from '../money';
 import { CODE, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
+import { requirePin } from '../pinGuard';
+import { minutesText } from '../throttle';
 import { profileJson, userJson } from '../records';
 import { registerAccountRoutes } from './accounts';
 import { registerBillRoutes } from './bills';
@@ -17,11 +18,6 @@ export const UNKNOWN_USER = 'User does not exists';
 export const WRONG_PASSWORD = 'Incorrect password';
 
 const LOGIN_FIELDS = ['type', 'email', 'phone', 'phone_country', 'password', 'device_id', 'device_name'] as const;
-
-function minutesText(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
-}
 
 /** The refusal of a throttled sign-in: who is held back and for how long. */
 export function tooManySignInsText(by: 'account' | 'address', retryAfterMs: number): string {
@@ -142,8 +138,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (!user) return reply;
     const kinds = textFieldProblems(req, ['current_pin']);
     if (kinds.length > 0) return invalid(reply, kinds);
-    if (user.pin_hash === '') return refuse(reply, CODE.refused, MONEY_TEXT.noPin, {});
-    if (!(await pinMatches(user, formFields(req).current_pin ?? ''))) return refuse(reply, CODE.refused, MONEY_TEXT.wrongPin, {});
+    if (!(await requirePin(ctx, reply, user, formFields(req).current_pin ?? ''))) return reply;
     return reply.code(200).send({ code: 200, msg: 'PIN verified', data: null });
   });
 
@@ -156,9 +151,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const f = formFields(req);
     const next = f.new_pin ?? '';
     if (!/^\d{4}$/.test(next)) return invalid(reply, ['The new pin must be 4 digits.']);
-    if (user.pin_hash !== '' && !(await pinMatches(user, f.current_pin ?? ''))) {
-      return refuse(reply, CODE.refused, MONEY_TEXT.wrongPin, {});
-    }
+    if (user.pin_hash !== '' && !(await requirePin(ctx, reply, user, f.current_pin ?? ''))) return reply;
     ctx.db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ?').run(hashSecret(next), nowText(), user.id);
     return ok(reply, null, user.pin_hash === '' ? 'PIN set' : 'PIN changed');
   });
