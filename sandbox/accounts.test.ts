@@ -200,6 +200,17 @@ describe('passwords', () => {
     expect((await post(CHANGE_PASSWORD, fields, token)).code).toBe(code);
     expect((await signIn({ ...DEMO, password: 'Other123' })).code).toBe(changed ? 0 : 400);
   });
+
+  test('a change of password ends every other session of the account and keeps the one that changed it', async () => {
+    const others = [(await signIn(DEMO)).token, (await signIn(DEMO)).token];
+    const { token } = await signIn(DEMO);
+    const sophea = (await signIn({ type: 'email', email: 'sophea@velto.app', password: 'Demo1234' })).token;
+    expect((await post(CHANGE_PASSWORD, { current_password: 'Demo1234', new_password: 'Other123', confirm_password: 'Other123' }, token)).code).toBe(0);
+    const profile = async (t: string) => ((await request(sb.url, '/api/v2/app/user/profile', { headers: appHeaders(t) })).json as Env).code;
+    expect(await Promise.all(others.map(profile))).toEqual([401, 401]);
+    expect(await profile(token)).toBe(0);
+    expect(await profile(sophea)).toBe(0);
+  });
 });
 
 describe('change of phone or e-mail', () => {

@@ -6,8 +6,8 @@ import { createSession, requireUser } from '../auth';
 import { emailAddressKey, phoneAddressKey, type CodeCheck } from '../codes';
 import type { SandboxContext } from '../context';
 import { nowText, type CountryRow, type CurrencyRow, type UserRow } from '../db';
-import { hashSecret, verifySecret } from '../hashing';
-import { CODE, asText, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
+import { hashSecret, tokenDigest, verifySecret } from '../hashing';
+import { CODE, asText, bearerToken, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
 import { requirePin } from '../pinGuard';
 import { userJson } from '../records';
 
@@ -264,7 +264,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const problems = passwordProblems(f.new_password ?? '', f.confirm_password ?? '', 'new_password');
     if (problems.length > 0) return invalid(reply, problems);
     if (!(await verifySecret(f.current_password ?? '', user.password_hash))) return refuse(reply, CODE.refused, TEXTS.wrongCurrentPassword);
-    ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashSecret(f.new_password ?? ''), nowText(), user.id);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashSecret(f.new_password ?? ''), nowText(), user.id);
+      // Every other session of the account ends, so one opened with a stolen password does not outlive the change.
+      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_digest <> ?').run(user.id, tokenDigest(bearerToken(req)));
+    })();
     return ok(reply, null, 'Password has been changed');
   });
 
