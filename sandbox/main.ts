@@ -58,6 +58,8 @@ async function main(): Promise<void> {
   // The demo credentials are public by design: printing them is the point of this banner. The control secret
   // is printed for whoever runs the demo; it only guards against web pages elsewhere, which cannot read it.
   process.stdout.write(demoBanner(sandbox.url, sandbox.realtime.settings.key, sandbox.controlSecret) + '\n');
+  // `npm start` waits for this before it builds and serves the web app.
+  process.send?.({ ready: sandbox.url });
 
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));

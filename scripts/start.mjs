@@ -1,10 +1,11 @@
 // `npm start`: builds the web app against the local stand-in back end, then
 // serves both. Ports: WEB_PORT (default 8081) and SANDBOX_PORT (default 8082).
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createRequire } from 'node:module';
+
+import { startStandIn } from './standIn.mjs';
 
 const require = createRequire(import.meta.url);
 const { buildWeb } = require('./build-web.js');
@@ -12,33 +13,65 @@ const { serveWeb } = require('./serve-web.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webPort = Number(process.env.WEB_PORT ?? 8081);
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8082);
-const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+// Passed on as given: the stand-in checks it and names a bad value in its refusal.
+const sandboxPort = process.env.SANDBOX_PORT ?? '8082';
 const webUrl = `http://127.0.0.1:${webPort}`;
 // The help site's pages are served through the app's own origin, so the app sees where its help frame goes.
 const helpSite = `${webUrl}/help`;
 
-const dir = buildWeb({
-  outDir: 'dist',
-  env: { EXPO_PUBLIC_API_BASE_URL: sandboxUrl, EXPO_PUBLIC_HELP_SITE: helpSite, EXPO_PUBLIC_DOWNLOAD_SITE: sandboxUrl },
+// Set once Ctrl-C (or SIGTERM) ends the start on purpose, and once the app is served.
+let stopping = false;
+let running = false;
+
+/** Stops with a reason and a non-zero exit; before the start is done, "Velto is running" is never printed. */
+function fail(reason, exitCode = 1) {
+  console.error(`\n${running ? 'Velto stopped' : 'Velto did not start'}: ${reason}\n`);
+  process.exit(exitCode || 1);
+}
+
+// The stand-in starts first, so a setting it refuses (a short SANDBOX_CONTROL_SECRET, a taken port) stops the
+// start before the long web build. It prints its control secret (SANDBOX_CONTROL_SECRET, else a fresh one) in
+// its banner, and lets the web app's origin call its control API.
+const standIn = startStandIn({ root, env: { ...process.env, SANDBOX_PORT: sandboxPort, WEB_PORT: String(webPort) } });
+let sandboxUrl;
+try {
+  sandboxUrl = await standIn.ready;
+} catch (err) {
+  fail(`the stand-in back end did not start.\n${err.message}`, err.exitCode ?? 1);
+}
+
+// A stand-in that ends on its own takes the app down with it: the web app is nothing without its back end.
+void standIn.exited.then(({ code, signal }) => {
+  if (stopping) return;
+  fail(`the stand-in back end stopped (${signal ? `signal ${signal}` : `exit code ${code}`}).`, code || 1);
 });
 
-const children = [];
-children.push(
-  spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-    // The stand-in prints its control secret (SANDBOX_CONTROL_SECRET, else a fresh one) in its banner, and lets
-    // the web app's origin call its control API.
-    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), WEB_PORT: String(webPort) },
-  }),
-);
+let dir;
+try {
+  dir = buildWeb({
+    outDir: 'dist',
+    env: { EXPO_PUBLIC_API_BASE_URL: sandboxUrl, EXPO_PUBLIC_HELP_SITE: helpSite, EXPO_PUBLIC_DOWNLOAD_SITE: sandboxUrl },
+  });
+} catch (err) {
+  stopping = true;
+  standIn.child.kill('SIGTERM');
+  fail(err.message);
+}
 
-const web = await serveWeb({ dir, port: webPort, apiOrigin: sandboxUrl, frameOrigins: [webUrl, sandboxUrl], helpProxy: { prefix: '/help', target: sandboxUrl } });
+let web;
+try {
+  web = await serveWeb({ dir, port: webPort, apiOrigin: sandboxUrl, frameOrigins: [webUrl, sandboxUrl], helpProxy: { prefix: '/help', target: sandboxUrl } });
+} catch (err) {
+  stopping = true;
+  standIn.child.kill('SIGTERM');
+  fail(`the web app could not be served: ${err.message}`);
+}
+running = true;
 console.log(`\nVelto is running: open ${web.url} (stand-in back end on ${sandboxUrl})\n`);
 
 function stop() {
-  children.forEach((c) => c.kill('SIGTERM'));
+  stopping = true;
+  standIn.child.kill('SIGTERM');
   void web.close().then(() => process.exit(0));
 }
 process.on('SIGINT', stop);
