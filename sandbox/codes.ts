@@ -2,6 +2,8 @@
 // sends per minute and a limit on wrong guesses. Kept in memory only; a reset of the stand-in forgets them.
 import { randomInt } from 'node:crypto';
 
+import { WindowLimit } from './windowLimit';
+
 export interface CodeSettings {
   /** How long a code stays valid (10 minutes by default). */
   ttlMs: number;
@@ -9,9 +11,13 @@ export interface CodeSettings {
   perMinute: number;
   /** Wrong guesses after which a code is void (5 by default). */
   maxWrong: number;
+  /** Codes one client address may have sent within `clientWindowMs`, to any addresses (20 by default). */
+  perClient: number;
+  /** 15 minutes by default. */
+  clientWindowMs: number;
 }
 
-export const DEFAULT_CODE_SETTINGS: CodeSettings = { ttlMs: 10 * 60_000, perMinute: 3, maxWrong: 5 };
+export const DEFAULT_CODE_SETTINGS: CodeSettings = { ttlMs: 10 * 60_000, perMinute: 3, maxWrong: 5, perClient: 20, clientWindowMs: 15 * 60_000 };
 
 const MINUTE_MS = 60_000;
 /** Addresses kept at most; beyond it the oldest are forgotten, so a flood of made-up addresses cannot grow memory. */
@@ -26,26 +32,33 @@ export interface IssuedCode {
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'missing';
 
-export type IssueResult = { code: string; expiresAt: number } | { retryAfterMs: number };
+export type IssueResult = { code: string; expiresAt: number } | { retryAfterMs: number; by: 'address' | 'client' };
 
 export class CodeBook {
   private codes = new Map<string, IssuedCode>();
-  private sends = new Map<string, number[]>();
+  private sends: WindowLimit;
+  private clientSends: WindowLimit;
 
   constructor(
     private readonly settings: CodeSettings,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.sends = new WindowLimit(settings.perMinute, MINUTE_MS, now);
+    this.clientSends = new WindowLimit(settings.perClient, settings.clientWindowMs, now);
+  }
 
-  /** A fresh code for `address` (the previous one is void), or how long to wait when it was sent too often. */
-  issue(address: string): IssueResult {
+  /**
+   * A fresh code for `address` (the previous one is void), asked for from `client` (the requester's network
+   * address), or how long to wait when the address or the client was sent too many.
+   */
+  issue(address: string, client: string): IssueResult {
+    const byClient = this.clientSends.wait(client);
+    if (byClient) return { ...byClient, by: 'client' };
+    const byAddress = this.sends.wait(address);
+    if (byAddress) return { ...byAddress, by: 'address' };
+    this.clientSends.count(client);
+    this.sends.count(address);
     const now = this.now();
-    const recent = (this.sends.get(address) ?? []).filter((t) => now - t < MINUTE_MS);
-    if (recent.length >= this.settings.perMinute) {
-      return { retryAfterMs: Math.max(1, recent[recent.length - this.settings.perMinute] + MINUTE_MS - now) };
-    }
-    recent.push(now);
-    this.remember(this.sends, address, recent);
     const issued: IssuedCode = { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), expiresAt: now + this.settings.ttlMs, wrong: 0 };
     this.remember(this.codes, address, issued);
     return { code: issued.code, expiresAt: issued.expiresAt };
@@ -80,6 +93,7 @@ export class CodeBook {
   clear(): void {
     this.codes.clear();
     this.sends.clear();
+    this.clientSends.clear();
   }
 
   private remember<T>(map: Map<string, T>, key: string, value: T): void {

@@ -8,6 +8,7 @@ import type { FaultBook } from './faults';
 import type { PinGuard } from './pinGuard';
 import type { RealtimeServer } from './realtime/RealtimeServer';
 import type { SignInThrottle } from './throttle';
+import type { WindowLimit } from './windowLimit';
 
 export interface SandboxContext {
   db: SandboxDb;
@@ -27,6 +28,8 @@ export interface SandboxContext {
   codes: CodeBook;
   /** Whether each code sent is printed in the log (the demo). */
   printCodes: boolean;
+  /** Chat messages sent per user and order, over a minute. */
+  chatSends: WindowLimit;
   /** Wrong transaction PINs per user, and the lock after too many. */
   pins: PinGuard;
   /** The stand-in's clock; the control API moves it forward. */

@@ -1,6 +1,8 @@
 // Shared pieces of every route: the reply envelope, lenient reading of queries and form bodies, paths and tokens.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { FIELD_LENGTHS } from './limits';
+
 export interface Envelope {
   code: number;
   msg: string;
@@ -138,8 +140,9 @@ export async function formFiles(req: FastifyRequest): Promise<UploadedFile[]> {
 }
 
 /**
- * Problems with the kinds of the named fields: each one present (and not null) must be a single text. A JSON array or object,
- * a JSON number or flag, a field repeated in a form, or a file in its place is refused rather than read.
+ * Problems with the kinds and lengths of the named fields: each one present (and not null) must be a single text. A JSON
+ * array or object, a JSON number or flag, a field repeated in a form, or a file in its place is refused rather than read;
+ * so is a text longer than its field's limit in `FIELD_LENGTHS`.
  */
 export function textFieldProblems(req: FastifyRequest, names: readonly string[]): string[] {
   const body = new Map(bodyEntries(req));
@@ -147,8 +150,10 @@ export function textFieldProblems(req: FastifyRequest, names: readonly string[])
   for (const name of names) {
     const value = body.get(name);
     if (value === undefined || value === null) continue;
-    const single = typeof value === 'string' || (isPart(value) && value.type === 'field' && typeof value.value === 'string');
-    if (!single) problems.push(`The ${name} field must be a string.`);
+    const single = typeof value === 'string' ? value : isPart(value) && value.type === 'field' && typeof value.value === 'string' ? value.value : undefined;
+    const max = FIELD_LENGTHS[name];
+    if (single === undefined) problems.push(`The ${name} field must be a string.`);
+    else if (max !== undefined && single.length > max) problems.push(`The ${name.replace(/_/g, ' ')} may not be greater than ${max} characters.`);
   }
   return problems;
 }

@@ -7,6 +7,22 @@ export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
 /** Deeper JSON than this is refused before it is parsed: no endpoint needs it, and walking it can overflow the stack. */
 export const MAX_JSON_DEPTH = 32;
 
+/**
+ * The longest text each named form field may hold, wherever it is sent: addresses and free texts that are
+ * stored, and passwords (hashed, but never worth hashing at any length). Longer ones are refused, not cut.
+ */
+export const FIELD_LENGTHS: Readonly<Record<string, number>> = {
+  email: 254,
+  phone: 20,
+  device_id: 128,
+  device_name: 128,
+  remark: 200,
+  password: 128,
+  new_password: 128,
+  confirm_password: 128,
+  current_password: 128,
+};
+
 /** "METHOD /path" of the endpoints that take files or Base64 pictures, as registered (with their parameters). */
 const UPLOAD_ROUTES = new Set([
   'POST /api/v2/app/user/avatar',

@@ -12,6 +12,7 @@ import { controlSecretOf, originsOf, parseControlBody, refuseControl } from './c
 import { applyCors } from './cors';
 import { hasUsers, openDatabase, resetDatabase, seedDatabase, type SandboxDb } from './db';
 import { FaultBook, type Fault } from './faults';
+import { logLine } from './logLine';
 import { DEFAULT_PIN_LIMITS, PinGuard, type PinLimits } from './pinGuard';
 import { RealtimeServer } from './realtime/RealtimeServer';
 import { registerRealtimeRoutes } from './realtime/routes';
@@ -27,7 +28,7 @@ import {
   UPLOAD_BODY_LIMIT,
   UPLOAD_MULTIPART,
 } from './limits';
-import { registerChatRoutes } from './routes/chat';
+import { DEFAULT_CHAT_PER_MINUTE, registerChatRoutes } from './routes/chat';
 import { registerCommonRoutes } from './routes/common';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerMerchantRoutes } from './routes/merchant';
@@ -39,6 +40,7 @@ import { registerUserRoutes } from './routes/user';
 import { registerWalletRoutes } from './routes/wallet';
 import { DEFAULT_LOCAL_COUNTRY } from './seedData';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle';
+import { WindowLimit } from './windowLimit';
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -66,6 +68,8 @@ export interface SandboxOptions {
   codes?: Partial<CodeSettings>;
   /** Print each verification code sent in the log (default: unless `quiet`). */
   printCodes?: boolean;
+  /** Chat messages one user may send in one order's chat within a minute (30 by default). */
+  chatPerMinute?: number;
   /** Transaction PINs: `maxWrong` in a row lock every PIN check of the user for `lockMs`. */
   pinLimits?: Partial<PinLimits>;
   /** The base clock (Date.now by default); tests move it, or move the stand-in's clock through the control API. */
@@ -224,7 +228,7 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
   app.addHook('onResponse', async (req, reply) => {
     const call = callOf.get(req);
     if (call) call.status = reply.statusCode;
-    if (!quiet && call) console.log(`${call.method} ${call.path} -> ${reply.statusCode}`);
+    if (!quiet && call) logLine(`${call.method} ${call.path} -> ${reply.statusCode}`);
   });
 
   app.setNotFoundHandler(async (req, reply) => {
@@ -296,6 +300,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const signIns = new SignInThrottle(signInLimits, now);
   const codes = new CodeBook(codeSettings, now);
   const pins = new PinGuard(pinLimits, now);
+  const chatSends = new WindowLimit(checkedSettings({ chatPerMinute: opts.chatPerMinute ?? DEFAULT_CHAT_PER_MINUTE }).chatPerMinute, 60_000, now);
   const ctx: SandboxContext = {
     db,
     faults: new FaultBook(),
@@ -307,6 +312,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       signIns.clear();
       codes.clear();
       pins.clear();
+      chatSends.clear();
       clock.reset();
     },
     publicUrl: publicUrl ?? '',
@@ -314,6 +320,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     signIns,
     codes,
     printCodes: opts.printCodes ?? !(opts.quiet ?? false),
+    chatSends,
     pins,
     clock,
     now,

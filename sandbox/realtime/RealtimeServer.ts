@@ -14,14 +14,19 @@ import { validChannelAuth } from './signing';
 
 export const PROTOCOL_VERSION = 7;
 
-/** Close codes clients act on: 4001 and 4007 tell them not to come back. */
-export const CLOSE = { unknownApp: 4001, unsupportedProtocol: 4007 } as const;
+/**
+ * Close codes clients act on: 4001 and 4007 tell them not to come back; 4100 (over capacity) to come back
+ * after a growing wait.
+ */
+export const CLOSE = { unknownApp: 4001, unsupportedProtocol: 4007, overCapacity: 4100 } as const;
 
 const MAX_MESSAGE_BYTES = 64 * 1024;
 
 interface Connection {
   socketId: string;
   ws: WebSocket;
+  /** The client's network address. */
+  client: string;
   /** In the order subscribed. */
   channels: Set<string>;
 }
@@ -85,14 +90,18 @@ export class RealtimeServer {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    const client = req.socket.remoteAddress ?? '';
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       ws.on('error', () => ws.terminate());
       if (match[1] !== this.settings.key) {
         this.refuse(ws, CLOSE.unknownApp, 'Unknown app key');
       } else if (url.searchParams.get('protocol') !== String(PROTOCOL_VERSION)) {
         this.refuse(ws, CLOSE.unsupportedProtocol, `Unsupported protocol version; this server speaks ${PROTOCOL_VERSION}`);
+      } else if (this.socketsOf(client) >= this.settings.maxSocketsPerClient) {
+        const most = this.settings.maxSocketsPerClient;
+        this.refuse(ws, CLOSE.overCapacity, `Too many connections from this address: at most ${most} may be open at once`);
       } else {
-        this.open(ws);
+        this.open(ws, client);
       }
     });
   }
@@ -109,8 +118,14 @@ export class RealtimeServer {
     }
   }
 
-  private open(ws: WebSocket): void {
-    const conn: Connection = { socketId: this.newSocketId(), ws, channels: new Set() };
+  private socketsOf(client: string): number {
+    let open = 0;
+    for (const conn of this.connections.values()) if (conn.client === client) open += 1;
+    return open;
+  }
+
+  private open(ws: WebSocket, client: string): void {
+    const conn: Connection = { socketId: this.newSocketId(), ws, client, channels: new Set() };
     this.connections.set(conn.socketId, conn);
     ws.on('close', () => {
       if (this.connections.get(conn.socketId) === conn) this.connections.delete(conn.socketId);
@@ -160,11 +175,11 @@ export class RealtimeServer {
     }
   }
 
-  private subscriptionError(conn: Connection, channel: string, status: number, error: string): void {
+  private subscriptionError(conn: Connection, channel: string, status: number, error: string, type = 'AuthError'): void {
     this.send(conn, {
       event: 'pusher:subscription_error',
       channel,
-      data: JSON.stringify({ type: 'AuthError', error, status }),
+      data: JSON.stringify({ type, error, status }),
     });
   }
 
@@ -184,6 +199,11 @@ export class RealtimeServer {
         this.subscriptionError(conn, channel, 403, 'Invalid signature');
         return;
       }
+    }
+    const most = this.settings.maxChannelsPerSocket;
+    if (!conn.channels.has(channel) && conn.channels.size >= most) {
+      this.subscriptionError(conn, channel, 400, `This connection holds ${most} channels, the most it may; unsubscribe from one first`, 'LimitReached');
+      return;
     }
     conn.channels.add(channel);
     this.send(conn, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });

@@ -351,10 +351,16 @@ describe('channel authorisation endpoint', () => {
   test.each([
     ['no socket id', { channel_name: 'private-velto-1' }],
     ['a socket id that is not one', { socket_id: 'abc', channel_name: 'private-velto-1' }],
+    ['a socket id with a space before it', { socket_id: ` ${SOCKET}`, channel_name: 'private-velto-1' }],
+    ['a socket id with a line break after it', { socket_id: `${SOCKET}\n`, channel_name: 'private-velto-1' }],
+    ['a socket id with a third part', { socket_id: `${SOCKET}.9`, channel_name: 'private-velto-1' }],
+    ['a socket id without its second part', { socket_id: '1234.', channel_name: 'private-velto-1' }],
+    ['a channel name with a space after it', { socket_id: SOCKET, channel_name: 'private-velto-1 ' }],
     ['no channel name', { socket_id: SOCKET }],
-  ])('with %s answers code 422', async (_name, fields) => {
+  ])('with %s answers code 422 and signs nothing', async (_name, fields) => {
     const res = await authorise(await signIn('personal'), fields);
     expect((res.json as { code: number }).code).toBe(422);
+    expect(JSON.stringify(res.json)).not.toContain('"auth"');
   });
 });
 
@@ -558,6 +564,86 @@ describe('REST trigger refusals', () => {
     ['a malformed socket id', JSON.stringify({ name: 'order', data: '{}', channels: ['velto-broadcast'], socket_id: 'x' })],
   ])('a signed trigger with %s is refused with 400', async (_name, body) => {
     expect((await signed(body)).status).toBe(400);
+  });
+
+  test.each([
+    ['10 KB of data exactly', 'a'.repeat(10 * 1024), 200],
+    ['one byte more', 'a'.repeat(10 * 1024 + 1), 413],
+    ['20,000 bytes', 'a'.repeat(20_000), 413],
+    // Counted in bytes: 3,500 three-byte characters are 10,500 bytes.
+    ['3,500 characters of 3 bytes each', '€'.repeat(3500), 413],
+  ])('event data of %s is answered %i', async (_name, data, status) => {
+    const { socket } = await connectRaw();
+    socket.send({ event: 'pusher:subscribe', data: { channel: 'velto-broadcast' } });
+    await socket.next();
+    const res = await signed(JSON.stringify({ name: 'order', data, channels: ['velto-broadcast'] }));
+    expect(res.status).toBe(status);
+    socket.send({ event: 'pusher:ping', data: {} });
+    expect((await socket.next()).event).toBe(status === 200 ? 'order' : 'pusher:pong');
+  });
+});
+
+describe('limits of sockets and channels', () => {
+  let small: Sandbox;
+  const smallSockets: WebSocket[] = [];
+
+  beforeAll(async () => {
+    small = await startSandbox({ quiet: true, realtime: { maxChannelsPerSocket: 3, maxSocketsPerClient: 2 } });
+  });
+
+  afterEach(() => {
+    for (const ws of smallSockets.splice(0)) ws.terminate();
+    small.realtime.drop({ all: true });
+  });
+
+  afterAll(async () => {
+    await small.close();
+  });
+
+  function openSmall(): RawSocket {
+    const ws = new WebSocket(`${small.url.replace(/^http/, 'ws')}/app/${small.realtime.settings.key}?protocol=7`);
+    ws.on('error', () => undefined);
+    smallSockets.push(ws);
+    return new RawSocket(ws);
+  }
+
+  test('a socket holds at most the set number of channels; one held already may be asked again, and one dropped frees its place', async () => {
+    const socket = openSmall();
+    await socket.next('the handshake');
+    for (const channel of ['c1', 'c2', 'c3', 'c3']) {
+      socket.send({ event: 'pusher:subscribe', data: { channel } });
+      expect(await socket.next()).toMatchObject({ event: 'pusher_internal:subscription_succeeded', channel });
+    }
+    socket.send({ event: 'pusher:subscribe', data: { channel: 'c4' } });
+    const refused = await socket.next();
+    expect(refused).toMatchObject({ event: 'pusher:subscription_error', channel: 'c4' });
+    expect(JSON.parse(refused.data as string)).toEqual({
+      type: 'LimitReached',
+      error: 'This connection holds 3 channels, the most it may; unsubscribe from one first',
+      status: 400,
+    });
+    socket.send({ event: 'pusher:unsubscribe', data: { channel: 'c1' } });
+    socket.send({ event: 'pusher:subscribe', data: { channel: 'c4' } });
+    expect(await socket.next()).toMatchObject({ event: 'pusher_internal:subscription_succeeded', channel: 'c4' });
+  });
+
+  test('one client address holds at most the set number of sockets: the next is told why and closed with 4100', async () => {
+    const held = [openSmall(), openSmall()];
+    for (const s of held) expect((await s.next('the handshake')).event).toBe('pusher:connection_established');
+    const extra = openSmall();
+    expect(await extra.next()).toEqual({
+      event: 'pusher:error',
+      data: { code: 4100, message: 'Too many connections from this address: at most 2 may be open at once' },
+    });
+    expect(await within('the close', extra.closed)).toBe(4100);
+    // A closed socket frees its place.
+    held[0].ws.close();
+    await within('the close', held[0].closed);
+    await eventually('the server to forget the socket', async () => {
+      const res = await request(small.url, '/__sandbox/realtime/subscriptions', { headers: { [CONTROL_SECRET_HEADER]: small.controlSecret } });
+      expect((res.json as { sockets: unknown[] }).sockets).toHaveLength(1);
+    });
+    expect((await openSmall().next('the handshake')).event).toBe('pusher:connection_established');
   });
 });
 

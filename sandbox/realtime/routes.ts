@@ -14,6 +14,10 @@ export const AUTH_PATH = '/api/v2/app/pusher/auth';
 
 const MAX_TRIGGER_CHANNELS = 100;
 const MAX_EVENT_NAME = 200;
+/** The most event data a trigger may carry, in bytes (10 KB); more is answered 413. */
+export const MAX_EVENT_DATA_BYTES = 10 * 1024;
+/** The channels protocol's socket id: digits "." digits, nothing around them. */
+const SOCKET_ID = /^\d+\.\d+$/;
 
 function parseJsonObject(text: string): Record<string, unknown> | undefined {
   try {
@@ -31,15 +35,23 @@ interface Trigger {
   socketId?: string;
 }
 
-/** The body of a REST trigger, or the reason it is refused. */
-export function readTrigger(body: Record<string, unknown>): Trigger | string {
+/** Why a REST trigger is refused: the HTTP status and the reason. */
+export interface TriggerRefusal {
+  status: 400 | 413;
+  reason: string;
+}
+
+/** The body of a REST trigger, or why it is refused. */
+export function readTrigger(body: Record<string, unknown>): Trigger | TriggerRefusal {
+  const bad = (reason: string): TriggerRefusal => ({ status: 400, reason });
   const { name, data, channels, channel, socket_id: socketId } = body;
-  if (typeof name !== 'string' || name === '' || name.length > MAX_EVENT_NAME) return 'name must be a text of 1 to 200 characters';
-  if (typeof data !== 'string') return 'data must be a text';
+  if (typeof name !== 'string' || name === '' || name.length > MAX_EVENT_NAME) return bad('name must be a text of 1 to 200 characters');
+  if (typeof data !== 'string') return bad('data must be a text');
+  if (Buffer.byteLength(data, 'utf8') > MAX_EVENT_DATA_BYTES) return { status: 413, reason: 'data must be at most 10 KB' };
   const list: unknown[] = Array.isArray(channels) ? channels : channel !== undefined ? [channel] : [];
-  if (list.length === 0 || list.length > MAX_TRIGGER_CHANNELS) return 'channels must name 1 to 100 channels';
-  if (!list.every((c): c is string => typeof c === 'string' && validChannelName(c))) return 'channels holds an invalid channel name';
-  if (socketId !== undefined && (typeof socketId !== 'string' || !/^\d+\.\d+$/.test(socketId))) return 'socket_id is invalid';
+  if (list.length === 0 || list.length > MAX_TRIGGER_CHANNELS) return bad('channels must name 1 to 100 channels');
+  if (!list.every((c): c is string => typeof c === 'string' && validChannelName(c))) return bad('channels holds an invalid channel name');
+  if (socketId !== undefined && (typeof socketId !== 'string' || !SOCKET_ID.test(socketId))) return bad('socket_id is invalid');
   return { name, data, channels: list, socketId };
 }
 
@@ -73,10 +85,11 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: SandboxContext
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const f = formFields(req);
-    const socketId = (f.socket_id ?? '').trim();
-    const channel = (f.channel_name ?? '').trim();
+    // Checked as sent: a padded id is not a socket id, and signing its trimmed form would sign what was not asked.
+    const socketId = f.socket_id ?? '';
+    const channel = f.channel_name ?? '';
     const problems: string[] = [];
-    if (!/^\d+\.\d+$/.test(socketId)) problems.push('The socket id field is required and must be a socket id.');
+    if (!SOCKET_ID.test(socketId)) problems.push('The socket id field is required and must be a socket id.');
     if (!validChannelName(channel)) problems.push('The channel name field is required and must be a channel name.');
     if (problems.length > 0) return invalid(reply, problems);
     if (!isPrivateChannel(channel) || !mayAuthorize(ctx.db, user.id, channel)) {
@@ -99,8 +112,8 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: SandboxContext
       const check = checkSignedRequest({ key, secret, nowSeconds: Math.floor(Date.now() / 1000) }, 'POST', rawPath(req), query, body);
       if (!check.ok) return reply.code(401).type('text/plain').send(check.reason);
       const parsed = parseJsonObject(body);
-      const trigger = parsed ? readTrigger(parsed) : 'The body must be a JSON object';
-      if (typeof trigger === 'string') return reply.code(400).type('text/plain').send(trigger);
+      const trigger = parsed ? readTrigger(parsed) : { status: 400, reason: 'The body must be a JSON object' };
+      if ('reason' in trigger) return reply.code(trigger.status).type('text/plain').send(trigger.reason);
       realtime.publish(trigger.channels, trigger.name, trigger.data, { exceptSocketId: trigger.socketId });
       return reply.code(200).send({});
     });

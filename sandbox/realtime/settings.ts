@@ -7,6 +7,10 @@ export interface RealtimeSettings {
   secret: string;
   /** Seconds of silence after which a client should ping; announced when a socket connects. */
   activityTimeout: number;
+  /** Channels one socket may hold at once. */
+  maxChannelsPerSocket: number;
+  /** Sockets one client address may hold open at once. */
+  maxSocketsPerClient: number;
 }
 
 export const DEFAULT_REALTIME: RealtimeSettings = {
@@ -14,6 +18,8 @@ export const DEFAULT_REALTIME: RealtimeSettings = {
   key: 'velto-local-key',
   secret: 'velto-local-secret',
   activityTimeout: 120,
+  maxChannelsPerSocket: 100,
+  maxSocketsPerClient: 100,
 };
 
 /** Defaults, then the SANDBOX_REALTIME_* environment, then what the caller gives. */
@@ -30,6 +36,8 @@ export function realtimeSettings(
     key: overrides.key ?? fromEnv('SANDBOX_REALTIME_KEY', DEFAULT_REALTIME.key),
     secret: overrides.secret ?? fromEnv('SANDBOX_REALTIME_SECRET', DEFAULT_REALTIME.secret),
     activityTimeout: overrides.activityTimeout ?? DEFAULT_REALTIME.activityTimeout,
+    maxChannelsPerSocket: overrides.maxChannelsPerSocket ?? DEFAULT_REALTIME.maxChannelsPerSocket,
+    maxSocketsPerClient: overrides.maxSocketsPerClient ?? DEFAULT_REALTIME.maxSocketsPerClient,
   };
   // The key and the app id go into paths; an empty secret would make every signature guessable.
   if (!/^[A-Za-z0-9_-]+$/.test(settings.appId)) throw new Error('The real-time app id may hold letters, digits, "-" and "_" only');
@@ -37,6 +45,9 @@ export function realtimeSettings(
   if (settings.secret === '') throw new Error('The real-time secret must not be empty');
   if (!Number.isInteger(settings.activityTimeout) || settings.activityTimeout < 1) {
     throw new Error('The real-time activity timeout must be a whole number of seconds');
+  }
+  for (const name of ['maxChannelsPerSocket', 'maxSocketsPerClient'] as const) {
+    if (!Number.isInteger(settings[name]) || settings[name] < 1) throw new Error(`The real-time ${name} must be a whole number of at least 1`);
   }
   return settings;
 }

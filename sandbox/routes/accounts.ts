@@ -8,8 +8,10 @@ import type { SandboxContext } from '../context';
 import { nowText, type CountryRow, type CurrencyRow, type UserRow } from '../db';
 import { hashSecret, tokenDigest, verifySecret } from '../hashing';
 import { CODE, asText, bearerToken, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
+import { logLine } from '../logLine';
 import { requirePin } from '../pinGuard';
 import { userJson } from '../records';
+import { minutesText } from '../throttle';
 
 /** The code page goes back to the registration form on this refusal of the registration code request. */
 export const CODE_ALREADY_REGISTERED = -7;
@@ -122,11 +124,18 @@ function passwordProblems(password: string, confirmation: string | undefined, fi
   return [];
 }
 
+/** The refusal when one network address asked for too many codes, to whichever addresses. */
+export function tooManyCodesFromClientText(retryAfterMs: number): string {
+  return `Too many verification codes were requested from this network address. Please try again in ${minutesText(retryAfterMs)}.`;
+}
+
 /** Sends a code to the address, or answers why not; the demo prints it. */
-function sendCode(ctx: SandboxContext, reply: FastifyReply, address: Address): FastifyReply {
-  const issued = ctx.codes.issue(address.key);
-  if ('retryAfterMs' in issued) return refuse(reply, CODE.tooManyAttempts, TEXTS.tooManyCodes);
-  if (ctx.printCodes) console.log(`verification code for ${address.label}: ${issued.code}`);
+function sendCode(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply, address: Address): FastifyReply {
+  const issued = ctx.codes.issue(address.key, req.ip);
+  if ('retryAfterMs' in issued) {
+    return refuse(reply, CODE.tooManyAttempts, issued.by === 'client' ? tooManyCodesFromClientText(issued.retryAfterMs) : TEXTS.tooManyCodes);
+  }
+  if (ctx.printCodes) logLine(`verification code for ${address.label}: ${issued.code}`);
   return ok(reply, null, 'Verification code has been sent');
 }
 
@@ -138,7 +147,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const address = addressOf(ctx, f);
     if (Array.isArray(address)) return invalid(reply, address);
     if (userAt(ctx, address)) return refuse(reply, CODE_ALREADY_REGISTERED, takenText(address));
-    return sendCode(ctx, reply, address);
+    return sendCode(ctx, req, reply, address);
   });
 
   // Every other code: resends of the registration, the forgotten password, the code sign-in, the change of address.
@@ -161,7 +170,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     } else {
       return invalid(reply, ['The selected page type is invalid.']);
     }
-    return sendCode(ctx, reply, address);
+    return sendCode(ctx, req, reply, address);
   });
 
   // The registration's code check; the code stays valid for the registration request that follows.

@@ -30,6 +30,14 @@ export const CHAT_ATTACHMENT_LIMIT = 5 * 1024 * 1024;
 /** The longest text message. */
 export const CHAT_MESSAGE_LIMIT = 2000;
 export const CHAT_EVENT = 'chat';
+/** Messages one user may send in one order's chat within a minute. */
+export const DEFAULT_CHAT_PER_MINUTE = 30;
+
+/** The refusal of a message sent too soon after too many others. */
+export function tooManyChatMessagesText(retryAfterMs: number): string {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return `You are sending messages too quickly. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`;
+}
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -115,6 +123,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const message = f.message ?? '';
     if (message === '') return invalid(reply, ['The message field is required.']);
     if (message.length > CHAT_MESSAGE_LIMIT) return invalid(reply, [`The message may not be greater than ${CHAT_MESSAGE_LIMIT} characters.`]);
+    const wait = ctx.chatSends.take(`${user.id}:${order.id}`);
+    if (wait) return refuse(reply, CODE.tooManyAttempts, tooManyChatMessagesText(wait.retryAfterMs));
     const row = addChatRow(ctx.db, {
       order_id: order.id,
       order_type: orderType(f.order_type ?? ''),
