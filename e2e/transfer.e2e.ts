@@ -73,6 +73,23 @@ async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByTestId(`pin-key-${d}`).click();
 }
 
+/**
+ * Types a PIN on a pad that may still be ignoring keys after the last complete PIN: the first digit is tapped
+ * again while its dot stays empty, then the rest follow.
+ */
+async function typePinWhenReady(page: Page, pin: string): Promise<void> {
+  await waitUntil(
+    async () => {
+      const dot = await page.getByTestId('pin-dot-0').getAttribute('aria-label');
+      // Red dots still show the last refusal: keys count once the entry has been cleared.
+      if (dot === 'empty') await page.getByTestId(`pin-key-${pin[0]}`).click();
+      return dot;
+    },
+    (dot) => dot === 'filled',
+  );
+  await typePin(page, pin.slice(1));
+}
+
 describe('transfer to another user', () => {
   test('A sends 12.5 to B by phone: a wrong PIN moves nothing, the right one moves exactly 12.5 once', async () => {
     const { page, context, errors } = await openApp();
@@ -140,6 +157,42 @@ describe('transfer to another user', () => {
     const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/user/pin/reset')) as { calls: unknown[] };
     expect(calls).toHaveLength(1);
     expect(await transferPosts()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('PIN lockout on the pad', () => {
+  afterEach(async () => {
+    // The lock would refuse the seeded PIN in the tests that follow.
+    await sandboxControl('POST', '/__sandbox/reset');
+  });
+
+  test('five wrong PINs lock the PIN: the pad shows why and when to try again, and then refuses the right one too', async () => {
+    const locked = 'Too many incorrect PIN attempts. Your PIN is locked: please try again in 15 minutes.';
+    const { page, context } = await openApp();
+    const before = await balanceOf(A, 'USD');
+    await signIn(page, A);
+    await toAmountFor(page, B.phone);
+    await page.getByTestId('transfer-amount').fill('3');
+    await page.getByTestId('transfer-amount-next').click();
+    await page.getByTestId('pin-pad-page').waitFor();
+    await sandboxControl('DELETE', '/__sandbox/calls');
+
+    for (let i = 1; i <= 5; i++) {
+      await typePinWhenReady(page, '1235');
+      await waitUntil(() => transferPosts(), (n) => n === i);
+      // The refusal has reached the pad once its dots turn red (they stay so for a second).
+      await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v === 'error');
+      expect(await page.getByTestId('pin-error').textContent()).toBe(i < 5 ? 'Incorrect PIN' : locked);
+    }
+    await typePinWhenReady(page, A.pin);
+    await waitUntil(() => transferPosts(), (n) => n === 6);
+    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v === 'error');
+    expect(await page.getByTestId('pin-error').textContent()).toBe(locked);
+    expect(await page.getByTestId('pin-pad-page').count()).toBe(1);
+    expect(await page.getByTestId('transfer-success-page').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/.artifacts/pin-locked.png' });
+    expect(await balanceOf(A, 'USD')).toBe(before);
     await context.close();
   });
 });
