@@ -1,5 +1,5 @@
-// `npm start`: builds the web app against the local stand-in back end, then
-// serves both. Ports: WEB_PORT (default 8081) and SANDBOX_PORT (default 8082).
+// `npm start`: starts the local stand-in back end, builds the web app against it, then serves the app. Ports:
+// WEB_PORT (default 8081) and SANDBOX_PORT (default 8082).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,9 +12,10 @@ const { buildWeb } = require('./build-web.js');
 const { serveWeb } = require('./serve-web.js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webPort = Number(process.env.WEB_PORT ?? 8081);
-// Passed on as given: the stand-in checks it and names a bad value in its refusal.
+// Both are passed to the stand-in as given: it checks them and names a bad value in its refusal.
+const webPortText = process.env.WEB_PORT ?? '8081';
 const sandboxPort = process.env.SANDBOX_PORT ?? '8082';
+const webPort = Number(webPortText);
 const webUrl = `http://127.0.0.1:${webPort}`;
 // The help site's pages are served through the app's own origin, so the app sees where its help frame goes.
 const helpSite = `${webUrl}/help`;
@@ -32,7 +33,7 @@ function fail(reason, exitCode = 1) {
 // The stand-in starts first, so a setting it refuses (a short SANDBOX_CONTROL_SECRET, a taken port) stops the
 // start before the long web build. It prints its control secret (SANDBOX_CONTROL_SECRET, else a fresh one) in
 // its banner, and lets the web app's origin call its control API.
-const standIn = startStandIn({ root, env: { ...process.env, SANDBOX_PORT: sandboxPort, WEB_PORT: String(webPort) } });
+const standIn = startStandIn({ root, env: { ...process.env, SANDBOX_PORT: sandboxPort, WEB_PORT: webPortText } });
 let sandboxUrl;
 try {
   sandboxUrl = await standIn.ready;

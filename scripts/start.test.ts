@@ -22,6 +22,7 @@ describe('npm start when the stand-in does not start', () => {
   test.each([
     ['a control secret shorter than 16 characters', { SANDBOX_CONTROL_SECRET: 'too-short' }, 'The control secret must have at least 16 characters'],
     ['a port that is no number', { SANDBOX_PORT: 'eighty' }, 'SANDBOX_PORT must be a port number, got "eighty"'],
+    ["a web port that is no number (the stand-in lets the web app's origin in)", { WEB_PORT: '80a' }, 'WEB_PORT must be a port number, got "80a"'],
   ])('%s stops the start with the reason, once, and a non-zero exit', async (_name, env, reason) => {
     const { code, output } = await runStart(env);
     expect(code).not.toBe(0);
