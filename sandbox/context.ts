@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { CodeBook } from './codes';
 import type { SandboxDb } from './db';
 import type { FaultBook } from './faults';
+import type { EventPublisher } from './p2p/events';
 import type { PinGuard } from './pinGuard';
 import type { RealtimeServer } from './realtime/RealtimeServer';
 import type { SignInThrottle } from './throttle';
@@ -36,4 +37,6 @@ export interface SandboxContext {
   clock: Clock;
   /** The clock's time in epoch milliseconds: sessions, sign-in limits, codes and PIN locks follow it. */
   now(): number;
+  /** Order events and merchant broadcasts, sent through the real-time server's REST trigger. */
+  events: EventPublisher;
 }

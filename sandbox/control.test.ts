@@ -208,7 +208,7 @@ describe('database file', () => {
       const second = await startSandbox({ dbFile, quiet: true });
       try {
         const rows = second.db.prepare('SELECT language FROM users ORDER BY id').all() as { language: string }[];
-        expect(rows.map((r) => r.language)).toEqual(['th', 'en', 'en', 'en']);
+        expect(rows.map((r) => r.language)).toEqual(['th', 'en', 'en', 'en', 'en']);
       } finally {
         await second.close();
       }

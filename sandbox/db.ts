@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 
 import { hashSecret } from './hashing';
 import { createChatSchema } from './chatStore';
+import { createP2PSchema, seedP2PData } from './p2p/data';
 import { createOrderSchema, seedOrders } from './realtime/orders';
 import { COUNTRIES, CURRENCIES, DEMO_ACCOUNTS, LANGUAGES, LATEST_VERSION, SEED_TIME } from './seedData';
 import { createWalletSchema, seedWalletData } from './walletData';
@@ -224,6 +225,7 @@ export function createSchema(db: SandboxDb): void {
   }
   db.exec(SCHEMA);
   createOrderSchema(db);
+  createP2PSchema(db);
   createWalletSchema(db);
   createChatSchema(db);
 }
@@ -284,6 +286,7 @@ export function seedDatabase(db: SandboxDb): void {
       for (const w of a.wallets) insertWallet.run(a.id, w.code, w.balance);
     }
     seedOrders(db);
+    seedP2PData(db, Date.now());
     seedWalletData(db, DEMO_ACCOUNTS.map((a) => ({ id: a.id, currencies: a.wallets.map((w) => w.code) })));
   })();
 }

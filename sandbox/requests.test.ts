@@ -111,7 +111,7 @@ describe('client errors answer 4xx in the envelope', () => {
   test.each([
     ['a 1 MB form of Base64 pictures', '/api/v2/app/user/verify/photos', 'application/x-www-form-urlencoded', `photo1=${'A'.repeat(1024 * 1024)}&photo2=`],
     ['a 1 MB file', '/api/v2/app/common/upload-file', `multipart/form-data; boundary=${B}`, multipart([file('file', 'A'.repeat(1024 * 1024))])],
-    ['three files', '/api/v2/app/appeal', `multipart/form-data; boundary=${B}`, multipart([file('a', 'png'), file('b', 'png'), file('c', 'png')])],
+    ['three files', '/api/v2/app/user/payment-account', `multipart/form-data; boundary=${B}`, multipart([file('a', 'png'), file('b', 'png'), file('c', 'png')])],
   ])('an upload endpoint takes %s', async (_name, path, contentType, body) => {
     const res = await post(path, contentType, body);
     expect(res.status).toBe(200);

@@ -187,6 +187,25 @@ export const DEMO_ACCOUNTS: SeedAccount[] = [
     mainWallet: 'USD',
     wallets: [{ code: 'USD', balance: '80.00' }],
   },
+  {
+    id: 5,
+    uuid: 80099999,
+    name: 'Rithy Keo',
+    email: 'merchant2@velto.app',
+    phoneCountry: 'KH',
+    phone: '99887766',
+    password: 'Merchant1234',
+    pin: '8765',
+    merchant: 1,
+    merchantName: 'Mekong Trade',
+    merchantDescription: 'USD and KHR trades, replies within five minutes.',
+    mainWallet: 'USD',
+    wallets: [
+      { code: 'KZV', balance: '20000.00' },
+      { code: 'USD', balance: '3000.00' },
+      { code: 'KHR', balance: '8000000' },
+    ],
+  },
 ];
 
 export const SEED_TIME = '2024-03-01 10:00:00';

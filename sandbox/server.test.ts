@@ -241,10 +241,10 @@ describe('paths as sent', () => {
   test.each([
     ['PUT', '/api/v2/app/trade/fiat/order/review/time//15', 200, 'Not implemented in the stand-in: /api/v2/app/trade/fiat/order/review/time//15'],
     ['PUT', '/api/v2/app/trade/fiat/order/review/time/15', 404, 'No such endpoint in the stand-in: PUT /api/v2/app/trade/fiat/order/review/time/15'],
-    ['PUT', '/api/v2/app/merchant/fiat/order//7/ignore', 200, 'Not implemented in the stand-in: /api/v2/app/merchant/fiat/order//7/ignore'],
+    ['PUT', '/api/v2/app/merchant/fiat/order/7/ignore', 404, 'No such endpoint in the stand-in: PUT /api/v2/app/merchant/fiat/order/7/ignore'],
     ['GET', '/api/v2/app/user-statistic/', 200, 'Not implemented in the stand-in: /api/v2/app/user-statistic/'],
     ['GET', '/api/v2/app/user-statistic', 404, 'No such endpoint in the stand-in: GET /api/v2/app/user-statistic'],
-    ['PUT', '/api/v2/app/merchant/online?online=', 200, 'Not implemented in the stand-in: /api/v2/app/merchant/online'],
+    ['GET', '/api/v2/app/trade/stock/record?page=1', 200, 'Not implemented in the stand-in: /api/v2/app/trade/stock/record'],
     ['POST', '/api/v2/app//user/login', 404, 'No such endpoint in the stand-in: POST /api/v2/app//user/login'],
   ])('%s %s', async (method, path, status, msg) => {
     const res = await request(sb.url, path, { method, headers: appHeaders(), body: '' });

@@ -14,6 +14,7 @@ import { hasUsers, openDatabase, resetDatabase, seedDatabase, type SandboxDb } f
 import { FaultBook, type Fault } from './faults';
 import { logLine } from './logLine';
 import { DEFAULT_PIN_LIMITS, PinGuard, type PinLimits } from './pinGuard';
+import { EventPublisher } from './p2p/events';
 import { RealtimeServer } from './realtime/RealtimeServer';
 import { registerRealtimeRoutes } from './realtime/routes';
 import { realtimeSettings, type RealtimeSettings } from './realtime/settings';
@@ -301,6 +302,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const codes = new CodeBook(codeSettings, now);
   const pins = new PinGuard(pinLimits, now);
   const chatSends = new WindowLimit(checkedSettings({ chatPerMinute: opts.chatPerMinute ?? DEFAULT_CHAT_PER_MINUTE }).chatPerMinute, 60_000, now);
+  const events = new EventPublisher();
   const ctx: SandboxContext = {
     db,
     faults: new FaultBook(),
@@ -314,6 +316,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       pins.clear();
       chatSends.clear();
       clock.reset();
+      events.clear();
     },
     publicUrl: publicUrl ?? '',
     sessionPolicy,
@@ -324,6 +327,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     pins,
     clock,
     now,
+    events,
   };
   const sleeper = new Sleeper();
   const app = buildApp(ctx, sleeper, opts.quiet ?? false, control);
@@ -339,6 +343,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const urlHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${urlHost}:${port}`;
   ctx.publicUrl = publicUrl ?? url;
+  events.connect(url, realtime.settings);
 
   let closed: Promise<void> | undefined;
   return {

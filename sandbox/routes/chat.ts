@@ -1,4 +1,4 @@
-// Order chat (history, send, attachment upload and download), the appeal upload and the push-binding endpoint
+// Order chat (history, send, attachment upload and download) and the push-binding endpoint
 // (the real-time authorisation is in realtime/). A new message is announced on the order's chat channel of
 // both parties, "private-velto-{user id}-{order id}".
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -21,7 +21,6 @@ import { CODE, asInt, formFields, formFiles, invalid, ok, queryText, refuse } fr
 import { registerPending, type PendingRoute } from './pending';
 
 const PENDING: PendingRoute[] = [
-  ['POST', '/api/v2/app/appeal'],
   ['GET', '/api/v2/app/pusher/get_token'],
 ];
 

@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { emailAddressKey, phoneAddressKey } from '../codes';
 import type { SandboxContext } from '../context';
 import { asInt, queryText } from '../http';
+import { expireOrders } from '../p2p/service';
+import { registerTradeControlRoutes } from './tradeControl';
 
 export const CONTROL_PREFIX = '/__sandbox/';
 
@@ -67,11 +69,15 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     const body = (req.body ?? {}) as { ms?: unknown };
     try {
       const now = ctx.clock.advance(typeof body.ms === 'number' ? body.ms : Number.NaN);
-      return { ok: true, now, advancedMs: ctx.clock.advancedMs };
+      // Orders whose time limit has now passed run out at once.
+      const expired = await expireOrders(ctx);
+      return { ok: true, now, advancedMs: ctx.clock.advancedMs, expired: expired.map((o) => String(o.id)) };
     } catch (err) {
       return reply.code(400).send({ ok: false, error: (err as Error).message });
     }
   });
+
+  registerTradeControlRoutes(app, ctx);
 
   app.post('/__sandbox/reset', async () => {
     ctx.reseed();

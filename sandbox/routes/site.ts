@@ -1,4 +1,4 @@
-// Pictures the replies point at (flags, currency icons) and the help site's pages.
+// Pictures the replies point at (flags, currency and payment method icons) and the help site's pages.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { queryText } from '../http';
@@ -71,6 +71,13 @@ export function registerSiteRoutes(app: FastifyInstance): void {
     const m = /^([a-z]{2,5})\.svg$/i.exec(req.params.name);
     if (!m) return reply.code(404).type('text/plain').send('No such icon');
     return sendSvg(reply, badgeSvg(m[1].toUpperCase(), true));
+  });
+
+  // Payment method icons: "P" and the method's number.
+  app.get<{ Params: { name: string } }>('/static/payments/:name', async (req, reply) => {
+    const m = /^([1-9][0-9]{0,3})\.svg$/.exec(req.params.name);
+    if (!m) return reply.code(404).type('text/plain').send('No such icon');
+    return sendSvg(reply, badgeSvg(`P${m[1]}`, false));
   });
 
   app.get('/customer-care.html', async (req, reply) => {

@@ -11,6 +11,7 @@ import { minutesText } from '../throttle';
 import { profileJson, userJson } from '../records';
 import { registerAccountRoutes } from './accounts';
 import { registerBillRoutes } from './bills';
+import { registerDeskRoutes } from './desk';
 import { registerPending, type PendingRoute } from './pending';
 
 /** The texts the app reacts to: "User does not exists" opens its register dialog. */
@@ -28,16 +29,12 @@ export function tooManySignInsText(by: 'account' | 'address', retryAfterMs: numb
 const PENDING: PendingRoute[] = [
   ['POST', '/api/v2/app/user/profile'],
   ['POST', '/api/v2/app/user/avatar'],
-  ['POST', '/api/v2/app/user/switch'],
-  ['GET', '/api/v2/app/user/payment'],
-  ['GET', '/api/v2/app/user/payment-account'],
   ['GET', '/api/v2/app/user/payment-account/:id'],
   ['POST', '/api/v2/app/user/payment-account'],
   ['POST', '/api/v2/app/user/payment-account/:id'],
   ['DELETE', '/api/v2/app/user/payment-account/:id'],
   ['GET', '/api/v2/app/user/payment-account-fields/:id'],
 
-  ['GET', '/api/v2/app/user/verify'],
   ['GET', '/api/v2/app/user/verify/detail'],
   ['POST', '/api/v2/app/user/verify/detail'],
   ['POST', '/api/v2/app/user/verify/photos'],
@@ -158,5 +155,6 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   registerAccountRoutes(app, ctx);
   registerBillRoutes(app, ctx);
+  registerDeskRoutes(app, ctx);
   registerPending(app, PENDING);
 }

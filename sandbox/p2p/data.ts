@@ -1,0 +1,335 @@
+// P2P trading data: payment methods, the users' receiving accounts, the merchants' advertisements, P2P orders
+// with the merchants they are offered to, deposit and withdrawal (stock) orders, and each merchant's desk state.
+// Amounts are decimal texts; time is the stand-in clock's epoch milliseconds.
+import type { SandboxDb } from '../db';
+
+export const P2P_SCHEMA = `
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  icon INTEGER NOT NULL DEFAULT 0,
+  -- Comma-separated fiat codes the method serves.
+  currency_codes TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE IF NOT EXISTS payment_accounts (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  payment_id INTEGER NOT NULL REFERENCES payments (id),
+  name TEXT NOT NULL,
+  number TEXT NOT NULL,
+  currency_code TEXT NOT NULL,
+  daily_max INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS payment_accounts_user ON payment_accounts (user_id);
+
+CREATE TABLE IF NOT EXISTS ads (
+  id INTEGER PRIMARY KEY,
+  number INTEGER NOT NULL UNIQUE,
+  merchant_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  -- The user's side: 1 the user buys (the merchant sells), 2 the user sells.
+  type INTEGER NOT NULL,
+  fiat_currency_code TEXT NOT NULL,
+  crypto_currency_code TEXT NOT NULL DEFAULT 'KZV',
+  -- Fiat per one unit of the crypto currency.
+  price TEXT NOT NULL,
+  limit_min TEXT NOT NULL,
+  limit_max TEXT NOT NULL,
+  time_limit INTEGER NOT NULL DEFAULT 15,
+  status INTEGER NOT NULL DEFAULT 1,
+  description TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS ad_payments (
+  ad_id INTEGER NOT NULL REFERENCES ads (id) ON DELETE CASCADE,
+  payment_id INTEGER NOT NULL REFERENCES payments (id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (ad_id, payment_id)
+);
+
+CREATE TABLE IF NOT EXISTS p2p_orders (
+  id INTEGER PRIMARY KEY,
+  number TEXT NOT NULL UNIQUE,
+  ads_id INTEGER REFERENCES ads (id),
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  -- Unset until a merchant takes a quick order; an advertisement's order has its merchant from the start.
+  merchant_user_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
+  type INTEGER NOT NULL,
+  fiat_currency_code TEXT NOT NULL,
+  crypto_currency_code TEXT NOT NULL,
+  price TEXT NOT NULL,
+  fiat_amount TEXT NOT NULL,
+  crypto_amount TEXT NOT NULL,
+  -- The method the buyer pays by and the seller's receiving account, once known.
+  payment_id INTEGER,
+  payment_account_id INTEGER,
+  status INTEGER NOT NULL DEFAULT 0,
+  -- The seller's crypto held by the order (moved out of the seller's wallet), "0" when nothing is held.
+  held TEXT NOT NULL DEFAULT '0',
+  waiting_limit INTEGER NOT NULL,
+  payment_limit INTEGER NOT NULL,
+  created_ms INTEGER NOT NULL,
+  taken_ms INTEGER,
+  paid_ms INTEGER,
+  ended_ms INTEGER,
+  appeal_description TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS p2p_orders_user ON p2p_orders (user_id);
+CREATE INDEX IF NOT EXISTS p2p_orders_merchant ON p2p_orders (merchant_user_id);
+
+CREATE TABLE IF NOT EXISTS p2p_offers (
+  order_id INTEGER NOT NULL REFERENCES p2p_orders (id) ON DELETE CASCADE,
+  merchant_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  ignored INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (order_id, merchant_user_id)
+);
+
+CREATE TABLE IF NOT EXISTS stock_orders (
+  id INTEGER PRIMARY KEY,
+  number TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  merchant_user_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
+  -- 1 deposit, 2 withdrawal.
+  type INTEGER NOT NULL,
+  currency_code TEXT NOT NULL,
+  amount TEXT NOT NULL,
+  payment_id INTEGER,
+  payment_account_id INTEGER,
+  status INTEGER NOT NULL DEFAULT 0,
+  waiting_limit INTEGER NOT NULL,
+  payment_limit INTEGER NOT NULL,
+  created_ms INTEGER NOT NULL,
+  taken_ms INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS stock_offers (
+  order_id INTEGER NOT NULL REFERENCES stock_orders (id) ON DELETE CASCADE,
+  merchant_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  ignored INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (order_id, merchant_user_id)
+);
+
+-- Identity verification: 1 not submitted, 2 under review, 3 verified, 4 refused. Users without a row: 1, merchants 3.
+CREATE TABLE IF NOT EXISTS verifications (
+  user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  status INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS merchant_desk (
+  user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  online INTEGER NOT NULL DEFAULT 0,
+  -- When not empty, going online or offline is refused with this message.
+  online_refusal TEXT NOT NULL DEFAULT ''
+);
+`;
+
+export interface PaymentRow {
+  id: number;
+  name: string;
+  icon: number;
+  currency_codes: string;
+  status: number;
+}
+
+export interface PaymentAccountRow {
+  id: number;
+  user_id: number;
+  payment_id: number;
+  name: string;
+  number: string;
+  currency_code: string;
+  daily_max: number;
+}
+
+export interface AdRow {
+  id: number;
+  number: number;
+  merchant_user_id: number;
+  type: number;
+  fiat_currency_code: string;
+  crypto_currency_code: string;
+  price: string;
+  limit_min: string;
+  limit_max: string;
+  time_limit: number;
+  status: number;
+  description: string;
+}
+
+export interface P2POrderRow {
+  id: number;
+  number: string;
+  ads_id: number | null;
+  user_id: number;
+  merchant_user_id: number | null;
+  type: number;
+  fiat_currency_code: string;
+  crypto_currency_code: string;
+  price: string;
+  fiat_amount: string;
+  crypto_amount: string;
+  payment_id: number | null;
+  payment_account_id: number | null;
+  status: number;
+  held: string;
+  waiting_limit: number;
+  payment_limit: number;
+  created_ms: number;
+  taken_ms: number | null;
+  paid_ms: number | null;
+  ended_ms: number | null;
+  appeal_description: string;
+}
+
+export interface StockOrderRow {
+  id: number;
+  number: string;
+  user_id: number;
+  merchant_user_id: number | null;
+  type: number;
+  currency_code: string;
+  amount: string;
+  payment_id: number | null;
+  payment_account_id: number | null;
+  status: number;
+  waiting_limit: number;
+  payment_limit: number;
+  created_ms: number;
+  taken_ms: number | null;
+}
+
+/** Twelve methods: one advertisement accepts them all. */
+export const PAYMENT_METHODS: [name: string, currencies: string][] = [
+  ['Fast Payment', 'HKD'],
+  ['Mobile Wallet', 'HKD,USD'],
+  ['Bank Transfer', 'HKD,USD,KHR,THB,CNY'],
+  ['QR Pay', 'HKD,CNY'],
+  ['E-Wallet', 'USD,CNY'],
+  ['Local Bank', 'USD,KHR'],
+  ['Instant Pay', 'USD,KHR'],
+  ['Card Transfer', 'USD,KHR'],
+  ['Prompt Transfer', 'THB,USD'],
+  ['Cash Deposit', 'USD,THB'],
+  ['Wire Transfer', 'USD,HKD'],
+  ['Postal Order', 'USD'],
+];
+
+interface SeedAccountRow {
+  userId: number;
+  paymentId: number;
+  name: string;
+  number: string;
+  currency: string;
+}
+
+export const SEED_PAYMENT_ACCOUNTS: SeedAccountRow[] = [
+  { userId: 1, paymentId: 3, name: 'Dara Sok', number: '001234567', currency: 'USD' },
+  { userId: 1, paymentId: 6, name: 'Dara Sok', number: '7700112233', currency: 'USD' },
+  { userId: 3, paymentId: 1, name: 'Sophea Chan', number: '98765432', currency: 'HKD' },
+  { userId: 2, paymentId: 1, name: 'Harbour Exchange', number: '55512345', currency: 'HKD' },
+  { userId: 2, paymentId: 2, name: 'Harbour Exchange', number: '85255512345', currency: 'HKD' },
+  { userId: 2, paymentId: 3, name: 'Harbour Exchange Ltd', number: '012-345-678901', currency: 'HKD' },
+  { userId: 2, paymentId: 5, name: 'Wing Chan', number: 'wing.chan', currency: 'USD' },
+  { userId: 5, paymentId: 3, name: 'Mekong Trade Co', number: '000111222', currency: 'USD' },
+  { userId: 5, paymentId: 6, name: 'Rithy Keo', number: '8800990011', currency: 'USD' },
+  { userId: 5, paymentId: 7, name: 'Rithy Keo', number: '099887766', currency: 'KHR' },
+];
+
+interface SeedAd {
+  id: number;
+  merchantUserId: number;
+  type: 1 | 2;
+  fiat: string;
+  price: string;
+  limitMin: string;
+  limitMax: string;
+  payments: number[];
+  description: string;
+}
+
+const ALL_METHODS = PAYMENT_METHODS.map((_, i) => i + 1);
+
+export const SEED_ADS: SeedAd[] = [
+  { id: 1, merchantUserId: 2, type: 1, fiat: 'HKD', price: '7.80', limitMin: '100', limitMax: '5000', payments: [1, 2, 3], description: 'Pay within 15 minutes and mark the order paid.' },
+  { id: 2, merchantUserId: 2, type: 2, fiat: 'HKD', price: '7.75', limitMin: '50', limitMax: '3000', payments: [1, 3], description: 'Payment within ten minutes of your confirmation.' },
+  { id: 3, merchantUserId: 2, type: 1, fiat: 'USD', price: '1.00', limitMin: '10', limitMax: '2000', payments: ALL_METHODS, description: 'Every method welcome.' },
+  { id: 4, merchantUserId: 2, type: 2, fiat: 'USD', price: '0.99', limitMin: '10', limitMax: '1000', payments: [3, 6], description: '' },
+  { id: 5, merchantUserId: 5, type: 1, fiat: 'USD', price: '1.01', limitMin: '20', limitMax: '500', payments: [6, 7], description: 'Local transfers only.' },
+  { id: 6, merchantUserId: 5, type: 2, fiat: 'USD', price: '0.98', limitMin: '20', limitMax: '800', payments: [3, 6, 7], description: '' },
+  { id: 7, merchantUserId: 5, type: 1, fiat: 'KHR', price: '4100', limitMin: '40000', limitMax: '2000000', payments: [6, 7, 8], description: 'Riel trades during business hours.' },
+];
+
+/** Waiting orders of each kind offered to both merchants: more than two pages of ten. */
+export const SEED_WAITING_ORDERS = 12;
+export const MERCHANT_USER_IDS = [2, 5] as const;
+/** Seeded waiting orders keep waiting a day, so the demo's lists stay filled. */
+const SEED_WAITING_MINUTES = 24 * 60;
+/** Orders placed from the first free id on; the seeded chat order keeps its own. */
+export const FIRST_ORDER_ID = 1001;
+
+export function createP2PSchema(db: SandboxDb): void {
+  db.exec(P2P_SCHEMA);
+}
+
+/** A fresh order id, shared by P2P and stock orders so that one id names one order in the chat channels. */
+export function nextOrderId(db: SandboxDb): number {
+  const row = db
+    .prepare(
+      `SELECT MAX(id) AS id FROM (SELECT id FROM orders UNION ALL SELECT id FROM p2p_orders UNION ALL SELECT id FROM stock_orders)`,
+    )
+    .get() as { id: number | null };
+  return Math.max(FIRST_ORDER_ID, (row.id ?? 0) + 1);
+}
+
+export function orderNumber(prefix: 'P2P' | 'STK', id: number, ms: number): string {
+  const d = new Date(ms);
+  const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
+  return `${prefix}${day}${String(id).padStart(6, '0')}`;
+}
+
+export function seedP2PData(db: SandboxDb, nowMs: number): void {
+  const payment = db.prepare('INSERT INTO payments (id, name, icon, currency_codes) VALUES (?, ?, ?, ?)');
+  PAYMENT_METHODS.forEach(([name, codes], i) => payment.run(i + 1, name, i + 1, codes));
+  const account = db.prepare(
+    'INSERT INTO payment_accounts (user_id, payment_id, name, number, currency_code, daily_max) VALUES (?, ?, ?, ?, ?, 50000)',
+  );
+  for (const a of SEED_PAYMENT_ACCOUNTS) account.run(a.userId, a.paymentId, a.name, a.number, a.currency);
+  const ad = db.prepare(
+    `INSERT INTO ads (id, number, merchant_user_id, type, fiat_currency_code, price, limit_min, limit_max, description)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const adPayment = db.prepare('INSERT INTO ad_payments (ad_id, payment_id, position) VALUES (?, ?, ?)');
+  for (const a of SEED_ADS) {
+    ad.run(a.id, 240000 + a.id, a.merchantUserId, a.type, a.fiat, a.price, a.limitMin, a.limitMax, a.description);
+    a.payments.forEach((p, i) => adPayment.run(a.id, p, i));
+  }
+  const desk = db.prepare('INSERT INTO merchant_desk (user_id) VALUES (?)');
+  for (const m of MERCHANT_USER_IDS) desk.run(m);
+  db.prepare('INSERT INTO verifications (user_id, status) VALUES (3, 2)').run();
+
+  // Quick buys by Sophea (user 3): nothing is held until a merchant takes one.
+  const p2p = db.prepare(
+    `INSERT INTO p2p_orders (id, number, user_id, type, fiat_currency_code, crypto_currency_code, price, fiat_amount,
+       crypto_amount, payment_id, waiting_limit, payment_limit, created_ms)
+     VALUES (?, ?, 3, 1, 'USD', 'KZV', '1.00', ?, ?, 3, ?, 15, ?)`,
+  );
+  const p2pOffer = db.prepare('INSERT INTO p2p_offers (order_id, merchant_user_id) VALUES (?, ?)');
+  const stock = db.prepare(
+    `INSERT INTO stock_orders (id, number, user_id, type, currency_code, amount, payment_id, waiting_limit, payment_limit, created_ms)
+     VALUES (?, ?, ?, ?, 'USD', ?, 3, ?, 15, ?)`,
+  );
+  const stockOffer = db.prepare('INSERT INTO stock_offers (order_id, merchant_user_id) VALUES (?, ?)');
+  for (let i = 0; i < SEED_WAITING_ORDERS; i++) {
+    const created = nowMs - (SEED_WAITING_ORDERS - i) * 60_000;
+    const p2pId = 700 + i;
+    const amount = `${20 + i * 5}.00`;
+    p2p.run(p2pId, orderNumber('P2P', p2pId, created), amount, amount, SEED_WAITING_MINUTES, created);
+    const stockId = 800 + i;
+    stock.run(stockId, orderNumber('STK', stockId, created), i % 2 === 0 ? 3 : 4, i % 3 === 0 ? 1 : 2, `${50 + i * 10}.00`, SEED_WAITING_MINUTES, created);
+    for (const m of MERCHANT_USER_IDS) {
+      p2pOffer.run(p2pId, m);
+      stockOffer.run(stockId, m);
+    }
+  }
+}

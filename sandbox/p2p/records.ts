@@ -1,0 +1,276 @@
+// Reply objects of P2P trading: advertisements, payment methods and accounts, order snapshots (the same object
+// answers the order endpoints and travels in the order events), list rows and deposit/withdrawal orders.
+import { Big } from 'big.js';
+
+import { timeText, type CurrencyRow, type SandboxDb, type UserRow } from '../db';
+import { amountText, currencyIconUrl } from '../records';
+import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentRow, StockOrderRow } from './data';
+import { expiresAt, STATUS, STATUS_TEXT, userBuys } from './machine';
+
+type Json = Record<string, unknown>;
+
+export function decimalsOf(db: SandboxDb, code: string): number {
+  const row = db.prepare('SELECT decimal FROM currencies WHERE code = ?').get(code) as Pick<CurrencyRow, 'decimal'> | undefined;
+  return row?.decimal ?? 2;
+}
+
+/** "1234.5" in HKD gives "1,234.50 HKD". */
+export function moneyText(db: SandboxDb, amount: string, code: string): string {
+  return `${amountText(amount, decimalsOf(db, code))} ${code}`;
+}
+
+export function paymentIconUrl(base: string, id: number): string {
+  return `${base}/static/payments/${id}.svg`;
+}
+
+function userRow(db: SandboxDb, id: number | null): UserRow | undefined {
+  return id === null ? undefined : (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
+}
+
+export function paymentOf(db: SandboxDb, id: number | null): PaymentRow | undefined {
+  return id === null ? undefined : (db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined);
+}
+
+export function paymentInfoJson(base: string, p: PaymentRow): Json {
+  return {
+    id: String(p.id),
+    payment_id: String(p.id),
+    name: p.name,
+    icon: p.icon,
+    icon_url: paymentIconUrl(base, p.id),
+    currency_codes: p.currency_codes,
+    currency_codes_text: p.currency_codes.split(',').join(', '),
+    status: p.status,
+    status_text: p.status === 1 ? 'Active' : 'Inactive',
+    createdAt: '',
+  };
+}
+
+/** Display rows of a receiving account. */
+function accountRows(a: PaymentAccountRow, p: PaymentRow | undefined): Json[] {
+  return [
+    { label: 'Payment method', value: p?.name ?? '', type: 'text' },
+    { label: 'Account name', value: a.name, type: 'text' },
+    { label: 'Account number', value: a.number, type: 'text' },
+  ];
+}
+
+/** One of the user's accounts as the account list gives it. */
+export function paymentAccountJson(base: string, db: SandboxDb, a: PaymentAccountRow): Json {
+  const p = paymentOf(db, a.payment_id);
+  return {
+    id: String(a.id),
+    user_id: String(a.user_id),
+    payment_id: String(a.payment_id),
+    name: a.name,
+    payment_name: p?.name ?? '',
+    currency_code: a.currency_code,
+    number: a.number,
+    daily_max: a.daily_max,
+    payment_info: p ? paymentInfoJson(base, p) : null,
+    fields_json: [],
+    lists: accountRows(a, p),
+  };
+}
+
+/** One account inside a method group of an account choice. */
+export function accountChoiceJson(base: string, db: SandboxDb, a: PaymentAccountRow): Json {
+  const p = paymentOf(db, a.payment_id);
+  return {
+    id: String(a.id),
+    payment_account_id: String(a.id),
+    number: a.number,
+    name: a.name,
+    payment_id: String(a.payment_id),
+    payment_name: p?.name ?? '',
+    user_id: String(a.user_id),
+    qr_code: '',
+    icon_url: paymentIconUrl(base, a.payment_id),
+    currency_code: a.currency_code,
+    fields: accountRows(a, p),
+  };
+}
+
+export function adPayments(db: SandboxDb, adId: number): PaymentRow[] {
+  return db
+    .prepare('SELECT p.* FROM ad_payments ap JOIN payments p ON p.id = ap.payment_id WHERE ap.ad_id = ? ORDER BY ap.position')
+    .all(adId) as PaymentRow[];
+}
+
+function completion(db: SandboxDb, merchantUserId: number): { total: number; rate: string } {
+  const row = db
+    .prepare(
+      'SELECT COUNT(*) AS total, SUM(CASE WHEN status = 3 THEN 1 ELSE 0 END) AS done FROM p2p_orders WHERE merchant_user_id = ? AND status IN (3, 4)',
+    )
+    .get(merchantUserId) as { total: number; done: number | null };
+  const rate = row.total === 0 ? '100.00' : new Big(row.done ?? 0).times(100).div(row.total).toFixed(2);
+  return { total: row.done ?? 0, rate: `${rate}%` };
+}
+
+/** One advertisement as the market lists it. */
+export function adJson(base: string, db: SandboxDb, ad: AdRow): Json {
+  const merchant = userRow(db, ad.merchant_user_id);
+  const stats = completion(db, ad.merchant_user_id);
+  return {
+    id: String(ad.id),
+    number: ad.number,
+    type: ad.type,
+    type_text: ad.type === 1 ? 'Buy' : 'Sell',
+    status: ad.status,
+    status_text: ad.status === 1 ? 'Open' : 'Closed',
+    merchant_user_id: String(ad.merchant_user_id),
+    merchant_name: merchant?.merchant_name ?? '',
+    user_avatar: merchant?.avatar_profile ?? '',
+    user_completion_rate: stats.rate,
+    total_trade_fiat_order: stats.total,
+    price: ad.price,
+    price_text: moneyText(db, ad.price, ad.fiat_currency_code),
+    limit_min: ad.limit_min,
+    limit_max: ad.limit_max,
+    fiat_currency_code: ad.fiat_currency_code,
+    crypto_currency_code: ad.crypto_currency_code,
+    payment_lists: adPayments(db, ad.id).map((p) => ({ id: String(p.id), payment_id: String(p.id), name: p.name, icon: p.icon })),
+  };
+}
+
+const TITLES: [title: string, subTitle: (o: P2POrderRow) => string][] = [
+  ['Waiting for a merchant', (o) => `The order waits up to ${o.waiting_limit} minutes for a merchant to take it.`],
+  ['Waiting for payment', (o) => `The buyer pays within ${o.payment_limit} minutes and marks the order paid.`],
+  ['Paid', () => 'The buyer has paid. The seller confirms once the payment has arrived.'],
+  ['Completed', () => 'The order is completed and the KZV has been released to the buyer.'],
+  ['Cancelled', () => 'The order was cancelled.'],
+  ['Appealing', () => 'Customer service is reviewing the appeal.'],
+];
+
+/** Whole minutes left before the order's limit, as a text; "" when no limit runs. */
+function minutesLeft(order: P2POrderRow, nowMs: number, status: number): string {
+  if (order.status !== status) return '';
+  const at = expiresAt(order);
+  return at === undefined ? '' : String(Math.max(0, Math.ceil((at - nowMs) / 60_000)));
+}
+
+/** The side word of an order (the user's side), and the kind word the merchant's pages read at the waiting state. */
+export function statusTextOf(order: P2POrderRow): string {
+  if (order.status === STATUS.waiting) return order.ads_id === null ? 'Quick Order' : 'Ads Order';
+  return STATUS_TEXT[order.status] ?? '';
+}
+
+/**
+ * The order as every P2P order endpoint answers it and as the order events carry it: told from the user's
+ * side (`type` "1" when the user buys), with the seller's receiving account in `payment_list` once known.
+ */
+export function orderJson(base: string, db: SandboxDb, order: P2POrderRow, nowMs: number): Json {
+  const user = userRow(db, order.user_id);
+  const merchant = userRow(db, order.merchant_user_id);
+  const payment = paymentOf(db, order.payment_id);
+  const account =
+    order.payment_account_id === null
+      ? undefined
+      : (db.prepare('SELECT * FROM payment_accounts WHERE id = ?').get(order.payment_account_id) as PaymentAccountRow | undefined);
+  const accountPayment = account ? paymentOf(db, account.payment_id) : undefined;
+  const [title, subTitle] = TITLES[order.status] ?? ['', () => ''];
+  const fiat = moneyText(db, order.fiat_amount, order.fiat_currency_code);
+  const crypto = moneyText(db, order.crypto_amount, order.crypto_currency_code);
+  const buys = userBuys(order);
+  const bound = order.merchant_user_id !== null;
+  const lists: Json[] = [
+    { label: 'Order number', value: order.number, type: 'text' },
+    { label: 'Price', value: moneyText(db, order.price, order.fiat_currency_code), type: 'text' },
+    { label: 'Quantity', value: crypto, type: 'text' },
+    { label: 'Total amount', value: fiat, type: 'text' },
+  ];
+  const method = accountPayment?.name ?? payment?.name;
+  if (method) lists.push({ label: 'Payment method', value: method, type: 'text' });
+  lists.push({ label: 'Created at', value: timeText(order.created_ms), type: 'text' });
+  return {
+    id: String(order.id),
+    order_id: order.number,
+    number: order.number,
+    ads_id: order.ads_id === null ? '' : String(order.ads_id),
+    title,
+    sub_title: subTitle(order),
+    status: order.status,
+    status_text: statusTextOf(order),
+    type: String(order.type),
+    type_text: buys ? 'Buy' : 'Sell',
+    order_type: '1',
+    order_status: order.ads_id === null ? 'Quick Order' : 'Ads Order',
+    order_status_num: order.ads_id === null ? '1' : '2',
+    user_id: String(order.user_id),
+    merchant_user_id: bound ? String(order.merchant_user_id) : '',
+    user_name: user?.name ?? '',
+    user_avatar: user?.avatar_profile ?? '',
+    merchant_name: merchant?.merchant_name ?? '',
+    merchant_avatar: merchant?.avatar_profile ?? '',
+    profile_image: (buys ? merchant : user)?.avatar_profile ?? '',
+    fiat_currency_code: order.fiat_currency_code,
+    crypto_currency_code: order.crypto_currency_code,
+    price: order.price,
+    price_text: moneyText(db, order.price, order.fiat_currency_code),
+    fiat_amount_text: fiat,
+    crypto_amount_text: crypto,
+    amount: order.fiat_amount,
+    payment_id: order.payment_id === null ? '' : String(order.payment_id),
+    payment_name: method ?? '',
+    waiting_expired_time: minutesLeft(order, nowMs, STATUS.waiting),
+    payment_expired_time: minutesLeft(order, nowMs, STATUS.unpaid),
+    created_at: timeText(order.created_ms),
+    is_show_chat: bound && order.status !== STATUS.completed && order.status !== STATUS.cancelled,
+    unread_message: false,
+    user_cancellable: order.status === STATUS.waiting || (order.status === STATUS.unpaid && buys),
+    merchant_cancellable: order.status === STATUS.unpaid && !buys,
+    appeal_enabled: order.status === STATUS.paid,
+    lists,
+    payment_list: account ? accountRows(account, accountPayment) : [],
+  };
+}
+
+
+/** One deposit or withdrawal order, as the merchant's lists and the broadcasts give it. */
+export function stockOrderJson(base: string, db: SandboxDb, order: StockOrderRow, nowMs: number): Json {
+  const user = userRow(db, order.user_id);
+  const merchant = userRow(db, order.merchant_user_id);
+  const payment = paymentOf(db, order.payment_id);
+  const deposit = order.type === 1;
+  const limitLeft = (start: number, minutes: number): number => Math.max(0, Math.ceil((start + minutes * 60_000 - nowMs) / 60_000));
+  return {
+    id: String(order.id),
+    order_id: order.number,
+    number: order.number,
+    type: String(order.type),
+    type_text: deposit ? 'Deposit' : 'Withdraw',
+    status: order.status,
+    status_text: STATUS_TEXT[order.status] ?? '',
+    title: deposit ? 'Deposit order' : 'Withdrawal order',
+    sub_title: order.status === STATUS.waiting ? 'Waiting for a merchant to take the order.' : '',
+    order_type: '2',
+    user_id: String(order.user_id),
+    merchant_user_id: order.merchant_user_id === null ? '' : String(order.merchant_user_id),
+    user_name: user?.name ?? '',
+    user_avatar: user?.avatar_profile ?? '',
+    merchant_name: merchant?.merchant_name ?? '',
+    merchant_avatar: merchant?.avatar_profile ?? '',
+    profile_image: user?.avatar_profile ?? '',
+    currency_code: order.currency_code,
+    amount: order.amount,
+    amount_text: moneyText(db, order.amount, order.currency_code),
+    payment_name: payment?.name ?? '',
+    icon: payment ? paymentIconUrl(base, payment.id) : currencyIconUrl(base, order.currency_code),
+    waiting_expired_time: order.status === STATUS.waiting ? limitLeft(order.created_ms, order.waiting_limit) : 0,
+    payment_expired_time: order.status === STATUS.unpaid ? limitLeft(order.taken_ms ?? order.created_ms, order.payment_limit) : 0,
+    created_at: timeText(order.created_ms),
+    updated_at: timeText(order.taken_ms ?? order.created_ms),
+    is_show_chat: order.merchant_user_id !== null,
+    user_cancellable: order.status === STATUS.waiting,
+    merchant_cancellable: false,
+    unread_message: false,
+    appeal_enabled: false,
+    lists: [
+      { label: 'Order number', value: order.number, type: 'text' },
+      { label: 'Amount', value: moneyText(db, order.amount, order.currency_code), type: 'text' },
+      { label: 'Payment method', value: payment?.name ?? '', type: 'text' },
+      { label: 'Created at', value: timeText(order.created_ms), type: 'text' },
+    ],
+    payment_list: [],
+  };
+}

@@ -1,0 +1,86 @@
+// The signed-in user's side of trading that is not an order: the switch between personal and business
+// mode, the verification status, the payment methods and receiving accounts, and the appeal upload.
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../auth';
+import type { SandboxContext } from '../context';
+import { nowText } from '../db';
+import { CODE, formFields, invalid, ok, queryText, refuse } from '../http';
+import type { PaymentAccountRow, PaymentRow } from '../p2p/data';
+import { readOrder } from '../p2p/machine';
+import { idOf, pageOf } from '../p2p/paths';
+import { paymentAccountJson, paymentInfoJson } from '../p2p/records';
+import { moveOrder, ORDER_TEXT } from '../p2p/service';
+import { pagedJson } from '../records';
+import { answerMove } from './trade';
+
+export const NOT_A_MERCHANT_YET = 'Please register first to become a merchant.';
+
+const VERIFY_TEXT = ['', 'Not submitted', 'Under review', 'Verified', 'Refused'];
+
+export function verificationStatus(ctx: SandboxContext, userId: number, merchant: number): number {
+  const row = ctx.db.prepare('SELECT status FROM verifications WHERE user_id = ?').get(userId) as { status: number } | undefined;
+  return row?.status ?? (merchant === 1 ? 3 : 1);
+}
+
+export function registerDeskRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  // app_mode 2 opens business mode for a merchant only (code 200); anyone else gets code 307. app_mode 1 is personal mode.
+  app.post('/api/v2/app/user/switch', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const mode = (formFields(req).app_mode ?? '').trim();
+    if (mode !== '1' && mode !== '2') return invalid(reply, ['The app mode must be 1 or 2.']);
+    if (mode === '2' && user.merchant !== 1) return refuse(reply, 307, NOT_A_MERCHANT_YET);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET app_mode = ?, updated_at = ? WHERE id = ?').run(Number(mode), nowText(), user.id);
+      // Leaving the desk also stops new orders being offered to the merchant as online.
+      if (mode === '1') ctx.db.prepare('UPDATE merchant_desk SET online = 0 WHERE user_id = ?').run(user.id);
+    })();
+    return reply.code(200).send({ code: 200, msg: mode === '2' ? 'Switched to business mode' : 'Switched to personal mode', data: { app_mode: Number(mode) } });
+  });
+
+  app.get('/api/v2/app/user/verify', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const status = verificationStatus(ctx, user.id, user.merchant);
+    const submitted = status !== 1;
+    return ok(reply, {
+      status,
+      status_text: VERIFY_TEXT[status] ?? '',
+      type_text: submitted ? 'Personal' : '',
+      certificate_type_text: submitted ? 'Identity card' : '',
+      certificate_number_mask: submitted ? '****5678' : '',
+    });
+  });
+
+  app.get('/api/v2/app/user/payment', async (req, reply) => {
+    if (!requireUser(ctx, req, reply)) return reply;
+    const rows = ctx.db.prepare('SELECT * FROM payments WHERE status = 1 ORDER BY id').all() as PaymentRow[];
+    return ok(reply, pagedJson(rows.map((p) => paymentInfoJson(ctx.publicUrl, p)), { page: pageOf(queryText(req, 'page')), perPage: 50 }));
+  });
+
+  app.get('/api/v2/app/user/payment-account', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const rows = ctx.db.prepare('SELECT * FROM payment_accounts WHERE user_id = ? ORDER BY id').all(user.id) as PaymentAccountRow[];
+    return ok(reply, pagedJson(rows.map((a) => paymentAccountJson(ctx.publicUrl, ctx.db, a)), { page: pageOf(queryText(req, 'page')), perPage: 50 }));
+  });
+
+  // The appeal of a paid P2P order (type 1) by either party: the order goes under appeal (5) until the control API
+  // resolves it. The attachments are taken and not kept.
+  app.post('/api/v2/app/appeal', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const f = formFields(req);
+    if ((f.type ?? '').trim() !== '1') return refuse(reply, CODE.notFound, 'Not implemented in the stand-in: appeals of deposits and withdrawals');
+    const id = idOf(f.foreign_id ?? '');
+    const order = id === undefined ? undefined : readOrder(ctx.db, id);
+    if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
+    const role = order.user_id === user.id ? 'user' : 'merchant';
+    const result = await moveOrder(ctx, order.id, { role, userId: user.id }, 'appeal');
+    if ('order' in result) {
+      ctx.db.prepare('UPDATE p2p_orders SET appeal_description = ? WHERE id = ?').run((f.description ?? '').slice(0, 2000), order.id);
+    }
+    return answerMove(ctx, reply, result);
+  });
+}

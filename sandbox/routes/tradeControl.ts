@@ -1,0 +1,124 @@
+// Control calls for trading tests: place a user's order of either kind, play either
+// party's step of a P2P order, resolve an appeal, make a merchant's online switch refuse, and read the events sent.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import type { UserRow } from '../db';
+import type { P2POrderRow } from '../p2p/data';
+import { readOrder, type Actor, type Move } from '../p2p/machine';
+import { idOf } from '../p2p/paths';
+import { orderJson, stockOrderJson } from '../p2p/records';
+import {
+  announceOrder,
+  broadcastStockOrder,
+  createAdOrder,
+  createQuickOrder,
+  createStockOrder,
+  expireOrders,
+  moveOrder,
+  type OrderFields,
+} from '../p2p/service';
+
+type Body = Record<string, unknown>;
+
+function bodyOf(raw: unknown): Body {
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Body) : {};
+}
+
+/** A JSON value as a form text: texts as they are, numbers in decimal. */
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+function userOf(ctx: SandboxContext, v: unknown): UserRow | undefined {
+  const id = idOf(text(v));
+  return id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
+}
+
+function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).send({ ok: false, error });
+}
+
+const STEPS: Record<string, Move> = { take: 'take', paid: 'paid', completed: 'completed', cancel: 'cancel', appeal: 'appeal' };
+
+/** Who plays a step: the order's user, or a merchant (the order's own, else the one named). */
+function actorFor(order: P2POrderRow, b: Body): Actor | string {
+  if (b.as === 'user') return { role: 'user', userId: order.user_id };
+  if (b.as !== 'merchant') return 'as must be "user" or "merchant"';
+  const named = idOf(text(b.merchantUserId));
+  const merchant = named ?? order.merchant_user_id ?? undefined;
+  return merchant === undefined ? 'merchantUserId is needed while no merchant has taken the order' : { role: 'merchant', userId: merchant };
+}
+
+export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  // Places a user's order as the app would: kind "p2p" (on ads_id, else a quick order) or "deposit" / "withdraw".
+  app.post('/__sandbox/orders', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const user = userOf(ctx, b.userId);
+    if (!user) return fail(reply, 400, 'userId must name a user');
+    const fields = Object.fromEntries(Object.entries(b).map(([k, v]) => [k, text(v)]));
+    if (b.kind === 'deposit' || b.kind === 'withdraw') {
+      const placed = createStockOrder(ctx, user.id, { ...fields, type: b.kind });
+      if ('refusal' in placed) return fail(reply, 400, placed.refusal);
+      await broadcastStockOrder(ctx, placed.order);
+      return { ok: true, order: stockOrderJson(ctx.publicUrl, ctx.db, placed.order, ctx.clock.now()) };
+    }
+    if (b.kind !== 'p2p') return fail(reply, 400, 'kind must be "p2p", "deposit" or "withdraw"');
+    await expireOrders(ctx);
+    const placed = fields.ads_id ? createAdOrder(ctx, user, fields as OrderFields) : createQuickOrder(ctx, user, fields as OrderFields);
+    if ('refusal' in placed) return fail(reply, 400, placed.refusal);
+    await announceOrder(ctx, placed.order);
+    return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, placed.order, ctx.clock.now()) };
+  });
+
+  app.get<{ Params: { id: string } }>('/__sandbox/orders/:id', async (req, reply) => {
+    const id = idOf(req.params.id);
+    const order = id === undefined ? undefined : readOrder(ctx.db, id);
+    if (!order) return fail(reply, 404, 'No such P2P order');
+    return { ok: true, row: order, order: orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()) };
+  });
+
+  // Plays one party's step: { as: "user" | "merchant", step: "take" | "paid" | "completed" | "cancel" | "appeal", merchantUserId?, paymentAccountId? }.
+  app.post<{ Params: { id: string } }>('/__sandbox/orders/:id/step', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const id = idOf(req.params.id);
+    const order = id === undefined ? undefined : readOrder(ctx.db, id);
+    if (!order) return fail(reply, 404, 'No such P2P order');
+    const move = STEPS[text(b.step)];
+    if (!move) return fail(reply, 400, 'step must be take, paid, completed, cancel or appeal');
+    const actor = actorFor(order, b);
+    if (typeof actor === 'string') return fail(reply, 400, actor);
+    const result = await moveOrder(ctx, order.id, actor, move, { paymentAccountId: idOf(text(b.paymentAccountId)) });
+    if ('refusal' in result) return fail(reply, 409, result.refusal);
+    return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
+  });
+
+  // Customer service ends an appeal: { to: 3 } completes the order for the buyer, { to: 4 } cancels it for the seller.
+  app.post<{ Params: { id: string } }>('/__sandbox/orders/:id/resolve', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const id = idOf(req.params.id);
+    if (id === undefined || !readOrder(ctx.db, id)) return fail(reply, 404, 'No such P2P order');
+    if (b.to !== 3 && b.to !== 4) return fail(reply, 400, 'to must be 3 or 4');
+    const result = await moveOrder(ctx, id, { role: 'system' }, b.to === 3 ? 'resolveCompleted' : 'resolveCancelled');
+    if ('refusal' in result) return fail(reply, 409, result.refusal);
+    return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
+  });
+
+  // { userId, message }: the merchant's online switch is refused with the message from now on; "" or null lifts it.
+  app.post('/__sandbox/merchant/online-refusal', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const user = userOf(ctx, b.userId);
+    if (!user || user.merchant !== 1) return fail(reply, 400, 'userId must name a merchant');
+    const message = typeof b.message === 'string' ? b.message : '';
+    ctx.db
+      .prepare('INSERT INTO merchant_desk (user_id, online_refusal) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET online_refusal = excluded.online_refusal')
+      .run(user.id, message);
+    return { ok: true };
+  });
+
+  // The order events and broadcasts the stand-in triggered (last 200), oldest first.
+  app.get('/__sandbox/events', async (req) => {
+    const since = idOf(text((req.query as Record<string, unknown> | undefined)?.since)) ?? 0;
+    return { ok: true, events: ctx.events.list(since) };
+  });
+}
