@@ -1,0 +1,280 @@
+import { REFUSAL, totalOf } from './p2p/machine';
+import { ORDER_TEXT } from './p2p/service';
+import { ACCOUNTS, api, balanceOf, control, signIn, type AccountName } from './p2p/testKit';
+import { startSandbox, type Sandbox } from './server';
+
+let sb: Sandbox;
+const tokens = {} as Record<AccountName, string>;
+
+beforeAll(async () => {
+  sb = await startSandbox({ quiet: true });
+  for (const name of Object.keys(ACCOUNTS) as AccountName[]) tokens[name] = await signIn(sb, name);
+});
+
+afterAll(async () => {
+  await sb.close();
+});
+
+// The demo user's account of a method that the sell advertisement (4) takes.
+const USER_ACCOUNT_FOR_AD_4 = '1';
+
+type Side = 'buy' | 'sell';
+
+/** A new order of the demo user with merchant 2: a buy of 20 KZV at 1.00 USD, or a sell of 20 KZV at 0.99 USD. */
+async function place(side: Side): Promise<string> {
+  const body =
+    side === 'buy'
+      ? { kind: 'p2p', userId: 1, ads_id: 3, by: 'amount', amount: '20', payment_id: '3' }
+      : { kind: 'p2p', userId: 1, ads_id: 4, by: 'quantity', quantity: '20', payment_account_id: USER_ACCOUNT_FOR_AD_4 };
+  const res = await control(sb, 'POST', '/__sandbox/orders', body);
+  expect(res.json.ok).toBe(true);
+  return res.json.order.id as string;
+}
+
+async function step(id: string, as: 'user' | 'merchant', what: string): Promise<void> {
+  const res = await control(sb, 'POST', `/__sandbox/orders/${id}/step`, { as, step: what });
+  expect(res.json).toMatchObject({ ok: true });
+}
+
+/** An order of the side brought to the state through the parties' own steps. */
+async function orderAt(side: Side, state: number): Promise<string> {
+  const id = await place(side);
+  const buyer = side === 'buy' ? 'user' : 'merchant';
+  const seller = side === 'buy' ? 'merchant' : 'user';
+  if (state === 4) {
+    await step(id, 'user', 'cancel');
+    return id;
+  }
+  if (state >= 1) await step(id, 'merchant', 'take');
+  if (state >= 2) await step(id, buyer, 'paid');
+  if (state === 3) await step(id, seller, 'completed');
+  if (state === 5) await step(id, buyer, 'appeal');
+  return id;
+}
+
+type Request = 'user:paid' | 'user:completed' | 'user:cancel' | 'merchant:unpaid' | 'merchant:paid' | 'merchant:completed' | 'merchant:cancel';
+
+function send(id: string, actor: AccountName, req: Request) {
+  const [who, what] = req.split(':');
+  const base = who === 'user' ? '/api/v2/app/trade/fiat/order/' : '/api/v2/app/merchant/fiat/order/';
+  if (what === 'cancel') return api(sb, tokens[actor], 'PUT', `${base}${id}/cancel`, {});
+  return api(sb, tokens[actor], 'PUT', `${base}${id}`, { status: what });
+}
+
+describe('the P2P order machine', () => {
+  test.each<[Side, number, AccountName, Request, number | string]>([
+    // A buy: the user pays, the merchant releases.
+    ['buy', 0, 'user', 'user:cancel', 4],
+    ['buy', 0, 'merchant', 'merchant:unpaid', 1],
+    ['buy', 0, 'user', 'user:paid', 'The order is Waiting and cannot be marked paid.'],
+    ['buy', 0, 'merchant2', 'merchant:unpaid', ORDER_TEXT.notFound],
+    ['buy', 1, 'user', 'user:paid', 2],
+    ['buy', 1, 'user', 'user:cancel', 4],
+    ['buy', 1, 'merchant', 'merchant:paid', REFUSAL.notBuyer],
+    ['buy', 1, 'merchant', 'merchant:cancel', REFUSAL.notBuyerCancel],
+    ['buy', 1, 'merchant', 'merchant:completed', 'The order is Unpaid and cannot be completed.'],
+    ['buy', 1, 'merchant', 'merchant:unpaid', 'The order is Unpaid and cannot be taken.'],
+    ['buy', 2, 'merchant', 'merchant:completed', 3],
+    ['buy', 2, 'user', 'user:completed', REFUSAL.notSeller],
+    ['buy', 2, 'user', 'user:cancel', REFUSAL.cannotCancel],
+    ['buy', 2, 'sophea', 'user:paid', ORDER_TEXT.notFound],
+    ['buy', 2, 'merchant2', 'merchant:completed', ORDER_TEXT.notFound],
+    ['buy', 3, 'user', 'user:cancel', REFUSAL.cannotCancel],
+    ['buy', 4, 'merchant', 'merchant:unpaid', 'The order is Cancelled and cannot be taken.'],
+    ['buy', 5, 'merchant', 'merchant:completed', 'The order is Appealing and cannot be completed.'],
+    // A sell: the merchant pays, the user releases.
+    ['sell', 0, 'merchant', 'merchant:unpaid', 1],
+    ['sell', 0, 'merchant', 'merchant:cancel', 4],
+    ['sell', 0, 'user', 'user:completed', 'The order is Waiting and cannot be completed.'],
+    ['sell', 1, 'merchant', 'merchant:paid', 2],
+    ['sell', 1, 'merchant', 'merchant:cancel', 4],
+    ['sell', 1, 'user', 'user:paid', REFUSAL.notBuyer],
+    ['sell', 1, 'user', 'user:cancel', REFUSAL.notBuyerCancel],
+    ['sell', 2, 'user', 'user:completed', 3],
+    ['sell', 2, 'merchant', 'merchant:completed', REFUSAL.notSeller],
+    ['sell', 2, 'sophea', 'user:cancel', ORDER_TEXT.notFound],
+    ['sell', 3, 'merchant', 'merchant:paid', 'The order is Completed and cannot be marked paid.'],
+  ])('%s at %i: %s sends %s → %p', async (side, state, actor, req, expected) => {
+    const id = await orderAt(side, state);
+    const before = sb.db.prepare('SELECT status, held FROM p2p_orders WHERE id = ?').get(id);
+    const res = await send(id, actor, req);
+    if (typeof expected === 'number') {
+      expect(res.code).toBe(0);
+      expect(res.data).toMatchObject({ id, status: expected, type: side === 'buy' ? '1' : '2' });
+    } else {
+      expect(res.code).not.toBe(0);
+      expect(res.msg).toBe(expected);
+      expect(sb.db.prepare('SELECT status, held FROM p2p_orders WHERE id = ?').get(id)).toEqual(before);
+    }
+  });
+
+  test('a quick order is offered to every merchant and taken by the first; the second is told so', async () => {
+    const placed = await control(sb, 'POST', '/__sandbox/orders', { kind: 'p2p', userId: 3, type: '1', fiat_currency_code: 'USD', by: 'amount', amount: '15' });
+    const id = placed.json.order.id as string;
+    expect(placed.json.order).toMatchObject({ status: 0, status_text: 'Quick Order', order_status_num: '1', merchant_user_id: '' });
+    // The merchant's own receiving account, with its PIN: a wrong PIN takes nothing.
+    const wrong = await api(sb, tokens.merchant2, 'PUT', `/api/v2/app/merchant/fiat/order/${id}`, { status: 'unpaid', payment_id: '3', payment_account_id: '8', pin: '0000' });
+    expect(wrong).toMatchObject({ code: 400, msg: 'Incorrect PIN' });
+    const taken = await api(sb, tokens.merchant2, 'PUT', `/api/v2/app/merchant/fiat/order/${id}`, { status: 'unpaid', payment_id: '3', payment_account_id: '8', pin: '8765' });
+    expect(taken.data).toMatchObject({ status: 1, merchant_user_id: '5' });
+    expect(taken.data.payment_list).toContainEqual({ label: 'Account number', value: '000111222', type: 'text' });
+    const late = await api(sb, tokens.merchant, 'PUT', `/api/v2/app/merchant/fiat/order/${id}`, { status: 'unpaid' });
+    expect(late).toMatchObject({ code: 400, msg: REFUSAL.taken });
+  });
+});
+
+describe('money held by orders', () => {
+  // Balances as differences from the start of the flow: [user KZV, merchant KZV, held by the order].
+  test.each<[string, Side, [as: 'user' | 'merchant', step: string][], [string, string, string]]>([
+    ['a buy completed', 'buy', [['merchant', 'take'], ['user', 'paid'], ['merchant', 'completed']], ['20', '-20', '0']],
+    ['a buy taken', 'buy', [['merchant', 'take']], ['0', '-20', '20']],
+    ['a buy cancelled by the user after the take', 'buy', [['merchant', 'take'], ['user', 'cancel']], ['0', '0', '0']],
+    ['a sell placed', 'sell', [], ['-20', '0', '20']],
+    ['a sell completed', 'sell', [['merchant', 'take'], ['merchant', 'paid'], ['user', 'completed']], ['-20', '20', '0']],
+    ['a sell cancelled while waiting', 'sell', [['user', 'cancel']], ['0', '0', '0']],
+    ['a sell cancelled by the merchant after the take', 'sell', [['merchant', 'take'], ['merchant', 'cancel']], ['0', '0', '0']],
+  ])('%s', async (_name, side, steps, [userDelta, merchantDelta, held]) => {
+    const total = totalOf(sb.db, 'KZV');
+    const user = balanceOf(sb, 1, 'KZV');
+    const merchant = balanceOf(sb, 2, 'KZV');
+    const id = await place(side);
+    for (const [as, what] of steps) {
+      await step(id, as, what);
+      expect(totalOf(sb.db, 'KZV')).toBe(total);
+    }
+    const diff = (now: string, then: string) => String(Number(now) - Number(then));
+    expect([diff(balanceOf(sb, 1, 'KZV'), user), diff(balanceOf(sb, 2, 'KZV'), merchant)]).toEqual([userDelta, merchantDelta]);
+    const row = sb.db.prepare('SELECT held FROM p2p_orders WHERE id = ?').get(id) as { held: string };
+    expect(row.held).toBe(held);
+    expect(totalOf(sb.db, 'KZV')).toBe(total);
+  });
+
+  test('two takes racing for the last of a balance: one holds it, the other is refused', async () => {
+    const poor = sb.db.prepare("UPDATE wallets SET balance = '25' WHERE user_id = 2 AND currency_code = 'KZV'");
+    const restore = balanceOf(sb, 2, 'KZV');
+    poor.run();
+    try {
+      const [a, b] = [await place('buy'), await place('buy')];
+      const results = await Promise.all([send(a, 'merchant', 'merchant:unpaid'), send(b, 'merchant', 'merchant:unpaid')]);
+      expect(results.map((r) => r.code).sort()).toEqual([0, 400]);
+      expect(results.find((r) => r.code === 400)?.msg).toBe(REFUSAL.shortBalance);
+      expect(balanceOf(sb, 2, 'KZV')).toBe('5');
+    } finally {
+      sb.db.prepare("UPDATE wallets SET balance = ? WHERE user_id = 2 AND currency_code = 'KZV'").run(restore);
+    }
+  });
+});
+
+describe('placing an order on an advertisement', () => {
+  const buy = (fields: Record<string, string>) => api(sb, tokens.user, 'POST', '/api/v2/app/trade/fiat/order', { ads_id: '3', type: '1', payment_id: '3', payment_account_id: '', by: 'amount', quantity: '', ...fields });
+
+  test.each([
+    ['the lower bound', { amount: '10' }, 0, ''],
+    ['the upper bound', { amount: '2000' }, 0, ''],
+    ['a cent below the minimum', { amount: '9.99' }, 400, ORDER_TEXT.outOfLimits],
+    ['a cent above the maximum', { amount: '2000.01' }, 400, ORDER_TEXT.outOfLimits],
+    ['a quantity whose amount passes the maximum', { by: 'quantity', amount: '', quantity: '2000.01' }, 400, ORDER_TEXT.outOfLimits],
+    ['more decimals than the currency has', { amount: '10.001' }, 400, ORDER_TEXT.badFigure],
+    ['a method of the advertisement the user has no account of', { amount: '10', payment_id: '12' }, 400, ORDER_TEXT.noAccount],
+    ['a method the advertisement does not take', { ads_id: '1', amount: '100', payment_id: '6' }, 400, ORDER_TEXT.noMethod],
+    ['an unknown advertisement', { ads_id: '999', amount: '10' }, 400, ORDER_TEXT.noAd],
+  ])('a buy at %s', async (_name, fields, code, msg) => {
+    const res = await buy(fields);
+    expect(res.code).toBe(code);
+    if (msg) expect(res.msg).toBe(msg);
+    else expect(res.data).toMatchObject({ status: 0, status_text: 'Ads Order', order_status_num: '2', type: '1', waiting_expired_time: '15' });
+  });
+
+  test('a sell beyond the balance is refused and holds nothing; one within it holds exactly its quantity', async () => {
+    const before = balanceOf(sb, 3, 'KZV');
+    // Sophea holds 10 KZV and an account of a method advertisement 2 takes.
+    const sell = (quantity: string) =>
+      api(sb, tokens.sophea, 'POST', '/api/v2/app/trade/fiat/order', { ads_id: '2', type: '2', by: 'quantity', quantity, amount: '', payment_id: '', payment_account_id: '3' });
+    expect(await sell('10.01')).toMatchObject({ code: 400, msg: ORDER_TEXT.shortBalance });
+    expect(balanceOf(sb, 3, 'KZV')).toBe(before);
+    const ok = await sell('7.5');
+    expect(ok.data).toMatchObject({ status: 0, type: '2', crypto_amount_text: '7.50 KZV', fiat_amount_text: '58.13 HKD' });
+    expect(ok.data.payment_list).toContainEqual({ label: 'Account number', value: '98765432', type: 'text' });
+    expect(balanceOf(sb, 3, 'KZV')).toBe('2.5');
+  });
+
+  test("a sell with another user's account, or one of a method the advertisement does not take, is refused", async () => {
+    const sell = (account: string) =>
+      api(sb, tokens.user, 'POST', '/api/v2/app/trade/fiat/order', { ads_id: '4', type: '2', by: 'quantity', quantity: '20', payment_account_id: account });
+    expect((await sell('3')).msg).toBe(ORDER_TEXT.noAccount);
+    expect((await sell('')).msg).toBe(ORDER_TEXT.noAccount);
+  });
+
+  test('the order read is open to its parties only, and odd ids find nothing', async () => {
+    const id = await place('buy');
+    expect((await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${id}`)).data).toMatchObject({ id, user_id: '1', merchant_user_id: '2' });
+    expect(await api(sb, tokens.sophea, 'GET', `/api/v2/app/trade/fiat/order/${id}`)).toMatchObject({ code: 404, msg: ORDER_TEXT.notFound });
+    for (const odd of [`${id}%20OR%201=1`, `${id}.0`, '0', '-1', '%2e%2e', `${id}%2F1`, '99999999999999999999']) {
+      expect(await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${odd}`)).toMatchObject({ code: 404 });
+    }
+  });
+});
+
+describe('expiry on the stand-in clock', () => {
+  test('a waiting order lasts its limit, then is cancelled with what it held returned and both parties told', async () => {
+    // Orders of earlier tests run out first, so only this one moves the balance.
+    await control(sb, 'POST', '/__sandbox/clock', { advanceMinutes: 15 });
+    const before = balanceOf(sb, 1, 'KZV');
+    const id = await place('sell');
+    expect(Number(before) - Number(balanceOf(sb, 1, 'KZV'))).toBe(20);
+    const since = (await control(sb, 'GET', '/__sandbox/events')).json.events.at(-1).seq as number;
+    expect((await control(sb, 'POST', '/__sandbox/clock', { advanceMinutes: 14 })).json.expired).not.toContain(id);
+    const later = await control(sb, 'POST', '/__sandbox/clock', { advanceMinutes: 1 });
+    expect(later.json.expired).toContain(id);
+    expect(balanceOf(sb, 1, 'KZV')).toBe(before);
+    const events = (await control(sb, 'GET', `/__sandbox/events?since=${since}`)).json.events as { channels: string[]; data: any }[];
+    expect(events.find((e) => e.data.orderId === id)).toMatchObject({
+      channels: ['private-velto-1', 'private-velto-2'],
+      data: { userId: '1', merchantUserId: '2', dataJson: { status: 4, status_text: 'Cancelled' } },
+    });
+  });
+
+  test('a taken order lasts its payment limit from the take', async () => {
+    const id = await orderAt('buy', 1);
+    const merchant = balanceOf(sb, 2, 'KZV');
+    const read = await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${id}`);
+    expect(read.data).toMatchObject({ status: 1, payment_expired_time: '15', waiting_expired_time: '' });
+    await control(sb, 'POST', '/__sandbox/clock', { advanceMinutes: 15 });
+    expect((await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${id}`)).data.status).toBe(4);
+    expect(Number(balanceOf(sb, 2, 'KZV')) - Number(merchant)).toBe(20);
+  });
+
+  test('a paid order does not expire', async () => {
+    const id = await orderAt('buy', 2);
+    await control(sb, 'POST', '/__sandbox/clock', { advanceMinutes: 600 });
+    expect((await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${id}`)).data.status).toBe(2);
+  });
+
+  test.each([[{ advanceMinutes: -1 }], [{ advanceMs: 'soon' }], [{}]])('the clock refuses %j', async (body) => {
+    expect((await control(sb, 'POST', '/__sandbox/clock', body)).status).toBe(400);
+  });
+});
+
+describe('appeals', () => {
+  test.each([
+    [3, ['20', '-20']],
+    [4, ['0', '0']],
+  ])('an appealed buy resolved to %i', async (to, [userDelta, merchantDelta]) => {
+    const user = balanceOf(sb, 1, 'KZV');
+    const merchant = balanceOf(sb, 2, 'KZV');
+    const id = await orderAt('buy', 2);
+    const appeal = await api(sb, tokens.user, 'POST', '/api/v2/app/appeal', { type: '1', foreign_id: id, description: 'Paid, not released', status: '1' });
+    expect(appeal.data).toMatchObject({ id, status: 5 });
+    expect((await control(sb, 'POST', `/__sandbox/orders/${id}/resolve`, { to })).json.order.status).toBe(to);
+    expect([Number(balanceOf(sb, 1, 'KZV')) - Number(user), Number(balanceOf(sb, 2, 'KZV')) - Number(merchant)].map(String)).toEqual([userDelta, merchantDelta]);
+  });
+
+  test('only a paid order of one of its parties can be appealed', async () => {
+    const waiting = await place('buy');
+    expect((await api(sb, tokens.user, 'POST', '/api/v2/app/appeal', { type: '1', foreign_id: waiting, description: '' })).msg).toBe(
+      'The order is Waiting and cannot be appealed.',
+    );
+    const paid = await orderAt('buy', 2);
+    expect((await api(sb, tokens.sophea, 'POST', '/api/v2/app/appeal', { type: '1', foreign_id: paid, description: '' })).code).toBe(404);
+  });
+});
