@@ -1,0 +1,107 @@
+import { PAYMENT_METHODS } from './p2p/data';
+import { api, signIn } from './p2p/testKit';
+import { quote } from './p2p/service';
+import { startSandbox, type Sandbox } from './server';
+
+let sb: Sandbox;
+let token = '';
+
+beforeAll(async () => {
+  sb = await startSandbox({ quiet: true });
+  token = await signIn(sb, 'user');
+});
+
+afterAll(async () => {
+  await sb.close();
+});
+
+const get = (path: string) => api(sb, token, 'GET', path);
+const adIds = async (query: string) => ((await get(`/api/v2/app/trade/fiat/market?${query}`)).data.lists as { id: string }[]).map((a) => a.id);
+
+describe('the market', () => {
+  test.each([
+    ['the buy side', 'type=1', ['1', '3', '5', '7']],
+    ['the sell side', 'type=2', ['2', '4', '6']],
+    ['a currency', 'type=1&fiat_currency_code=USD', ['3', '5']],
+    ['a payment method', 'type=2&payment_id=7', ['6']],
+    ['a lower amount the range must reach', 'type=1&fiat_currency_code=USD&limit_min=600', ['3']],
+    ['an upper amount the range must reach', 'type=1&limit_max=15', ['3']],
+    ['the empty filter map of the app', 'type=1&limit_min=&limit_max=&payment_id=&fiat_currency_code=&isSelectedPayment=All', ['1', '3', '5', '7']],
+    ['unknown keys', 'type=2&colour=red&page_size=1', ['2', '4', '6']],
+    ['a currency nobody trades', 'type=1&fiat_currency_code=THB', []],
+  ])('filters by %s', async (_name, query, ids) => {
+    expect(await adIds(query)).toEqual(ids);
+  });
+
+  test('an advertisement carries its merchant, price, limits and methods; one takes all twelve', async () => {
+    const ads = (await get('/api/v2/app/trade/fiat/market?type=1&fiat_currency_code=USD')).data.lists;
+    expect(ads[0]).toMatchObject({ id: '3', type: 1, merchant_name: 'Harbour Exchange', price_text: '1.00 USD', limit_min: '10', limit_max: '2000', crypto_currency_code: 'KZV' });
+    expect(ads[0].payment_lists.map((p: { name: string }) => p.name)).toEqual(PAYMENT_METHODS.map(([name]) => name));
+    expect(ads[0].payment_lists).toHaveLength(12);
+  });
+
+  test('the available payments are the methods of open advertisements', async () => {
+    const list = (await get('/api/v2/app/trade/fiat/market/available_payment')).data as { id: string; name: string }[];
+    expect(list).toHaveLength(12);
+    expect(list[0]).toEqual({ id: '1', name: 'Fast Payment' });
+  });
+});
+
+describe('quotes', () => {
+  test.each([
+    ['by amount: the quantity rounds down', '7.80', 'amount', '100', '100', '12.82'],
+    ['by quantity: the amount rounds half up', '7.75', 'quantity', '7.5', '58.13', '7.5'],
+    ['exactly, with no binary rounding', '0.1', 'quantity', '0.3', '0.03', '0.3'],
+    ['an empty figure quotes zero', '7.80', 'amount', '', '0', '0'],
+    ['"0.0" quotes zero', '7.80', 'quantity', '0.0', '0', '0'],
+  ])('%s', (_name, price, by, figure, fiat, crypto) => {
+    const q = quote(price, by, figure, { fiat: 2, crypto: 2 })!;
+    expect([q.fiat.toFixed(), q.crypto.toFixed()]).toEqual([fiat, crypto]);
+  });
+
+  test.each(['1.234', '-1', '1e3', 'abc', '1,5'])('the figure %p gets no quote', (figure) => {
+    expect(quote('7.80', 'quantity', figure, { fiat: 2, crypto: 2 })).toBeUndefined();
+  });
+
+  test('the order form of a buy: pay in fiat, receive KZV, with both limit pairs and the methods', async () => {
+    const form = (await get('/api/v2/app/trade/fiat/form?ads_id=1&amount=100&quantity=0&by=amount')).data;
+    expect(form).toMatchObject({
+      ads_id: '1',
+      number: 240001,
+      pay_text: '100.00 HKD',
+      receive_text: '12.82 KZV',
+      amount_limit_min: '100',
+      amount_limit_max: '5000',
+      amount_limit_text: '100.00 - 5,000.00 HKD',
+      quantity_limit_min: '12.83',
+      quantity_limit_max: '641.02',
+      amount_decimal: 2,
+      quantity_decimal: 2,
+      time_limit_text: '15 Minutes',
+    });
+    expect(form.payment_lists.map((p: { id: string }) => p.id)).toEqual(['1', '2', '3']);
+  });
+
+  test('the order form of a sell pays KZV and receives fiat', async () => {
+    const form = (await get('/api/v2/app/trade/fiat/form?ads_id=2&amount=0&quantity=10&by=quantity')).data;
+    expect([form.pay_text, form.receive_text]).toEqual(['10.00 KZV', '77.50 HKD']);
+  });
+
+  test("the sell accounts are the user's accounts grouped by the advertisement's methods", async () => {
+    const reply = (await get('/api/v2/app/trade/fiat/form/account?ads_id=4&type=2&amount=&quantity=20&by=quantity')).data;
+    expect(reply).toMatchObject({ pay_amount_text: '20.00', pay_currency_code: 'KZV' });
+    expect(reply.payment_account_list.map((g: any) => [g.name, g.payment_receive_text, g.user_payment_account.map((a: any) => a.number)])).toEqual([
+      ['Bank Transfer', '19.80 USD', ['001234567']],
+      ['Local Bank', '19.80 USD', ['7700112233']],
+    ]);
+    // Sophea's only account is of a method advertisement 4 does not take.
+    const sophea = await signIn(sb, 'sophea');
+    expect((await api(sb, sophea, 'GET', '/api/v2/app/trade/fiat/form/account?ads_id=4&quantity=20&by=quantity')).data.payment_account_list).toEqual([]);
+  });
+
+  test("the user's payment accounts carry the method they belong to", async () => {
+    const accounts = (await get('/api/v2/app/user/payment-account')).data;
+    expect(accounts.total).toBe(2);
+    expect(accounts.lists[0]).toMatchObject({ id: '1', payment_id: '3', payment_info: { id: '3', name: 'Bank Transfer' }, number: '001234567' });
+  });
+});
