@@ -15,6 +15,7 @@ import { FaultBook, type Fault } from './faults';
 import { logLine } from './logLine';
 import { DEFAULT_PIN_LIMITS, PinGuard, type PinLimits } from './pinGuard';
 import { EventPublisher } from './p2p/events';
+import { expireOrders } from './p2p/service';
 import { RealtimeServer } from './realtime/RealtimeServer';
 import { registerRealtimeRoutes } from './realtime/routes';
 import { realtimeSettings, type RealtimeSettings } from './realtime/settings';
@@ -282,6 +283,9 @@ function publicUrlOf(address: string): string {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/** How often orders past their time limit are looked for. */
+const EXPIRY_SWEEP_MS = 5000;
+
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const realtime = new RealtimeServer(realtimeSettings(opts.realtime));
   const control: ControlSettings = { secret: controlSecretOf(opts.controlSecret), appOrigins: originsOf(opts.appOrigins ?? []) };
@@ -344,6 +348,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const url = `http://${urlHost}:${port}`;
   ctx.publicUrl = publicUrl ?? url;
   events.connect(url, realtime.settings);
+  // Orders run out on their own as on a live back end, not only when a request looks at them.
+  const sweep = setInterval(() => {
+    expireOrders(ctx).catch(() => undefined);
+  }, EXPIRY_SWEEP_MS);
+  sweep.unref();
 
   let closed: Promise<void> | undefined;
   return {
@@ -354,6 +363,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     controlSecret: control.secret,
     close: () => {
       closed ??= (async () => {
+        clearInterval(sweep);
         sleeper.wakeAll();
         await app.close();
         db.close();
