@@ -217,5 +217,17 @@ describe('events of orders', () => {
     expect(picked[0]).toMatchObject({ orderId: id, merchantUserId: '5' });
     expect(await waiting('merchant')).not.toContain(id);
     expect(await api(sb, tokens.merchant, 'POST', '/api/v2/app/merchant/stock/status', { id, status: 'unpaid' })).toMatchObject({ code: 400 });
+    const records = async (who: AccountName, path: string) => (await api(sb, tokens[who], 'GET', `${path}?page=1`)).data.lists.map((r: { id: string }) => r.id);
+    expect(await records('merchant2', '/api/v2/app/merchant/stock/record')).toEqual([id]);
+    expect(await records('merchant', '/api/v2/app/merchant/stock/record')).toEqual([]);
+    expect(await records('user', '/api/v2/app/trade/stock/record')).toEqual([id]);
+  });
+
+  test("a deposit is taken onto one of the merchant's own receiving accounts", async () => {
+    const placed = await control(sb, 'POST', '/__sandbox/orders', { kind: 'deposit', userId: 3, currency_code: 'USD', amount: '25.50', payment_id: 3 });
+    const id = placed.json.order.id as string;
+    const take = (account: string) => api(sb, tokens.merchant2, 'POST', '/api/v2/app/merchant/stock/status', { id, status: 'unpaid', payment_account_id: account });
+    expect((await take('4')).code).toBe(400);
+    expect((await take('8')).data).toMatchObject({ id, status: 1, type_text: 'Deposit', merchant_user_id: '5', amount_text: '25.50 USD' });
   });
 });

@@ -14,10 +14,9 @@ import { accountChoiceJson, moneyText, orderJson, paymentOf, stockOrderJson } fr
 import { expireOrders, moveOrder, ORDER_TEXT, takeStockOrder } from '../p2p/service';
 import { pagedJson } from '../records';
 import { registerPending, type PendingRoute } from './pending';
-import { answerMove } from './trade';
+import { answerMove, stockRecordsPage } from './trade';
 
 const PENDING: PendingRoute[] = [
-  ['GET', '/api/v2/app/merchant/stock/record'],
   ['GET', '/api/v2/app/merchant/stock/accounts/:id'],
   ['PUT', '/api/v2/app/merchant/stock/cancel/:id'],
   ['GET', '/api/v2/app/merchant/fiat/ads'],
@@ -178,6 +177,15 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
     const result = await takeStockOrder(ctx, merchant, id, idOf(f.payment_account_id ?? ''));
     if ('refusal' in result) return refuse(reply, CODE.refused, result.refusal);
     return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()));
+  });
+
+  // The deposits and withdrawals this merchant took, newest first.
+  app.get('/api/v2/app/merchant/stock/record', async (req, reply) => {
+    const merchant = requireMerchant(ctx, req, reply);
+    if (!merchant) return reply;
+    await expireOrders(ctx);
+    const rows = ctx.db.prepare('SELECT * FROM stock_orders WHERE merchant_user_id = ? ORDER BY created_ms DESC, id DESC').all(merchant.id) as StockOrderRow[];
+    return ok(reply, stockRecordsPage(ctx, rows, queryText(req, 'page')));
   });
 
   app.put('/api/v2/app/merchant/stock/ignore/:id', async (req, reply) => {

@@ -7,10 +7,10 @@ import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
 import { CODE, formFields, invalid, ok, queryText, refuse } from '../http';
-import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentRow } from '../p2p/data';
+import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentRow, StockOrderRow } from '../p2p/data';
 import { readOrder, type Move } from '../p2p/machine';
 import { pageOf, pathId } from '../p2p/paths';
-import { accountChoiceJson, adJson, adPayments, decimalsOf, moneyText, orderJson, paymentIconUrl } from '../p2p/records';
+import { accountChoiceJson, adJson, adPayments, decimalsOf, moneyText, orderJson, paymentIconUrl, stockOrderJson } from '../p2p/records';
 import {
   adDecimals,
   announceOrder,
@@ -40,7 +40,6 @@ const PENDING: PendingRoute[] = [
   ['GET', '/api/v2/app/trade/stock/order/:id'],
   ['POST', '/api/v2/app/trade/stock/status'],
   ['PUT', '/api/v2/app/trade/stock/cancel/:id'],
-  ['GET', '/api/v2/app/trade/stock/record'],
 ];
 
 export const MARKET_PAGE_SIZE = 10;
@@ -315,7 +314,24 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     return ok(reply, { id: String(placed.order.id), order_id: placed.order.number, status: placed.order.status });
   });
 
+  app.get('/api/v2/app/trade/stock/record', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    await expireOrders(ctx);
+    const rows = ctx.db.prepare('SELECT * FROM stock_orders WHERE user_id = ? ORDER BY created_ms DESC, id DESC').all(user.id) as StockOrderRow[];
+    return ok(reply, stockRecordsPage(ctx, rows, queryText(req, 'page')));
+  });
+
   registerPending(app, PENDING);
+}
+
+/** One page of deposit and withdrawal orders as the records list them. */
+export function stockRecordsPage(ctx: SandboxContext, rows: StockOrderRow[], page: string): Record<string, unknown> {
+  const now = ctx.clock.now();
+  return pagedJson(
+    rows.map((o) => stockOrderJson(ctx.publicUrl, ctx.db, o, now)),
+    { page: pageOf(page), perPage: RECORD_PAGE_SIZE },
+  );
 }
 
 /** A move's answer: the order as it now stands, or the refusal's message. */
