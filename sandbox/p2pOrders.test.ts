@@ -115,6 +115,12 @@ describe('the P2P order machine', () => {
     // The merchant's own receiving account, with its PIN: a wrong PIN takes nothing.
     const wrong = await api(sb, tokens.merchant2, 'PUT', `/api/v2/app/merchant/fiat/order/${id}`, { status: 'unpaid', payment_id: '3', payment_account_id: '8', pin: '0000' });
     expect(wrong).toMatchObject({ code: 400, msg: 'Incorrect PIN' });
+    // Account 9 is the merchant's, of another method than the one named; account 4 is another merchant's.
+    for (const [method, account] of [['3', '9'], ['1', '4']]) {
+      const refused = await api(sb, tokens.merchant2, 'PUT', `/api/v2/app/merchant/fiat/order/${id}`, { status: 'unpaid', payment_id: method, payment_account_id: account, pin: '8765' });
+      expect(refused.code).toBe(400);
+    }
+    expect(sb.db.prepare('SELECT status, merchant_user_id FROM p2p_orders WHERE id = ?').get(id)).toEqual({ status: 0, merchant_user_id: null });
     const taken = await api(sb, tokens.merchant2, 'PUT', `/api/v2/app/merchant/fiat/order/${id}`, { status: 'unpaid', payment_id: '3', payment_account_id: '8', pin: '8765' });
     expect(taken.data).toMatchObject({ status: 1, merchant_user_id: '5' });
     expect(taken.data.payment_list).toContainEqual({ label: 'Account number', value: '000111222', type: 'text' });
@@ -212,6 +218,7 @@ describe('placing an order on an advertisement', () => {
     for (const odd of [`${id}%20OR%201=1`, `${id}.0`, '0', '-1', '%2e%2e', `${id}%2F1`, '99999999999999999999']) {
       expect(await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${odd}`)).toMatchObject({ code: 404 });
     }
+    expect(await api(sb, tokens.user, 'GET', '/api/v2/app/trade/fiat/order/%E0%A4%A')).toMatchObject({ code: 400 });
   });
 });
 

@@ -163,6 +163,11 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false },
     forceCloseConnections: true,
     bodyLimit: SMALL_BODY_LIMIT,
+    // A path that does not percent-decode ("/order/%E0%A4%A") is refused in the envelope like any unreadable request.
+    frameworkErrors: (err, _req, reply) => {
+      const msg = err.code === 'FST_ERR_BAD_URL' ? 'The path is not a valid address' : 'The request could not be read';
+      void (reply as FastifyReply).code(400).send(envelope(400, msg, msg));
+    },
   });
 
   // Upload endpoints get the large limits; every other endpoint keeps the small ones.

@@ -183,7 +183,8 @@ export function applyMove(db: SandboxDb, orderId: number, actor: Actor, move: Mo
           return { refusal: REFUSAL.shortBalance };
         }
       }
-      const accountId = take.paymentAccountId ?? order.payment_account_id;
+      // The receiving account named at the take is the merchant's own, so only where the merchant sells.
+      const accountId = userBuys(order) ? (take.paymentAccountId ?? order.payment_account_id) : order.payment_account_id;
       db.prepare('UPDATE p2p_orders SET merchant_user_id = ?, taken_ms = ?, payment_account_id = ? WHERE id = ?').run(
         actor.userId,
         nowMs,

@@ -252,7 +252,9 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
         paymentAccountId === undefined
           ? undefined
           : (ctx.db.prepare('SELECT * FROM payment_accounts WHERE id = ? AND user_id = ?').get(paymentAccountId, merchant.id) as PaymentAccountRow | undefined);
-      if (!account || order.type !== 1 || (order.payment_id !== null && account.payment_id !== order.payment_id)) {
+      const method = idOf(f.payment_id ?? '');
+      const wrongMethod = (method !== undefined && account?.payment_id !== method) || (order.payment_id !== null && account?.payment_id !== order.payment_id);
+      if (!account || order.type !== 1 || wrongMethod) {
         return refuse(reply, CODE.refused, 'Please choose one of your receiving accounts for this order.');
       }
     } else if (move === 'take' && order.type === 1) {
