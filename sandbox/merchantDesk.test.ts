@@ -183,6 +183,17 @@ describe('events of orders', () => {
     expect(toUser[1]).toMatchObject({ title: 'Order taken', orderId: id, userId: '1', merchantUserId: '2' });
     expect(toUser[1].dataJson).toMatchObject({ id, type: '1', order_type: '1', payment_expired_time: '15', is_show_chat: true });
     expect(toUser[1].dataJson.payment_list.map((r: { label: string }) => r.label)).toEqual(['Payment method', 'Account name', 'Account number']);
+    // Each went through the signed REST trigger, and every trigger was accepted.
+    const sent = (await control(sb, 'GET', '/__sandbox/events')).json.events as { channels: string[]; error?: string }[];
+    expect(sent.map((e) => e.channels)).toEqual([
+      ['private-velto-1', 'private-velto-2'],
+      ['private-velto-1', 'private-velto-2'],
+      ['velto-broadcast-merchant-pickup-order'],
+      ['private-velto-1', 'private-velto-2'],
+    ]);
+    expect(sent.filter((e) => e.error !== undefined)).toEqual([]);
+    const triggers = (await control(sb, 'GET', '/__sandbox/calls?path=/apps/')).json.calls as { status: number }[];
+    expect(triggers.map((c) => c.status)).toEqual([200, 200, 200, 200]);
   });
 
   test('a new quick order goes to the online merchants only; its take goes to the pickup channel', async () => {
