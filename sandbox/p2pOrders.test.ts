@@ -202,6 +202,8 @@ describe('placing an order on an advertisement', () => {
     expect(ok.data).toMatchObject({ status: 0, type: '2', crypto_amount_text: '7.50 KZV', fiat_amount_text: '58.13 HKD' });
     expect(ok.data.payment_list).toContainEqual({ label: 'Account number', value: '98765432', type: 'text' });
     expect(balanceOf(sb, 3, 'KZV')).toBe('2.5');
+    const wallet = await api(sb, tokens.sophea, 'GET', '/api/v2/app/wallet/balance?currency_code=KZV');
+    expect(wallet.data).toMatchObject({ balance_text: '2.50', available_balance_text: '2.50', locked_text: '7.50' });
   });
 
   test("a sell with another user's account, or one of a method the advertisement does not take, is refused", async () => {

@@ -239,3 +239,14 @@ export function totalOf(db: SandboxDb, code: string): string {
   const held = db.prepare('SELECT held FROM p2p_orders WHERE crypto_currency_code = ?').all(code) as { held: string }[];
   return [...wallets.map((w) => w.balance), ...held.map((h) => h.held)].reduce((sum, v) => sum.plus(v), new Big(0)).toFixed();
 }
+
+/** What the user's open orders hold of the currency as the seller. */
+export function heldBy(db: SandboxDb, userId: number, code: string): string {
+  const rows = db
+    .prepare(
+      `SELECT held FROM p2p_orders WHERE crypto_currency_code = ? AND held <> '0'
+       AND ((type = 2 AND user_id = ?) OR (type = 1 AND merchant_user_id = ?))`,
+    )
+    .all(code, userId, userId) as { held: string }[];
+  return rows.reduce((sum, r) => sum.plus(r.held), new Big(0)).toFixed();
+}

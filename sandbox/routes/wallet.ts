@@ -7,6 +7,7 @@ import type { CurrencyRow, UserRow, WalletRow } from '../db';
 import { CODE, asInt, formFields, invalid, ok, queryText, refuse, textFieldProblems } from '../http';
 import { requirePin } from '../pinGuard';
 import { MONEY_TEXT, currencyOf, moveMoney, parseAmount, walletOf, type Moved } from '../money';
+import { heldBy } from '../p2p/machine';
 import { amountText, assetJson, currencyIconUrl } from '../records';
 import { registerPending, type PendingRoute } from './pending';
 import { findByEmail, findByPhone } from './user';
@@ -134,6 +135,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext):
     const currency = ctx.db.prepare('SELECT * FROM currencies WHERE code = ?').get(code) as CurrencyRow | undefined;
     const balance = wallet?.balance ?? '0';
     const text = amountText(balance, currency?.decimal ?? 2);
+    // What the user's open P2P orders hold as seller: out of the balance until the order ends.
+    const locked = heldBy(ctx.db, user.id, code);
     return ok(reply, {
       id: wallet ? String(wallet.id) : '',
       user_id: String(user.id),
@@ -142,8 +145,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext):
       balance_text: text,
       available_balance: balance,
       available_balance_text: text,
-      locked: '0',
-      locked_text: amountText('0', currency?.decimal ?? 2),
+      locked,
+      locked_text: amountText(locked, currency?.decimal ?? 2),
       currency_icon: currencyIconUrl(ctx.publicUrl, code),
       currency_type: currency ? String(currency.type) : '',
     });
