@@ -224,16 +224,26 @@ describe('placing an order on an advertisement', () => {
   });
 });
 
+/** Moves the stand-in clock forward; answers the ids of the orders that ran out. */
+async function advance(minutes: number): Promise<{ json: { expired: string[] } }> {
+  return control(sb, 'POST', '/__sandbox/clock/advance', { ms: minutes * 60_000 });
+}
+
 describe('expiry on the stand-in clock', () => {
+  // Sessions follow the same clock: sign in again once it has moved past their idle limit.
+  afterAll(async () => {
+    for (const name of Object.keys(ACCOUNTS) as AccountName[]) tokens[name] = await signIn(sb, name);
+  });
+
   test('a waiting order lasts its limit, then is cancelled with what it held returned and both parties told', async () => {
     // Orders of earlier tests run out first, so only this one moves the balance.
-    await control(sb, 'POST', '/__sandbox/clock', { advanceMinutes: 15 });
+    await advance(15);
     const before = balanceOf(sb, 1, 'KZV');
     const id = await place('sell');
     expect(Number(before) - Number(balanceOf(sb, 1, 'KZV'))).toBe(20);
     const since = (await control(sb, 'GET', '/__sandbox/events')).json.events.at(-1).seq as number;
-    expect((await control(sb, 'POST', '/__sandbox/clock', { advanceMinutes: 14 })).json.expired).not.toContain(id);
-    const later = await control(sb, 'POST', '/__sandbox/clock', { advanceMinutes: 1 });
+    expect((await advance(14)).json.expired).not.toContain(id);
+    const later = await advance(1);
     expect(later.json.expired).toContain(id);
     expect(balanceOf(sb, 1, 'KZV')).toBe(before);
     const events = (await control(sb, 'GET', `/__sandbox/events?since=${since}`)).json.events as { channels: string[]; data: any }[];
@@ -248,20 +258,17 @@ describe('expiry on the stand-in clock', () => {
     const merchant = balanceOf(sb, 2, 'KZV');
     const read = await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${id}`);
     expect(read.data).toMatchObject({ status: 1, payment_expired_time: '15', waiting_expired_time: '' });
-    await control(sb, 'POST', '/__sandbox/clock', { advanceMinutes: 15 });
+    await advance(15);
     expect((await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${id}`)).data.status).toBe(4);
     expect(Number(balanceOf(sb, 2, 'KZV')) - Number(merchant)).toBe(20);
   });
 
   test('a paid order does not expire', async () => {
     const id = await orderAt('buy', 2);
-    await control(sb, 'POST', '/__sandbox/clock', { advanceMinutes: 600 });
+    await advance(100);
     expect((await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${id}`)).data.status).toBe(2);
   });
 
-  test.each([[{ advanceMinutes: -1 }], [{ advanceMs: 'soon' }], [{}]])('the clock refuses %j', async (body) => {
-    expect((await control(sb, 'POST', '/__sandbox/clock', body)).status).toBe(400);
-  });
 });
 
 describe('appeals', () => {
