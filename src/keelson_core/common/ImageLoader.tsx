@@ -19,7 +19,7 @@ export interface ImageLoaderProps {
   kind?: 0 | 1;
   /** Shown while a web picture loads; nothing by default. */
   placeholder?: ReactNode;
-  /** Shown when the picture cannot be loaded; an empty box by default. */
+  /** Shown when the picture is empty or cannot be loaded; an empty box by default. */
   fallback?: ReactNode;
   testID?: string;
 }
@@ -53,8 +53,8 @@ interface PictureProps {
 
 /**
  * A picture from the network (the platform caches it) or from a local file.
- * A web picture fades in once loaded; one that fails, like a file that cannot
- * be read, leaves its box empty unless a fallback is given.
+ * A web picture fades in once loaded; an empty one, or one that fails like a
+ * file that cannot be read, leaves its box empty unless a fallback is given.
  */
 function Picture({ image, fit, width, height, borderRadius, placeholder, fallback, testID }: PictureProps) {
   const web = isWebAddress(image);
@@ -64,7 +64,7 @@ function Picture({ image, fit, width, height, borderRadius, placeholder, fallbac
 
   const box = { width, height, borderRadius, overflow: 'hidden' as const };
   if (image === '' || failed) {
-    return <View style={box} testID={testID}>{failed ? fallback : null}</View>;
+    return <View style={box} testID={testID}>{fallback}</View>;
   }
   const uri = web ? image : fileUri(image);
   return (

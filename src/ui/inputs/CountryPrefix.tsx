@@ -1,11 +1,9 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { ImageLoader } from '../../keelson_core/common/ImageLoader';
 import { h, w } from '../../keelson_core/ext/Density';
 import type { CountryLists } from '../../model';
-import { AssetIcon } from '../components/AssetIcon';
+import { NetworkPicture } from '../components/NetworkPicture';
 import { colors } from '../theme';
-import { PICTURE_FALLBACK_ICON } from './inputIcons';
 
 /** "+852" for a country with a dialling code; "" without one. */
 export function diallingCode(country: CountryLists | null | undefined): string {
@@ -13,24 +11,9 @@ export function diallingCode(country: CountryLists | null | undefined): string {
   return code ? `+${code}` : '';
 }
 
-/** The country's flag from its `icon` address: a spinner while it loads, the fallback picture when it fails. */
+/** The country's flag from its `icon` address: a spinner while it loads, the fallback picture when empty or failed. */
 export function CountryFlag({ country, size, round = false }: { country: CountryLists | null | undefined; size: number; round?: boolean }) {
-  const fallback = <AssetIcon path={PICTURE_FALLBACK_ICON} width={size} height={size} />;
-  const icon = country?.icon ?? '';
-  if (icon === '') return fallback;
-  return (
-    <ImageLoader
-      image={icon}
-      kind={round ? 1 : 0}
-      radius={round ? size / 2 : undefined}
-      width={size}
-      height={size}
-      fit="cover"
-      placeholder={<ActivityIndicator size="small" />}
-      fallback={fallback}
-      testID="country-flag"
-    />
-  );
+  return <NetworkPicture uri={country?.icon} size={size} round={round} testID="country-flag" />;
 }
 
 /** The thin vertical line after the dialling code. */

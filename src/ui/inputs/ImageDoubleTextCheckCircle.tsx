@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { ImageLoader } from '../../keelson_core/common/ImageLoader';
 import { h, w } from '../../keelson_core/ext/Density';
 import { AssetIcon } from '../components/AssetIcon';
+import { NetworkPicture } from '../components/NetworkPicture';
 import { colors } from '../theme';
-import { CHECK_ICON, PICTURE_FALLBACK_ICON } from './inputIcons';
+import { CHECK_ICON } from './inputIcons';
 import { bodyTextStyle, secondaryTitleStyle } from './inputStyle';
 
 export interface ImageDoubleTextCheckCircleProps {
@@ -20,7 +20,6 @@ export interface ImageDoubleTextCheckCircleProps {
 export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, selected, onTap, testID = 'image-double-text-check' }: ImageDoubleTextCheckCircleProps) {
   const picture = h(50);
   const circle = h(25);
-  const fallback = <AssetIcon path={PICTURE_FALLBACK_ICON} width={picture} height={picture} />;
   return (
     <Pressable
       testID={testID}
@@ -30,17 +29,7 @@ export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, sel
       onPress={onTap}
       style={{ height: h(100), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' }}
     >
-      {imageUrl === '' ? (
-        fallback
-      ) : (
-        <ImageLoader
-          image={imageUrl}
-          kind={1}
-          radius={picture / 2}
-          placeholder={<ActivityIndicator size="small" />}
-          fallback={fallback}
-        />
-      )}
+      <NetworkPicture uri={imageUrl} size={picture} round />
       <View style={{ width: w(20) }} />
       <View style={{ flex: 1 }}>
         <Text style={secondaryTitleStyle()}>{title}</Text>

@@ -6,8 +6,6 @@ import { colors } from '../theme';
 export const VISIBILITY_OFF_ICON = 'assets/images/common/visibility_off_black_icon.png';
 export const VISIBILITY_ON_ICON = 'assets/images/common/visibility_on_black_icon.png';
 export const CHECK_ICON = 'assets/images/common/check_icon.png';
-/** Shown when a country's or a row's picture cannot be loaded. */
-export const PICTURE_FALLBACK_ICON = 'assets/images/Icon1.png';
 
 function Eye({ width, height }: IconProps) {
   return (
@@ -36,17 +34,6 @@ function Check({ width, height }: IconProps) {
   );
 }
 
-function PictureFallback({ width, height }: IconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 50 50">
-      <Circle cx={25} cy={25} r={23} fill={colors.iconMuted} />
-      <Circle cx={25} cy={25} r={15} stroke={colors.textOnAccent} strokeWidth={2.5} fill="none" />
-      <Path d="M10 25 H40 M25 10 C18 18 18 32 25 40 M25 10 C32 18 32 32 25 40" stroke={colors.textOnAccent} strokeWidth={2.5} fill="none" />
-    </Svg>
-  );
-}
-
 AssetIcons.register(VISIBILITY_ON_ICON, Eye);
 AssetIcons.register(VISIBILITY_OFF_ICON, EyeOff);
 AssetIcons.register(CHECK_ICON, Check);
-if (!AssetIcons.has(PICTURE_FALLBACK_ICON)) AssetIcons.register(PICTURE_FALLBACK_ICON, PictureFallback);

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -15,18 +14,14 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Nav } from '../../../navigation/Nav';
-import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { CountryLists } from '../../../model';
-import { AssetIcon, AssetIcons } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { colors } from '../../../ui/theme';
 import { CountryCodePageState, firstRowOfTag, INDEX_LETTERS, indexLetterAt, phoneCodeText } from './CountryCodePageState';
-
-/** The app's picture for a network icon that cannot be loaded. */
-const FALLBACK_PICTURE = 'assets/images/Icon1.png';
 
 function SearchIcon({ size }: { size: number }) {
   return (
@@ -42,16 +37,6 @@ function ClearIcon({ size }: { size: number }) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={colors.iconClear} />
       <Path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke={colors.surface} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-function FallbackFlag({ size }: { size: number }) {
-  if (AssetIcons.has(FALLBACK_PICTURE)) return <AssetIcon path={FALLBACK_PICTURE} width={size} height={size} />;
-  return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" testID="country-flag-fallback">
-      <Circle cx={25} cy={25} r={25} fill={colors.iconDisc} />
-      <Path d="M16 35 V14 M16 15 H33 L29 21 L33 27 H16" stroke={colors.iconFlag} strokeWidth={2.5} fill="none" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -110,13 +95,7 @@ const CountryRow = memo(function CountryRow({
         onPress={() => onPick(country)}
         style={[styles.row, { height: metrics.rowHeight, paddingLeft: w(30), paddingRight: w(100) }]}
       >
-        <ImageLoader
-          image={country.icon ?? ''}
-          kind={1}
-          radius={metrics.flag / 2}
-          placeholder={<ActivityIndicator size="small" color={colors.textFaint} style={StyleSheet.absoluteFill} />}
-          fallback={<FallbackFlag size={metrics.flag} />}
-        />
+        <NetworkPicture uri={country.icon} size={metrics.flag} round />
         <Text
           style={[styles.name, { width: metrics.nameWidth, marginLeft: w(24), fontSize: sp(28) }]}
           numberOfLines={2}

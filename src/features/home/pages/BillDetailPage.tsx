@@ -10,11 +10,11 @@ import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShareAndDownloadButton } from '../../../ui/media/ShareAndDownloadButton';
 import { colors } from '../../../ui/theme';
 import { BillDetailController } from '../controllers/BillDetailController';
-import { NetworkIcon } from './NetworkIcon';
 
 /** True while the given route opening is the page on top (a sign-in page opened over it is not). */
 export function isCurrentOpening(openingId: string): boolean {
@@ -52,7 +52,7 @@ export const BillDetailPage = observer(function BillDetailPage() {
           <ScrollView contentContainerStyle={{ padding: w(30) }}>
             <View ref={card} collapsable={false} style={[styles.card, { padding: w(30), borderRadius: h(20) }]} testID="bill-detail-card">
               <View style={styles.iconRow}>
-                <NetworkIcon uri={detail.iconUrl ?? ''} size={h(140)} radius={h(20)} />
+                <NetworkPicture uri={detail.iconUrl} size={h(140)} radius={h(20)} />
               </View>
               {detail.typeText ? (
                 <Text style={[styles.type, { fontSize: sp(42) }]} testID="bill-detail-type">{detail.typeText}</Text>

@@ -10,13 +10,13 @@ import type { BillsList } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { BaseView } from '../../../keelson_core/common/BaseView';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { colors } from '../../../ui/theme';
 import { dayHeader } from '../controllers/billGroups';
 import { BillsController } from '../controllers/BillsController';
 import { FiltersDrawerPage } from './FiltersDrawerPage';
-import { NetworkIcon } from './NetworkIcon';
 
 /**
  * The list that draws the bills. A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1
@@ -45,7 +45,7 @@ export function BillRow({ bill }: { bill: BillsList }) {
       testID={`bill-${bill.id ?? ''}`}
       accessibilityRole="button"
     >
-      <NetworkIcon uri={bill.iconUrl ?? ''} size={h(80)} round />
+      <NetworkPicture uri={bill.iconUrl} size={h(80)} round />
       <View style={[styles.rowMain, { marginLeft: w(20) }]}>
         <Text style={[styles.title, { fontSize: sp(30) }]} numberOfLines={1}>{bill.title ?? ''}</Text>
         <Text style={[styles.grey, { fontSize: sp(24) }]}>{bill.createdAt ?? ''}</Text>

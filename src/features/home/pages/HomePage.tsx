@@ -11,6 +11,7 @@ import type { HomeExchangeModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { BaseView } from '../../../keelson_core/common/BaseView';
 import { HomeSelectButton } from '../../../ui/components/HomeSelectButton';
@@ -19,7 +20,6 @@ import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
 import { colors } from '../../../ui/theme';
 import { HomeController } from '../controllers/HomeController';
 import { HomeRealtime } from '../controllers/realtimeSeam';
-import { NetworkIcon } from './NetworkIcon';
 import { registerWalletIcons } from './walletIcons';
 
 registerWalletIcons();
@@ -105,7 +105,7 @@ function QuoteRow({ quote, index }: { quote: HomeExchangeModel; index: number })
   return (
     <EnterIn duration={375} delay={Math.min(index, 10) * 50} slide={24}>
       <View style={[styles.quote, { paddingHorizontal: w(30), height: h(120) }]} testID={`home-quote-${quote.currencyCode ?? index}`}>
-        <NetworkIcon uri={quote.iconUrl ?? ''} size={h(50)} round />
+        <NetworkPicture uri={quote.iconUrl} size={h(50)} round />
         <View style={[styles.quoteNames, { marginLeft: w(20) }]}>
           <Text style={[styles.quoteCode, { fontSize: sp(30) }]}>{quote.currencyCode ?? ''}</Text>
           <Text style={[styles.quoteSub, { fontSize: sp(24) }]}>{quote.currencyName ?? ''}</Text>

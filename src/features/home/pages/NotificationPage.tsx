@@ -8,18 +8,18 @@ import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { AnnouncementLists, NoticeMessageListModel } from '../../../model';
 import { BaseView } from '../../../keelson_core/common/BaseView';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { colors } from '../../../ui/theme';
 import { NotificationController } from '../controllers/NotificationController';
 import type { PagedList } from '../controllers/PagedList';
-import { NetworkIcon } from './NetworkIcon';
 
 function Card({ icon, title, children, createdAt, testID }: { icon: string; title: string; children: React.ReactNode; createdAt: string; testID: string }) {
   return (
     <View style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24), borderRadius: h(16) }]} testID={testID}>
       <View style={[styles.cardHead, { height: h(100) }]}>
-        <NetworkIcon uri={icon} size={h(40)} round />
+        <NetworkPicture uri={icon} size={h(40)} round />
         <Text style={[styles.cardTitle, { fontSize: sp(30), marginLeft: w(16) }]} numberOfLines={2}>{title}</Text>
       </View>
       <View style={styles.divider} />

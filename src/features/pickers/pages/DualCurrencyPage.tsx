@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -15,6 +14,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { Application } from '../../../state/Application';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { AzIndexBar } from '../../../ui/components/AzIndexBar';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
@@ -41,13 +41,7 @@ function CurrencyRow({ currency, onPick }: { currency: DualCurrencyLists; onPick
         onPress={() => onPick(currency)}
         style={[styles.row, { height: size.row, paddingLeft: w(30), paddingRight: w(80) }]}
       >
-        <ImageLoader
-          image={currency.iconUrl ?? ''}
-          width={size.icon}
-          height={size.icon}
-          radius={size.icon / 2}
-          placeholder={<ActivityIndicator size="small" color={colors.textFaint} style={StyleSheet.absoluteFill} />}
-        />
+        <NetworkPicture uri={currency.iconUrl} size={size.icon} round />
         <View style={{ marginLeft: w(24), flex: 1 }}>
           <Text style={[styles.code, { fontSize: sp(30) }]}>{currency.code ?? ''}</Text>
           <Text style={[styles.name, { fontSize: sp(24) }]} numberOfLines={1}>

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { colors } from '../../../ui/theme';
 import { AssetsPageController } from '../../wallets';
@@ -29,7 +29,7 @@ export const WalletPage = observer(function WalletPage() {
         keyExtractor={(item, i) => `${item.code ?? ''}${i}`}
         renderItem={({ item }) => (
           <Pressable style={styles.row} testID={`wallet-${item.code ?? ''}`} onPress={() => Nav.back(item)}>
-            <ImageLoader image={item.iconUrl ?? ''} width={w(50)} height={w(50)} radius={w(25)} />
+            <NetworkPicture uri={item.iconUrl} size={w(50)} round />
             <View style={styles.names}>
               <Text style={styles.code}>{item.code ?? ''}</Text>
               <Text style={styles.name}>{item.name ?? ''}</Text>

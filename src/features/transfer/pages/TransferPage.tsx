@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -13,6 +12,7 @@ import type { AssetsModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
@@ -80,7 +80,7 @@ export const TransferPage = observer(function TransferPage() {
           <RoundedGreyInputField hintText="ID" controller={texts.id} testID="transfer-id" />
         )}
         <Pressable style={styles.wallet} testID="transfer-wallet" onPress={() => void pickWallet()}>
-          <ImageLoader image={wallet.iconUrl ?? ''} width={w(50)} height={w(50)} radius={6} />
+          <NetworkPicture uri={wallet.iconUrl} size={w(50)} radius={6} />
           <Text style={styles.walletCode} testID="transfer-wallet-code">
             {wallet.code ?? ''}
           </Text>

@@ -11,6 +11,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { GreyLine } from '../../../ui/components/GreyLine';
@@ -18,7 +19,6 @@ import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { colors } from '../../../ui/theme';
 import { AssetsDetailController } from '../controllers/AssetsDetailController';
 import { AssetsPageController } from '../controllers/AssetsPageController';
-import { WalletIcon } from './WalletIcon';
 
 /** A label above its value. */
 function TextBlock({ value, label, testID }: { value: string; label: string; testID?: string }) {
@@ -36,7 +36,7 @@ function TextBlock({ value, label, testID }: { value: string; label: string; tes
 function InfoRow({ bill }: { bill: BillsList }) {
   return (
     <View style={[styles.billRow, { paddingVertical: h(20) }]} testID="bill-row">
-      <WalletIcon uri={bill.iconUrl ?? ''} size={w(50)} />
+      <NetworkPicture uri={bill.iconUrl} size={w(50)} round />
       <View style={[styles.billTexts, { marginLeft: w(20) }]}>
         <Text style={[styles.billTitle, { fontSize: sp(28) }]}>{bill.title ?? ''}</Text>
         <Text style={[styles.billDate, { fontSize: sp(22) }]}>{bill.createdAt ?? ''}</Text>

@@ -9,12 +9,12 @@ import type { AssetsModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { chartSeries, colors } from '../../../ui/theme';
 import { AssetsPageController } from '../controllers/AssetsPageController';
 import { arcsOf, chartSections, itemColour, paintOf, type ChartSection } from '../controllers/chartSections';
-import { WalletIcon } from './WalletIcon';
 
 /** A point on the circle of `radius` around (c, c), `deg` degrees clockwise from the top. */
 function point(c: number, radius: number, deg: number): [number, number] {
@@ -80,7 +80,7 @@ function LegendRow({ color, label }: { color: string; label: string }) {
 function WalletRow({ wallet, onPress }: { wallet: AssetsModel; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={[styles.row, { paddingVertical: h(24), paddingHorizontal: w(30) }]} testID={`wallet-${wallet.code ?? ''}`}>
-      <WalletIcon uri={wallet.iconUrl ?? ''} size={w(50)} />
+      <NetworkPicture uri={wallet.iconUrl} size={w(50)} round />
       <View style={[styles.rowNames, { marginLeft: w(20) }]}>
         <Text style={[styles.code, { fontSize: sp(30) }]}>{wallet.code ?? ''}</Text>
         <Text style={[styles.name, { fontSize: sp(24) }]}>{wallet.name ?? ''}</Text>

@@ -1,0 +1,68 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { ImageLoader } from '../../keelson_core/common/ImageLoader';
+import { colors } from '../theme';
+import { AssetIcon, AssetIcons, type IconProps } from './AssetIcon';
+
+/** The shared picture shown in place of a network picture that is empty or cannot be loaded. */
+export const PICTURE_FALLBACK_ICON = 'assets/images/Icon1.png';
+
+function PictureFallback({ width, height }: IconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 50 50">
+      <Circle cx={25} cy={25} r={23} fill={colors.iconMuted} />
+      <Circle cx={25} cy={25} r={15} stroke={colors.textOnAccent} strokeWidth={2.5} fill="none" />
+      <Path d="M10 25 H40 M25 10 C18 18 18 32 25 40 M25 10 C32 18 32 32 25 40" stroke={colors.textOnAccent} strokeWidth={2.5} fill="none" />
+    </Svg>
+  );
+}
+
+if (!AssetIcons.has(PICTURE_FALLBACK_ICON)) AssetIcons.register(PICTURE_FALLBACK_ICON, PictureFallback);
+
+export interface NetworkPictureProps {
+  /** The picture's web address; an empty text shows the fallback at once. */
+  uri: string | null | undefined;
+  size: number;
+  /** Cut to a circle. */
+  round?: boolean;
+  /** Corner radius of a square picture. */
+  radius?: number;
+  /** The asset drawn when the picture is empty or fails; the shared fallback picture by default. */
+  fallbackIcon?: string;
+  /** The spinner's colour while the picture loads. */
+  spinnerColor?: string;
+  testID?: string;
+}
+
+/**
+ * A network picture of a row, a card or an avatar: a spinner while it loads
+ * and the fallback picture when its address is empty or it cannot be loaded.
+ */
+export function NetworkPicture({
+  uri,
+  size,
+  round = false,
+  radius,
+  fallbackIcon = PICTURE_FALLBACK_ICON,
+  spinnerColor = colors.textFaint,
+  testID = 'network-picture',
+}: NetworkPictureProps) {
+  const corner = round ? size / 2 : (radius ?? 0);
+  const fallback = <AssetIcon path={fallbackIcon} width={size} height={size} testID={`${testID}-fallback`} />;
+  return (
+    <View style={{ width: size, height: size, borderRadius: corner, overflow: 'hidden' }}>
+      <ImageLoader
+        image={typeof uri === 'string' ? uri.trim() : ''}
+        width={size}
+        height={size}
+        kind={round ? 1 : 0}
+        radius={round ? size / 2 : undefined}
+        fit="cover"
+        placeholder={<ActivityIndicator size="small" color={spinnerColor} style={StyleSheet.absoluteFill} testID={`${testID}-loading`} />}
+        fallback={fallback}
+        testID={testID}
+      />
+    </View>
+  );
+}
