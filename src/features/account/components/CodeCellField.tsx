@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
+import { keyTick } from '../../../ui/inputs/haptics';
 import { colors } from '../../../ui/theme';
 
 export interface CodeCellFieldProps {
@@ -42,6 +43,7 @@ export function CodeCellField({
 
   const change = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, length);
+    if (digits !== value) keyTick();
     onChange(digits);
     if (digits.length === length) onComplete?.(digits);
   };

@@ -10,6 +10,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { keyTick } from '../../../ui/inputs/haptics';
 import { colors } from '../../../ui/theme';
 
 /** The registration map with the chosen PIN, or undefined while fewer than four digits are typed. */
@@ -27,6 +28,7 @@ export function SetNewPinPage() {
   const change = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, 4);
     if (digits === pin) return;
+    keyTick();
     setPin(digits);
     const next = withChosenPin(map, digits);
     if (next) void Nav.toNamed(RouteNames.setMainWallet, next);
