@@ -1,10 +1,12 @@
-import { useContext, useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { useContext, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { colors } from '../theme';
+import { PinchZoomView } from './PinchZoomView';
 
 export interface ImageFullScreenWrapperWidgetProps {
   /** The picture view to show. */
@@ -13,34 +15,46 @@ export interface ImageFullScreenWrapperWidgetProps {
   onClose: () => void;
 }
 
+/** Pinch to zoom: the scroll view zooms on iOS; elsewhere a frame of its own follows two fingers. */
+function Zoomable({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'ios') {
+    return (
+      <ScrollView
+        maximumZoomScale={4}
+        minimumZoomScale={1}
+        contentContainerStyle={styles.fill}
+        centerContent
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        testID="image-full-screen-zoom"
+      >
+        {children}
+      </ScrollView>
+    );
+  }
+  return <PinchZoomView testID="image-full-screen-zoom">{children}</PinchZoomView>;
+}
+
 /**
- * One picture full screen on white, zoomed by pinching (a zooming scroll view
- * on iOS; the browser's own zoom on the web) with a round back button. The
- * status bar turns dark on light while it shows and comes back when it closes.
+ * One picture full screen on white, zoomed by pinching, with a round back
+ * button. While it shows, the Android navigation bar is hidden and the
+ * status bar is light with dark icons; the bar components are mounted only
+ * while it shows, so closing it (by the button, the system back or the owner
+ * setting `visible` false) puts the bars back as they were.
  */
 export function ImageFullScreenWrapperWidget({ image, visible, onClose }: ImageFullScreenWrapperWidgetProps) {
   const t = useTr();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  useEffect(() => {
-    if (!visible) return;
-    StatusBar.pushStackEntry?.({ barStyle: 'dark-content', hidden: false });
-    return () => {
-      StatusBar.setBarStyle?.('default');
-    };
-  }, [visible]);
   return (
-    <Modal visible={visible} onRequestClose={onClose} animationType="fade">
+    <Modal visible={visible} onRequestClose={onClose} animationType="fade" statusBarTranslucent navigationBarTranslucent>
+      {visible ? (
+        <>
+          <StatusBar barStyle="dark-content" backgroundColor={colors.systemBarLight} translucent />
+          <NavigationBar hidden style="dark" />
+        </>
+      ) : null}
       <View style={styles.page} testID="image-full-screen">
-        <ScrollView
-          maximumZoomScale={4}
-          minimumZoomScale={1}
-          contentContainerStyle={styles.fill}
-          centerContent
-          showsHorizontalScrollIndicator={false}
-          showsVerticalScrollIndicator={false}
-        >
-          {image}
-        </ScrollView>
+        <Zoomable>{image}</Zoomable>
         <Pressable
           onPress={onClose}
           style={[styles.back, { top: top + 8 }]}

@@ -57,6 +57,7 @@ export const palette = {
   /** Black at the opacity each layer needs. */
   black05: 'rgba(0,0,0,0.05)',
   black25: 'rgba(0,0,0,0.25)',
+  white70: 'rgba(255,255,255,0.7)',
   black30: 'rgba(0,0,0,0.3)',
   black40: 'rgba(0,0,0,0.4)',
   black54: 'rgba(0,0,0,0.54)',

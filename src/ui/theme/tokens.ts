@@ -133,6 +133,8 @@ export const colors = {
   sheetScrim: p.black40,
   /** The light layer the loading overlay lays over the page. */
   overlayScrim: p.black25,
+  /** The system bars over a full-screen picture. */
+  systemBarLight: p.white70,
   /** The dark box of the loading overlay. */
   overlayBox: p.black75,
 
