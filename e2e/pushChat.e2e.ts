@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, expectRoute, openApp, sandboxControl } from './fixture';
 import { openRoute, signIn, tapPush } from './helpers';
+import { E2E_API_URL } from './ports';
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -114,6 +115,83 @@ describe('a tapped push opens its page', () => {
     await page.getByTestId('main-tab-wallet').click();
     await new Promise((r) => setTimeout(r, 500));
     await expectRoute(page, RouteNames.main);
+    await context.close();
+  });
+});
+
+describe('the conversation of an order', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  const row = (message: string, at: Date) => ({ merchant_user_id: '2', user_id: '1', created_at: stamp(at), message, is_merchant: 1 });
+
+  test('date separators, links, the jump to the newest message, the avatar and its full-screen picture', async () => {
+    const now = new Date();
+    const newest = new Date(now.getTime() - 60_000);
+    const longAgo = new Date(now.getFullYear() - 2, 0, 5, 10, 0);
+    const history = [
+      row('Paid, the receipt is at velto.example.test/receipt/7 and https://velto.example.test/help.', newest),
+      ...Array.from({ length: 24 }, (_, i) => row(`An older message number ${24 - i} ${'with a long tail of words '.repeat(i === 0 ? 12 : 1)}`, new Date(longAgo.getTime() + (24 - i) * 60_000))),
+      row('The first message', longAgo),
+    ];
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/chat/list', kind: 'code', code: 0, data: { lists: history }, times: 0 });
+
+    const { page, context } = await openApp();
+    await context.route('http://velto.example.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>receipt</p>' }));
+    // Pictures load only from the back end's origin; the avatars are answered here, in front of it.
+    const avatars = `${E2E_API_URL}/avatars`;
+    await context.route(`${avatars}/**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png(30, 30) }));
+    await signIn(page, 'personal');
+    await openRoute(page, RouteNames.dashChatMessage, { orderId: '501', userId: '1', merchantUserId: '2', isMerchant: 2, orderType: '1', userAvatar: `${avatars}/m.png` });
+    await page.getByText('The first message').waitFor();
+
+    // A separator above the newest message (more than a day after the one before) and above the oldest.
+    const dates = await page.getByTestId('chat-date').allTextContents();
+    expect(dates).toEqual(expect.arrayContaining([`${pad(newest.getHours())}:${pad(newest.getMinutes())}`, `05 Jan ${longAgo.getFullYear()}, 10:00`]));
+    expect(dates).toHaveLength(2);
+
+    // A bubble is at most 70 % of the width, however long its text.
+    const viewport = page.viewportSize()!;
+    const widest = Math.max(...(await page.getByTestId('chat-bubble').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))));
+    expect(widest).toBeLessThanOrEqual(viewport.width * 0.7 + 1);
+
+    // Web addresses are underlined; one without a scheme opens with "http://" in front.
+    const link = page.getByTestId('chat-link').first();
+    expect(await link.textContent()).toBe('velto.example.test/receipt/7');
+    expect(await link.evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe('underline');
+    const opened = context.waitForEvent('page');
+    await link.click();
+    const tab = await opened;
+    await tab.waitForURL('http://velto.example.test/receipt/7');
+    await tab.close();
+
+    // Scrolled more than 200 pixels away from the newest message, the jump button shows and brings it back.
+    const list = page.locator('[data-testid="chat-list"]');
+    expect(await page.getByTestId('chat-jump-newest').count()).toBe(0);
+    await list.evaluate((e) => {
+      e.scrollTop = 600;
+      e.dispatchEvent(new Event('scroll'));
+    });
+    await page.getByTestId('chat-jump-newest').click();
+    await page.getByTestId('chat-jump-newest').waitFor({ state: 'detached' });
+    expect(await list.evaluate((e) => e.scrollTop)).toBeLessThanOrEqual(200);
+
+    // The other party's picture opens full screen; its back button closes it.
+    await page.locator('[data-testid="chat-avatar-picture"] img').waitFor({ state: 'attached' });
+    await page.getByTestId('chat-avatar').click();
+    await page.getByTestId('image-full-screen').waitFor();
+    expect(await page.locator('[data-testid="chat-preview"] img').getAttribute('src')).toBe(`${avatars}/m.png`);
+    await page.getByTestId('image-full-screen-back').click();
+    await page.getByTestId('image-full-screen').waitFor({ state: 'detached' });
+    await page.screenshot({ path: 'e2e/.artifacts/chat-conversation.png' });
+
+    // Without a picture, or with one that fails, the fallback picture shows.
+    await context.unroute(`${avatars}/**`);
+    await context.route(`${avatars}/**`, (route) => route.fulfill({ status: 404, body: '' }));
+    await openRoute(page, RouteNames.dashChatMessage, { orderId: '501', isMerchant: 2, userAvatar: `${avatars}/gone.png` });
+    await page.getByTestId('chat-avatar-picture-fallback').last().waitFor();
+    await page.evaluate(() => window.__veltoTestHooks?.back());
+    await openRoute(page, RouteNames.dashChatMessage, { orderId: '501', isMerchant: 2 });
+    await page.getByTestId('chat-avatar-picture-fallback').last().waitFor();
     await context.close();
   });
 });

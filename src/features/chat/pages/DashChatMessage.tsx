@@ -1,19 +1,36 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Registry } from '../../../keelson_core/di/Registry';
+import { w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import type { DashChatArgs } from '../../../navigation/RouteNames';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
+import { ImageFullScreenWrapperWidget } from '../../../ui/media/ImageFullScreenWrapperWidget';
+import { UrlLauncher } from '../../../ui/media/UrlLauncher';
 import { colors } from '../../../ui/theme';
 import { DashChatController, type ChatParams } from '../controllers/DashChatController';
 import { pickDocument, pickImage, openFileAttachment } from '../controllers/chatFiles';
 import type { ChatMessage } from '../controllers/chatMessage';
 import { OrderChatChannels } from '../controllers/OrderChatChannels';
+import { separatorAbove, separatorText, splitLinks } from '../controllers/chatText';
 
 function asText(value: unknown, fallback: string): string {
   if (typeof value === 'string') return value;
@@ -32,20 +49,8 @@ export function chatParamsOf(arg: DashChatArgs | undefined): ChatParams {
   };
 }
 
-const DAY_MS = 24 * 3_600_000;
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function separatorText(d: Date, now = new Date()): string {
-  const hm = `${two(d.getHours())}:${two(d.getMinutes())}`;
-  if (d.toDateString() === now.toDateString()) return hm;
-  if (d.getFullYear() === now.getFullYear()) return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${hm}`;
-  return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${hm}`;
-}
+/** The list shows the jump-to-newest button once scrolled this far from the newest message. */
+const JUMP_AFTER_PX = 200;
 
 function BackArrow() {
   return (
@@ -79,6 +84,32 @@ function SendIcon() {
   );
 }
 
+/** A message text with its web addresses underlined; a tap on one opens it outside the app. */
+function MessageText({ text }: { text: string }) {
+  const pieces = splitLinks(text);
+  return (
+    <Text style={styles.text} selectable>
+      {pieces.map((piece, i) =>
+        piece.kind === 'link' ? (
+          <Text key={i} style={styles.link} onPress={() => void UrlLauncher.launch(piece.url)} accessibilityRole="link" testID="chat-link">
+            {piece.text}
+          </Text>
+        ) : (
+          piece.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+function JumpIcon() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path d="M6 9l6 6 6-6" stroke={colors.textPrimary} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
 const Bubble = observer(function Bubble({ message, own, maxWidth, maxImageHeight, onImage }: {
   message: ChatMessage;
   own: boolean;
@@ -90,7 +121,7 @@ const Bubble = observer(function Bubble({ message, own, maxWidth, maxImageHeight
   const att = message.attachment;
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]} testID={own ? 'chat-message-own' : 'chat-message-other'}>
-      <View style={[styles.bubble, { maxWidth }, own ? styles.bubbleOwn : styles.bubbleOther, att?.kind === 'image' && styles.bubbleImage]}>
+      <View style={[styles.bubble, { maxWidth }, own ? styles.bubbleOwn : styles.bubbleOther, att?.kind === 'image' && styles.bubbleImage]} testID="chat-bubble">
         {att?.kind === 'image' ? (
           <Pressable onPress={() => onImage(att.url)} testID="chat-image">
             <Image source={{ uri: att.url }} style={{ width: Math.min(maxWidth, 220), height: Math.min(maxImageHeight, 220), borderRadius: 8 }} resizeMode="cover" />
@@ -100,9 +131,7 @@ const Bubble = observer(function Bubble({ message, own, maxWidth, maxImageHeight
             <Text style={[styles.text, styles.fileName]}>📄 {att.fileName}</Text>
           </Pressable>
         ) : (
-          <Text style={styles.text} selectable>
-            {message.text}
-          </Text>
+          <MessageText text={message.text} />
         )}
       </View>
       {message.status === 'failed' ? (
@@ -122,6 +151,13 @@ export const DashChatMessage = observer(function DashChatMessage() {
   const [text, setText] = useState('');
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const { width, height } = useWindowDimensions();
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const [farFromNewest, setFarFromNewest] = useState(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The list is inverted: offset 0 is the newest message.
+    const far = e.nativeEvent.contentOffset.y > JUMP_AFTER_PX;
+    if (far !== farFromNewest) setFarFromNewest(far);
+  };
 
   useEffect(() => {
     const params = chatParamsOf(arg);
@@ -134,9 +170,10 @@ export const DashChatMessage = observer(function DashChatMessage() {
   }, [controller]);
 
   const title = typeof arg?.username === 'string' && arg.username !== '' ? arg.username : tr('chat');
-  const avatar = typeof arg?.userAvatar === 'string' && /^https?:\/\//i.test(arg.userAvatar) ? arg.userAvatar : undefined;
+  const avatar = typeof arg?.userAvatar === 'string' && /^https?:\/\//i.test(arg.userAvatar.trim()) ? arg.userAvatar.trim() : undefined;
   // A copy, so that the list sees every insert and reload.
   const messages = controller.messages.slice();
+  const times = messages.map((m) => m.createdAt);
 
   const send = () => {
     if (text === '') return;
@@ -163,8 +200,8 @@ export const DashChatMessage = observer(function DashChatMessage() {
         <Text style={styles.title} numberOfLines={1} testID="chat-title">
           {title}
         </Text>
-        <Pressable onPress={() => avatar && setPreview(avatar)}>
-          {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={[styles.avatar, styles.avatarEmpty]} />}
+        <Pressable onPress={() => avatar && setPreview(avatar)} testID="chat-avatar">
+          <NetworkPicture uri={avatar} size={w(60)} round testID="chat-avatar-picture" />
         </Pressable>
       </View>
       {controller.loading ? (
@@ -172,29 +209,47 @@ export const DashChatMessage = observer(function DashChatMessage() {
           <ActivityIndicator color={colors.brandGold} testID="chat-loading" />
         </View>
       ) : (
-        <FlatList
-          style={styles.list}
-          inverted
-          data={messages}
-          keyExtractor={(m) => m.key}
-          testID="chat-list"
-          renderItem={({ item, index }) => {
-            const older = messages[index + 1];
-            const showDate = !older || item.createdAt.getTime() - older.createdAt.getTime() >= DAY_MS;
-            return (
-              <View>
-                {showDate ? <Text style={styles.date}>{separatorText(item.createdAt)}</Text> : null}
-                <Bubble
-                  message={item}
-                  own={item.senderId === controller.currentUserId}
-                  maxWidth={width * 0.7}
-                  maxImageHeight={height / 2}
-                  onImage={setPreview}
-                />
-              </View>
-            );
-          }}
-        />
+        <View style={styles.list}>
+          <FlatList
+            ref={list}
+            style={styles.list}
+            inverted
+            data={messages}
+            keyExtractor={(m) => m.key}
+            testID="chat-list"
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            renderItem={({ item, index }) => {
+              const showDate = separatorAbove(times, index);
+              return (
+                <View>
+                  {showDate ? (
+                    <Text style={styles.date} testID="chat-date">
+                      {separatorText(item.createdAt)}
+                    </Text>
+                  ) : null}
+                  <Bubble
+                    message={item}
+                    own={item.senderId === controller.currentUserId}
+                    maxWidth={width * 0.7}
+                    maxImageHeight={height / 2}
+                    onImage={setPreview}
+                  />
+                </View>
+              );
+            }}
+          />
+          {farFromNewest ? (
+            <Pressable
+              style={styles.jump}
+              onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+              testID="chat-jump-newest"
+              accessibilityRole="button"
+            >
+              <JumpIcon />
+            </Pressable>
+          ) : null}
+        </View>
       )}
       <View style={styles.inputBar}>
         <Pressable onPress={() => void pick('image')} testID="chat-pick-image" style={styles.tool}>
@@ -219,11 +274,11 @@ export const DashChatMessage = observer(function DashChatMessage() {
           </Pressable>
         ) : null}
       </View>
-      <Modal visible={preview !== undefined} transparent onRequestClose={() => setPreview(undefined)}>
-        <Pressable style={styles.preview} onPress={() => setPreview(undefined)} testID="chat-preview">
-          {preview ? <Image source={{ uri: preview }} style={styles.previewImage} resizeMode="contain" /> : null}
-        </Pressable>
-      </Modal>
+      <ImageFullScreenWrapperWidget
+        visible={preview !== undefined}
+        onClose={() => setPreview(undefined)}
+        image={preview ? <Image source={{ uri: preview }} style={styles.previewImage} resizeMode="contain" testID="chat-preview" /> : null}
+      />
     </View>
   );
 });
@@ -239,8 +294,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: { flex: 1, textAlign: 'center', fontSize: 18, color: colors.textPrimary, marginHorizontal: 8 },
-  avatar: { width: 32, height: 32, borderRadius: 16 },
-  avatarEmpty: { backgroundColor: colors.surfaceMuted },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   date: { alignSelf: 'center', color: colors.textSecondary, fontSize: 12, marginVertical: 8 },
@@ -249,9 +302,10 @@ const styles = StyleSheet.create({
   rowOther: { alignItems: 'flex-start' },
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
   bubbleOwn: { backgroundColor: colors.brandYellow },
-  bubbleOther: { backgroundColor: colors.inputFill },
+  bubbleOther: { backgroundColor: colors.searchFill },
   bubbleImage: { padding: 4 },
-  text: { color: colors.textPrimary, fontSize: 15 },
+  text: { color: colors.textPrimary, fontSize: 15, flexShrink: 1 },
+  link: { textDecorationLine: 'underline' },
   fileName: { textDecorationLine: 'underline' },
   failed: { color: colors.textError, fontSize: 12, marginTop: 2 },
   inputBar: { flexDirection: 'row', alignItems: 'center', padding: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
@@ -266,6 +320,18 @@ const styles = StyleSheet.create({
     maxHeight: 110,
     color: colors.textPrimary,
   },
-  preview: { flex: 1, backgroundColor: colors.overlayScrim, alignItems: 'center', justifyContent: 'center' },
-  previewImage: { width: '100%', height: '80%' },
+  previewImage: { width: '100%', height: '100%' },
+  jump: {
+    position: 'absolute',
+    right: 16,
+    bottom: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
 });
