@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
-import { closeBrowser, currentRoute, expectRoute, openApp } from './fixture';
+import { closeBrowser, currentRoute, expectRoute, openApp, waitUntil } from './fixture';
 import { ACCOUNTS, openRoute, signIn } from './helpers';
 
 afterAll(closeBrowser);
@@ -95,6 +95,29 @@ describe('developer monitor', () => {
     await page.screenshot({ path: 'e2e/.artifacts/monitor-exceptions.png' });
     await page.getByTestId('monitor-page-back').click();
     await countBecomes(page.getByTestId('monitor-recorder-exception'), 0);
+    await context.close();
+  });
+
+  test('a touch on the floating icon centres it under the finger; a drag moves it from there', async () => {
+    const { page, context } = await openMonitorApp(true);
+    await signIn(page, 'personal');
+    const icon = page.getByTestId('monitor-floating');
+    const centre = async () => {
+      const box = (await icon.boundingBox())!;
+      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    };
+    const box = (await icon.boundingBox())!;
+    // Down near the icon's top-left corner: the icon jumps so that its centre is under the finger.
+    const finger = { x: Math.round(box.x + 6), y: Math.round(box.y + 6) };
+    await page.mouse.move(finger.x, finger.y);
+    await page.mouse.down();
+    await waitUntil(centre, (c) => Math.abs(c.x - finger.x) <= 1 && Math.abs(c.y - finger.y) <= 1);
+    await page.mouse.move(finger.x + 120, finger.y + 80, { steps: 6 });
+    await page.mouse.up();
+    const moved = await waitUntil(centre, (c) => Math.abs(c.x - (finger.x + 120)) <= 1 && Math.abs(c.y - (finger.y + 80)) <= 1);
+    expect(moved).toEqual({ x: expect.any(Number), y: expect.any(Number) });
+    // A drag is not a tap: the pane stays closed.
+    expect(await page.getByTestId('monitor-pane').count()).toBe(0);
     await context.close();
   });
 

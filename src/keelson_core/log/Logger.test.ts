@@ -62,13 +62,26 @@ test('a record goes to its own tab whatever the switch, and is printed with the 
   expect(printed).toEqual([{ line: '[JsonError] json parse failed', isError: false }]);
 });
 
-test('page records of the monitor reach its tab only while it is on', async () => {
-  await openStore('off');
+test('page records reach the monitor only when it was on at start; the stored flag is read once per start', async () => {
+  const plain = new MemoryBackend();
+  await plain.set(MONITOR_TAGS_KEY, 'false');
+  await Registry.service(KeyValueStore).open(plain, new MemoryBackend(), []);
   Monitor.putPage('MainPage');
   expect(records.records(PAGE_TAB)).toEqual([]);
+  // Switched on during the run: nothing changes until the next start.
   await Registry.service(KeyValueStore).setString(MONITOR_TAGS_KEY, 'true');
   Monitor.putPage('MainPage');
+  expect(records.records(PAGE_TAB)).toEqual([]);
+
+  // The next start reads the stored value again.
+  Registry.reset();
+  records = Registry.service(MonitorRecords);
+  await Registry.service(KeyValueStore).open(plain, new MemoryBackend(), []);
+  Monitor.putPage('MainPage');
   expect(records.records(PAGE_TAB)).toEqual(['MainPage']);
+  await Registry.service(KeyValueStore).setString(MONITOR_TAGS_KEY, 'false');
+  Monitor.putPage('SecondPage');
+  expect(records.records(PAGE_TAB)).toEqual(['MainPage', 'SecondPage']);
 });
 
 test('credentials left in a line are masked before the sink and the monitor see it', async () => {

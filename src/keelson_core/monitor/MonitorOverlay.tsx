@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Registry } from '../di/Registry';
@@ -33,30 +34,43 @@ function MonitorIcon() {
   );
 }
 
+/**
+ * The floating icon's touch: a touch down centres the icon under the finger,
+ * and a drag then moves it by the finger's way from there.
+ */
+class IconDrag {
+  moved = false;
+  private start = { x: 0, y: 0 };
+
+  down(pageX: number, pageY: number): void {
+    this.moved = false;
+    Monitor.ui.moveTo(pageX - ICON / 2, pageY - ICON / 2);
+    this.start = { ...Monitor.ui.position };
+  }
+
+  move(dx: number, dy: number): void {
+    if (Math.abs(dx) + Math.abs(dy) > 4) this.moved = true;
+    Monitor.ui.moveTo(this.start.x + dx, this.start.y + dy);
+  }
+}
+
 const Floating = observer(function Floating() {
   const ui = Monitor.ui;
-  const start = useRef({ x: 0, y: 0 });
-  const moved = useRef(false);
-  const pan = useRef(
+  const [drag] = useState(() => new IconDrag());
+  const [pan] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        start.current = { ...Monitor.ui.position };
-        moved.current = false;
-      },
-      onPanResponderMove: (_e, g) => {
-        if (Math.abs(g.dx) + Math.abs(g.dy) > 4) moved.current = true;
-        Monitor.ui.moveTo(start.current.x + g.dx, start.current.y + g.dy);
-      },
+      onPanResponderGrant: (e) => drag.down(e.nativeEvent.pageX, e.nativeEvent.pageY),
+      onPanResponderMove: (_e, g) => drag.move(g.dx, g.dy),
     }),
-  ).current;
+  );
   if (!ui.floatingShown) return null;
   return (
-    <View style={[styles.floating, { left: ui.position.x, top: ui.position.y }]} {...pan.panHandlers}>
+    <View style={[styles.floating, { left: ui.position.x, top: ui.position.y }]} testID="monitor-floating-holder" {...pan.panHandlers}>
       <Pressable
         testID="monitor-floating"
         accessibilityLabel="Developer monitor"
-        onPress={() => !moved.current && ui.tapIcon()}
+        onPress={() => !drag.moved && ui.tapIcon()}
         onLongPress={() => ui.update({ actionsShown: true })}
       >
         <MonitorIcon />
@@ -69,12 +83,13 @@ const Pane = observer(function Pane() {
   const ui = Monitor.ui;
   useRecordsVersion();
   const { height } = useWindowDimensions();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (!ui.paneShown) return null;
   const tabs = Monitor.tabs();
   const selected = ui.selectedTab < 0 || ui.selectedTab >= tabs.length ? Monitor.initialTab(tabs) : ui.selectedTab;
   const tab = tabs[selected];
   return (
-    <View style={[styles.pane, { height: ui.fullScreen ? height : height / 2 }]} testID="monitor-pane">
+    <View style={[styles.pane, { height: ui.fullScreen ? height - top : height / 2 }]} testID="monitor-pane">
       <View style={styles.paneBar}>
         <ScrollView horizontal style={styles.tabs}>
           {tabs.map((name, i) => (

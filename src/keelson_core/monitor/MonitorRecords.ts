@@ -5,8 +5,25 @@ import { KeyValueStore } from '../storage/KeyValueStore';
 export const MONITOR_TAGS_KEY = 'MONITOR_TAGS';
 
 /** Whether the developer monitor is on: only when the stored flag is true. */
+/**
+ * The monitor's on flag, read from the store once per start: changing the
+ * stored value takes effect at the next start. Before the store is open it
+ * reads as off and is not fixed yet.
+ */
+export class MonitorSwitch {
+  private value: boolean | undefined;
+
+  get on(): boolean {
+    if (this.value !== undefined) return this.value;
+    const store = Registry.service(KeyValueStore);
+    if (!store.isOpen) return false;
+    this.value = store.getString(MONITOR_TAGS_KEY) === 'true';
+    return this.value;
+  }
+}
+
 export function monitorSwitchOn(): boolean {
-  return Registry.service(KeyValueStore).getString(MONITOR_TAGS_KEY) === 'true';
+  return Registry.service(MonitorSwitch).on;
 }
 
 /**
