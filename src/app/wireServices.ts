@@ -4,7 +4,9 @@ import { CustomApnsManager } from '../features/push/CustomApnsManager';
 import { NetworkConnectivity } from '../features/realtime/connectivity/NetworkConnectivity';
 import { realtimeSessionPort } from '../features/realtime/realtimeSessionPort';
 import { PushClients } from '../features/push/PushClients';
+import { MessageService } from '../features/push/MessageService';
 import { nativeLocalClient } from '../features/push/nativeLocalClient';
+import { platformPictureSaver } from '../features/push/pictureSaver';
 import { PusherBeamBackgroundRedirect } from '../features/push';
 import { PusherManager } from '../features/realtime';
 import { MainController } from '../features/shell';
@@ -72,6 +74,7 @@ export function wireServices(): void {
   });
   const local = nativeLocalClient();
   if (local) PushClients.install({ local });
+  MessageService.installPictureSaver(platformPictureSaver);
   // Test builds only: browser tests deliver pushes through a window hook. The flag is inlined at build
   // time, so the start and production builds carry neither the branch nor the module.
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {

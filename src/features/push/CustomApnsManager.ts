@@ -3,6 +3,7 @@ import { NavigateModel } from '../../model';
 import { PushClients } from './PushClients';
 import { PusherBeamBackgroundRedirect } from './PusherBeamBackgroundRedirect';
 import { Registry } from '../../keelson_core/di/Registry';
+import { Logger } from '../../keelson_core/log/Logger';
 
 /** The iOS push connector's set-up. */
 export class CustomApnsManager {
@@ -24,6 +25,8 @@ export class CustomApnsManager {
         PusherBeamBackgroundRedirect.instance.onMessageReceivedAndNavigate(target);
       },
     });
+    // The token reaches the back end through the connector itself; the app only notes a change.
+    apns.onToken(() => Logger.debug('[push] device token changed'));
     await apns.requestPermission();
   }
 }

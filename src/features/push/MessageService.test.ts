@@ -41,17 +41,38 @@ const message = (image?: string): PushMessage & { data: Record<string, string> }
 
 describe('the notification drawn for a message in front', () => {
   test.each([
-    ['a usable picture', message('https://cdn.example.test/a.png'), answer(200, 10), '/docs/bigPicture'],
+    ['a usable picture', message('https://cdn.example.test/a.png'), answer(200, 10), { pictureFile: '/docs/bigPicture', largeIconFile: '/docs/largeIcon' }],
     ['a picture that answers 404', message('https://cdn.example.test/a.png'), answer(404, 10), undefined],
     ['a picture over the cap', message('https://cdn.example.test/a.png'), answer(200, MAX_PICTURE_BYTES + 1), undefined],
     ['a picture announced over the cap', message('https://cdn.example.test/a.png'), answer(200, 10, MAX_PICTURE_BYTES + 1), undefined],
     ['a plain-http picture', message('http://cdn.example.test/a.png'), answer(200, 10), undefined],
     ['no picture', message(), answer(200, 10), undefined],
-  ])('with %s', async (_name, msg, fetcher, pictureFile) => {
+  ] as const)('with %s', async (_name, msg, fetcher, picture) => {
     await MessageService.showNotification(msg, fetcher);
     expect(local.shown).toEqual([
-      { id: 0, channelId: 'high_importance_channel', title: 'Paid', body: 'You received 5 USD', payload: JSON.stringify(msg.data), pictureFile },
+      {
+        id: 0,
+        channelId: 'high_importance_channel',
+        title: 'Paid',
+        body: 'You received 5 USD',
+        payload: JSON.stringify(msg.data),
+        // The app's sound, and a notification that stays until tapped.
+        sound: 'notification',
+        ongoing: true,
+        autoCancel: true,
+        vibrate: true,
+        ...picture,
+      },
     ]);
+    expect(saved).toEqual(picture ? ['largeIcon:10', 'bigPicture:10'] : []);
+  });
+
+  test('a picture that cannot be saved falls back to the text form', async () => {
+    MessageService.installPictureSaver(async () => {
+      throw new Error('disk full');
+    });
+    await MessageService.showNotification(message('https://cdn.example.test/a.png'), answer(200, 10));
+    expect(local.shown.map((n) => [n.title, n.pictureFile, n.largeIconFile])).toEqual([['Paid', undefined, undefined]]);
   });
 
   test('a second notification replaces the first', async () => {

@@ -6,8 +6,11 @@ export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 /** How long the picture download may take. */
 export const PICTURE_TIME_LIMIT_MS = 10_000;
 
-/** Downloads a picture to a local file and gives its path; the platform's file layer plugs in. */
+/** Writes a downloaded picture to a local file of the name (replacing an earlier one) and gives its address; the platform's file layer plugs in. */
 export type PictureSaver = (bytes: ArrayBuffer, name: string) => Promise<string>;
+
+/** How every notification the app draws itself behaves. */
+export const NOTIFICATION_BEHAVIOUR = { sound: 'notification', ongoing: true, autoCancel: true, vibrate: true } as const;
 
 let savePicture: PictureSaver | undefined;
 
@@ -52,8 +55,11 @@ export const MessageService = {
     const picture = usablePictureUrl(message.data?.image);
     if (picture && savePicture) {
       try {
-        const file = await savePicture(await downloadPicture(picture, fetcher), 'bigPicture');
-        await MessageService.show(title, body, payload, file);
+        // One download serves both files: the large icon shown collapsed and the big picture shown expanded.
+        const bytes = await downloadPicture(picture, fetcher);
+        const largeIcon = await savePicture(bytes, 'largeIcon');
+        const bigPicture = await savePicture(bytes, 'bigPicture');
+        await MessageService.show(title, body, payload, { pictureFile: bigPicture, largeIconFile: largeIcon });
         return;
       } catch {
         // Falls back to the text form below.
@@ -62,7 +68,7 @@ export const MessageService = {
     await MessageService.show(title, body, payload);
   },
 
-  show(title: string, body: string, payload: string, pictureFile?: string): Promise<void> {
-    return PushClients.get().local.show({ id: 0, channelId: ANDROID_CHANNEL_ID, title, body, payload, pictureFile });
+  show(title: string, body: string, payload: string, picture: { pictureFile?: string; largeIconFile?: string } = {}): Promise<void> {
+    return PushClients.get().local.show({ id: 0, channelId: ANDROID_CHANNEL_ID, title, body, payload, ...picture, ...NOTIFICATION_BEHAVIOUR });
   },
 };

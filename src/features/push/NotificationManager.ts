@@ -32,6 +32,7 @@ export class NotificationManager {
     Logger.debug(`[push] permission ${granted ? 'granted' : 'refused'}`);
     await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     messaging.onMessage((message) => NotificationManager.onForegroundMessage(message));
+    messaging.setBackgroundMessageHandler((message) => NotificationManager.onBackgroundMessage(message));
     messaging.onMessageOpenedApp((message) => NotificationManager.onOpenedMessage(message));
     void messaging
       .getInitialMessage()
@@ -47,6 +48,11 @@ export class NotificationManager {
     if (!showsInForeground(audience, Application.instance.getIsMerchantPage())) return;
     if (!message.notification?.android) return;
     void MessageService.showNotification(message).catch(() => undefined);
+  }
+
+  /** In the background the system shows the message's notification part; the app only notes it. */
+  static async onBackgroundMessage(message: PushMessage): Promise<void> {
+    Logger.debug(`[push] background message (${targetOf(message).navigate ?? ''})`);
   }
 
   static onOpenedMessage(message: PushMessage): void {

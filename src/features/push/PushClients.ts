@@ -17,6 +17,8 @@ export interface MessagingClient {
   setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   onMessage(callback: (message: PushMessage) => void): void;
   onMessageOpenedApp(callback: (message: PushMessage) => void): void;
+  /** The handler of messages that arrive while the app is in the background (the system shows their notification part). */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
@@ -28,8 +30,16 @@ export interface LocalNotification {
   body: string;
   /** A local file of the downloaded picture, for the big-picture form. */
   pictureFile?: string;
+  /** A local file of the same picture, the large icon while the notification is collapsed. */
+  largeIconFile?: string;
   /** The text form of the message's data. */
   payload: string;
+  /** The app's sound resource played with it. */
+  sound: string;
+  /** The user cannot swipe it away; a tap still removes it. */
+  ongoing: boolean;
+  autoCancel: boolean;
+  vibrate: boolean;
 }
 
 /** Local notifications shown by the app itself. */
@@ -47,6 +57,8 @@ export interface ApnsClient {
     onMessage: (data: Record<string, unknown>) => void;
   }): void;
   setPresentInForeground(present: boolean): void;
+  /** Called with the device token whenever the connector gets one. */
+  onToken(listener: (token: string) => void): void;
   requestPermission(): Promise<void>;
 }
 
@@ -56,6 +68,7 @@ export class InProcessMessaging implements MessagingClient {
   initialMessage: PushMessage | null = null;
   private foreground: ((message: PushMessage) => void)[] = [];
   private opened: ((message: PushMessage) => void)[] = [];
+  private background: ((message: PushMessage) => Promise<void>) | undefined;
 
   async initialize(): Promise<void> {
     this.calls.push('initialize');
@@ -81,6 +94,10 @@ export class InProcessMessaging implements MessagingClient {
   onMessageOpenedApp(callback: (message: PushMessage) => void): void {
     this.opened.push(callback);
   }
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.calls.push('setBackgroundMessageHandler');
+    this.background = handler;
+  }
   async getInitialMessage(): Promise<PushMessage | null> {
     return this.initialMessage;
   }
@@ -90,6 +107,12 @@ export class InProcessMessaging implements MessagingClient {
   }
   deliverOpened(message: PushMessage): void {
     this.opened.forEach((cb) => cb(message));
+  }
+  /** Test hook: a message arrives while the app is in the background; false when no handler is set. */
+  async deliverBackground(message: PushMessage): Promise<boolean> {
+    if (!this.background) return false;
+    await this.background(message);
+    return true;
   }
 }
 
@@ -120,12 +143,21 @@ export class InProcessApns implements ApnsClient {
   presentInForeground = false;
   permissionRequested = false;
   callbacks: Parameters<ApnsClient['configure']>[0] | undefined;
+  private tokenListeners: ((token: string) => void)[] = [];
 
   configure(callbacks: Parameters<ApnsClient['configure']>[0]): void {
     this.callbacks = callbacks;
   }
   setPresentInForeground(present: boolean): void {
     this.presentInForeground = present;
+  }
+  onToken(listener: (token: string) => void): void {
+    this.tokenListeners.push(listener);
+  }
+  /** Test hook: the connector reports a device token; the number of listeners told. */
+  emitToken(token: string): number {
+    this.tokenListeners.forEach((l) => l(token));
+    return this.tokenListeners.length;
   }
   async requestPermission(): Promise<void> {
     this.permissionRequested = true;
