@@ -1,7 +1,7 @@
 import { Registry } from '../di/Registry';
 import { KeyValueStore, MemoryBackend } from '../storage/KeyValueStore';
 import { ERROR_TAB, MONITOR_TAGS_KEY, Monitor } from './Monitor';
-import { MERGE_SEPARATOR, MonitorFiles, fileNameOf, type MonitorFileSystem } from './MonitorFiles';
+import { MonitorFiles, fileNameOf, type MonitorFileSystem } from './MonitorFiles';
 import { MonitorRecords } from './MonitorRecords';
 
 const APP = 'file:///app/';
@@ -72,15 +72,17 @@ describe('merging the error files', () => {
   test('appends each text and its separator in list order; a later merge takes in the merge file itself', () => {
     const fs = new FakeFiles().put('file:///app/error/a.txt', 'A').put('file:///app/error/b.txt', 'B');
     const merge = 'file:///app/error/mergefile.txt';
+    // The separator is a line break and sixty "=" characters.
+    const sep = '\n============================================================';
+    expect(sep).toHaveLength(61);
     MonitorFiles.mergeErrors(MonitorFiles.listRecorder('exception', fs), fs);
-    const first = `A${MERGE_SEPARATOR}B${MERGE_SEPARATOR}`;
-    expect(fs.files.get(merge)).toBe(first);
-    expect(MERGE_SEPARATOR).toBe(`\n${'='.repeat(60)}`);
+    expect(fs.files.get(merge)).toBe(`A${sep}B${sep}`);
 
     const again = MonitorFiles.listRecorder('exception', fs);
     expect(again).toContain(merge);
     MonitorFiles.mergeErrors(again, fs);
-    expect(fs.files.get(merge)).toBe(`${first}A${MERGE_SEPARATOR}B${MERGE_SEPARATOR}${first}${MERGE_SEPARATOR}`);
+    // The merge file's own text is read before this merge appends to it.
+    expect(fs.files.get(merge)).toBe(`A${sep}B${sep}A${sep}B${sep}A${sep}B${sep}${sep}`);
   });
 });
 

@@ -1,4 +1,3 @@
-import { Md5Util } from '../utils/Md5Util';
 import { RowCache, copiedText, curlTapAddress, filterRecords, formatRecord, rowCacheKey, shownRecords } from './MonitorFormat';
 
 const RECORDS = ['curl -X POST /a', 'curl -X GET /b', 'POST body post', 'PUT /c'];
@@ -64,9 +63,15 @@ describe('row actions', () => {
 });
 
 describe('row cache', () => {
-  test('the key is the MD5 of the record followed by the filter text', () => {
-    expect(rowCacheKey('abc', 'POST')).toBe(Md5Util.generateMd5('abcPOST'));
-    expect(rowCacheKey('abc', '')).toBe('900150983cd24fb0d6963f7d28e17f72');
+  // Digests worked out apart from the app (of the UTF-8 bytes of record and filter joined).
+  test.each([
+    ['abc', '', '900150983cd24fb0d6963f7d28e17f72'],
+    ['abc', 'POST', '7707bc2ede70dddc0dd3b4dee8df9f18'],
+    ['GET /api/v2/app/user?x=1', 'GET', '03db49c3c38ec8346bba3b9fe8d3c2c2'],
+    ['一二三', ' curl', '8bc0bfd7864d28a11d9e4dbd4eeb3dfb'],
+    ['', '', 'd41d8cd98f00b204e9800998ecf8427e'],
+  ])('the key of %j under filter %j is the MD5 of the two joined', (record, filter, digest) => {
+    expect(rowCacheKey(record, filter)).toBe(digest);
   });
 
   test('a row is built once per record and filter text, and emptying a tab drops its rows only', () => {

@@ -34,23 +34,52 @@ function MonitorIcon() {
   );
 }
 
+/** A touch held this long without moving opens the action panel. */
+const LONG_PRESS_MS = 500;
+
 /**
  * The floating icon's touch: a touch down centres the icon under the finger,
- * and a drag then moves it by the finger's way from there.
+ * a drag then moves it by the finger's way from there, a touch let go
+ * without moving is a tap, and one held still is a long press.
  */
 class IconDrag {
-  moved = false;
+  private moved = false;
+  private held = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private start = { x: 0, y: 0 };
 
   down(pageX: number, pageY: number): void {
     this.moved = false;
+    this.held = false;
     Monitor.ui.moveTo(pageX - ICON / 2, pageY - ICON / 2);
     this.start = { ...Monitor.ui.position };
+    this.stopTimer();
+    this.timer = setTimeout(() => {
+      this.held = true;
+      Monitor.ui.update({ actionsShown: true });
+    }, LONG_PRESS_MS);
   }
 
   move(dx: number, dy: number): void {
-    if (Math.abs(dx) + Math.abs(dy) > 4) this.moved = true;
+    if (Math.abs(dx) + Math.abs(dy) > 4) {
+      this.moved = true;
+      this.stopTimer();
+    }
     Monitor.ui.moveTo(this.start.x + dx, this.start.y + dy);
+  }
+
+  up(): void {
+    this.stopTimer();
+    if (!this.moved && !this.held) Monitor.ui.tapIcon();
+  }
+
+  cancel(): void {
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }
 
@@ -59,22 +88,23 @@ const Floating = observer(function Floating() {
   const [drag] = useState(() => new IconDrag());
   const [pan] = useState(() =>
     PanResponder.create({
+      // Taken before any child asks, so that the first touch already moves the icon.
+      onStartShouldSetPanResponderCapture: () => true,
       onStartShouldSetPanResponder: () => true,
       onPanResponderGrant: (e) => drag.down(e.nativeEvent.pageX, e.nativeEvent.pageY),
       onPanResponderMove: (_e, g) => drag.move(g.dx, g.dy),
+      onPanResponderRelease: () => drag.up(),
+      onPanResponderTerminate: () => drag.cancel(),
+      onPanResponderTerminationRequest: () => false,
     }),
   );
+  useEffect(() => () => drag.cancel(), [drag]);
   if (!ui.floatingShown) return null;
   return (
     <View style={[styles.floating, { left: ui.position.x, top: ui.position.y }]} testID="monitor-floating-holder" {...pan.panHandlers}>
-      <Pressable
-        testID="monitor-floating"
-        accessibilityLabel="Developer monitor"
-        onPress={() => !drag.moved && ui.tapIcon()}
-        onLongPress={() => ui.update({ actionsShown: true })}
-      >
+      <View testID="monitor-floating" accessible accessibilityRole="button" accessibilityLabel="Developer monitor" onAccessibilityTap={() => ui.tapIcon()}>
         <MonitorIcon />
-      </Pressable>
+      </View>
     </View>
   );
 });
