@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { AssetsChartModel, AssetsModel, UserBillListModel, WalletBalance } from '../../../model';
 import { AssetsDetailController, type AssetsDetailPorts } from './AssetsDetailController';
@@ -43,11 +45,18 @@ describe('wallets page lists', () => {
     expect(h.c.chart.map((s) => s.code)).toEqual(['KZV']);
   });
 
-  test('the main wallet is the stored one until a change succeeds', () => {
-    const h = wallets({});
-    expect(h.c.mainWallet).toBe('USD');
-    h.c.setMainWallet('KZV');
-    expect(h.c.mainWallet).toBe('KZV');
+  test.each([
+    ['a change that succeeds', new ResultData(0, '', null), ['USD', 'KZV']],
+    ['a refused change', new ResultData(400, 'no', 'no'), ['USD']],
+  ])('the main wallet a view watches: %s', async (_name, reply, seen) => {
+    const page = wallets({});
+    // What an observer of the wallets page (the wallet tab) sees of the main wallet.
+    const watched: string[] = [];
+    const stop = autorun(() => void watched.push(page.c.mainWallet));
+    const d = detail(reply);
+    await d.c.setAsMain('KZV', page.c, () => undefined);
+    stop();
+    expect(watched).toEqual(seen);
   });
 });
 
