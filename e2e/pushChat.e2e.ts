@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
-import { closeBrowser, expectRoute, openApp, sandboxControl } from './fixture';
+import { closeBrowser, currentRoute, expectRoute, openApp, sandboxControl } from './fixture';
 import { openRoute, signIn, tapPush } from './helpers';
 import { E2E_API_URL } from './ports';
 
@@ -92,7 +92,12 @@ describe('a tapped push opens its page', () => {
     await signIn(page, 'personal');
     await tapPush(page, { navigate: 'bill' });
     await expectRoute(page, RouteNames.bills);
+    await page.getByTestId('bills-page').waitFor();
+    // "Bill" opens nothing: the bills stay on top, and one step back is the main page again.
     await tapPush(page, { navigate: 'Bill' });
+    expect(await currentRoute(page)).toBe(RouteNames.bills);
+    await page.evaluate(() => window.__veltoTestHooks?.back());
+    await expectRoute(page, RouteNames.main);
     await tapPush(page, { navigate: 'user_chat', 'uri-id': '501' });
     await expectRoute(page, RouteNames.dashChatMessage);
     await context.close();
@@ -130,6 +135,8 @@ describe('the conversation of an order', () => {
     const longAgo = new Date(now.getFullYear() - 2, 0, 5, 10, 0);
     const history = [
       row('Paid, the receipt is at velto.example.test/receipt/7 and https://velto.example.test/help.', newest),
+      // A picture the back end no longer has.
+      row(`${E2E_API_URL}/uploads/chat/000000000000000000000000/gone.png`, newest),
       ...Array.from({ length: 24 }, (_, i) => row(`An older message number ${24 - i} ${'with a long tail of words '.repeat(i === 0 ? 12 : 1)}`, new Date(longAgo.getTime() + (24 - i) * 60_000))),
       row('The first message', longAgo),
     ];
@@ -148,6 +155,9 @@ describe('the conversation of an order', () => {
     const dates = await page.getByTestId('chat-date').allTextContents();
     expect(dates).toEqual(expect.arrayContaining([`${pad(newest.getHours())}:${pad(newest.getMinutes())}`, `05 Jan ${longAgo.getFullYear()}, 10:00`]));
     expect(dates).toHaveLength(2);
+
+    // A picture that cannot be loaded shows the fallback picture.
+    await page.getByTestId('chat-image-fallback').waitFor();
 
     // A bubble is at most 70 % of the width, however long its text.
     const viewport = page.viewportSize()!;

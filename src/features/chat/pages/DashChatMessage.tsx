@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -22,7 +23,8 @@ import { Nav } from '../../../navigation/Nav';
 import type { DashChatArgs } from '../../../navigation/RouteNames';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
-import { NetworkPicture } from '../../../ui/components/NetworkPicture';
+import { AssetIcon } from '../../../ui/components/AssetIcon';
+import { NetworkPicture, PICTURE_FALLBACK_ICON } from '../../../ui/components/NetworkPicture';
 import { ImageFullScreenWrapperWidget } from '../../../ui/media/ImageFullScreenWrapperWidget';
 import { UrlLauncher } from '../../../ui/media/UrlLauncher';
 import { colors } from '../../../ui/theme';
@@ -124,7 +126,16 @@ const Bubble = observer(function Bubble({ message, own, maxWidth, maxImageHeight
       <View style={[styles.bubble, { maxWidth }, own ? styles.bubbleOwn : styles.bubbleOther, att?.kind === 'image' && styles.bubbleImage]} testID="chat-bubble">
         {att?.kind === 'image' ? (
           <Pressable onPress={() => onImage(att.url)} testID="chat-image">
-            <Image source={{ uri: att.url }} style={{ width: Math.min(maxWidth, 220), height: Math.min(maxImageHeight, 220), borderRadius: 8 }} resizeMode="cover" />
+            <View style={styles.picture}>
+              <ImageLoader
+                image={att.url}
+                width={Math.min(maxWidth, 220)}
+                height={Math.min(maxImageHeight, 220)}
+                fit="cover"
+                placeholder={<ActivityIndicator color={colors.brandGold} style={StyleSheet.absoluteFill} />}
+                fallback={<AssetIcon path={PICTURE_FALLBACK_ICON} width={Math.min(maxWidth, 220)} height={Math.min(maxImageHeight, 220)} testID="chat-image-fallback" />}
+              />
+            </View>
           </Pressable>
         ) : att?.kind === 'file' ? (
           <Pressable onPress={() => openFileAttachment(att)} testID="chat-file">
@@ -304,6 +315,7 @@ const styles = StyleSheet.create({
   bubbleOwn: { backgroundColor: colors.brandYellow },
   bubbleOther: { backgroundColor: colors.searchFill },
   bubbleImage: { padding: 4 },
+  picture: { borderRadius: 8, overflow: 'hidden' },
   text: { color: colors.textPrimary, fontSize: 15, flexShrink: 1 },
   link: { textDecorationLine: 'underline' },
   fileName: { textDecorationLine: 'underline' },
