@@ -18,7 +18,21 @@ function PictureFallback({ width, height }: IconProps) {
   );
 }
 
+/** The picture of a person who has none of their own. */
+export const BLANK_PERSON_ICON = 'assets/images/me/blank-picture-holder.png';
+
+function BlankPerson({ width, height }: IconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 60 60">
+      <Circle cx={30} cy={30} r={30} fill={colors.iconDisc} />
+      <Circle cx={30} cy={24} r={10} fill={colors.iconMuted} />
+      <Path d="M12 50 C15 39 22 35 30 35 C38 35 45 39 48 50 C43 55 37 58 30 58 C23 58 17 55 12 50 Z" fill={colors.iconMuted} />
+    </Svg>
+  );
+}
+
 if (!AssetIcons.has(PICTURE_FALLBACK_ICON)) AssetIcons.register(PICTURE_FALLBACK_ICON, PictureFallback);
+if (!AssetIcons.has(BLANK_PERSON_ICON)) AssetIcons.register(BLANK_PERSON_ICON, BlankPerson);
 
 export interface NetworkPictureProps {
   /** The picture's web address; an empty text shows the fallback at once. */

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -13,6 +12,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { Application } from '../../../state/Application';
+import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
@@ -80,7 +80,7 @@ export const TransferToAmountPage = observer(function TransferToAmountPage() {
       {CustomAppBar.get({ isShowBack: true, centerText: tr('transferTo'), backgroundColor: colors.surfaceMuted })}
       <View style={styles.card}>
         <View style={styles.avatar}>
-          {controller.icon !== '' ? <ImageLoader image={controller.icon} width={w(120)} height={w(120)} radius={w(60)} /> : <Text style={styles.initial}>?</Text>}
+          <NetworkPicture uri={controller.icon} size={w(120)} round fallbackIcon={BLANK_PERSON_ICON} testID="transfer-recipient-picture" />
         </View>
         <Text style={styles.name} testID="transfer-recipient-name">
           {controller.title}
@@ -123,7 +123,6 @@ const makeStyles = () =>
     elevation: 2,
   },
   avatar: { width: w(120), height: w(120), borderRadius: w(60), backgroundColor: colors.iconDisc, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initial: { fontSize: sp(48), color: colors.textMuted },
   name: { fontSize: sp(34), fontWeight: '700', color: colors.textPrimary, marginTop: h(16) },
   id: { fontSize: sp(26), color: colors.textSecondary, marginTop: h(8) },
   code: { fontSize: sp(30), fontWeight: '500', color: colors.textPrimary, marginTop: h(8), marginBottom: h(20) },
