@@ -24,6 +24,20 @@ function isPublicFace(rest) {
   return rest.length === 1 && /^index(\.(ts|tsx|js))?$/.test(rest[0]);
 }
 
+/**
+ * Folders that serve the features and so import none of them: the real-time
+ * layer (features subscribe to its events) and the PIN pad (features register
+ * the handlers of their modes). Each is the feature's name and, when only part
+ * of the feature is meant, the folder inside it.
+ */
+const SERVING_FOLDERS = [['realtime'], ['account', 'pin']];
+
+/** The serving folder a file sits in, as text, or undefined. */
+function servingFolderOf(place) {
+  const folder = SERVING_FOLDERS.find(([feature, inner]) => place.feature === feature && (inner === undefined || place.rest[0] === inner));
+  return folder && folder.join('/');
+}
+
 /** The API service and its family files: what sends requests. */
 function isRequestModule(_rest, target) {
   const rel = path.relative(path.join(srcDir, 'net'), target).split(path.sep);
@@ -62,6 +76,8 @@ const rules = {
         deep: 'Another feature is reached only through its index.ts: import "{{feature}}" from its folder, not "{{source}}".',
         app: 'Nothing imports src/app: it is the composition root.',
         request: 'Shared UI makes no requests: "{{source}}" belongs to a feature.',
+        serving:
+          'src/features/{{folder}} serves the features and imports none of them ("{{source}}"): the feature subscribes to its events or registers its handler with it instead.',
       },
     },
     create(context) {
@@ -78,6 +94,8 @@ const rules = {
           context.report({ node, messageId: 'app' });
         } else if (to.rank > from.rank) {
           context.report({ node, messageId: 'upward', data: { from: from.layer, to: to.layer, order: LAYERS.join(' → ') } });
+        } else if (from.layer === 'features' && to.layer === 'features' && to.feature !== from.feature && servingFolderOf(from)) {
+          context.report({ node, messageId: 'serving', data: { folder: servingFolderOf(from), source } });
         } else if (from.layer === 'features' && to.layer === 'features' && to.feature !== from.feature && !isPublicFace(to.rest)) {
           context.report({ node, messageId: 'deep', data: { feature: to.feature, source } });
         }

@@ -20,6 +20,10 @@ describe('layers import in one direction', () => {
       { code: "import { LoginPage } from '../features/account/pages/LoginPage';", filename: src('app/routes.ts') },
       { code: "import { startSandbox } from '../../sandbox/server';", filename: src('net/Sandbox.test.ts') },
       { code: "import mobx from 'mobx';", filename: src('keelson_core/x.ts') },
+      { code: "import { Logger } from '../../../keelson_core/log/Logger';", filename: src('features/realtime/events/X.ts') },
+      { code: "import { PinModes } from '../pin/pinModes';", filename: src('features/account/controllers/accountPinModes.ts') },
+      { code: "import { CareWebView } from '../../care';", filename: src('features/account/pages/PrivacyAgreementPage.tsx') },
+      { code: "import { PinModes } from '../../account';", filename: src('features/transfer/controllers/transferPinMode.ts') },
     ],
     invalid: [
       { code: "import { Application } from '../state/Application';", filename: src('model/user.ts'), errors: [{ messageId: 'upward' }] },
@@ -29,7 +33,7 @@ describe('layers import in one direction', () => {
       { code: "import { main } from '../app/main';", filename: src('features/x.ts'), errors: [{ messageId: 'app' }] },
       { code: "export * from '../app/wireServices';", filename: src('ui/index.ts'), errors: [{ messageId: 'app' }] },
       {
-        code: "import { PushClients } from '../../realtime/push/PushClients';",
+        code: "import { PushClients } from '../../push/PushClients';",
         filename: src('features/account/controllers/LoginController.ts'),
         errors: [{ messageId: 'deep' }],
       },
@@ -37,6 +41,14 @@ describe('layers import in one direction', () => {
       { code: "const m = require('../net/ApiService');", filename: src('keelson_core/x.js'), errors: [{ messageId: 'upward' }] },
       { code: "import { ApiService } from '../../net/ApiService';", filename: src('ui/dialogs/DialogUtils.ts'), errors: [{ messageId: 'request' }] },
       { code: "import { accountApi } from '../../net/api/account';", filename: src('ui/inputs/X.ts'), errors: [{ messageId: 'request' }] },
+      { code: "import { MerchantMainController } from '../merchant';", filename: src('features/realtime/PusherManager.ts'), errors: [{ messageId: 'serving' }] },
+      { code: "import { ChatEvents } from '../../chat';", filename: src('features/realtime/events/X.ts'), errors: [{ messageId: 'serving' }] },
+      { code: "jest.mock('../gateway');", filename: src('features/realtime/PusherManager.test.ts'), errors: [{ messageId: 'serving' }] },
+      {
+        code: "import { TransferToAmountController } from '../../transfer';",
+        filename: src('features/account/pin/pinDeps.ts'),
+        errors: [{ messageId: 'serving' }],
+      },
     ],
   });
 });

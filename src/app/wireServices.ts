@@ -11,6 +11,7 @@ import { PusherBeamBackgroundRedirect } from '../features/push';
 import { PusherManager } from '../features/realtime';
 import { MainController } from '../features/shell';
 import { MerchantMainController } from '../features/merchant';
+import { registerPinModeHandlers } from './pinModeHandlers';
 import { subscribeRealtimeListeners } from './realtimeListeners';
 import { Logger } from '../keelson_core/log/Logger';
 import { ConnectivityHost } from '../net/Connectivity';
@@ -111,6 +112,8 @@ export function wireServices(): void {
   });
   // The features that own pages, prompts and lists react to real-time events.
   subscribeRealtimeListeners(PusherManager.instance);
+  // Each feature's handler of its PIN pad mode.
+  registerPinModeHandlers();
   // Created here so that their first use never races start-up.
   void CustomApnsManager.instance;
 }

@@ -12,7 +12,7 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { colors } from '../../../ui/theme';
 import { NumberPadState } from './NumberPadState';
-import { appPinDeps } from './pinDeps';
+import { appPadDeps } from './pinDeps';
 import { pinHandler, titleKey } from './pinModes';
 import { ScreenLockPadState } from './ScreenLockPadState';
 
@@ -72,7 +72,7 @@ export const ScreenLockPadPage = observer(function ScreenLockPadPage() {
   const { height } = useWindowDimensions();
   const [state] = useState(() => {
     const pad: ScreenLockPadState = new ScreenLockPadState(argument, (pin) => void onPin(pin));
-    const onPin = pinHandler(pad, appPinDeps());
+    const onPin = pinHandler(pad, appPadDeps());
     return pad;
   });
   const [keys] = useState(() => new NumberPadState((text) => state.onEntry(text)));

@@ -1,11 +1,11 @@
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
-import { ApiService } from '../../../net/ApiService';
-import { Nav } from '../../../navigation/Nav';
-import { Application } from '../../../state/Application';
+import { Logger } from '../../../keelson_core/log/Logger';
+import { ROUTE_ERROR_TAB } from '../../../navigation/Nav';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
-import { TransferToAmountController } from '../../transfer';
-import type { PinDeps } from './pinModes';
+import { ApiService } from '../../../net/ApiService';
+import { Application } from '../../../state/Application';
+import type { PadDeps } from './pinModes';
 
 /** Reloads the profile in the background into memory and the store; a failure keeps the one held. */
 export function reloadProfile(api: ApiService = Registry.find(ApiService)): void {
@@ -19,18 +19,12 @@ export function reloadProfile(api: ApiService = Registry.find(ApiService)): void
     .catch(() => undefined);
 }
 
-/** The pad's real neighbours. */
-export function appPinDeps(): PinDeps {
-  const api = Registry.find(ApiService);
+/** The pad's real neighbours: the loading overlay, the toast and the monitor. */
+export function appPadDeps(): PadDeps {
   const overlay = Registry.service(LoadingOverlayStore);
   return {
-    api,
-    nav: Nav,
     overlay: { show: (text) => overlay.show(text), hide: () => overlay.hide() },
     toast: (text) => ToastExt.toast(text),
-    reloadProfile: () => reloadProfile(api),
-    userHasPin: () => Application.instance.getUser().setPin === true,
-    // A controller of its own: the call needs nothing of the amount page's controller.
-    transfer: (body) => new TransferToAmountController().walletTransferToUser(body),
+    record: (text) => Logger.record(ROUTE_ERROR_TAB, text),
   };
 }

@@ -1,7 +1,7 @@
-import { SecretText } from '../../../keelson_core/common/SecretText';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { RouteNames, type ArgMap } from '../../../navigation/RouteNames';
-import { PinMode, type PinModeNumber, errorTextOf, handlePin, pinHandler, selectMode, titleKey, type PadView, type PinDeps } from './pinModes';
+import { SecretText } from '../../../keelson_core/common/SecretText';
+import { PinMode, PinModes, type PinModeNumber, errorTextOf, handlePin, pinHandler, refuseOnce, selectMode, titleKey, type PadDeps, type PadView, type PinPad } from './pinModes';
 
 describe('mode precedence', () => {
   test.each<[string, ArgMap, PinModeNumber]>([
@@ -44,168 +44,131 @@ describe('error text', () => {
   });
 });
 
-type Call = [string, ...unknown[]];
-
-/** A pad and every outside dependency, recording what the handler does. */
-function rig(args: ArgMap, answers: Partial<Record<string, ResultData | Error>> = {}) {
-  const calls: Call[] = [];
-  const answer = (name: string) => async (...a: unknown[]) => {
-    calls.push([name, ...a]);
-    const r = answers[name] ?? new ResultData(0, 'ok', {});
-    if (r instanceof Error) throw r;
-    return r;
-  };
-  const pad: PadView & { errorText: string; inputEnabled: boolean } = {
+/** A pad page and its neighbours, recording what the pad does. */
+function rig(args: ArgMap) {
+  const seen = { errorText: '', feedback: 0, resets: 0, inputEnabled: true, toasts: [] as string[], records: [] as string[], overlay: [] as string[] };
+  const pad: PadView = {
     args,
-    errorText: '',
-    inputEnabled: true,
-    setInputEnabled(v) {
-      this.inputEnabled = v;
-      calls.push(['input', v]);
-    },
-    setErrorText(t) {
-      this.errorText = t;
-    },
-    triggerErrorWidget() {
-      calls.push(['feedback', this.errorText]);
-    },
-    resetEntry() {
-      calls.push(['resetEntry']);
-    },
+    setInputEnabled: (v) => void (seen.inputEnabled = v),
+    setErrorText: (t) => void (seen.errorText = t),
+    triggerErrorWidget: () => void (seen.feedback += 1),
+    resetEntry: () => void (seen.resets += 1),
   };
-  const nav = (name: string) => (...a: unknown[]) => {
-    calls.push([name, ...a]);
-    return Promise.resolve(undefined);
+  const deps: PadDeps = {
+    overlay: { show: (t) => void seen.overlay.push(`show ${t}`), hide: () => void seen.overlay.push('hide') },
+    toast: (t) => void seen.toasts.push(t),
+    record: (t) => void seen.records.push(t),
   };
-  const deps = {
-    api: {
-      userVerifyOldPin: answer('userVerifyOldPin'),
-      resetPinCode: answer('resetPinCode'),
-      verifyPinCode: answer('verifyPinCode'),
-      merchantUpdateOrderStatus: answer('merchantUpdateOrderStatus'),
-      createTradeStockOrder: answer('createTradeStockOrder'),
-      merchantUpdateTradeStockOrderStatus: answer('merchantUpdateTradeStockOrderStatus'),
-      acceptPaymentGatewayTransaction: answer('acceptPaymentGatewayTransaction'),
-      quickBuySellStoreOrder: answer('quickBuySellStoreOrder'),
-    },
-    nav: { back: nav('back'), toNamed: nav('toNamed'), offNamed: nav('offNamed'), offAllNamed: nav('offAllNamed'), offNamedUntil: nav('offNamedUntil') },
-    overlay: { show: () => calls.push(['overlay', 'show']), hide: () => calls.push(['overlay', 'hide']) },
-    toast: (t: string) => calls.push(['toast', t]),
-    reloadProfile: () => calls.push(['reloadProfile']),
-    userHasPin: () => false,
-    transfer: answer('transfer'),
-  } as unknown as PinDeps;
-  return { pad, deps, calls, names: () => calls.map((c) => c[0]) };
+  return { pad, deps, seen };
 }
 
-const r = (code: number, msg = 'server says', data: unknown = {}) => new ResultData(code, msg, data);
+describe('the pad hands the PIN to the handler its mode registered', () => {
+  const removers: (() => void)[] = [];
+  afterEach(() => removers.splice(0).forEach((remove) => remove()));
 
-describe('outcomes', () => {
-  test.each<[string, ArgMap, Record<string, ResultData | Error>, string[]]>([
-    ['verify old: 200 opens the new-PIN pad', { isFromSecurityPage: true, isSetOldPin: true }, { userVerifyOldPin: r(200) }, ['input', 'userVerifyOldPin', 'back', 'toNamed']],
-    ['verify old: code 0 is a failure', { isFromSecurityPage: true, isSetOldPin: true }, { userVerifyOldPin: r(0) }, ['input', 'userVerifyOldPin', 'feedback']],
-    ['set new: success reloads, toasts and goes back', { isFromSecurityPage: true }, { resetPinCode: r(0) }, ['input', 'resetPinCode', 'reloadProfile', 'toast', 'back']],
-    ['set new: refusal toasts and lets the user try again', { isFromSecurityPage: true }, { resetPinCode: r(400) }, ['input', 'resetPinCode', 'toast', 'resetEntry']],
-    ['verify before change: phone', { isVerifyPin: true, verifyType: 'phone' }, {}, ['overlay', 'verifyPinCode', 'overlay', 'offNamed']],
-    ['verify before change: refusal', { isVerifyPin: true }, { verifyPinCode: r(400) }, ['overlay', 'verifyPinCode', 'overlay', 'feedback']],
-    ['quick trade take with an account', { isQuickTradeBuy: true, user_payment_account: { payment_id: 3 }, order_id: 9 }, {}, ['overlay', 'verifyPinCode', 'overlay', 'merchantUpdateOrderStatus', 'offNamed']],
-    ['quick trade take refused stays', { isQuickTradeBuy: true, user_payment_account: {}, order_id: 9 }, { merchantUpdateOrderStatus: r(400) }, ['overlay', 'verifyPinCode', 'overlay', 'merchantUpdateOrderStatus']],
-    ['quick order', { isQuickTradeBuy: true, type: 1 }, {}, ['overlay', 'verifyPinCode', 'overlay', 'overlay', 'quickBuySellStoreOrder', 'overlay', 'offNamed']],
-    ['withdrawal success', { isFromWithdrawPage: true }, {}, ['overlay', 'createTradeStockOrder', 'overlay', 'offNamedUntil']],
-    ['withdrawal refusal', { isFromWithdrawPage: true }, { createTradeStockOrder: r(400, 'no', { msg: 'limit' }) }, ['overlay', 'createTradeStockOrder', 'overlay', 'feedback']],
-    ['merchant deposit success', { isFromMerchantDepositPage: true }, {}, ['overlay', 'merchantUpdateTradeStockOrderStatus', 'overlay', 'offNamedUntil']],
-    ['registration', { page_type: 'register' }, {}, ['toNamed']],
-    ['gateway success', { isConfirmPayment: true, transaction_id: 'T1' }, {}, ['acceptPaymentGatewayTransaction', 'offAllNamed']],
-    ['gateway -20', { isConfirmPayment: true }, { acceptPaymentGatewayTransaction: r(-20) }, ['acceptPaymentGatewayTransaction', 'offNamed']],
-    ['gateway -21', { isConfirmPayment: true }, { acceptPaymentGatewayTransaction: r(-21) }, ['acceptPaymentGatewayTransaction', 'offNamed']],
-    ['gateway -37', { isConfirmPayment: true }, { acceptPaymentGatewayTransaction: r(-37) }, ['acceptPaymentGatewayTransaction', 'offNamed']],
-    ['gateway other refusal', { isConfirmPayment: true }, { acceptPaymentGatewayTransaction: r(400) }, ['acceptPaymentGatewayTransaction', 'feedback']],
-    ['transfer success', { uuid: '7' }, {}, ['input', 'transfer']],
-    ['transfer refusal', { uuid: '7' }, { transfer: r(400, 'Incorrect PIN') }, ['input', 'transfer', 'feedback']],
-    ['transport failure closes the overlay', { isVerifyPin: true }, { verifyPinCode: new Error('socket') }, ['overlay', 'verifyPinCode', 'overlay', 'feedback']],
-    ['transport failure of a transfer', { uuid: '7' }, { transfer: new Error('socket') }, ['input', 'transfer', 'feedback']],
-  ])('%s', async (_name, args, answers, expected) => {
-    const t = rig(args, answers);
-    await handlePin('1234', t.pad, t.deps);
-    expect(t.names()).toEqual(expected);
-  });
-
-  test('the feedback carries the text of the refusal', async () => {
-    const cases: [ArgMap, Record<string, ResultData | Error>, string][] = [
-      [{ isFromSecurityPage: true, isSetOldPin: true }, { userVerifyOldPin: r(400) }, ''],
-      [{ isFromWithdrawPage: true }, { createTradeStockOrder: r(400, 'no', { msg: 'limit' }) }, 'limit'],
-      [{ isConfirmPayment: true }, { acceptPaymentGatewayTransaction: r(400, 'Incorrect PIN') }, 'Incorrect PIN'],
-      [{ uuid: '7' }, { transfer: r(400, 'Insufficient balance') }, 'Insufficient balance'],
-      [{ uuid: '7' }, { transfer: new Error('socket') }, 'requestError'],
-    ];
-    for (const [args, answers, text] of cases) {
-      const t = rig(args, answers);
-      await handlePin('1234', t.pad, t.deps);
-      expect(t.calls.find((c) => c[0] === 'feedback')?.[1]).toBe(text);
-    }
-  });
-
-  test('requests carry the PIN and the fields of their mode', async () => {
-    const transfer = rig({ uuid: '42', currencyCode: 'USD', amount: '12.0', remark: '' });
-    await handlePin('1234', transfer.pad, transfer.deps);
-    expect(transfer.calls[1]).toEqual(['transfer', { uuid: '42', currency_code: 'USD', amount: '12.0', pin: '1234', remark: '' }]);
-
-    const reset = rig({ isFromSecurityPage: true, oldPin: new SecretText('1111') });
-    await handlePin('2222', reset.pad, reset.deps);
-    expect(reset.calls[1]).toEqual(['resetPinCode', { current_pin: '1111', new_pin: '2222' }]);
-
-    const first = rig({ isFromSecurityPage: true, isSetOldPin: false });
-    await handlePin('2222', first.pad, first.deps);
-    expect(first.calls[1]).toEqual(['resetPinCode', { current_pin: '', new_pin: '2222' }]);
-
-    const gateway = rig({ isConfirmPayment: true, transaction_id: 'PG1' });
-    await handlePin('1234', gateway.pad, gateway.deps);
-    expect(gateway.calls[0]).toEqual(['acceptPaymentGatewayTransaction', { transaction_id: 'PG1', pin: '1234' }]);
-
-    const withdraw = rig({ isFromWithdrawPage: true, type: 'withdraw', amount: '5' });
-    await handlePin('1234', withdraw.pad, withdraw.deps);
-    expect(withdraw.calls[1]).toEqual(['createTradeStockOrder', { isFromWithdrawPage: true, type: 'withdraw', amount: '5', pin: '1234' }]);
-    expect(withdraw.pad.args).not.toHaveProperty('pin');
-  });
-
-  test('a PIN handed to the next page never prints or serialises', async () => {
-    const t = rig({ isFromSecurityPage: true, isSetOldPin: true }, { userVerifyOldPin: r(200) });
+  test('a registered handler gets the typed PIN and the argument map, and gives its feedback through the pad', async () => {
+    const got: { pin: SecretText; args: ArgMap }[] = [];
+    removers.push(
+      PinModes.register(PinMode.withdraw, async (pin, pad) => {
+        got.push({ pin, args: pad.args });
+        pad.showOverlay();
+        pad.hideOverlay();
+        pad.refuse('limit reached');
+      }),
+    );
+    const t = rig({ isFromWithdrawPage: true, amount: '5' });
     await handlePin('4821', t.pad, t.deps);
-    const [, route, arg] = t.calls.find((c) => c[0] === 'toNamed')!;
-    expect(route).toBe(RouteNames.screenLockPad);
-    expect(JSON.stringify(arg)).not.toContain('4821');
-    expect(String((arg as { oldPin: unknown }).oldPin)).toBe('[hidden]');
-    expect(SecretText.textOf((arg as { oldPin: unknown }).oldPin)).toBe('4821');
-
-    const phone = rig({ isVerifyPin: true, verifyType: 'email' });
-    await handlePin('4821', phone.pad, phone.deps);
-    const opened = phone.calls.find((c) => c[0] === 'offNamed')!;
-    expect(opened[1]).toBe(RouteNames.changePhoneNumber);
-    expect(JSON.stringify(opened[2])).toBe('{"pin":"[hidden]","type":"email"}');
+    expect(got).toHaveLength(1);
+    expect(got[0].pin).toBeInstanceOf(SecretText);
+    expect(got[0].pin.reveal()).toBe('4821');
+    expect(JSON.stringify(got[0])).not.toContain('4821');
+    expect(got[0].args).toEqual({ isFromWithdrawPage: true, amount: '5' });
+    expect(t.seen).toMatchObject({ errorText: 'limit reached', feedback: 1, overlay: ['show loading', 'hide'], toasts: [], records: [] });
   });
 
-  test('gateway failure page shows the server message', async () => {
-    const t = rig({ isConfirmPayment: true }, { acceptPaymentGatewayTransaction: r(-21, 'already paid') });
+  test.each<[string, ArgMap]>([
+    ['quick trade', { isQuickTradeBuy: true }],
+    ['withdrawal', { isFromWithdrawPage: true }],
+    ['merchant deposit', { isFromMerchantDepositPage: true }],
+  ])('%s, with no handler registered, fails at once: the "requestError" toast and a monitor record of the route', async (_name, args) => {
+    const transfer = jest.fn(async () => undefined);
+    removers.push(PinModes.register(PinMode.transfer, transfer));
+    const t = rig(args);
     await handlePin('1234', t.pad, t.deps);
-    expect(t.calls[1]).toEqual(['offNamed', RouteNames.showSuccessOrFail, { title: 'fail', subTitle: 'already paid' }]);
+    expect(t.seen.toasts).toEqual(['requestError']);
+    expect(t.seen.records).toEqual([expect.stringContaining(RouteNames.screenLockPad)]);
+    expect(t.seen.resets).toBe(1);
+    expect(transfer).not.toHaveBeenCalled();
   });
 
-  test('a second complete PIN while a gateway payment is out sends nothing', async () => {
-    let release: (r: ResultData) => void = () => undefined;
-    const t = rig({ isConfirmPayment: true, transaction_id: 'PG1' });
-    const sent: unknown[] = [];
-    (t.deps.api as { acceptPaymentGatewayTransaction: unknown }).acceptPaymentGatewayTransaction = (body: unknown) => {
-      sent.push(body);
-      return new Promise<ResultData>((resolve) => (release = resolve));
-    };
+  test('a handler that throws closes the overlay and gives the request-error feedback', async () => {
+    removers.push(
+      PinModes.register(PinMode.transfer, async (_pin, pad) => {
+        pad.showOverlay();
+        throw new Error('socket');
+      }),
+    );
+    const t = rig({ uuid: '7' });
+    await handlePin('1234', t.pad, t.deps);
+    expect(t.seen).toMatchObject({ overlay: ['show loading', 'hide'], errorText: 'requestError', feedback: 1 });
+  });
+
+  test('a removed handler is no longer reached; a removed stale handler leaves its replacement', async () => {
+    const first = jest.fn(async () => undefined);
+    const second = jest.fn(async () => undefined);
+    const removeFirst = PinModes.register(PinMode.transfer, first);
+    removers.push(PinModes.register(PinMode.transfer, second));
+    removeFirst();
+    await handlePin('1234', rig({}).pad, rig({}).deps);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second complete PIN while the first is out sends nothing', async () => {
+    let release: () => void = () => undefined;
+    const sent: string[] = [];
+    removers.push(
+      PinModes.register(PinMode.gatewayPayment, (pin) => {
+        sent.push(pin.reveal());
+        return new Promise<void>((resolve) => (release = resolve));
+      }),
+    );
+    const t = rig({ isConfirmPayment: true });
     const onPin = pinHandler(t.pad, t.deps);
     const first = onPin('1234');
-    await onPin('1234');
-    expect(sent).toHaveLength(1);
-    release(r(400));
+    await onPin('5678');
+    expect(sent).toEqual(['1234']);
+    release();
     await first;
-    void onPin('1234');
+    void onPin('9999');
     await Promise.resolve();
-    expect(sent).toHaveLength(2);
+    expect(sent).toEqual(['1234', '9999']);
+  });
+});
+
+describe('a refusal is told once', () => {
+  function padView() {
+    const told: string[] = [];
+    const pad: PinPad = {
+      args: {},
+      setInputEnabled: () => undefined,
+      refuse: (text) => void told.push(`line:${text}`),
+      resetEntry: () => void told.push('reset'),
+      showOverlay: () => undefined,
+      hideOverlay: () => undefined,
+    };
+    return { pad, told };
+  }
+
+  test('on the pad when the result policy showed nothing; only a cleared entry when it did', () => {
+    const quiet = padView();
+    refuseOnce(quiet.pad, new ResultData(400, 'Incorrect PIN', {}));
+    expect(quiet.told).toEqual(['line:Incorrect PIN']);
+
+    const shown = new ResultData(400, 'Incorrect PIN', ['Incorrect PIN']);
+    shown.shown = true;
+    const dialog = padView();
+    refuseOnce(dialog.pad, shown);
+    expect(dialog.told).toEqual(['reset']);
   });
 });

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
 import { Registry } from '../../../keelson_core/di/Registry';
-import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ScanQRCodeModel, WalletTransferToUserModel } from '../../../model';
@@ -40,8 +39,8 @@ export class TransferToAmountController {
   /** Posts the transfer under the overlay; success opens the receipt alone, a refusal is toasted. */
   async walletTransferToUser(body: TransferBody): Promise<ResultData<WalletTransferToUserModel>> {
     const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.walletTransferToUser(body));
+    // A refusal is told on the PIN pad, once.
     if (result.isSuccess) Nav.offAllNamed(RouteNames.transferSuccess, result.data);
-    else if (result.msg !== '') ToastExt.toast(result.msg);
     return result;
   }
 
