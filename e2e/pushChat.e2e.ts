@@ -58,7 +58,8 @@ describe('order chat between the user and the merchant of order 501', () => {
     await expectRoute(user.page, RouteNames.dashChatMessage);
     await openRoute(merchant.page, RouteNames.dashChatMessage, { orderId: '501', userId: '1', merchantUserId: '2', isMerchant: 1, orderType: '1', username: 'Demo user' });
     await merchant.page.getByTestId('chat-title').filter({ hasText: 'Demo user' }).waitFor();
-    await user.page.getByTestId('chat-title').filter({ hasText: 'Chat' }).waitFor();
+    // The order names the other party: the user's chat is titled with the merchant's name.
+    await user.page.getByTestId('chat-title').filter({ hasText: 'Harbour Exchange' }).waitFor();
 
     await send(user.page, 'Hello, I have paid');
     await merchant.page.getByTestId('chat-message-other').filter({ hasText: 'Hello, I have paid' }).waitFor();

@@ -1,5 +1,5 @@
 import { RouteNames } from '../src/navigation/RouteNames';
-import { closeBrowser, openApp, sandboxControl } from './fixture';
+import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
 import { PERSONAL_ACCOUNT, publisher, signInByEmail, waitForProfileRead, waitForUserChannels } from './helpers';
 
 afterAll(closeBrowser);
@@ -30,6 +30,36 @@ describe('real-time order events in the web build', () => {
     expect(await page.getByTestId('placeholder-route').textContent()).toBe(RouteNames.orderAccepted);
     expect(await page.getByTestId('placeholder-order-id').textContent()).toBe('501');
     expect(errors.filter((e) => e.includes(socket.socketId))).toEqual([]);
+    await context.close();
+  });
+
+  test('after a flood of 1,000 keep-waiting events there is one prompt per order, and a tap on it takes effect', async () => {
+    await sandboxControl('POST', '/__sandbox/reset');
+    const { page, context } = await openApp();
+    await signInByEmail(page);
+    const uid = PERSONAL_ACCOUNT.userId;
+    await waitForUserChannels(uid);
+    await waitForProfileRead();
+
+    const channel = `private-velto-extend-time-${uid}`;
+    const waiting = (id: string) => ({ orderId: `O-${id}`, dataJson: { id, status: 0, order_type: '1' } });
+    const pusher = publisher();
+    for (let sent = 0; sent < 999; sent += 111) {
+      await Promise.all(Array.from({ length: 111 }, () => pusher.trigger(channel, 'extend', waiting('501'))));
+    }
+    // The last event, of another order, arrives after every one before it.
+    await pusher.trigger(channel, 'extend', waiting('502'));
+
+    const prompts = page.getByTestId('dialog');
+    await waitUntil(() => prompts.count(), (n) => n >= 2, 30000);
+    expect(await prompts.count()).toBe(2);
+    await page.getByTestId('dialog-confirm').last().click();
+    const asked = await waitUntil(
+      async () => ((await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/trade/fiat/order/review')) as { calls: { path: string }[] }).calls,
+      (calls) => calls.length > 0,
+    );
+    expect(asked.map((c) => c.path)).toEqual(['/api/v2/app/trade/fiat/order/review/time//502']);
+    await waitUntil(() => prompts.count(), (n) => n === 1);
     await context.close();
   });
 });

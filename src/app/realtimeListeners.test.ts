@@ -372,6 +372,22 @@ describe('events from the stand-in', () => {
     await waitFor(sockets, (s) => s[0]?.channels.length === 5);
   });
 
+  test('signing in again as the same user asks the keep-waiting question of the last event once more', async () => {
+    await startAsPersonal();
+    await publish('private-velto-extend-time-1', { orderId: 'O-501', dataJson: { id: '501', status: 0, order_type: '1' } });
+    await waitFor(() => store.dialogs.length, (n) => n === 1);
+    store.top!.press('confirm');
+    await waitFor(() => store.dialogs.length, (n) => n === 0);
+    SessionManager.signOut('logout');
+    await signIn(PERSONAL, { app_mode: 1, merchant: 0 });
+    manager.registerPusherAfterRelogin();
+    expect(store.dialogs).toHaveLength(1);
+    store.top!.press('cancel');
+    const puts = await waitFor(() => calls('/api/v2/app/trade/fiat/order/'), (c) => c.length === 2);
+    expect(puts.map((c) => c.path)).toEqual(['/api/v2/app/trade/fiat/order/review/time//501', '/api/v2/app/trade/fiat/order/501/cancel']);
+    await waitFor(sockets, (s) => s[0]?.channels.length === 5);
+  });
+
   test('no socket id, signature or token reaches a log line or the monitor', async () => {
     const lines: string[] = [];
     Logger.setSink((line) => void lines.push(line));

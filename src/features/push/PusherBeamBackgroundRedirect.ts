@@ -6,6 +6,7 @@ import { RouteNames } from '../../navigation/RouteNames';
 import { Application } from '../../state/Application';
 import { OrderChatChannels } from '../chat';
 import { gatewayPrompts } from '../gateway';
+import { openOrderChatFromPush } from './openOrderChat';
 import { isOrderTarget, tapAction } from './tapRouting';
 
 /** What routing needs of the pages built elsewhere; the app wires the tab controllers in. */
@@ -48,7 +49,14 @@ export class PusherBeamBackgroundRedirect {
     }
     if (action.open === RouteNames.tradeOrder) void Nav.toNamed(RouteNames.tradeOrder, { isC2C: true });
     else if (action.open) void Nav.toNamed(action.open);
-    if (action.openOrderChat && uriId !== '') openOrderChatFromPush(uriId);
+    if (action.openOrderChat && uriId !== '') {
+      void openOrderChatFromPush(uriId, {
+        clearPending: clearPendingTarget,
+        subscribe: (orderId) => OrderChatChannels.subscribe(orderId),
+        readOrder: (orderId) => Registry.find(ApiService).getTradeOrderDetail(orderId),
+        open: (arg) => void Nav.toNamed(RouteNames.dashChatMessage, arg),
+      });
+    }
     if (action.desk) {
       const { tab, switchFromMain, openP2POrders } = action.desk;
       afterNextFrame(() => {
@@ -59,13 +67,6 @@ export class PusherBeamBackgroundRedirect {
     }
     if (action.confirmPayment && uriId !== '') void confirmPayment(uriId);
   }
-}
-
-/** The chat of an order named by a push, as the user side; the pending target is used up. */
-function openOrderChatFromPush(orderId: string): void {
-  clearPendingTarget();
-  OrderChatChannels.subscribe(orderId);
-  void Nav.toNamed(RouteNames.dashChatMessage, { orderId, isMerchant: 2, orderType: '1' });
 }
 
 async function confirmPayment(transactionId: string): Promise<void> {

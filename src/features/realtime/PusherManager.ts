@@ -327,7 +327,11 @@ export class PusherManager implements RealtimeSubscriber {
     }
   }
 
-  /** After a new sign-in in the same process: the new user's channels, push state and binding, and the last event once more. */
+  /**
+   * After a new sign-in in the same process: the new user's channels, push
+   * state and binding, and the last event once more through the order router,
+   * the keep-waiting step and the gateway listener.
+   */
   registerPusherAfterRelogin(): void {
     void this.subscribeToChannel().catch((err: unknown) => debug(`subscribing failed: ${errorText(err)}`));
     void this.setPusherBeams().catch(() => undefined);
@@ -335,6 +339,7 @@ export class PusherManager implements RealtimeSubscriber {
     if (last && isObject(last.data)) {
       const data = last.data;
       this.isolated('order router', () => this.commonPusherChannelListener(last, data));
+      this.isolated('keep waiting', () => this.keepWaitingListener(last, data));
       this.isolated('gateway payment', () => this.paymentGatewayPusherChannelListener(last, data));
     }
     void this.setSecureAuthorizedUserPusherBeams().catch(() => undefined);

@@ -95,6 +95,25 @@ describe('history', () => {
     ChatEvents.emit('501', PusherChannelModel.fromJson({ orderId: '501' }));
     expect(api.getChatList).toHaveBeenCalledTimes(2);
   });
+
+  test('a flood of chat events reloads with at most one load running and one queued', async () => {
+    const { chat, api } = setup();
+    const answers: ((r: ResultData<ChatListModel>) => void)[] = [];
+    api.getChatList.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    chat.open(PARAMS);
+    for (let i = 0; i < 1000; i += 1) ChatEvents.emit('501', PusherChannelModel.fromJson({ orderId: '501' }));
+    // The page's own load and one event load.
+    expect(api.getChatList).toHaveBeenCalledTimes(2);
+    answers[1](new ResultData(0, '', rows(['first', 1])));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(api.getChatList).toHaveBeenCalledTimes(3);
+    answers[2](new ResultData(0, '', rows(['latest', 1])));
+    answers[0](new ResultData(0, '', rows(['page', 1])));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(api.getChatList).toHaveBeenCalledTimes(3);
+    expect(chat.messages.map((m) => m.text)).toEqual(['latest']);
+    chat.close();
+  });
 });
 
 describe('sending', () => {

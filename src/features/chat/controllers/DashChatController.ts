@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { MergedReload } from '../../../keelson_core/common/MergedReload';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -124,13 +125,22 @@ export class DashChatController {
     });
   }
 
-  /** The page opens: take its parameters, load the history and follow the order's chat events. */
+  /**
+   * The page opens: take its parameters, load the history and follow the
+   * order's chat events. Each event asks for the whole history again; a burst
+   * of events is merged, so at most one of those loads runs with one more
+   * queued.
+   */
   open(params: ChatParams): void {
     this.stopEvents?.();
     this.currentUserId = params.isMerchant;
     void this.getChatList(params);
-    const orderId = params.orderId;
-    this.stopEvents = ChatEvents.on(orderId, () => void this.getChatList({ ...this.params, isChannel: true }));
+    const reload = new MergedReload(() => this.getChatList({ ...this.params, isChannel: true }));
+    const stopListening = ChatEvents.on(params.orderId, () => reload.request());
+    this.stopEvents = () => {
+      stopListening();
+      reload.stop();
+    };
   }
 
   /** The page closes: stop following events; a late answer changes nothing. */
