@@ -1,6 +1,8 @@
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { RouteNames, type ArgMap } from '../../../navigation/RouteNames';
 import { SecretText } from '../../../keelson_core/common/SecretText';
+import { NumberPadState } from './NumberPadState';
+import { ScreenLockPadState } from './ScreenLockPadState';
 import { PinMode, PinModes, type PinModeNumber, errorTextOf, handlePin, pinHandler, refuseOnce, selectMode, titleKey, type PadDeps, type PadView, type PinPad } from './pinModes';
 
 describe('mode precedence', () => {
@@ -99,6 +101,47 @@ describe('the pad hands the PIN to the handler its mode registered', () => {
     expect(t.seen.records).toEqual([expect.stringContaining(RouteNames.screenLockPad)]);
     expect(t.seen.resets).toBe(1);
     expect(transfer).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['registered', true],
+    ['not registered', false],
+  ])('typed on the keypad, as the page wires it, with the gateway mode %s', async (_name, registered) => {
+    jest.useFakeTimers();
+    try {
+      const got: string[] = [];
+      if (registered) {
+        removers.push(
+          PinModes.register(PinMode.gatewayPayment, async (pin, view) => {
+            got.push(pin.reveal());
+            view.refuse('Incorrect PIN');
+          }),
+        );
+      }
+      const t = rig({});
+      let onPin: (pin: string) => Promise<void> = async () => undefined;
+      const page = new ScreenLockPadState({ isConfirmPayment: true, transaction_id: 'PG1' }, (pin) => void onPin(pin));
+      onPin = pinHandler(page, t.deps);
+      const keys = new NumberPadState((text) => page.onEntry(text));
+      for (const k of '4821') keys.digit(k);
+      await jest.advanceTimersByTimeAsync(0);
+      if (registered) {
+        expect(got).toEqual(['4821']);
+        expect(page.errorLine).toBe(true);
+        expect(page.errorText).toBe('Incorrect PIN');
+        expect(t.seen.toasts).toEqual([]);
+      } else {
+        expect(t.seen.toasts).toEqual(['requestError']);
+        expect(t.seen.records).toEqual([expect.stringMatching(/gatewayPayment.*\/page\/ScreenLockPadPage/)]);
+        expect(page.errorLine).toBe(false);
+      }
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(page.holdsDigits).toBe(false);
+      keys.dispose();
+      page.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a handler that throws closes the overlay and gives the request-error feedback', async () => {
