@@ -1,14 +1,6 @@
 // What other features may use of real-time: the manager, its event kinds and the subscription, the push
 // service it drives, the order router's readers and connectivity.
-export {
-  PusherManager,
-  NOTIFY_ALL,
-  MERCHANT_BROADCAST,
-  MERCHANT_PICKUP,
-  chatChannel,
-  type RealtimeEvent,
-  type PageCallback,
-} from './PusherManager';
+export { PusherManager, NOTIFY_ALL, type RealtimeEvent, type PageCallback } from './PusherManager';
 export {
   RealtimeSubscriptions,
   type RealtimeEventKind,
@@ -17,5 +9,5 @@ export {
   type RealtimeSubscriber,
 } from './events/RealtimeSubscriptions';
 export { listsId, snapshotOf } from './events/orderEventRouter';
-export { PushBeams, InProcessBeams, type BeamsClient, type BeamsTokenProvider, type PushMessage } from './PushBeams';
+export { PushBeams, InProcessBeams, type PushMessage } from './PushBeams';
 export { NetworkConnectivity, connectionLabelKey, type ConnectivityReport } from './connectivity/NetworkConnectivity';
