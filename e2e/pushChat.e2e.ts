@@ -42,21 +42,30 @@ function png(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
+/** A P2P order of the personal user on an advertisement of the demo merchant, placed as the app would; its id. */
+async function placeOrder(): Promise<string> {
+  const placed = (await sandboxControl('POST', '/__sandbox/orders', { kind: 'p2p', userId: 1, ads_id: 3, by: 'amount', amount: '20', payment_id: 3 })) as {
+    order: { id: string };
+  };
+  return placed.order.id;
+}
+
 async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-input').fill(text);
   await page.getByTestId('chat-send').click();
 }
 
-describe('order chat between the user and the merchant of order 501', () => {
+describe('order chat between the user and the merchant of a P2P order', () => {
   test('texts and pictures reach the other side through the channel; a refused text is marked', async () => {
     await sandboxControl('POST', '/__sandbox/reset');
     const [user, merchant] = await Promise.all([openApp(), openApp()]);
     await Promise.all([signIn(user.page, 'personal'), signIn(merchant.page, 'merchant')]);
+    const orderId = await placeOrder();
 
     // The user reaches the chat from a tapped push, the merchant as the order pages open it.
-    await tapPush(user.page, { navigate: 'user_chat', 'uri-id': '501' });
+    await tapPush(user.page, { navigate: 'user_chat', 'uri-id': orderId });
     await expectRoute(user.page, RouteNames.dashChatMessage);
-    await openRoute(merchant.page, RouteNames.dashChatMessage, { orderId: '501', userId: '1', merchantUserId: '2', isMerchant: 1, orderType: '1', username: 'Demo user' });
+    await openRoute(merchant.page, RouteNames.dashChatMessage, { orderId, userId: '1', merchantUserId: '2', isMerchant: 1, orderType: '1', username: 'Demo user' });
     await merchant.page.getByTestId('chat-title').filter({ hasText: 'Demo user' }).waitFor();
     // The order names the other party: the user's chat is titled with the merchant's name.
     await user.page.getByTestId('chat-title').filter({ hasText: 'Harbour Exchange' }).waitFor();
@@ -99,7 +108,7 @@ describe('a tapped push opens its page', () => {
     expect(await currentRoute(page)).toBe(RouteNames.bills);
     await page.evaluate(() => window.__veltoTestHooks?.back());
     await expectRoute(page, RouteNames.main);
-    await tapPush(page, { navigate: 'user_chat', 'uri-id': '501' });
+    await tapPush(page, { navigate: 'user_chat', 'uri-id': await placeOrder() });
     await expectRoute(page, RouteNames.dashChatMessage);
     await context.close();
   });

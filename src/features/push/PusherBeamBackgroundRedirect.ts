@@ -53,7 +53,7 @@ export class PusherBeamBackgroundRedirect {
       void openOrderChatFromPush(uriId, {
         clearPending: clearPendingTarget,
         subscribe: (orderId) => OrderChatChannels.subscribe(orderId),
-        readOrder: (orderId) => Registry.find(ApiService).getTradeOrderDetail(orderId),
+        readRecords: () => Registry.find(ApiService).getFiatOrderRecord({ page: 1 }),
         open: (arg) => void Nav.toNamed(RouteNames.dashChatMessage, arg),
       });
     }

@@ -1,5 +1,5 @@
 import type { ResultData } from '../../keelson_core/net/ResultData';
-import type { OrderCreatedModel } from '../../model';
+import type { TradeOrderRecordModel } from '../../model';
 import type { DashChatArgs } from '../../navigation/RouteNames';
 
 /** What opening an order's chat from a push reaches outside. */
@@ -7,30 +7,32 @@ export interface OrderChatFromPush {
   /** Clears the pending notification target: this tap has used it. */
   clearPending(): void;
   subscribe(orderId: string): void;
-  readOrder(orderId: string): Promise<ResultData<OrderCreatedModel>>;
+  /** The first page of the user's P2P order records, as the records page loads it. */
+  readRecords(): Promise<ResultData<TradeOrderRecordModel>>;
   open(arg: DashChatArgs): void;
 }
 
 /**
  * The chat of an order named by a push, as the user side: its channel is
- * subscribed and the order read, and the chat opens with what the order
- * gives (its parties, its type, the other party's name and picture), so
- * that messages sent from it carry the order's party ids. When the order
- * cannot be read nothing opens (the read's refusal has been shown).
+ * subscribed, the user's P2P records are loaded, and the chat opens with what
+ * the record of that order gives (its parties, its type, the merchant's name
+ * and picture), so that messages sent from it carry the order's party ids.
+ * When no loaded record has the order nothing opens.
  */
 export async function openOrderChatFromPush(orderId: string, deps: OrderChatFromPush): Promise<void> {
   deps.clearPending();
   deps.subscribe(orderId);
-  const result = await deps.readOrder(orderId).catch(() => undefined);
-  const order = result?.isSuccess ? result.data : undefined;
-  if (!order) return;
+  const result = await deps.readRecords().catch(() => undefined);
+  const rows = result?.isSuccess ? (result.data?.lists ?? []) : [];
+  const record = rows.find((row) => row.id === orderId);
+  if (!record) return;
   deps.open({
     orderId,
-    userId: order.userId ?? '',
-    merchantUserId: order.merchantUserId ?? '',
+    userId: record.userId ?? '',
+    merchantUserId: record.merchantUserId ?? '',
     isMerchant: 2,
-    orderType: order.orderType || '1',
-    username: order.userName || undefined,
-    userAvatar: order.profileImage || undefined,
+    orderType: record.orderType || '1',
+    username: record.merchantName || undefined,
+    userAvatar: record.merchantAvatar || undefined,
   });
 }
