@@ -16,9 +16,15 @@ describe('CustomTextFieldFormatter with 6 decimals: an edit from the old value t
   test.each<[string, TextEditingValue, TextEditingValue, string, number]>([
     ['a lone point becomes "0."', at('', 0), at('.', 1), '0.', 2],
     ['a lone minus stays', at('', 0), at('-', 1), '-', 1],
-    ['a leading zero before a digit is dropped', at('0', 1), at('05', 2), '5', 1],
-    ['"00" becomes "0"', at('0', 1), at('00', 2), '0', 1],
-    ['one zero is dropped per edit', at('00', 2), at('005', 3), '05', 2],
+    ['a leading zero stays while the text is shorter than four', at('0', 1), at('05', 2), '05', 2],
+    ['three characters keep their zero too', at('05', 2), at('056', 3), '056', 3],
+    ['at four characters the leading zero is dropped', at('056', 3), at('0567', 4), '567', 3],
+    ['one zero is dropped per edit', at('000', 3), at('0005', 4), '005', 3],
+    ['the dropped zero leaves a number that is still checked', at('01.', 3), at('01.1', 4), '1.1', 3],
+    ['"0.12" keeps its zero', at('0.1', 3), at('0.12', 4), '0.12', 4],
+    ['a pasted "01.12345678" is refused for its eight decimals', at('', 0), at('01.12345678', 11), '', 0],
+    ['a pasted "01.123456" loses its zero and keeps six decimals', at('', 0), at('01.123456', 9), '1.123456', 8],
+    ['a pasted "01.2.3" is refused', at('7', 1), at('01.2.3', 6), '7', 1],
     ['"0." stays', at('0', 1), at('0.', 2), '0.', 2],
     ['six decimals are accepted', at('1.12345', 7), at('1.123456', 8), '1.123456', 8],
     ['a seventh decimal is refused, the cursor stays', at('1.123456', 5), at('1.1234567', 6), '1.123456', 5],
@@ -54,7 +60,9 @@ describe('the decimal amount input (comma to point, digits and points only, 6 de
     ['a comma after a digit gives a point', ['1', ','], ['1', '1.']],
     ['a lone comma gives "0."', [','], ['0.']],
     ['letters and signs never reach the amount', ['1', 'a', '-', '2'], ['1', '1', '1', '12']],
-    ['"05" becomes "5"', ['0', '5'], ['0', '5']],
+    ['a typed leading zero goes at the fourth character', ['0', '1', '.', '1'], ['0', '01', '01.', '1.1']],
+    ['typed "0567" gives "567"', ['0', '5', '6', '7'], ['0', '05', '056', '567']],
+    ['after the zero goes, the seventh decimal is still refused', ['0', '1', '.', '1', '2', '3', '4', '5', '6', '7'], ['0', '01', '01.', '1.1', '1.12', '1.123', '1.1234', '1.12345', '1.123456', '1.123456']],
     ['the seventh decimal is refused', ['1', '.', '1', '2', '3', '4', '5', '6', '7'], ['1', '1.', '1.1', '1.12', '1.123', '1.1234', '1.12345', '1.123456', '1.123456']],
     ['a second point is refused', ['1', '.', '.', '2'], ['1', '1.', '1.', '1.2']],
     ['deleting back to empty', ['7', '⌫'], ['7', '']],
@@ -62,8 +70,13 @@ describe('the decimal amount input (comma to point, digits and points only, 6 de
     expect(typeKeys(decimalAmountFormatters(6), keys)).toEqual(texts);
   });
 
-  test('a pasted "1,5" reads "1.5"', () => {
-    expect(applyFormatters(decimalAmountFormatters(), collapsed(''), collapsed('1,5')).text).toBe('1.5');
+  test.each([
+    ['"1,5" reads "1.5"', '1,5', '1.5'],
+    ['"01,12345678" is refused whole', '01,12345678', ''],
+    ['"01.123456 KZV" keeps the number without its zero', '01.123456 KZV', '1.123456'],
+    ['"0,5" keeps its zero', '0,5', '0.5'],
+  ])('pasted %s', (_name, pasted, text) => {
+    expect(applyFormatters(decimalAmountFormatters(), collapsed(''), collapsed(pasted)).text).toBe(text);
   });
 });
 

@@ -130,25 +130,36 @@ export const phoneNumberFormatters: readonly TextInputFormatter[] = [digitsOnly,
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 /**
- * The amount formatter: a lone "." becomes "0.", a leading "0" before another
- * digit is dropped, and an edit that does not read as a number or has more
- * than `decimals` digits after the point is refused (the field keeps its text
- * and cursor). Only digits and points should reach it (see
+ * The amount formatter. One pass over each edit: a lone "." becomes "0.", a
+ * leading "0" before another digit is dropped once the text is four
+ * characters long ("05" stays until the fourth character, "01.1" gives
+ * "1.1"; one zero per edit), and then the text must read as a number with at
+ * most `decimals` digits after the point, or the edit is refused (the field
+ * keeps its text and cursor). Every rule sees the text the earlier ones made,
+ * so a pasted "01.12345678" is refused for its eight decimals rather than let
+ * through by the dropped zero. Only digits and points should reach it (see
  * `decimalAmountFormatters`).
  */
 export class CustomTextFieldFormatter implements TextInputFormatter {
+  /** The length from which a leading zero is dropped. */
+  static readonly LEADING_ZERO_LENGTH = 4;
+
   constructor(readonly decimals: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = newValue.text;
-    const cursor = newValue.selection.end;
-    if (text === '.') return collapsed('0.', cursor + 1);
+    let text = newValue.text;
+    let cursor = newValue.selection.end;
     if (text === '-') return collapsed('-', 1);
-    if (text.length >= 2 && text.startsWith('0') && !text.startsWith('0.')) return collapsed(text.slice(1), cursor - 1);
-    if (text === '' || CustomTextFieldFormatter.readsAsNumber(text)) {
-      if (CustomTextFieldFormatter.getValueDigit(text) <= this.decimals) return collapsed(text, cursor);
+    if (text === '.') {
+      text = '0.';
+      cursor += 1;
     }
-    return collapsed(oldValue.text, oldValue.selection.end);
+    if (text.length >= CustomTextFieldFormatter.LEADING_ZERO_LENGTH && text.startsWith('0') && !text.startsWith('0.')) {
+      text = text.slice(1);
+      cursor -= 1;
+    }
+    const accepted = text === '' || (CustomTextFieldFormatter.readsAsNumber(text) && CustomTextFieldFormatter.getValueDigit(text) <= this.decimals);
+    return accepted ? collapsed(text, cursor) : collapsed(oldValue.text, oldValue.selection.end);
   }
 
   /** The count of characters after the first "." up to the next "." or the end; -1 without a ".". */
