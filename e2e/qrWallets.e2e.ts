@@ -2,9 +2,19 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, expectRoute, fakeCameraArgs, openApp, sandboxControl } from './fixture';
 import { DARA, openRoute, signInByEmail, SOPHEA, standIn, writeCameraVideo } from './helpers';
+
+/** Waits until the element of `testId` reads `text` exactly. */
+async function waitForText(page: Page, testId: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => document.querySelector(`[data-testid="${want.testId}"]`)?.textContent === want.text,
+    { testId, text },
+  );
+}
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'velto-qr-'));
 const codePicture = path.join(dir, 'sophea-code.png');
@@ -96,6 +106,10 @@ describe('wallets', () => {
   test('every seeded wallet and one ring section per holding; set as main changes the main wallet', async () => {
     const { page, context } = await openApp();
     await signInByEmail(page, DARA);
+    // The wallet tab shows the seeded main wallet first.
+    await page.getByTestId('home-balance-toggle').click();
+    await waitForText(page, 'home-balance-label', 'USD Balance:');
+    await waitForText(page, 'home-balance', '320.00');
     await openRoute(page, RouteNames.assets);
     await page.getByTestId('assets-page').waitFor();
     for (const [code, balance] of [['KZV', '1,250.50'], ['USD', '320.00'], ['KHR', '410,000']]) {
@@ -116,9 +130,13 @@ describe('wallets', () => {
     await expectRoute(page, RouteNames.assets);
     expect((await standIn(DARA, 'GET', '/api/v2/app/user/profile')).data.main_wallet).toBe('KZV');
 
-    // The reloaded profile is what the app's pages now show as the main wallet.
+    // The reloaded profile is what the app's pages now show as the main wallet: the wallet tab's label and
+    // amount, after the refresh that set-as-main started.
     await page.getByTestId('assets-page').getByTestId('app-bar-back').click();
     await expectRoute(page, RouteNames.main);
+    await waitForText(page, 'home-balance-label', 'KZV Balance:');
+    await waitForText(page, 'home-balance', '1,250.50');
+    await page.getByTestId('home-quotes-loading').waitFor({ state: 'detached' });
     await openRoute(page, RouteNames.collect, 'home');
     await page.getByTestId('collect-page').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="collect-main-wallet"]')?.textContent === 'KZV');

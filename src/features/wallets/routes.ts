@@ -12,7 +12,7 @@ export function walletsRoutes(): AppRoute[] {
   return [
     page((owner) => Registry.lazyPut(AssetsPageController, () => new AssetsPageController(), { owner }), RouteNames.assets, AssetsPage),
     page(
-      (owner) => Registry.lazyPut(AssetsDetailController, () => new AssetsDetailController(detailPorts()), { owner }),
+      (owner) => Registry.lazyPut(AssetsDetailController, () => new AssetsDetailController(detailPorts(owner)), { owner }),
       RouteNames.assetsDetail,
       AssetsDetailPage,
     ),

@@ -15,6 +15,7 @@ export type HeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 
 export class RefreshController {
   footer: FooterStatus = 'idle';
   header: HeaderStatus = 'idle';
+  private refreshCallback: RefreshCallback | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -76,6 +77,19 @@ export class RefreshController {
 
   resetNoData(): void {
     if (this.footer === 'noMore') this.footer = 'idle';
+  }
+
+  /** What a pull runs; `requestRefresh` runs the same. Returns the unbinding. */
+  bindRefresh(callback: RefreshCallback): () => void {
+    this.refreshCallback = callback;
+    return () => {
+      if (this.refreshCallback === callback) this.refreshCallback = undefined;
+    };
+  }
+
+  /** Starts a refresh as if the user had pulled: the header shows until the bound refresh ends. */
+  requestRefresh(): Promise<void> {
+    return runRefresh(this, this.refreshCallback);
   }
 }
 

@@ -32,6 +32,8 @@ export class HomeController {
   balance: WalletBalance = new WalletBalance();
   /** False until a balance has been received: the tab shows "0.0" until then. */
   balanceReceived = false;
+  /** The last connection kind as the text of "online" or "offline"; kept, not shown. */
+  connectivityLabel: string = tr('online');
   /** While set, the quotes area shows its spinner. */
   isLoading = true;
   exchangeList: HomeExchangeModel[] = [];
@@ -42,7 +44,10 @@ export class HomeController {
 
   private readonly api: ApiService;
   private appState: NativeEventSubscription | undefined;
+  private stopConnectivity: (() => void) | undefined;
   private initialised = false;
+  /** Counts the balance reads: only the latest one started may store its answer. */
+  private balanceReads = 0;
 
   constructor() {
     this.api = Registry.find(ApiService);
@@ -72,10 +77,17 @@ export class HomeController {
         return () => clearTimeout(id);
       },
     });
-    makeAutoObservable<HomeController, 'api' | 'appState' | 'initialised'>(this, {
+    // A pull, and a refresh started from elsewhere, read the balance and then the quotes.
+    this.refreshController.bindRefresh(async () => {
+      await this.getWalletBalanceInfo();
+      await this.getExchangeList();
+    });
+    makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads'>(this, {
       api: false,
       appState: false,
+      stopConnectivity: false,
       initialised: false,
+      balanceReads: false,
       refreshController: false,
       update: false,
       selectedTab: false,
@@ -95,9 +107,24 @@ export class HomeController {
     this.appState = AppState.addEventListener('change', (state) => this.update.onAppState(state));
   }
 
+  /**
+   * Each creation of the tab's page starts a fresh connectivity check; the
+   * label follows every report until the controller closes.
+   */
+  watchConnectivity(): void {
+    this.stopConnectivity?.();
+    this.stopConnectivity = HomeRealtime.watchConnectivity((kind) => this.setConnectivityLabel(this.getConnectivity(kind)));
+  }
+
+  setConnectivityLabel(label: string): void {
+    this.connectivityLabel = label;
+  }
+
   onClose(): void {
     this.appState?.remove();
     this.appState = undefined;
+    this.stopConnectivity?.();
+    this.stopConnectivity = undefined;
     this.update.dispose();
   }
 
@@ -115,9 +142,7 @@ export class HomeController {
   async getWalletBalanceInfo(): Promise<ResultData<WalletBalance>> {
     const app = Application.instance;
     const currency_code = app.userInfoData ? (app.userInfoData.mainWallet ?? '') : app.getMainWallet();
-    const result = await this.api.walletBalance({ currency_code });
-    if (result.isSuccess && result.data) this.setBalance(result.data);
-    return result;
+    return this.readBalance(currency_code);
   }
 
   async getInitWalletBalanceInfo(): Promise<void> {
@@ -127,8 +152,7 @@ export class HomeController {
     runInAction(() => {
       this.profile = fetched;
     });
-    const result = await this.api.walletBalance({ currency_code: fetched.mainWallet ?? '' });
-    if (result.isSuccess && result.data) this.setBalance(result.data);
+    await this.readBalance(fetched.mainWallet ?? '');
   }
 
   getConnectivity(kind: ConnectivityKind): string {
@@ -141,6 +165,18 @@ export class HomeController {
 
   setLoading(value: boolean): void {
     this.isLoading = value;
+  }
+
+  /**
+   * One balance read. A read started later supersedes it: after a change of
+   * the main wallet, a pull that still asked for the old currency must not
+   * put the old wallet's amount under the new wallet's label.
+   */
+  private async readBalance(currency_code: string): Promise<ResultData<WalletBalance>> {
+    const read = ++this.balanceReads;
+    const result = await this.api.walletBalance({ currency_code });
+    if (read === this.balanceReads && result.isSuccess && result.data) this.setBalance(result.data);
+    return result;
   }
 
   private setBalance(balance: WalletBalance): void {

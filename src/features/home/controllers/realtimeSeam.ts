@@ -1,5 +1,5 @@
 import { replayPendingTarget } from '../../push';
-import { PusherManager } from '../../realtime';
+import { NetworkConnectivity, PusherManager } from '../../realtime';
 
 /** Starts a real-time call without waiting; the tab goes on whatever the real-time layer does. */
 function quietly(run: () => unknown): void {
@@ -19,4 +19,18 @@ export const HomeRealtime = {
 
   /** Once per start: the order lists and the pending notification target. */
   replayPendingTarget: () => quietly(() => replayPendingTarget()),
+
+  /**
+   * Starts a fresh check of the connection (not awaited) and hands the kind
+   * of every later report to `onKind`; returns the remover of the listener.
+   */
+  watchConnectivity(onKind: (kind: string) => void): () => void {
+    const connectivity = NetworkConnectivity.instance;
+    const remove = connectivity.listen((report) => {
+      const kind = Object.keys(report)[0];
+      if (kind !== undefined) onKind(kind);
+    });
+    quietly(() => connectivity.initialize());
+    return remove;
+  },
 };

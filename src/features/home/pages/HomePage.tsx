@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { runRefresh } from '../../../keelson_core/common/RefreshController';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -151,12 +150,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
         ListHeaderComponent={<HomeHeader controller={controller} hidden={hidden} onToggle={() => setHidden((v) => !v)} />}
         ListEmptyComponent={controller.isLoading ? null : <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}
         refreshing={controller.refreshController.isRefreshing}
-        onRefresh={() =>
-          void runRefresh(controller.refreshController, async () => {
-            await controller.getWalletBalanceInfo();
-            await controller.getExchangeList();
-          })
-        }
+        onRefresh={() => void controller.refreshController.requestRefresh()}
         testID="home-list"
       />
     </View>
@@ -168,6 +162,7 @@ export const HomePage = BaseView(HomeController, {
   name: 'HomePage',
   onInit(controller) {
     controller.watchAppState();
+    controller.watchConnectivity();
     void controller.getExchangeList();
     if (Application.instance.isNeedCheckVersion) void controller.getVersionInfo();
     if (Application.instance.getIsMerchantOnline()) HomeRealtime.subscribeMerchantBroadcasts();

@@ -9,6 +9,13 @@ import type { AssetsPageController } from './AssetsPageController';
 /** What set-as-main refreshes on the wallets page. */
 export type WalletsRefresh = Pick<AssetsPageController, 'setMainWallet' | 'getChartList' | 'getWalletList'>;
 
+/** What set-as-main refreshes on the wallet tab (its controller, registered or made for the purpose). */
+export interface WalletTabRefresh {
+  getInitWalletBalanceInfo(): Promise<void>;
+  setLoading(value: boolean): void;
+  readonly refreshController: { requestRefresh(): Promise<void> };
+}
+
 /** What the wallet detail's controller needs of the app (`detailPorts` gives the app's own). */
 export interface AssetsDetailPorts {
   walletBalance(code: string): Promise<ResultData<WalletBalance>>;
@@ -19,6 +26,8 @@ export interface AssetsDetailPorts {
   showOverlay(text: string): void;
   hideOverlay(): void;
   toast(text: string): void;
+  /** The wallet tab's controller: the registered one, or a new one registered now. */
+  walletTab(): WalletTabRefresh;
 }
 
 /** One wallet's balances and bills, and making it the main wallet. */
@@ -72,13 +81,19 @@ export class AssetsDetailController {
   }
 
   /**
-   * The set-as-main button: on success the wallets page learns the new main
-   * wallet and reloads both lists, and the detail page closes; on a refusal
-   * the page stays. The button is offered for the main wallet too.
+   * The set-as-main button: on success the wallet tab reloads the profile
+   * and balance (its quotes spinner shows and its pull-to-refresh runs), the
+   * wallets page learns the new main wallet and reloads both lists, and the
+   * detail page closes; on a refusal the page stays. The button is offered
+   * for the main wallet too.
    */
   async setAsMain(code: string, wallets: WalletsRefresh | undefined, close: () => void): Promise<boolean> {
     const changed = await this.sendGuard.run(() => this.updateWalletMain(code));
     if (!changed) return false;
+    const tab = this.ports.walletTab();
+    void tab.getInitWalletBalanceInfo().catch(() => undefined);
+    tab.setLoading(true);
+    void tab.refreshController.requestRefresh().catch(() => undefined);
     wallets?.setMainWallet(code);
     void wallets?.getChartList().catch(() => undefined);
     void wallets?.getWalletList().catch(() => undefined);

@@ -80,6 +80,13 @@ function detail(update: ResultData) {
     showOverlay: () => void (overlay += 1),
     hideOverlay: () => void (overlay -= 1),
     toast: (t) => void log.push(`toast ${t}`),
+    walletTab: () => tab,
+  };
+  const tabLog: string[] = [];
+  const tab = {
+    getInitWalletBalanceInfo: async () => void tabLog.push('profile and balance'),
+    setLoading: (value: boolean) => void tabLog.push(`loading ${value}`),
+    refreshController: { requestRefresh: async () => void tabLog.push('pull-to-refresh') },
   };
   const refreshed: string[] = [];
   const page = {
@@ -87,15 +94,16 @@ function detail(update: ResultData) {
     getChartList: async () => void refreshed.push('chart'),
     getWalletList: async () => void refreshed.push('wallets'),
   };
-  return { c: new AssetsDetailController(ports), log, refreshed, page, overlay: () => overlay };
+  return { c: new AssetsDetailController(ports), log, tabLog, refreshed, page, overlay: () => overlay };
 }
 
 describe('set as main wallet', () => {
-  test('a success reloads the profile, says so, refreshes the wallets page and closes the detail', async () => {
+  test('a success reloads the profile, says so, refreshes the wallet tab and the wallets page and closes the detail', async () => {
     const h = detail(new ResultData(0, '', null));
     const closed: string[] = [];
     await expect(h.c.setAsMain('KZV', h.page, () => closed.push('closed'))).resolves.toBe(true);
     expect(h.log).toEqual(['update KZV (overlay 1)', 'reload profile', 'toast setMainWalletSuccessfully']);
+    expect(h.tabLog).toEqual(['profile and balance', 'loading true', 'pull-to-refresh']);
     expect(h.refreshed).toEqual(['main KZV', 'chart', 'wallets']);
     expect(closed).toEqual(['closed']);
     expect(h.overlay()).toBe(0);
@@ -106,6 +114,7 @@ describe('set as main wallet', () => {
     const closed: string[] = [];
     await expect(h.c.setAsMain('HKD', h.page, () => closed.push('closed'))).resolves.toBe(false);
     expect(h.log).toEqual(['update HKD (overlay 1)']);
+    expect(h.tabLog).toEqual([]);
     expect(h.refreshed).toEqual([]);
     expect(closed).toEqual([]);
   });

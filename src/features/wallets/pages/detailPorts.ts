@@ -3,10 +3,11 @@ import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { ApiService } from '../../../net/ApiService';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { MainController } from '../../shell';
+import { HomeController } from '../../home';
 import type { AssetsDetailPorts } from '../controllers/AssetsDetailController';
 
-/** The wallet detail's controller reaches the app through these. */
-export function detailPorts(): AssetsDetailPorts {
+/** The wallet detail's controller reaches the app through these; `owner` is the detail page's route opening. */
+export function detailPorts(owner: string): AssetsDetailPorts {
   const api = Registry.find(ApiService);
   const overlay = Registry.service(LoadingOverlayStore);
   return {
@@ -18,5 +19,6 @@ export function detailPorts(): AssetsDetailPorts {
     showOverlay: (text) => overlay.show(text),
     hideOverlay: () => overlay.hide(),
     toast: (text) => ToastExt.toast(text),
+    walletTab: () => Registry.peek(HomeController) ?? Registry.put(HomeController, new HomeController(), { owner }),
   };
 }
