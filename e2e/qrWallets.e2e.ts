@@ -2,11 +2,16 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, expectRoute, fakeCameraArgs, openApp, sandboxControl } from './fixture';
 import { DARA, openRoute, signInByEmail, SOPHEA, standIn, writeCameraVideo } from './helpers';
+
+// The PNG decoder (a dev dependency) reads the screenshot of a code.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } } };
 
 /** Waits until the element of `testId` reads `text` exactly. */
 async function waitForText(page: Page, testId: string, text: string): Promise<void> {
@@ -98,6 +103,20 @@ describe('paying by QR code', () => {
     await page.getByText('Can not identify').waitFor();
     expect(await page.getByText('Blocked code').count()).toBe(0);
     expect(await page.getByTestId('main-tab-wallet').getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+});
+
+describe('collect', () => {
+  test('an answer without an address draws the code of the empty text, not an empty box', async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page, DARA);
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/wallet/qrcode', method: 'GET', kind: 'code', code: 0, data: {} });
+    await openRoute(page, RouteNames.collect, 'home');
+    await page.getByTestId('collect-page').waitFor();
+    await page.locator('[data-testid="collect-qr"] svg path').first().waitFor();
+    const shot = PNG.sync.read(await page.getByTestId('collect-qr-frame').screenshot());
+    expect(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data).toBe('');
     await context.close();
   });
 });

@@ -40,9 +40,11 @@ describe('reading a scanned text', () => {
     ['an empty value', 'https://velto.app/qr?type=transfer&user=', send('transfer', { uuid: '' })],
     ['percent escapes are sent as written', 'https://velto.app/qr?type=transfer&user=4%202', send('transfer', { uuid: '4%202' })],
     ['a second "?" ends the query', 'https://velto.app/qr?type=transfer&user=42?user=99', send('transfer', { uuid: '42' })],
-    ['a fragment is not part of the query', 'https://velto.app/qr?type=transfer&user=42#user=99', send('transfer', { uuid: '42' })],
-    ['"?" inside the fragment', 'https://velto.app/qr?type=transfer&user=42#x?y', send('transfer', { uuid: '42' })],
-    ['a query only inside the fragment', 'https://velto.app/qr#?type=transfer&user=42', invalid],
+    ['a fragment stays part of the last value', 'https://velto.app/qr?type=transfer&user=42#x', send('transfer', { uuid: '42#x' })],
+    ['a fragment that looks like a piece is still the value', 'https://velto.app/qr?type=transfer&user=42#user=99', send('transfer', { uuid: '42#user' })],
+    ['"?" inside the fragment ends the query there', 'https://velto.app/qr?type=transfer&user=42#x?y', send('transfer', { uuid: '42#x' })],
+    ['a fragment after the kind makes it another kind', 'https://velto.app/qr?user=42&type=transfer#top', ignore],
+    ['the query starts at the first "?", in a fragment too', 'https://velto.app/qr#?type=transfer&user=42', send('transfer', { uuid: '42' })],
     // keys
     [
       'other keys pass on in first-seen order',

@@ -28,20 +28,16 @@ function webAddress(text: string): URL | undefined {
 }
 
 /**
- * The query as written: the text after the first "?", without a fragment, up
- * to a second "?". Kept raw: no percent-decoding, no trimming.
+ * The query as written: the text after the first "?", up to a second "?" or
+ * the end. Kept raw: no percent-decoding, no trimming, and a fragment ("#"
+ * and what follows) stays part of the last value.
  */
 function rawQuery(text: string): string | undefined {
   const start = text.indexOf('?');
-  const fragment = text.indexOf('#');
-  // A "?" inside the fragment starts no query.
-  if (start < 0 || (fragment >= 0 && fragment < start)) return undefined;
-  let query = text.slice(start + 1);
-  const hash = query.indexOf('#');
-  if (hash >= 0) query = query.slice(0, hash);
+  if (start < 0) return undefined;
+  const query = text.slice(start + 1);
   const second = query.indexOf('?');
-  if (second >= 0) query = query.slice(0, second);
-  return query;
+  return second < 0 ? query : query.slice(0, second);
 }
 
 /**

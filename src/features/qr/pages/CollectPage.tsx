@@ -23,12 +23,22 @@ import { VeltoLogo } from '../../shell';
 import { CollectController } from '../controllers/CollectController';
 import { downloadCard, shareCard, type CardDeps } from '../controllers/collectCard';
 
-/** The drawn code: the address as received, or an empty square before the first answer. */
+/**
+ * What the code encodes. The drawing library refuses an empty text, so an
+ * answer without an address is handed over as one empty byte segment: the
+ * QR code of the empty text, which a reader decodes as "".
+ */
+function codeValue(url: string): string {
+  return url === '' ? (EMPTY_TEXT as unknown as string) : url;
+}
+const EMPTY_TEXT = [{ data: '', mode: 'byte' }];
+
+/** The drawn code: the address as received (an answer without one draws the empty text), an empty square before the first answer. */
 function CodeArea({ url, size, testID }: { url: string | undefined; size: number; testID?: string }) {
   return (
     <View style={{ width: size, height: size }} testID={testID}>
-      {url === undefined || url === '' ? null : (
-        <QRCode value={url} size={size - 2 * w(10)} quietZone={w(10)} ecl="L" color={colors.textPrimary} backgroundColor="transparent" />
+      {url === undefined ? null : (
+        <QRCode value={codeValue(url)} size={size - 2 * w(10)} quietZone={w(10)} ecl="L" color={colors.textPrimary} backgroundColor="transparent" />
       )}
     </View>
   );
