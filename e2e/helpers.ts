@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { request, appHeaders, formBody } from '../sandbox/client';
 import type { RouteName } from '../src/navigation/RouteNames';
 import Pusher from 'pusher';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { realtimeSettings } from '../sandbox/realtime/settings';
 import { sandboxControl, waitUntil } from './fixture';
@@ -158,4 +158,28 @@ export async function signIn(page: Page, who: keyof typeof ACCOUNTS, { waitForMa
 /** A push tapped while the app was in the background, delivered through the test build's injector. */
 export async function tapPush(page: Page, data: Record<string, string>): Promise<void> {
   await page.evaluate((d) => (window as unknown as { __veltoTestHooks: { openPush(m: unknown): void } }).__veltoTestHooks.openPush({ data: d }), data);
+}
+
+/**
+ * A finger put near the top of `target`, moved down by `dy` pixels (up when
+ * negative) in small steps, and lifted: the touch events a phone's browser
+ * sends (the context has touch). `midway` runs while the finger is still down.
+ */
+export async function touchPull(page: Page, target: Locator, dy: number, midway?: () => Promise<void>): Promise<void> {
+  const box = await target.first().boundingBox();
+  if (!box) throw new Error('the element to pull is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 40);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+    }
+    await midway?.();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { INDICATOR_HEIGHT, type LoadMoreFooterView, type RefreshHeaderView } from './AppUI';
+import { PullToRefresh } from './PullToRefresh';
 import { RefreshController, runLoadMore, runRefresh, type LoadMoreCallback, type RefreshCallback } from './RefreshController';
 
 export interface RefreshWidgetProps {
@@ -73,23 +74,26 @@ export const RefreshWidget = observer(function RefreshWidget(props: RefreshWidge
     if (infiniteLoad && viewport.current > 0 && height <= viewport.current + INDICATOR_HEIGHT) loadMore();
   };
 
+  // The header below is drawn in the list while a refresh runs; the wrapper only follows the pull.
   return (
-    <ScrollView
-      testID={props.testID ?? 'refresh-widget'}
-      contentContainerStyle={{ flexGrow: 1 }}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onLayout={(e) => {
-        viewport.current = e.nativeEvent.layout.height;
-      }}
-      onContentSizeChange={onContentSizeChange}
-      refreshControl={
-        enablePullDown ? <RefreshControl refreshing={controller.isRefreshing} onRefresh={refresh} /> : undefined
-      }
-    >
-      {enablePullDown && header && controller.header !== 'idle' ? header(controller.header) : null}
-      {props.children}
-      {enablePullUp && footer ? footer(controller.footer) : null}
-    </ScrollView>
+    <PullToRefresh refreshing={controller.isRefreshing} onRefresh={refresh} enabled={enablePullDown} header={header} indicateRefreshing={false}>
+      {(refreshControl) => (
+        <ScrollView
+          testID={props.testID ?? 'refresh-widget'}
+          contentContainerStyle={{ flexGrow: 1 }}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onLayout={(e) => {
+            viewport.current = e.nativeEvent.layout.height;
+          }}
+          onContentSizeChange={onContentSizeChange}
+          refreshControl={enablePullDown ? refreshControl : undefined}
+        >
+          {enablePullDown && header && controller.header !== 'idle' ? header(controller.header) : null}
+          {props.children}
+          {enablePullUp && footer ? footer(controller.footer) : null}
+        </ScrollView>
+      )}
+    </PullToRefresh>
   );
 });

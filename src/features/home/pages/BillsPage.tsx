@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { BillsList } from '../../../model';
@@ -12,6 +13,7 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { BaseView } from '../../../keelson_core/common/BaseView';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { colors } from '../../../ui/theme';
 import { dayHeader } from '../controllers/billGroups';
@@ -23,6 +25,7 @@ import { FiltersDrawerPage } from './FiltersDrawerPage';
  * draws them with the plain list instead, so bench/list can compare both.
  */
 const BillsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
+const billsHeader = customRefreshHeader();
 
 /** One entry of the drawn list: a day header or a bill. */
 export type BillItem = { kind: 'day'; key: string } | { kind: 'bill'; bill: BillsList };
@@ -89,26 +92,35 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
       {list.answered && list.total === 0 ? (
         <ShowEmptyPage text={t('noRelatedData')} />
       ) : (
-        <BillsListView
-          data={items}
-          getItemType={(item) => item.kind}
-          keyExtractor={(item) => (item.kind === 'day' ? `d${item.key}` : `b${item.bill.id ?? ''}`)}
-          renderItem={({ item }) => (item.kind === 'day' ? <DayHeader dayKey={item.key} /> : <BillRow bill={item.bill} />)}
-          onEndReached={() => void controller.getDefaultBillsList()}
-          onEndReachedThreshold={0.1}
+        <PullToRefresh
           refreshing={refreshing}
           onRefresh={() => {
             setRefreshing(true);
             void controller.refresh().finally(() => setRefreshing(false));
           }}
-          ListFooterComponent={
-            <View>
-              {list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="bills-loading-more" /> : null}
-              {controller.showsEnd ? <Text style={styles.end} testID="bills-end">{t('youHaveReachedTheBottom')}</Text> : null}
-            </View>
-          }
-          testID="bills-list"
-        />
+          header={billsHeader}
+          color={colors.brandGold}
+          testID="bills-pull"
+        >
+          {(refreshControl) => (
+            <BillsListView
+              data={items}
+              getItemType={(item) => item.kind}
+              keyExtractor={(item) => (item.kind === 'day' ? `d${item.key}` : `b${item.bill.id ?? ''}`)}
+              renderItem={({ item }) => (item.kind === 'day' ? <DayHeader dayKey={item.key} /> : <BillRow bill={item.bill} />)}
+              onEndReached={() => void controller.getDefaultBillsList()}
+              onEndReachedThreshold={0.1}
+              refreshControl={refreshControl}
+              ListFooterComponent={
+                <View>
+                  {list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="bills-loading-more" /> : null}
+                  {controller.showsEnd ? <Text style={styles.end} testID="bills-end">{t('youHaveReachedTheBottom')}</Text> : null}
+                </View>
+              }
+              testID="bills-list"
+            />
+          )}
+        </PullToRefresh>
       )}
       <Modal transparent visible={filterOpen} animationType="fade" onRequestClose={() => setFilterOpen(false)}>
         <View style={styles.scrim}>

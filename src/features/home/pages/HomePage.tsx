@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BaseView } from '../../../keelson_core/common/BaseView';
+import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -12,7 +14,7 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { HomeSelectButton } from '../../../ui/components/HomeSelectButton';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
@@ -24,6 +26,7 @@ import { registerWalletIcons } from './walletIcons';
 registerWalletIcons();
 
 const native = Platform.OS !== 'web';
+const yellowHeader = customRefreshHeader({ bgColor: colors.brandYellow });
 
 /** Fades and slides its child in once, after `delay`. */
 function EnterIn({ children, delay = 0, duration, slide = 0 }: { children: ReactNode; delay?: number; duration: number; slide?: number }) {
@@ -143,16 +146,25 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
         void visibilityRefresh(controller);
       }}
     >
-      <FlashList
-        data={controller.isLoading ? [] : controller.exchangeList}
-        keyExtractor={(q, i) => `${q.currencyCode ?? ''}-${i}`}
-        renderItem={({ item, index }) => <QuoteRow quote={item} index={index} />}
-        ListHeaderComponent={<HomeHeader controller={controller} hidden={hidden} onToggle={() => setHidden((v) => !v)} />}
-        ListEmptyComponent={controller.isLoading ? null : <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}
+      <PullToRefresh
         refreshing={controller.refreshController.isRefreshing}
         onRefresh={() => void controller.refreshController.requestRefresh()}
-        testID="home-list"
-      />
+        header={yellowHeader}
+        color={colors.brandGold}
+        testID="home-pull"
+      >
+        {(refreshControl) => (
+          <FlashList
+            data={controller.isLoading ? [] : controller.exchangeList}
+            keyExtractor={(q, i) => `${q.currencyCode ?? ''}-${i}`}
+            renderItem={({ item, index }) => <QuoteRow quote={item} index={index} />}
+            ListHeaderComponent={<HomeHeader controller={controller} hidden={hidden} onToggle={() => setHidden((v) => !v)} />}
+            ListEmptyComponent={controller.isLoading ? null : <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}
+            refreshControl={refreshControl}
+            testID="home-list"
+          />
+        )}
+      </PullToRefresh>
     </View>
   );
 });
