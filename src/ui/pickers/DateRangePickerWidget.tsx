@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../keelson_core/ext/Density';
+import { Translator } from '../../keelson_core/i18n/Translator';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { CustomYellowButton } from '../components/CustomYellowButton';
 import { colors } from '../theme';
-import { initialRange, monthGrid, parseDay, selectable, submitRange, tapDay, type RangeSelection } from './dateRange';
+import { initialRange, monthGrid, monthTitle, parseDay, selectable, submitRange, tapDay, weekdayHeads, type RangeSelection } from './dateRange';
 
 /** A date text the page owns ("" for none, else "yyyy-MM-dd"). */
 export interface DateText {
@@ -14,10 +15,11 @@ export interface DateText {
   set(value: string): void;
 }
 
-const WEEK = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 function RangeCalendar({ selection, onTap, today }: { selection: RangeSelection; onTap: (day: string) => void; today: Date }) {
+  // Month and weekday names follow the current language.
+  useTr();
+  const locale = Translator.locale;
   const anchor = parseDay(selection.end || selection.start) ?? today;
   const [month, setMonth] = useState({ year: anchor.getFullYear(), month: anchor.getMonth() });
   const shift = (by: number) => {
@@ -33,13 +35,13 @@ function RangeCalendar({ selection, onTap, today }: { selection: RangeSelection;
         <Pressable onPress={() => shift(-1)} testID="date-range-previous" accessibilityRole="button" accessibilityLabel="previous month" hitSlop={8}>
           <Text style={styles.arrow}>‹</Text>
         </Pressable>
-        <Text style={styles.monthTitle} testID="date-range-month">{`${MONTHS[month.month]} ${month.year}`}</Text>
+        <Text style={styles.monthTitle} testID="date-range-month">{monthTitle(month.year, month.month, locale)}</Text>
         <Pressable onPress={() => !atLatest && shift(1)} disabled={atLatest} testID="date-range-next" accessibilityRole="button" accessibilityLabel="next month" hitSlop={8}>
           <Text style={[styles.arrow, atLatest && styles.off]}>›</Text>
         </Pressable>
       </View>
       <View style={styles.grid}>
-        {WEEK.map((d, i) => (
+        {weekdayHeads(locale).map((d, i) => (
           <Text key={`w${i}`} style={[styles.cell, styles.weekday]}>{d}</Text>
         ))}
         {cells.map((day, i) => {

@@ -1,4 +1,4 @@
-import { initialRange, monthGrid, submitRange, tapDay, type RangeSelection } from './dateRange';
+import { initialRange, monthGrid, monthTitle, submitRange, tapDay, weekdayHeads, type RangeSelection } from './dateRange';
 
 const today = new Date(2024, 2, 20, 15, 30);
 
@@ -31,5 +31,20 @@ describe('date range', () => {
     const grid = monthGrid(2024, 2);
     expect(grid.slice(0, 6)).toEqual(['', '', '', '', '', '2024-03-01']);
     expect(grid[grid.length - 1]).toBe('2024-03-31');
+  });
+});
+
+describe('month and weekday names follow the language', () => {
+  test.each([
+    ['en_US', 'December 2026', ['S', 'M', 'T', 'W', 'T', 'F', 'S']],
+    ['zh-Hant_HK', '2026年12月', ['日', '一', '二', '三', '四', '五', '六']],
+    // Gregorian years in Thai too: the chosen dates are written in them.
+    ['th_TH', 'ธันวาคม 2026', ['อา', 'จ', 'อ', 'พ', 'พฤ', 'ศ', 'ส']],
+  ])('%s', (locale, title, heads) => {
+    expect([monthTitle(2026, 11, locale), weekdayHeads(locale)]).toEqual([title, heads]);
+  });
+
+  test('a locale that cannot be named reads in English', () => {
+    expect([monthTitle(2024, 1, 'not a locale!'), weekdayHeads('not a locale!')]).toEqual(['February 2024', ['S', 'M', 'T', 'W', 'T', 'F', 'S']]);
   });
 });

@@ -61,3 +61,36 @@ export function monthGrid(year: number, month: number): string[] {
   for (let d = 1; d <= days; d++) cells.push(formatDay(new Date(year, month, d)));
   return cells;
 }
+
+const ENGLISH_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const ENGLISH_WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+
+/**
+ * The calendar locale of a translation table ("zh-Hant_HK" → "zh-Hant-HK").
+ * Thai keeps the Gregorian years the chosen dates are written in, not the
+ * Buddhist era its calendar counts by default.
+ */
+export function calendarLocale(locale: string): string {
+  const code = locale.replace(/_/g, '-');
+  return code.startsWith('th') ? `${code}-u-ca-gregory` : code;
+}
+
+function format(locale: string, options: Intl.DateTimeFormatOptions, day: Date): string | undefined {
+  try {
+    return new Intl.DateTimeFormat(calendarLocale(locale), options).format(day);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The month bar's title in the language of `locale` ("December 2026", "2026年12月"); English where dates cannot be named. */
+export function monthTitle(year: number, month: number, locale: string): string {
+  return format(locale, { year: 'numeric', month: 'long' }, new Date(year, month, 1)) ?? `${ENGLISH_MONTHS[month]} ${year}`;
+}
+
+/** The weekday heads of the grid, Sunday first, in the language of `locale`. */
+export function weekdayHeads(locale: string): string[] {
+  // 4 January 2026 is a Sunday.
+  const heads = ENGLISH_WEEKDAYS.map((_, i) => format(locale, { weekday: 'narrow' }, new Date(2026, 0, 4 + i)));
+  return heads.every((h) => h !== undefined && h !== '') ? (heads as string[]) : ENGLISH_WEEKDAYS;
+}

@@ -11,19 +11,20 @@ const zh = tables['zh-Hant_HK'];
 const th = tables.th_TH;
 const englishKeys = Object.keys(en);
 
-/** Keys the Thai table does not carry; they read in English. */
-const THAI_MISSING = [
-  'pushToLoad', 'releaseToLoad', 'loading...', 'loadCompleted', 'loadFailed', 'noMore', 'updatedAt',
-  'pullToRefresh', 'releaseToRefresh', 'refreshing...', 'refreshCompleted', 'refreshFailed', 'writeAMessage',
-  'pleaseInputAValidUuid', 'pleaseSet', 'pleaseAddYourPaymentAccount',
-];
+/** The keys of the English table that `table` lacks, in the English order. */
+function lacking(table: Record<string, string>): string[] {
+  return englishKeys.filter((k) => !(k in table));
+}
 
 describe('translation tables', () => {
-  test('hold exactly their key sets, in one order', () => {
-    expect(englishKeys).toHaveLength(551);
-    expect(Object.keys(zh)).toEqual(englishKeys.filter((k) => k !== 'pleaseInputAValidUuid'));
-    expect(Object.keys(th)).toEqual(englishKeys.filter((k) => !THAI_MISSING.includes(k)));
-    expect(Object.keys(th)).toHaveLength(535);
+  // Every screen text is looked up in the current language's table; a key the table lacks shows in English.
+  test('the Chinese and the Thai table each hold every key of the English table', () => {
+    expect({ zh: lacking(zh), th: lacking(th) }).toEqual({ zh: [], th: [] });
+  });
+
+  test('hold no key of their own, and keep the English order', () => {
+    expect(Object.keys(zh)).toEqual(englishKeys);
+    expect(Object.keys(th)).toEqual(englishKeys);
   });
 
   test('no Chinese or Thai text is left in English', () => {
@@ -39,7 +40,7 @@ describe('translation tables', () => {
     for (const table of [en, zh, th]) expect(Object.values(table).filter((t) => t.trim() === '')).toEqual([]);
   });
 
-  test('every key the code looks up exists in the English table', () => {
+  test('every key the code looks up exists in the English table (and so in all three)', () => {
     const root = path.resolve(__dirname, '../..');
     const used = new Set<string>();
     const walk = (dir: string) => {
@@ -48,13 +49,13 @@ describe('translation tables', () => {
         if (statSync(file).isDirectory()) walk(file);
         else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
           const source = readFileSync(file, 'utf8');
-          for (const m of source.matchAll(/\btr\(\s*'([^']+)'\s*\)/g)) used.add(m[1]);
-          for (const m of source.matchAll(/\btrKey\(\s*'([^']+)'\s*\)/g)) used.add(m[1]);
+          // tr('key'), trKey('key') and the t('key') of useTr.
+          for (const m of source.matchAll(/\b(?:tr|trKey|t)\(\s*'([^']+)'\s*\)/g)) used.add(m[1]);
         }
       }
     };
     walk(root);
-    expect(used.size).toBeGreaterThan(0);
+    expect(used.size).toBeGreaterThan(150);
     expect([...used].filter((k) => !(k in en))).toEqual([]);
   });
 });
@@ -109,10 +110,10 @@ describe('lookup', () => {
     ['en_US', 'pleaseInputYourRemarkName', 'pleaseInputYourRemarkName'],
     ['en_US', 'copy_success', 'Copy success！'],
     ['en_US', 'no such key', 'no such key'],
-    ['th_TH', 'pullToRefresh', en.pullToRefresh],
-    ['th_TH', 'writeAMessage', en.writeAMessage],
-    ['th_TH', 'pleaseAddYourPaymentAccount', 'Please add your payment account!'],
-    ['zh-Hant_HK', 'pleaseInputAValidUuid', 'Please input a valid UUID!'],
+    ['th_TH', 'pullToRefresh', th.pullToRefresh],
+    ['th_TH', 'writeAMessage', th.writeAMessage],
+    ['th_TH', 'pleaseInputAValidUuid', 'กรุณาใส่ UUID ที่ถูกต้อง!'],
+    ['zh-Hant_HK', 'pleaseInputAValidUuid', '請輸入有效的UUID！'],
     ['zh-Hant_HK', 'pleaseAddYourPaymentAccount', '請添加您的支付賬戶!'],
     ['th_TH', 'loading', th.loading],
     ['zh-Hant_HK', 'value/Price', zh['value/Price']],
