@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 const A = { email: 'demo@velto.app', password: 'Demo1234', pin: '1234' };
-const B = { email: 'sophea@velto.app', password: 'Demo1234', phone: '87654321' };
+const B = { email: 'sophea@velto.app', password: 'Demo1234', phone: '87654321', uuid: '80067890' };
 const NO_PIN = { email: 'nopin@velto.app', password: 'Demo1234' };
 const TRANSFER_PATH = '/api/v2/app/wallet/transfer';
 
@@ -41,8 +41,9 @@ async function transferPosts(): Promise<number> {
   return calls.filter((c) => c.method === 'POST').length;
 }
 
-async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.getByTestId('language-en').click({ timeout: 15000 });
+/** From a fresh start, with `language` chosen on the language page, signed in by e-mail. */
+async function signIn(page: Page, user: { email: string; password: string }, language = 'en'): Promise<void> {
+  await page.getByTestId(`language-${language}`).click({ timeout: 15000 });
   await page.getByTestId('language-confirm').click();
   await page.getByTestId('login-tab-email').click();
   await page.getByTestId('login-account-email').fill(user.email);
@@ -193,6 +194,79 @@ describe('PIN lockout on the pad', () => {
     expect(await page.getByTestId('transfer-success-page').count()).toBe(0);
     await page.screenshot({ path: 'e2e/.artifacts/pin-locked.png' });
     expect(await balanceOf(A, 'USD')).toBe(before);
+    await context.close();
+  });
+});
+
+describe('the recipient lookup', () => {
+  interface Lookup {
+    method: string;
+    query: Record<string, string>;
+  }
+
+  /** The recipient lookups the stand-in saw, without the fields every read carries. */
+  async function lookups(): Promise<Record<string, string>[]> {
+    const { calls } = (await sandboxControl('GET', `/__sandbox/calls?path=${TRANSFER_PATH}`)) as { calls: Lookup[] };
+    const own = ['email', 'phone', 'phone_country', 'uuid', 'currency_code'];
+    return calls.filter((c) => c.method === 'GET').map((c) => Object.fromEntries(Object.entries(c.query).filter(([k]) => own.includes(k))));
+  }
+
+  test('B is found by e-mail and by user ID, each tab sending only its own keys; a refusal shows its text in a notice', async () => {
+    const { page, context } = await openApp();
+    await signIn(page, A);
+    await openRoute(page, RouteNames.transfer);
+    await page.getByTestId('transfer-page').waitFor();
+    // Something typed on every tab; only the selected tab's key goes out.
+    await page.getByTestId('transfer-phone').fill(B.phone);
+    await page.getByTestId('transfer-tab-id').click();
+    await page.getByTestId('transfer-id').fill(B.uuid);
+    await page.getByTestId('transfer-tab-email').click();
+    await page.getByTestId('transfer-email').fill(B.email);
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await page.getByTestId('transfer-next').click();
+    await page.getByTestId('transfer-amount-page').waitFor();
+    expect(await page.getByTestId('transfer-recipient-name').textContent()).toBe('Sophea Chan');
+    expect(await page.getByTestId('transfer-recipient-id').textContent()).toBe(`ID: ${B.uuid}`);
+    await page.getByTestId('transfer-amount-page').getByTestId('app-bar-back').click();
+
+    // Back on the lookup page, the texts are as they were left.
+    await page.getByTestId('transfer-tab-id').click();
+    expect(await page.getByTestId('transfer-id').inputValue()).toBe(B.uuid);
+    await page.getByTestId('transfer-next').click();
+    await page.getByTestId('transfer-amount-page').waitFor();
+    expect(await page.getByTestId('transfer-recipient-name').textContent()).toBe('Sophea Chan');
+    await page.getByTestId('transfer-amount-page').getByTestId('app-bar-back').click();
+
+    await page.getByTestId('transfer-id').fill('424242');
+    await page.getByTestId('transfer-next').click();
+    await page.getByTestId('dialog-title').filter({ hasText: 'Recipient not found' }).waitFor();
+    await page.getByTestId('dialog-single-button').click();
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('transfer-page').isVisible()).toBe(true);
+    expect(await lookups()).toEqual([
+      { email: B.email, currency_code: 'USD' },
+      { uuid: B.uuid, currency_code: 'USD' },
+      { uuid: '424242', currency_code: 'USD' },
+    ]);
+    await context.close();
+  });
+
+  test.each([
+    ['en', 'mobile', 'Please enter the phone number'],
+    ['en', 'email', 'Please provide a valid email!'],
+    ['en', 'id', 'Please input a valid UUID!'],
+    ['zh-HK', 'id', '請輸入有效的UUID！'],
+    ['th', 'id', 'กรุณาใส่ UUID ที่ถูกต้อง!'],
+  ])('in %s, nothing typed on the %s tab sends nothing and says "%s"', async (language, tab, text) => {
+    const { page, context } = await openApp();
+    await signIn(page, A, language);
+    await openRoute(page, RouteNames.transfer);
+    await page.getByTestId('transfer-page').waitFor();
+    await page.getByTestId(`transfer-tab-${tab}`).click();
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await page.getByTestId('transfer-next').click();
+    await page.getByText(text).first().waitFor();
+    expect(await lookups()).toEqual([]);
     await context.close();
   });
 });
