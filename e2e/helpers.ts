@@ -11,7 +11,19 @@ import { E2E_API_URL } from './ports';
 
 // The PNG decoder (a dev dependency) reads the screenshot of a code.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } } };
+const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): DecodedPicture } } };
+
+export interface DecodedPicture {
+  width: number;
+  height: number;
+  /** RGBA, four bytes a pixel. */
+  data: Buffer;
+}
+
+/** A PNG file (a screenshot) as its pixels. */
+export function readPng(png: Buffer): DecodedPicture {
+  return PNG.sync.read(png);
+}
 
 /** The test build's hooks object (see src/app/testHooks.ts and the push injector). */
 interface PageTestHooks {
@@ -30,8 +42,8 @@ export const SOPHEA: Account = { email: 'sophea@velto.app', password: 'Demo1234'
 export const PERSONAL_ACCOUNT = { email: 'demo@velto.app', password: 'Demo1234', userId: '1' };
 
 /** From a fresh start through the language page, signed in by e-mail, to the main page. */
-export async function signInByEmail(page: Page, account: { email: string; password: string } = PERSONAL_ACCOUNT): Promise<void> {
-  await page.getByTestId('language-en').click({ timeout: 15000 });
+export async function signInByEmail(page: Page, account: { email: string; password: string } = PERSONAL_ACCOUNT, language = 'en'): Promise<void> {
+  await page.getByTestId(`language-${language}`).click({ timeout: 15000 });
   await page.getByTestId('language-confirm').click();
   await page.getByTestId('login-page').waitFor();
   await page.getByTestId('login-tab-email').click();

@@ -6,12 +6,8 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
-import { closeBrowser, expectRoute, fakeCameraArgs, openApp, sandboxControl } from './fixture';
-import { DARA, openRoute, signInByEmail, SOPHEA, standIn, writeCameraVideo } from './helpers';
-
-// The PNG decoder (a dev dependency) reads the screenshot of a code.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } } };
+import { closeBrowser, expectRoute, fakeCameraArgs, openApp, sandboxControl, waitUntil } from './fixture';
+import { DARA, openRoute, readPng, signInByEmail, SOPHEA, standIn, touchPull, writeCameraVideo } from './helpers';
 
 /** Waits until the element of `testId` reads `text` exactly. */
 async function waitForText(page: Page, testId: string, text: string): Promise<void> {
@@ -29,6 +25,12 @@ interface Call {
   method: string;
   path: string;
   bodyFields: string[];
+}
+
+/** The currencies of the balance reads the stand-in saw. */
+async function balanceReads(): Promise<string[]> {
+  const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/wallet/balance')) as { calls: { query: Record<string, string> }[] };
+  return calls.map((c) => c.query.currency_code);
 }
 
 async function scanPosts(): Promise<Call[]> {
@@ -115,7 +117,7 @@ describe('collect', () => {
     await openRoute(page, RouteNames.collect, 'home');
     await page.getByTestId('collect-page').waitFor();
     await page.locator('[data-testid="collect-qr"] svg path').first().waitFor();
-    const shot = PNG.sync.read(await page.getByTestId('collect-qr-frame').screenshot());
+    const shot = readPng(await page.getByTestId('collect-qr-frame').screenshot());
     expect(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data).toBe('');
     await context.close();
   });
@@ -156,6 +158,15 @@ describe('wallets', () => {
     await waitForText(page, 'home-balance-label', 'KZV Balance:');
     await waitForText(page, 'home-balance', '1,250.50');
     await page.getByTestId('home-quotes-loading').waitFor({ state: 'detached' });
+    // A later pull reads the new main wallet's balance too.
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await touchPull(page, page.getByTestId('home-quote-KZV'), 300);
+    await waitUntil(() => balanceReads(), (codes) => codes.length > 0);
+    expect(await balanceReads()).toEqual(['KZV']);
+    expect([await page.getByTestId('home-balance-label').textContent(), await page.getByTestId('home-balance').textContent()]).toEqual([
+      'KZV Balance:',
+      '1,250.50',
+    ]);
     await openRoute(page, RouteNames.collect, 'home');
     await page.getByTestId('collect-page').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="collect-main-wallet"]')?.textContent === 'KZV');

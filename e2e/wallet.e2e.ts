@@ -152,6 +152,25 @@ describe('bills', () => {
   });
 });
 
+describe('the date-range picker in the chosen language', () => {
+  test.each([
+    // Gregorian years in Thai too, as the chosen dates are written.
+    ['zh-HK', /^(\d{4})年\d{1,2}月$/, '日'],
+    ['th', /^[\u0e00-\u0e7f]+ (\d{4})$/, 'อา'],
+  ])('%s: the month and the weekdays are named in it', async (language, title, sunday) => {
+    const { page, context } = await openApp();
+    await signInByEmail(page, undefined, language);
+    await page.getByTestId('home-shortcut-icon_bill').click();
+    await page.getByTestId('bills-filter-open').click();
+    await page.getByTestId('bills-date-start').click();
+    const month = (await page.getByTestId('date-range-month').textContent()) ?? '';
+    expect(month).toMatch(title);
+    expect(Number(title.exec(month)?.[1])).toBe(new Date().getFullYear());
+    await page.getByTestId('date-range-calendar').getByText(sunday, { exact: true }).first().waitFor();
+    await context.close();
+  });
+});
+
 describe('notifications', () => {
   test('both tabs page to their end', async () => {
     const { page, context } = await openApp();
