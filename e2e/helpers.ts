@@ -178,6 +178,8 @@ export async function tapPush(page: Page, data: Record<string, string>): Promise
  * sends (the context has touch). `midway` runs while the finger is still down.
  */
 export async function touchPull(page: Page, target: Locator, dy: number, midway?: () => Promise<void>): Promise<void> {
+  // A page that has just come to the top takes no touches until it has settled.
+  await page.locator('[data-testid="route-settling"]').waitFor({ state: 'detached' });
   const box = await target.first().boundingBox();
   if (!box) throw new Error('the element to pull is not on screen');
   const x = box.x + box.width / 2;
