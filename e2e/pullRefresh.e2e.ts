@@ -44,17 +44,30 @@ describe('pull to refresh by touch', () => {
     await context.close();
   });
 
-  test('the bills: a pull reloads the first page; a drag up scrolls instead', async () => {
+  test('the bills: a pull reloads the first page; drags that start scrolled down only scroll', async () => {
     const { page, context } = await openApp();
     await signInByEmail(page);
     await page.getByTestId('home-shortcut-icon_bill').click();
-    const day = page.locator('[data-testid^="bills-day-"]');
-    await day.first().waitFor();
+    await page.locator('[data-testid^="bills-day-"]').first().waitFor();
     await waitUntil(() => calls('/api/v2/app/user/bill'), (list) => list.length > 0);
     await sandboxControl('DELETE', '/__sandbox/calls');
 
-    await touchPull(page, day, -200);
-    await touchPull(page, day, 300, () => expectReleaseToRefresh(page));
+    const list = page.getByTestId('bills-pull');
+    // The list's scroll position, read and set in the page (a drag would leave a fling running).
+    const scrolled = () =>
+      page.evaluate(() => Math.max(0, ...Array.from(document.querySelectorAll('[data-testid="bills-pull"] *')).map((el) => el.scrollTop)));
+    const scrollTo = (top: number) =>
+      page.evaluate((y) => {
+        const scroller = Array.from(document.querySelectorAll('[data-testid="bills-pull"] *')).find((el) => el.scrollHeight > el.clientHeight + 10);
+        if (scroller) scroller.scrollTop = y;
+      }, top);
+    await scrollTo(200);
+    await waitUntil(scrolled, (top) => top > 0);
+    // A drag down that starts below the top scrolls the list back and refreshes nothing.
+    await touchPull(page, list, 150);
+    await scrollTo(0);
+    await waitUntil(scrolled, (top) => top === 0);
+    await touchPull(page, list, 300, () => expectReleaseToRefresh(page));
     const reloads = await waitUntil(() => calls('/api/v2/app/user/bill'), (list) => list.some((c) => c.query.page === '1'));
     expect(reloads.filter((c) => c.query.page === '1')).toHaveLength(1);
     await context.close();

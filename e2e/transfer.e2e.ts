@@ -141,6 +141,18 @@ describe('transfer to another user', () => {
     await context.close();
   });
 
+  test('the amount field refuses a pasted amount with eight decimals before anything is sent, and drops a leading zero', async () => {
+    const { page, context } = await openApp();
+    await signIn(page, A);
+    await toAmountFor(page, B.phone);
+    const amount = page.getByTestId('transfer-amount');
+    await amount.fill('01.12345678');
+    expect(await amount.inputValue()).toBe('');
+    await amount.fill('01,5');
+    expect(await amount.inputValue()).toBe('1.5');
+    await context.close();
+  });
+
   test('a user without a PIN is asked to set one first, and the pad opens to set it', async () => {
     const { page, context } = await openApp();
     await signIn(page, NO_PIN);

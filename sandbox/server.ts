@@ -238,6 +238,9 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
     if (!quiet && call) logLine(`${call.method} ${call.path} -> ${reply.statusCode}`);
   });
 
+  // The app's connectivity check asks the back end's root (HEAD); any answer means it is reachable.
+  app.get('/', async (_req, reply) => reply.code(204).send());
+
   app.setNotFoundHandler(async (req, reply) => {
     const msg = `No such endpoint in the stand-in: ${req.method} ${rawPath(req)}`;
     return reply.code(404).send(envelope(404, msg, msg));
