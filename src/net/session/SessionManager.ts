@@ -43,7 +43,7 @@ function quietly(step: () => unknown): void {
 /**
  * The one sign-out of the app. Every cause runs the same clean-up, in this
  * order: the user's real-time channels, order chats and push binding, the merchant
- * broadcast channels, the user's push topic "F_" + user id, the per-user
+ * broadcast channels, the real-time connection itself, the user's push topic "F_" + user id, the per-user
  * stored keys, the logout mark, the response caches, the loading overlay,
  * any clean-up other layers registered, then the message and a navigation
  * stack holding only the login page (left alone when it already is). Nothing of it calls the back end, and
@@ -76,6 +76,8 @@ class SessionManagerImpl {
     // The real-time layer reads the user id itself: it runs before the keys go.
     quietly(() => ports.realtime.unsubscribeAllPusherChannel());
     quietly(() => ports.realtime.unsetOnlineMerchantChannel());
+    // Closed before the keys go: a subscription still on its way would otherwise ask for a channel sign-in without them.
+    quietly(() => ports.realtime.disconnect());
     quietly(() => ports.push.unsubscribeFromTopic(`F_${uid}`));
     quietly(() => Application.instance.clearUserInfo());
     quietly(() => Application.instance.setLogOut(true));
