@@ -25,6 +25,12 @@ export interface SignOutOptions {
   generation?: number;
   /** A text toasted after the clean-up (the server's message of a 102). */
   message?: string;
+  /**
+   * Whether the triggering request went out with a session (`SessionManager.signedIn`
+   * before the request). False: it carried none (a page of a session already ended
+   * sent it), so there is nothing to sign out and nothing is shown. Omitted: it did.
+   */
+  signedIn?: boolean;
 }
 
 type Cleanup = () => void;
@@ -58,6 +64,15 @@ class SessionManagerImpl {
     return this.gen;
   }
 
+  /** True while a session is held (a login token is stored). */
+  get signedIn(): boolean {
+    try {
+      return Application.instance.isLogin();
+    } catch {
+      return false;
+    }
+  }
+
   /** Adds a clean-up step (chat channels, screen state) run by every sign-out; returns its remover. */
   addCleanup(cleanup: Cleanup): () => void {
     this.cleanups.add(cleanup);
@@ -67,6 +82,7 @@ class SessionManagerImpl {
   /** Runs the sign-out; false when it had already run for the request's generation. */
   signOut(reason: SignOutReason, options: SignOutOptions = {}): boolean {
     if (options.generation !== undefined && options.generation !== this.gen) return false;
+    if (options.signedIn === false) return false;
     this.gen += 1;
     const ports = SessionPorts.get();
     let uid = '';
