@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { LoginModel } from '../../model';
 import { ApiService } from '../../net/ApiService';
 import { Nav, navigationRef } from '../../navigation/Nav';
 import { RouteNames, type RouteName } from '../../navigation/RouteNames';
+import { SessionManager } from '../../net/session/SessionManager';
 import { Application } from '../../state/Application';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { DialogStore } from '../../ui/dialogs/DialogStore';
@@ -267,5 +268,25 @@ describe('a placeholder page', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(Nav.stack()).toEqual([RouteNames.main]);
+  });
+});
+
+describe('pages of an ended session', () => {
+  test('a page opened signed in draws nothing once a sign-out has ended its session; one opened signed out still draws', async () => {
+    await stackOf(RouteNames.forgotPassword);
+    await act(() => Application.instance.saveAccount(LoginModel.fromJson({ token: 'tok', user: { id: '7' } })));
+    act(() => void Nav.toNamed(RouteNames.filter));
+    await settle();
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.filter);
+
+    // The stand-in navigation of the sign-out leaves the stack as it is: the page is drawn again, as one on its way out.
+    act(() => void SessionManager.signOut('logout'));
+    act(() => navigationRef.dispatch(CommonActions.setParams({ redrawn: true })));
+    await settle();
+    expect(screen.queryByTestId('placeholder-route')).toBeNull();
+
+    act(() => Nav.back());
+    await settle();
+    expect(screen.getByTestId('forgot-password-page')).toBeTruthy();
   });
 });

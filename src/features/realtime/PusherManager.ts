@@ -355,6 +355,8 @@ export class PusherManager implements RealtimeSubscriber {
    * the keep-waiting step and the gateway listener.
    */
   registerPusherAfterRelogin(): void {
+    // A main page drawn after its session ended has nothing to register.
+    if (!Application.instance.isLogin()) return;
     void this.subscribeToChannel().catch((err: unknown) => debug(`subscribing failed: ${errorText(err)}`));
     void this.setPusherBeams().catch(() => undefined);
     const last = this.lastEvent;
