@@ -113,7 +113,8 @@ describe("the browser's back and forward in the web build", () => {
     await page.locator('[role="dialog"] [data-testid="bills-filter"]').waitFor();
 
     await browserBack(page);
-    await page.getByTestId('bills-filter').waitFor({ state: 'detached' });
+    // The sheet's layer has faded out (a back while it fades is still the sheet's).
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     expect(await currentRoute(page)).toBe(RouteNames.bills);
 
     await browserBack(page);

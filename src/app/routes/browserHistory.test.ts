@@ -1,15 +1,16 @@
 import { RouteNames } from '../../navigation/RouteNames';
-import { followBrowserHistory, type BrowserWindowLike } from './browserHistory';
+import { followBrowserHistory, type BrowserWindowLike, type HistoryLike, type WindowEvent, type WindowListener } from './browserHistory';
 
 const MAIN = RouteNames.main;
 const BILLS = RouteNames.bills;
 
 /** A browser's session history in memory: entries, the user's place, and back/forward as a browser runs them. */
 class FakeWindow implements BrowserWindowLike {
-  private listeners: ((event: { state: unknown }) => void)[] = [];
-  readonly history: { entries: unknown[]; index: number; readonly state: unknown; pushState(d: unknown): void; replaceState(d: unknown): void };
+  private listeners: { type: WindowEvent; listener: WindowListener }[] = [];
+  readonly history: HistoryLike & { entries: unknown[]; index: number };
 
   constructor(entries: unknown[], index = entries.length - 1) {
+    const go = (delta: 1 | -1) => this.go(delta);
     this.history = {
       entries: [...entries],
       index,
@@ -23,6 +24,10 @@ class FakeWindow implements BrowserWindowLike {
       replaceState(data: unknown) {
         this.entries[this.index] = structuredClone(data);
       },
+      // As in a browser, the step is taken after the current task.
+      forward() {
+        queueMicrotask(() => go(1));
+      },
     };
   }
 
@@ -33,11 +38,20 @@ class FakeWindow implements BrowserWindowLike {
     return this.history.index;
   }
 
-  addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
-    this.listeners.push(listener);
+  addEventListener(type: WindowEvent, listener: WindowListener): void {
+    this.listeners.push({ type, listener });
   }
-  removeEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
-    this.listeners = this.listeners.filter((l) => l !== listener);
+  removeEventListener(type: WindowEvent, listener: WindowListener): void {
+    this.listeners = this.listeners.filter((l) => l.type !== type || l.listener !== listener);
+  }
+
+  private fire(type: WindowEvent, event: { state?: unknown }): void {
+    for (const l of this.listeners.filter((x) => x.type === type)) l.listener(event);
+  }
+
+  /** The user's first touch on the page. */
+  touch(): void {
+    this.fire('pointerdown', {});
   }
 
   /** The browser's back or forward; false when there was no entry to go to (the button is off). */
@@ -45,8 +59,16 @@ class FakeWindow implements BrowserWindowLike {
     const next = this.index + delta;
     if (next < 0 || next >= this.entries.length) return false;
     this.history.index = next;
-    for (const l of [...this.listeners]) l({ state: this.entries[next] });
+    this.fire('popstate', { state: this.entries[next] });
     return true;
+  }
+
+  /** The browser's button, and whatever the page does in answer before the next press. */
+  async press(delta: -1 | 1): Promise<boolean> {
+    const moved = this.go(delta);
+    await Promise.resolve();
+    await Promise.resolve();
+    return moved;
   }
 }
 
@@ -66,45 +88,64 @@ function setUp(entries: unknown[], index?: number) {
 }
 
 describe('the browser history of the web build', () => {
-  test('a fresh start writes a base entry and the user entry on top of it, holding only the route name', () => {
+  test('a fresh start marks its entry as the base; the user entry on top comes with the first touch and holds only the route name', () => {
     const { win } = setUp([null]);
+    expect(win.entries).toEqual([{ velto: 'base' }]);
+    win.touch();
+    win.touch();
     expect(win.entries).toEqual([{ velto: 'base' }, { velto: 'top', route: BILLS }]);
     expect(win.index).toBe(1);
   });
 
-  test('each browser back runs the app back once and leaves the user on the entry on top, inside the app', () => {
+  test('each browser back runs the app back once and leaves the user on the entry on top, inside the app', async () => {
     const { win, stack, backs } = setUp([null]);
-    for (let i = 0; i < 3; i++) expect(win.go(-1)).toBe(true);
+    win.touch();
+    for (let i = 0; i < 3; i++) expect(await win.press(-1)).toBe(true);
     expect(backs).toEqual([BILLS, MAIN, MAIN]);
     expect(stack).toEqual([MAIN]);
     expect(win.entries).toEqual([{ velto: 'base' }, { velto: 'top', route: MAIN }]);
     expect(win.index).toBe(1);
   });
 
-  test('forward after a back has no entry to go to and reopens nothing', () => {
+  test('forward after a back has no entry to go to and reopens nothing', async () => {
     const { win, stack } = setUp([null]);
-    win.go(-1);
-    expect(win.go(1)).toBe(false);
+    win.touch();
+    await win.press(-1);
+    expect(await win.press(1)).toBe(false);
     expect(stack).toEqual([MAIN]);
+  });
+
+  test('a forward from the base entry before the app stepped there itself runs nothing more', async () => {
+    const { win, backs } = setUp([null]);
+    win.touch();
+    win.go(-1);
+    win.go(1);
+    await win.press(1);
+    expect(backs).toEqual([BILLS]);
+    expect(win.entries).toEqual([{ velto: 'base' }, { velto: 'top', route: MAIN }]);
   });
 
   test('a page before the app keeps its entry: the base entry is the app\'s own', () => {
     const { win } = setUp([{ other: 1 }, null]);
+    win.touch();
     expect(win.entries).toEqual([{ other: 1 }, { velto: 'base' }, { velto: 'top', route: BILLS }]);
   });
 
-  test('a reload on the user entry adds none: the same two entries, the route brought up to date', () => {
+  test('a reload on the user entry adds none: the same two entries, the route brought up to date', async () => {
     const { win, backs } = setUp([{ velto: 'base' }, { velto: 'top', route: RouteNames.billDetail }]);
     expect(win.entries).toEqual([{ velto: 'base' }, { velto: 'top', route: BILLS }]);
-    win.go(-1);
+    win.touch();
+    expect(win.entries).toHaveLength(2);
+    await win.press(-1);
     expect(backs).toHaveLength(1);
     expect(win.index).toBe(1);
   });
 
-  test('a stopped history no longer answers the browser', () => {
+  test('a stopped history no longer answers the browser', async () => {
     const { win, backs, history } = setUp([null]);
+    win.touch();
     history.stop();
-    win.go(-1);
+    await win.press(-1);
     expect(backs).toEqual([]);
   });
 });

@@ -2,14 +2,17 @@
  * The web build's place in the browser's history. The app keeps its own
  * stack of pages; the browser sees two entries of it: a base entry and, on
  * top of it, the entry the user is on. The browser's back lands on the base
- * entry; the app then puts its top entry back at once (so the user never
- * leaves the app by going back, and the browser has nothing to go forward
- * to) and runs its own back: an open sheet or dialog closes first, a page's
- * own handler or leave guard has its say, else the page on top closes.
+ * entry; the app steps forward onto its top entry again (so the user never
+ * leaves the app by going back, and the browser has nothing further to go
+ * forward to) and runs its own back: an open sheet or dialog closes first, a
+ * page's own handler or leave guard has its say, else the page on top closes.
  *
- * An entry holds the app's mark and at most the name of the route on top,
- * never a route's argument; the address is never changed. A reload starts
- * the app from its splash, as a fresh start does, on the same two entries.
+ * The top entry is added at the user's first touch or key: an entry added
+ * without the user's action is one a browser may skip on its back button,
+ * and after a reload the two entries are already there. An entry holds the
+ * app's mark and at most the name of the route on top, never a route's
+ * argument; the address is never changed. A reload starts the app from its
+ * splash, as a fresh start does.
  */
 
 /** The part of `window.history` the entries need. */
@@ -17,14 +20,19 @@ export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
+  forward(): void;
 }
 
 /** The part of `window` the entries need. */
 export interface BrowserWindowLike {
   readonly history: HistoryLike;
-  addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
-  removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+  addEventListener(type: WindowEvent, listener: WindowListener, options?: { capture: boolean }): void;
+  removeEventListener(type: WindowEvent, listener: WindowListener, options?: { capture: boolean }): void;
 }
+
+/** The events followed: the history's own, and the user's first touch or key. */
+export type WindowEvent = 'popstate' | 'pointerdown' | 'keydown';
+export type WindowListener = (event: { state?: unknown }) => void;
 
 export interface BrowserHistoryOptions {
   /** The name of the route on top, written on the entry the user is on. */
@@ -59,6 +67,14 @@ export function followBrowserHistory(win: BrowserWindowLike, options: BrowserHis
     const route = options.currentRoute();
     return route === undefined ? { velto: 'top' } : { velto: 'top', route };
   };
+  const onTop = () => placeOf(win.history.state) === 'top';
+
+  const ACTIVATION = ['pointerdown', 'keydown'] as const;
+  const stopArming = () => ACTIVATION.forEach((type) => win.removeEventListener(type, addTop, { capture: true }));
+  function addTop(): void {
+    stopArming();
+    if (placeOf(win.history.state) === 'base') win.history.pushState(top(), '');
+  }
 
   // A reload keeps the entries: on the top entry only its route is brought up to date.
   const start = placeOf(win.history.state);
@@ -66,27 +82,30 @@ export function followBrowserHistory(win: BrowserWindowLike, options: BrowserHis
     win.history.replaceState(top(), '');
   } else {
     if (start === undefined) win.history.replaceState({ velto: 'base' } satisfies AppEntry, '');
-    win.history.pushState(top(), '');
+    ACTIVATION.forEach((type) => win.addEventListener(type, addTop, { capture: true }));
   }
 
-  const onPopState = (event: { state: unknown }) => {
-    if (placeOf(event.state) === 'top') {
-      // Back on the user's entry by any other way: nothing to reopen.
+  const onPopState = (event: { state?: unknown }) => {
+    const place = placeOf(event.state);
+    if (place === 'top') {
+      // Back on the user's entry (the app's own step forward, or the browser's): nothing to reopen.
       win.history.replaceState(top(), '');
       return;
     }
-    // The browser's back: the user's entry comes back before the app's back runs, so a
-    // second press lands on the base entry again and never outside the app.
-    win.history.pushState(top(), '');
-    options.back();
+    if (place === 'base') {
+      // The browser's back: the app steps forward onto its entry again and runs its own back.
+      win.history.forward();
+      options.back();
+    }
   };
   win.addEventListener('popstate', onPopState);
 
   return {
     routeChanged(): void {
-      if (placeOf(win.history.state) === 'top') win.history.replaceState(top(), '');
+      if (onTop()) win.history.replaceState(top(), '');
     },
     stop(): void {
+      stopArming();
       win.removeEventListener('popstate', onPopState);
     },
   };
