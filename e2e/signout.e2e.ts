@@ -28,6 +28,8 @@ async function sockets(): Promise<unknown[]> {
 describe('a sign-out in the web build', () => {
   test('a timed-out session: one message, the connection closed, and nothing of the old session reaches the stand-in afterwards', async () => {
     const { page, context } = await openApp();
+    // A slow phone, or a busy machine: the page's work lags behind the replies, as under load.
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.getByTestId('language-en').click({ timeout: 15000 });
     await page.getByTestId('language-confirm').click();
     await page.getByTestId('login-page').waitFor();

@@ -106,6 +106,16 @@ describe('once per batch of replies', () => {
   });
 });
 
+describe('a flow of several requests', () => {
+  test('stops at its next step once a sign-out has ended the session it started in; one started after goes on', () => {
+    const started = SessionManager.sessionCheck();
+    expect(started()).toBe(true);
+    SessionManager.signOut('logout');
+    expect(started()).toBe(false);
+    expect(SessionManager.sessionCheck()()).toBe(true);
+  });
+});
+
 describe('a failing layer does not stop the sign-out', () => {
   test('throwing and rejecting ports are passed over', async () => {
     SessionPorts.install({

@@ -64,6 +64,16 @@ class SessionManagerImpl {
     return this.gen;
   }
 
+  /**
+   * A check that the session current now still is: a flow of several
+   * requests started in a session stops at its next step once a sign-out
+   * has ended it, instead of sending that step without one.
+   */
+  sessionCheck(): () => boolean {
+    const gen = this.gen;
+    return () => gen === this.gen;
+  }
+
   /** True while a session is held (a login token is stored). */
   get signedIn(): boolean {
     try {

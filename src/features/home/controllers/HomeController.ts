@@ -8,6 +8,7 @@ import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { PackageUtils } from '../../../keelson_core/utils/PackageUtils';
 import { HomeExchangeModel, UserProfile, WalletBalance } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
+import { SessionManager } from '../../../net/session/SessionManager';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { AppConfig } from '../../../state/AppConfig';
@@ -121,8 +122,9 @@ export class HomeController {
   }
 
   async getInitWalletBalanceInfo(): Promise<void> {
+    const inSession = SessionManager.sessionCheck();
     const profile = await this.api.getUserProfile();
-    if (!profile.isSuccess || !profile.data) return;
+    if (!inSession() || !profile.isSuccess || !profile.data) return;
     const fetched = profile.data;
     runInAction(() => {
       this.profile = fetched;
