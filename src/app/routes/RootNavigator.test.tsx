@@ -23,6 +23,7 @@ import { DialogStore } from '../../ui/dialogs/DialogStore';
 import { DialogUtils } from '../../ui/dialogs/DialogUtils';
 import { RootNavigator } from './RootNavigator';
 import { SETTLE_MS } from './RouteHost';
+import { browserBack } from './browserBack';
 
 // The system back as Android delivers it: the handler added last is asked first, until one takes it.
 let backHandlers: (() => boolean | null | undefined)[] = [];
@@ -288,5 +289,27 @@ describe('pages of an ended session', () => {
     act(() => Nav.back());
     await settle();
     expect(screen.getByTestId('forgot-password-page')).toBeTruthy();
+  });
+});
+
+describe("the web build's back", () => {
+  test.each<[string, RouteName[], RouteName[]]>([
+    ['closes the page on top', [RouteNames.main, RouteNames.forgotPassword, RouteNames.register], [RouteNames.main, RouteNames.forgotPassword]],
+    ['keeps the last page', [RouteNames.main], [RouteNames.main]],
+    ['never uncovers the splash under the merchant desk', [RouteNames.splash, RouteNames.merchantMain], [RouteNames.splash, RouteNames.merchantMain]],
+  ])('%s', async (_case, stack, expected) => {
+    act(() => Nav.offAllNamed(stack[0]));
+    for (const name of stack.slice(1)) act(() => void Nav.toNamed(name as typeof RouteNames.register));
+    await settle();
+    act(() => browserBack(undefined));
+    await settle();
+    expect(Nav.stack()).toEqual(expected);
+  });
+
+  test("the result page's leave guard holds", async () => {
+    await openResultPage();
+    act(() => browserBack(undefined));
+    await settle();
+    expect(Nav.stack()).toEqual([RouteNames.main]);
   });
 });

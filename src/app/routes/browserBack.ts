@@ -1,4 +1,5 @@
 import { Nav } from '../../navigation/Nav';
+import { RouteNames } from '../../navigation/RouteNames';
 import { runSystemBackHandlers } from '../../ui/dialogs/systemBack';
 
 /** What the browser's back asks of the page: the open sheets, and a way to ask the top one to close. */
@@ -21,8 +22,9 @@ function sheetOpen(doc: SheetDocument): boolean {
  * it, through its own close handler; one still fading in takes the back
  * and stays), then the system back handlers (the
  * open dialog, a page's own answer), then the page on top closes, where its
- * leave guard has its say. With one page left nothing happens: the user
- * stays in the app.
+ * leave guard has its say. With one page left, or the splash under the page
+ * (the merchant desk opens above it), nothing happens: the user stays in the
+ * app, on a page that can go on.
  */
 export function browserBack(doc: SheetDocument | undefined = typeof document === 'undefined' ? undefined : document): void {
   if (doc && sheetOpen(doc)) {
@@ -30,5 +32,6 @@ export function browserBack(doc: SheetDocument | undefined = typeof document ===
     return;
   }
   if (runSystemBackHandlers()) return;
-  if (Nav.canGoBack()) Nav.back();
+  const stack = Nav.stack();
+  if (stack.length > 1 && stack[stack.length - 2] !== RouteNames.splash) Nav.back();
 }
