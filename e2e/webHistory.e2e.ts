@@ -15,8 +15,8 @@ async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
 
-async function browserForward(page: Page): Promise<null | unknown> {
-  return page.goForward({ waitUntil: 'commit' });
+async function browserForward(page: Page): Promise<void> {
+  await page.goForward({ waitUntil: 'commit' });
 }
 
 /** What the browser keeps of the app: the address and the history entry the user is on. */
@@ -32,17 +32,15 @@ async function toBillDetail(page: Page): Promise<void> {
 }
 
 describe("the browser's back and forward in the web build", () => {
-  test('bills and bill detail: back closes one page at a time, forward reopens nothing, the main page keeps the user in the app', async () => {
+  test('bills and bill detail: back closes one page at a time, forward reopens them, the main page keeps the user in the app', async () => {
     const { page, context } = await openApp();
     await signInByEmail(page);
     await expectRoute(page, RouteNames.main);
     await toBillDetail(page);
+    const detail = await page.getByTestId('bill-detail-type').textContent();
 
     await browserBack(page);
     await expectRoute(page, RouteNames.bills);
-    expect(await browserForward(page)).toBeNull();
-    expect(await currentRoute(page)).toBe(RouteNames.bills);
-
     await browserBack(page);
     await expectRoute(page, RouteNames.main);
     const onMain = await browserSide(page);
@@ -50,13 +48,36 @@ describe("the browser's back and forward in the web build", () => {
     // The entry holds the app's mark and the route name, nothing of a route's argument.
     expect(onMain.state).toEqual({ velto: 'top', route: RouteNames.main });
 
+    // Forward reopens what back closed, as the app had opened it: the bills, then the same bill.
+    await browserForward(page);
+    await expectRoute(page, RouteNames.bills);
+    await browserForward(page);
+    await expectRoute(page, RouteNames.billDetail);
+    await page.getByTestId('bill-detail-type').waitFor();
+    expect(await page.getByTestId('bill-detail-type').textContent()).toBe(detail);
+    // Nothing more to reopen: a forward is ignored.
+    await browserForward(page);
+    expect(await currentRoute(page)).toBe(RouteNames.billDetail);
+
+    await browserBack(page);
+    await expectRoute(page, RouteNames.bills);
+    await browserBack(page);
+    await expectRoute(page, RouteNames.main);
+    // A page the app opens itself leaves nothing for a forward to reopen.
+    await page.getByTestId('home-shortcut-icon_bill').click();
+    await page.getByTestId('bills-page').waitFor();
+    await browserForward(page);
+    expect(await currentRoute(page)).toBe(RouteNames.bills);
+    await browserBack(page);
+    await expectRoute(page, RouteNames.main);
+
     // On the main page the back says how to leave and stays, however often it is pressed.
     await browserBack(page);
     await page.getByText(en.pressAgainToExitTheProgram).first().waitFor();
     await browserBack(page);
     await browserBack(page);
     expect(await currentRoute(page)).toBe(RouteNames.main);
-    expect(await browserSide(page)).toEqual(onMain);
+    expect((await browserSide(page)).url).toBe(onMain.url);
     await page.getByTestId('main-tab-wallet').click();
     await context.close();
   });
@@ -75,8 +96,13 @@ describe("the browser's back and forward in the web build", () => {
     await browserBack(page);
     await expectRoute(page, RouteNames.transfer);
     expect(await page.getByTestId('transfer-phone').inputValue()).toBe('87654321');
-    expect(await browserForward(page)).toBeNull();
-    expect(await currentRoute(page)).toBe(RouteNames.transfer);
+    // Forward reopens the amount page for the same recipient, from the app's memory, not the browser's.
+    await browserForward(page);
+    await expectRoute(page, RouteNames.transferToAmount);
+    expect(await page.getByTestId('transfer-recipient-name').textContent()).toBe('Sophea Chan');
+    expect(JSON.stringify(await browserSide(page))).not.toMatch(/87654321|Sophea/);
+    await browserBack(page);
+    await expectRoute(page, RouteNames.transfer);
 
     await browserBack(page);
     await expectRoute(page, RouteNames.main);

@@ -23,7 +23,7 @@ import { DialogStore } from '../../ui/dialogs/DialogStore';
 import { DialogUtils } from '../../ui/dialogs/DialogUtils';
 import { RootNavigator } from './RootNavigator';
 import { SETTLE_MS } from './RouteHost';
-import { browserBack } from './browserBack';
+import { BrowserPages, browserBack } from './browserBack';
 
 // The system back as Android delivers it: the handler added last is asked first, until one takes it.
 let backHandlers: (() => boolean | null | undefined)[] = [];
@@ -311,5 +311,63 @@ describe("the web build's back", () => {
     act(() => browserBack(undefined));
     await settle();
     expect(Nav.stack()).toEqual([RouteNames.main]);
+  });
+});
+
+describe("the web build's forward", () => {
+  const ORDER = { orderId: '77' };
+
+  /** The pages the browser moves through, told of each change of the stack as the navigator tells them. */
+  function browserPages(): BrowserPages {
+    const pages = new BrowserPages(() => undefined);
+    const off = navigationRef.addListener('state', () => pages.stateChanged());
+    afterEachOff.push(off);
+    return pages;
+  }
+  const afterEachOff: (() => void)[] = [];
+  afterEach(() => afterEachOff.splice(0).forEach((off) => off()));
+
+  async function step(run: () => unknown): Promise<void> {
+    act(() => void run());
+    await settle();
+  }
+
+  test('reopens the page a back closed, with the argument it was opened with, as a new opening', async () => {
+    const pages = browserPages();
+    await stackOf(RouteNames.main);
+    await step(() => Nav.toNamed(RouteNames.orderDetail, ORDER));
+    const first = navigationRef.getCurrentRoute()!.key;
+    await step(() => pages.back());
+    expect(Nav.stack()).toEqual([RouteNames.main]);
+    expect(pages.canForward).toBe(true);
+
+    await step(() => expect(pages.forward()).toBe(true));
+    expect(Nav.stack()).toEqual([RouteNames.main, RouteNames.orderDetail]);
+    const reopened = navigationRef.getCurrentRoute()!;
+    expect((reopened.params as { arg?: unknown }).arg).toEqual(ORDER);
+    expect(reopened.key).not.toBe(first);
+    expect(pages.forward()).toBe(false);
+  });
+
+  test.each<[string, (pages: BrowserPages) => unknown]>([
+    ['a page the app opens in between', () => Nav.toNamed(RouteNames.notification)],
+    ['a stack cleared by the app (a sign-out, the result page)', () => Nav.offAllNamed(RouteNames.main)],
+  ])('has nothing to reopen after %s', async (_case, between) => {
+    const pages = browserPages();
+    await stackOf(RouteNames.main);
+    await step(() => Nav.toNamed(RouteNames.orderDetail, ORDER));
+    await step(() => pages.back());
+    await step(() => between(pages));
+    expect(pages.canForward).toBe(false);
+    expect(pages.forward()).toBe(false);
+  });
+
+  test('does not reopen a page that hands a result back: nobody would receive it', async () => {
+    const pages = browserPages();
+    await stackOf(RouteNames.main);
+    await step(() => Nav.toNamed(RouteNames.countryCode));
+    await step(() => pages.back());
+    expect(Nav.stack()).toEqual([RouteNames.main]);
+    expect(pages.forward()).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import { Nav, navigationRef } from '../../navigation/Nav';
 import { routeHost } from './RouteHost';
 import { installTestHooks } from '../testHooks';
 import { RouteNames } from '../../navigation/RouteNames';
-import { browserBack } from './browserBack';
+import { BrowserPages } from './browserBack';
 import { followBrowserHistory, type BrowserHistory } from './browserHistory';
 
 const Stack = createNativeStackNavigator();
@@ -20,10 +20,16 @@ function markRoute(): void {
 
 /** The web build's entries in the browser's history, set up once navigation is ready. */
 let browserHistory: BrowserHistory | undefined;
+const browserPages = new BrowserPages();
 
 function followHistory(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || browserHistory) return;
-  browserHistory = followBrowserHistory(window, { currentRoute: () => Nav.currentRoute, back: () => browserBack() });
+  browserHistory = followBrowserHistory(window, {
+    currentRoute: () => Nav.currentRoute,
+    back: () => browserPages.back(),
+    forward: () => browserPages.forward(),
+    canForward: () => browserPages.canForward,
+  });
 }
 
 function onReady(): void {
@@ -37,7 +43,10 @@ function onReady(): void {
 function onStateChange(): void {
   Nav.onStateChange();
   markRoute();
-  browserHistory?.routeChanged();
+  if (browserHistory) {
+    browserPages.stateChanged();
+    browserHistory.routeChanged();
+  }
 }
 
 function optionsOf(route: AppRoute): NativeStackNavigationOptions {

@@ -24,9 +24,12 @@ class FakeWindow implements BrowserWindowLike {
       replaceState(data: unknown) {
         this.entries[this.index] = structuredClone(data);
       },
-      // As in a browser, the step is taken after the current task.
+      // As in a browser, the app's own steps are taken after the current task.
       forward() {
         queueMicrotask(() => go(1));
+      },
+      back() {
+        queueMicrotask(() => go(-1));
       },
     };
   }
@@ -72,19 +75,35 @@ class FakeWindow implements BrowserWindowLike {
   }
 }
 
+/** An app stack in memory whose back keeps the closed page for a forward, as the app's pages do. */
 function setUp(entries: unknown[], index?: number) {
   const current = new FakeWindow(entries, index);
-  const stack = [MAIN, BILLS];
+  const stack: string[] = [MAIN, BILLS];
+  const closed: string[] = [];
   const backs: string[] = [];
   const history = followBrowserHistory(current, {
     currentRoute: () => stack[stack.length - 1],
     back: () => {
       backs.push(stack[stack.length - 1]);
-      if (stack.length > 1) stack.pop();
+      if (stack.length > 1) closed.push(stack.pop()!);
       history.routeChanged();
     },
+    forward: () => {
+      const page = closed.pop();
+      if (page === undefined) return false;
+      stack.push(page);
+      history.routeChanged();
+      return true;
+    },
+    canForward: () => closed.length > 0,
   });
-  return { win: current, stack, backs, history };
+  /** The app opens a page by itself: nothing is left to reopen. */
+  const open = (page: string) => {
+    closed.length = 0;
+    stack.push(page);
+    history.routeChanged();
+  };
+  return { win: current, stack, backs, history, open };
 }
 
 describe('the browser history of the web build', () => {
@@ -103,26 +122,45 @@ describe('the browser history of the web build', () => {
     for (let i = 0; i < 3; i++) expect(await win.press(-1)).toBe(true);
     expect(backs).toEqual([BILLS, MAIN, MAIN]);
     expect(stack).toEqual([MAIN]);
-    expect(win.entries).toEqual([{ velto: 'base' }, { velto: 'top', route: MAIN }]);
+    expect(win.entries.slice(0, 2)).toEqual([{ velto: 'base' }, { velto: 'top', route: MAIN }]);
     expect(win.index).toBe(1);
   });
 
-  test('forward after a back has no entry to go to and reopens nothing', async () => {
+  test('forward after a back reopens the closed page; a second forward has nothing to reopen and is ignored', async () => {
     const { win, stack } = setUp([null]);
     win.touch();
     await win.press(-1);
-    expect(await win.press(1)).toBe(false);
     expect(stack).toEqual([MAIN]);
+    expect(win.entries).toEqual([{ velto: 'base' }, { velto: 'top', route: MAIN }, { velto: 'forward' }]);
+    expect(win.index).toBe(1);
+
+    expect(await win.press(1)).toBe(true);
+    expect(stack).toEqual([MAIN, BILLS]);
+    expect(win.index).toBe(1);
+    expect(await win.press(1)).toBe(true);
+    expect(stack).toEqual([MAIN, BILLS]);
+    expect(win.index).toBe(1);
+    expect(win.history.state).toEqual({ velto: 'top', route: BILLS });
   });
 
-  test('a forward from the base entry before the app stepped there itself runs nothing more', async () => {
-    const { win, backs } = setUp([null]);
+  test('a page the app opens after a back leaves nothing to reopen', async () => {
+    const { win, stack, open } = setUp([null]);
+    win.touch();
+    await win.press(-1);
+    open(RouteNames.notification);
+    await win.press(1);
+    expect(stack).toEqual([MAIN, RouteNames.notification]);
+  });
+
+  test('a forward from the base entry before the app stepped there itself runs no second back', async () => {
+    const { win, backs, stack } = setUp([null]);
     win.touch();
     win.go(-1);
     win.go(1);
     await win.press(1);
     expect(backs).toEqual([BILLS]);
-    expect(win.entries).toEqual([{ velto: 'base' }, { velto: 'top', route: MAIN }]);
+    expect(stack).toEqual([MAIN]);
+    expect(win.index).toBe(1);
   });
 
   test('a page before the app keeps its entry: the base entry is the app\'s own', () => {

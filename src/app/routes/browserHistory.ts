@@ -3,9 +3,12 @@
  * stack of pages; the browser sees two entries of it: a base entry and, on
  * top of it, the entry the user is on. The browser's back lands on the base
  * entry; the app steps forward onto its top entry again (so the user never
- * leaves the app by going back, and the browser has nothing further to go
- * forward to) and runs its own back: an open sheet or dialog closes first, a
- * page's own handler or leave guard has its say, else the page on top closes.
+ * leaves the app by going back) and runs its own back: an open sheet or
+ * dialog closes first, a page's own handler or leave guard has its say, else
+ * the page on top closes. While the app has a page a forward may reopen, a
+ * forward entry lies above the top one: the browser's forward lands there,
+ * the app reopens that page and steps back onto its top entry. With nothing
+ * to reopen, a forward is ignored.
  *
  * The top entry is added at the user's first touch or key: an entry added
  * without the user's action is one a browser may skip on its back button,
@@ -21,6 +24,7 @@ export interface HistoryLike {
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   forward(): void;
+  back(): void;
 }
 
 /** The part of `window` the entries need. */
@@ -39,6 +43,10 @@ export interface BrowserHistoryOptions {
   currentRoute(): string | undefined;
   /** The app's own back, run for each press of the browser's back. */
   back(): void;
+  /** Reopens the page the last back closed, run for each press of the browser's forward; false when there is none. */
+  forward(): boolean;
+  /** True while there is a page a forward would reopen. */
+  canForward(): boolean;
 }
 
 export interface BrowserHistory {
@@ -48,7 +56,7 @@ export interface BrowserHistory {
   stop(): void;
 }
 
-type Place = 'base' | 'top';
+type Place = 'base' | 'top' | 'forward';
 
 /** The app's entry: its mark, where it stands, and the route on top (never an argument). */
 export interface AppEntry {
@@ -59,7 +67,7 @@ export interface AppEntry {
 function placeOf(state: unknown): Place | undefined {
   if (state === null || typeof state !== 'object') return undefined;
   const place = (state as { velto?: unknown }).velto;
-  return place === 'base' || place === 'top' ? place : undefined;
+  return place === 'base' || place === 'top' || place === 'forward' ? place : undefined;
 }
 
 export function followBrowserHistory(win: BrowserWindowLike, options: BrowserHistoryOptions): BrowserHistory {
@@ -68,6 +76,15 @@ export function followBrowserHistory(win: BrowserWindowLike, options: BrowserHis
     return route === undefined ? { velto: 'top' } : { velto: 'top', route };
   };
   const onTop = () => placeOf(win.history.state) === 'top';
+  // Set once this start has put a forward entry above the top one; nothing of the app removes it.
+  let forwardAhead = false;
+  /** Puts the forward entry above the user's entry when a page can be reopened, then steps back onto it. */
+  const offerForward = () => {
+    if (forwardAhead || !onTop() || !options.canForward()) return;
+    forwardAhead = true;
+    win.history.pushState({ velto: 'forward' } satisfies AppEntry, '');
+    win.history.back();
+  };
 
   const ACTIVATION = ['pointerdown', 'keydown'] as const;
   const stopArming = () => ACTIVATION.forEach((type) => win.removeEventListener(type, addTop, { capture: true }));
@@ -88,21 +105,31 @@ export function followBrowserHistory(win: BrowserWindowLike, options: BrowserHis
   const onPopState = (event: { state?: unknown }) => {
     const place = placeOf(event.state);
     if (place === 'top') {
-      // Back on the user's entry (the app's own step forward, or the browser's): nothing to reopen.
+      // Back on the user's entry by one of the app's own steps (or the browser's): nothing to run.
       win.history.replaceState(top(), '');
+      offerForward();
       return;
     }
     if (place === 'base') {
       // The browser's back: the app steps forward onto its entry again and runs its own back.
       win.history.forward();
       options.back();
+      return;
+    }
+    if (place === 'forward') {
+      // The browser's forward: the page is reopened (or nothing is) and the app steps back onto its entry.
+      forwardAhead = true;
+      options.forward();
+      win.history.back();
     }
   };
   win.addEventListener('popstate', onPopState);
 
   return {
     routeChanged(): void {
-      if (onTop()) win.history.replaceState(top(), '');
+      if (!onTop()) return;
+      win.history.replaceState(top(), '');
+      offerForward();
     },
     stop(): void {
       stopArming();
