@@ -10,13 +10,20 @@ afterAll(closeBrowser);
 
 const NO_PIN = { email: 'nopin@velto.app', password: 'Demo1234' };
 
+/** Waits until the app has stepped back onto its own entry after a press of the browser's buttons. */
+async function onAppEntry(page: Page): Promise<void> {
+  await page.waitForFunction(() => (history.state as { velto?: string } | null)?.velto === 'top');
+}
+
 /** The browser's own back and forward buttons (history navigation in the page's session history). */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
+  await onAppEntry(page);
 }
 
 async function browserForward(page: Page): Promise<void> {
   await page.goForward({ waitUntil: 'commit' });
+  await onAppEntry(page);
 }
 
 /** What the browser keeps of the app: the address and the history entry the user is on. */
