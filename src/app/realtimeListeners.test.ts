@@ -173,20 +173,34 @@ afterEach(async () => {
 });
 
 describe('subscriptions as the stand-in sees them', () => {
-  test('at start the five user channels in order; sign-out drops them; another user on the same connection gets only theirs', async () => {
+  test('at start the five user channels in order; sign-out closes the connection; another user gets a new one with only theirs', async () => {
     const uid = await startAsPersonal();
     const [first] = await sockets();
     expect(first).toMatchObject({ userIds: [uid], channels: userChannels(uid) });
 
     expect(SessionManager.signOut('logout')).toBe(true);
-    const [signedOut] = await waitFor(sockets, (s) => s[0]?.channels.length === 0);
-    expect(signedOut.socketId).toBe(first.socketId);
+    await waitFor(sockets, (s) => s.length === 0);
+    expect(manager.heldChannels()).toEqual([]);
 
     const merchantId = await signIn(MERCHANT, { app_mode: 2, merchant: 1 });
     manager.registerPusherAfterRelogin();
     const [again] = await waitFor(sockets, (s) => s[0]?.channels.length === 5);
-    expect(again).toEqual({ socketId: first.socketId, userIds: [merchantId], channels: userChannels(merchantId) });
-    expect(clients).toHaveLength(1);
+    expect(again).toMatchObject({ userIds: [merchantId], channels: userChannels(merchantId) });
+    expect(again.socketId).not.toBe(first.socketId);
+    expect(clients).toHaveLength(2);
+  });
+
+  test('a sign-out while the user channels are still being subscribed: no channel sign-in goes out after it', async () => {
+    await signIn(PERSONAL, { app_mode: 1, merchant: 0 });
+    expect(manager.startOnce()).toBe(true);
+    // The first authorisation reaching the stand-in: the subscriptions are under way.
+    await waitFor(() => calls('/api/v2/app/pusher/auth'), (c) => c.length >= 1);
+    expect(SessionManager.signOut('timeout')).toBe(true);
+    const atSignOut = (await calls('/api/v2/app/pusher/auth')).length;
+    await waitFor(sockets, (s) => s.length === 0);
+    // A late subscription of a page of the ended session makes a fresh client: it is refused without a call.
+    await manager.subscribeChatToChannel('501');
+    expect(await calls('/api/v2/app/pusher/auth')).toHaveLength(atSignOut);
   });
 
   test("another user's order chat is refused with 403 and never subscribed", async () => {
@@ -220,8 +234,7 @@ describe('every way of signing out drops what belonged to the user', () => {
     await waitFor(sockets, (s) => s[0]?.channels.length === 8);
 
     expect(SessionManager.signOut(reason)).toBe(true);
-    const [row] = await waitFor(sockets, (s) => s.length === 1 && s[0].channels.length === 0);
-    expect(row.userIds).toEqual([]);
+    await waitFor(sockets, (s) => s.length === 0);
     await waitFor(() => beams.interests, (i) => i.length === 1);
     expect(beams.interests).toEqual([NOTIFY_ALL]);
     expect(beams.userId).toBeUndefined();

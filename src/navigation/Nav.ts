@@ -3,6 +3,7 @@ import { CommonActions, StackActions, createNavigationContainerRef, type Navigat
 import { ToastExt } from '../keelson_core/ext/ToastExt';
 import { tr } from '../keelson_core/i18n/Translator';
 import { Logger } from '../keelson_core/log/Logger';
+import { SessionManager } from '../net/session/SessionManager';
 import type { ArgParam, RouteName, ResultOf } from './RouteNames';
 
 /** A route's one argument: a text, a flag, a record or a map with text keys. */
@@ -15,6 +16,8 @@ export interface RouteParams {
   arg?: RouteArg;
   /** Identity of one opening of a route; results and registry bindings hang on it. */
   openingId: string;
+  /** The session generation the page was opened in, when it was opened signed in: a sign-out ends the page with it. */
+  session?: number;
   [key: string]: unknown;
 }
 
@@ -43,7 +46,14 @@ function opens(name: string): boolean {
 }
 
 function params(arg: RouteArg): RouteParams {
-  return { arg, openingId: newOpeningId() };
+  const p: RouteParams = { arg, openingId: newOpeningId() };
+  if (SessionManager.signedIn) p.session = SessionManager.generation;
+  return p;
+}
+
+/** True for a page opened in a session that a sign-out has ended since (it is on its way out). */
+export function openedInEndedSession(p: RouteParams | undefined): boolean {
+  return p?.session !== undefined && p.session !== SessionManager.generation;
 }
 
 function whenReady(action: () => void): void {

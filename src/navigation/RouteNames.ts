@@ -294,3 +294,25 @@ const needingArgument: ReadonlySet<string> = new Set(NEEDING_ARGUMENT);
 export function opensWithoutArgument(name: string): name is RouteName {
   return isRouteName(name) && !needingArgument.has(name);
 }
+
+/** Routes whose page hands a result back to the page that opened it (a picker, the PIN pad). */
+type RouteReturningResult = { [N in RouteName]: ResultOf<N> extends void ? never : N }[RouteName];
+
+const RETURNING_RESULT = [
+  RouteNames.screenLockPad,
+  RouteNames.countryCode,
+  RouteNames.paymentMethod,
+  RouteNames.dualCurrency,
+  RouteNames.wallet,
+] as const satisfies readonly RouteReturningResult[];
+
+// Fails to compile when a route gains a result and the list above does not name it.
+const listsEveryRouteReturningResult: Exclude<RouteReturningResult, (typeof RETURNING_RESULT)[number]> extends never ? true : never = true;
+void listsEveryRouteReturningResult;
+
+const returningResult: ReadonlySet<string> = new Set(RETURNING_RESULT);
+
+/** True for a route whose page hands a result back: opened again on its own, nobody would receive it. */
+export function returnsResult(name: string): boolean {
+  return returningResult.has(name);
+}

@@ -1,3 +1,4 @@
+import { LoginModel } from '../model';
 import { Application } from '../state/Application';
 import { LOGIN_ROUTE, SessionManager } from './session/SessionManager';
 import type { RecordingDialogs, RecordingNavigation, RecordingRealtime } from './session/SessionPorts';
@@ -126,7 +127,7 @@ describe('result policy', () => {
     expect(signedOut()).toBe(expected.out ?? false);
     expect(result.shown).toBe(Boolean(expected.toast || expected.dialog || expected.out));
     if (expected.out) {
-      expect(realtime().calls).toEqual(['unsubscribeAllPusherChannel', 'unsetOnlineMerchantChannel']);
+      expect(realtime().calls).toEqual(['unsubscribeAllPusherChannel', 'unsetOnlineMerchantChannel', 'disconnect']);
       expect(Application.instance.isLogOut).toBe(true);
     } else {
       expect(Application.instance.isLogin()).toBe(true);
@@ -262,20 +263,36 @@ describe('sign-out from replies', () => {
     server.respond((req) => ({ body: { code: req.method === 'GET' ? 401 : 102, msg: SERVER_MSG, data: null } }));
     const results = await Promise.all([repo.get('/a'), repo.get('/b'), repo.putData('/c', {}), repo.deleteData('/d'), repo.postData('/e')]);
     expect(results.map((r) => r.code)).toEqual([401, 401, 102, 102, 102]);
-    expect(realtime().calls).toEqual(['unsubscribeAllPusherChannel', 'unsetOnlineMerchantChannel']);
+    expect(realtime().calls).toEqual(['unsubscribeAllPusherChannel', 'unsetOnlineMerchantChannel', 'disconnect']);
     expect(nav().calls).toEqual([`resetTo:${LOGIN_ROUTE}`]);
     expect(state.toasts).toHaveLength(1);
   });
 
-  test('a request sent after a sign-out can sign out again', async () => {
+  test.each<[string, Op]>([
+    ['a read', 'get'],
+    ['a form post', 'postData'],
+    ['an update', 'putData'],
+  ])('%s sent after a sign-out, without a session, signs out nothing and shows nothing', async (_case, op) => {
     answer(401, null);
     await repo.get('/a');
+    expect(state.toasts).toEqual([TIMEOUT_TEXT]);
     nav().stack = [LOGIN_ROUTE, 'register'];
-    const before = SessionManager.generation;
+    const after = SessionManager.generation;
+    answer(op === 'get' ? 401 : 102, null);
+    const result = await run(op);
+    expect(result.shown).toBe(true);
+    expect(SessionManager.generation).toBe(after);
+    expect(nav().stack).toEqual([LOGIN_ROUTE, 'register']);
+    expect(state.toasts).toEqual([TIMEOUT_TEXT]);
+  });
+
+  test('after a new sign-in a timed-out session signs out again', async () => {
+    answer(401, null);
+    await repo.get('/a');
+    await Application.instance.saveAccount(LoginModel.fromJson({ token: 'tok2', user: { id: '7' } }));
     await repo.get('/b');
-    expect(SessionManager.generation).toBe(before + 1);
-    expect(nav().stack).toEqual([LOGIN_ROUTE]);
     expect(state.toasts).toEqual([TIMEOUT_TEXT, TIMEOUT_TEXT]);
+    expect(Application.instance.isLogin()).toBe(false);
   });
 });
 

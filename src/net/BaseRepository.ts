@@ -15,6 +15,16 @@ export const BUILD_FAILED_MESSAGE = '似乎遇到一点点小问题，非常抱�
 export const CODE_EXPIRED = 102;
 export const CODE_TIMEOUT = 401;
 
+/** The session a request goes out in: a reply signs out only the session it was sent in, and only if it had one. */
+interface SentIn {
+  generation: number;
+  signedIn: boolean;
+}
+
+function sessionAtSend(): SentIn {
+  return { generation: SessionManager.generation, signedIn: SessionManager.signedIn };
+}
+
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -36,15 +46,15 @@ export class BaseRepository {
 
   /** A single-record read. */
   async get<T = unknown>(path: string, params: Params = {}, options: { builder?: Builder<T> } = {}): Promise<ResultData<T>> {
-    const generation = SessionManager.generation;
+    const session = sessionAtSend();
     const result = (await this.http.getData(path, params)) as ResultData<T>;
     if (result.isSuccess) {
       if (options.builder) this.build(result, options.builder);
     } else if (result.code === CODE_EXPIRED) {
-      SessionManager.signOut('expired', { generation, message: shortened(result.msg) });
+      SessionManager.signOut('expired', { ...session, message: shortened(result.msg) });
       result.shown = true;
     } else if (result.code === CODE_TIMEOUT) {
-      SessionManager.signOut('timeout', { generation });
+      SessionManager.signOut('timeout', session);
       result.shown = true;
     } else {
       toastFailure(result.msg);
@@ -81,7 +91,7 @@ export class BaseRepository {
 
   /** A form post: refusals open the error dialog. */
   async postData<T = unknown>(path: string, params: Params = {}, options: { builder?: Builder<T> } = {}): Promise<ResultData<T>> {
-    const generation = SessionManager.generation;
+    const session = sessionAtSend();
     const result = (await this.http.postData(path, params)) as ResultData<T>;
     if (result.isSuccess) {
       if (options.builder) this.build(result, options.builder);
@@ -89,7 +99,7 @@ export class BaseRepository {
     }
     switch (result.code) {
       case CODE_EXPIRED:
-        SessionManager.signOut('expired', { generation });
+        SessionManager.signOut('expired', session);
         result.shown = true;
         break;
       case 307:
@@ -114,9 +124,9 @@ export class BaseRepository {
     data?: Params | null,
     options: { builder?: Builder<T>; urlParams?: unknown } = {},
   ): Promise<ResultData<T>> {
-    const generation = SessionManager.generation;
+    const session = sessionAtSend();
     const result = (await this.http.putData(path, data, options.urlParams)) as ResultData<T>;
-    return this.judgeWrite(result, generation, options.builder);
+    return this.judgeWrite(result, session, options.builder);
   }
 
   /** A multipart upload. */
@@ -125,22 +135,22 @@ export class BaseRepository {
     form: FormData,
     options: { builder?: Builder<T>; contentType?: string } = {},
   ): Promise<ResultData<T>> {
-    const generation = SessionManager.generation;
+    const session = sessionAtSend();
     const result = (await this.http.postFile(path, form, options.contentType)) as ResultData<T>;
-    return this.judgeWrite(result, generation, options.builder);
+    return this.judgeWrite(result, session, options.builder);
   }
 
   async deleteData(path: string): Promise<ResultData> {
-    const generation = SessionManager.generation;
+    const session = sessionAtSend();
     const result = await this.http.deleteData(path);
-    return this.judgeWrite(result, generation, undefined);
+    return this.judgeWrite(result, session, undefined);
   }
 
-  private judgeWrite<T>(result: ResultData<T>, generation: number, builder: Builder<T> | undefined): ResultData<T> {
+  private judgeWrite<T>(result: ResultData<T>, session: SentIn, builder: Builder<T> | undefined): ResultData<T> {
     if (result.isSuccess) {
       if (builder) this.build(result, builder);
     } else if (result.code === CODE_EXPIRED) {
-      SessionManager.signOut('expired', { generation, message: shortened(result.msg) });
+      SessionManager.signOut('expired', { ...session, message: shortened(result.msg) });
       result.shown = true;
     } else {
       toastFailure(result.msg);

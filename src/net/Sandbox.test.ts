@@ -82,6 +82,8 @@ test.each([
 test('a read refused as unauthenticated signs the user out', async () => {
   const nav = state.ports.navigation as RecordingNavigation;
   nav.stack = ['main'];
+  // A token the stand-in never issued: the session it stood for has ended.
+  await Application.instance.saveAccount(LoginModel.fromJson({ token: 'ended-session', user: { id: '1' } }));
   const result = await api.getUserProfile();
   expect(result.code).toBe(401);
   expect(nav.stack).toEqual([LOGIN_ROUTE]);

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,12 +16,14 @@ import { LoginModel } from '../../model';
 import { ApiService } from '../../net/ApiService';
 import { Nav, navigationRef } from '../../navigation/Nav';
 import { RouteNames, type RouteName } from '../../navigation/RouteNames';
+import { SessionManager } from '../../net/session/SessionManager';
 import { Application } from '../../state/Application';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { DialogStore } from '../../ui/dialogs/DialogStore';
 import { DialogUtils } from '../../ui/dialogs/DialogUtils';
 import { RootNavigator } from './RootNavigator';
 import { SETTLE_MS } from './RouteHost';
+import { BrowserPages, browserBack } from './browserBack';
 
 // The system back as Android delivers it: the handler added last is asked first, until one takes it.
 let backHandlers: (() => boolean | null | undefined)[] = [];
@@ -267,5 +269,105 @@ describe('a placeholder page', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(Nav.stack()).toEqual([RouteNames.main]);
+  });
+});
+
+describe('pages of an ended session', () => {
+  test('a page opened signed in draws nothing once a sign-out has ended its session; one opened signed out still draws', async () => {
+    await stackOf(RouteNames.forgotPassword);
+    await act(() => Application.instance.saveAccount(LoginModel.fromJson({ token: 'tok', user: { id: '7' } })));
+    act(() => void Nav.toNamed(RouteNames.filter));
+    await settle();
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.filter);
+
+    // The stand-in navigation of the sign-out leaves the stack as it is: the page is drawn again, as one on its way out.
+    act(() => void SessionManager.signOut('logout'));
+    act(() => navigationRef.dispatch(CommonActions.setParams({ redrawn: true })));
+    await settle();
+    expect(screen.queryByTestId('placeholder-route')).toBeNull();
+
+    act(() => Nav.back());
+    await settle();
+    expect(screen.getByTestId('forgot-password-page')).toBeTruthy();
+  });
+});
+
+describe("the web build's back", () => {
+  test.each<[string, RouteName[], RouteName[]]>([
+    ['closes the page on top', [RouteNames.main, RouteNames.forgotPassword, RouteNames.register], [RouteNames.main, RouteNames.forgotPassword]],
+    ['keeps the last page', [RouteNames.main], [RouteNames.main]],
+    ['never uncovers the splash under the merchant desk', [RouteNames.splash, RouteNames.merchantMain], [RouteNames.splash, RouteNames.merchantMain]],
+  ])('%s', async (_case, stack, expected) => {
+    act(() => Nav.offAllNamed(stack[0]));
+    for (const name of stack.slice(1)) act(() => void Nav.toNamed(name as typeof RouteNames.register));
+    await settle();
+    act(() => browserBack(undefined));
+    await settle();
+    expect(Nav.stack()).toEqual(expected);
+  });
+
+  test("the result page's leave guard holds", async () => {
+    await openResultPage();
+    act(() => browserBack(undefined));
+    await settle();
+    expect(Nav.stack()).toEqual([RouteNames.main]);
+  });
+});
+
+describe("the web build's forward", () => {
+  const ORDER = { orderId: '77' };
+
+  /** The pages the browser moves through, told of each change of the stack as the navigator tells them. */
+  function browserPages(): BrowserPages {
+    const pages = new BrowserPages(() => undefined);
+    const off = navigationRef.addListener('state', () => pages.stateChanged());
+    afterEachOff.push(off);
+    return pages;
+  }
+  const afterEachOff: (() => void)[] = [];
+  afterEach(() => afterEachOff.splice(0).forEach((off) => off()));
+
+  async function step(run: () => unknown): Promise<void> {
+    act(() => void run());
+    await settle();
+  }
+
+  test('reopens the page a back closed, with the argument it was opened with, as a new opening', async () => {
+    const pages = browserPages();
+    await stackOf(RouteNames.main);
+    await step(() => Nav.toNamed(RouteNames.orderDetail, ORDER));
+    const first = navigationRef.getCurrentRoute()!.key;
+    await step(() => pages.back());
+    expect(Nav.stack()).toEqual([RouteNames.main]);
+    expect(pages.canForward).toBe(true);
+
+    await step(() => expect(pages.forward()).toBe(true));
+    expect(Nav.stack()).toEqual([RouteNames.main, RouteNames.orderDetail]);
+    const reopened = navigationRef.getCurrentRoute()!;
+    expect((reopened.params as { arg?: unknown }).arg).toEqual(ORDER);
+    expect(reopened.key).not.toBe(first);
+    expect(pages.forward()).toBe(false);
+  });
+
+  test.each<[string, (pages: BrowserPages) => unknown]>([
+    ['a page the app opens in between', () => Nav.toNamed(RouteNames.notification)],
+    ['a stack cleared by the app (a sign-out, the result page)', () => Nav.offAllNamed(RouteNames.main)],
+  ])('has nothing to reopen after %s', async (_case, between) => {
+    const pages = browserPages();
+    await stackOf(RouteNames.main);
+    await step(() => Nav.toNamed(RouteNames.orderDetail, ORDER));
+    await step(() => pages.back());
+    await step(() => between(pages));
+    expect(pages.canForward).toBe(false);
+    expect(pages.forward()).toBe(false);
+  });
+
+  test('does not reopen a page that hands a result back: nobody would receive it', async () => {
+    const pages = browserPages();
+    await stackOf(RouteNames.main);
+    await step(() => Nav.toNamed(RouteNames.countryCode));
+    await step(() => pages.back());
+    expect(Nav.stack()).toEqual([RouteNames.main]);
+    expect(pages.forward()).toBe(false);
   });
 });

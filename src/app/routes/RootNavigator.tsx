@@ -8,6 +8,8 @@ import { Nav, navigationRef } from '../../navigation/Nav';
 import { routeHost } from './RouteHost';
 import { installTestHooks } from '../testHooks';
 import { RouteNames } from '../../navigation/RouteNames';
+import { BrowserPages } from './browserBack';
+import { followBrowserHistory, type BrowserHistory } from './browserHistory';
 
 const Stack = createNativeStackNavigator();
 
@@ -16,9 +18,24 @@ function markRoute(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.dataset.route = Nav.currentRoute ?? '';
 }
 
+/** The web build's entries in the browser's history, set up once navigation is ready. */
+let browserHistory: BrowserHistory | undefined;
+const browserPages = new BrowserPages();
+
+function followHistory(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || browserHistory) return;
+  browserHistory = followBrowserHistory(window, {
+    currentRoute: () => Nav.currentRoute,
+    back: () => browserPages.back(),
+    forward: () => browserPages.forward(),
+    canForward: () => browserPages.canForward,
+  });
+}
+
 function onReady(): void {
   Nav.onReady();
   markRoute();
+  followHistory();
   // Test builds only: the hooks browser tests drive the app through, once navigation can carry them out.
   installTestHooks();
 }
@@ -26,6 +43,10 @@ function onReady(): void {
 function onStateChange(): void {
   Nav.onStateChange();
   markRoute();
+  if (browserHistory) {
+    browserPages.stateChanged();
+    browserHistory.routeChanged();
+  }
 }
 
 function optionsOf(route: AppRoute): NativeStackNavigationOptions {

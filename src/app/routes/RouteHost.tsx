@@ -1,4 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Registry } from '../../keelson_core/di/Registry';
 import { Monitor } from '../../keelson_core/monitor/Monitor';
 import type { AppRoute } from './AppPages';
+import { openedInEndedSession, type RouteParams } from '../../navigation/Nav';
 import { useRouteOwner } from '../../navigation/RouteOwner';
 
 /**
@@ -54,7 +55,8 @@ function useSettled(): boolean {
  * Wraps one opening of a route: runs the route's binding before the page is
  * built, records the page for the developer monitor, drops what the binding
  * registered when the page closes, and keeps touches off the page until it
- * has settled.
+ * has settled. A page of a session a sign-out has ended draws nothing while
+ * it is taken away: drawn again, it would load for a session that is gone.
  */
 export function routeHost(route: AppRoute): ComponentType {
   const Page = route.page;
@@ -67,6 +69,8 @@ export function routeHost(route: AppRoute): ComponentType {
     });
     useEffect(() => () => Registry.dropRoute(owner), [owner]);
     const settled = useSettled();
+    const ended = openedInEndedSession(useRoute().params as RouteParams | undefined);
+    if (ended) return <View style={styles.page} />;
     return (
       // Unsettled, the page's frame takes the touches itself and hands none to its controls.
       <View style={[styles.page, !settled && styles.unsettled]} testID={settled ? undefined : 'route-settling'}>

@@ -163,6 +163,8 @@ export class PusherManager implements RealtimeSubscriber {
   lastEvent: RealtimeEvent | undefined;
 
   private client: Pusher | undefined;
+  /** Changes when the client is dropped at a sign-out; what was started under an older value stops. */
+  private epoch = 0;
   private readonly pageCallbacks: PageCallback[] = [];
   private readonly bound = new WeakSet<Channel>();
   /** Order-chat channels this device holds, by name. */
@@ -194,7 +196,13 @@ export class PusherManager implements RealtimeSubscriber {
 
   private ensureClient(): Pusher {
     if (!this.client) {
-      const client = this.makeClient(authorizeChannel);
+      const epoch = this.epoch;
+      // No channel sign-in goes out without a session, nor for a client a sign-out has dropped.
+      const client = this.makeClient((socketId, channelName) =>
+        epoch !== this.epoch || !Application.instance.isLogin()
+          ? Promise.reject(new Error(`channel ${channelName} not authorised: signed out`))
+          : authorizeChannel(socketId, channelName),
+      );
       client.connection.bind('state_change', (s: { previous: string; current: string }) =>
         debug(`connection ${s.previous} -> ${s.current}`),
       );
@@ -271,8 +279,22 @@ export class PusherManager implements RealtimeSubscriber {
   async subscribeToChannel(): Promise<void> {
     const uid = Application.instance.getUid();
     const client = this.ensureClient();
+    const epoch = this.epoch;
     client.connect();
-    for (const name of userChannels(uid)) await this.subscribeAndWait(name);
+    for (const name of userChannels(uid)) {
+      // A sign-out while the channels were being subscribed ends the run.
+      if (epoch !== this.epoch) return;
+      await this.subscribeAndWait(name);
+    }
+  }
+
+  /** Sign-out: ends every wait, closes the connection and drops the client; a later sign-in makes a new one. */
+  disconnect(): void {
+    this.epoch += 1;
+    const client = this.client;
+    this.client = undefined;
+    for (const done of [...this.waits.values()]) done();
+    client?.disconnect();
   }
 
   /** The merchant broadcast pair, unless already held. */
@@ -333,6 +355,8 @@ export class PusherManager implements RealtimeSubscriber {
    * the keep-waiting step and the gateway listener.
    */
   registerPusherAfterRelogin(): void {
+    // A main page drawn after its session ended has nothing to register.
+    if (!Application.instance.isLogin()) return;
     void this.subscribeToChannel().catch((err: unknown) => debug(`subscribing failed: ${errorText(err)}`));
     void this.setPusherBeams().catch(() => undefined);
     const last = this.lastEvent;

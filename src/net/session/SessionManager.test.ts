@@ -28,6 +28,7 @@ function uidReadingRealtime(seen: string[]) {
   return {
     unsubscribeAllPusherChannel: async () => void seen.push(`channels of ${Application.instance.getUid()}`),
     unsetOnlineMerchantChannel: () => void seen.push('merchant channels'),
+    disconnect: () => void seen.push(`disconnect, signed in: ${Application.instance.isLogin()}`),
   };
 }
 
@@ -51,7 +52,7 @@ describe('one sign-out for every cause', () => {
       cache.dispose();
     }
 
-    expect(seen).toEqual(['channels of 7', 'merchant channels']);
+    expect(seen).toEqual(['channels of 7', 'merchant channels', 'disconnect, signed in: true']);
     expect((state.ports.push as RecordingPush).calls).toEqual(['unsubscribe:F_7']);
     expect(Application.instance.isLogin()).toBe(false);
     expect(Application.instance.getIsMerchantOnline()).toBe(false);
@@ -105,12 +106,25 @@ describe('once per batch of replies', () => {
   });
 });
 
+describe('a flow of several requests', () => {
+  test('stops at its next step once a sign-out has ended the session it started in; one started after goes on', () => {
+    const started = SessionManager.sessionCheck();
+    expect(started()).toBe(true);
+    SessionManager.signOut('logout');
+    expect(started()).toBe(false);
+    expect(SessionManager.sessionCheck()()).toBe(true);
+  });
+});
+
 describe('a failing layer does not stop the sign-out', () => {
   test('throwing and rejecting ports are passed over', async () => {
     SessionPorts.install({
       realtime: {
         unsubscribeAllPusherChannel: () => Promise.reject(new Error('offline')),
         unsetOnlineMerchantChannel: () => {
+          throw new Error('not connected');
+        },
+        disconnect: () => {
           throw new Error('not connected');
         },
       },

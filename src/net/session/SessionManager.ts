@@ -25,6 +25,12 @@ export interface SignOutOptions {
   generation?: number;
   /** A text toasted after the clean-up (the server's message of a 102). */
   message?: string;
+  /**
+   * Whether the triggering request went out with a session (`SessionManager.signedIn`
+   * before the request). False: it carried none (a page of a session already ended
+   * sent it), so there is nothing to sign out and nothing is shown. Omitted: it did.
+   */
+  signedIn?: boolean;
 }
 
 type Cleanup = () => void;
@@ -43,7 +49,7 @@ function quietly(step: () => unknown): void {
 /**
  * The one sign-out of the app. Every cause runs the same clean-up, in this
  * order: the user's real-time channels, order chats and push binding, the merchant
- * broadcast channels, the user's push topic "F_" + user id, the per-user
+ * broadcast channels, the real-time connection itself, the user's push topic "F_" + user id, the per-user
  * stored keys, the logout mark, the response caches, the loading overlay,
  * any clean-up other layers registered, then the message and a navigation
  * stack holding only the login page (left alone when it already is). Nothing of it calls the back end, and
@@ -58,6 +64,25 @@ class SessionManagerImpl {
     return this.gen;
   }
 
+  /**
+   * A check that the session current now still is: a flow of several
+   * requests started in a session stops at its next step once a sign-out
+   * has ended it, instead of sending that step without one.
+   */
+  sessionCheck(): () => boolean {
+    const gen = this.gen;
+    return () => gen === this.gen;
+  }
+
+  /** True while a session is held (a login token is stored). */
+  get signedIn(): boolean {
+    try {
+      return Application.instance.isLogin();
+    } catch {
+      return false;
+    }
+  }
+
   /** Adds a clean-up step (chat channels, screen state) run by every sign-out; returns its remover. */
   addCleanup(cleanup: Cleanup): () => void {
     this.cleanups.add(cleanup);
@@ -67,6 +92,7 @@ class SessionManagerImpl {
   /** Runs the sign-out; false when it had already run for the request's generation. */
   signOut(reason: SignOutReason, options: SignOutOptions = {}): boolean {
     if (options.generation !== undefined && options.generation !== this.gen) return false;
+    if (options.signedIn === false) return false;
     this.gen += 1;
     const ports = SessionPorts.get();
     let uid = '';
@@ -76,6 +102,8 @@ class SessionManagerImpl {
     // The real-time layer reads the user id itself: it runs before the keys go.
     quietly(() => ports.realtime.unsubscribeAllPusherChannel());
     quietly(() => ports.realtime.unsetOnlineMerchantChannel());
+    // Closed before the keys go: a subscription still on its way would otherwise ask for a channel sign-in without them.
+    quietly(() => ports.realtime.disconnect());
     quietly(() => ports.push.unsubscribeFromTopic(`F_${uid}`));
     quietly(() => Application.instance.clearUserInfo());
     quietly(() => Application.instance.setLogOut(true));

@@ -12,6 +12,8 @@ export interface RealtimePort {
   unsubscribeAllPusherChannel(): Promise<void> | void;
   /** Drops the merchant broadcast channels when they are subscribed. */
   unsetOnlineMerchantChannel(): void;
+  /** Closes the connection and forgets the client: nothing of the ended session subscribes or authorises again. */
+  disconnect(): void;
 }
 
 export interface PushPort {
@@ -92,6 +94,9 @@ export class RecordingRealtime implements RealtimePort {
   }
   unsetOnlineMerchantChannel(): void {
     this.calls.push('unsetOnlineMerchantChannel');
+  }
+  disconnect(): void {
+    this.calls.push('disconnect');
   }
 }
 

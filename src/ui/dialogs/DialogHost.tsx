@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { h, sp } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
@@ -8,6 +8,7 @@ import { AssetIcon } from '../components/AssetIcon';
 import { colors } from '../theme';
 import { followDialogRoutes } from './DialogRoutes';
 import { DialogStore, type DialogEntry } from './DialogStore';
+import { addSystemBackHandler } from './systemBack';
 import { Registry } from '../../keelson_core/di/Registry';
 
 const CARD_PADDING = 12;
@@ -138,15 +139,16 @@ const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry 
 export const DialogHost = observer(function DialogHost() {
   const store = Registry.service(DialogStore);
   useEffect(() => followDialogRoutes(store), [store]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = store.top;
-      if (!top) return false;
-      top.systemBack();
-      return true;
-    });
-    return () => sub.remove();
-  }, [store]);
+  useEffect(
+    () =>
+      addSystemBackHandler(() => {
+        const top = store.top;
+        if (!top) return false;
+        top.systemBack();
+        return true;
+      }),
+    [store],
+  );
 
   const shown = store.visible;
   if (shown.length === 0) return null;

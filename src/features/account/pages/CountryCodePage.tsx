@@ -21,6 +21,7 @@ import type { CountryLists } from '../../../model';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { colors } from '../../../ui/theme';
+import { PICKER_LIST_WINDOWING } from '../../../ui/components/pickerListWindowing';
 import { CountryCodePageState, firstRowOfTag, INDEX_LETTERS, indexLetterAt, phoneCodeText } from './CountryCodePageState';
 
 function SearchIcon({ size }: { size: number }) {
@@ -278,6 +279,7 @@ export const CountryCodePage = observer(function CountryCodePage() {
                 initialNumToRender={20}
                 keyboardShouldPersistTaps="handled"
                 testID="country-list"
+                {...PICKER_LIST_WINDOWING}
               />
               <IndexBar letterHeight={metrics.letterHeight} onLetter={jumpTo} />
             </>

@@ -8,6 +8,7 @@ import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { PackageUtils } from '../../../keelson_core/utils/PackageUtils';
 import { HomeExchangeModel, UserProfile, WalletBalance } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
+import { SessionManager } from '../../../net/session/SessionManager';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { AppConfig } from '../../../state/AppConfig';
@@ -78,9 +79,11 @@ export class HomeController {
       },
     });
     // A pull, and a refresh started from elsewhere, read the balance and then the quotes.
+    // After a sign-out the second read of the old session is not sent.
     this.refreshController.bindRefresh(async () => {
+      const inSession = SessionManager.sessionCheck();
       await this.getWalletBalanceInfo();
-      await this.getExchangeList();
+      if (inSession()) await this.getExchangeList();
     });
     makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads'>(this, {
       api: false,
@@ -146,8 +149,9 @@ export class HomeController {
   }
 
   async getInitWalletBalanceInfo(): Promise<void> {
+    const inSession = SessionManager.sessionCheck();
     const profile = await this.api.getUserProfile();
-    if (!profile.isSuccess || !profile.data) return;
+    if (!inSession() || !profile.isSuccess || !profile.data) return;
     const fetched = profile.data;
     runInAction(() => {
       this.profile = fetched;

@@ -20,6 +20,7 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
+import { PICKER_LIST_WINDOWING } from '../../../ui/components/pickerListWindowing';
 import { DualCurrencyPageState } from './DualCurrencyPageState';
 
 function rowHeights() {
@@ -123,6 +124,7 @@ export const DualCurrencyPage = observer(function DualCurrencyPage() {
               })}
               initialNumToRender={20}
               testID="currency-list"
+              {...PICKER_LIST_WINDOWING}
             />
             <AzIndexBar onLetter={jumpTo} testID="currency-index" />
           </>
