@@ -448,7 +448,7 @@ describe('merchant broadcasts', () => {
     expect(opened()).toEqual(pages);
     if (pages.length) {
       expect(Application.instance.isOpenMerchantC2COrders).toBe(true);
-      expect(Registry.find(MerchantMainController).tab).toBe(2);
+      expect(Registry.find(MerchantMainController).tabIndex).toBe(2);
     }
   });
 

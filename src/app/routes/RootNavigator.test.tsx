@@ -195,7 +195,8 @@ describe('the splash', () => {
     act(() => decideFromSplash());
     await settle();
     expect(Nav.stack()).toEqual([RouteNames.splash, RouteNames.merchantMain]);
-    expect(profileFetches).toBe(1);
+    // Once by the splash's main controller and once by the desk's home tab, which shows the merchant's name.
+    expect(profileFetches).toBe(2);
     expect(Registry.isRegistered(MerchantMainController)).toBe(true);
     const started = MainController.to;
     const fetchesBefore = jest.spyOn(started, 'getUserProfile');

@@ -3,6 +3,8 @@ import { Registry } from '../../keelson_core/di/Registry';
 import { HomeController } from './controllers/HomeController';
 
 export { HomeController } from './controllers/HomeController';
+export { UpdateCheck, type VersionVerdict } from './controllers/UpdateCheck';
+export { updateDialogs } from './controllers/updateDialogs';
 export { HomeRealtime } from './controllers/realtimeSeam';
 export { subscribeNotificationsToRealtime } from './controllers/notificationHooks';
 export { HomePage } from './pages/HomePage';

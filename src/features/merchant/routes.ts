@@ -1,17 +1,26 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { PlaceholderPage } from '../../ui/components/PlaceholderPage';
+import { newDeskHome } from './controllers/deskWiring';
+import { MerchantHomeController } from './controllers/MerchantHomeController';
 import { MerchantMainController } from './controllers/MerchantMainController';
+import { MerchantMainPage } from './pages/MerchantMainPage';
 
-/** The merchant desk: its page is a stand-in for now, with its real binding and transition. */
+/**
+ * The merchant desk. Its binding keeps a desk or home controller that is
+ * registered already (the real-time layer may have registered one); one it
+ * brings into being leaves with the desk.
+ */
 export function merchantRoutes(): AppRoute[] {
   return [
     page(
-      (owner) => void Registry.put(MerchantMainController, new MerchantMainController(), { owner }),
+      (owner) => {
+        Registry.put(MerchantMainController, new MerchantMainController(), { owner });
+        Registry.lazyPut(MerchantHomeController, newDeskHome, { owner });
+      },
       RouteNames.merchantMain,
-      PlaceholderPage,
-      { transition: 'rightToLeft', transitionDuration: 300, popGesture: false, placeholder: true },
+      MerchantMainPage,
+      { transition: 'rightToLeft', transitionDuration: 300, popGesture: false },
     ),
   ];
 }

@@ -11,12 +11,10 @@ import { ApiService } from '../../../net/ApiService';
 import { SessionManager } from '../../../net/session/SessionManager';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { AppConfig } from '../../../state/AppConfig';
 import { Application } from '../../../state/Application';
-import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
-import { UrlLauncher } from '../../../ui/media/UrlLauncher';
 import { HomeRealtime } from './realtimeSeam';
 import { UpdateCheck } from './UpdateCheck';
+import { updateDialogs } from './updateDialogs';
 
 /** Connectivity kinds as the platform names them. */
 export type ConnectivityKind = 'wifi' | 'cellular' | 'mobile' | 'ethernet' | 'none' | 'unknown' | string;
@@ -59,18 +57,7 @@ export class HomeController {
         if (!result.isSuccess || !result.data) return undefined;
         return { update: result.data.update === true, must: result.data.must === true, message: result.data.message ?? '' };
       },
-      showRequired: (message, onUpdate) =>
-        DialogUtils.instance.showSingleButtonDialog(onUpdate, message, { buttonText: 'Yes', isBarrierDismissible: false }),
-      showOptional: (message, onUpdate) =>
-        DialogUtils.instance.showConfirmCancelDialog({
-          titleText: message,
-          confirmButtonText: tr('upgrade'),
-          cancelButtonText: tr('skip'),
-          isBarrierDismissible: false,
-          onTap: onUpdate,
-        }),
-      // The address is the setting, never one from the reply.
-      openDownloadSite: () => void UrlLauncher.launch(AppConfig.downloadSite),
+      ...updateDialogs(),
       flag: Application.instance,
       walletTabOnTop: () => this.selectedTab() === 0 && Nav.currentRoute === RouteNames.main,
       schedule: (run, ms) => {

@@ -1,17 +1,18 @@
-import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 import { OrderCreatedModel, PusherChannelModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { PusherManager, listsId, snapshotOf, type RealtimeSubscriber } from '../../realtime';
-import { MerchantMainController } from './MerchantMainController';
+import { Registry } from '../../../keelson_core/di/Registry';
+import { MerchantHomeController } from './MerchantHomeController';
+import { deskController } from './MerchantMainController';
 
-/** The merchant desk's controller, registered under the app when no desk has registered one. */
-function merchantDesk(): MerchantMainController {
-  if (!Registry.isRegistered(MerchantMainController)) {
-    Registry.put(MerchantMainController, new MerchantMainController(), { owner: APP_OWNER });
-  }
-  return Registry.find(MerchantMainController);
+/** After a merchant broadcast on the desk, both home lists refresh this much later. */
+export const BROADCAST_REFRESH_MS = 2000;
+
+/** The desk home's controller when one is registered and built; the lists it holds are the ones to reload. */
+function deskHome(): MerchantHomeController | undefined {
+  return Registry.peek(MerchantHomeController);
 }
 
 type OpenPage = Pick<PusherManager, 'openPage'>;
@@ -19,10 +20,12 @@ type OpenPage = Pick<PusherManager, 'openPage'>;
 /**
  * A new order offered to online merchants: the waiting page opens and the
  * desk turns to its orders tab, unless the merchant is on the desk's home
- * tab or, in personal mode, is one the order was offered to already. A
- * pickup has nothing to show until the desk's home lists exist.
+ * tab or, in personal mode, is one the order was offered to already. On
+ * the desk both home lists refresh two seconds after any broadcast, a pickup
+ * included.
  */
 export function onMerchantBroadcast(pickedUp: boolean, data: Record<string, unknown>, pages: OpenPage): void {
+  if (Nav.currentRoute === RouteNames.merchantMain) setTimeout(() => deskHome()?.triggerBothRefreshes(), BROADCAST_REFRESH_MS);
   if (pickedUp) return;
   const app = Application.instance;
   if (!app.getIsMerchantPage() && listsId(data.merchantIds, app.getUid())) return;
@@ -34,15 +37,20 @@ export function onMerchantBroadcast(pickedUp: boolean, data: Record<string, unkn
   const arg = { type: model.dataJson?.type ?? '', order, pusher_model: model, page_type: 'stock_page' };
   if (Nav.currentRoute === RouteNames.merchantMain && app.merchantTabList[0] === 0) return;
   pages.openPage(RouteNames.merchantOrderWaiting, arg);
-  merchantDesk().setTab(2);
+  deskController().setTab(2);
   app.isOpenMerchantC2COrders = true;
 }
 
-/** What real-time events ask of the merchant desk: its tab, and the orders offered to online merchants. */
+/** What real-time events ask of the merchant desk: its tab, the orders offered to online merchants, and its waiting lists. */
 export function subscribeMerchantDeskToRealtime(realtime: RealtimeSubscriber, pages: OpenPage = PusherManager.instance): () => void {
   const removers = [
-    realtime.on('merchantDeskTab', ({ tab }) => merchantDesk().setTab(tab)),
+    realtime.on('merchantDeskTab', ({ tab }) => deskController().setTab(tab)),
     realtime.on('merchantBroadcast', ({ pickedUp, data }) => onMerchantBroadcast(pickedUp, data, pages)),
+    // A merchant's waiting P2P orders reload with every order-list refresh; the deposits and withdrawals do not.
+    realtime.on('orderLists', () => {
+      if (Application.instance.userInfoData?.merchant === 1) void deskHome()?.getMerchantc2cOrderList(1, { isRefresh: true });
+    }),
+    realtime.on('merchantWaitingStock', () => void deskHome()?.getMerchantStockOrderList()),
   ];
   return () => removers.forEach((remove) => remove());
 }

@@ -39,7 +39,7 @@ test('in merchant mode an appeal result opens the desk on its C2C orders', () =>
   const nav = recorder();
   navigateBack(readResultArgs({ backToTradeOrderPage: true }), nav, 'result-1');
   expect(nav.calls).toEqual([['offAll', RouteNames.merchantMain, undefined]]);
-  expect(live.tab).toBe(2);
+  expect(live.tabIndex).toBe(2);
   expect(Application.instance.isOpenMerchantC2COrders).toBe(true);
 });
 
@@ -49,7 +49,7 @@ test('the desk controller set up by the result page is the one the new desk keep
   // The desk's binding registers a fresh controller, then the cleared result page closes.
   const kept = Registry.put(MerchantMainController, new MerchantMainController(), { owner: 'desk-2' });
   Registry.dropRoute('result-1');
-  expect(kept.tab).toBe(2);
+  expect(kept.tabIndex).toBe(2);
   expect(Registry.find(MerchantMainController)).toBe(kept);
   Registry.dropRoute('desk-2');
   expect(Registry.isRegistered(MerchantMainController)).toBe(false);

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePageLifecycle } from '../../../keelson_core/common/BaseView';
+import { Registry } from '../../../keelson_core/di/Registry';
+import { h } from '../../../keelson_core/ext/Density';
+import { ToastExt } from '../../../keelson_core/ext/ToastExt';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { Application } from '../../../state/Application';
+import { AssetIcon } from '../../../ui/components/AssetIcon';
+import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
+import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
+import { registerAccountIcons } from '../../../ui/components/accountIcons';
+import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
+import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
+import { colors } from '../../../ui/theme';
+import { DoubleBack } from '../controllers/doubleBack';
+import { onDeskBarTap, onDeskCreated } from '../controllers/deskTabs';
+import { MerchantHomeController } from '../controllers/MerchantHomeController';
+import { MerchantMainController } from '../controllers/MerchantMainController';
+import { MerchantHomePage } from './MerchantHomePage';
+
+registerAccountIcons();
+
+const TABS = [
+  { key: 'online', icon: 'icon_online' },
+  { key: 'ads', icon: 'icon_ads' },
+  { key: 'order', icon: 'icon_orders' },
+] as const;
+
+/** The advertisements and orders tabs come with their own work; until then each shows the empty view. */
+function EmptyDeskTab({ name }: { name: string }) {
+  const t = useTr();
+  return (
+    <View style={styles.fill} testID={`desk-tab-${name}`}>
+      <ShowEmptyPage text={t('noData')} />
+    </View>
+  );
+}
+
+/** The home tab binds to the registered home controller (the desk's binding registers it when none is). */
+function HomeTab({ desk }: { desk: MerchantMainController }) {
+  const [controller] = useState(() => Registry.find(MerchantHomeController));
+  return <MerchantHomePage controller={controller} desk={desk} />;
+}
+
+/**
+ * The merchant desk: three tabs built the first time each shows and kept
+ * alive after, and the bottom bar. A back press closes an open dialog first;
+ * otherwise the first press warns and a second within a second closes the app
+ * (where a platform cannot close an app, the desk stays).
+ */
+export const MerchantMainPage = observer(function MerchantMainPage() {
+  const t = useTr();
+  const [desk] = useState(() => Registry.find(MerchantMainController));
+  const back = useRef(new DoubleBack()).current;
+  usePageLifecycle(
+    {
+      onInit: () => {
+        void Application.instance.setIsMerchantPage(true);
+        onDeskCreated(Application.instance);
+      },
+    },
+    'MerchantMainPage',
+  );
+  usePageBackPress(() => {
+    if (back.press() === 'exit') BackHandler.exitApp();
+    else ToastExt.toast(tr('pressAgainToExitTheProgram'));
+    return true;
+  });
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="merchant-main-page">
+      <View style={styles.fill}>
+        <LazyIndexedStack
+          index={desk.tabIndex}
+          itemCount={TABS.length}
+          itemBuilder={(i) => (i === 0 ? <HomeTab desk={desk} /> : <EmptyDeskTab name={TABS[i].key} />)}
+        />
+      </View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const selected = desk.tabIndex === index;
+          return (
+            <Pressable
+              key={tab.key}
+              role="tab"
+              aria-selected={selected}
+              testID={`desk-tab-button-${tab.key}`}
+              style={styles.cell}
+              android_ripple={null}
+              onPress={() => onDeskBarTap(desk, Application.instance, index as 0 | 1 | 2)}
+            >
+              <AssetIcon path={AssetsUtils.getNewPath(`${tab.icon}_${selected ? 'selected' : 'unselected'}`)} width={h(60)} height={h(60)} />
+              <Text style={styles.label}>{t(tab.key)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: colors.surface, paddingTop: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  cell: { flex: 1, alignItems: 'center' },
+  label: { color: colors.textPrimary, fontSize: 10 },
+});
