@@ -3,6 +3,7 @@ import { careRoutes } from '../../features/care/routes';
 import { chatRoutes } from '../../features/chat/routes';
 import { homeRoutes } from '../../features/home/routes';
 import { merchantRoutes } from '../../features/merchant/routes';
+import { personalRoutes } from '../../features/personal/routes';
 import { pickerRoutes } from '../../features/pickers/routes';
 import { qrRoutes } from '../../features/qr/routes';
 import { shellRoutes } from '../../features/shell/routes';
@@ -10,6 +11,8 @@ import { transferRoutes } from '../../features/transfer/routes';
 import { walletsRoutes } from '../../features/wallets/routes';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { AssetsPageController } from '../../features/wallets';
+import { MainController } from '../../features/shell/controllers/MainController';
+import { Nav } from '../../navigation/Nav';
 import { Registry } from '../../keelson_core/di/Registry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { placeholderNames, placeholderRoutes } from './placeholders';
@@ -30,6 +33,15 @@ function withWalletsController(route: AppRoute): AppRoute {
   };
 }
 
+/** The main page's profile read and its wallet tab, for the merchant profile's switch back to personal mode. */
+const mainPagePorts = {
+  mainProfile: (owner: string) => Registry.put(MainController, new MainController(), { owner }).getUserProfile(),
+  openWalletTab: () => {
+    Nav.offAllNamed(RouteNames.main);
+    MainController.to.setTabIndex(0);
+  },
+};
+
 export type { AppRoute, Binding, PageOptions, Transition } from '../../navigation/RouteEntry';
 
 let table: AppRoute[] | undefined;
@@ -48,6 +60,7 @@ export const AppPages = {
         ...careRoutes(),
         ...chatRoutes(),
         ...merchantRoutes(),
+        ...personalRoutes(mainPagePorts),
         ...transferRoutes(),
         ...pickerRoutes(),
         ...homeRoutes(),

@@ -1,2 +1,3 @@
 // What other features may use of the merchant desk.
-export { MerchantMainController } from './controllers/MerchantMainController';
+export { MerchantMainController, deskController } from './controllers/MerchantMainController';
+export { MerchantHomeController } from './controllers/MerchantHomeController';

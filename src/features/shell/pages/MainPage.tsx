@@ -10,6 +10,7 @@ import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { PusherManager } from '../../realtime';
 import { HomePage, registerHomeController } from '../../home';
+import { PersonalCenterPage, registerPersonalCenter } from '../../personal';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
 import { Application } from '../../../state/Application';
@@ -43,7 +44,7 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
-/** The market and account tab pages come with their features; until then each shows the empty view. */
+/** The market tab's page comes with its feature; until then it shows the empty view. */
 function TabPlaceholder({ name }: { name: string }) {
   const tr = useTr();
   return (
@@ -60,6 +61,7 @@ export const MainPage = observer(function MainPage() {
   const [controller] = useState(() => Registry.find(MainController));
   // The wallet tab's controller belongs to this main page and leaves the registry with it.
   useState(() => registerHomeController(owner, () => controller.tabIndex));
+  useState(() => registerPersonalCenter(owner, () => controller.getUserProfile()));
   const lastBack = useRef<number | undefined>(undefined);
 
   useEffect(() => {
@@ -85,7 +87,9 @@ export const MainPage = observer(function MainPage() {
         <LazyIndexedStack
           index={controller.tabIndex}
           itemCount={TAB_KEYS.length}
-          itemBuilder={(i) => (i === 0 ? <HomePage /> : <TabPlaceholder name={TAB_KEYS[i]} />)}
+          itemBuilder={(i) =>
+            i === 0 ? <HomePage /> : i === 2 ? <PersonalCenterPage isSelected={() => controller.tabIndex === 2} /> : <TabPlaceholder name={TAB_KEYS[i]} />
+          }
         />
       </View>
       <View style={styles.bar} accessibilityRole="tablist">

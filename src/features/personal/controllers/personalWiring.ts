@@ -1,0 +1,65 @@
+import { Registry } from '../../../keelson_core/di/Registry';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import { ApiService } from '../../../net/ApiService';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { Application } from '../../../state/Application';
+import { DialogStore } from '../../../ui/dialogs/DialogStore';
+import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { deskController } from '../../merchant';
+import { MerchantProfileController } from './MerchantProfileController';
+import { PersonalCenterController } from './PersonalCenterController';
+import type { MainProfileRead, VerificationPages } from './personalPorts';
+
+const verificationPages: VerificationPages = {
+  openVerificationForm: () => void Nav.toNamed(RouteNames.vipVerification),
+  openVerificationStatus: (status) => void Nav.toNamed(RouteNames.vipDetail, status.toJson()),
+};
+
+/**
+ * Registers the account tab's controller for a main page unless one is
+ * registered already (every caller then shares that one).
+ */
+export function registerPersonalCenter(owner: string, mainProfile: MainProfileRead): PersonalCenterController {
+  const app = Application.instance;
+  const controller = new PersonalCenterController({
+    api: Registry.find(ApiService),
+    mainProfile,
+    store: app,
+    overlay: Registry.service(LoadingOverlayStore),
+    pages: {
+      ...verificationPages,
+      openDesk: () => {
+        Nav.offAllNamed(RouteNames.merchantMain);
+        deskController().setTab(0);
+      },
+    },
+    closePolicyDialog: () => Registry.service(DialogStore).top?.close(),
+    askToBecomeMerchant: (onYes) =>
+      void DialogUtils.instance.showConfirmCancelDialog({
+        titleText: tr('pleaseRegisterFirstToBecomeAMerchant'),
+        onTap: (dialog) => {
+          dialog.close();
+          onYes();
+        },
+      }),
+  });
+  return Registry.put(PersonalCenterController, controller, { owner });
+}
+
+/** What the merchant profile needs of the main page: its profile read, and the way to its wallet tab. */
+export interface MainPagePorts {
+  mainProfile(owner: string): ReturnType<MainProfileRead>;
+  openWalletTab(): void;
+}
+
+export function newMerchantProfileController(owner: string, main: MainPagePorts): MerchantProfileController {
+  return new MerchantProfileController({
+    api: Registry.find(ApiService),
+    mainProfile: () => main.mainProfile(owner),
+    overlay: Registry.service(LoadingOverlayStore),
+    store: Application.instance,
+    pages: { ...verificationPages, openWalletTab: () => main.openWalletTab() },
+  });
+}

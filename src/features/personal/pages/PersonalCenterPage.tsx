@@ -1,0 +1,99 @@
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Registry } from '../../../keelson_core/di/Registry';
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { Application } from '../../../state/Application';
+import { ProfilePicture } from '../../../ui/components/ProfilePicture';
+import { registerAccountIcons } from '../../../ui/components/accountIcons';
+import { colors } from '../../../ui/theme';
+import { PersonalCenterController } from '../controllers/PersonalCenterController';
+import { SelectionRow, type MenuRow } from './SelectionRow';
+
+registerAccountIcons();
+
+/** The user name the profile edit page handed back, read leniently. */
+function editedNameOf(result: unknown): string | undefined {
+  if (result === null || typeof result !== 'object') return undefined;
+  const name = (result as Record<string, unknown>).username;
+  return typeof name === 'string' ? name : undefined;
+}
+
+function menu(controller: PersonalCenterController, guard: SendGuard): MenuRow[] {
+  return [
+    { key: 'tradeRecord', icon: 'icon_order_record', onTap: () => void Nav.toNamed(RouteNames.tradeOrder), gapAfter: true },
+    { key: 'payment', icon: 'icon_payment', onTap: () => void Nav.toNamed(RouteNames.payment) },
+    { key: 'wallets', icon: 'icon_main_wallet', onTap: () => void Nav.toNamed(RouteNames.assets), gapAfter: true },
+    { key: 'security', icon: 'icon_safety', onTap: () => void Nav.toNamed(RouteNames.security) },
+    { key: 'verification', icon: 'icon_certificate', onTap: () => void guard.run(() => controller.getVipStatus()), gapAfter: true },
+    { key: 'language', icon: 'icon_language', onTap: () => void Nav.toNamed(RouteNames.language, 'personalCenter') },
+    { key: 'setting', icon: 'icon_setting', onTap: () => void Nav.toNamed(RouteNames.setting) },
+    { key: 'customerService', icon: 'icon_customers_service', onTap: () => void Nav.toNamed(RouteNames.customerService), gapAfter: true },
+    { key: 'switchToBusiness', icon: 'icon_switch_business', onTap: () => void guard.run(() => controller.switchToBusiness()) },
+  ];
+}
+
+/**
+ * The account tab of the main page: the user's picture, name and number, and
+ * the menu. The picture is read again each time the tab comes back into view
+ * (not the first time), so a picture changed on the edit pages shows.
+ */
+export const PersonalCenterPage = observer(function PersonalCenterPage({ isSelected }: { isSelected: () => boolean }) {
+  const t = useTr();
+  const [controller] = useState(() => Registry.find(PersonalCenterController));
+  const guard = useRef(new SendGuard()).current;
+  const rows = useMemo(() => menu(controller, guard), [controller, guard]);
+  const app = Application.instance;
+  const profile = app.userInfoData;
+  const [avatarUrl, setAvatarUrl] = useState(profile?.avatarProfile ?? '');
+  const [editedName, setEditedName] = useState('');
+  const skipFirst = useRef(true);
+  const visible = useIsFocused() && isSelected();
+  useEffect(() => {
+    if (!visible) return;
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
+    setAvatarUrl(Application.instance.userInfoData?.avatarProfile ?? '');
+  }, [visible]);
+  const name = profile?.name ? profile.name : editedName;
+  const uuid = profile ? String(profile.uuid ?? '') : '****';
+  const openEdit = async () => {
+    const edited = editedNameOf(await Nav.toNamed(RouteNames.merchantEditProfile, 'personal'));
+    if (edited !== undefined) setEditedName(edited);
+  };
+  return (
+    <ScrollView style={styles.page} testID="personal-center-page">
+      <View style={styles.band} />
+      <Pressable style={styles.header} onPress={() => void openEdit()} testID="personal-center-header" accessibilityRole="button">
+        <ProfilePicture uri={avatarUrl} size={55} testID="personal-center-picture" />
+        <View style={styles.who}>
+          <Text style={[styles.name, { fontSize: profile?.phone ? 17 : 12 }]} numberOfLines={1} testID="personal-center-name">
+            {name}
+          </Text>
+          <Text style={styles.id} testID="personal-center-id">{`ID: ${uuid}`}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.gap} />
+      {rows.map((row) => (
+        <SelectionRow key={row.key} row={row} title={t(row.key)} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  band: { height: 35, backgroundColor: colors.brandYellow },
+  header: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.brandYellow },
+  who: { marginLeft: 14, width: 115 * 2 },
+  name: { color: colors.textPrimary, fontWeight: '700' },
+  id: { color: colors.textSecondary, marginTop: 4 },
+  gap: { height: 15 },
+});

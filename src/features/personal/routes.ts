@@ -1,0 +1,18 @@
+import { Registry } from '../../keelson_core/di/Registry';
+import { page, type AppRoute } from '../../navigation/RouteEntry';
+import { RouteNames } from '../../navigation/RouteNames';
+import { MerchantProfileController } from './controllers/MerchantProfileController';
+import { newMerchantProfileController, type MainPagePorts } from './controllers/personalWiring';
+import { MerchantProfilePage } from './pages/MerchantProfilePage';
+
+/** The merchant profile page; the account tab itself lives in the main page. */
+export function personalRoutes(main: MainPagePorts): AppRoute[] {
+  return [
+    page(
+      (owner) => Registry.lazyPut(MerchantProfileController, () => newMerchantProfileController(owner, main), { owner }),
+      RouteNames.merchantProfile,
+      MerchantProfilePage,
+      { transition: 'leftToRight', transitionDuration: 200, popGesture: false },
+    ),
+  ];
+}
