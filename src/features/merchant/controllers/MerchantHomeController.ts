@@ -66,8 +66,10 @@ export interface MerchantHomeDeps {
   realtime: DeskRealtime;
   pages: DeskPages;
   overlay: Overlay;
-  /** The update check shared with the wallet home (runs while the app's check is pending). */
+  /** The update check shared with the wallet home. */
   checkVersion: () => Promise<void>;
+  /** The app's version check is still pending (no home has had an answer yet in this process). */
+  versionPending: () => boolean;
   /** Shows a text in a toast that replaces any toast on screen. */
   toast: (text: string) => void;
 }
@@ -341,6 +343,12 @@ export class MerchantHomeController {
 
   getVersionInfo(): Promise<void> {
     return this.deps.checkVersion();
+  }
+
+  /** The home tab's start: the update check, only while the app's check is pending. */
+  async checkVersionWhilePending(): Promise<void> {
+    if (!this.deps.versionPending()) return;
+    await this.getVersionInfo().catch(() => undefined);
   }
 }
 

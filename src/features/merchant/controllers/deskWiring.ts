@@ -56,6 +56,7 @@ export function newDeskHome(): MerchantHomeController {
     realtime: deskRealtime(),
     overlay: Registry.service(LoadingOverlayStore),
     checkVersion: () => update.check(),
+    versionPending: () => app.isNeedCheckVersion,
     toast: (text) => ToastExt.toast(text),
     pages: {
       openStockOrder: (order) => Nav.offNamedUntil(RouteNames.merchantAcceptTradeOrder, RouteNames.merchantMain, order),

@@ -83,7 +83,7 @@ const StockCard = memo(function StockCard({ row, onAccept, onIgnore }: StockCard
   const id = row.id ?? '';
   const isWithdraw = (row.typeText ?? '') === t('withdraw');
   return (
-    <View style={styles.card} testID={`merchant-stock-${id}`}>
+    <View style={styles.card} testID={`merchant-stock-order-${id}`}>
       <View style={styles.cardTitle}>
         <View style={[styles.bar, { backgroundColor: isWithdraw ? colors.positive : colors.negative }]} />
         <Text style={styles.title}>{row.typeText ?? ''}</Text>
@@ -109,7 +109,7 @@ const C2CCard = memo(function C2CCard({ row, mainWallet, onAccept, onIgnore }: C
   const id = row.id ?? '';
   const origin = row.orderStatus ?? '';
   return (
-    <View style={styles.card} testID={`merchant-c2c-${id}`}>
+    <View style={styles.card} testID={`merchant-c2c-order-${id}`}>
       <View style={styles.cardTitle}>
         <Text style={[styles.title, styles.grow]}>{` ${row.typeText ?? ''} ${mainWallet}`}</Text>
         <Text style={styles.origin}>{origin}</Text>
@@ -276,7 +276,7 @@ export function MerchantHomePage({ controller, desk }: { controller: MerchantHom
       controller.presetOnlineSwitch(true);
       void PusherManager.instance.setOnlineMerchantChannel().catch(() => undefined);
     }
-    if (Application.instance.isNeedCheckVersion) void controller.getVersionInfo().catch(() => undefined);
+    void controller.checkVersionWhilePending();
     replayPendingTarget();
     return true;
   });

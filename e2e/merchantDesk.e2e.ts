@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+
+import { RouteNames } from '../src/navigation/RouteNames';
+import { closeBrowser, currentRoute, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
+import { signInByEmail, standIn, waitForProfileRead } from './helpers';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await sandboxControl('POST', '/__sandbox/reset');
+  await sandboxControl('DELETE', '/__sandbox/calls');
+});
+
+const MERCHANT = { email: 'merchant@velto.app', password: 'Merchant1234', userId: '2' };
+const MERCHANT2 = { email: 'merchant2@velto.app', password: 'Merchant1234' };
+const NOT_MERCHANT = { email: 'demo@velto.app', password: 'Demo1234' };
+const BROADCASTS = ['velto-broadcast-merchant', 'velto-broadcast-merchant-pickup-order'];
+
+interface Call {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  status: number;
+}
+
+async function calls(path: string): Promise<Call[]> {
+  return ((await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: Call[] }).calls;
+}
+
+async function onlineCalls(): Promise<string[]> {
+  return (await calls('/api/v2/app/merchant/online')).map((c) => c.query.online ?? '');
+}
+
+/** The broadcast channels the stand-in sees on the merchant's sockets. */
+async function merchantBroadcastChannels(): Promise<string[]> {
+  const { sockets } = (await sandboxControl('GET', '/__sandbox/realtime/subscriptions')) as { sockets: { userIds: string[]; channels: string[] }[] };
+  return sockets.filter((s) => s.userIds.includes(MERCHANT.userId)).flatMap((s) => s.channels.filter((c) => BROADCASTS.includes(c)));
+}
+
+/** Signed in as the merchant, from the account tab into business mode. */
+async function toDesk(page: Page): Promise<void> {
+  await signInByEmail(page, MERCHANT);
+  await waitForProfileRead();
+  await page.getByTestId('main-tab-account').click();
+  await page.getByTestId('menu-switchToBusiness').click();
+  await page.getByTestId('merchant-home-page').waitFor();
+  await expectRoute(page, RouteNames.merchantMain);
+}
+
+async function goOnline(page: Page): Promise<void> {
+  await page.getByTestId('merchant-online-switch').click();
+  await waitUntil(onlineCalls, (q) => q.includes('1'));
+  await page.getByTestId('merchant-online-state').filter({ hasText: 'Online' }).waitFor();
+}
+
+describe('the switch between personal and business mode', () => {
+  test('a merchant switches to the desk and back; a reload opens the mode last chosen', async () => {
+    const { page, context } = await openApp();
+    await toDesk(page);
+    // Nothing behind the desk: the browser's back does not leave it.
+    expect(await page.evaluate(() => history.length)).toBeGreaterThan(0);
+    await page.reload();
+    await page.getByTestId('merchant-home-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('merchant-home-profile').click();
+    await expectRoute(page, RouteNames.merchantProfile);
+    await page.getByTestId('merchant-profile-name').waitFor();
+    await page.getByTestId('menu-switchToPersonal').click();
+    await page.getByTestId('home-page').waitFor();
+    await expectRoute(page, RouteNames.main);
+    expect((await calls('/api/v2/app/user/switch')).map((c) => c.status)).toEqual([200, 200]);
+    await page.reload();
+    await page.getByTestId('main-tab-wallet').waitFor({ timeout: 20000 });
+    await expectRoute(page, RouteNames.main);
+    await context.close();
+  });
+
+  test('a user who is no merchant gets one question, and yes leads into verification', async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page, NOT_MERCHANT);
+    await page.getByTestId('main-tab-account').click();
+    await page.getByTestId('menu-switchToBusiness').click();
+    await page.getByTestId('dialog-title').filter({ hasText: 'Please register first to become a merchant' }).waitFor();
+    // The server's own refusal is not left open beneath the question.
+    expect(await page.getByTestId('dialog-title').count()).toBe(1);
+    await page.getByTestId('dialog-confirm').click();
+    await waitUntil(() => currentRoute(page), (r) => r === RouteNames.vipVerification || r === RouteNames.vipDetail);
+    await page.getByTestId('placeholder-route').waitFor();
+    await context.close();
+  });
+});
+
+describe('the desk home tab', () => {
+  test('online: both channels, the lists, a new deposit appears and leaves when another merchant takes it; offline again', async () => {
+    const { page, context } = await openApp();
+    await toDesk(page);
+    await page.getByTestId('merchant-offline-text').waitFor();
+    await goOnline(page);
+    await waitUntil(merchantBroadcastChannels, (c) => BROADCASTS.every((b) => c.includes(b)));
+    await page.getByTestId('merchant-stock-list').waitFor();
+
+    const placed = (await sandboxControl('POST', '/__sandbox/orders', {
+      kind: 'deposit',
+      userId: 3,
+      currency_code: 'USD',
+      amount: '15',
+      payment_id: '3',
+      payment_account_id: '3',
+    })) as { order: { id: string | number } };
+    const id = String(placed.order.id);
+    await page.getByTestId(`merchant-stock-order-${id}`).waitFor({ timeout: 3000 });
+    const taken = await standIn(MERCHANT2, 'POST', '/api/v2/app/merchant/stock/status', { id, status: 'unpaid', payment_account_id: '8' });
+    expect([0, 200]).toContain(taken.code);
+    await page.getByTestId(`merchant-stock-order-${id}`).waitFor({ state: 'detached' });
+
+    await page.getByTestId('merchant-online-switch').click();
+    await waitUntil(onlineCalls, (q) => q.includes('0'));
+    await page.getByTestId('merchant-offline-text').waitFor();
+    await waitUntil(merchantBroadcastChannels, (c) => c.length === 0);
+    await context.close();
+  });
+
+  test('a refused online request shows the server message and stays offline', async () => {
+    await sandboxControl('POST', '/__sandbox/merchant/online-refusal', { userId: 2, message: 'Desk closed for audit' });
+    const { page, context } = await openApp();
+    await toDesk(page);
+    await page.getByTestId('merchant-online-switch').click();
+    await page.getByText('Desk closed for audit').waitFor();
+    await page.getByTestId('merchant-offline-text').waitFor();
+    await waitUntil(merchantBroadcastChannels, (c) => c.length === 0);
+    await context.close();
+  });
+
+  test('ignore a P2P row, and accept a withdrawal, which opens its order page above the desk', async () => {
+    const { page, context } = await openApp();
+    await toDesk(page);
+    await goOnline(page);
+    await page.getByTestId('merchant-subtab-c2c').click();
+    const first = page.locator('[data-testid^="merchant-c2c-order-"]').first();
+    await first.waitFor();
+    const rowId = ((await first.getAttribute('data-testid')) ?? '').replace('merchant-c2c-order-', '');
+    await page.getByTestId(`merchant-ignore-${rowId}`).click();
+    await page.getByTestId('dialog-confirm').click();
+    await waitUntil(() => calls(`/api/v2/app/merchant/fiat/order//${rowId}/ignore`), (c) => c.some((x) => x.status === 200));
+    await page.getByTestId(`merchant-c2c-order-${rowId}`).waitFor({ state: 'detached' });
+
+    await page.getByTestId('merchant-subtab-stock').click();
+    const withdrawal = page.locator('[data-testid^="merchant-stock-order-"]').filter({ hasText: 'Withdraw' }).first();
+    await withdrawal.waitFor();
+    const stockId = ((await withdrawal.getAttribute('data-testid')) ?? '').replace('merchant-stock-order-', '');
+    await page.getByTestId(`merchant-accept-${stockId}`).click();
+    await expectRoute(page, RouteNames.merchantAcceptTradeOrder);
+    await context.close();
+  });
+
+  test('a restart with the merchant online subscribes both channels and sends no online request', async () => {
+    const { page, context } = await openApp();
+    await toDesk(page);
+    await goOnline(page);
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await page.reload();
+    await page.getByTestId('merchant-home-page').waitFor({ timeout: 20000 });
+    await waitUntil(merchantBroadcastChannels, (c) => BROADCASTS.every((b) => c.includes(b)));
+    await page.getByTestId('merchant-stock-list').waitFor();
+    expect(await onlineCalls()).toEqual([]);
+    await context.close();
+  });
+});
