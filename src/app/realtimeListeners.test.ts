@@ -19,7 +19,8 @@ import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { createNavigatorStack } from '../ui/dialogs/testing/navigatorStack';
 import { ChatEvents } from '../features/chat';
 import { gatewayPrompts } from '../features/gateway';
-import { MerchantMainController } from '../features/merchant';
+import { MerchantHomeController, MerchantMainController } from '../features/merchant';
+import { onMerchantBroadcast } from '../features/merchant/controllers/merchantRealtime';
 import { InProcessBeams, PushBeams } from '../features/realtime';
 import { NOTIFY_ALL, PusherManager, REALTIME_TAB, channelClientFactory, userChannels, type RealtimeEvent } from '../features/realtime/PusherManager';
 import { realtimeSessionPort } from '../features/realtime/realtimeSessionPort';
@@ -450,6 +451,42 @@ describe('merchant broadcasts', () => {
       expect(Application.instance.isOpenMerchantC2COrders).toBe(true);
       expect(Registry.find(MerchantMainController).tabIndex).toBe(2);
     }
+  });
+
+  test.each([
+    ['a broadcast on the desk', true, false, [2000]],
+    ['a pickup on the desk', true, true, [2000]],
+    ['a broadcast elsewhere', false, false, []],
+  ] as [string, boolean, boolean, number[]][])('%s: both home lists refresh after %p ms', (_name, onDesk, pickedUp, delays) => {
+    const refreshes: string[] = [];
+    const home = Object.create(MerchantHomeController.prototype) as MerchantHomeController;
+    home.triggerBothRefreshes = () => void refreshes.push('both');
+    Registry.put(MerchantHomeController, home, { owner: 'desk-test' });
+    Application.instance.merchantTabList = [0];
+    if (onDesk) void mockNav.push(RouteNames.merchantMain);
+    const scheduled: { run: () => void; ms: number }[] = [];
+    onMerchantBroadcast(pickedUp, offer, manager, (run, ms) => void scheduled.push({ run, ms }));
+    expect(refreshes).toEqual([]);
+    scheduled.forEach((s) => s.run());
+    expect(scheduled.map((s) => s.ms)).toEqual(delays);
+    expect(refreshes).toEqual(delays.length ? ['both'] : []);
+    Registry.dropRoute('desk-test');
+  });
+
+  test('an order-list refresh reloads a merchant desk home\'s P2P list from page 1, not for a user who is no merchant', () => {
+    const reloads: unknown[] = [];
+    const home = Object.create(MerchantHomeController.prototype) as MerchantHomeController;
+    home.getMerchantc2cOrderList = async (...args) => {
+      reloads.push(args);
+      return true;
+    };
+    Registry.put(MerchantHomeController, home, { owner: 'desk-test' });
+    Application.instance.setUserInfoData(UserProfile.fromJson({ merchant: 0 }));
+    manager.refreshBothTradeOrderList();
+    Application.instance.setUserInfoData(UserProfile.fromJson({ merchant: 1 }));
+    manager.refreshBothTradeOrderList();
+    expect(reloads).toEqual([[1, { isRefresh: true }]]);
+    Registry.dropRoute('desk-test');
   });
 
   test('a pickup opens nothing', () => {

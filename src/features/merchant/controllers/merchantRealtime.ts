@@ -17,6 +17,10 @@ function deskHome(): MerchantHomeController | undefined {
 
 type OpenPage = Pick<PusherManager, 'openPage'>;
 
+/** Runs `run` once after `ms`. */
+export type Later = (run: () => void, ms: number) => void;
+const laterBy: Later = (run, ms) => void setTimeout(run, ms);
+
 /**
  * A new order offered to online merchants: the waiting page opens and the
  * desk turns to its orders tab, unless the merchant is on the desk's home
@@ -24,8 +28,8 @@ type OpenPage = Pick<PusherManager, 'openPage'>;
  * the desk both home lists refresh two seconds after any broadcast, a pickup
  * included.
  */
-export function onMerchantBroadcast(pickedUp: boolean, data: Record<string, unknown>, pages: OpenPage): void {
-  if (Nav.currentRoute === RouteNames.merchantMain) setTimeout(() => deskHome()?.triggerBothRefreshes(), BROADCAST_REFRESH_MS);
+export function onMerchantBroadcast(pickedUp: boolean, data: Record<string, unknown>, pages: OpenPage, later: Later = laterBy): void {
+  if (Nav.currentRoute === RouteNames.merchantMain) later(() => deskHome()?.triggerBothRefreshes(), BROADCAST_REFRESH_MS);
   if (pickedUp) return;
   const app = Application.instance;
   if (!app.getIsMerchantPage() && listsId(data.merchantIds, app.getUid())) return;
@@ -42,10 +46,14 @@ export function onMerchantBroadcast(pickedUp: boolean, data: Record<string, unkn
 }
 
 /** What real-time events ask of the merchant desk: its tab, the orders offered to online merchants, and its waiting lists. */
-export function subscribeMerchantDeskToRealtime(realtime: RealtimeSubscriber, pages: OpenPage = PusherManager.instance): () => void {
+export function subscribeMerchantDeskToRealtime(
+  realtime: RealtimeSubscriber,
+  pages: OpenPage = PusherManager.instance,
+  later: Later = laterBy,
+): () => void {
   const removers = [
     realtime.on('merchantDeskTab', ({ tab }) => deskController().setTab(tab)),
-    realtime.on('merchantBroadcast', ({ pickedUp, data }) => onMerchantBroadcast(pickedUp, data, pages)),
+    realtime.on('merchantBroadcast', ({ pickedUp, data }) => onMerchantBroadcast(pickedUp, data, pages, later)),
     // A merchant's waiting P2P orders reload with every order-list refresh; the deposits and withdrawals do not.
     realtime.on('orderLists', () => {
       if (Application.instance.userInfoData?.merchant === 1) void deskHome()?.getMerchantc2cOrderList(1, { isRefresh: true });
