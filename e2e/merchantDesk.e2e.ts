@@ -46,6 +46,46 @@ async function toDesk(page: Page): Promise<void> {
   await expectRoute(page, RouteNames.merchantMain);
 }
 
+/** A back from code: with nothing behind the desk it stays on top. */
+async function backThroughHook(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __veltoTestHooks: { back(): void } }).__veltoTestHooks.back());
+}
+
+/**
+ * Scrolls the list to its end until the stand-in has answered the list's
+ * second page, then until a row that only the second page holds shows.
+ */
+async function loadSecondPage(page: Page, list: string, path: string, prefix: string, secondPageId: string): Promise<void> {
+  await waitUntil(
+    async () => {
+      await page.getByTestId(list).evaluate((el) => {
+        for (const node of [el, ...Array.from(el.querySelectorAll('*'))]) {
+          if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
+        }
+      });
+      return (await calls(path)).some((c) => c.query.page === '2' && c.status === 200);
+    },
+    (done) => done,
+  );
+  await waitUntil(
+    async () => {
+      await page.getByTestId(list).evaluate((el) => {
+        for (const node of [el, ...Array.from(el.querySelectorAll('*'))]) {
+          if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
+        }
+      });
+      return page.getByTestId(`${prefix}${secondPageId}`).count();
+    },
+    (n) => n === 1,
+  );
+}
+
+/** The ids of a waiting list's second page, as the stand-in answers it. */
+async function secondPageIds(account: { email: string; password: string }, path: string): Promise<string[]> {
+  const reply = await standIn(account, 'GET', path, { page: '2' });
+  return (reply.data.lists as { id: string | number }[]).map((r) => String(r.id));
+}
+
 async function goOnline(page: Page): Promise<void> {
   await page.getByTestId('merchant-online-switch').click();
   await waitUntil(onlineCalls, (q) => q.includes('1'));
@@ -56,8 +96,8 @@ describe('the switch between personal and business mode', () => {
   test('a merchant switches to the desk and back; a reload opens the mode last chosen', async () => {
     const { page, context } = await openApp();
     await toDesk(page);
-    // Nothing behind the desk: the browser's back does not leave it.
-    expect(await page.evaluate(() => history.length)).toBeGreaterThan(0);
+    await backThroughHook(page);
+    expect(await currentRoute(page)).toBe(RouteNames.merchantMain);
     await page.reload();
     await page.getByTestId('merchant-home-page').waitFor({ timeout: 20000 });
     await page.getByTestId('merchant-home-profile').click();
@@ -148,6 +188,49 @@ describe('the desk home tab', () => {
     const stockId = ((await withdrawal.getAttribute('data-testid')) ?? '').replace('merchant-stock-order-', '');
     await page.getByTestId(`merchant-accept-${stockId}`).click();
     await expectRoute(page, RouteNames.merchantAcceptTradeOrder);
+    await context.close();
+  });
+
+  test('load-more appends the second page of each list', async () => {
+    const { page, context } = await openApp();
+    await toDesk(page);
+    await goOnline(page);
+    const stockSecond = await secondPageIds(MERCHANT, '/api/v2/app/merchant/stock/waiting');
+    const c2cSecond = await secondPageIds(MERCHANT, '/api/v2/app/merchant/trade/order/list');
+    await page.locator('[data-testid^="merchant-stock-order-"]').first().waitFor();
+    await loadSecondPage(page, 'merchant-stock-list', '/api/v2/app/merchant/stock/waiting', 'merchant-stock-order-', stockSecond[0]);
+    await page.getByTestId('merchant-subtab-c2c').click();
+    await page.locator('[data-testid^="merchant-c2c-order-"]').first().waitFor();
+    await loadSecondPage(page, 'merchant-c2c-list', '/api/v2/app/merchant/trade/order/list', 'merchant-c2c-order-', c2cSecond[0]);
+    await context.close();
+  });
+
+  test('on the orders tab a new deposit opens the waiting page; so does a new P2P order, which also joins the P2P list', async () => {
+    const { page, context } = await openApp();
+    await toDesk(page);
+    await goOnline(page);
+    await waitUntil(merchantBroadcastChannels, (c) => BROADCASTS.every((b) => c.includes(b)));
+    await page.getByTestId('desk-tab-button-order').click();
+    await page.getByTestId('desk-tab-order').waitFor();
+    await sandboxControl('POST', '/__sandbox/orders', { kind: 'deposit', userId: 3, currency_code: 'USD', amount: '16', payment_id: '3', payment_account_id: '3' });
+    await expectRoute(page, RouteNames.merchantOrderWaiting);
+    await backThroughHook(page);
+    await expectRoute(page, RouteNames.merchantMain);
+
+    await page.getByTestId('desk-tab-button-online').click();
+    await page.getByTestId('merchant-subtab-c2c').click();
+    const placed = (await sandboxControl('POST', '/__sandbox/orders', {
+      kind: 'p2p',
+      userId: 3,
+      type: 1,
+      by: 'amount',
+      amount: '21',
+      fiat_currency_code: 'USD',
+    })) as { ok: boolean; order: { id: string | number } };
+    expect(placed.ok).toBe(true);
+    await expectRoute(page, RouteNames.merchantOrderWaiting);
+    await backThroughHook(page);
+    await page.getByTestId(`merchant-c2c-order-${placed.order.id}`).waitFor();
     await context.close();
   });
 
