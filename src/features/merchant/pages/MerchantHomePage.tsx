@@ -13,7 +13,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
-import { ProfilePicture } from '../../../ui/components/ProfilePicture';
+import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { registerAccountIcons } from '../../../ui/components/accountIcons';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
@@ -201,7 +201,7 @@ const Header = observer(function Header({ controller }: { controller: MerchantHo
   return (
     <View style={styles.header}>
       <Pressable style={styles.headerWho} onPress={openProfile} testID="merchant-home-profile" accessibilityRole="button">
-        <ProfilePicture uri={avatar} size={h(100)} />
+        <NetworkPicture uri={avatar} size={h(100)} round fallbackIcon={BLANK_PERSON_ICON} />
         <Text style={styles.name} numberOfLines={3} testID="merchant-home-name">
           {name === undefined || name === '' ? t('pleaseSet') : name}
         </Text>

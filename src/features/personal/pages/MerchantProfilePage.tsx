@@ -11,7 +11,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
-import { ProfilePicture } from '../../../ui/components/ProfilePicture';
+import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { registerAccountIcons } from '../../../ui/components/accountIcons';
 import { colors } from '../../../ui/theme';
 import { MerchantProfileController } from '../controllers/MerchantProfileController';
@@ -57,7 +57,7 @@ export const MerchantProfilePage = observer(function MerchantProfilePage() {
       {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface })}
       <ScrollView>
         <Pressable style={styles.header} onPress={() => void Nav.toNamed(RouteNames.merchantProfileSetting)} testID="merchant-profile-header" accessibilityRole="button">
-          <ProfilePicture uri={avatarUrl} size={50} />
+          <NetworkPicture uri={avatarUrl} size={50} round fallbackIcon={BLANK_PERSON_ICON} />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1} testID="merchant-profile-name">
               {merchantInfo ? (merchantInfo.name ?? '') : t('pleaseSet')}

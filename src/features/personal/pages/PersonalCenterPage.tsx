@@ -9,7 +9,7 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
-import { ProfilePicture } from '../../../ui/components/ProfilePicture';
+import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { registerAccountIcons } from '../../../ui/components/accountIcons';
 import { colors } from '../../../ui/theme';
 import { PersonalCenterController } from '../controllers/PersonalCenterController';
@@ -72,7 +72,7 @@ export const PersonalCenterPage = observer(function PersonalCenterPage({ isSelec
     <ScrollView style={styles.page} testID="personal-center-page">
       <View style={styles.band} />
       <Pressable style={styles.header} onPress={() => void openEdit()} testID="personal-center-header" accessibilityRole="button">
-        <ProfilePicture uri={avatarUrl} size={55} testID="personal-center-picture" />
+        <NetworkPicture uri={avatarUrl} size={55} round fallbackIcon={BLANK_PERSON_ICON} testID="personal-center-picture" />
         <View style={styles.who}>
           <Text style={[styles.name, { fontSize: profile?.phone ? 17 : 12 }]} numberOfLines={1} testID="personal-center-name">
             {name}
