@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
@@ -15,6 +15,7 @@ import { Application } from '../../../state/Application';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
+import { EnterIn } from '../../../ui/components/EnterIn';
 import { HomeSelectButton } from '../../../ui/components/HomeSelectButton';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
@@ -26,20 +27,7 @@ import { SessionManager } from '../../../net/session/SessionManager';
 
 registerWalletIcons();
 
-const native = Platform.OS !== 'web';
 const yellowHeader = customRefreshHeader({ bgColor: colors.brandYellow });
-
-/** Fades and slides its child in once, after `delay`. */
-function EnterIn({ children, delay = 0, duration, slide = 0 }: { children: ReactNode; delay?: number; duration: number; slide?: number }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(progress, { toValue: 1, duration, delay, useNativeDriver: native });
-    run.start();
-    return () => run.stop();
-  }, [progress, delay, duration]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [slide, 0] });
-  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
-}
 
 const HomeHeader = observer(function HomeHeader({ controller, hidden, onToggle }: { controller: HomeController; hidden: boolean; onToggle: () => void }) {
   const t = useTr();

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { runRefresh } from '../../../keelson_core/common/RefreshController';
@@ -13,6 +13,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
+import { EnterIn } from '../../../ui/components/EnterIn';
 import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { registerAccountIcons } from '../../../ui/components/accountIcons';
@@ -129,6 +130,15 @@ const C2CCard = memo(function C2CCard({ row, mainWallet, onAccept, onIgnore }: C
   );
 });
 
+/** A card slides up while fading in when its cell is first drawn, one after another down the list. */
+function Entering({ index, children }: { index: number; children: ReactNode }) {
+  return (
+    <EnterIn duration={375} delay={Math.min(index, 10) * 50} slide={44}>
+      {children}
+    </EnterIn>
+  );
+}
+
 /** Offline text, spinner, rows or the empty view, as the list's state says. */
 function ListState({ controller, empty }: { controller: MerchantHomeController; empty: boolean }) {
   const t = useTr();
@@ -160,7 +170,11 @@ const StockList = observer(function StockList({ controller }: { controller: Merc
     <FlashList
       data={rows}
       keyExtractor={(row) => `s${row.id ?? ''}`}
-      renderItem={({ item }) => <StockCard row={item} onAccept={onAccept} onIgnore={onIgnore} />}
+      renderItem={({ item, index }) => (
+        <Entering index={index}>
+          <StockCard row={item} onAccept={onAccept} onIgnore={onIgnore} />
+        </Entering>
+      )}
       refreshing={controller.stockRefreshController.isRefreshing}
       onRefresh={() => void runRefresh(controller.stockRefreshController, () => controller.refreshStock())}
       onEndReached={() => controller.loadMoreStock()}
@@ -183,7 +197,11 @@ const C2CList = observer(function C2CList({ controller, onRefreshed }: { control
       data={rows}
       extraData={mainWallet}
       keyExtractor={(row) => `c${row.id ?? ''}`}
-      renderItem={({ item }) => <C2CCard row={item} mainWallet={mainWallet} onAccept={onAccept} onIgnore={onIgnore} />}
+      renderItem={({ item, index }) => (
+        <Entering index={index}>
+          <C2CCard row={item} mainWallet={mainWallet} onAccept={onAccept} onIgnore={onIgnore} />
+        </Entering>
+      )}
       refreshing={controller.c2cRefreshController.isRefreshing}
       onRefresh={() => void runRefresh(controller.c2cRefreshController, () => controller.refreshC2C()).then(onRefreshed)}
       onEndReached={() => controller.loadMoreC2C()}
