@@ -133,11 +133,13 @@ describe('the result page', () => {
 });
 
 describe('the main page', () => {
-  test.each<[number, string[], number]>([
-    [800, [tr('pressAgainToExitTheProgram')], 1],
-    [1500, [tr('pressAgainToExitTheProgram'), tr('pressAgainToExitTheProgram')], 0],
-  ])('two system backs %i ms apart: toasts %j, app closed %i times', async (gap, shown, exits) => {
-    await stackOf(RouteNames.login, RouteNames.main);
+  test.each<[string, number, string[], number]>([
+    [RouteNames.main, 800, [tr('pressAgainToExitTheProgram')], 1],
+    [RouteNames.main, 1500, [tr('pressAgainToExitTheProgram'), tr('pressAgainToExitTheProgram')], 0],
+    [RouteNames.merchantMain, 1000, [tr('pressAgainToExitTheProgram')], 1],
+    [RouteNames.merchantMain, 1001, [tr('pressAgainToExitTheProgram'), tr('pressAgainToExitTheProgram')], 0],
+  ])('%s: two system backs %i ms apart: toasts %j, app closed %i times', async (route, gap, shown, exits) => {
+    await stackOf(RouteNames.login, route as RouteName);
     pressBack();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(gap);
@@ -145,17 +147,17 @@ describe('the main page', () => {
     pressBack();
     expect(toasts).toEqual(shown);
     expect(exitApp).toHaveBeenCalledTimes(exits);
-    expect(Nav.stack()).toEqual([RouteNames.login, RouteNames.main]);
+    expect(Nav.stack()).toEqual([RouteNames.login, route]);
   });
 
-  test('the system back closes a dialog open over it, and nothing else', async () => {
-    await stackOf(RouteNames.main);
+  test.each([RouteNames.main])('%s: the system back closes a dialog open over it, and nothing else', async (route) => {
+    await stackOf(route);
     act(() => void DialogUtils.instance.showConfirmCancelDialog({ titleText: 'Sure?' }));
     expect(screen.getByTestId('dialog')).toBeTruthy();
     pressBack();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(toasts).toEqual([]);
-    expect(Nav.stack()).toEqual([RouteNames.main]);
+    expect(Nav.stack()).toEqual([route]);
   });
 
   test('under a page pushed above it, the system back closes that page; once on top again it asks to press again', async () => {
