@@ -9,7 +9,8 @@ import { tr } from '../../keelson_core/i18n/Translator';
 import { ResultData } from '../../keelson_core/net/ResultData';
 import { KeyValueStore, MemoryBackend } from '../../keelson_core/storage/KeyValueStore';
 import { MainController } from '../../features/shell';
-import { MerchantMainController } from '../../features/merchant';
+import { MerchantHomeController, MerchantMainController } from '../../features/merchant';
+import { newDeskHome } from '../../features/merchant/controllers/deskWiring';
 import { decideFromSplash } from '../../features/shell/pages/SplashPage';
 import { AssetsPageController } from '../../features/wallets';
 import { LoginModel } from '../../model';
@@ -44,6 +45,7 @@ jest.spyOn(ToastExt, 'toast').mockImplementation((text: string) => void toasts.p
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 let profileFetches = 0;
+const apiCalls: string[] = [];
 function fakeApi(): void {
   const known: Record<string, () => Promise<ResultData>> = {
     getLanguageList: async () => new ResultData(0, 'ok', { en: { name: 'English', icon: 0 } }),
@@ -53,7 +55,12 @@ function fakeApi(): void {
     },
   };
   // Every other read the pages start (the wallet tab's) answers an empty success.
-  const api = new Proxy(known, { get: (target, name: string) => target[name] ?? (async () => new ResultData(0, 'ok', null)) });
+  const api = new Proxy(known, {
+    get: (target, name: string) => {
+      apiCalls.push(name);
+      return target[name] ?? (async () => new ResultData(0, 'ok', null));
+    },
+  });
   Registry.put(ApiService, api as unknown as ApiService, { owner: APP_OWNER });
 }
 
@@ -62,6 +69,7 @@ beforeEach(async () => {
   backHandlers = [];
   toasts.length = 0;
   profileFetches = 0;
+  apiCalls.length = 0;
   exitApp.mockClear();
   Registry.reset();
   await Registry.service(KeyValueStore).open(new MemoryBackend(), new MemoryBackend(), []);
@@ -207,6 +215,20 @@ describe('the splash', () => {
     expect(MainController.to).toBe(started);
     // The kept controller does not start again (the wallet tab reads the profile for its balance on its own).
     expect(fetchesBefore).not.toHaveBeenCalled();
+  });
+});
+
+describe('the merchant desk', () => {
+  test('a home controller that outlives several desks goes online once per tap: each closed desk took its listener along', async () => {
+    Registry.put(MerchantHomeController, newDeskHome(), { owner: APP_OWNER });
+    await stackOf(RouteNames.merchantMain);
+    act(() => Nav.offAllNamed(RouteNames.merchantMain));
+    await settle();
+    act(() => Nav.offAllNamed(RouteNames.merchantMain));
+    await settle();
+    apiCalls.length = 0;
+    await act(() => Registry.find(MerchantHomeController).setOnlineSwitch(true));
+    expect(apiCalls.filter((name) => name === 'merchantToggleOnline')).toEqual(['merchantToggleOnline']);
   });
 });
 
