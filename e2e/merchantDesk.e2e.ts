@@ -188,6 +188,9 @@ describe('the desk home tab', () => {
     const stockId = ((await withdrawal.getAttribute('data-testid')) ?? '').replace('merchant-stock-order-', '');
     await page.getByTestId(`merchant-accept-${stockId}`).click();
     await expectRoute(page, RouteNames.merchantAcceptTradeOrder);
+    // Above the desk: one back returns to it.
+    await backThroughHook(page);
+    await expectRoute(page, RouteNames.merchantMain);
     await context.close();
   });
 
