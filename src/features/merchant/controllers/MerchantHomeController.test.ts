@@ -153,6 +153,18 @@ describe('the waiting lists', () => {
     expect(h.overlay.visible).toBe(false);
   });
 
+  test('a refresh asked from code reloads the lists that are built, from page 1', async () => {
+    const h = harness({ stored: { info: { online: '1' } } });
+    h.controller.onInit();
+    const unbind = h.controller.stockRefreshController.bindRefresh(() => h.controller.refreshStock());
+    h.controller.triggerBothRefreshes();
+    await new Promise((r) => setImmediate(r));
+    unbind();
+    h.controller.triggerBothRefreshes();
+    await new Promise((r) => setImmediate(r));
+    expect(h.events.filter((e) => e.startsWith('stock') || e.startsWith('c2c'))).toEqual(['stock [{"page":1}]']);
+  });
+
   test('offline, pulling and loading more read nothing', async () => {
     const h = harness();
     h.controller.onInit();

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { RefreshController, runRefresh } from '../../../keelson_core/common/RefreshController';
+import { RefreshController } from '../../../keelson_core/common/RefreshController';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
@@ -269,10 +269,13 @@ export class MerchantHomeController {
     void this.getMerchantc2cOrderList(this.c2c.page + 1);
   }
 
-  /** Both lists' pull-to-refresh from code (a broadcast), each unless it is refreshing already. */
+  /**
+   * Both lists' pull-to-refresh from code (a broadcast): each list that is
+   * built and not refreshing already reloads its first page.
+   */
   triggerBothRefreshes(): void {
-    void runRefresh(this.stockRefreshController, () => this.refreshStock());
-    void runRefresh(this.c2cRefreshController, () => this.refreshC2C());
+    void this.stockRefreshController.requestRefresh();
+    void this.c2cRefreshController.requestRefresh();
   }
 
   // ---- taking and ignoring -----------------------------------------------
@@ -329,14 +332,14 @@ export class MerchantHomeController {
     }
   }
 
-  /** The confirmed ignore of a P2P order: the P2P list refreshes. */
+  /** The confirmed ignore of a P2P order: the P2P list runs its pull-to-refresh. */
   async ignoreC2C(row: MerchantOrderLists): Promise<void> {
     const result = await this.deps.api.merchantIgnoreOrder(row.id ?? '');
     if (!result.isSuccess) {
       if (typeof result.data === 'string') this.deps.toast(result.data);
       return;
     }
-    await runRefresh(this.c2cRefreshController, () => this.refreshC2C());
+    await this.c2cRefreshController.requestRefresh();
   }
 
   // ---- version -----------------------------------------------------------

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { runRefresh } from '../../../keelson_core/common/RefreshController';
+import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
+import type { RefreshController } from '../../../keelson_core/common/RefreshController';
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { h, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -13,6 +14,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
+import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { EnterIn } from '../../../ui/components/EnterIn';
 import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
@@ -27,6 +29,8 @@ import type { MerchantMainController } from '../controllers/MerchantMainControll
 import { useDeskTabVisible } from './deskVisibility';
 
 registerAccountIcons();
+
+const listHeader = customRefreshHeader({ bgColor: colors.surfaceMuted });
 
 /** Asks "are you sure?"; `onYes` runs on confirm and the dialog closes after it, whatever it did. */
 function confirmThen(onYes: () => Promise<void>): void {
@@ -159,27 +163,60 @@ function ListState({ controller, empty }: { controller: MerchantHomeController; 
   return empty ? <ShowEmptyPage text={t('noRelatedData')} /> : null;
 }
 
+interface WaitingRowsProps<T extends { id?: string }> {
+  controller: MerchantHomeController;
+  rows: T[];
+  refresher: RefreshController;
+  onLoadMore: () => void;
+  renderCard: (row: T) => ReactNode;
+  /** Starts the keys and test ids of the list. */
+  name: 'stock' | 'c2c';
+  extraData?: unknown;
+}
+
+/** One waiting list: its state view, or its cards under the pull-to-refresh with load-more at the end. */
+const WaitingRows = observer(function WaitingRows<T extends { id?: string }>({ controller, rows, refresher, onLoadMore, renderCard, name, extraData }: WaitingRowsProps<T>) {
+  const showRows = controller.isOnline && !controller.isLoading && rows.length > 0;
+  if (!showRows) return <ListState controller={controller} empty={rows.length === 0} />;
+  return (
+    <PullToRefresh
+      refreshing={refresher.isRefreshing}
+      onRefresh={() => void refresher.requestRefresh()}
+      header={listHeader}
+      color={colors.brandGold}
+      testID={`merchant-${name}-pull`}
+    >
+      {(refreshControl) => (
+        <FlashList
+          data={rows}
+          extraData={extraData}
+          keyExtractor={(row) => `${name}${row.id ?? ''}`}
+          renderItem={({ item, index }) => <Entering index={index}>{renderCard(item)}</Entering>}
+          refreshControl={refreshControl}
+          onEndReached={onLoadMore}
+          onEndReachedThreshold={0.1}
+          testID={`merchant-${name}-list`}
+        />
+      )}
+    </PullToRefresh>
+  );
+}) as <T extends { id?: string }>(props: WaitingRowsProps<T>) => ReactNode;
+
 const StockList = observer(function StockList({ controller }: { controller: MerchantHomeController }) {
   const guard = useRef(new SendGuard()).current;
   const onAccept = useCallback((row: StockInfoLists) => void guard.run(() => controller.acceptStock(row)), [controller, guard]);
   const onIgnore = useCallback((row: StockInfoLists) => confirmThen(() => controller.ignoreStock(row)), [controller]);
-  const rows = controller.stockOrderList;
-  const showRows = controller.isOnline && !controller.isLoading && rows.length > 0;
-  if (!showRows) return <ListState controller={controller} empty={rows.length === 0} />;
+  // While this list is built, a refresh asked from code (a broadcast) runs its pull-to-refresh.
+  useEffect(() => controller.stockRefreshController.bindRefresh(() => controller.refreshStock()), [controller]);
+  const renderCard = useCallback((row: StockInfoLists) => <StockCard row={row} onAccept={onAccept} onIgnore={onIgnore} />, [onAccept, onIgnore]);
   return (
-    <FlashList
-      data={rows}
-      keyExtractor={(row) => `s${row.id ?? ''}`}
-      renderItem={({ item, index }) => (
-        <Entering index={index}>
-          <StockCard row={item} onAccept={onAccept} onIgnore={onIgnore} />
-        </Entering>
-      )}
-      refreshing={controller.stockRefreshController.isRefreshing}
-      onRefresh={() => void runRefresh(controller.stockRefreshController, () => controller.refreshStock())}
-      onEndReached={() => controller.loadMoreStock()}
-      onEndReachedThreshold={0.1}
-      testID="merchant-stock-list"
+    <WaitingRows
+      controller={controller}
+      rows={controller.stockOrderList}
+      refresher={controller.stockRefreshController}
+      onLoadMore={() => controller.loadMoreStock()}
+      renderCard={renderCard}
+      name="stock"
     />
   );
 });
@@ -188,25 +225,29 @@ const C2CList = observer(function C2CList({ controller, onRefreshed }: { control
   const guard = useRef(new SendGuard()).current;
   const onAccept = useCallback((row: MerchantOrderLists) => void guard.run(() => controller.acceptC2C(row)), [controller, guard]);
   const onIgnore = useCallback((row: MerchantOrderLists) => confirmThen(() => controller.ignoreC2C(row)), [controller]);
-  const rows = controller.c2cOrderList;
+  // A refresh of the P2P list, pulled or asked from code, ends on the P2P sub-tab.
+  useEffect(
+    () =>
+      controller.c2cRefreshController.bindRefresh(async () => {
+        await controller.refreshC2C();
+        onRefreshed();
+      }),
+    [controller, onRefreshed],
+  );
   const mainWallet = Application.instance.getMainWallet();
-  const showRows = controller.isOnline && !controller.isLoading && rows.length > 0;
-  if (!showRows) return <ListState controller={controller} empty={rows.length === 0} />;
+  const renderCard = useCallback(
+    (row: MerchantOrderLists) => <C2CCard row={row} mainWallet={mainWallet} onAccept={onAccept} onIgnore={onIgnore} />,
+    [mainWallet, onAccept, onIgnore],
+  );
   return (
-    <FlashList
-      data={rows}
+    <WaitingRows
+      controller={controller}
+      rows={controller.c2cOrderList}
+      refresher={controller.c2cRefreshController}
+      onLoadMore={() => controller.loadMoreC2C()}
+      renderCard={renderCard}
+      name="c2c"
       extraData={mainWallet}
-      keyExtractor={(row) => `c${row.id ?? ''}`}
-      renderItem={({ item, index }) => (
-        <Entering index={index}>
-          <C2CCard row={item} mainWallet={mainWallet} onAccept={onAccept} onIgnore={onIgnore} />
-        </Entering>
-      )}
-      refreshing={controller.c2cRefreshController.isRefreshing}
-      onRefresh={() => void runRefresh(controller.c2cRefreshController, () => controller.refreshC2C()).then(onRefreshed)}
-      onEndReached={() => controller.loadMoreC2C()}
-      onEndReachedThreshold={0.1}
-      testID="merchant-c2c-list"
     />
   );
 });
@@ -254,6 +295,7 @@ const OnlineRow = observer(function OnlineRow({ controller }: { controller: Merc
 const HomeBody = observer(function HomeBody({ controller, desk }: { controller: MerchantHomeController; desk: MerchantMainController }) {
   const t = useTr();
   const [depositWithdraw, setDepositWithdraw] = useState(true);
+  const showC2C = useCallback(() => setDepositWithdraw(false), []);
   const visible = useDeskTabVisible(desk, 0);
   useEffect(() => {
     if (visible) controller.setUserProfile(Application.instance.getUserProfile());
@@ -273,7 +315,7 @@ const HomeBody = observer(function HomeBody({ controller, desk }: { controller: 
         {subTab(t('c2cMarket'), !depositWithdraw, () => setDepositWithdraw(false), 'merchant-subtab-c2c')}
       </View>
       <View style={styles.body}>
-        {depositWithdraw ? <StockList controller={controller} /> : <C2CList controller={controller} onRefreshed={() => setDepositWithdraw(false)} />}
+        {depositWithdraw ? <StockList controller={controller} /> : <C2CList controller={controller} onRefreshed={showC2C} />}
       </View>
     </View>
   );
