@@ -68,7 +68,8 @@ describe('a sign-out in the web build', () => {
     expect(signOut).toBeDefined();
     const between = log.filter((c) => c.seq > signOut!.seq && c.seq < marker!.seq);
     // Reads the main page sent alongside the profile may still arrive with the old token; nothing goes without it.
-    expect(between.filter((c) => c.path === CHANNEL_AUTH || !c.bearer)).toEqual([]);
+    // The device's reachability probe (the stand-in's root) carries nothing of a session and is not counted.
+    expect(between.filter((c) => c.path === CHANNEL_AUTH || (!c.bearer && c.path !== '/'))).toEqual([]);
     expect(log.filter((c) => c.seq > signOut!.seq && c.path === CHANNEL_AUTH)).toEqual([]);
 
     expect(await page.evaluate(() => (window as unknown as { timedOutToasts: number }).timedOutToasts)).toBe(1);
