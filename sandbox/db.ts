@@ -214,6 +214,10 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   // Sessions from before these existed read as started and last used at time 0: ended, so they answer 401.
   ['sessions', 'created_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['sessions', 'last_used_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['stock_orders', 'held', "TEXT NOT NULL DEFAULT '0'"],
+  ['stock_orders', 'paid_ms', 'INTEGER'],
+  ['stock_orders', 'ended_ms', 'INTEGER'],
+  ['stock_orders', 'appeal_description', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 export function createSchema(db: SandboxDb): void {

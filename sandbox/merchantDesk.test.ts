@@ -237,7 +237,7 @@ describe('events of orders', () => {
   test("a deposit is taken onto one of the merchant's own receiving accounts", async () => {
     const placed = await control(sb, 'POST', '/__sandbox/orders', { kind: 'deposit', userId: 3, currency_code: 'USD', amount: '25.50', payment_id: 3 });
     const id = placed.json.order.id as string;
-    const take = (account: string) => api(sb, tokens.merchant2, 'POST', '/api/v2/app/merchant/stock/status', { id, status: 'unpaid', payment_account_id: account });
+    const take = (account: string) => api(sb, tokens.merchant2, 'POST', '/api/v2/app/merchant/stock/status', { id, status: 'unpaid', payment_account_id: account, pin: '8765' });
     expect((await take('4')).code).toBe(400);
     expect((await take('8')).data).toMatchObject({ id, status: 1, type_text: 'Deposit', merchant_user_id: '5', amount_text: '25.50 USD' });
   });

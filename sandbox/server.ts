@@ -37,6 +37,7 @@ import { registerMerchantRoutes } from './routes/merchant';
 import { registerNoticeRoutes } from './routes/notice';
 import { registerPaymentRoutes } from './routes/payment';
 import { registerSiteRoutes } from './routes/site';
+import { registerStockRoutes } from './routes/stock';
 import { registerTradeRoutes } from './routes/trade';
 import { registerUserRoutes } from './routes/user';
 import { registerWalletRoutes } from './routes/wallet';
@@ -269,6 +270,7 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
     registerPaymentRoutes(api, ctx);
     registerTradeRoutes(api, ctx);
     registerMerchantRoutes(api, ctx);
+    registerStockRoutes(api, ctx);
     registerChatRoutes(api, ctx);
     registerRealtimeRoutes(api, ctx);
   });

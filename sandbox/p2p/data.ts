@@ -97,10 +97,40 @@ CREATE TABLE IF NOT EXISTS stock_orders (
   payment_id INTEGER,
   payment_account_id INTEGER,
   status INTEGER NOT NULL DEFAULT 0,
+  -- What the order holds of the currency (out of the giver's wallet), "0" when nothing is held.
+  held TEXT NOT NULL DEFAULT '0',
   waiting_limit INTEGER NOT NULL,
   payment_limit INTEGER NOT NULL,
   created_ms INTEGER NOT NULL,
-  taken_ms INTEGER
+  taken_ms INTEGER,
+  paid_ms INTEGER,
+  ended_ms INTEGER,
+  appeal_description TEXT NOT NULL DEFAULT ''
+);
+
+-- The methods recommended in a country (iso code): the picker's "local" list.
+CREATE TABLE IF NOT EXISTS payment_regions (
+  payment_id INTEGER NOT NULL REFERENCES payments (id) ON DELETE CASCADE,
+  country_iso TEXT NOT NULL,
+  PRIMARY KEY (payment_id, country_iso)
+);
+
+-- The smallest deposit and withdrawal per currency.
+CREATE TABLE IF NOT EXISTS stock_currencies (
+  code TEXT PRIMARY KEY,
+  limit_min_deposit TEXT NOT NULL,
+  limit_min_withdraw TEXT NOT NULL
+);
+
+-- Files sent with appeals, under names of the stand-in's own.
+CREATE TABLE IF NOT EXISTS appeal_files (
+  key TEXT PRIMARY KEY,
+  order_id INTEGER NOT NULL,
+  kind INTEGER NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  mimetype TEXT NOT NULL,
+  data BLOB NOT NULL,
+  created_ms INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS stock_offers (
@@ -193,11 +223,31 @@ export interface StockOrderRow {
   payment_id: number | null;
   payment_account_id: number | null;
   status: number;
+  held: string;
   waiting_limit: number;
   payment_limit: number;
   created_ms: number;
   taken_ms: number | null;
+  paid_ms: number | null;
+  ended_ms: number | null;
+  appeal_description: string;
 }
+
+/** Methods recommended per country: the ids of `PAYMENT_METHODS` (from 1). */
+export const PAYMENT_REGIONS: [iso: string, paymentIds: number[]][] = [
+  ['KH', [6, 7, 8]],
+  ['HK', [1, 2, 4]],
+  ['TH', [9]],
+];
+
+/** The smallest deposit and withdrawal of each fiat currency. */
+export const STOCK_MINIMUMS: [code: string, deposit: string, withdraw: string][] = [
+  ['USD', '10', '10'],
+  ['HKD', '50', '50'],
+  ['KHR', '40000', '40000'],
+  ['THB', '300', '300'],
+  ['CNY', '50', '50'],
+];
 
 /** Twelve methods: one advertisement accepts them all. */
 export const PAYMENT_METHODS: [name: string, currencies: string][] = [
@@ -304,6 +354,10 @@ export function seedP2PData(db: SandboxDb, nowMs: number): void {
     ad.run(a.id, 240000 + a.id, a.merchantUserId, a.type, a.fiat, a.price, a.limitMin, a.limitMax, a.description);
     a.payments.forEach((p, i) => adPayment.run(a.id, p, i));
   }
+  const region = db.prepare('INSERT INTO payment_regions (payment_id, country_iso) VALUES (?, ?)');
+  for (const [iso, ids] of PAYMENT_REGIONS) for (const id of ids) region.run(id, iso);
+  const minimum = db.prepare('INSERT INTO stock_currencies (code, limit_min_deposit, limit_min_withdraw) VALUES (?, ?, ?)');
+  for (const m of STOCK_MINIMUMS) minimum.run(...m);
   const desk = db.prepare('INSERT INTO merchant_desk (user_id) VALUES (?)');
   for (const m of MERCHANT_USER_IDS) desk.run(m);
   db.prepare('INSERT INTO verifications (user_id, status) VALUES (3, 2)').run();
@@ -316,8 +370,8 @@ export function seedP2PData(db: SandboxDb, nowMs: number): void {
   );
   const p2pOffer = db.prepare('INSERT INTO p2p_offers (order_id, merchant_user_id) VALUES (?, ?)');
   const stock = db.prepare(
-    `INSERT INTO stock_orders (id, number, user_id, type, currency_code, amount, payment_id, waiting_limit, payment_limit, created_ms)
-     VALUES (?, ?, ?, ?, 'USD', ?, 3, ?, 15, ?)`,
+    `INSERT INTO stock_orders (id, number, user_id, type, currency_code, amount, held, payment_id, waiting_limit, payment_limit, created_ms)
+     VALUES (?, ?, ?, ?, 'USD', ?, ?, 3, ?, 15, ?)`,
   );
   const stockOffer = db.prepare('INSERT INTO stock_offers (order_id, merchant_user_id) VALUES (?, ?)');
   for (let i = 0; i < SEED_WAITING_ORDERS; i++) {
@@ -326,7 +380,10 @@ export function seedP2PData(db: SandboxDb, nowMs: number): void {
     const amount = `${20 + i * 5}.00`;
     p2p.run(p2pId, orderNumber('P2P', p2pId, created), amount, amount, SEED_WAITING_MINUTES, created);
     const stockId = 800 + i;
-    stock.run(stockId, orderNumber('STK', stockId, created), i % 2 === 0 ? 3 : 4, i % 3 === 0 ? 1 : 2, `${50 + i * 10}.00`, SEED_WAITING_MINUTES, created);
+    // A seeded withdrawal holds its amount, as one placed by the app does from its creation.
+    const stockType = i % 3 === 0 ? 1 : 2;
+    const stockAmount = `${50 + i * 10}.00`;
+    stock.run(stockId, orderNumber('STK', stockId, created), i % 2 === 0 ? 3 : 4, stockType, stockAmount, stockType === 2 ? stockAmount : '0', SEED_WAITING_MINUTES, created);
     for (const m of MERCHANT_USER_IDS) {
       p2pOffer.run(p2pId, m);
       stockOffer.run(stockId, m);

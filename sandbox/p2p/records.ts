@@ -226,13 +226,42 @@ export function orderJson(base: string, db: SandboxDb, order: P2POrderRow, nowMs
 }
 
 
-/** One deposit or withdrawal order, as the merchant's lists and the broadcasts give it. */
+/** Whether the user may cancel a stock order now: before a merchant takes it, and a deposit until the user has paid. */
+export function stockUserCancellable(order: Pick<StockOrderRow, 'status' | 'type'>): boolean {
+  return order.status === STATUS.waiting || (order.status === STATUS.unpaid && order.type === 1);
+}
+
+/** Whether the merchant may cancel a stock order now: a taken withdrawal it has not paid yet. */
+export function stockMerchantCancellable(order: Pick<StockOrderRow, 'status' | 'type'>): boolean {
+  return order.status === STATUS.unpaid && order.type === 2;
+}
+
+const STOCK_SUBTITLES: [deposit: string, withdraw: string][] = [
+  ['Waiting for a merchant to take the order.', 'Waiting for a merchant to take the order.'],
+  ['Pay the merchant and mark the order paid.', 'The merchant pays to your account.'],
+  ['Paid. The merchant confirms once the payment has arrived.', 'The merchant has paid. Confirm once it has arrived.'],
+  ['The order is completed.', 'The order is completed.'],
+  ['The order was cancelled.', 'The order was cancelled.'],
+  ['Customer service is reviewing the appeal.', 'Customer service is reviewing the appeal.'],
+];
+
+/**
+ * One deposit or withdrawal order, as every stock endpoint answers it and the events carry it. `payment_list` is
+ * the receiving account once known: the merchant's for a deposit (chosen at the take), the user's for a withdrawal.
+ */
 export function stockOrderJson(base: string, db: SandboxDb, order: StockOrderRow, nowMs: number): Json {
   const user = userRow(db, order.user_id);
   const merchant = userRow(db, order.merchant_user_id);
   const payment = paymentOf(db, order.payment_id);
+  const account =
+    order.payment_account_id === null
+      ? undefined
+      : (db.prepare('SELECT * FROM payment_accounts WHERE id = ?').get(order.payment_account_id) as PaymentAccountRow | undefined);
+  const method = (account ? paymentOf(db, account.payment_id) : undefined) ?? payment;
   const deposit = order.type === 1;
   const limitLeft = (start: number, minutes: number): number => Math.max(0, Math.ceil((start + minutes * 60_000 - nowMs) / 60_000));
+  const statusText = STATUS_TEXT[order.status] ?? '';
+  const amount = moneyText(db, order.amount, order.currency_code);
   return {
     id: String(order.id),
     order_id: order.number,
@@ -240,9 +269,11 @@ export function stockOrderJson(base: string, db: SandboxDb, order: StockOrderRow
     type: String(order.type),
     type_text: deposit ? 'Deposit' : 'Withdraw',
     status: order.status,
-    status_text: STATUS_TEXT[order.status] ?? '',
-    title: deposit ? 'Deposit order' : 'Withdrawal order',
-    sub_title: order.status === STATUS.waiting ? 'Waiting for a merchant to take the order.' : '',
+    status_text: statusText,
+    order_status: statusText,
+    order_status_num: order.status,
+    title: `${deposit ? 'Deposit' : 'Withdrawal'} ${statusText.toLowerCase()}`,
+    sub_title: STOCK_SUBTITLES[order.status]?.[deposit ? 0 : 1] ?? '',
     order_type: '2',
     user_id: String(order.user_id),
     merchant_user_id: order.merchant_user_id === null ? '' : String(order.merchant_user_id),
@@ -253,24 +284,25 @@ export function stockOrderJson(base: string, db: SandboxDb, order: StockOrderRow
     profile_image: user?.avatar_profile ?? '',
     currency_code: order.currency_code,
     amount: order.amount,
-    amount_text: moneyText(db, order.amount, order.currency_code),
-    payment_name: payment?.name ?? '',
-    icon: payment ? paymentIconUrl(base, payment.id) : currencyIconUrl(base, order.currency_code),
+    amount_text: amount,
+    payment_id: order.payment_id === null ? '' : String(order.payment_id),
+    payment_name: method?.name ?? '',
+    icon: method ? paymentIconUrl(base, method.id) : currencyIconUrl(base, order.currency_code),
     waiting_expired_time: order.status === STATUS.waiting ? limitLeft(order.created_ms, order.waiting_limit) : 0,
     payment_expired_time: order.status === STATUS.unpaid ? limitLeft(order.taken_ms ?? order.created_ms, order.payment_limit) : 0,
     created_at: timeText(order.created_ms),
-    updated_at: timeText(order.taken_ms ?? order.created_ms),
-    is_show_chat: order.merchant_user_id !== null,
-    user_cancellable: order.status === STATUS.waiting,
-    merchant_cancellable: false,
+    updated_at: timeText(order.ended_ms ?? order.paid_ms ?? order.taken_ms ?? order.created_ms),
+    is_show_chat: order.merchant_user_id !== null && order.status !== STATUS.completed && order.status !== STATUS.cancelled,
+    user_cancellable: stockUserCancellable(order),
+    merchant_cancellable: stockMerchantCancellable(order),
     unread_message: false,
-    appeal_enabled: false,
+    appeal_enabled: order.status === STATUS.paid,
     lists: [
       { label: 'Order number', value: order.number, type: 'text' },
-      { label: 'Amount', value: moneyText(db, order.amount, order.currency_code), type: 'text' },
-      { label: 'Payment method', value: payment?.name ?? '', type: 'text' },
+      { label: 'Amount', value: amount, type: 'text' },
+      { label: 'Payment method', value: method?.name ?? '', type: 'text' },
       { label: 'Created at', value: timeText(order.created_ms), type: 'text' },
     ],
-    payment_list: [],
+    payment_list: account ? accountRows(account, paymentOf(db, account.payment_id)) : [],
   };
 }

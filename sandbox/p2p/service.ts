@@ -1,14 +1,15 @@
 // P2P trading as the endpoints and control calls use it: quotes, placing orders, moves with their events,
-// expiry, and deposit/withdrawal orders offered to the merchants.
+// expiry (of deposit and withdrawal orders too).
 import { Big } from 'big.js';
 
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
 import { parseAmount } from '../money';
-import { MERCHANT_BROADCAST, MERCHANT_PICKUP, ORDER_EVENT, userChannel } from './events';
-import { nextOrderId, orderNumber, type AdRow, type P2POrderRow, type PaymentAccountRow, type StockOrderRow } from './data';
-import { applyMove, expireDue, holdForOrder, readOrder, REFUSAL, STATUS, type Actor, type Move, type MoveResult, type TakeDetails } from './machine';
-import { adPayments, decimalsOf, orderJson, stockOrderJson } from './records';
+import { MERCHANT_PICKUP, ORDER_EVENT, userChannel } from './events';
+import { nextOrderId, orderNumber, type AdRow, type P2POrderRow, type PaymentAccountRow } from './data';
+import { applyMove, expireDue, holdForOrder, readOrder, type Actor, type Move, type MoveResult, type TakeDetails } from './machine';
+import { adPayments, decimalsOf, orderJson } from './records';
+import { expireStockOrders } from './stock';
 
 export const ORDER_TEXT = {
   noAd: 'This advertisement is not available.',
@@ -70,7 +71,7 @@ export function quantityLimits(ctx: SandboxContext, ad: AdRow): { min: Big; max:
   return { min: new Big(ad.limit_min).div(p).round(d.crypto, Big.roundUp), max: new Big(ad.limit_max).div(p).round(d.crypto, Big.roundDown) };
 }
 
-function accountOf(ctx: SandboxContext, id: number, userId: number): PaymentAccountRow | undefined {
+export function accountOf(ctx: SandboxContext, id: number, userId: number): PaymentAccountRow | undefined {
   return ctx.db.prepare('SELECT * FROM payment_accounts WHERE id = ? AND user_id = ?').get(id, userId) as PaymentAccountRow | undefined;
 }
 
@@ -82,7 +83,7 @@ export function onlineMerchants(ctx: SandboxContext): number[] {
   ).map((r) => r.user_id);
 }
 
-function allMerchants(ctx: SandboxContext): number[] {
+export function allMerchants(ctx: SandboxContext): number[] {
   return (ctx.db.prepare('SELECT id FROM users WHERE merchant = 1 ORDER BY id').all() as { id: number }[]).map((r) => r.id);
 }
 
@@ -115,7 +116,7 @@ export async function publishOrder(ctx: SandboxContext, order: P2POrderRow, also
   await ctx.events.trigger(parties.map(userChannel), ORDER_EVENT, orderEvent(ctx, order));
 }
 
-function offeredOnline(ctx: SandboxContext, table: 'p2p_offers' | 'stock_offers', orderId: number): number[] {
+export function offeredOnline(ctx: SandboxContext, table: 'p2p_offers' | 'stock_offers', orderId: number): number[] {
   const online = new Set(onlineMerchants(ctx));
   const offered = ctx.db.prepare(`SELECT merchant_user_id FROM ${table} WHERE order_id = ? AND ignored = 0`).all(orderId) as {
     merchant_user_id: number;
@@ -315,118 +316,9 @@ export async function moveOrder(ctx: SandboxContext, orderId: number, actor: Act
   return result;
 }
 
-/** Cancels the orders whose limit has passed and tells their parties. */
-export async function expireOrders(ctx: SandboxContext): Promise<P2POrderRow[]> {
+/** Cancels the orders (P2P, deposits and withdrawals) whose limit has passed and tells their parties; answers their ids. */
+export async function expireOrders(ctx: SandboxContext): Promise<{ id: number }[]> {
   const expired = expireDue(ctx.db, ctx.clock.now());
   for (const order of expired) await publishOrder(ctx, order);
-  const stock = ctx.db.prepare('SELECT * FROM stock_orders WHERE status = 0').all() as StockOrderRow[];
-  const now = ctx.clock.now();
-  for (const s of stock) {
-    if (s.created_ms + s.waiting_limit * 60_000 <= now) ctx.db.prepare('UPDATE stock_orders SET status = 4 WHERE id = ? AND status = 0').run(s.id);
-  }
-  return expired;
-}
-
-// ---- deposit and withdrawal orders ----------------------------------------------------------------------
-
-export interface StockFields {
-  type?: string;
-  currency_code?: string;
-  amount?: string;
-  payment_id?: string;
-  payment_account_id?: string;
-}
-
-/** Stores a deposit or withdrawal order offered to every merchant; its full machine is not built yet. */
-export function createStockOrder(ctx: SandboxContext, userId: number, f: StockFields): { order: StockOrderRow } | { refusal: string } {
-  const type = f.type === 'withdraw' || f.type === '2' ? 2 : f.type === 'deposit' || f.type === '1' ? 1 : 0;
-  if (type === 0) return { refusal: 'The type must be deposit or withdraw.' };
-  const code = (f.currency_code ?? '').trim().toUpperCase();
-  const decimals = ctx.db.prepare('SELECT decimal FROM currencies WHERE code = ? AND type = 1').get(code) as { decimal: number } | undefined;
-  if (!decimals) return { refusal: 'This currency is not available' };
-  const amount = parseAmount(f.amount ?? '', decimals.decimal);
-  if (!amount) return { refusal: 'Must enter a valid digit!' };
-  const paymentId = Number.parseInt(f.payment_id ?? '', 10);
-  const accountId = Number.parseInt(f.payment_account_id ?? '', 10);
-  const db = ctx.db;
-  return db.transaction(() => {
-    const id = nextOrderId(db);
-    const now = ctx.clock.now();
-    db.prepare(
-      `INSERT INTO stock_orders (id, number, user_id, type, currency_code, amount, payment_id, payment_account_id, waiting_limit, payment_limit, created_ms)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      orderNumber('STK', id, now),
-      userId,
-      type,
-      code,
-      amount.toFixed(),
-      Number.isSafeInteger(paymentId) ? paymentId : null,
-      Number.isSafeInteger(accountId) ? accountId : null,
-      DEFAULT_WAITING_MINUTES,
-      DEFAULT_PAYMENT_MINUTES,
-      now,
-    );
-    const offer = db.prepare('INSERT INTO stock_offers (order_id, merchant_user_id) VALUES (?, ?)');
-    for (const m of allMerchants(ctx).filter((m) => m !== userId)) offer.run(id, m);
-    return { order: db.prepare('SELECT * FROM stock_orders WHERE id = ?').get(id) as StockOrderRow };
-  })();
-}
-
-export function stockEvent(ctx: SandboxContext, order: StockOrderRow, merchantIds?: number[]): Record<string, unknown> {
-  const event: Record<string, unknown> = {
-    title: order.type === 1 ? 'New deposit order' : 'New withdrawal order',
-    content: 'An order is waiting for a merchant.',
-    orderId: String(order.id),
-    userId: String(order.user_id),
-    merchantUserId: order.merchant_user_id === null ? '' : String(order.merchant_user_id),
-    dataJson: stockOrderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()),
-  };
-  if (merchantIds) event.merchantIds = merchantIds.map(String);
-  return event;
-}
-
-/** A new deposit or withdrawal order goes out on the merchant broadcast with the online merchants it is offered to. */
-export async function broadcastStockOrder(ctx: SandboxContext, order: StockOrderRow): Promise<void> {
-  await ctx.events.trigger([MERCHANT_BROADCAST], ORDER_EVENT, stockEvent(ctx, order, offeredOnline(ctx, 'stock_offers', order.id)));
-}
-
-/** The merchant takes a waiting deposit or withdrawal order; a deposit needs the merchant's receiving account. */
-export async function takeStockOrder(
-  ctx: SandboxContext,
-  merchant: UserRow,
-  id: number,
-  paymentAccountId: number | undefined,
-): Promise<{ order: StockOrderRow } | { refusal: string }> {
-  await expireOrders(ctx);
-  const db = ctx.db;
-  const result = db.transaction((): { order: StockOrderRow } | { refusal: string } => {
-    const order = db.prepare('SELECT * FROM stock_orders WHERE id = ?').get(id) as StockOrderRow | undefined;
-    if (!order) return { refusal: ORDER_TEXT.notFound };
-    if (order.merchant_user_id !== null && order.merchant_user_id !== merchant.id) return { refusal: REFUSAL.taken };
-    if (order.status !== STATUS.waiting) return { refusal: `The order is ${order.status === 4 ? 'Cancelled' : 'taken'} and cannot be taken.` };
-    const offered = db.prepare('SELECT 1 FROM stock_offers WHERE order_id = ? AND merchant_user_id = ? AND ignored = 0').get(id, merchant.id);
-    if (!offered) return { refusal: REFUSAL.notOffered };
-    let accountId: number | null = order.payment_account_id;
-    if (order.type === 1) {
-      const account = paymentAccountId === undefined ? undefined : accountOf(ctx, paymentAccountId, merchant.id);
-      if (!account) return { refusal: 'Please choose one of your receiving accounts.' };
-      accountId = account.id;
-    }
-    db.prepare('UPDATE stock_orders SET merchant_user_id = ?, status = 1, taken_ms = ?, payment_account_id = ? WHERE id = ?').run(
-      merchant.id,
-      ctx.clock.now(),
-      accountId,
-      id,
-    );
-    db.prepare('INSERT OR IGNORE INTO orders (id, order_id, user_id, merchant_user_id) VALUES (?, ?, ?, ?)').run(id, order.number, order.user_id, merchant.id);
-    return { order: db.prepare('SELECT * FROM stock_orders WHERE id = ?').get(id) as StockOrderRow };
-  })();
-  if ('order' in result) {
-    const event = stockEvent(ctx, result.order);
-    await ctx.events.trigger([MERCHANT_PICKUP], ORDER_EVENT, event);
-    await ctx.events.trigger([userChannel(result.order.user_id), userChannel(merchant.id)], ORDER_EVENT, event);
-  }
-  return result;
+  return [...expired, ...(await expireStockOrders(ctx))];
 }

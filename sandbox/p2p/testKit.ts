@@ -51,3 +51,10 @@ export function balanceOf(sb: Sandbox, userId: number, code: string): string {
   const row = sb.db.prepare('SELECT balance FROM wallets WHERE user_id = ? AND currency_code = ?').get(userId, code) as { balance: string } | undefined;
   return row?.balance ?? '0';
 }
+
+/** A multipart app call (uploads): the form's parts as built, the boundary chosen by the runtime. */
+export async function apiMultipart(sb: Sandbox, token: string, path: string, form: FormData, method = 'POST'): Promise<Reply> {
+  const { 'Content-Type': _form, ...headers } = appHeaders(token);
+  const res = await fetch(`${sb.url}${path}`, { method, headers, body: form });
+  return (await res.json()) as Reply;
+}

@@ -5,12 +5,13 @@ import { currentUser } from '../auth';
 import type { SandboxContext } from '../context';
 import type { CountryRow, CurrencyRow, LanguageRow, VersionRow } from '../db';
 import { asInt, ok, queryText, refuse, CODE } from '../http';
+import type { PaymentRow } from '../p2p/data';
+import { paymentInfoJson } from '../p2p/records';
 import { countryJson, currencyJson, flagUrl, pagedJson, type Page } from '../records';
 import { registerPending, type PendingRoute } from './pending';
 
 const PENDING: PendingRoute[] = [
   ['GET', '/api/v2/app/common/exchange'],
-  ['GET', '/api/v2/app/common/payment_list'],
   ['GET', '/api/v2/app/common/payment_field/:id'],
   ['POST', '/api/v2/app/common/upload-file'],
 ];
@@ -104,6 +105,24 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: SandboxContext):
       message: latest.message,
       must: update && belowMinimum !== undefined && belowMinimum < 0,
       release_at: latest.release_at,
+    });
+  });
+
+  // Active payment methods, paged: those serving `currency_code` (all when empty) whose name holds `keyword`, with
+  // `local`, the ones recommended in the user's country (the stand-in's default before sign-in).
+  app.get('/api/v2/app/common/payment_list', async (req, reply) => {
+    const code = queryText(req, 'currency_code').trim().toUpperCase();
+    const keyword = queryText(req, 'keyword').trim().toLowerCase();
+    const rows = (ctx.db.prepare('SELECT * FROM payments WHERE status = 1 ORDER BY id').all() as PaymentRow[]).filter(
+      (p) => (code === '' || p.currency_codes.split(',').includes(code)) && (keyword === '' || p.name.toLowerCase().includes(keyword)),
+    );
+    const iso = (currentUser(ctx, req)?.phone_country || ctx.localCountry).toUpperCase();
+    const recommended = new Set(
+      (ctx.db.prepare('SELECT payment_id FROM payment_regions WHERE country_iso = ?').all(iso) as { payment_id: number }[]).map((r) => r.payment_id),
+    );
+    return ok(reply, {
+      ...pagedJson(rows.map((p) => paymentInfoJson(ctx.publicUrl, p)), pageOf(req, 15)),
+      local: rows.filter((p) => recommended.has(p.id)).map((p) => paymentInfoJson(ctx.publicUrl, p)),
     });
   });
 

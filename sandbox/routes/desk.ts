@@ -5,16 +5,20 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import { nowText } from '../db';
-import { CODE, formFields, invalid, ok, queryText, refuse } from '../http';
+import { CODE, formFields, formFiles, invalid, ok, queryText, refuse } from '../http';
 import type { PaymentAccountRow, PaymentRow } from '../p2p/data';
 import { readOrder } from '../p2p/machine';
 import { idOf, pageOf } from '../p2p/paths';
-import { paymentAccountJson, paymentInfoJson } from '../p2p/records';
+import { paymentAccountJson, paymentInfoJson, stockOrderJson } from '../p2p/records';
 import { moveOrder, ORDER_TEXT } from '../p2p/service';
+import { readStockOrder } from '../p2p/stock';
+import { APPEAL_TYPES, moveStockOrder, storeAppealFiles } from '../p2p/stockService';
 import { pagedJson } from '../records';
 import { answerMove } from './trade';
 
 export const NOT_A_MERCHANT_YET = 'Please register first to become a merchant.';
+
+export const APPEAL_TEXT = { badFile: 'Attachments must be pictures or PDF documents.' } as const;
 
 const VERIFY_TEXT = ['', 'Not submitted', 'Under review', 'Verified', 'Refused'];
 
@@ -66,20 +70,37 @@ export function registerDeskRoutes(app: FastifyInstance, ctx: SandboxContext): v
     return ok(reply, pagedJson(rows.map((a) => paymentAccountJson(ctx.publicUrl, ctx.db, a)), { page: pageOf(queryText(req, 'page')), perPage: 50 }));
   });
 
-  // The appeal of a paid P2P order (type 1) by either party: the order goes under appeal (5) until the control API
-  // resolves it. The attachments are taken and not kept.
+  // The appeal of a paid order by either party: type 1 a P2P order, type 2 a deposit or withdrawal. The order
+  // goes under appeal (5) until the control API resolves it. Attachments (pictures or PDF documents) are kept
+  // under names of the stand-in's own.
   app.post('/api/v2/app/appeal', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const f = formFields(req);
-    if ((f.type ?? '').trim() !== '1') return refuse(reply, CODE.notFound, 'Not implemented in the stand-in: appeals of deposits and withdrawals');
+    const kind = (f.type ?? '').trim();
+    if (kind !== '1' && kind !== '2') return invalid(reply, ['The type must be 1 or 2.']);
     const id = idOf(f.foreign_id ?? '');
+    const files = await formFiles(req);
+    if (files.some((file) => APPEAL_TYPES[file.mimetype.toLowerCase()] === undefined)) return refuse(reply, CODE.refused, APPEAL_TEXT.badFile);
+    const description = (f.description ?? '').slice(0, 2000);
+    const attachments = files.map((file) => ({ mimetype: file.mimetype.toLowerCase(), data: file.data }));
+    if (kind === '2') {
+      const order = id === undefined ? undefined : readStockOrder(ctx.db, id);
+      if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
+      const role = order.user_id === user.id ? 'user' : 'merchant';
+      const result = await moveStockOrder(ctx, order.id, { role, userId: user.id }, 'appeal');
+      if ('refusal' in result) return refuse(reply, CODE.refused, result.refusal);
+      ctx.db.prepare('UPDATE stock_orders SET appeal_description = ? WHERE id = ?').run(description, order.id);
+      storeAppealFiles(ctx, order.id, 2, user.id, attachments);
+      return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()));
+    }
     const order = id === undefined ? undefined : readOrder(ctx.db, id);
     if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
     const role = order.user_id === user.id ? 'user' : 'merchant';
     const result = await moveOrder(ctx, order.id, { role, userId: user.id }, 'appeal');
     if ('order' in result) {
-      ctx.db.prepare('UPDATE p2p_orders SET appeal_description = ? WHERE id = ?').run((f.description ?? '').slice(0, 2000), order.id);
+      ctx.db.prepare('UPDATE p2p_orders SET appeal_description = ? WHERE id = ?').run(description, order.id);
+      storeAppealFiles(ctx, order.id, 1, user.id, attachments);
     }
     return answerMove(ctx, reply, result);
   });

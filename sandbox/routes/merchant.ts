@@ -7,18 +7,16 @@ import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
 import { CODE, formFields, invalid, ok, queryText, refuse } from '../http';
 import { requirePin } from '../pinGuard';
-import type { P2POrderRow, PaymentAccountRow, PaymentRow, StockOrderRow } from '../p2p/data';
+import type { P2POrderRow, PaymentAccountRow, PaymentRow } from '../p2p/data';
 import { isOfferedTo, readOrder, REFUSAL, type Move } from '../p2p/machine';
 import { idOf, pageOf, pathId } from '../p2p/paths';
-import { accountChoiceJson, moneyText, orderJson, paymentOf, stockOrderJson } from '../p2p/records';
-import { expireOrders, moveOrder, ORDER_TEXT, takeStockOrder } from '../p2p/service';
+import { accountChoiceJson, moneyText, orderJson, paymentOf } from '../p2p/records';
+import { expireOrders, moveOrder, ORDER_TEXT } from '../p2p/service';
 import { pagedJson } from '../records';
 import { registerPending, type PendingRoute } from './pending';
-import { answerMove, stockRecordsPage } from './trade';
+import { answerMove } from './trade';
 
 const PENDING: PendingRoute[] = [
-  ['GET', '/api/v2/app/merchant/stock/accounts/:id'],
-  ['PUT', '/api/v2/app/merchant/stock/cancel/:id'],
   ['GET', '/api/v2/app/merchant/fiat/ads'],
   ['POST', '/api/v2/app/merchant/fiat/ads'],
   ['PUT', '/api/v2/app/merchant/fiat/ads/:id'],
@@ -32,7 +30,7 @@ export const NOT_MERCHANT = 'Only merchants can use the merchant desk.';
 const CODE_FORBIDDEN = 403;
 
 /** The signed-in merchant, or undefined after answering 401 (no session) or 403 (not a merchant). */
-function requireMerchant(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply): UserRow | undefined {
+export function requireMerchant(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply): UserRow | undefined {
   const user = requireUser(ctx, req, reply);
   if (!user) return undefined;
   if (user.merchant !== 1) {
@@ -119,82 +117,6 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
       )
       .all(merchant.id, merchant.id) as P2POrderRow[];
     return ok(reply, pagedJson(rows.map((o) => homeRowJson(ctx, o)), { page: pageOf(queryText(req, 'page')), perPage: WAITING_PAGE_SIZE }));
-  });
-
-  app.get('/api/v2/app/merchant/stock/waiting', async (req, reply) => {
-    const merchant = requireMerchant(ctx, req, reply);
-    if (!merchant) return reply;
-    await expireOrders(ctx);
-    const rows = ctx.db
-      .prepare(
-        `SELECT o.* FROM stock_orders o JOIN stock_offers f ON f.order_id = o.id
-         WHERE f.merchant_user_id = ? AND f.ignored = 0 AND o.status = 0 ORDER BY o.created_ms DESC, o.id DESC`,
-      )
-      .all(merchant.id) as StockOrderRow[];
-    const now = ctx.clock.now();
-    const lists = rows.map((o) => {
-      const j = stockOrderJson(ctx.publicUrl, ctx.db, o, now);
-      return {
-        id: j.id,
-        number: j.number,
-        type: j.type,
-        type_text: j.type_text,
-        amount_text: j.amount_text,
-        currency_code: j.currency_code,
-        payment_name: j.payment_name,
-        status_text: j.status_text,
-        merchant_user_id: j.merchant_user_id,
-        waiting_expired_time: j.waiting_expired_time,
-        payment_expired_time: j.payment_expired_time,
-      };
-    });
-    return ok(reply, pagedJson(lists, { page: pageOf(queryText(req, 'page')), perPage: WAITING_PAGE_SIZE }));
-  });
-
-  app.get('/api/v2/app/merchant/stock/order/:id', async (req, reply) => {
-    const merchant = requireMerchant(ctx, req, reply);
-    if (!merchant) return reply;
-    const id = pathId(req);
-    const order = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM stock_orders WHERE id = ?').get(id) as StockOrderRow | undefined);
-    const offered =
-      order !== undefined &&
-      (order.merchant_user_id === merchant.id ||
-        (order.merchant_user_id === null &&
-          ctx.db.prepare('SELECT 1 FROM stock_offers WHERE order_id = ? AND merchant_user_id = ?').get(order.id, merchant.id) !== undefined));
-    if (!order || !offered) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
-    return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()));
-  });
-
-  // Taking a deposit or withdrawal ("unpaid"); their later steps come with the deposit and withdrawal pages.
-  app.post('/api/v2/app/merchant/stock/status', async (req, reply) => {
-    const merchant = requireMerchant(ctx, req, reply);
-    if (!merchant) return reply;
-    const f = formFields(req);
-    const id = idOf(f.id ?? '');
-    if (id === undefined) return invalid(reply, ['The id field is required.']);
-    if ((f.status ?? '').trim() !== 'unpaid') return refuse(reply, CODE.notFound, 'Not implemented in the stand-in: this step of a deposit or withdrawal');
-    if (f.pin !== undefined && !(await requirePin(ctx, reply, merchant, f.pin, 'text'))) return reply;
-    const result = await takeStockOrder(ctx, merchant, id, idOf(f.payment_account_id ?? ''));
-    if ('refusal' in result) return refuse(reply, CODE.refused, result.refusal);
-    return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()));
-  });
-
-  // The deposits and withdrawals this merchant took, newest first.
-  app.get('/api/v2/app/merchant/stock/record', async (req, reply) => {
-    const merchant = requireMerchant(ctx, req, reply);
-    if (!merchant) return reply;
-    await expireOrders(ctx);
-    const rows = ctx.db.prepare('SELECT * FROM stock_orders WHERE merchant_user_id = ? ORDER BY created_ms DESC, id DESC').all(merchant.id) as StockOrderRow[];
-    return ok(reply, stockRecordsPage(ctx, rows, queryText(req, 'page')));
-  });
-
-  app.put('/api/v2/app/merchant/stock/ignore/:id', async (req, reply) => {
-    const merchant = requireMerchant(ctx, req, reply);
-    if (!merchant) return reply;
-    const id = pathId(req);
-    const changed = id === undefined ? 0 : ctx.db.prepare('UPDATE stock_offers SET ignored = 1 WHERE order_id = ? AND merchant_user_id = ?').run(id, merchant.id).changes;
-    if (changed === 0) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
-    return ok(reply, null, 'Ignored');
   });
 
   // The merchant's P2P orders, newest first, with the orders filter.

@@ -1,5 +1,4 @@
-// The user's trading endpoints: P2P market, forms, quick orders, fiat orders and records, and the
-// deposit and withdrawal (stock) orders.
+// The user's trading endpoints: P2P market, forms, quick orders, fiat orders and records.
 import { Big } from 'big.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -7,18 +6,16 @@ import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
 import { CODE, formFields, invalid, ok, queryText, refuse } from '../http';
-import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentRow, StockOrderRow } from '../p2p/data';
+import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentRow } from '../p2p/data';
 import { readOrder, type Move } from '../p2p/machine';
 import { pageOf, pathId } from '../p2p/paths';
-import { accountChoiceJson, adJson, adPayments, decimalsOf, moneyText, orderJson, paymentIconUrl, stockOrderJson } from '../p2p/records';
+import { accountChoiceJson, adJson, adPayments, decimalsOf, moneyText, orderJson, paymentIconUrl } from '../p2p/records';
 import {
   adDecimals,
   announceOrder,
   bestAd,
-  broadcastStockOrder,
   createAdOrder,
   createQuickOrder,
-  createStockOrder,
   expireOrders,
   moveOrder,
   openAd,
@@ -34,12 +31,6 @@ import { registerPending, type PendingRoute } from './pending';
 const PENDING: PendingRoute[] = [
   // The app joins a literal ending in "/" with "/" and the id: two slashes.
   ['PUT', '/api/v2/app/trade/fiat/order/review/time//:id'],
-
-  ['GET', '/api/v2/app/trade/stock/currency'],
-  ['GET', '/api/v2/app/trade/stock/accounts'],
-  ['GET', '/api/v2/app/trade/stock/order/:id'],
-  ['POST', '/api/v2/app/trade/stock/status'],
-  ['PUT', '/api/v2/app/trade/stock/cancel/:id'],
 ];
 
 export const MARKET_PAGE_SIZE = 10;
@@ -304,34 +295,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     );
   });
 
-  // A new deposit or withdrawal order: stored and offered to the merchants on their broadcast.
-  app.post('/api/v2/app/trade/stock/order', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const placed = createStockOrder(ctx, user.id, formFields(req));
-    if ('refusal' in placed) return refuse(reply, CODE.refused, placed.refusal);
-    await broadcastStockOrder(ctx, placed.order);
-    return ok(reply, { id: String(placed.order.id), order_id: placed.order.number, status: placed.order.status });
-  });
-
-  app.get('/api/v2/app/trade/stock/record', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    await expireOrders(ctx);
-    const rows = ctx.db.prepare('SELECT * FROM stock_orders WHERE user_id = ? ORDER BY created_ms DESC, id DESC').all(user.id) as StockOrderRow[];
-    return ok(reply, stockRecordsPage(ctx, rows, queryText(req, 'page')));
-  });
-
   registerPending(app, PENDING);
-}
-
-/** One page of deposit and withdrawal orders as the records list them. */
-export function stockRecordsPage(ctx: SandboxContext, rows: StockOrderRow[], page: string): Record<string, unknown> {
-  const now = ctx.clock.now();
-  return pagedJson(
-    rows.map((o) => stockOrderJson(ctx.publicUrl, ctx.db, o, now)),
-    { page: pageOf(page), perPage: RECORD_PAGE_SIZE },
-  );
 }
 
 /** A move's answer: the order as it now stands, or the refusal's message. */

@@ -1,5 +1,5 @@
 // Control calls for trading tests: place a user's order of either kind, play either
-// party's step of a P2P order, resolve an appeal, make a merchant's online switch refuse, and read the events sent.
+// party's step of a P2P, deposit or withdrawal order, resolve an appeal, make a merchant's online switch refuse, and read the events sent.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SandboxContext } from '../context';
@@ -10,14 +10,14 @@ import { idOf } from '../p2p/paths';
 import { orderJson, stockOrderJson } from '../p2p/records';
 import {
   announceOrder,
-  broadcastStockOrder,
   createAdOrder,
   createQuickOrder,
-  createStockOrder,
   expireOrders,
   moveOrder,
   type OrderFields,
 } from '../p2p/service';
+import { readStockOrder } from '../p2p/stock';
+import { broadcastStockOrder, createStockOrder, moveStockOrder } from '../p2p/stockService';
 
 type Body = Record<string, unknown>;
 
@@ -42,7 +42,7 @@ function fail(reply: FastifyReply, status: number, error: string): FastifyReply 
 const STEPS: Record<string, Move> = { take: 'take', paid: 'paid', completed: 'completed', cancel: 'cancel', appeal: 'appeal' };
 
 /** Who plays a step: the order's user, or a merchant (the order's own, else the one named). */
-function actorFor(order: P2POrderRow, b: Body): Actor | string {
+function actorFor(order: Pick<P2POrderRow, 'user_id' | 'merchant_user_id'>, b: Body): Actor | string {
   if (b.as === 'user') return { role: 'user', userId: order.user_id };
   if (b.as !== 'merchant') return 'as must be "user" or "merchant"';
   const named = idOf(text(b.merchantUserId));
@@ -74,32 +74,50 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
   app.get<{ Params: { id: string } }>('/__sandbox/orders/:id', async (req, reply) => {
     const id = idOf(req.params.id);
     const order = id === undefined ? undefined : readOrder(ctx.db, id);
-    if (!order) return fail(reply, 404, 'No such P2P order');
-    return { ok: true, row: order, order: orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()) };
+    if (order) return { ok: true, row: order, order: orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()) };
+    const stock = id === undefined ? undefined : readStockOrder(ctx.db, id);
+    if (!stock) return fail(reply, 404, 'No such order');
+    const appeals = ctx.db.prepare('SELECT key, mimetype, length(data) AS size FROM appeal_files WHERE order_id = ? AND kind = 2 ORDER BY rowid').all(stock.id);
+    return { ok: true, row: stock, order: stockOrderJson(ctx.publicUrl, ctx.db, stock, ctx.clock.now()), appeals };
   });
 
   // Plays one party's step: { as: "user" | "merchant", step: "take" | "paid" | "completed" | "cancel" | "appeal", merchantUserId?, paymentAccountId? }.
   app.post<{ Params: { id: string } }>('/__sandbox/orders/:id/step', async (req, reply) => {
     const b = bodyOf(req.body);
     const id = idOf(req.params.id);
-    const order = id === undefined ? undefined : readOrder(ctx.db, id);
-    if (!order) return fail(reply, 404, 'No such P2P order');
     const move = STEPS[text(b.step)];
     if (!move) return fail(reply, 400, 'step must be take, paid, completed, cancel or appeal');
-    const actor = actorFor(order, b);
+    const order = id === undefined ? undefined : readOrder(ctx.db, id);
+    const stock = order || id === undefined ? undefined : readStockOrder(ctx.db, id);
+    const parties = order ?? stock;
+    if (!parties) return fail(reply, 404, 'No such order');
+    const actor = actorFor(parties, b);
     if (typeof actor === 'string') return fail(reply, 400, actor);
-    const result = await moveOrder(ctx, order.id, actor, move, { paymentAccountId: idOf(text(b.paymentAccountId)) });
+    const accountId = idOf(text(b.paymentAccountId));
+    if (stock) {
+      const result = await moveStockOrder(ctx, stock.id, actor, move, accountId);
+      if ('refusal' in result) return fail(reply, 409, result.refusal);
+      return { ok: true, order: stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
+    }
+    const result = await moveOrder(ctx, parties.id, actor, move, { paymentAccountId: accountId });
     if ('refusal' in result) return fail(reply, 409, result.refusal);
     return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
   });
 
-  // Customer service ends an appeal: { to: 3 } completes the order for the buyer, { to: 4 } cancels it for the seller.
+  // Customer service ends an appeal: { to: 3 } completes the order for the receiving side, { to: 4 } cancels it for the giving side.
   app.post<{ Params: { id: string } }>('/__sandbox/orders/:id/resolve', async (req, reply) => {
     const b = bodyOf(req.body);
     const id = idOf(req.params.id);
-    if (id === undefined || !readOrder(ctx.db, id)) return fail(reply, 404, 'No such P2P order');
+    const p2p = id !== undefined && readOrder(ctx.db, id) !== undefined;
+    if (id === undefined || (!p2p && !readStockOrder(ctx.db, id))) return fail(reply, 404, 'No such order');
     if (b.to !== 3 && b.to !== 4) return fail(reply, 400, 'to must be 3 or 4');
-    const result = await moveOrder(ctx, id, { role: 'system' }, b.to === 3 ? 'resolveCompleted' : 'resolveCancelled');
+    const move = b.to === 3 ? 'resolveCompleted' : 'resolveCancelled';
+    if (!p2p) {
+      const result = await moveStockOrder(ctx, id, { role: 'system' }, move);
+      if ('refusal' in result) return fail(reply, 409, result.refusal);
+      return { ok: true, order: stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
+    }
+    const result = await moveOrder(ctx, id, { role: 'system' }, move);
     if ('refusal' in result) return fail(reply, 409, result.refusal);
     return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
   });

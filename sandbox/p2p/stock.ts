@@ -1,0 +1,224 @@
+// The deposit and withdrawal (stock) order machine: which party may make which move in which state, and the
+// money each move holds, releases or returns. A deposit brings the amount from the merchant into the user's
+// wallet (the user pays the merchant outside the platform); a withdrawal takes it from the user's wallet to the
+// merchant (the merchant pays the user outside). Whoever gives the platform money has it held in the order's
+// `held` while the order binds it: the user's from a withdrawal's creation, the merchant's from a deposit's
+// take. Every move is one SQLite transaction that re-reads the order, so racing moves cannot both apply.
+import { Big } from 'big.js';
+
+import type { SandboxContext } from '../context';
+import type { SandboxDb } from '../db';
+import { walletOf } from '../money';
+import type { StockOrderRow } from './data';
+import { ORDER_EVENT, userChannel } from './events';
+import { STATUS, STATUS_TEXT } from './machine';
+import { stockMerchantCancellable, stockOrderJson, stockUserCancellable } from './records';
+
+export type StockMove = 'take' | 'paid' | 'completed' | 'cancel' | 'appeal' | 'resolveCompleted' | 'resolveCancelled' | 'expire';
+
+export type StockActor = { role: 'user'; userId: number } | { role: 'merchant'; userId: number } | { role: 'system' };
+
+export const STOCK_REFUSAL = {
+  notYours: 'This order is not yours.',
+  notOffered: 'This order is not offered to you.',
+  taken: 'This order has already been taken by another merchant.',
+  notPayer: 'Only the party who pays outside the platform can mark the order paid.',
+  notReceiver: 'Only the party who receives the payment can confirm it.',
+  cannotCancel: 'This order can no longer be cancelled.',
+  shortBalance: 'Insufficient balance',
+  notFound: 'Order not found',
+} as const;
+
+export const isDeposit = (order: Pick<StockOrderRow, 'type'>): boolean => order.type === 1;
+
+/** Who gives the platform money: the merchant of a deposit, the user of a withdrawal. */
+export function giverOf(order: StockOrderRow): number | null {
+  return isDeposit(order) ? order.merchant_user_id : order.user_id;
+}
+
+/** Who receives the platform money: the user of a deposit, the merchant of a withdrawal. */
+export function receiverOf(order: StockOrderRow): number | null {
+  return isDeposit(order) ? order.user_id : order.merchant_user_id;
+}
+
+export function readStockOrder(db: SandboxDb, id: number): StockOrderRow | undefined {
+  return db.prepare('SELECT * FROM stock_orders WHERE id = ?').get(id) as StockOrderRow | undefined;
+}
+
+export function isStockOfferedTo(db: SandboxDb, orderId: number, merchantUserId: number): boolean {
+  return (
+    db.prepare('SELECT 1 FROM stock_offers WHERE order_id = ? AND merchant_user_id = ? AND ignored = 0').get(orderId, merchantUserId) !==
+    undefined
+  );
+}
+
+function stateRefusal(order: StockOrderRow, move: StockMove): string {
+  const verb: Record<StockMove, string> = {
+    take: 'taken',
+    paid: 'marked paid',
+    completed: 'completed',
+    cancel: 'cancelled',
+    appeal: 'appealed',
+    resolveCompleted: 'resolved',
+    resolveCancelled: 'resolved',
+    expire: 'expired',
+  };
+  return `The order is ${STATUS_TEXT[order.status] ?? 'closed'} and cannot be ${verb[move]}.`;
+}
+
+/** The state the move leads to, or the refusal's message; reads the offers of a waiting order, changes nothing. */
+export function stockTransition(db: SandboxDb, order: StockOrderRow, actor: StockActor, move: StockMove): { to: number } | { refusal: string } {
+  const at = (...states: number[]): boolean => states.includes(order.status);
+  if (move === 'take') {
+    if (actor.role !== 'merchant') return { refusal: STOCK_REFUSAL.notYours };
+    if (order.merchant_user_id !== null && order.merchant_user_id !== actor.userId) return { refusal: STOCK_REFUSAL.taken };
+    if (!at(STATUS.waiting)) return { refusal: stateRefusal(order, move) };
+    if (order.user_id === actor.userId || !isStockOfferedTo(db, order.id, actor.userId)) return { refusal: STOCK_REFUSAL.notOffered };
+    return { to: STATUS.unpaid };
+  }
+  if (move === 'expire' || move === 'resolveCompleted' || move === 'resolveCancelled') {
+    if (actor.role !== 'system') return { refusal: STOCK_REFUSAL.notYours };
+    if (move === 'expire') return at(STATUS.waiting, STATUS.unpaid) ? { to: STATUS.cancelled } : { refusal: stateRefusal(order, move) };
+    if (!at(STATUS.appealing)) return { refusal: stateRefusal(order, move) };
+    return { to: move === 'resolveCompleted' ? STATUS.completed : STATUS.cancelled };
+  }
+  const isUser = actor.role === 'user' && actor.userId === order.user_id;
+  const isMerchant = actor.role === 'merchant' && actor.userId === order.merchant_user_id;
+  if (!isUser && !isMerchant) return { refusal: actor.role === 'merchant' && at(STATUS.waiting) ? STOCK_REFUSAL.notOffered : STOCK_REFUSAL.notYours };
+  // The party paying outside the platform: the user of a deposit, the merchant of a withdrawal.
+  const actorPays = isUser === isDeposit(order);
+  switch (move) {
+    case 'paid':
+      if (!actorPays) return { refusal: STOCK_REFUSAL.notPayer };
+      return at(STATUS.unpaid) ? { to: STATUS.paid } : { refusal: stateRefusal(order, move) };
+    case 'completed':
+      if (actorPays) return { refusal: STOCK_REFUSAL.notReceiver };
+      return at(STATUS.paid) ? { to: STATUS.completed } : { refusal: stateRefusal(order, move) };
+    case 'cancel':
+      if (isUser ? stockUserCancellable(order) : stockMerchantCancellable(order)) return { to: STATUS.cancelled };
+      return { refusal: at(STATUS.waiting, STATUS.unpaid) ? STOCK_REFUSAL.cannotCancel : stateRefusal(order, move) };
+    case 'appeal':
+      return at(STATUS.paid) ? { to: STATUS.appealing } : { refusal: stateRefusal(order, move) };
+  }
+}
+
+function addTo(db: SandboxDb, userId: number, code: string, amount: Big): void {
+  const wallet = walletOf(db, userId, code);
+  if (wallet) db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(new Big(wallet.balance).plus(amount).toFixed(), wallet.id);
+  else db.prepare('INSERT INTO wallets (user_id, currency_code, balance) VALUES (?, ?, ?)').run(userId, code, amount.toFixed());
+}
+
+/** Moves the order's amount out of the user's wallet into its holding; false (nothing moved) when the balance is short. */
+export function holdStock(db: SandboxDb, order: StockOrderRow, userId: number): boolean {
+  const wallet = walletOf(db, userId, order.currency_code);
+  if (!wallet || new Big(wallet.balance).lt(order.amount)) return false;
+  db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(new Big(wallet.balance).minus(order.amount).toFixed(), wallet.id);
+  db.prepare('UPDATE stock_orders SET held = ? WHERE id = ?').run(new Big(order.held).plus(order.amount).toFixed(), order.id);
+  return true;
+}
+
+function releaseTo(db: SandboxDb, order: StockOrderRow, userId: number | null): void {
+  const held = new Big(order.held);
+  if (held.eq(0) || userId === null) return;
+  addTo(db, userId, order.currency_code, held);
+  db.prepare("UPDATE stock_orders SET held = '0' WHERE id = ?").run(order.id);
+}
+
+export interface StockTake {
+  /** The merchant's receiving account for a deposit. */
+  paymentAccountId?: number;
+}
+
+export type StockMoveResult = { order: StockOrderRow; from: number } | { refusal: string };
+
+/** Makes the move in one transaction: re-reads the order, checks actor and state, moves money and status. A refusal changes nothing. */
+export function applyStockMove(db: SandboxDb, orderId: number, actor: StockActor, move: StockMove, nowMs: number, take: StockTake = {}): StockMoveResult {
+  return db.transaction((): StockMoveResult => {
+    const order = readStockOrder(db, orderId);
+    if (!order) return { refusal: STOCK_REFUSAL.notFound };
+    const step = stockTransition(db, order, actor, move);
+    if ('refusal' in step) return step;
+    if (move === 'take' && actor.role === 'merchant') {
+      const accountId = isDeposit(order) ? (take.paymentAccountId ?? null) : order.payment_account_id;
+      db.prepare('UPDATE stock_orders SET merchant_user_id = ?, taken_ms = ?, payment_account_id = ? WHERE id = ?').run(actor.userId, nowMs, accountId, order.id);
+      // A deposit's amount comes from the merchant: held from the take, so completion cannot fall short.
+      if (isDeposit(order) && !holdStock(db, readStockOrder(db, order.id)!, actor.userId)) throw new StockShortBalance();
+      db.prepare('INSERT OR IGNORE INTO orders (id, order_id, user_id, merchant_user_id) VALUES (?, ?, ?, ?)').run(order.id, order.number, order.user_id, actor.userId);
+    }
+    const fresh = readStockOrder(db, order.id)!;
+    if (step.to === STATUS.completed) releaseTo(db, fresh, receiverOf(fresh));
+    if (step.to === STATUS.cancelled) releaseTo(db, fresh, giverOf(fresh));
+    const ended = step.to === STATUS.completed || step.to === STATUS.cancelled ? nowMs : null;
+    db.prepare('UPDATE stock_orders SET status = ?, paid_ms = COALESCE(?, paid_ms), ended_ms = COALESCE(?, ended_ms) WHERE id = ?').run(
+      step.to,
+      step.to === STATUS.paid ? nowMs : null,
+      ended,
+      order.id,
+    );
+    return { order: readStockOrder(db, order.id)!, from: order.status };
+  })();
+}
+
+/** Thrown inside a move's transaction so that it rolls back. */
+export class StockShortBalance extends Error {}
+
+/** Runs `applyStockMove`, turning a short balance into a refusal. */
+export function tryStockMove(db: SandboxDb, orderId: number, actor: StockActor, move: StockMove, nowMs: number, take: StockTake = {}): StockMoveResult {
+  try {
+    return applyStockMove(db, orderId, actor, move, nowMs, take);
+  } catch (err) {
+    if (err instanceof StockShortBalance) return { refusal: STOCK_REFUSAL.shortBalance };
+    throw err;
+  }
+}
+
+/** When a live order runs out: a waiting one at its waiting limit, a taken but unpaid one at its payment limit. */
+export function stockExpiresAt(order: Pick<StockOrderRow, 'status' | 'created_ms' | 'taken_ms' | 'waiting_limit' | 'payment_limit'>): number | undefined {
+  if (order.status === STATUS.waiting) return order.created_ms + order.waiting_limit * 60_000;
+  if (order.status === STATUS.unpaid) return (order.taken_ms ?? order.created_ms) + order.payment_limit * 60_000;
+  return undefined;
+}
+
+const EVENT_TEXT: Record<number, [title: string, content: string]> = {
+  0: ['New order', 'An order is waiting for a merchant.'],
+  1: ['Order taken', 'The merchant has taken the order.'],
+  2: ['Order paid', 'The payment has been marked as sent.'],
+  3: ['Order completed', 'The order is completed.'],
+  4: ['Order cancelled', 'The order was cancelled.'],
+  5: ['Order under appeal', 'The order is under appeal.'],
+};
+
+export function stockEvent(ctx: SandboxContext, order: StockOrderRow, merchantIds?: number[]): Record<string, unknown> {
+  const [title, content] = EVENT_TEXT[order.status] ?? ['Order updated', ''];
+  const event: Record<string, unknown> = {
+    title: order.status === STATUS.waiting ? (isDeposit(order) ? 'New deposit order' : 'New withdrawal order') : title,
+    content,
+    orderId: String(order.id),
+    userId: String(order.user_id),
+    merchantUserId: order.merchant_user_id === null ? '' : String(order.merchant_user_id),
+    dataJson: stockOrderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()),
+  };
+  if (merchantIds) event.merchantIds = merchantIds.map(String);
+  return event;
+}
+
+/** The order's event on both parties' own channels. */
+export async function publishStockOrder(ctx: SandboxContext, order: StockOrderRow): Promise<void> {
+  const parties = [order.user_id, ...(order.merchant_user_id === null ? [] : [order.merchant_user_id])];
+  await ctx.events.trigger(parties.map(userChannel), ORDER_EVENT, stockEvent(ctx, order));
+}
+
+/** Cancels the stock orders whose limit has passed, returning what each held, and tells their parties. */
+export async function expireStockOrders(ctx: SandboxContext): Promise<StockOrderRow[]> {
+  const now = ctx.clock.now();
+  const live = ctx.db.prepare('SELECT * FROM stock_orders WHERE status IN (0, 1)').all() as StockOrderRow[];
+  const expired: StockOrderRow[] = [];
+  for (const order of live) {
+    const at = stockExpiresAt(order);
+    if (at === undefined || at > now) continue;
+    const result = applyStockMove(ctx.db, order.id, { role: 'system' }, 'expire', now);
+    if ('order' in result) expired.push(result.order);
+  }
+  for (const order of expired) await publishStockOrder(ctx, order);
+  return expired;
+}
