@@ -214,6 +214,10 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   // Sessions from before these existed read as started and last used at time 0: ended, so they answer 401.
   ['sessions', 'created_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['sessions', 'last_used_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['ads', 'quantity', "TEXT NOT NULL DEFAULT '10000'"],
+  ['ads', 'created_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['ads', 'posted_payment_ids', "TEXT NOT NULL DEFAULT ''"],
+  ['ads', 'posted_payment_account_ids', "TEXT NOT NULL DEFAULT ''"],
   ['stock_orders', 'held', "TEXT NOT NULL DEFAULT '0'"],
   ['stock_orders', 'paid_ms', 'INTEGER'],
   ['stock_orders', 'ended_ms', 'INTEGER'],

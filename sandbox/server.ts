@@ -37,6 +37,7 @@ import { registerMerchantRoutes } from './routes/merchant';
 import { registerNoticeRoutes } from './routes/notice';
 import { registerPaymentRoutes } from './routes/payment';
 import { registerSiteRoutes } from './routes/site';
+import { registerAdsRoutes } from './routes/ads';
 import { registerStockRoutes } from './routes/stock';
 import { registerTradeRoutes } from './routes/trade';
 import { registerUserRoutes } from './routes/user';
@@ -271,6 +272,7 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
     registerTradeRoutes(api, ctx);
     registerMerchantRoutes(api, ctx);
     registerStockRoutes(api, ctx);
+    registerAdsRoutes(api, ctx);
     registerChatRoutes(api, ctx);
     registerRealtimeRoutes(api, ctx);
   });

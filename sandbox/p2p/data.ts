@@ -38,7 +38,21 @@ CREATE TABLE IF NOT EXISTS ads (
   limit_max TEXT NOT NULL,
   time_limit INTEGER NOT NULL DEFAULT 15,
   status INTEGER NOT NULL DEFAULT 1,
-  description TEXT NOT NULL DEFAULT ''
+  description TEXT NOT NULL DEFAULT '',
+  -- The crypto offered in all; what orders have not bound of it is the advertisement's surplus.
+  quantity TEXT NOT NULL DEFAULT '10000',
+  created_ms INTEGER NOT NULL DEFAULT 0,
+  -- The id lists as the merchant's form posted them.
+  posted_payment_ids TEXT NOT NULL DEFAULT '',
+  posted_payment_account_ids TEXT NOT NULL DEFAULT ''
+);
+
+-- A merchant's sell advertisement names the receiving accounts the buyer pays to.
+CREATE TABLE IF NOT EXISTS ad_accounts (
+  ad_id INTEGER NOT NULL REFERENCES ads (id) ON DELETE CASCADE,
+  payment_account_id INTEGER NOT NULL REFERENCES payment_accounts (id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (ad_id, payment_account_id)
 );
 
 CREATE TABLE IF NOT EXISTS ad_payments (
@@ -185,6 +199,10 @@ export interface AdRow {
   time_limit: number;
   status: number;
   description: string;
+  quantity: string;
+  created_ms: number;
+  posted_payment_ids: string;
+  posted_payment_account_ids: string;
 }
 
 export interface P2POrderRow {
@@ -296,6 +314,7 @@ interface SeedAd {
   limitMax: string;
   payments: number[];
   description: string;
+  status?: number;
 }
 
 const ALL_METHODS = PAYMENT_METHODS.map((_, i) => i + 1);
@@ -308,6 +327,9 @@ export const SEED_ADS: SeedAd[] = [
   { id: 5, merchantUserId: 5, type: 1, fiat: 'USD', price: '1.01', limitMin: '20', limitMax: '500', payments: [6, 7], description: 'Local transfers only.' },
   { id: 6, merchantUserId: 5, type: 2, fiat: 'USD', price: '0.98', limitMin: '20', limitMax: '800', payments: [3, 6, 7], description: '' },
   { id: 7, merchantUserId: 5, type: 1, fiat: 'KHR', price: '4100', limitMin: '40000', limitMax: '2000000', payments: [6, 7, 8], description: 'Riel trades during business hours.' },
+  // Closed ones: sold out (2) and cancelled by the merchant (3).
+  { id: 8, merchantUserId: 2, type: 1, fiat: 'USD', price: '1.02', limitMin: '10', limitMax: '500', payments: [3], description: '', status: 2 },
+  { id: 9, merchantUserId: 2, type: 2, fiat: 'HKD', price: '7.70', limitMin: '50', limitMax: '1000', payments: [1], description: '', status: 3 },
 ];
 
 /** Waiting orders of each kind offered to both merchants: more than two pages of ten. */
@@ -346,12 +368,12 @@ export function seedP2PData(db: SandboxDb, nowMs: number): void {
   );
   for (const a of SEED_PAYMENT_ACCOUNTS) account.run(a.userId, a.paymentId, a.name, a.number, a.currency);
   const ad = db.prepare(
-    `INSERT INTO ads (id, number, merchant_user_id, type, fiat_currency_code, price, limit_min, limit_max, description)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO ads (id, number, merchant_user_id, type, fiat_currency_code, price, limit_min, limit_max, description, status, created_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const adPayment = db.prepare('INSERT INTO ad_payments (ad_id, payment_id, position) VALUES (?, ?, ?)');
   for (const a of SEED_ADS) {
-    ad.run(a.id, 240000 + a.id, a.merchantUserId, a.type, a.fiat, a.price, a.limitMin, a.limitMax, a.description);
+    ad.run(a.id, 240000 + a.id, a.merchantUserId, a.type, a.fiat, a.price, a.limitMin, a.limitMax, a.description, a.status ?? 1, nowMs - (10 - a.id) * 86_400_000);
     a.payments.forEach((p, i) => adPayment.run(a.id, p, i));
   }
   const region = db.prepare('INSERT INTO payment_regions (payment_id, country_iso) VALUES (?, ?)');

@@ -11,7 +11,6 @@ import { countryJson, currencyJson, flagUrl, pagedJson, type Page } from '../rec
 import { registerPending, type PendingRoute } from './pending';
 
 const PENDING: PendingRoute[] = [
-  ['GET', '/api/v2/app/common/exchange'],
   ['GET', '/api/v2/app/common/payment_field/:id'],
   ['POST', '/api/v2/app/common/upload-file'],
 ];

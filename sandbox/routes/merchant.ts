@@ -17,9 +17,6 @@ import { registerPending, type PendingRoute } from './pending';
 import { answerMove } from './trade';
 
 const PENDING: PendingRoute[] = [
-  ['GET', '/api/v2/app/merchant/fiat/ads'],
-  ['POST', '/api/v2/app/merchant/fiat/ads'],
-  ['PUT', '/api/v2/app/merchant/fiat/ads/:id'],
   ['POST', '/api/v2/app/merchant/info'],
   ['POST', '/api/v2/app/merchant/description'],
 ];
@@ -79,7 +76,7 @@ function merchantOrder(ctx: SandboxContext, req: FastifyRequest, reply: FastifyR
 const MERCHANT_STATUS_MOVES: Record<string, Move> = { unpaid: 'take', paid: 'paid', completed: 'completed' };
 
 /** "yyyy-MM-dd" or "yyyy-MM-dd hh:mm:ss" to epoch ms; a bare end date counts to the end of its day. */
-function dateBound(text: string, end: boolean): number | undefined {
+export function dateBound(text: string, end: boolean): number | undefined {
   const t = text.trim();
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(t);
   if (!m) return undefined;

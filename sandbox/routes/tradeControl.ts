@@ -122,6 +122,18 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
     return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
   });
 
+  // An advertisement as stored: the row (with the id lists as posted), its methods and its receiving accounts, in order.
+  app.get<{ Params: { id: string } }>('/__sandbox/ads/:id', async (req, reply) => {
+    const id = idOf(req.params.id);
+    const row = id === undefined ? undefined : ctx.db.prepare('SELECT * FROM ads WHERE id = ?').get(id);
+    if (!row) return fail(reply, 404, 'No such advertisement');
+    const payments = (ctx.db.prepare('SELECT payment_id FROM ad_payments WHERE ad_id = ? ORDER BY position').all(id) as { payment_id: number }[]).map((r) => r.payment_id);
+    const accounts = (ctx.db.prepare('SELECT payment_account_id FROM ad_accounts WHERE ad_id = ? ORDER BY position').all(id) as { payment_account_id: number }[]).map(
+      (r) => r.payment_account_id,
+    );
+    return { ok: true, row, payments, accounts };
+  });
+
   // { userId, message }: the merchant's online switch is refused with the message from now on; "" or null lifts it.
   app.post('/__sandbox/merchant/online-refusal', async (req, reply) => {
     const b = bodyOf(req.body);
