@@ -6,6 +6,7 @@ import { createChatSchema } from './chatStore';
 import { createP2PSchema, seedP2PData } from './p2p/data';
 import { createOrderSchema, seedOrders } from './realtime/orders';
 import { COUNTRIES, CURRENCIES, DEMO_ACCOUNTS, LANGUAGES, LATEST_VERSION, SEED_TIME } from './seedData';
+import { createUploadsSchema } from './uploads';
 import { createWalletSchema, seedWalletData } from './walletData';
 
 export type SandboxDb = Database.Database;
@@ -233,6 +234,7 @@ export function createSchema(db: SandboxDb): void {
   }
   db.exec(SCHEMA);
   createOrderSchema(db);
+  createUploadsSchema(db);
   createP2PSchema(db);
   createWalletSchema(db);
   createChatSchema(db);

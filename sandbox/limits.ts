@@ -32,6 +32,7 @@ const UPLOAD_ROUTES = new Set([
   'POST /api/v2/app/common/upload-file',
   'POST /api/v2/app/appeal',
   'POST /api/v2/app/chat/attach',
+  'POST /api/push_vip',
 ]);
 
 export function isUploadRoute(method: string | string[], url: string): boolean {

@@ -114,8 +114,9 @@ describe('client errors answer 4xx in the envelope', () => {
     ['three files', '/api/v2/app/user/payment-account', `multipart/form-data; boundary=${B}`, multipart([file('a', 'png'), file('b', 'png'), file('c', 'png')])],
   ])('an upload endpoint takes %s', async (_name, path, contentType, body) => {
     const res = await post(path, contentType, body);
+    // Read whole and answered past the body limits (here: no session).
     expect(res.status).toBe(200);
-    expect(res.json).toMatchObject({ code: 404, msg: `Not implemented in the stand-in: ${path}` });
+    expect((res.json as { code: number }).code).not.toBe(413);
   });
 });
 

@@ -244,7 +244,7 @@ describe('paths as sent', () => {
     ['PUT', '/api/v2/app/merchant/fiat/order/7/ignore', 404, 'No such endpoint in the stand-in: PUT /api/v2/app/merchant/fiat/order/7/ignore'],
     ['GET', '/api/v2/app/user-statistic/', 200, 'Not implemented in the stand-in: /api/v2/app/user-statistic/'],
     ['GET', '/api/v2/app/user-statistic', 404, 'No such endpoint in the stand-in: GET /api/v2/app/user-statistic'],
-    ['GET', '/api/v2/app/common/payment_field/3?x=1', 200, 'Not implemented in the stand-in: /api/v2/app/common/payment_field/3'],
+    ['GET', '/api/v2/app/user/verify/detail?x=1', 200, 'Not implemented in the stand-in: /api/v2/app/user/verify/detail'],
     ['POST', '/api/v2/app//user/login', 404, 'No such endpoint in the stand-in: POST /api/v2/app//user/login'],
   ])('%s %s', async (method, path, status, msg) => {
     const res = await request(sb.url, path, { method, headers: appHeaders(), body: '' });

@@ -38,6 +38,7 @@ import { registerNoticeRoutes } from './routes/notice';
 import { registerPaymentRoutes } from './routes/payment';
 import { registerSiteRoutes } from './routes/site';
 import { registerAdsRoutes } from './routes/ads';
+import { registerPaymentAccountRoutes } from './routes/paymentAccounts';
 import { registerStockRoutes } from './routes/stock';
 import { registerTradeRoutes } from './routes/trade';
 import { registerUserRoutes } from './routes/user';
@@ -273,6 +274,7 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
     registerMerchantRoutes(api, ctx);
     registerStockRoutes(api, ctx);
     registerAdsRoutes(api, ctx);
+    registerPaymentAccountRoutes(api, ctx);
     registerChatRoutes(api, ctx);
     registerRealtimeRoutes(api, ctx);
   });

@@ -41,7 +41,7 @@ describe("the user's forms", () => {
 
   test.each([
     ['', ['Mobile Wallet', 'Bank Transfer', 'E-Wallet', 'Local Bank']],
-    ['bank', ['Bank Transfer', 'Local Bank']],
+    ['bank', ['Bank Transfer', 'Local Bank', 'ABA Bank']],
     ['BANK T', ['Bank Transfer']],
     ['nothing like it', []],
   ])('payment methods for USD with the keyword "%s"', async (keyword, names) => {

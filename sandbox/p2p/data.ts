@@ -2,6 +2,7 @@
 // with the merchants they are offered to, deposit and withdrawal (stock) orders, and each merchant's desk state.
 // Amounts are decimal texts; time is the stand-in clock's epoch milliseconds.
 import type { SandboxDb } from '../db';
+import { TINY_PNG } from '../uploads';
 
 export const P2P_SCHEMA = `
 CREATE TABLE IF NOT EXISTS payments (
@@ -23,6 +24,39 @@ CREATE TABLE IF NOT EXISTS payment_accounts (
   daily_max INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS payment_accounts_user ON payment_accounts (user_id);
+
+-- The input fields a method's accounts hold: 1 number, 2 text, 3 e-mail, 4 picture (an upload id).
+CREATE TABLE IF NOT EXISTS payment_fields (
+  id INTEGER PRIMARY KEY,
+  payment_id INTEGER NOT NULL REFERENCES payments (id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  required INTEGER NOT NULL DEFAULT 1,
+  limit_min INTEGER NOT NULL DEFAULT 0,
+  limit_max INTEGER NOT NULL DEFAULT 100
+);
+
+-- An account's value of each field of its method.
+CREATE TABLE IF NOT EXISTS payment_account_values (
+  account_id INTEGER NOT NULL REFERENCES payment_accounts (id) ON DELETE CASCADE,
+  field_id INTEGER NOT NULL REFERENCES payment_fields (id) ON DELETE CASCADE,
+  value TEXT NOT NULL,
+  PRIMARY KEY (account_id, field_id)
+);
+
+-- Merchant verification requests as the app posts them.
+CREATE TABLE IF NOT EXISTS vip_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  re TEXT NOT NULL,
+  identity_card TEXT NOT NULL,
+  identity_card_name TEXT NOT NULL,
+  billing_address TEXT NOT NULL,
+  selfie_image TEXT NOT NULL,
+  identity_card_image TEXT NOT NULL,
+  created_ms INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS ads (
   id INTEGER PRIMARY KEY,
@@ -251,6 +285,26 @@ export interface StockOrderRow {
   appeal_description: string;
 }
 
+export interface PaymentFieldRow {
+  id: number;
+  payment_id: number;
+  position: number;
+  name: string;
+  type: number;
+  required: number;
+  limit_min: number;
+  limit_max: number;
+}
+
+/** A method beside the twelve, with a number, an e-mail and a picture field; no seeded advertisement takes it. */
+export const PICTURE_METHOD = { id: 13, name: 'ABA Bank', currencies: 'USD,KHR' } as const;
+
+/** The fields of each method: every one of the twelve has an account name and number; the picture method its own three. */
+export function seedFields(paymentId: number): [name: string, type: number, required: number][] {
+  if (paymentId === PICTURE_METHOD.id) return [['Account number', 1, 1], ['E-mail', 3, 0], ['QR code', 4, 1]];
+  return [['Account name', 2, 1], ['Account number', 1, 1]];
+}
+
 /** Methods recommended per country: the ids of `PAYMENT_METHODS` (from 1). */
 export const PAYMENT_REGIONS: [iso: string, paymentIds: number[]][] = [
   ['KH', [6, 7, 8]],
@@ -363,10 +417,27 @@ export function orderNumber(prefix: 'P2P' | 'STK', id: number, ms: number): stri
 export function seedP2PData(db: SandboxDb, nowMs: number): void {
   const payment = db.prepare('INSERT INTO payments (id, name, icon, currency_codes) VALUES (?, ?, ?, ?)');
   PAYMENT_METHODS.forEach(([name, codes], i) => payment.run(i + 1, name, i + 1, codes));
+  payment.run(PICTURE_METHOD.id, PICTURE_METHOD.name, PICTURE_METHOD.id, PICTURE_METHOD.currencies);
+  const field = db.prepare('INSERT INTO payment_fields (payment_id, position, name, type, required) VALUES (?, ?, ?, ?, ?)');
+  for (let id = 1; id <= PICTURE_METHOD.id; id++) seedFields(id).forEach(([name, type, required], i) => field.run(id, i, name, type, required));
+  const fieldIds = (paymentId: number): number[] =>
+    (db.prepare('SELECT id FROM payment_fields WHERE payment_id = ? ORDER BY position').all(paymentId) as { id: number }[]).map((r) => r.id);
   const account = db.prepare(
     'INSERT INTO payment_accounts (user_id, payment_id, name, number, currency_code, daily_max) VALUES (?, ?, ?, ?, ?, 50000)',
   );
-  for (const a of SEED_PAYMENT_ACCOUNTS) account.run(a.userId, a.paymentId, a.name, a.number, a.currency);
+  const value = db.prepare('INSERT INTO payment_account_values (account_id, field_id, value) VALUES (?, ?, ?)');
+  for (const a of SEED_PAYMENT_ACCOUNTS) {
+    const id = Number(account.run(a.userId, a.paymentId, a.name, a.number, a.currency).lastInsertRowid);
+    const [nameField, numberField] = fieldIds(a.paymentId);
+    value.run(id, nameField, a.name);
+    value.run(id, numberField, a.number);
+  }
+  // The demo merchant's account of the picture method (id 11), in KHR, with its seeded picture.
+  const picture = Number(
+    db.prepare('INSERT INTO uploads (key, user_id, mimetype, data, created_ms) VALUES (?, 2, ?, ?, ?)').run('seeded-qr-code.png', 'image/png', TINY_PNG, nowMs).lastInsertRowid,
+  );
+  const aba = Number(account.run(2, PICTURE_METHOD.id, 'Harbour KHR', '500600700', 'KHR').lastInsertRowid);
+  fieldIds(PICTURE_METHOD.id).forEach((f, i) => value.run(aba, f, ['500600700', 'pay@harbour.example', String(picture)][i]));
   const ad = db.prepare(
     `INSERT INTO ads (id, number, merchant_user_id, type, fiat_currency_code, price, limit_min, limit_max, description, status, created_ms)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

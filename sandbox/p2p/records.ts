@@ -4,7 +4,8 @@ import { Big } from 'big.js';
 
 import { timeText, type CurrencyRow, type SandboxDb, type UserRow } from '../db';
 import { amountText, currencyIconUrl } from '../records';
-import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentRow, StockOrderRow } from './data';
+import { uploadUrl } from '../uploads';
+import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentFieldRow, PaymentRow, StockOrderRow } from './data';
 import { expiresAt, STATUS, STATUS_TEXT, userBuys } from './machine';
 
 type Json = Record<string, unknown>;
@@ -46,13 +47,48 @@ export function paymentInfoJson(base: string, p: PaymentRow): Json {
   };
 }
 
-/** Display rows of a receiving account. */
-function accountRows(a: PaymentAccountRow, p: PaymentRow | undefined): Json[] {
-  return [
-    { label: 'Payment method', value: p?.name ?? '', type: 'text' },
-    { label: 'Account name', value: a.name, type: 'text' },
-    { label: 'Account number', value: a.number, type: 'text' },
-  ];
+const FIELD_TYPE_TEXT: Record<number, string> = { 1: 'Number', 2: 'Text', 3: 'Email', 4: 'Image' };
+
+/**
+ * The account's value of each field of its method, in the fields' order, as `FieldsJson` rows: a picture's value
+ * is its upload id, with the picture's address in `field_value_url`.
+ */
+export function accountFieldsJson(base: string, db: SandboxDb, a: Pick<PaymentAccountRow, 'id' | 'payment_id'>): Json[] {
+  const rows = db
+    .prepare(
+      `SELECT f.*, v.value FROM payment_fields f LEFT JOIN payment_account_values v ON v.field_id = f.id AND v.account_id = ?
+       WHERE f.payment_id = ? ORDER BY f.position`,
+    )
+    .all(a.id, a.payment_id) as (PaymentFieldRow & { value: string | null })[];
+  return rows.map((f) => {
+    const upload = f.type === 4 && f.value ? (db.prepare('SELECT key FROM uploads WHERE id = ?').get(Number(f.value)) as { key: string } | undefined) : undefined;
+    return {
+      field_id: String(f.id),
+      field_name: f.name,
+      field_type: f.type,
+      field_type_text: FIELD_TYPE_TEXT[f.type] ?? '',
+      field_required: f.required === 1,
+      field_limit_min: f.limit_min,
+      field_limit_max: f.limit_max,
+      field_language_tag: '',
+      field_value: f.value ?? '',
+      field_value_url: upload ? uploadUrl(base, upload) : '',
+    };
+  });
+}
+
+/** Display rows of a receiving account: its method, then each field with a value (a picture as its address). */
+export function accountRows(base: string, db: SandboxDb, a: PaymentAccountRow): Json[] {
+  const p = paymentOf(db, a.payment_id);
+  const fields = accountFieldsJson(base, db, a).filter((f) => f.field_value !== '');
+  const rows: Json[] = [{ label: 'Payment method', value: p?.name ?? '', type: 'text' }];
+  if (fields.length === 0) {
+    rows.push({ label: 'Account name', value: a.name, type: 'text' }, { label: 'Account number', value: a.number, type: 'text' });
+  }
+  for (const f of fields) {
+    rows.push(f.field_type === 4 ? { label: f.field_name, value: f.field_value_url, type: 'image' } : { label: f.field_name, value: f.field_value, type: 'text' });
+  }
+  return rows;
 }
 
 /** One of the user's accounts as the account list gives it. */
@@ -68,8 +104,8 @@ export function paymentAccountJson(base: string, db: SandboxDb, a: PaymentAccoun
     number: a.number,
     daily_max: a.daily_max,
     payment_info: p ? paymentInfoJson(base, p) : null,
-    fields_json: [],
-    lists: accountRows(a, p),
+    fields_json: accountFieldsJson(base, db, a),
+    lists: accountRows(base, db, a),
   };
 }
 
@@ -87,7 +123,8 @@ export function accountChoiceJson(base: string, db: SandboxDb, a: PaymentAccount
     qr_code: '',
     icon_url: paymentIconUrl(base, a.payment_id),
     currency_code: a.currency_code,
-    fields: accountRows(a, p),
+    fields: accountRows(base, db, a),
+    fields_json: accountFieldsJson(base, db, a),
   };
 }
 
@@ -221,7 +258,7 @@ export function orderJson(base: string, db: SandboxDb, order: P2POrderRow, nowMs
     merchant_cancellable: order.status === STATUS.unpaid && !buys,
     appeal_enabled: order.status === STATUS.paid,
     lists,
-    payment_list: account ? accountRows(account, accountPayment) : [],
+    payment_list: account ? accountRows(base, db, account) : [],
   };
 }
 
@@ -303,6 +340,6 @@ export function stockOrderJson(base: string, db: SandboxDb, order: StockOrderRow
       { label: 'Payment method', value: method?.name ?? '', type: 'text' },
       { label: 'Created at', value: timeText(order.created_ms), type: 'text' },
     ],
-    payment_list: account ? accountRows(account, paymentOf(db, account.payment_id)) : [],
+    payment_list: account ? accountRows(base, db, account) : [],
   };
 }

@@ -1,4 +1,4 @@
-// Common lists: countries, languages, currencies, wallets and the version check.
+// Common lists: countries, languages, currencies, wallets, payment methods and the version check.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { currentUser } from '../auth';
@@ -8,12 +8,6 @@ import { asInt, ok, queryText, refuse, CODE } from '../http';
 import type { PaymentRow } from '../p2p/data';
 import { paymentInfoJson } from '../p2p/records';
 import { countryJson, currencyJson, flagUrl, pagedJson, type Page } from '../records';
-import { registerPending, type PendingRoute } from './pending';
-
-const PENDING: PendingRoute[] = [
-  ['GET', '/api/v2/app/common/payment_field/:id'],
-  ['POST', '/api/v2/app/common/upload-file'],
-];
 
 const MAX_PAGE_SIZE = 100_000;
 
@@ -125,5 +119,4 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: SandboxContext):
     });
   });
 
-  registerPending(app, PENDING);
 }

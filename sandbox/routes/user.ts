@@ -29,16 +29,10 @@ export function tooManySignInsText(by: 'account' | 'address', retryAfterMs: numb
 const PENDING: PendingRoute[] = [
   ['POST', '/api/v2/app/user/profile'],
   ['POST', '/api/v2/app/user/avatar'],
-  ['GET', '/api/v2/app/user/payment-account/:id'],
-  ['POST', '/api/v2/app/user/payment-account'],
-  ['POST', '/api/v2/app/user/payment-account/:id'],
-  ['DELETE', '/api/v2/app/user/payment-account/:id'],
-  ['GET', '/api/v2/app/user/payment-account-fields/:id'],
 
   ['GET', '/api/v2/app/user/verify/detail'],
   ['POST', '/api/v2/app/user/verify/detail'],
   ['POST', '/api/v2/app/user/verify/photos'],
-  ['POST', '/api/push_vip'],
   // Sent with its trailing slash.
   ['GET', '/api/v2/app/user-statistic/'],
 ];
