@@ -239,17 +239,17 @@ describe('common lists', () => {
 
 describe('paths as sent', () => {
   test.each([
-    ['PUT', '/api/v2/app/trade/fiat/order/review/time//15', 200, 'Not implemented in the stand-in: /api/v2/app/trade/fiat/order/review/time//15'],
+    ['PUT', '/api/v2/app/trade/fiat/order/review/time//15', 200, 'Unauthenticated.'],
     ['PUT', '/api/v2/app/trade/fiat/order/review/time/15', 404, 'No such endpoint in the stand-in: PUT /api/v2/app/trade/fiat/order/review/time/15'],
     ['PUT', '/api/v2/app/merchant/fiat/order/7/ignore', 404, 'No such endpoint in the stand-in: PUT /api/v2/app/merchant/fiat/order/7/ignore'],
-    ['GET', '/api/v2/app/user-statistic/', 200, 'Not implemented in the stand-in: /api/v2/app/user-statistic/'],
+    ['GET', '/api/v2/app/user-statistic/', 200, 'Unauthenticated.'],
     ['GET', '/api/v2/app/user-statistic', 404, 'No such endpoint in the stand-in: GET /api/v2/app/user-statistic'],
-    ['GET', '/api/v2/app/user/verify/detail?x=1', 200, 'Not implemented in the stand-in: /api/v2/app/user/verify/detail'],
+    ['GET', '/api/v2/app/pusher/get_token?x=1', 200, 'Not implemented in the stand-in: /api/v2/app/pusher/get_token'],
     ['POST', '/api/v2/app//user/login', 404, 'No such endpoint in the stand-in: POST /api/v2/app//user/login'],
   ])('%s %s', async (method, path, status, msg) => {
     const res = await request(sb.url, path, { method, headers: appHeaders(), body: '' });
     expect(res.status).toBe(status);
-    expect(env(res)).toMatchObject({ code: 404, msg });
+    expect(env(res)).toMatchObject({ code: msg === 'Unauthenticated.' ? 401 : 404, msg });
   });
 });
 

@@ -37,6 +37,7 @@ import { registerMerchantRoutes } from './routes/merchant';
 import { registerNoticeRoutes } from './routes/notice';
 import { registerPaymentRoutes } from './routes/payment';
 import { registerSiteRoutes } from './routes/site';
+import { registerAccountPageRoutes } from './routes/accountPages';
 import { registerAdsRoutes } from './routes/ads';
 import { registerPaymentAccountRoutes } from './routes/paymentAccounts';
 import { registerStockRoutes } from './routes/stock';
@@ -275,6 +276,7 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
     registerStockRoutes(api, ctx);
     registerAdsRoutes(api, ctx);
     registerPaymentAccountRoutes(api, ctx);
+    registerAccountPageRoutes(api, ctx);
     registerChatRoutes(api, ctx);
     registerRealtimeRoutes(api, ctx);
   });

@@ -194,6 +194,27 @@ CREATE TABLE IF NOT EXISTS verifications (
   status INTEGER NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS gateway_blocks (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  merchant_user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  created_ms INTEGER NOT NULL,
+  UNIQUE (user_id, merchant_user_id)
+);
+
+CREATE TABLE IF NOT EXISTS verification_details (
+  user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  type INTEGER NOT NULL,
+  certificate_type INTEGER NOT NULL,
+  certificate_number TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  birthday TEXT NOT NULL,
+  photo1 INTEGER,
+  photo2 INTEGER,
+  updated_ms INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS merchant_desk (
   user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
   online INTEGER NOT NULL DEFAULT 0,

@@ -14,13 +14,14 @@ import { moveOrder, ORDER_TEXT } from '../p2p/service';
 import { readStockOrder } from '../p2p/stock';
 import { APPEAL_TYPES, moveStockOrder, storeAppealFiles } from '../p2p/stockService';
 import { pagedJson } from '../records';
+import { maskNumber } from './accountPages';
 import { answerMove } from './trade';
 
 export const NOT_A_MERCHANT_YET = 'Please register first to become a merchant.';
 
 export const APPEAL_TEXT = { badFile: 'Attachments must be pictures or PDF documents.' } as const;
 
-const VERIFY_TEXT = ['', 'Not submitted', 'Under review', 'Verified', 'Refused'];
+export const VERIFY_TEXT = ['', 'Not submitted', 'Under review', 'Verified', 'Refused'];
 
 export function verificationStatus(ctx: SandboxContext, userId: number, merchant: number): number {
   const row = ctx.db.prepare('SELECT status FROM verifications WHERE user_id = ?').get(userId) as { status: number } | undefined;
@@ -43,17 +44,20 @@ export function registerDeskRoutes(app: FastifyInstance, ctx: SandboxContext): v
     return reply.code(200).send({ code: 200, msg: mode === '2' ? 'Switched to business mode' : 'Switched to personal mode', data: { app_mode: Number(mode) } });
   });
 
+  // The review status with the stored details' kind, certificate and masked number.
   app.get('/api/v2/app/user/verify', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const status = verificationStatus(ctx, user.id, user.merchant);
-    const submitted = status !== 1;
+    const d = ctx.db.prepare('SELECT type, certificate_type, certificate_number FROM verification_details WHERE user_id = ?').get(user.id) as
+      | { type: number; certificate_type: number; certificate_number: string }
+      | undefined;
     return ok(reply, {
       status,
       status_text: VERIFY_TEXT[status] ?? '',
-      type_text: submitted ? 'Personal' : '',
-      certificate_type_text: submitted ? 'Identity card' : '',
-      certificate_number_mask: submitted ? '****5678' : '',
+      type_text: d ? (['', 'Personal', 'Business'][d.type] ?? '') : '',
+      certificate_type_text: d ? (['', 'National ID', 'Passport'][d.certificate_type] ?? '') : '',
+      certificate_number_mask: d ? maskNumber(d.certificate_number) : '',
     });
   });
 

@@ -13,13 +13,7 @@ import { idOf, pageOf, pathId } from '../p2p/paths';
 import { accountChoiceJson, moneyText, orderJson, paymentOf } from '../p2p/records';
 import { expireOrders, moveOrder, ORDER_TEXT } from '../p2p/service';
 import { pagedJson } from '../records';
-import { registerPending, type PendingRoute } from './pending';
 import { answerMove } from './trade';
-
-const PENDING: PendingRoute[] = [
-  ['POST', '/api/v2/app/merchant/info'],
-  ['POST', '/api/v2/app/merchant/description'],
-];
 
 export const WAITING_PAGE_SIZE = 10;
 export const MERCHANT_RECORD_PAGE_SIZE = 10;
@@ -234,6 +228,5 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
     });
   });
 
-  registerPending(app, PENDING);
 }
 

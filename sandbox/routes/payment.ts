@@ -10,15 +10,7 @@ import { CODE, asInt, asText, formFields, invalid, ok, refuse, textFieldProblems
 import { requirePin } from '../pinGuard';
 import { MONEY_TEXT, currencyOf, moveMoney, parseAmount, walletOf } from '../money';
 import { amountText } from '../records';
-import { registerPending, type PendingRoute } from './pending';
 import { receiptJson } from './wallet';
-
-const PENDING: PendingRoute[] = [
-  ['POST', '/api/v2/app/payment/cancel'],
-  ['POST', '/api/v2/app/payment/gateway_block'],
-  ['GET', '/api/v2/app/payment/gateway_block'],
-  ['DELETE', '/api/v2/app/payment/gateway_block/:id'],
-];
 
 /** The codes that end a gateway payment on the app's failure page instead of letting the user try again. */
 export const GATEWAY_CODE = { unknown: -20, alreadyPaid: -21, cancelled: -37 } as const;
@@ -117,5 +109,4 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: SandboxContext)
     return { ok: true, transaction: { transaction_id: transactionId, amount: amount.toFixed(), currency_code: currency.code } };
   });
 
-  registerPending(app, PENDING);
 }

@@ -26,12 +26,6 @@ import {
   type Placed,
 } from '../p2p/service';
 import { amountText, pagedJson } from '../records';
-import { registerPending, type PendingRoute } from './pending';
-
-const PENDING: PendingRoute[] = [
-  // The app joins a literal ending in "/" with "/" and the id: two slashes.
-  ['PUT', '/api/v2/app/trade/fiat/order/review/time//:id'],
-];
 
 export const MARKET_PAGE_SIZE = 10;
 export const RECORD_PAGE_SIZE = 10;
@@ -295,7 +289,6 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     );
   });
 
-  registerPending(app, PENDING);
 }
 
 /** A move's answer: the order as it now stands, or the refusal's message. */

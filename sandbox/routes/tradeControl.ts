@@ -134,6 +134,16 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
     return { ok: true, row, payments, accounts };
   });
 
+  // Moves a user's identity review: { userId, status: 1 not sent | 2 waiting | 3 passed | 4 refused }.
+  app.post('/__sandbox/verification', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const user = userOf(ctx, b.userId);
+    if (!user) return fail(reply, 400, 'userId must name a user');
+    if (b.status !== 1 && b.status !== 2 && b.status !== 3 && b.status !== 4) return fail(reply, 400, 'status must be 1, 2, 3 or 4');
+    ctx.db.prepare('INSERT INTO verifications (user_id, status) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET status = excluded.status').run(user.id, b.status);
+    return { ok: true, status: b.status };
+  });
+
   // { userId, message }: the merchant's online switch is refused with the message from now on; "" or null lifts it.
   app.post('/__sandbox/merchant/online-refusal', async (req, reply) => {
     const b = bodyOf(req.body);

@@ -12,7 +12,6 @@ import { profileJson, userJson } from '../records';
 import { registerAccountRoutes } from './accounts';
 import { registerBillRoutes } from './bills';
 import { registerDeskRoutes } from './desk';
-import { registerPending, type PendingRoute } from './pending';
 
 /** The texts the app reacts to: "User does not exists" opens its register dialog. */
 export const UNKNOWN_USER = 'User does not exists';
@@ -25,17 +24,6 @@ export function tooManySignInsText(by: 'account' | 'address', retryAfterMs: numb
   const whose = by === 'account' ? 'for this account' : 'from this network address';
   return `Too many failed sign-in attempts ${whose}. Please try again in ${minutesText(retryAfterMs)}.`;
 }
-
-const PENDING: PendingRoute[] = [
-  ['POST', '/api/v2/app/user/profile'],
-  ['POST', '/api/v2/app/user/avatar'],
-
-  ['GET', '/api/v2/app/user/verify/detail'],
-  ['POST', '/api/v2/app/user/verify/detail'],
-  ['POST', '/api/v2/app/user/verify/photos'],
-  // Sent with its trailing slash.
-  ['GET', '/api/v2/app/user-statistic/'],
-];
 
 /** What the app's phone field sends: digits only, leading zeros dropped. */
 export function normalisePhone(text: string): string {
@@ -150,5 +138,4 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
   registerAccountRoutes(app, ctx);
   registerBillRoutes(app, ctx);
   registerDeskRoutes(app, ctx);
-  registerPending(app, PENDING);
 }
