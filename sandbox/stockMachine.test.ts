@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { openDatabase, seedDatabase, type SandboxDb } from './db';
 import type { StockOrderRow } from './p2p/data';
+import { totalOf } from './p2p/machine';
 import { applyStockMove, tryStockMove, type StockActor, type StockMove } from './p2p/stock';
 
 let db: SandboxDb;
@@ -24,11 +25,7 @@ const SYSTEM: StockActor = { role: 'system' };
 const usd = (userId: number): string =>
   (db.prepare("SELECT balance FROM wallets WHERE user_id = ? AND currency_code = 'USD'").get(userId) as { balance: string }).balance;
 
-/** All USD in wallets and in what stock orders hold. */
-function usdTotal(): string {
-  const rows = db.prepare("SELECT balance AS v FROM wallets WHERE currency_code = 'USD' UNION ALL SELECT held AS v FROM stock_orders WHERE currency_code = 'USD'").all() as { v: string }[];
-  return rows.reduce((sum, r) => sum.plus(r.v), new Big(0)).toFixed();
-}
+const usdTotal = (): string => totalOf(db, 'USD');
 
 /**
  * A USD order of user 1 in the given state, as the machine would have left it: offered to both merchants while

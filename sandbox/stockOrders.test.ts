@@ -226,3 +226,25 @@ describe('appeals', () => {
     expect((await apiMultipart(sb, tokens.sophea, '/api/v2/app/appeal', appealForm(id, []))).code).toBe(404);
   });
 });
+
+describe('appeal upload limits', () => {
+  test.each([
+    ['eleven files', 11, 10],
+    ['a file over 10 MB', 1, 10 * 1024 * 1024 + 1],
+  ])('%s: refused before anything moves', async (_name, count, size) => {
+    const id = (await withdraw('20')).data.id as string;
+    await api(sb, tokens.merchant, 'POST', MERCHANT_STATUS, { id, status: 'unpaid' });
+    await api(sb, tokens.merchant, 'POST', MERCHANT_STATUS, { id, status: 'paid' });
+    const form = new FormData();
+    form.append('type', '2');
+    form.append('foreign_id', id);
+    for (let i = 0; i < count; i++) form.append('attachments[]', new Blob([new Uint8Array(size)], { type: 'image/png' }), 'a.png');
+    expect((await apiMultipart(sb, tokens.user, '/api/v2/app/appeal', form)).code).toBe(413);
+    expect((sb.db.prepare('SELECT status FROM stock_orders WHERE id = ?').get(id) as { status: number }).status).toBe(2);
+  });
+});
+
+test("a withdrawal's held amount shows as locked in the wallet balance", async () => {
+  await withdraw('20.5');
+  expect((await api(sb, tokens.user, 'GET', '/api/v2/app/wallet/balance?currency_code=USD')).data).toMatchObject({ locked_text: expect.stringContaining('20.50') });
+});

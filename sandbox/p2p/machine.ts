@@ -233,20 +233,27 @@ export function expireDue(db: SandboxDb, nowMs: number): P2POrderRow[] {
   return expired;
 }
 
-/** The sum of a currency over every holder: all wallets plus what the orders hold. */
+/** The sum of a currency over every holder: all wallets plus what the P2P, deposit and withdrawal orders hold. */
 export function totalOf(db: SandboxDb, code: string): string {
-  const wallets = db.prepare('SELECT balance FROM wallets WHERE currency_code = ?').all(code) as { balance: string }[];
-  const held = db.prepare('SELECT held FROM p2p_orders WHERE crypto_currency_code = ?').all(code) as { held: string }[];
-  return [...wallets.map((w) => w.balance), ...held.map((h) => h.held)].reduce((sum, v) => sum.plus(v), new Big(0)).toFixed();
+  const rows = db
+    .prepare(
+      `SELECT balance AS v FROM wallets WHERE currency_code = ?
+       UNION ALL SELECT held AS v FROM p2p_orders WHERE crypto_currency_code = ?
+       UNION ALL SELECT held AS v FROM stock_orders WHERE currency_code = ?`,
+    )
+    .all(code, code, code) as { v: string }[];
+  return rows.reduce((sum, r) => sum.plus(r.v), new Big(0)).toFixed();
 }
 
-/** What the user's open orders hold of the currency as the seller. */
+/** What the user's open orders hold of the currency: P2P orders as the seller, withdrawals, and deposits taken as merchant. */
 export function heldBy(db: SandboxDb, userId: number, code: string): string {
   const rows = db
     .prepare(
       `SELECT held FROM p2p_orders WHERE crypto_currency_code = ? AND held <> '0'
-       AND ((type = 2 AND user_id = ?) OR (type = 1 AND merchant_user_id = ?))`,
+         AND ((type = 2 AND user_id = ?) OR (type = 1 AND merchant_user_id = ?))
+       UNION ALL SELECT held FROM stock_orders WHERE currency_code = ? AND held <> '0'
+         AND ((type = 2 AND user_id = ?) OR (type = 1 AND merchant_user_id = ?))`,
     )
-    .all(code, userId, userId) as { held: string }[];
+    .all(code, userId, userId, code, userId, userId) as { held: string }[];
   return rows.reduce((sum, r) => sum.plus(r.held), new Big(0)).toFixed();
 }
