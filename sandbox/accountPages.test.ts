@@ -132,6 +132,9 @@ describe('keep waiting', () => {
     const placed = await control(sb, 'POST', '/__sandbox/orders', { kind: 'p2p', userId: 1, type: '1', fiat_currency_code: 'USD', by: 'amount', amount: '20' });
     const id = placed.json.order.id as string;
     await control(sb, 'POST', '/__sandbox/clock/advance', { ms: 14 * 60_000 });
+    expect((await control(sb, 'POST', `/__sandbox/orders/${id}/keep-waiting-prompt`, {})).status).toBe(200);
+    const prompts = (await control(sb, 'GET', '/__sandbox/events')).json.events.filter((e: { channels: string[] }) => e.channels.includes('private-velto-extend-time-1'));
+    expect(prompts.map((e: { data: { orderId: string } }) => e.data.orderId)).toEqual([id]);
     expect((await api(sb, tokens.sophea, 'PUT', `/api/v2/app/trade/fiat/order/review/time//${id}`)).code).toBe(404);
     expect((await api(sb, tokens.user, 'PUT', `/api/v2/app/trade/fiat/order/review/time//${id}`)).data).toMatchObject({ status: 0, waiting_expired_time: '15' });
     await control(sb, 'POST', '/__sandbox/clock/advance', { ms: 14 * 60_000 });
@@ -139,5 +142,6 @@ describe('keep waiting', () => {
     await control(sb, 'POST', '/__sandbox/clock/advance', { ms: 2 * 60_000 });
     expect((await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${id}`)).data.status).toBe(4);
     expect((await api(sb, tokens.user, 'PUT', `/api/v2/app/trade/fiat/order/review/time//${id}`)).code).toBe(400);
+    expect((await control(sb, 'POST', `/__sandbox/orders/${id}/keep-waiting-prompt`, {})).status).toBe(409);
   });
 });

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
 import type { P2POrderRow } from '../p2p/data';
+import { ORDER_EVENT } from '../p2p/events';
 import { readOrder, type Actor, type Move } from '../p2p/machine';
 import { idOf } from '../p2p/paths';
 import { orderJson, stockOrderJson } from '../p2p/records';
@@ -14,6 +15,7 @@ import {
   createQuickOrder,
   expireOrders,
   moveOrder,
+  orderEvent,
   type OrderFields,
 } from '../p2p/service';
 import { readStockOrder } from '../p2p/stock';
@@ -132,6 +134,16 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
       (r) => r.payment_account_id,
     );
     return { ok: true, row, payments, accounts };
+  });
+
+  // Asks the user of a waiting P2P order whether to keep waiting, as the service does when no merchant took it.
+  app.post<{ Params: { id: string } }>('/__sandbox/orders/:id/keep-waiting-prompt', async (req, reply) => {
+    const id = idOf(req.params.id);
+    const order = id === undefined ? undefined : readOrder(ctx.db, id);
+    if (!order) return fail(reply, 404, 'No such P2P order');
+    if (order.status !== 0) return fail(reply, 409, 'The order is no longer waiting');
+    await ctx.events.trigger([`private-velto-extend-time-${order.user_id}`], ORDER_EVENT, orderEvent(ctx, order));
+    return { ok: true };
   });
 
   // Moves a user's identity review: { userId, status: 1 not sent | 2 waiting | 3 passed | 4 refused }.
