@@ -258,21 +258,26 @@ function readArray(value: unknown, accept: (element: unknown) => boolean): unkno
 
 const isString = (v: unknown): boolean => typeof v === 'string';
 
+/** The records of one list value; undefined (reported when it is a broken list) when it holds none. */
+function recordsIn(value: unknown, field: CompiledField, key: string): RecordInstance[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  const elements = readArray(value, isObject);
+  if (elements === NOT_A_LIST) return undefined;
+  if (elements === FAILED) {
+    report(key, value);
+    return undefined;
+  }
+  const out = new Array<RecordInstance>(elements.length);
+  for (let i = 0; i < elements.length; i++) out[i] = build(field, elements[i] as Record<string, unknown>);
+  return out;
+}
+
+/** A list read from the first of the field's keys that holds one. */
 function readRecordList(json: Record<string, unknown>, field: CompiledField): RecordInstance[] | undefined {
   const keys = field.keys;
   for (let k = 0; k < keys.length; k++) {
-    const key = keys[k];
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    const elements = readArray(value, isObject);
-    if (elements === NOT_A_LIST) continue;
-    if (elements === FAILED) {
-      report(key, value);
-      continue;
-    }
-    const out = new Array<RecordInstance>(elements.length);
-    for (let i = 0; i < elements.length; i++) out[i] = build(field, elements[i] as Record<string, unknown>);
-    return out;
+    const found = recordsIn(json[keys[k]], field, keys[k]);
+    if (found !== undefined) return found;
   }
   return undefined;
 }
@@ -293,9 +298,21 @@ function readTextList(value: unknown, key: string): string[] | undefined {
 
 type AnyCtor = new () => RecordInstance;
 
+// The kinds as small numbers, for the reading loop's switch.
+const TEXT = 0;
+const INT = 1;
+const REAL = 2;
+const FLAG = 3;
+const RECORD = 4;
+const LIST = 5;
+const TEXTS = 6;
+const CODES: Record<FieldKind, number> = { text: TEXT, int: INT, real: REAL, flag: FLAG, record: RECORD, list: LIST, texts: TEXTS };
+
 interface CompiledField extends FieldMeta {
   /** The first (written) key. */
   readonly key: string;
+  /** The kind's number. */
+  readonly code: number;
   /** Resolved on first use: the nested record's class and table. */
   target: { ctor: AnyCtor; table: Compiled } | undefined;
 }
@@ -303,6 +320,12 @@ interface CompiledField extends FieldMeta {
 interface Compiled extends RecordMeta {
   readonly fields: readonly CompiledField[];
   readonly writes: readonly CompiledField[];
+  /** Field index by key, for the fields read from one key that no other field reads. */
+  readonly byKey: ReadonlyMap<string, number>;
+  /** Those fields, and the others. */
+  readonly direct: readonly CompiledField[];
+  readonly rest: readonly CompiledField[];
+  layout: Layout | undefined;
 }
 
 const COMPILED = Symbol('record table');
@@ -323,35 +346,93 @@ function build(field: CompiledField, json: Record<string, unknown>): RecordInsta
 
 const EMPTY: Record<string, unknown> = Object.freeze({}) as Record<string, unknown>;
 
+/**
+ * Where each key of the last object read for a table sits: the keys in the
+ * order the object lists them and, for each, the index of the field it fills
+ * (-1 when no field is read from it alone). Replies of one kind list their
+ * keys in one order, so a reading compares each key with the one at the same
+ * place and only looks a key up when the order changes.
+ */
+interface Layout {
+  readonly keys: string[];
+  readonly fieldAt: number[];
+}
+
+function fieldIndexOf(table: Compiled, key: string): number {
+  const i = table.byKey.get(key);
+  return i === undefined ? -1 : i;
+}
+
+function readField(f: CompiledField, v: unknown, json: Record<string, unknown>): unknown {
+  switch (f.code) {
+    case TEXT:
+      return typeof v === 'string' ? v : readText(v, f.key);
+    case INT:
+      return readInt(v, f.key);
+    case REAL:
+      return readReal(v, f.key);
+    case FLAG:
+      return typeof v === 'boolean' ? v : readFlag(v, f.key);
+    case RECORD:
+      return readNested(v, f);
+    case LIST:
+      return f.keys.length === 1 ? recordsIn(v, f, f.key) : readRecordList(json, f);
+    default:
+      return readTextList(v, f.key);
+  }
+}
+
+/**
+ * Reads the fields into `target`. One pass over the object's keys fills the
+ * fields read from one key, in the object's order (a keyed read of every field
+ * costs more than walking the keys); the fields it did not meet, and those
+ * read from several keys or from a key another field also reads, follow.
+ */
 function fill(table: Compiled, target: RecordInstance, json: Record<string, unknown>): RecordInstance {
   const out = target as unknown as Record<string, unknown>;
   const fields = table.fields;
-  for (let i = 0; i < fields.length; i++) {
-    const f = fields[i];
-    const v = json[f.key];
-    switch (f.kind) {
-      case 'text':
-        out[f.name] = typeof v === 'string' ? v : readText(v, f.key);
-        break;
-      case 'int':
-        out[f.name] = readInt(v, f.key);
-        break;
-      case 'real':
-        out[f.name] = readReal(v, f.key);
-        break;
-      case 'flag':
-        out[f.name] = typeof v === 'boolean' ? v : readFlag(v, f.key);
-        break;
-      case 'record':
-        out[f.name] = readNested(v, f);
-        break;
-      case 'list':
-        out[f.name] = readRecordList(json, f);
-        break;
-      case 'texts':
-        out[f.name] = readTextList(v, f.key);
-        break;
+  let layout = table.layout;
+  let at = 0;
+  let matches = layout !== undefined;
+  let seen: string[] | undefined;
+  let found = 0;
+  for (const key in json) {
+    let index: number;
+    if (matches && at < layout!.keys.length && layout!.keys[at] === key) {
+      index = layout!.fieldAt[at];
+    } else {
+      if (matches) {
+        matches = false;
+        seen = layout!.keys.slice(0, at);
+      } else if (seen === undefined) {
+        seen = [];
+      }
+      index = fieldIndexOf(table, key);
     }
+    if (seen !== undefined) seen.push(key);
+    if (index >= 0) {
+      const f = fields[index];
+      out[f.name] = readField(f, json[key], json);
+      found++;
+    }
+    at++;
+  }
+  if (matches && at !== layout!.keys.length) seen = layout!.keys.slice(0, at);
+  if (seen !== undefined) {
+    layout = { keys: seen, fieldAt: seen.map((key) => fieldIndexOf(table, key)) };
+    table.layout = layout;
+  }
+  if (found !== table.byKey.size) {
+    const direct = table.direct;
+    for (let i = 0; i < direct.length; i++) {
+      const f = direct[i];
+      if (out[f.name] === undefined) out[f.name] = readField(f, undefined, json);
+    }
+  }
+  const rest = table.rest;
+  for (let i = 0; i < rest.length; i++) {
+    const f = rest[i];
+    out[f.name] = readField(f, json[f.key], json);
   }
   return target;
 }
@@ -473,11 +554,19 @@ export function record<
 >(schema: S, options: RecordOptions<S, G, R, B> = {}): RecordBase<S, G, R, B> {
   const fields: CompiledField[] = Object.keys(schema).map((fieldName) => {
     const f = schema[fieldName];
-    return { name: fieldName, kind: f.kind, keys: f.keys, key: f.keys[0], ref: f.ref, target: undefined };
+    return { name: fieldName, kind: f.kind, code: CODES[f.kind], keys: f.keys, key: f.keys[0], ref: f.ref, target: undefined };
   });
   const byName = new Map(fields.map((f) => [f.name, f]));
   const writes = options.writes ? options.writes.map((n) => byName.get(n)!) : fields;
-  const table: Compiled = { fields, writes };
+  const readers = new Map<string, number>();
+  for (const f of fields) for (const k of f.keys) readers.set(k, (readers.get(k) ?? 0) + 1);
+  const byKey = new Map<string, number>();
+  fields.forEach((f, i) => {
+    if (f.keys.length === 1 && readers.get(f.key) === 1) byKey.set(f.key, i);
+  });
+  const direct = fields.filter((f) => byKey.has(f.key) && f.keys.length === 1);
+  const rest = fields.filter((f) => !direct.includes(f));
+  const table: Compiled = { fields, writes, byKey, direct, rest, layout: undefined };
   const groupField = options.groupBy as string | undefined;
   const groupWhole = options.groupByWhole === true;
 

@@ -11,6 +11,7 @@ import {
   UserPaymentAccountListModel,
   UserProfile,
 } from '..';
+import { flag, int, list, record, text } from '../engine';
 import { captureReports, releaseReports, type ReportLog } from './reports';
 
 let reports: ReportLog;
@@ -286,5 +287,47 @@ describe('unset and empty', () => {
     expect(reports.messages).toHaveLength(4);
     expect(OrderCreatedModel.fromJson(undefined)).toStrictEqual(OrderCreatedModel.fromJson({}));
     expect(reports.messages).toHaveLength(4);
+  });
+});
+
+describe('key order', () => {
+  // Two fields read the same key; one list is read from the first of two keys.
+  class Row extends record({
+    id: text('id'),
+    amount: int('amount'),
+    label: text('name'),
+    alias: text('name'),
+    paid: flag('paid'),
+    tags: list(['tags', 'labels'], () => Tag),
+  }) {}
+  class Tag extends record({ code: text('code') }) {}
+  const full = { id: '7', amount: 3, name: 'n', paid: true, tags: [{ code: 'a' }] };
+  const read = (json: Record<string, unknown>) => {
+    const row = Row.fromJson(json);
+    return [row.id, row.amount, row.label, row.alias, row.paid, row.tags?.map((t) => t.code)];
+  };
+
+  test('rows read one after another give the same values whatever order, gaps or extra keys their keys come in', () => {
+    const shapes: Record<string, unknown>[] = [
+      full,
+      { paid: true, tags: [{ code: 'a' }], name: 'n', amount: 3, id: '7' },
+      { extra: 1, id: '7', amount: 3, name: 'n', paid: true, more: 'x', tags: [{ code: 'a' }] },
+      { id: '7', name: 'n', tags: [{ code: 'a' }] },
+      { amount: 3, paid: true, labels: [{ code: 'a' }] },
+      {},
+      full,
+    ];
+    const expected = [
+      ['7', 3, 'n', 'n', true, ['a']],
+      ['7', 3, 'n', 'n', true, ['a']],
+      ['7', 3, 'n', 'n', true, ['a']],
+      ['7', 0, 'n', 'n', false, ['a']],
+      ['', 3, '', '', true, ['a']],
+      ['', 0, '', '', false, undefined],
+      ['7', 3, 'n', 'n', true, ['a']],
+    ];
+    // Twice over, so that every shape is also read right after each other one.
+    expect([...shapes, ...shapes.reverse()].map(read)).toEqual([...expected, ...expected.reverse()]);
+    expect(reports.messages).toEqual(NONE);
   });
 });
