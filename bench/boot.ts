@@ -2,7 +2,9 @@
  * Start-up cost of the web app against a blank app built from the same
  * installed packages (expo, react, react-native, react-native-web).
  *
- * Builds both with `expo export -p web`, serves each, opens each in headless
+ * Builds both with `expo export -p web` and the same build settings (the
+ * blank app also once with Expo's defaults, for its sizes), serves the app and
+ * the blank app built alike, on BENCH_WEB_PORT and BENCH_BLANK_PORT, opens each in headless
  * Chromium at a 390×844 phone viewport and takes, per page load:
  *   - first paint: the first-contentful-paint entry of a 'paint'
  *     PerformanceObserver (ms from navigation start);
@@ -14,8 +16,9 @@
  * Runs alternate between the two builds (swapping who goes first each round)
  * so both see the same machine noise; each load uses a fresh browser context,
  * so nothing comes from cache. Also reports the gzip size (level 9) of the
- * scripts each index.html loads and of all script chunks of the build. Prints
- * the medians, app / blank ratios and every run. Asserts nothing.
+ * scripts each index.html loads, of the app shell chunk (target: at most
+ * 400 KB) and of all script chunks of the build. Prints the medians, app /
+ * blank ratios and every run. Asserts nothing.
  *
  *   npx tsx bench/boot.ts [--runs 7]
  */
@@ -28,10 +31,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { blankPort, option, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildWeb } = require('../scripts/build-web.js') as {
+const { buildWeb, OPTIMIZE } = require('../scripts/build-web.js') as {
   buildWeb: (options: { outDir?: string; env?: Record<string, string> }) => string;
+  /** The build settings the app is built with. */
+  OPTIMIZE: Record<string, string>;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveWeb } = require('../scripts/serve-web.js') as {
@@ -41,6 +47,7 @@ const { serveWeb } = require('../scripts/serve-web.js') as {
 const ROOT = path.resolve(__dirname, '..');
 const TMP = path.join(ROOT, 'bench', '.tmp');
 const BLANK_OUT = path.join(TMP, 'blank-web');
+const BLANK_DEFAULT_OUT = path.join(TMP, 'blank-web-defaults');
 const APP_OUT = path.join(TMP, 'app-web');
 const TEMPLATE = path.join(__dirname, 'boot', 'blank');
 const VIEWPORT = { width: 390, height: 844 };
@@ -48,12 +55,8 @@ const PACKAGES = ['expo', 'react', 'react-dom', 'react-native', 'react-native-we
 const LOAD_TIMEOUT_MS = 30_000;
 /** How long the splash shows from its first frame; the shell should be ready well before. */
 const SPLASH_MS = 3000;
-
-function runsFromArgs(): number {
-  const at = process.argv.indexOf('--runs');
-  const value = at >= 0 ? Number(process.argv[at + 1]) : 7;
-  return Number.isInteger(value) && value > 0 ? value : 7;
-}
+/** The app shell chunk's largest gzip size, in bytes (KB of 1000 bytes). */
+const SHELL_TARGET = 400_000;
 
 function installedVersion(name: string): string {
   const file = path.join(ROOT, 'node_modules', name, 'package.json');
@@ -65,7 +68,7 @@ function installedVersion(name: string): string {
  * node_modules a symlink to the project's, so it resolves exactly the
  * installed packages. Metro follows the symlink; nothing is installed.
  */
-function buildBlank(): string {
+function buildBlank(outDir: string, env: Record<string, string>): string {
   const project = mkdtempSync(path.join(tmpdir(), 'velto-boot-blank-'));
   try {
     cpSync(TEMPLATE, project, { recursive: true });
@@ -75,14 +78,14 @@ function buildBlank(): string {
       JSON.stringify({ name: 'velto-boot-blank', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2),
     );
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-    rmSync(BLANK_OUT, { recursive: true, force: true });
-    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BLANK_OUT], {
+    rmSync(outDir, { recursive: true, force: true });
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
       cwd: project,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     });
     if (result.status !== 0) throw new Error(`blank web build failed (exit ${result.status})`);
-    return BLANK_OUT;
+    return outDir;
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
@@ -103,6 +106,12 @@ function sizeOf(dir: string, files: string[]): ScriptSize {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { files, raw, gzip };
+}
+
+/** The app shell: the chunk `index.ts` loads with its one `import()`. */
+function shellScript(dir: string): ScriptSize | undefined {
+  const file = allScripts(dir).files.find((f) => path.basename(f).startsWith('AppShell-'));
+  return file === undefined ? undefined : sizeOf(dir, [file]);
 }
 
 /** Every script chunk of a build, loaded up front or later. */
@@ -220,7 +229,7 @@ interface Target {
 }
 
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
+const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
 const ratio = (app: number, blank: number): string => `${(app / blank).toFixed(2)}x`;
 
 function printResults(
@@ -251,17 +260,35 @@ function printResults(
   row('initial JS, gzip -9', sizes.get('blank')?.gzip, sizes.get('app')?.gzip, kb);
   row('initial JS, raw', sizes.get('blank')?.raw, sizes.get('app')?.raw, kb);
   row('all JS chunks, gzip -9', totals.get('blank')?.gzip, totals.get('app')?.gzip, kb);
+  row('  blank with Expo defaults', sizes.get('blank, Expo defaults')?.gzip, sizes.get('app')?.gzip, kb);
   if (app && app.shell.length > 0) {
     const ready = median(app.shell);
     console.log(`${'shell ready (app)'.padEnd(26)}${pad('-', 12)}${pad(ms(ready), 12)}${pad(`${((ready / SPLASH_MS) * 100).toFixed(0)}% of splash`, 18)}`);
   }
+  const appInitial = sizes.get('app')?.gzip;
+  const alike = sizes.get('blank')?.gzip;
+  const defaults = sizes.get('blank, Expo defaults')?.gzip;
+  if (appInitial !== undefined && alike !== undefined && defaults !== undefined) {
+    console.log(
+      `\nboot: initial JS gzip -9, app / blank built alike ${ratio(appInitial, alike)}, app / blank with Expo's defaults ${ratio(appInitial, defaults)}`,
+    );
+  }
+  if (app && blank) console.log(`boot: first contentful paint, app / blank ${ratio(median(app.fcp), median(blank.fcp))}`);
+  const shell = sizes.get('app shell');
+  console.log(
+    shell === undefined
+      ? 'boot: app shell chunk: not found -- NOT met'
+      : `boot: app shell chunk ${kb(shell.gzip)} gzip -9 (target: at most ${kb(SHELL_TARGET)}) -- ${verdict(shell.gzip <= SHELL_TARGET)}`,
+  );
   console.log('\nevery load (ms from navigation start):');
   for (const target of targets) {
     console.log(`  ${target.name.padEnd(5)} fcp   ${target.fcp.map((v) => v.toFixed(0)).join(' ')}`);
     console.log(`  ${target.name.padEnd(5)} mount ${target.mount.map((v) => v.toFixed(0)).join(' ')}`);
     if (target.shell.length > 0) console.log(`  ${target.name.padEnd(5)} shell ${target.shell.map((v) => v.toFixed(0)).join(' ')}`);
   }
-  for (const [name, size] of sizes) console.log(`  ${name.padEnd(5)} initial bytes raw ${size.raw}, gzip ${size.gzip}`);
+  for (const [name, size] of sizes) {
+    console.log(`  ${name.padEnd(5)} ${name === 'app shell' ? '' : 'initial '}bytes raw ${size.raw}, gzip ${size.gzip}`);
+  }
   for (const [name, size] of totals) {
     console.log(`  ${name.padEnd(5)} all chunks (${size.files.length}) bytes raw ${size.raw}, gzip ${size.gzip}`);
   }
@@ -271,12 +298,14 @@ function printResults(
 }
 
 async function main(): Promise<void> {
-  const runs = runsFromArgs();
+  const runs = option('runs', 7);
   mkdirSync(TMP, { recursive: true });
   console.log(`packages: ${PACKAGES.map((name) => `${name}@${installedVersion(name)}`).join(' ')}`);
 
-  console.log('\n=== building the blank app');
-  const targets: Target[] = [{ name: 'blank', dir: buildBlank(), fcp: [], mount: [], shell: [], errors: 0 }];
+  console.log("\n=== building the blank app with the app's build settings");
+  const targets: Target[] = [{ name: 'blank', dir: buildBlank(BLANK_OUT, OPTIMIZE), fcp: [], mount: [], shell: [], errors: 0 }];
+  console.log("\n=== building the blank app with Expo's defaults (for its sizes)");
+  const defaultsDir = buildBlank(BLANK_DEFAULT_OUT, Object.fromEntries(Object.keys(OPTIMIZE).map((name) => [name, '0'])));
 
   console.log('\n=== building the app');
   let appError: unknown;
@@ -295,8 +324,13 @@ async function main(): Promise<void> {
     sizes.set(target.name, initialScripts(target.dir));
     totals.set(target.name, allScripts(target.dir));
   }
+  sizes.set('blank, Expo defaults', initialScripts(defaultsDir));
+  const app = targets.find((t) => t.name === 'app');
+  const shell = app === undefined ? undefined : shellScript(app.dir);
+  if (shell !== undefined) sizes.set('app shell', shell);
 
-  const servers = await Promise.all(targets.map((target) => serveWeb({ dir: target.dir, port: 0 })));
+  const ports = { blank: blankPort(), app: webPort() };
+  const servers = await Promise.all(targets.map((target) => serveWeb({ dir: target.dir, port: ports[target.name] })));
   targets.forEach((target, i) => (target.url = `${servers[i].url}/`));
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -1,26 +1,30 @@
 /**
- * Scrolling cost of the bills page in the web build: the page as built
- * (recycling list) against the same page built with the plain list, over the
- * same 1,000 seeded bills, in one run.
+ * Scrolling cost of the app's long lists in the web build: each list as built
+ * (recycling rows) against the same page built with the plain list, over the
+ * same 1,000 seeded rows, in one run.
  *
  * Builds the web app twice (the second with EXPO_PUBLIC_BENCH_PLAIN_LIST=1),
- * starts the stand-in with 1,000 extra bills for the demo user, signs in,
- * opens the bills page and scrolls it end to end in headless Chromium at a
- * 390×844 phone viewport while a requestAnimationFrame loop records every
- * frame's length. Frames of the first screen (before the first scroll) are
- * left out. Prints, per build, the frames over 50 ms and the longest frame,
- * and the ratios of the recycling list to the plain one. Asserts nothing.
+ * and for each list in LISTS starts the stand-in with its extra rows for the
+ * demo user, signs in, opens the list's page and scrolls it end to end in
+ * headless Chromium at a 390×844 phone viewport while a requestAnimationFrame
+ * loop records every frame's length. Frames of the first screen (before the
+ * first scroll) are left out. Prints, per list and build, the frames over
+ * 50 ms, the longest frame and the time to the end, and whether the recycling
+ * list met its targets. Asserts nothing.
  *
- *   npm run bench:list
+ *   npm run bench:list [-- --list bills]     (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT)
  */
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import type { SandboxDb } from '../sandbox/db';
+
 import { findChromium } from '../e2e/chromium';
 import { signInByEmail } from '../e2e/helpers';
 import { startSandbox } from '../sandbox/server';
 import { demoBills, insertBills } from '../sandbox/walletData';
+import { apiPort, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js') as {
@@ -32,10 +36,38 @@ const { serveWeb } = require('../scripts/serve-web.js') as {
 };
 
 const ROOT = path.resolve(__dirname, '..');
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 19482);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 19481);
+const API_PORT = apiPort();
+const WEB_PORT = webPort();
 const ROWS = 1000;
 const SLOW_MS = 50;
+
+/**
+ * A long list the bench scrolls. A list of a new page is one entry here:
+ * its rows seeded into the stand-in, the way to its page from the main page,
+ * and the test ids of the page's first row, its scrolling list, its end text
+ * and one text of every row.
+ */
+interface ListCase {
+  name: string;
+  seed: (db: SandboxDb) => void;
+  open: (page: Page) => Promise<void>;
+  firstRow: string;
+  list: string;
+  end: string;
+  row: string;
+}
+
+const LISTS: ListCase[] = [
+  {
+    name: 'bills',
+    seed: (db) => insertBills(db, demoBills(1, ['USD', 'KZV', 'KHR'], ROWS, 100_000)),
+    open: (page) => page.getByTestId('home-shortcut-icon_bill').click(),
+    firstRow: 'bills-day-2024-03-01',
+    list: 'bills-list',
+    end: 'bills-end',
+    row: 'bill-amount',
+  },
+];
 
 interface Result {
   frames: number;
@@ -47,25 +79,24 @@ interface Result {
   seconds: number;
 }
 
-async function scrollEndToEnd(page: Page): Promise<Result> {
-  await page.getByTestId('bills-page').waitFor();
-  await page.getByTestId('bills-day-2024-03-01').waitFor({ timeout: 30000 });
+async function scrollEndToEnd(page: Page, list: ListCase): Promise<Result> {
+  await page.getByTestId(list.firstRow).waitFor({ timeout: 30000 });
   await page.evaluate(`(() => {
     window.__frames = [];
     let last = performance.now();
     const tick = (now) => { window.__frames.push(now - last); last = now; if (!window.__stop) requestAnimationFrame(tick); };
     requestAnimationFrame(tick);
   })()`);
-  await page.getByTestId('bills-list').hover();
+  await page.getByTestId(list.list).hover();
   const started = Date.now();
   const end = started + 180_000;
-  while ((await page.getByTestId('bills-end').count()) === 0 && Date.now() < end) {
+  while ((await page.getByTestId(list.end).count()) === 0 && Date.now() < end) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(16);
   }
   const frames = (await page.evaluate('(() => { window.__stop = true; return window.__frames; })()')) as number[];
-  const rows = await page.getByTestId('bill-amount').count();
-  const reachedEnd = (await page.getByTestId('bills-end').count()) > 0;
+  const rows = await page.getByTestId(list.row).count();
+  const reachedEnd = (await page.getByTestId(list.end).count()) > 0;
   const seconds = (Date.now() - started) / 1000;
   return { frames: frames.length, slow: frames.filter((f) => f > SLOW_MS).length, longest: Math.max(0, ...frames), rows, reachedEnd, seconds };
 }
@@ -80,34 +111,51 @@ async function main(): Promise<void> {
   buildWeb({ outDir: path.relative(ROOT, builds.recycling), env });
   buildWeb({ outDir: path.relative(ROOT, builds.plain), env: { ...env, EXPO_PUBLIC_BENCH_PLAIN_LIST: '1' } });
 
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });
-  const results: Record<string, Result> = {};
-  for (const [name, dir] of Object.entries(builds)) {
-    const sandbox = await startSandbox({ port: API_PORT, quiet: true });
-    insertBills(sandbox.db, demoBills(1, ['USD', 'KZV', 'KHR'], ROWS, 100_000));
-    const web = await serveWeb({ dir, port: WEB_PORT, apiOrigin: apiUrl });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-    await signInByEmail(page);
-    await page.getByTestId('home-shortcut-icon_bill').click();
-    results[name] = await scrollEndToEnd(page);
-    await context.close();
-    await web.close();
-    await sandbox.close();
-  }
-  await browser.close();
+  const wanted = process.argv.includes('--list') ? process.argv[process.argv.indexOf('--list') + 1] : undefined;
+  const lists = LISTS.filter((l) => wanted === undefined || l.name === wanted);
+  if (lists.length === 0) throw new Error(`no list named "${wanted}"; the lists are ${LISTS.map((l) => l.name).join(', ')}`);
 
-  console.log(`bills page, ${ROWS} extra rows, scrolled end to end (frames of the first screen left out)`);
-  for (const [name, r] of Object.entries(results)) {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });
+  try {
+    for (const list of lists) {
+      const results: Record<string, Result> = {};
+      for (const [name, dir] of Object.entries(builds)) {
+        const sandbox = await startSandbox({ port: API_PORT, quiet: true });
+        const web = await serveWeb({ dir, port: WEB_PORT, apiOrigin: apiUrl });
+        try {
+          list.seed(sandbox.db);
+          const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+          const page = await context.newPage();
+          await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+          await signInByEmail(page);
+          await list.open(page);
+          results[name] = await scrollEndToEnd(page, list);
+          await context.close();
+        } finally {
+          await web.close();
+          await sandbox.close();
+        }
+      }
+      report(list, results.recycling, results.plain);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function report(list: ListCase, a: Result, b: Result): void {
+  console.log(`${list.name} page, ${ROWS} extra rows, scrolled end to end (frames of the first screen left out)`);
+  for (const [name, r] of [['recycling', a], ['plain', b]] as const) {
     console.log(
       `  ${name.padEnd(10)} ${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'} in ${r.seconds.toFixed(1)} s, rows on screen ${r.rows}, frames ${r.frames}, over ${SLOW_MS} ms: ${r.slow}, longest ${r.longest.toFixed(1)} ms`,
     );
   }
-  const a = results.recycling;
-  const b = results.plain;
-  console.log(`  recycling / plain: longest frame ${(a.longest / Math.max(1, b.longest)).toFixed(2)}x, frames over ${SLOW_MS} ms ${a.slow} vs ${b.slow}`);
-  console.log(`  target: no frame over ${SLOW_MS} ms after the first screen, and not slower than the plain list`);
+  const smooth = a.reachedEnd && a.slow === 0;
+  const sooner = a.reachedEnd && (!b.reachedEnd || a.seconds < b.seconds);
+  console.log(
+    `list ${list.name}: recycling list ${a.slow} frames over ${SLOW_MS} ms, longest ${a.longest.toFixed(1)} ms (target: none over ${SLOW_MS} ms) -- ${verdict(smooth)}; ` +
+      `end after ${a.seconds.toFixed(1)} s against the plain list's ${b.seconds.toFixed(1)} s (target: sooner) -- ${verdict(sooner)}`,
+  );
 }
 
 main().catch((e) => {

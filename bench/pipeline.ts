@@ -2,7 +2,11 @@
 // record builder) against the same request sent with bare axios, both to the local stand-in.
 // The headline ratio is the app as shipped (developer monitor off); a second line shows the same read
 // while the monitor's HTTP log records every request.
-// Run: npx tsx bench/pipeline.ts
+//
+// The calls run in blocks, one block of each side per round, the order of the sides rotated every
+// round, so that neither drift of the machine nor going first favours a side. Each round gives a
+// ratio; the spread of those ratios and the interval of their mean say how far one run can be trusted.
+// Run: npx tsx bench/pipeline.ts [--calls 4000] [--block 50]   (stand-in on BENCH_API_PORT)
 import { create } from 'axios';
 
 import { startSandbox } from '../sandbox/server';
@@ -12,14 +16,16 @@ import { HttpLogRecorder } from '../src/net/HttpLogRecorder';
 import { HttpManager } from '../src/net/HttpManager';
 import { nodeHttpAdapter } from '../src/net/NodeTransport';
 import { Registry } from '../src/keelson_core/di/Registry';
+import { apiPort, option, verdict } from './settings';
 
-const CALLS = 1000;
-const BLOCK = 100;
-const WARM_UP = 100;
+const CALLS = option('calls', 4000);
+const BLOCK = option('block', 50);
+const WARM_UP = 200;
+const GOAL = 1.1;
 const PROFILE = '/api/v2/app/user/profile';
 
 async function main(): Promise<void> {
-  const sb = await startSandbox({ quiet: true });
+  const sb = await startSandbox({ port: apiPort(), quiet: true });
   try {
     // Node's transport, which reports the moments the two timeouts need (the app uses XHR there).
     const manager = new HttpManager({
@@ -67,33 +73,54 @@ async function main(): Promise<void> {
       await bareCall();
     }
 
-    // Alternate blocks so that drift of the machine hits every side alike.
     const sides: [string, () => Promise<void>][] = [
       ['app', appCall],
       ['logged', loggedCall],
       ['bare', bareCall],
     ];
-    const spent = new Map<string, bigint>(sides.map(([name]) => [name, 0n]));
-    for (let done = 0; done < CALLS; done += BLOCK) {
-      for (const [name, call] of sides) {
+    const spent = new Map<string, number>(sides.map(([name]) => [name, 0]));
+    const rounds: { app: number; logged: number }[] = [];
+    for (let round = 0; round * BLOCK < CALLS; round += 1) {
+      const times = new Map<string, number>();
+      for (let k = 0; k < sides.length; k += 1) {
+        const [name, call] = sides[(round + k) % sides.length];
         const start = process.hrtime.bigint();
         for (let i = 0; i < BLOCK; i += 1) await call();
-        spent.set(name, (spent.get(name) ?? 0n) + process.hrtime.bigint() - start);
+        const ns = Number(process.hrtime.bigint() - start);
+        times.set(name, ns);
+        spent.set(name, (spent.get(name) ?? 0) + ns);
       }
+      rounds.push({ app: times.get('app')! / times.get('bare')!, logged: times.get('logged')! / times.get('bare')! });
     }
 
-    const ns = (name: string) => Number(spent.get(name) ?? 0n);
-    const perCall = (name: string) => (ns(name) / CALLS / 1000).toFixed(1);
-    console.log(`ApiService.getUserProfile: ${CALLS} calls, ${perCall('app')} µs per call`);
-    console.log(`bare axios GET ${PROFILE}: ${CALLS} calls, ${perCall('bare')} µs per call`);
-    console.log(`ratio (pipeline / bare): ${(ns('app') / ns('bare')).toFixed(3)}x (goal: at most 1.1x)`);
+    const calls = rounds.length * BLOCK;
+    const total = (name: string) => spent.get(name) ?? 0;
+    const perCall = (name: string) => (total(name) / calls / 1000).toFixed(1);
+    const ratio = total('app') / total('bare');
+    const spread = describe(rounds.map((r) => r.app));
+    console.log(`${calls} calls per side in ${rounds.length} rounds of ${BLOCK}, the order of the sides rotated every round`);
+    console.log(`ApiService.getUserProfile: ${perCall('app')} µs per call`);
+    console.log(`bare axios GET ${PROFILE}: ${perCall('bare')} µs per call`);
     console.log(
-      `with the monitor's HTTP log recording: ${perCall('logged')} µs per call, ratio ${(ns('logged') / ns('bare')).toFixed(3)}x`,
+      `rounds' ratios: p10 ${spread.p10.toFixed(3)}x, median ${spread.median.toFixed(3)}x, p90 ${spread.p90.toFixed(3)}x; mean ${spread.mean.toFixed(3)}x ± ${spread.interval.toFixed(3)} (95 %)`,
     );
+    console.log(
+      `with the monitor's HTTP log recording: ${perCall('logged')} µs per call, ratio ${(total('logged') / total('bare')).toFixed(3)}x`,
+    );
+    console.log(`pipeline: ratio ${ratio.toFixed(3)}x (target: at most ${GOAL}x) -- ${verdict(ratio <= GOAL)}`);
   } finally {
     HttpManager.setInstance(undefined);
     await sb.close();
   }
+}
+
+/** Quantiles of the rounds' ratios, and the 95 % interval of their mean. */
+function describe(values: number[]): { p10: number; median: number; p90: number; mean: number; interval: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const mean = values.reduce((a, b) => a + b, 0) / values.length;
+  const variance = values.reduce((a, b) => a + (b - mean) ** 2, 0) / Math.max(1, values.length - 1);
+  return { p10: at(0.1), median: at(0.5), p90: at(0.9), mean, interval: (1.96 * Math.sqrt(variance)) / Math.sqrt(values.length) };
 }
 
 main().catch((error: unknown) => {

@@ -10,16 +10,22 @@ import { findChromium } from '../e2e/chromium';
 import { restPublisher } from '../sandbox/realtime/clients';
 import { startSandbox } from '../sandbox/server';
 import { appHeaders, formBody, request } from '../sandbox/client';
+import { apiPort, option, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveWeb } = require('../scripts/serve-web.js');
 
-const EVENTS = Number(process.argv[process.argv.indexOf('--events') + 1]) || 50;
+const EVENTS = option('events', 50);
 const WARM_UP = 3;
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 18182);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18181);
+const API_PORT = apiPort();
+const WEB_PORT = webPort();
+/** Targets: the whole way from the trigger to the page, and the frame's arrival at the page against the bare client's. */
+const SHOWN_P95_MS = 50;
+const ARRIVAL_RATIO = 1.2;
+/** Now in ms since the epoch, to a fraction of a ms; the same expression in the page and here. */
+const now = (): number => performance.timeOrigin + performance.now();
 const UID = '1';
 
 function percentile(values: number[], p: number): number {
@@ -48,7 +54,7 @@ async function main(): Promise<void> {
           const ws = protocols === undefined ? new Native(url) : new Native(url, protocols);
           ws.addEventListener('message', (e) => {
             const m = /orderId\\\\?":\\\\?"(\\d+)/.exec(String(e.data));
-            if (m && window.__frames[m[1]] === undefined) window.__frames[m[1]] = Date.now();
+            if (m && window.__frames[m[1]] === undefined) window.__frames[m[1]] = performance.timeOrigin + performance.now();
           });
           return ws;
         }
@@ -80,7 +86,7 @@ async function main(): Promise<void> {
       new MutationObserver(() => {
         document.querySelectorAll('[data-testid="placeholder-order-id"]').forEach((el) => {
           const id = el.textContent ?? '';
-          if (id && w.__shown[id] === undefined) w.__shown[id] = Date.now();
+          if (id && w.__shown[id] === undefined) w.__shown[id] = performance.timeOrigin + performance.now();
         });
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
@@ -116,7 +122,7 @@ async function main(): Promise<void> {
     const channel = bare.subscribe(`private-velto-${UID}`);
     await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
     channel.bind('order', (data: { orderId?: string }) => {
-      if (data.orderId && !received.has(data.orderId)) received.set(data.orderId, Date.now());
+      if (data.orderId && !received.has(data.orderId)) received.set(data.orderId, now());
     });
 
     const publisher = restPublisher(sb);
@@ -126,7 +132,7 @@ async function main(): Promise<void> {
     const handling: number[] = [];
     for (let i = 0; i < WARM_UP + EVENTS; i++) {
       const id = String(10_000 + i);
-      const sent = Date.now();
+      const sent = now();
       await publisher.trigger(`private-velto-${UID}`, 'order', {
         userId: UID,
         merchantUserId: '2',
@@ -148,15 +154,20 @@ async function main(): Promise<void> {
       await page.getByTestId('main-tab-wallet').waitFor();
     }
 
-    const p50 = percentile(app, 50);
-    const p95 = percentile(app, 95);
+    const f1 = (value: number) => value.toFixed(1);
+    const shownP95 = percentile(app, 95);
+    const arrivalP50 = percentile(arrival, 50);
     const bareP50 = percentile(plain, 50);
-    const bareP95 = percentile(plain, 95);
-    console.log(`order event -> order page shown, ${EVENTS} events`);
-    console.log(`  web build:   p50 ${p50} ms   p95 ${p95} ms   (target p95 within 300 ms)`);
-    console.log(`    of which: frame reaches the page p50 ${percentile(arrival, 50)} ms, app handles and shows it p50 ${percentile(handling, 50)} ms p95 ${percentile(handling, 95)} ms`);
-    console.log(`  bare client: p50 ${bareP50} ms   p95 ${bareP95} ms`);
-    console.log(`  ratio (p50): ${(p50 / Math.max(bareP50, 1)).toFixed(2)}   ratio (p95): ${(p95 / Math.max(bareP95, 1)).toFixed(2)}   (target within 1.5)`);
+    const arrivalRatio = arrivalP50 / Math.max(bareP50, 0.1);
+    console.log(`order event -> order page shown, ${EVENTS} events (ms from the trigger call)`);
+    console.log(`  web build, page shown:        p50 ${f1(percentile(app, 50))}   p95 ${f1(shownP95)}`);
+    console.log(`  web build, frame at the page: p50 ${f1(arrivalP50)}   p95 ${f1(percentile(arrival, 95))}`);
+    console.log(`  bare client, event received: p50 ${f1(bareP50)}   p95 ${f1(percentile(plain, 95))}`);
+    console.log(`  app handles and shows it:     p50 ${f1(percentile(handling, 50))}   p95 ${f1(percentile(handling, 95))}`);
+    console.log(
+      `realtime: frame at the page / bare client (p50) ${arrivalRatio.toFixed(2)}x (target: at most ${ARRIVAL_RATIO}x) -- ${verdict(arrivalRatio <= ARRIVAL_RATIO)}`,
+    );
+    console.log(`realtime: trigger to page shown p95 ${f1(shownP95)} ms (target: at most ${SHOWN_P95_MS} ms) -- ${verdict(shownP95 <= SHOWN_P95_MS)}`);
   } finally {
     bare?.disconnect();
     await browser.close();

@@ -20,7 +20,7 @@ function buildWeb({ outDir = 'dist', env = {} } = {}) {
   return path.resolve(root, outDir);
 }
 
-module.exports = { buildWeb };
+module.exports = { buildWeb, OPTIMIZE };
 
 if (require.main === module) {
   buildWeb({ outDir: process.argv[2] ?? 'dist' });

@@ -51,25 +51,48 @@ interface PictureProps {
   testID?: string;
 }
 
+/** Web addresses that have loaded once in this run; the platform's cache draws them again at once. */
+const loadedOnce = new Set<string>();
+const LOADED_KEPT = 2000;
+
+function noteLoaded(uri: string): void {
+  if (loadedOnce.has(uri)) return;
+  if (loadedOnce.size >= LOADED_KEPT) loadedOnce.delete(loadedOnce.values().next().value as string);
+  loadedOnce.add(uri);
+}
+
 /**
  * A picture from the network (the platform caches it) or from a local file.
- * A web picture fades in once loaded; an empty one, or one that fails like a
- * file that cannot be read, leaves its box empty unless a fallback is given.
+ * A web picture fades in the first time it loads; an empty one, or one that
+ * fails like a file that cannot be read, leaves its box empty unless a
+ * fallback is given.
+ *
+ * A row that a recycling list hands a new address keeps this component: the
+ * picture takes the new address in place, and an address that has loaded
+ * before shows at once, with no placeholder and no fade.
  */
 function Picture({ image, fit, width, height, borderRadius, placeholder, fallback, testID }: PictureProps) {
   const web = isWebAddress(image);
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(web ? 0 : 1));
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const [opacity] = useState(() => new Animated.Value(web && !loadedOnce.has(image) ? 0 : 1));
+  const known = !web || loaded === image || loadedOnce.has(image);
+  // A new address for the same box starts from what that address calls for, in the same render.
+  const [shown, setShown] = useState(image);
+  if (shown !== image) {
+    setShown(image);
+    opacity.stopAnimation();
+    opacity.setValue(known ? 1 : 0);
+  }
 
   const box = { width, height, borderRadius, overflow: 'hidden' as const };
-  if (image === '' || failed) {
+  if (image === '' || failed === image) {
     return <View style={box} testID={testID}>{fallback}</View>;
   }
   const uri = web ? image : fileUri(image);
   return (
     <View style={box} testID={testID}>
-      {web && !loaded ? placeholder : null}
+      {known ? null : placeholder}
       <Animated.View style={[{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }, { opacity }]}>
         <Image
           source={{ uri, cache: 'force-cache' }}
@@ -77,10 +100,14 @@ function Picture({ image, fit, width, height, borderRadius, placeholder, fallbac
           style={{ width: '100%', height: '100%' }}
           accessibilityIgnoresInvertColors
           onLoad={() => {
-            setLoaded(true);
-            if (web) Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+            if (!web) return;
+            const first = !loadedOnce.has(image);
+            noteLoaded(image);
+            setLoaded(image);
+            if (first) Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+            else opacity.setValue(1);
           }}
-          onError={() => setFailed(true)}
+          onError={() => setFailed(image)}
         />
       </Animated.View>
     </View>
@@ -97,13 +124,12 @@ export function ImageLoader(props: ImageLoaderProps) {
 
   if (kind === 0) {
     const size = plainSize(width, height);
-    return <Picture key={image} image={image} fit={fit} {...size} placeholder={placeholder} fallback={fallback} testID={testID ?? 'image-loader'} />;
+    return <Picture image={image} fit={fit} {...size} placeholder={placeholder} fallback={fallback} testID={testID ?? 'image-loader'} />;
   }
 
   if (radius !== undefined && radius !== 0) {
     const avatar = (
       <Picture
-        key={image}
         image={image}
         fit={fit ?? 'cover'}
         width={radius * 2}
@@ -145,7 +171,6 @@ export function ImageLoader(props: ImageLoaderProps) {
     <View style={{ alignSelf: 'stretch', flexGrow: 1 }} onLayout={onLayout}>
       {side > 0 ? (
         <Picture
-          key={image}
           image={image}
           fit={fit}
           width={side}

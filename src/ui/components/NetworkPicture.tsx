@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -52,8 +53,10 @@ export interface NetworkPictureProps {
 /**
  * A network picture of a row, a card or an avatar: a spinner while it loads
  * and the fallback picture when its address is empty or it cannot be loaded.
+ * Memoised, so a row drawn again with the same picture leaves it be; a row
+ * handed a new address keeps its picture, which takes the address in place.
  */
-export function NetworkPicture({
+export const NetworkPicture = memo(function NetworkPicture({
   uri,
   size,
   round = false,
@@ -79,4 +82,4 @@ export function NetworkPicture({
       />
     </View>
   );
-}
+});

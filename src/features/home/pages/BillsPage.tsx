@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,11 +39,18 @@ export function flattenGroups(groups: { key: string; rows: BillsList[] }[]): Bil
   return items;
 }
 
-export function BillRow({ bill }: { bill: BillsList }) {
+function openBill(id: string): void {
+  Nav.toNamed(RouteNames.billDetail, id);
+}
+
+/** One bill; drawn again only when its record changes, so a scroll redraws only the rows it recycles. */
+export const BillRow = memo(function BillRow({ bill }: { bill: BillsList }) {
   const negative = (bill.amount ?? 0) < 0;
+  const id = bill.id ?? '';
+  const onPress = useCallback(() => openBill(id), [id]);
   return (
     <Pressable
-      onPress={() => Nav.toNamed(RouteNames.billDetail, bill.id ?? '')}
+      onPress={onPress}
       style={[styles.row, { paddingHorizontal: w(30), height: h(140) }]}
       testID={`bill-${bill.id ?? ''}`}
       accessibilityRole="button"
@@ -59,15 +66,21 @@ export function BillRow({ bill }: { bill: BillsList }) {
       </View>
     </Pressable>
   );
-}
+});
 
-export function DayHeader({ dayKey }: { dayKey: string }) {
+export const DayHeader = memo(function DayHeader({ dayKey }: { dayKey: string }) {
   return (
     <Text style={[styles.day, { paddingHorizontal: w(30), paddingVertical: h(16), fontSize: sp(26) }]} testID={`bills-day-${dayKey}`}>
       {dayHeader(dayKey)}
     </Text>
   );
-}
+});
+
+// The list's callbacks depend on nothing of the page, so they are made once.
+const itemType = (item: BillItem) => item.kind;
+const itemKey = (item: BillItem) => (item.kind === 'day' ? `d${item.key}` : `b${item.bill.id ?? ''}`);
+const renderBillItem = ({ item }: { item: BillItem }) =>
+  item.kind === 'day' ? <DayHeader dayKey={item.key} /> : <BillRow bill={item.bill} />;
 
 const BillsBody = observer(function BillsBody({ controller }: { controller: BillsController }) {
   const t = useTr();
@@ -77,6 +90,11 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
   const groups = controller.groups;
   const items = useMemo(() => flattenGroups(groups), [groups]);
   const list = controller.list;
+  const loadMore = useCallback(() => void controller.getDefaultBillsList(), [controller]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void controller.refresh().finally(() => setRefreshing(false));
+  }, [controller]);
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="bills-page">
       {CustomAppBar.get({
@@ -94,10 +112,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
       ) : (
         <PullToRefresh
           refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void controller.refresh().finally(() => setRefreshing(false));
-          }}
+          onRefresh={refresh}
           header={billsHeader}
           color={colors.brandGold}
           testID="bills-pull"
@@ -105,10 +120,10 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
           {(refreshControl) => (
             <BillsListView
               data={items}
-              getItemType={(item) => item.kind}
-              keyExtractor={(item) => (item.kind === 'day' ? `d${item.key}` : `b${item.bill.id ?? ''}`)}
-              renderItem={({ item }) => (item.kind === 'day' ? <DayHeader dayKey={item.key} /> : <BillRow bill={item.bill} />)}
-              onEndReached={() => void controller.getDefaultBillsList()}
+              getItemType={itemType}
+              keyExtractor={itemKey}
+              renderItem={renderBillItem}
+              onEndReached={loadMore}
               onEndReachedThreshold={0.1}
               refreshControl={refreshControl}
               ListFooterComponent={

@@ -1,0 +1,30 @@
+/**
+ * What every bench shares: the ports of the servers it starts, each from a
+ * BENCH_… setting (so two benches, or a bench and the browser tests, can run
+ * side by side), the options given on the command line, and how a run's
+ * verdict on its target is printed.
+ */
+
+function port(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`${name} must be a port number, not "${text}"`);
+  return value;
+}
+
+/** The stand-in back end. */
+export const apiPort = (): number => port('BENCH_API_PORT', process.env.BENCH_API_PORT, 18182);
+/** The web build under test. */
+export const webPort = (): number => port('BENCH_WEB_PORT', process.env.BENCH_WEB_PORT, 18181);
+/** A second web build served beside the first (the blank app of the boot bench). */
+export const blankPort = (): number => port('BENCH_BLANK_PORT', process.env.BENCH_BLANK_PORT, 18183);
+
+/** A positive whole number given as `--name N`, or the fallback. */
+export function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/** "met" or "NOT met", as every bench ends its target lines. */
+export const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
