@@ -7,7 +7,7 @@ import { CustomApnsManager } from '../features/push/CustomApnsManager';
 import { NotificationManager } from '../features/push/NotificationManager';
 import { PusherManager } from '../features/realtime/PusherManager';
 import { DialogHost } from '../ui/dialogs/DialogHost';
-import { MonitorOverlay } from '../keelson_core/monitor/MonitorOverlay';
+import { MonitorLayer } from '../keelson_core/monitor/MonitorLayer';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ToastHost } from '../ui/ToastHost';
 import { ToastStore } from '../ui/overlayStore';
@@ -78,7 +78,7 @@ export function MyApp() {
           <RootNavigator />
           <DialogHost />
           <LoadingOverlay />
-          <MonitorOverlay />
+          <MonitorLayer />
         </KeyboardDismissLayer>
         <ToastHost />
       </View>

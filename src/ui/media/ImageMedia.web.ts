@@ -1,5 +1,9 @@
 import type { RefObject } from 'react';
-import { captureRef } from 'react-native-view-shot';
+
+import { onDemand } from '../../keelson_core/utils/onDemand';
+
+/** The web capture (a large library only picture saving uses), fetched on the first capture. */
+const loadCapture = onDemand(() => import('react-native-view-shot').then((m) => m.captureRef));
 
 export interface Capture {
   uri: string;
@@ -34,13 +38,15 @@ function download(blob: Blob, name: string): void {
 }
 
 /**
- * Web media: the view is drawn into a canvas and encoded as PNG; saving
+ * Web media: the view is drawn into a canvas and encoded as PNG (callers show
+ * their wait while the capture library loads on first use); saving
  * downloads the file; sharing uses the Web Share API where the browser can
  * share files, else downloads the file again.
  */
 export const ImageMedia = {
   async capture(view: RefObject<unknown>): Promise<Capture> {
     if (!view.current) throw new Error('nothing to capture');
+    const captureRef = await loadCapture();
     const uri = await captureRef(view as RefObject<never>, {
       format: 'png',
       result: 'data-uri',

@@ -1,9 +1,9 @@
-import jsQR from 'jsqr';
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
 import type { QrCameraViewProps } from './QrCameraView';
+import { loadQrDecoder, type QrDecoder } from './qrDecoder';
 
 export type { QrCameraViewProps } from './QrCameraView';
 
@@ -14,7 +14,8 @@ const READ_WIDTH = 640;
 
 /**
  * The back camera in a browser, through the page's media stream, with each
- * sampled frame decoded by jsqr on a canvas. The browser's own barcode
+ * sampled frame decoded by jsqr on a canvas (fetched when the page opens;
+ * frames before it arrives go unread). The browser's own barcode
  * reader is missing in many browsers, and its stand-in library would fetch
  * its decoder from another site, which this app never does.
  */
@@ -31,16 +32,35 @@ export function QrCameraView({ active, onCode, onPermissionRefused }: QrCameraVi
     let stopped = false;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
+    let decode: QrDecoder | undefined;
+    let loading = false;
+    const loadDecoder = () => {
+      if (loading || decode !== undefined) return;
+      loading = true;
+      loadQrDecoder().then(
+        (d) => {
+          decode = d;
+        },
+        () => {
+          loading = false;
+        },
+      );
+    };
+    loadDecoder();
 
     const read = () => {
       const el = video.current;
+      if (decode === undefined) {
+        loadDecoder();
+        return;
+      }
       if (!latest.current.active || !el || !context || el.readyState < 2 || el.videoWidth === 0) return;
       const scale = Math.min(1, READ_WIDTH / el.videoWidth);
       canvas.width = Math.round(el.videoWidth * scale);
       canvas.height = Math.round(el.videoHeight * scale);
       context.drawImage(el, 0, 0, canvas.width, canvas.height);
       const frame = context.getImageData(0, 0, canvas.width, canvas.height);
-      const code = jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' });
+      const code = decode(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' });
       if (code && code.data !== '') latest.current.onCode(code.data);
     };
 

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
-import jsQR from 'jsqr';
 
 import { colors } from '../../../ui/theme';
+import { loadQrDecoder } from './qrDecoder';
 
 /** Pictures are scaled down to this side before decoding; a code fills enough of a picture to survive it. */
 const MAX_SIDE = 1200;
@@ -23,7 +23,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 
 /** The text of the code in the picture, decoded by jsqr over a canvas; undefined when none is found. */
 export async function decodePicture(path: string): Promise<string | undefined> {
-  const image = await loadImage(path);
+  const [decode, image] = await Promise.all([loadQrDecoder(), loadImage(path)]);
   const scale = Math.min(1, MAX_SIDE / Math.max(image.naturalWidth, image.naturalHeight, 1));
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
@@ -35,6 +35,6 @@ export async function decodePicture(path: string): Promise<string | undefined> {
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
   const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-  const code = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' });
+  const code = decode(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' });
   return code && code.data !== '' ? code.data : undefined;
 }
