@@ -2,8 +2,14 @@ import type { RefObject } from 'react';
 
 import { onDemand } from '../../keelson_core/utils/onDemand';
 
-/** The web capture (a large library only picture saving uses), fetched on the first capture. */
-const loadCapture = onDemand(() => import('react-native-view-shot').then((m) => m.captureRef));
+/**
+ * The web capture (a large library only picture saving uses), fetched on the
+ * first capture. The library's browser part is taken on its own: it needs
+ * nothing but its drawing library, so its chunk shares no module with the app
+ * shell (the package's index would pull in parts of react-native the shell
+ * also uses, and the build then loads those up front in a common chunk).
+ */
+const loadCapture = onDemand(() => import('react-native-view-shot/lib/RNViewShot.web').then((m) => m.default.captureRef));
 
 export interface Capture {
   uri: string;
@@ -47,7 +53,7 @@ export const ImageMedia = {
   async capture(view: RefObject<unknown>): Promise<Capture> {
     if (!view.current) throw new Error('nothing to capture');
     const captureRef = await loadCapture();
-    const uri = await captureRef(view as RefObject<never>, {
+    const uri = await captureRef(view.current as HTMLElement, {
       format: 'png',
       result: 'data-uri',
     });
