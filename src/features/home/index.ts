@@ -1,5 +1,7 @@
 // What other features may use of the wallet home.
 import { Registry } from '../../keelson_core/di/Registry';
+import type { ResultData } from '../../keelson_core/net/ResultData';
+import type { UserProfile } from '../../model';
 import { HomeController } from './controllers/HomeController';
 
 export { HomeController } from './controllers/HomeController';
@@ -12,13 +14,20 @@ export { HomePage } from './pages/HomePage';
 /**
  * Registers the wallet tab's controller for a main page unless one is
  * registered already (the first registration wins), and starts it when this
- * call registered it. `selectedTab` tells the update check which tab shows.
+ * call registered it. `selectedTab` tells the update check which tab shows;
+ * `readProfile`, when given, is the main page's own read of the profile, which
+ * the tab's first balance waits for instead of reading the profile again.
  */
-export function registerHomeController(owner: string, selectedTab: () => number): HomeController {
+export function registerHomeController(
+  owner: string,
+  selectedTab: () => number,
+  readProfile?: () => Promise<ResultData<UserProfile>>,
+): HomeController {
   const fresh = new HomeController();
   const controller = Registry.put(HomeController, fresh, { owner });
   if (controller === fresh) {
     controller.selectedTab = selectedTab;
+    if (readProfile) controller.readProfile = readProfile;
     controller.onInit();
   }
   return controller;

@@ -36,8 +36,10 @@ export async function buildSignInRequest(fields: SignInFields): Promise<LoginBod
     request.phone = fields.phone;
   }
   request.password = fields.password;
-  request.device_id = (await app.getDeviceId().catch(() => '')) || '';
-  request.device_name = (await app.getDeviceName().catch(() => '')) || '';
+  // Asked together: on the web the name comes from a module fetched on first use.
+  const [deviceId, deviceName] = await Promise.all([app.getDeviceId().catch(() => ''), app.getDeviceName().catch(() => '')]);
+  request.device_id = deviceId || '';
+  request.device_name = deviceName || '';
   return request;
 }
 

@@ -40,6 +40,8 @@ export class HomeController {
 
   /** The main page's selected tab (0 is the wallet); the main page tells it at registration. */
   selectedTab: () => number = () => 0;
+  /** The profile read the first balance waits for; the main page gives its own read at registration. */
+  readProfile: () => Promise<ResultData<UserProfile>> = () => this.api.getUserProfile();
 
   private readonly api: ApiService;
   private appState: NativeEventSubscription | undefined;
@@ -65,12 +67,10 @@ export class HomeController {
         return () => clearTimeout(id);
       },
     });
-    // A pull, and a refresh started from elsewhere, read the balance and then the quotes.
-    // After a sign-out the second read of the old session is not sent.
+    // A pull, and a refresh started from elsewhere, read the balance and the quotes together
+    // (both go out while the session is the same; nothing follows them after a sign-out).
     this.refreshController.bindRefresh(async () => {
-      const inSession = SessionManager.sessionCheck();
-      await this.getWalletBalanceInfo();
-      if (inSession()) await this.getExchangeList();
+      await this.refreshBalanceAndQuotes();
     });
     makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads'>(this, {
       api: false,
@@ -81,6 +81,7 @@ export class HomeController {
       refreshController: false,
       update: false,
       selectedTab: false,
+      readProfile: false,
     });
   }
 
@@ -137,7 +138,7 @@ export class HomeController {
 
   async getInitWalletBalanceInfo(): Promise<void> {
     const inSession = SessionManager.sessionCheck();
-    const profile = await this.api.getUserProfile();
+    const profile = await this.readProfile();
     if (!inSession() || !profile.isSuccess || !profile.data) return;
     const fetched = profile.data;
     runInAction(() => {
@@ -148,6 +149,11 @@ export class HomeController {
 
   getConnectivity(kind: ConnectivityKind): string {
     return kind === 'wifi' || kind === 'cellular' || kind === 'mobile' ? tr('online') : tr('offline');
+  }
+
+  /** Balance and quotes again, side by side (neither waits for the other). */
+  async refreshBalanceAndQuotes(): Promise<void> {
+    await Promise.all([this.getWalletBalanceInfo(), this.getExchangeList()]);
   }
 
   getVersionInfo(): Promise<void> {

@@ -12,10 +12,12 @@ export class MainController {
   tabIndex = 0;
   private readonly api: ApiService;
   private initialised = false;
+  /** The read this controller started, which the wallet tab shares instead of reading the profile again. */
+  private firstRead: Promise<ResultData<UserProfile>> | undefined;
 
   constructor() {
     this.api = Registry.find(ApiService);
-    makeAutoObservable<MainController, 'api'>(this, { api: false });
+    makeAutoObservable<MainController, 'api' | 'firstRead'>(this, { api: false, firstRead: false });
   }
 
   /** The registered controller, without creating one. */
@@ -42,7 +44,14 @@ export class MainController {
     if (this.initialised) return;
     this.initialised = true;
     // The profile is refreshed in the background; a fault outside the HTTP client leaves the stored one.
-    void this.getUserProfile().catch(() => undefined);
+    const read = this.getUserProfile();
+    this.firstRead = read;
+    void read.catch(() => undefined);
+  }
+
+  /** The profile as this controller's start read it (read now when it has not started). */
+  profileRead(): Promise<ResultData<UserProfile>> {
+    return this.firstRead ?? this.getUserProfile();
   }
 
   async getUserProfile(): Promise<ResultData<UserProfile>> {

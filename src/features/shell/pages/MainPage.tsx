@@ -60,7 +60,7 @@ export const MainPage = observer(function MainPage() {
   const owner = useRouteOwner();
   const [controller] = useState(() => Registry.find(MainController));
   // The wallet tab's controller belongs to this main page and leaves the registry with it.
-  useState(() => registerHomeController(owner, () => controller.tabIndex));
+  useState(() => registerHomeController(owner, () => controller.tabIndex, () => controller.profileRead()));
   useState(() => registerPersonalCenter(owner, () => controller.getUserProfile()));
   const lastBack = useRef<number | undefined>(undefined);
 

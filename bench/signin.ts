@@ -1,0 +1,138 @@
+/**
+ * Sign-in to a usable main page in the web build: from the tap on the sign-in
+ * button to the wallet tab showing the balance, against the login request's
+ * own time (its Resource Timing entry) in the same sign-in. Each run is a
+ * fresh browser context (nothing stored, nothing cached) that chooses the
+ * language, fills the demo user's e-mail and password, taps, and taps the eye
+ * as soon as the wallet tab shows it, as a user who wants the balance does.
+ * The moments are taken in the page: a click listener on the button, and a
+ * MutationObserver that notes when the balance text first shows a figure.
+ * Prints every run, the medians and the ratio (target: at most 3x), and the
+ * requests of the first run after the tap, with when each went out.
+ *
+ *   npm run bench:signin [-- --runs 5]     (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT;
+ *                                          BENCH_REUSE_BUILD=1 reuses the last build)
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { startSandbox } from '../sandbox/server';
+import { apiPort, option, verdict, webPort } from './settings';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildWeb } = require('../scripts/build-web.js') as {
+  buildWeb: (options: { outDir?: string; env?: Record<string, string> }) => string;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveWeb } = require('../scripts/serve-web.js') as {
+  serveWeb: (options: { dir: string; port?: number; apiOrigin?: string }) => Promise<{ url: string; close: () => Promise<void> }>;
+};
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'bench', '.tmp', 'signin-web');
+const TARGET = 3;
+const LOGIN_PATH = '/api/v2/app/user/login';
+
+interface Run {
+  /** Tap to the balance shown, ms. */
+  total: number;
+  /** The login request from its start to the end of its answer, ms. */
+  login: number;
+  /** Requests that started after the tap: path and start, ms from the tap, and duration. */
+  requests: { name: string; start: number; duration: number }[];
+}
+
+/** Runs in the page before its scripts: notes the tap and the first figure in the balance. */
+function recordMoments(): void {
+  const w = window as unknown as { __tap?: number; __shown?: number };
+  document.addEventListener(
+    'click',
+    (e) => {
+      const target = e.target as Element | null;
+      if (w.__tap === undefined && target?.closest('[data-testid="login-submit"]')) w.__tap = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (w.__tap === undefined || w.__shown !== undefined) return;
+    const text = document.querySelector('[data-testid="home-balance"]')?.textContent ?? '';
+    if (/\d/.test(text) && text !== '0.0') w.__shown = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function signInOnce(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript(recordMoments);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('language-en').click({ timeout: 30000 });
+    await page.getByTestId('language-confirm').click();
+    await page.getByTestId('login-tab-email').click();
+    await page.getByTestId('login-account-email').fill('demo@velto.app');
+    await page.getByTestId('login-password').fill('Demo1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-eye-closed').click({ timeout: 30000 });
+    await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, undefined, { timeout: 30000 });
+    return await page.evaluate((loginPath) => {
+      const w = window as unknown as { __tap: number; __shown: number };
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const login = entries.find((e) => new URL(e.name).pathname === loginPath);
+      return {
+        total: w.__shown - w.__tap,
+        login: login ? login.responseEnd - login.startTime : NaN,
+        requests: entries
+          .filter((e) => e.startTime >= w.__tap && e.startTime <= w.__shown)
+          .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime - w.__tap, duration: e.duration })),
+      };
+    }, LOGIN_PATH);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main(): Promise<void> {
+  const runs = option('runs', 5);
+  const apiUrl = `http://127.0.0.1:${apiPort()}`;
+  if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(path.join(OUT, 'index.html'))) {
+    buildWeb({ outDir: path.relative(ROOT, OUT), env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl } });
+  }
+  const sandbox = await startSandbox({ port: apiPort(), quiet: true });
+  const web = await serveWeb({ dir: OUT, port: webPort(), apiOrigin: apiUrl });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });
+  const done: Run[] = [];
+  try {
+    // One uncounted sign-in settles the browser, the stand-in and the disk cache.
+    await signInOnce(browser, web.url);
+    for (let i = 0; i < runs; i++) done.push(await signInOnce(browser, web.url));
+  } finally {
+    await browser.close();
+    await web.close();
+    await sandbox.close();
+  }
+
+  const f = (ms: number) => ms.toFixed(0);
+  console.log(`sign-in tap -> wallet tab showing the balance, ${runs} sign-ins, each in a fresh browser context`);
+  for (const r of done) console.log(`  total ${f(r.total)} ms, login request ${f(r.login)} ms, ratio ${(r.total / r.login).toFixed(2)}x`);
+  console.log('  requests after the tap in the first counted sign-in (ms from the tap: start +duration):');
+  for (const q of done[0]?.requests ?? []) console.log(`    ${f(q.start).padStart(5)} +${f(q.duration).padEnd(4)} ${q.name}`);
+  const ratio = median(done.map((r) => r.total / r.login));
+  console.log(
+    `signin: tap to balance median ${f(median(done.map((r) => r.total)))} ms, login request ${f(median(done.map((r) => r.login)))} ms; ` +
+      `ratio ${ratio.toFixed(2)}x (target: at most ${TARGET}x) -- ${verdict(ratio <= TARGET)}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
