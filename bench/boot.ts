@@ -20,7 +20,7 @@
  * 400 KB) and of all script chunks of the build. Prints the medians, app /
  * blank ratios and every run. Asserts nothing.
  *
- *   npx tsx bench/boot.ts [--runs 7]
+ *   npx tsx bench/boot.ts [--runs 7]     (BENCH_REUSE_BUILD=1 reuses the last builds)
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -31,7 +31,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { blankPort, option, verdict, webPort } from './settings';
+import { blankPort, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb, OPTIMIZE } = require('../scripts/build-web.js') as {
@@ -69,6 +69,7 @@ function installedVersion(name: string): string {
  * installed packages. Metro follows the symlink; nothing is installed.
  */
 function buildBlank(outDir: string, env: Record<string, string>): string {
+  if (reuseBuild(outDir)) return outDir;
   const project = mkdtempSync(path.join(tmpdir(), 'velto-boot-blank-'));
   try {
     cpSync(TEMPLATE, project, { recursive: true });
@@ -310,8 +311,11 @@ async function main(): Promise<void> {
   console.log('\n=== building the app');
   let appError: unknown;
   try {
-    rmSync(APP_OUT, { recursive: true, force: true });
-    targets.push({ name: 'app', dir: buildWeb({ outDir: path.relative(ROOT, APP_OUT) }), fcp: [], mount: [], shell: [], errors: 0 });
+    if (!reuseBuild(APP_OUT)) {
+      rmSync(APP_OUT, { recursive: true, force: true });
+      buildWeb({ outDir: path.relative(ROOT, APP_OUT) });
+    }
+    targets.push({ name: 'app', dir: APP_OUT, fcp: [], mount: [], shell: [], errors: 0 });
   } catch (error) {
     appError = error;
     console.error(`\nthe app did not build, measuring the blank app alone: ${String(error)}`);

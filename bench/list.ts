@@ -12,7 +12,8 @@
  * 50 ms, the longest frame and the time to the end, and whether the recycling
  * list met its targets. Asserts nothing.
  *
- *   npm run bench:list [-- --list bills]     (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT)
+ *   npm run bench:list [-- --list bills]     (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT;
+ *                                           BENCH_REUSE_BUILD=1 reuses the last builds)
  */
 import path from 'node:path';
 
@@ -24,7 +25,7 @@ import { findChromium } from '../e2e/chromium';
 import { signInByEmail } from '../e2e/helpers';
 import { startSandbox } from '../sandbox/server';
 import { demoBills, insertBills } from '../sandbox/walletData';
-import { apiPort, verdict, webPort } from './settings';
+import { apiPort, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js') as {
@@ -108,8 +109,8 @@ async function main(): Promise<void> {
     recycling: path.join(ROOT, 'bench', '.tmp', 'list-recycling'),
     plain: path.join(ROOT, 'bench', '.tmp', 'list-plain'),
   };
-  buildWeb({ outDir: path.relative(ROOT, builds.recycling), env });
-  buildWeb({ outDir: path.relative(ROOT, builds.plain), env: { ...env, EXPO_PUBLIC_BENCH_PLAIN_LIST: '1' } });
+  if (!reuseBuild(builds.recycling)) buildWeb({ outDir: path.relative(ROOT, builds.recycling), env });
+  if (!reuseBuild(builds.plain)) buildWeb({ outDir: path.relative(ROOT, builds.plain), env: { ...env, EXPO_PUBLIC_BENCH_PLAIN_LIST: '1' } });
 
   const wanted = process.argv.includes('--list') ? process.argv[process.argv.indexOf('--list') + 1] : undefined;
   const lists = LISTS.filter((l) => wanted === undefined || l.name === wanted);

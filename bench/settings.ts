@@ -1,8 +1,11 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 /**
  * What every bench shares: the ports of the servers it starts, each from a
  * BENCH_… setting (so two benches, or a bench and the browser tests, can run
- * side by side), the options given on the command line, and how a run's
- * verdict on its target is printed.
+ * side by side), the options given on the command line, how a run's
+ * verdict on its target is printed, and whether a build may be reused.
  */
 
 function port(name: string, text: string | undefined, fallback: number): number {
@@ -28,3 +31,12 @@ export function option(name: string, fallback: number): number {
 
 /** "met" or "NOT met", as every bench ends its target lines. */
 export const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
+
+/**
+ * Whether a bench may take its last build of `dir` again (BENCH_REUSE_BUILD=1
+ * and the build is there), so that repeated runs of an unchanged tree skip
+ * the minutes of building.
+ */
+export function reuseBuild(dir: string): boolean {
+  return process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(dir, 'index.html'));
+}

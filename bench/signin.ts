@@ -3,8 +3,9 @@
  * button to the wallet tab showing the balance, against the login request's
  * own time (its Resource Timing entry) in the same sign-in. Each run is a
  * fresh browser context (nothing stored, nothing cached) that chooses the
- * language, fills the demo user's e-mail and password, taps, and taps the eye
- * as soon as the wallet tab shows it, as a user who wants the balance does.
+ * language, fills the demo user's e-mail and password and taps; the page
+ * taps the eye itself the moment the wallet tab shows it, as a user who wants
+ * the balance does.
  * The moments are taken in the page: a click listener on the button, and a
  * MutationObserver that notes when the balance text first shows a figure.
  * Prints every run, the medians and the ratio (target: at most 3x), and the
@@ -13,14 +14,13 @@
  *   npm run bench:signin [-- --runs 5]     (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT;
  *                                          BENCH_REUSE_BUILD=1 reuses the last build)
  */
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
-import { apiPort, option, verdict, webPort } from './settings';
+import { apiPort, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js') as {
@@ -56,8 +56,15 @@ function recordMoments(): void {
     },
     true,
   );
+  let eyeTapped = false;
   new MutationObserver(() => {
     if (w.__tap === undefined || w.__shown !== undefined) return;
+    // The balance is hidden until the eye is tapped: tapped here the moment it shows, as the user who wants it does.
+    const toggle = document.querySelector<HTMLElement>('[data-testid="home-balance-toggle"]');
+    if (toggle && !eyeTapped) {
+      eyeTapped = true;
+      toggle.click();
+    }
     const text = document.querySelector('[data-testid="home-balance"]')?.textContent ?? '';
     if (/\d/.test(text) && text !== '0.0') w.__shown = performance.now();
   }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -75,7 +82,6 @@ async function signInOnce(browser: Browser, url: string): Promise<Run> {
     await page.getByTestId('login-account-email').fill('demo@velto.app');
     await page.getByTestId('login-password').fill('Demo1234');
     await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-eye-closed').click({ timeout: 30000 });
     await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, undefined, { timeout: 30000 });
     return await page.evaluate((loginPath) => {
       const w = window as unknown as { __tap: number; __shown: number };
@@ -103,7 +109,7 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   const runs = option('runs', 5);
   const apiUrl = `http://127.0.0.1:${apiPort()}`;
-  if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(path.join(OUT, 'index.html'))) {
+  if (!reuseBuild(OUT)) {
     buildWeb({ outDir: path.relative(ROOT, OUT), env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl } });
   }
   const sandbox = await startSandbox({ port: apiPort(), quiet: true });

@@ -136,15 +136,28 @@ export class HomeController {
     return this.readBalance(currency_code);
   }
 
+  /**
+   * The tab's first balance: of the profile's main wallet, once the profile is
+   * in. The signed-in user's main wallet as the login record holds it is asked
+   * for at once, beside the profile; that answer is used when the profile names
+   * the same wallet, else the profile's wallet is asked for after it.
+   */
   async getInitWalletBalanceInfo(): Promise<void> {
     const inSession = SessionManager.sessionCheck();
-    const profile = await this.readProfile();
+    const known = Application.instance.getUser().mainWallet ?? '';
+    const profileRead = this.readProfile();
+    const early = known !== '' ? this.readBalance(known) : undefined;
+    // Not awaited when the profile fails; its failure is then nobody's.
+    early?.catch(() => undefined);
+    const profile = await profileRead;
     if (!inSession() || !profile.isSuccess || !profile.data) return;
     const fetched = profile.data;
     runInAction(() => {
       this.profile = fetched;
     });
-    await this.readBalance(fetched.mainWallet ?? '');
+    const wallet = fetched.mainWallet ?? '';
+    if (early !== undefined && wallet === known) await early;
+    else await this.readBalance(wallet);
   }
 
   getConnectivity(kind: ConnectivityKind): string {

@@ -162,12 +162,13 @@ export const HomePage = BaseView(HomeController, {
   onInit(controller) {
     controller.watchAppState();
     controller.watchConnectivity();
+    // The reads go out together; the balance follows the profile (the main page's read) as soon as it is in.
     void controller.getExchangeList();
     if (Application.instance.isNeedCheckVersion) void controller.getVersionInfo();
+    void controller.getInitWalletBalanceInfo();
     if (Application.instance.getIsMerchantOnline()) HomeRealtime.subscribeMerchantBroadcasts();
   },
-  onReady(controller) {
-    void controller.getInitWalletBalanceInfo();
+  onReady() {
     // Once per start: the order lists, and a push target that a tap left before the app was up.
     HomeRealtime.replayPendingTarget();
   },

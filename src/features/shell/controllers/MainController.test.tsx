@@ -1,0 +1,72 @@
+import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
+import { ResultData } from '../../../keelson_core/net/ResultData';
+import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
+import { LoginModel, UserProfile, WalletBalance } from '../../../model';
+import { ApiService } from '../../../net/ApiService';
+import { Application, SECURE_KEYS } from '../../../state/Application';
+import { HomeController } from '../../home';
+import { MainController } from './MainController';
+
+function fakeApi() {
+  const calls: string[] = [];
+  const api = {
+    getUserProfile: async () => {
+      calls.push('profile');
+      return new ResultData(0, '', UserProfile.fromJson({ main_wallet: 'KHR' }));
+    },
+    walletBalance: async ({ currency_code }: { currency_code: string }) => {
+      calls.push(`balance ${currency_code}`);
+      return new ResultData(0, '', WalletBalance.fromJson({ balance_text: `5.00 ${currency_code}` }));
+    },
+  };
+  Registry.put(ApiService, api as unknown as ApiService, { owner: APP_OWNER });
+  return calls;
+}
+
+/** The wallet tab as the main page wires it (registering it would also start the real-time channels). */
+function tabOf(main: MainController): HomeController {
+  const home = new HomeController();
+  home.readProfile = () => main.profileRead();
+  return home;
+}
+
+beforeEach(async () => {
+  Registry.reset();
+  Registry.delete(KeyValueStore);
+  await Registry.service(KeyValueStore).open(new MemoryBackend(), new MemoryBackend(), SECURE_KEYS);
+  Application.resetInstance();
+});
+
+// Writes of the login record are batched; let them land before the next test.
+afterEach(() => Registry.service(KeyValueStore).flush());
+
+test("the wallet tab's first balance uses the main page's profile read: the profile is read once", async () => {
+  const calls = fakeApi();
+  const main = MainController.register('main-1');
+  const home = tabOf(main);
+  await home.getInitWalletBalanceInfo();
+  expect(calls).toEqual(['profile', 'balance KHR']);
+  expect(home.profile.mainWallet).toBe('KHR');
+  expect(home.balance.balanceText).toBe('5.00 KHR');
+  expect(Application.instance.userInfoData?.mainWallet).toBe('KHR');
+});
+
+test('a wallet tab given no read of its own reads the profile itself', async () => {
+  const calls = fakeApi();
+  const home = new HomeController();
+  await home.getInitWalletBalanceInfo();
+  expect(calls).toEqual(['profile', 'balance KHR']);
+});
+
+test.each([
+  ['names the same wallet as the profile: one balance read, beside the profile', 'KHR', ['profile', 'balance KHR']],
+  ["names another wallet: the profile's wallet is read after it, and shown", 'USD', ['profile', 'balance USD', 'balance KHR']],
+])('a login record that %s', async (_name, loginWallet, expected) => {
+  const calls = fakeApi();
+  await Application.instance.saveAccount(LoginModel.fromJson({ token: 't', user: { id: '1', main_wallet: loginWallet } }));
+  const main = MainController.register('main-3');
+  const home = tabOf(main);
+  await home.getInitWalletBalanceInfo();
+  expect(calls).toEqual(expected);
+  expect(home.balance.balanceText).toBe('5.00 KHR');
+});
