@@ -1,6 +1,6 @@
 // Latency of an order event: from the back end's trigger call to the order page's placeholder being shown
 // in the web build, against a bare channels client in Node receiving the same event, in one run.
-// Run: npm run bench:realtime   (or: npx tsx bench/realtime.ts [--events 50])
+// Run: npm run bench:realtime   (or: npx tsx bench/realtime.ts [--events 50]; BENCH_REUSE_BUILD=1 reuses the last build)
 import path from 'node:path';
 
 import PusherClient from 'pusher-js';
@@ -10,7 +10,7 @@ import { findChromium } from '../e2e/chromium';
 import { restPublisher } from '../sandbox/realtime/clients';
 import { startSandbox } from '../sandbox/server';
 import { appHeaders, formBody, request } from '../sandbox/client';
-import { apiPort, option, verdict, webPort } from './settings';
+import { apiPort, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js');
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
   const outDir = 'bench/.tmp/realtime-web';
-  buildWeb({ outDir, env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl } });
+  if (!reuseBuild(path.join(root, outDir))) buildWeb({ outDir, env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl } });
   const sb = await startSandbox({ port: API_PORT, quiet: true });
   const web = await serveWeb({ dir: path.join(root, outDir), port: WEB_PORT, apiOrigin: apiUrl });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });
@@ -132,6 +132,8 @@ async function main(): Promise<void> {
     const handling: number[] = [];
     for (let i = 0; i < WARM_UP + EVENTS; i++) {
       const id = String(10_000 + i);
+      // The page settles first (the way back to the main page has drawn), so a frame meets an idle page.
+      await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })));
       const sent = now();
       await publisher.trigger(`private-velto-${UID}`, 'order', {
         userId: UID,
