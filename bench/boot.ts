@@ -31,7 +31,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { blankPort, option, reuseBuild, verdict, webPort } from './settings';
+import { blankPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb, OPTIMIZE } = require('../scripts/build-web.js') as {
@@ -69,7 +69,7 @@ function installedVersion(name: string): string {
  * installed packages. Metro follows the symlink; nothing is installed.
  */
 function buildBlank(outDir: string, env: Record<string, string>): string {
-  if (reuseBuild(outDir)) return outDir;
+  if (reuseBuild(outDir, env)) return outDir;
   const project = mkdtempSync(path.join(tmpdir(), 'velto-boot-blank-'));
   try {
     cpSync(TEMPLATE, project, { recursive: true });
@@ -86,6 +86,7 @@ function buildBlank(outDir: string, env: Record<string, string>): string {
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     });
     if (result.status !== 0) throw new Error(`blank web build failed (exit ${result.status})`);
+    noteBuild(outDir, env);
     return outDir;
   } finally {
     rmSync(project, { recursive: true, force: true });
@@ -314,6 +315,7 @@ async function main(): Promise<void> {
     if (!reuseBuild(APP_OUT)) {
       rmSync(APP_OUT, { recursive: true, force: true });
       buildWeb({ outDir: path.relative(ROOT, APP_OUT) });
+      noteBuild(APP_OUT);
     }
     targets.push({ name: 'app', dir: APP_OUT, fcp: [], mount: [], shell: [], errors: 0 });
   } catch (error) {

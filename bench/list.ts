@@ -25,7 +25,7 @@ import { findChromium } from '../e2e/chromium';
 import { signInByEmail } from '../e2e/helpers';
 import { startSandbox } from '../sandbox/server';
 import { demoBills, insertBills } from '../sandbox/walletData';
-import { apiPort, reuseBuild, verdict, webPort } from './settings';
+import { apiPort, noteBuild, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js') as {
@@ -109,8 +109,15 @@ async function main(): Promise<void> {
     recycling: path.join(ROOT, 'bench', '.tmp', 'list-recycling'),
     plain: path.join(ROOT, 'bench', '.tmp', 'list-plain'),
   };
-  if (!reuseBuild(builds.recycling)) buildWeb({ outDir: path.relative(ROOT, builds.recycling), env });
-  if (!reuseBuild(builds.plain)) buildWeb({ outDir: path.relative(ROOT, builds.plain), env: { ...env, EXPO_PUBLIC_BENCH_PLAIN_LIST: '1' } });
+  const plainEnv = { ...env, EXPO_PUBLIC_BENCH_PLAIN_LIST: '1' };
+  if (!reuseBuild(builds.recycling, env)) {
+    buildWeb({ outDir: path.relative(ROOT, builds.recycling), env });
+    noteBuild(builds.recycling, env);
+  }
+  if (!reuseBuild(builds.plain, plainEnv)) {
+    buildWeb({ outDir: path.relative(ROOT, builds.plain), env: plainEnv });
+    noteBuild(builds.plain, plainEnv);
+  }
 
   const wanted = process.argv.includes('--list') ? process.argv[process.argv.indexOf('--list') + 1] : undefined;
   const lists = LISTS.filter((l) => wanted === undefined || l.name === wanted);

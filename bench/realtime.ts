@@ -10,7 +10,7 @@ import { findChromium } from '../e2e/chromium';
 import { restPublisher } from '../sandbox/realtime/clients';
 import { startSandbox } from '../sandbox/server';
 import { appHeaders, formBody, request } from '../sandbox/client';
-import { apiPort, option, reuseBuild, verdict, webPort } from './settings';
+import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js');
@@ -37,7 +37,11 @@ async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
   const outDir = 'bench/.tmp/realtime-web';
-  if (!reuseBuild(path.join(root, outDir))) buildWeb({ outDir, env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl } });
+  const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl };
+  if (!reuseBuild(path.join(root, outDir), env)) {
+    buildWeb({ outDir, env });
+    noteBuild(path.join(root, outDir), env);
+  }
   const sb = await startSandbox({ port: API_PORT, quiet: true });
   const web = await serveWeb({ dir: path.join(root, outDir), port: WEB_PORT, apiOrigin: apiUrl });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
@@ -32,11 +32,24 @@ export function option(name: string, fallback: number): number {
 /** "met" or "NOT met", as every bench ends its target lines. */
 export const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
 
+/** Where a build notes the settings it was made with (the back end's address is built in). */
+const BUILT_WITH = '.bench-settings.json';
+
 /**
- * Whether a bench may take its last build of `dir` again (BENCH_REUSE_BUILD=1
- * and the build is there), so that repeated runs of an unchanged tree skip
- * the minutes of building.
+ * Whether a bench may take its last build of `dir` again: BENCH_REUSE_BUILD=1,
+ * and the build there was made with the same `settings` (see `noteBuild`), so
+ * that repeated runs of an unchanged tree skip the minutes of building.
  */
-export function reuseBuild(dir: string): boolean {
-  return process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(dir, 'index.html'));
+export function reuseBuild(dir: string, settings: Record<string, string> = {}): boolean {
+  if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(join(dir, 'index.html'))) return false;
+  try {
+    return readFileSync(join(dir, BUILT_WITH), 'utf8') === JSON.stringify(settings);
+  } catch {
+    return false;
+  }
+}
+
+/** Notes the settings a build of `dir` was made with, for `reuseBuild`. */
+export function noteBuild(dir: string, settings: Record<string, string> = {}): void {
+  writeFileSync(join(dir, BUILT_WITH), JSON.stringify(settings));
 }

@@ -20,7 +20,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
-import { apiPort, option, reuseBuild, verdict, webPort } from './settings';
+import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js') as {
@@ -109,8 +109,10 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   const runs = option('runs', 5);
   const apiUrl = `http://127.0.0.1:${apiPort()}`;
-  if (!reuseBuild(OUT)) {
-    buildWeb({ outDir: path.relative(ROOT, OUT), env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl } });
+  const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl };
+  if (!reuseBuild(OUT, env)) {
+    buildWeb({ outDir: path.relative(ROOT, OUT), env });
+    noteBuild(OUT, env);
   }
   const sandbox = await startSandbox({ port: apiPort(), quiet: true });
   const web = await serveWeb({ dir: OUT, port: webPort(), apiOrigin: apiUrl });
