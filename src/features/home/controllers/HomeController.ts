@@ -67,10 +67,12 @@ export class HomeController {
         return () => clearTimeout(id);
       },
     });
-    // A pull, and a refresh started from elsewhere, read the balance and the quotes together
-    // (both go out while the session is the same; nothing follows them after a sign-out).
+    // A pull, and a refresh started from elsewhere, read the balance and then the quotes.
+    // After a sign-out the second read of the old session is not sent.
     this.refreshController.bindRefresh(async () => {
-      await this.refreshBalanceAndQuotes();
+      const inSession = SessionManager.sessionCheck();
+      await this.getWalletBalanceInfo();
+      if (inSession()) await this.getExchangeList();
     });
     makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads'>(this, {
       api: false,
@@ -162,11 +164,6 @@ export class HomeController {
 
   getConnectivity(kind: ConnectivityKind): string {
     return kind === 'wifi' || kind === 'cellular' || kind === 'mobile' ? tr('online') : tr('offline');
-  }
-
-  /** Balance and quotes again, side by side (neither waits for the other). */
-  async refreshBalanceAndQuotes(): Promise<void> {
-    await Promise.all([this.getWalletBalanceInfo(), this.getExchangeList()]);
   }
 
   getVersionInfo(): Promise<void> {

@@ -23,6 +23,7 @@ import { colors } from '../../../ui/theme';
 import { HomeController } from '../controllers/HomeController';
 import { HomeRealtime } from '../controllers/realtimeSeam';
 import { registerWalletIcons } from './walletIcons';
+import { SessionManager } from '../../../net/session/SessionManager';
 
 registerWalletIcons();
 
@@ -111,8 +112,10 @@ function QuoteRow({ quote, index }: { quote: HomeExchangeModel; index: number })
 
 /** Balance and quotes again, then the spinner goes whatever the answers were (the tab came into view). */
 async function visibilityRefresh(controller: HomeController): Promise<void> {
+  const inSession = SessionManager.sessionCheck();
   try {
-    await controller.refreshBalanceAndQuotes();
+    await controller.getWalletBalanceInfo();
+    if (inSession()) await controller.getExchangeList();
   } finally {
     controller.setLoading(false);
   }
