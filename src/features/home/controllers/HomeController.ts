@@ -49,6 +49,8 @@ export class HomeController {
   private initialised = false;
   /** Counts the balance reads: only the latest one started may store its answer. */
   private balanceReads = 0;
+  /** Until the first balance is asked for: only that one goes out beside the profile. */
+  private firstBalance = true;
 
   constructor() {
     this.api = Registry.find(ApiService);
@@ -74,12 +76,13 @@ export class HomeController {
       await this.getWalletBalanceInfo();
       if (inSession()) await this.getExchangeList();
     });
-    makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads'>(this, {
+    makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads' | 'firstBalance'>(this, {
       api: false,
       appState: false,
       stopConnectivity: false,
       initialised: false,
       balanceReads: false,
+      firstBalance: false,
       refreshController: false,
       update: false,
       selectedTab: false,
@@ -139,14 +142,15 @@ export class HomeController {
   }
 
   /**
-   * The tab's first balance: of the profile's main wallet, once the profile is
-   * in. The signed-in user's main wallet as the login record holds it is asked
-   * for at once, beside the profile; that answer is used when the profile names
-   * the same wallet, else the profile's wallet is asked for after it.
+   * The balance of the profile's main wallet, once the profile is in. The
+   * tab's first one (after sign-in) asks at once, beside the profile, for the
+   * main wallet the login record names; that answer is used when the profile
+   * names the same wallet, else the profile's wallet is asked for after it.
    */
   async getInitWalletBalanceInfo(): Promise<void> {
     const inSession = SessionManager.sessionCheck();
-    const known = Application.instance.getUser().mainWallet ?? '';
+    const known = this.firstBalance ? (Application.instance.getUser().mainWallet ?? '') : '';
+    this.firstBalance = false;
     const profileRead = this.readProfile();
     const early = known !== '' ? this.readBalance(known) : undefined;
     // Not awaited when the profile fails; its failure is then nobody's.

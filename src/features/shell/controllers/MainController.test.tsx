@@ -49,6 +49,9 @@ test("the wallet tab's first balance uses the main page's profile read: the prof
   expect(home.profile.mainWallet).toBe('KHR');
   expect(home.balance.balanceText).toBe('5.00 KHR');
   expect(Application.instance.userInfoData?.mainWallet).toBe('KHR');
+  // A later reload (after a change of main wallet, say) reads the profile again.
+  await home.getInitWalletBalanceInfo();
+  expect(calls).toEqual(['profile', 'balance KHR', 'profile', 'balance KHR']);
 });
 
 test('a wallet tab given no read of its own reads the profile itself', async () => {

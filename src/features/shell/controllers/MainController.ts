@@ -12,7 +12,7 @@ export class MainController {
   tabIndex = 0;
   private readonly api: ApiService;
   private initialised = false;
-  /** The read this controller started, which the wallet tab shares instead of reading the profile again. */
+  /** The read this controller's start sent, until the wallet tab takes it instead of reading the profile again. */
   private firstRead: Promise<ResultData<UserProfile>> | undefined;
 
   constructor() {
@@ -49,9 +49,15 @@ export class MainController {
     void read.catch(() => undefined);
   }
 
-  /** The profile as this controller's start read it (read now when it has not started). */
+  /**
+   * The profile for the wallet tab: the first call gets the read this
+   * controller's start sent (so the profile is read once after sign-in);
+   * every later call, a reload after a change of main wallet say, reads it anew.
+   */
   profileRead(): Promise<ResultData<UserProfile>> {
-    return this.firstRead ?? this.getUserProfile();
+    const first = this.firstRead;
+    this.firstRead = undefined;
+    return first ?? this.getUserProfile();
   }
 
   async getUserProfile(): Promise<ResultData<UserProfile>> {
