@@ -147,7 +147,7 @@ describe('the desk home tab', () => {
     })) as { order: { id: string | number } };
     const id = String(placed.order.id);
     await page.getByTestId(`merchant-stock-order-${id}`).waitFor({ timeout: 3000 });
-    const taken = await standIn(MERCHANT2, 'POST', '/api/v2/app/merchant/stock/status', { id, status: 'unpaid', payment_account_id: '8' });
+    const taken = await standIn(MERCHANT2, 'POST', '/api/v2/app/merchant/stock/status', { id, status: 'unpaid', payment_account_id: '8', pin: '8765' });
     expect([0, 200]).toContain(taken.code);
     await page.getByTestId(`merchant-stock-order-${id}`).waitFor({ state: 'detached' });
 
