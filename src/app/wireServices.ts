@@ -106,7 +106,7 @@ export function wireServices(): void {
     },
     reopenPage: (name) => {
       if (!opensWithoutArgument(name)) return false;
-      void Nav.toNamed(name as typeof RouteNames.main);
+      void Nav.toNamed(name);
       return true;
     },
   });
