@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Registry } from '../../../keelson_core/di/Registry';
-import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { AccountFlowMap } from '../../../net/api/account';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
-import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { colors } from '../../../ui/theme';
@@ -41,43 +40,38 @@ export const VerifyCodePage = observer(function VerifyCodePage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="verify-code-page">
-      {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface, onPressedLeft: back, actions: <CustomerServiceBottomSheetWidget /> })}
-      <View style={styles.body}>
-        <Text style={styles.title}>{tr('verificationCode')}</Text>
-        <Text style={styles.sentTo} testID="verify-sent-to">
-          {`${tr('sentTo')} ${addressLine(map)}`}
-        </Text>
-        <CodeCellField
-          length={CODE_LENGTH}
-          value={code}
-          onChange={setCode}
-          onComplete={controller.setCodeComplete}
-          testID="verify-code-input"
-          accessibilityLabel={tr('verificationCode')}
-        />
-        <View style={styles.countdown}>
-          {!controller.codeSent ? null : controller.secondsLeft !== 0 ? (
-            <Text style={styles.resendIn} testID="verify-countdown">{`${tr('resendIn')} ${twoDigits(controller.secondsLeft)}`}</Text>
-          ) : (
-            <CustomTextButton text={tr('resend')} alignment="left" onTap={() => void controller.resend(map)} testID="verify-resend" />
-          )}
-        </View>
-        <CustomYellowButton
-          text={tr('next')}
-          color={controller.codeComplete ? colors.brandYellow : colors.buttonInactive}
-          onPress={() => void controller.next(map, code)}
-          testID="verify-next"
-        />
+    <FormScaffold testID="verify-code-page" appBar={{ onPressedLeft: back, actions: <CustomerServiceBottomSheetWidget /> }}>
+      <Text style={styles.title}>{tr('verificationCode')}</Text>
+      <Text style={styles.sentTo} testID="verify-sent-to">
+        {`${tr('sentTo')} ${addressLine(map)}`}
+      </Text>
+      <CodeCellField
+        length={CODE_LENGTH}
+        value={code}
+        onChange={setCode}
+        onComplete={controller.setCodeComplete}
+        testID="verify-code-input"
+        accessibilityLabel={tr('verificationCode')}
+      />
+      <View style={styles.countdown}>
+        {!controller.codeSent ? null : controller.secondsLeft !== 0 ? (
+          <Text style={styles.resendIn} testID="verify-countdown">{`${tr('resendIn')} ${twoDigits(controller.secondsLeft)}`}</Text>
+        ) : (
+          <CustomTextButton text={tr('resend')} alignment="left" onTap={() => void controller.resend(map)} testID="verify-resend" />
+        )}
       </View>
-    </SafeAreaView>
+      <CustomYellowButton
+        text={tr('next')}
+        color={controller.codeComplete ? colors.brandYellow : colors.buttonInactive}
+        onPress={() => void controller.next(map, code)}
+        testID="verify-next"
+      />
+    </FormScaffold>
   );
 });
 
 const makeStyles = () =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.surface },
-    body: { flex: 1, paddingHorizontal: w(40), paddingTop: h(30) },
     title: { fontSize: sp(46), fontWeight: '700', color: colors.textPrimary, marginBottom: h(20) },
     sentTo: { fontSize: sp(28), color: colors.textSecondary },
     countdown: { height: h(60), justifyContent: 'center', marginBottom: h(40) },
