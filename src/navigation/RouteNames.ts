@@ -266,6 +266,19 @@ export interface RouteTypes {
 export type ArgOf<N extends RouteName> = RouteTypes[N]['arg'];
 export type ResultOf<N extends RouteName> = RouteTypes[N]['result'];
 
+/**
+ * A route with its argument, checked together where it is made, for code
+ * that decides now and navigates later (the order-event router).
+ */
+export interface RouteRequest<N extends RouteName = RouteName> {
+  route: N;
+  arg: ArgOf<N>;
+}
+
+export function routeRequest<N extends RouteName>(route: N, arg: ArgOf<N>): RouteRequest<N> {
+  return { route, arg };
+}
+
 /** The argument list of a navigation to `N`: optional when the route may open without one. */
 export type ArgParam<N extends RouteName> = undefined extends ArgOf<N> ? [arg?: ArgOf<N>] : [arg: ArgOf<N>];
 
