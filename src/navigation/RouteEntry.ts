@@ -34,12 +34,12 @@ export const noBinding: Binding = () => undefined;
 
 /**
  * The binding of a route whose controller is built on its first lookup by
- * `build`, which passes the controller what it needs (the API service, the
- * overlay, ...): a controller never reaches the registry itself, so a test
+ * `build` (given the route opening), which passes the controller what it
+ * needs (the API service, the overlay, ...): a controller never reaches the registry itself, so a test
  * builds it with fakes.
  */
-export function lazyController<T>(key: RegistryKey<T>, build: () => T): Binding {
-  return (owner) => Registry.lazyPut(key, build, { owner });
+export function lazyController<T>(key: RegistryKey<T>, build: (owner: string) => T): Binding {
+  return (owner) => Registry.lazyPut(key, () => build(owner), { owner });
 }
 
 /** The app's one API service, for a binding to hand to the controller it builds. */

@@ -182,7 +182,7 @@ export interface RouteTypes {
   [RouteNames.transfer]: Route<undefined>;
   /** The recipient record: from the recipient lookup or a scanned wallet code. */
   [RouteNames.transferToAmount]: Route<ScanQRCodeModel | undefined>;
-  [RouteNames.screenLockPad]: Route<PinPadArgs | undefined>;
+  [RouteNames.screenLockPad]: Route<PinPadArgs | undefined, unknown>;
   [RouteNames.transferSuccess]: Route<WalletTransferToUserModel>;
   [RouteNames.countryCode]: Route<undefined, CountryLists>;
   [RouteNames.paymentMethod]: Route<undefined, PaymentInfo>;

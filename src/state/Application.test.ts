@@ -116,7 +116,7 @@ test('clearUserInfo removes exactly the per-user entries and the in-memory user'
   void app.setIsMerchantPage(true);
   void app.setIsMerchantOnline(true);
   void app.saveMerchantInfo({ name: 'm' });
-  void app.saveBillsFilter({ a: 1 });
+  void app.save(storedSlot(StoreKeys.billFilter, (json) => json, { perUser: true }), { type: '1' });
   void app.saveMarketFilter({ a: 1 });
   void app.saveMerchantTradeFilter({ a: 1 });
   void app.saveMerchantAdsFilter({ a: 1 });

@@ -225,14 +225,6 @@ export class Application {
     return this.readObject(StoreKeys.merchantInfo);
   }
 
-  saveBillsFilter(map: JsonMap): Promise<void> {
-    return this.write(StoreKeys.billFilter, map);
-  }
-
-  getBillsFilter(): JsonMap | undefined {
-    return this.readObject(StoreKeys.billFilter);
-  }
-
   async saveMarketFilter(map: JsonMap, options: { isFilter?: boolean } = {}): Promise<void> {
     await this.write(StoreKeys.marketFilter, map);
     runInAction(() => {
