@@ -8,7 +8,7 @@ import type { TransferBody } from '../../../net/api/wallet';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
-import { TextController } from '../../../ui/inputs';
+import { TextController } from '../../../ui/inputs/TextController';
 import type { Overlay } from '../../../ui/overlayStore';
 import { recipientIdOf } from './transferAmount';
 
