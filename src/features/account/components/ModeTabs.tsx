@@ -14,23 +14,24 @@ export interface ModeTabsProps {
   style?: StyleProp<ViewStyle>;
   /** Added to each tab's style. */
   tabStyle?: StyleProp<ViewStyle>;
+  /** "grey": the selected tab grey and the other faded (the forgotten password); yellow otherwise. */
+  look?: 'yellow' | 'grey';
 }
 
 /** The two tabs of the sign-in and registration forms: by phone number or by e-mail address, the selected one yellow. */
-export function ModeTabs({ isEmail, onChange, testIDPrefix, style, tabStyle }: ModeTabsProps) {
+export function ModeTabs({ isEmail, onChange, testIDPrefix, style, tabStyle, look = 'yellow' }: ModeTabsProps) {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const tab = (email: boolean, label: string, testID: string) => (
-    <Pressable
-      role="tab"
-      aria-selected={isEmail === email}
-      testID={testID}
-      onPress={() => onChange(email)}
-      style={[styles.tab, tabStyle, { backgroundColor: isEmail === email ? colors.brandYellow : colors.tabInactive }]}
-    >
-      <Text style={styles.tabText}>{label}</Text>
-    </Pressable>
-  );
+  const grey = look === 'grey';
+  const tab = (email: boolean, label: string, testID: string) => {
+    const selected = isEmail === email;
+    const background = grey ? (selected ? colors.tabInactive : colors.surfaceMuted) : selected ? colors.brandYellow : colors.tabInactive;
+    return (
+      <Pressable role="tab" aria-selected={selected} testID={testID} onPress={() => onChange(email)} style={[styles.tab, tabStyle, { backgroundColor: background }]}>
+        <Text style={[styles.tabText, grey && { color: colors.textStrong, opacity: selected ? 1 : 0.5 }]}>{label}</Text>
+      </Pressable>
+    );
+  };
   return (
     <View style={[styles.tabs, style]} role="tablist">
       {tab(false, tr('mobile'), `${testIDPrefix}-tab-mobile`)}

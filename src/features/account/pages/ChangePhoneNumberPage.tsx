@@ -7,23 +7,21 @@ import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { CountryLists } from '../../../model';
-import type { AccountFlowMap } from '../../../net/api/account';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { Application } from '../../../state/Application';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomInputUsername, usePageForm } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
 import { isEmailAddress } from '../controllers/accountMaps';
+import { useAccountFlowMap } from './useAccountFlowMap';
 
 /** The new phone number or e-mail address after the PIN check; the code page sends the change. */
 export const ChangePhoneNumberPage = observer(function ChangePhoneNumberPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const argument = useRouteArgument(RouteNames.changePhoneNumber);
-  const [map] = useState<AccountFlowMap>(() => argument ?? {});
+  const map = useAccountFlowMap(RouteNames.changePhoneNumber);
   const [, { account }] = usePageForm((f) => ({ account: f.text() }));
   const [country, setCountry] = useState(() => Application.instance.getMyLocalCountryCode());
   const isPhone = map.type === 'phone';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
@@ -15,6 +15,7 @@ import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { CustomInputUsername, usePageForm } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
+import { ModeTabs } from '../components/ModeTabs';
 import { ForgotPassWordController } from '../controllers/ForgotPassWordController';
 
 /** The reset map: the flow, the address of the current mode, and the mark that the code is already sent. */
@@ -55,25 +56,10 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
       void Nav.toNamed(RouteNames.verifyCode, map);
     });
 
-  const tab = (email: boolean, label: string, testID: string) => (
-    <Pressable
-      role="tab"
-      aria-selected={isEmail === email}
-      testID={testID}
-      onPress={() => setEmail(email)}
-      style={[styles.tab, { backgroundColor: isEmail === email ? colors.tabInactive : colors.surfaceMuted }]}
-    >
-      <Text style={[styles.tabText, { opacity: isEmail === email ? 1 : 0.5 }]}>{label}</Text>
-    </Pressable>
-  );
-
   return (
     <FormScaffold testID="forgot-password-page">
       <Text style={styles.title}>{tr('resetYourPassword')}</Text>
-      <View style={styles.tabs} role="tablist">
-        {tab(false, tr('mobile'), 'forgot-tab-mobile')}
-        {tab(true, tr('email'), 'forgot-tab-email')}
-      </View>
+      <ModeTabs isEmail={isEmail} onChange={setEmail} testIDPrefix="forgot" look="grey" style={styles.tabs} tabStyle={styles.tab} />
       <CustomInputUsername
         country={country}
         emailController={email}
@@ -90,7 +76,6 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
 const makeStyles = () =>
   StyleSheet.create({
     title: { fontSize: sp(46), fontWeight: '700', color: colors.textPrimary, marginBottom: h(30) },
-    tabs: { flexDirection: 'row', marginBottom: h(30) },
-    tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(20), borderRadius: 8, marginHorizontal: 4 },
-    tabText: { fontSize: sp(28), color: colors.textStrong },
+    tabs: { marginBottom: h(30) },
+    tab: { paddingVertical: h(20) },
   });

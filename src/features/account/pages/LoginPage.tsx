@@ -12,9 +12,10 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
-import { CustomInputField, CustomInputUsername, ErrorChecking, InputForm } from '../../../ui/inputs';
 import { CustomerServiceBottomSheetWidget } from '../../care';
+import { AccountFields } from '../components/AccountFields';
 import { ModeTabs } from '../components/ModeTabs';
+import { PrivacyLink } from '../components/PrivacyLink';
 import { LoginPageState } from '../controllers/LoginPageState';
 import { colors } from '../../../ui/theme';
 
@@ -35,7 +36,6 @@ export const LoginPage = observer(function LoginPage() {
     <FormScaffold
       testID="login-page"
       edges={CustomAppBar.pageEdges}
-      bodyStyle={styles.body}
       appBar={{
         centerText: tr('login'),
         onPressedLeft: () => void Nav.toNamed(RouteNames.language, 'isFromSplashPage'),
@@ -43,26 +43,14 @@ export const LoginPage = observer(function LoginPage() {
       }}
     >
       <ModeTabs isEmail={state.isEmail} onChange={(email) => state.setMode(email)} testIDPrefix="login" style={styles.tabs} tabStyle={styles.tab} />
-      <InputForm form={state.form.marks}>
-        <CustomInputUsername
-          country={state.country}
-          emailController={state.email}
-          phoneController={state.phone}
-          isEmail={state.isEmail}
-          onTapCountryCode={() => void pickCountry()}
-          autofocus
-          testID="login-account"
-        />
-        <CustomInputField
-          controller={state.password}
-          label={tr('password')}
-          obscureText
-          maxLength={14}
-          validate={ErrorChecking.PASSWORD}
-          suffixIcon={<View />}
-          testID="login-password"
-        />
-      </InputForm>
+      <AccountFields
+        state={state}
+        passwordLabel={tr('password')}
+        onTapCountryCode={() => void pickCountry()}
+        testIDPrefix="login"
+        autofocus
+        hidePasswordToggle
+      />
       <View style={styles.forgot}>
         <CustomTextButton
           text={tr('forgotPassword')}
@@ -83,21 +71,14 @@ export const LoginPage = observer(function LoginPage() {
           void Nav.toNamed(RouteNames.register);
         }}
       />
-      <View style={styles.spacer} />
-      <CustomTextButton
-        text={tr('userUsageAndPrivacyAgreement')}
-        onTap={() => void Nav.toNamed(RouteNames.privacyAgreement)}
-        testID="login-privacy"
-      />
+      <PrivacyLink testID="login-privacy" />
     </FormScaffold>
   );
 });
 
 const makeStyles = () =>
   StyleSheet.create({
-  body: { paddingBottom: h(30) },
   tabs: { marginBottom: h(30) },
   tab: { paddingVertical: h(20) },
   forgot: { alignItems: 'flex-end', marginBottom: h(40) },
-  spacer: { flex: 1 },
 });

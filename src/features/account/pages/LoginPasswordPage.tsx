@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Registry } from '../../../keelson_core/di/Registry';
@@ -8,7 +7,6 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { AccountFlowMap } from '../../../net/api/account';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
@@ -16,6 +14,7 @@ import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { CustomInputField, ErrorChecking, InputForm, usePageForm } from '../../../ui/inputs';
 import { VerifyCodeController } from '../controllers/VerifyCodeController';
 import { colors } from '../../../ui/theme';
+import { useAccountFlowMap } from './useAccountFlowMap';
 
 
 /** The account line: the e-mail address, or "+" code and phone number. */
@@ -30,8 +29,7 @@ export function accountLine(args: AccountFlowMap): string {
 export function LoginPasswordPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const argument = useRouteArgument(RouteNames.loginPassword);
-  const [args] = useState<AccountFlowMap>(() => argument ?? {});
+  const args = useAccountFlowMap(RouteNames.loginPassword);
   const [form, { password }] = usePageForm((f) => ({ password: f.text() }));
 
   const submit = () =>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { h } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -9,11 +9,11 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
-import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
-import { CustomInputField, CustomInputUsername, ErrorChecking, InputForm } from '../../../ui/inputs';
 import { CustomerServiceBottomSheetWidget } from '../../care';
+import { AccountFields } from '../components/AccountFields';
 import { ModeTabs } from '../components/ModeTabs';
+import { PrivacyLink } from '../components/PrivacyLink';
 import { RegisterPageState } from '../controllers/RegisterPageState';
 import { bindVerifyCode } from '../controllers/bindings';
 
@@ -39,45 +39,21 @@ export const RegisterPage = observer(function RegisterPage() {
   };
 
   return (
-    <FormScaffold testID="register-page" bodyStyle={styles.body} appBar={{ centerText: tr('register'), actions: <CustomerServiceBottomSheetWidget /> }}>
+    <FormScaffold testID="register-page" appBar={{ centerText: tr('register'), actions: <CustomerServiceBottomSheetWidget /> }}>
       <ModeTabs
         isEmail={state.isEmail}
         onChange={(email) => state.setMode(email)}
         testIDPrefix="register"
         style={[styles.tabs, { height: h(PixelRatio.get() >= 2.5 ? 150 : 170) }]}
       />
-      <InputForm form={state.form.marks}>
-        <CustomInputUsername
-          country={state.country}
-          emailController={state.email}
-          phoneController={state.phone}
-          isEmail={state.isEmail}
-          onTapCountryCode={() => void pickCountry()}
-          testID="register-account"
-        />
-        <CustomInputField
-          controller={state.password}
-          label={tr('setLoginPassword')}
-          obscureText
-          maxLength={14}
-          validate={ErrorChecking.PASSWORD}
-          testID="register-password"
-        />
-      </InputForm>
+      <AccountFields state={state} passwordLabel={tr('setLoginPassword')} onTapCountryCode={() => void pickCountry()} testIDPrefix="register" />
       <CustomYellowButton testID="register-next" text={tr('next')} onPress={next} />
-      <View style={styles.spacer} />
-      <CustomTextButton
-        text={tr('userUsageAndPrivacyAgreement')}
-        onTap={() => void Nav.toNamed(RouteNames.privacyAgreement)}
-        testID="register-privacy"
-      />
+      <PrivacyLink testID="register-privacy" />
     </FormScaffold>
   );
 });
 
 const makeStyles = () =>
   StyleSheet.create({
-    body: { paddingBottom: h(30) },
-    tabs: { paddingVertical: h(30) },
-    spacer: { flex: 1 },
-  });
+      tabs: { paddingVertical: h(30) },
+    });

@@ -1,13 +1,10 @@
-import { useState } from 'react';
 
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import type { AccountFlowMap } from '../../../net/api/account';
 import { SessionPorts } from '../../../net/session/SessionPorts';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { Application } from '../../../state/Application';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
@@ -16,12 +13,12 @@ import { colors } from '../../../ui/theme';
 import { putNewPasswords } from '../controllers/accountMaps';
 import { leaveAfterRefusal } from '../controllers/leaveAfterRefusal';
 import { ResetPasswordController } from '../controllers/ResetPasswordController';
+import { useAccountFlowMap } from './useAccountFlowMap';
 
 /** The last step of a forgotten password: the new password twice, sent with the code. */
 export function ResetPasswordPage() {
   const tr = useTr();
-  const argument = useRouteArgument(RouteNames.resetPassword);
-  const [map] = useState<AccountFlowMap>(() => argument ?? {});
+  const map = useAccountFlowMap(RouteNames.resetPassword);
   const [form, { password, confirmation }] = usePageForm((f) => ({ password: f.text(), confirmation: f.text() }));
 
   const confirm = () => {

@@ -6,22 +6,20 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import type { AccountFlowMap } from '../../../net/api/account';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { ImageDoubleTextCheckCircle } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
 import { CustomerServiceBottomSheetWidget } from '../../care';
 import { SetMainWalletController } from '../controllers/SetMainWalletController';
+import { useAccountFlowMap } from './useAccountFlowMap';
 
 /** The last step of registration: the main wallet's currency; "done" creates the account and signs in. */
 export const SetMainWalletPage = observer(function SetMainWalletPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const argument = useRouteArgument(RouteNames.setMainWallet);
-  const [map] = useState<AccountFlowMap>(() => argument ?? {});
+  const map = useAccountFlowMap(RouteNames.setMainWallet);
   const [controller] = useState(() => Registry.find(SetMainWalletController));
 
   useEffect(() => {

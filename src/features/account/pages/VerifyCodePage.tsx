@@ -6,10 +6,8 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import type { AccountFlowMap } from '../../../net/api/account';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
@@ -17,14 +15,13 @@ import { colors } from '../../../ui/theme';
 import { CustomerServiceBottomSheetWidget } from '../../care';
 import { CodeCellField } from '../components/CodeCellField';
 import { CODE_LENGTH, VerifyCodeController, addressLine, twoDigits } from '../controllers/VerifyCodeController';
+import { useAccountFlowMap } from './useAccountFlowMap';
 
 /** Takes the six-digit code sent to the flow's address, with the countdown before a new one may be asked for. */
 export const VerifyCodePage = observer(function VerifyCodePage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const argument = useRouteArgument(RouteNames.verifyCode);
-  // The same object the previous page handed on: keys added here reach the next pages.
-  const [map] = useState<AccountFlowMap>(() => argument ?? {});
+  const map = useAccountFlowMap(RouteNames.verifyCode);
   const [controller] = useState(() => Registry.find(VerifyCodeController));
   const [code, setCode] = useState('');
 

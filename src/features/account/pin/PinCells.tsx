@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { colors } from '../../../ui/theme';
+import { DigitsInput } from '../components/DigitsInput';
 
 export interface PinCellsProps {
   value: string;
@@ -25,12 +26,11 @@ export function PinCells({ value, onChangeText, testID, layout, fieldKey }: PinC
           <Text style={[styles.star, { fontSize: sp(spread ? 44 : 40) }]}>{value[i] ? '*' : ''}</Text>
         </View>
       ))}
-      <TextInput
+      <DigitsInput
         key={fieldKey}
         testID={testID}
         value={value}
         onChangeText={onChangeText}
-        keyboardType="number-pad"
         secureTextEntry
         maxLength={4}
         autoFocus
