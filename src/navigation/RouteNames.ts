@@ -29,27 +29,7 @@ import type {
   WithdrawAccountArgs,
 } from './routeArgs';
 
-export type {
-  DashChatArgs,
-  DualCurrencyArgs,
-  EditInfoArgs,
-  FormMapArgs,
-  OrderAppealArgs,
-  OrderDetailArgs,
-  OrderIdArgs,
-  PaymentAccountArgs,
-  PaymentFormArgs,
-  PhotoUploadArgs,
-  PinPadArgs,
-  ResultPageArgs,
-  StockOrderEndArg,
-  StockOrderIdArgs,
-  StockOrderRouteArg,
-  TradeKzvArgs,
-  TradeOrderArgs,
-  VipVerificationArgs,
-  WithdrawAccountArgs,
-} from './routeArgs';
+export type * from './routeArgs';
 export type { OrderRouteArg } from '../model/orderRoute';
 
 /**
