@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import type { CountryLists } from '../../../model';
@@ -26,7 +27,14 @@ export interface AccountFieldsProps {
 }
 
 /** The account (phone number or e-mail address) and the password, validated together when the form is sent. */
-export function AccountFields({ state, passwordLabel, onTapCountryCode, testIDPrefix, autofocus, hidePasswordToggle }: AccountFieldsProps) {
+export const AccountFields = observer(function AccountFields({
+  state,
+  passwordLabel,
+  onTapCountryCode,
+  testIDPrefix,
+  autofocus,
+  hidePasswordToggle,
+}: AccountFieldsProps) {
   return (
     <InputForm form={state.form.marks}>
       <CustomInputUsername
@@ -49,4 +57,4 @@ export function AccountFields({ state, passwordLabel, onTapCountryCode, testIDPr
       />
     </InputForm>
   );
-}
+});
