@@ -4,7 +4,7 @@ import { ToastExt } from '../keelson_core/ext/ToastExt';
 import { tr } from '../keelson_core/i18n/Translator';
 import { Logger } from '../keelson_core/log/Logger';
 import { SessionManager } from '../net/session/SessionManager';
-import type { ArgParam, RouteName, RouteRequest, ResultOf } from './RouteNames';
+import type { ArgParam, RouteName, ResultOf } from './RouteNames';
 
 /** A route's one argument: a text, a flag, a record or a map with text keys. */
 export type RouteArg = unknown;
@@ -139,12 +139,6 @@ export const Nav = {
   },
 
   /** Clears the stack and opens the route alone. */
-  /** Opens a request decided earlier (the order-event router's): on top, or as the only page with `clearStack`. */
-  open(request: RouteRequest, options: { clearStack?: boolean } = {}): void {
-    if (options.clearStack) Nav.offAllNamed(request.route, request.arg);
-    else void Nav.toNamed(request.route, request.arg);
-  },
-
   offAllNamed<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): void {
     if (!opens(name)) return;
     whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params(arg) }] })));
