@@ -67,7 +67,53 @@ function sourcesOf(context, check) {
 
 const ROUTE_TEXT = /^\/(lib\/)?page\//;
 
+/** Every node below `node` (the node itself included), depth first. */
+function* nodesIn(node) {
+  if (!node || typeof node.type !== 'string') return;
+  yield node;
+  for (const key of Object.keys(node)) {
+    if (key === 'parent') continue;
+    const value = node[key];
+    if (Array.isArray(value)) for (const item of value) yield* nodesIn(item);
+    else if (value && typeof value === 'object' && typeof value.type === 'string') yield* nodesIn(value);
+  }
+}
+
+/** What runs when a controller is built: its constructor (parameters included) and its instance field initialisers. */
+function constructionOf(classBody) {
+  const parts = [];
+  for (const member of classBody.body) {
+    if (member.type === 'MethodDefinition' && member.kind === 'constructor') parts.push(member.value);
+    else if (member.type === 'PropertyDefinition' && !member.static && member.value) parts.push(member.value);
+  }
+  return parts;
+}
+
 const rules = {
+  'controller-takes-services': {
+    meta: {
+      type: 'problem',
+      messages: {
+        registry:
+          '{{name}} reaches the registry while it is built: its route binding passes the API service and the services it uses to the constructor.',
+      },
+    },
+    create(context) {
+      function check(node) {
+        const name = node.id && node.id.name;
+        if (!name || !/Controller$/.test(name)) return;
+        for (const part of constructionOf(node.body)) {
+          for (const n of nodesIn(part)) {
+            if (n.type === 'Identifier' && n.name === 'Registry') {
+              context.report({ node: n, messageId: 'registry', data: { name } });
+              return;
+            }
+          }
+        }
+      }
+      return { ClassDeclaration: check, ClassExpression: check };
+    },
+  },
   layers: {
     meta: {
       type: 'problem',

@@ -67,3 +67,25 @@ describe('route texts live in the route map only', () => {
     ],
   });
 });
+
+describe('a controller is built with what it needs', () => {
+  tester.run('controller-takes-services', rules['controller-takes-services'], {
+    valid: [
+      { code: 'class BillsController { constructor(api, overlay) { this.api = api; this.overlay = overlay; } }', filename: src('features/x.ts') },
+      // The static accessor of the registered instance runs after construction.
+      { code: 'class MainController { static get to() { return Registry.find(MainController); } }', filename: src('features/x.ts') },
+      { code: 'class BillsPageState { constructor() { this.c = Registry.find(BillsController); } }', filename: src('features/x.ts') },
+      { code: 'class LoginController { login() { return Registry.find(X).go(); } }', filename: src('features/x.ts') },
+    ],
+    invalid: [
+      { code: 'class TransferController { constructor() { this.api = Registry.find(ApiService); } }', filename: src('features/x.ts'), errors: 1 },
+      { code: 'class ResetPasswordController { api = Registry.find(ApiService); }', filename: src('features/x.ts'), errors: 1 },
+      { code: 'class HomeController { constructor(api = Registry.find(ApiService)) { this.api = api; } }', filename: src('features/x.ts'), errors: 1 },
+      {
+        code: 'const BillsController = class BillsController { constructor() { this.list = new PagedList(() => Registry.service(Overlay).show()); } };',
+        filename: src('features/x.ts'),
+        errors: 1,
+      },
+    ],
+  });
+});

@@ -1,6 +1,7 @@
 import { Monitor } from '../keelson_core/monitor/Monitor';
 import { Nav } from '../navigation/Nav';
-import { isRouteName, type RouteName } from '../navigation/RouteNames';
+import { readRouteArg } from '../navigation/routeArgReaders';
+import { isRouteName } from '../navigation/RouteNames';
 import { AppConfig } from '../state/AppConfig';
 
 /** What browser tests may ask of a test build, on `window.__veltoTestHooks`. */
@@ -31,7 +32,8 @@ export function installTestHooks(): void {
     ...window.__veltoTestHooks,
     open(name: string, arg?: unknown): void {
       if (!isRouteName(name)) throw new Error(`no route ${name}`);
-      void (Nav.toNamed as (n: RouteName, a?: unknown) => Promise<unknown>)(name, arg);
+      // The page gets its own argument type, read from what the test sent.
+      void Nav.toNamed(name, readRouteArg(name, arg));
     },
     back: () => Nav.back(),
     monitorPut: (tab: string, text: string) => Monitor.put(tab, text),

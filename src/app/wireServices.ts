@@ -19,6 +19,7 @@ import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { LoadingOverlayStore } from '../ui/overlayStore';
 import { SessionPorts } from '../net/session/SessionPorts';
 import { Nav } from '../navigation/Nav';
+import { appApi } from '../navigation/RouteEntry';
 import { RouteNames, opensWithoutArgument, routeKeyOf } from '../navigation/RouteNames';
 import { Monitor } from '../keelson_core/monitor/Monitor';
 import { MonitorFiles } from '../keelson_core/monitor/MonitorFiles';
@@ -85,7 +86,7 @@ export function wireServices(): void {
   PusherBeamBackgroundRedirect.configure({
     refreshOrderLists: () => PusherManager.instance.refreshBothTradeOrderList(),
     setMainTab: (index) => {
-      if (!Registry.isRegistered(MainController)) Registry.put(MainController, new MainController(), { owner: APP_OWNER });
+      if (!Registry.isRegistered(MainController)) Registry.put(MainController, new MainController(appApi()), { owner: APP_OWNER });
       Registry.find(MainController).setTabIndex(index);
     },
     setDeskTab: (index) => {
@@ -106,7 +107,7 @@ export function wireServices(): void {
     },
     reopenPage: (name) => {
       if (!opensWithoutArgument(name)) return false;
-      void Nav.toNamed(name as typeof RouteNames.main);
+      void Nav.toNamed(name);
       return true;
     },
   });

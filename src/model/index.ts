@@ -15,3 +15,4 @@ export * from './stock';
 export * from './merchant';
 export * from './events';
 export type { AzRow, FieldMeta, JsonObject, JsonValue, RecordClassLike, RecordInstance, RecordMeta } from './engine';
+export * from './orderRoute';

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Registry, type RegistryKey } from '../keelson_core/di/Registry';
+import { ApiService } from '../net/ApiService';
 import type { RouteName } from './RouteNames';
 
 /** Registers the controllers a route's page looks up; the owner is the route opening's id. */
@@ -29,6 +31,21 @@ export interface PageOptions {
 
 /** The binding of a route that registers nothing. */
 export const noBinding: Binding = () => undefined;
+
+/**
+ * The binding of a route whose controller is built on its first lookup by
+ * `build` (given the route opening), which passes the controller what it
+ * needs (the API service, the overlay, ...): a controller never reaches the registry itself, so a test
+ * builds it with fakes.
+ */
+export function lazyController<T>(key: RegistryKey<T>, build: (owner: string) => T): Binding {
+  return (owner) => Registry.lazyPut(key, () => build(owner), { owner });
+}
+
+/** The app's one API service, for a binding to hand to the controller it builds. */
+export function appApi(): ApiService {
+  return Registry.find(ApiService);
+}
 
 /** Makes one route entry; an absent transition is the iOS-style slide. */
 export function page(binding: Binding, name: RouteName, builder: ComponentType, options: PageOptions = {}): AppRoute {

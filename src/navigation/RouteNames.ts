@@ -1,11 +1,36 @@
 import type { CountryLists, DualCurrencyLists } from '../model/common';
 import type { AccountFlowMap } from '../net/api/account';
 import type { DataJson } from '../model/events';
-import type { PaymentInfo } from '../model/payment';
+import type { OrderRouteArg } from '../model/orderRoute';
+import type { PaymentInfo, VipStatusModel } from '../model/payment';
 import type { MerchantTradeStockOrder } from '../model/stock';
 import type { OrderCreatedModel } from '../model/trade';
 import type { AssetsModel } from '../model/user';
 import type { ScanQRCodeModel, WalletTransferToUserModel } from '../model/wallet';
+import type {
+  DashChatArgs,
+  DualCurrencyArgs,
+  EditInfoArgs,
+  FormMapArgs,
+  OrderAppealArgs,
+  OrderDetailArgs,
+  OrderIdArgs,
+  PaymentAccountArgs,
+  PaymentFormArgs,
+  PhotoUploadArgs,
+  PinPadArgs,
+  ResultPageArgs,
+  StockOrderEndArg,
+  StockOrderIdArgs,
+  StockOrderRouteArg,
+  TradeKzvArgs,
+  TradeOrderArgs,
+  VipVerificationArgs,
+  WithdrawAccountArgs,
+} from './routeArgs';
+
+export type * from './routeArgs';
+export type { OrderRouteArg } from '../model/orderRoute';
 
 /**
  * Every named route of the app, listed once. Pages, controllers and the route
@@ -107,41 +132,8 @@ export const RouteNames = {
 export type RouteKey = keyof typeof RouteNames;
 export type RouteName = (typeof RouteNames)[RouteKey];
 
-/** A route argument that is a map with text keys. */
+/** A map with text keys, as the PIN pad's mode handlers read its hand-over. */
 export type ArgMap = Readonly<Record<string, unknown>>;
-
-/** The merchant desk's or a user's order page argument: the order and how it was reached. */
-export interface OrderPageArgs extends ArgMap {
-  order?: OrderCreatedModel;
-}
-
-/** Which list the currency picker shows, and whether a tap sets the main wallet instead of choosing. */
-export interface DualCurrencyArgs extends ArgMap {
-  /** "isFromUserPage": the rate list; anything else: the plain list. */
-  from?: string;
-  /** The query's type; 1 when absent. */
-  type?: number;
-  isRegistered?: boolean;
-}
-
-/** The result page's texts and its button. */
-export interface ResultPageArgs extends ArgMap {
-  title?: string;
-  subTitle?: string;
-  buttonText?: string;
-  isSuccess?: boolean;
-}
-
-/** The order chat: the order, its parties, the viewer's side (1 merchant, 2 user) and the other party's name and picture. */
-export interface DashChatArgs extends ArgMap {
-  orderId?: string | number;
-  userId?: string | number;
-  merchantUserId?: string | number;
-  isMerchant?: string | number;
-  orderType?: string | number;
-  username?: string;
-  userAvatar?: string;
-}
 
 /** What one route takes and hands back; `undefined` in `arg` means the route may open without one. */
 interface Route<A, R = void> {
@@ -150,8 +142,8 @@ interface Route<A, R = void> {
 }
 
 /**
- * The argument and the result of every route. A page that reads a map takes
- * `ArgMap` until its own typed shape is written beside it.
+ * The argument and the result of every route. A map argument has its own
+ * type in routeArgs.ts, with the lenient reader used where it arrives untyped.
  */
 export interface RouteTypes {
   [RouteNames.splash]: Route<undefined>;
@@ -159,7 +151,7 @@ export interface RouteTypes {
   [RouteNames.forgotPassword]: Route<undefined>;
   [RouteNames.verifyCode]: Route<AccountFlowMap | undefined>;
   [RouteNames.pinCode]: Route<undefined>;
-  [RouteNames.loginPassword]: Route<ArgMap | undefined>;
+  [RouteNames.loginPassword]: Route<AccountFlowMap | undefined>;
   [RouteNames.resetPassword]: Route<AccountFlowMap | undefined>;
   [RouteNames.register]: Route<undefined>;
   [RouteNames.main]: Route<undefined>;
@@ -167,37 +159,40 @@ export interface RouteTypes {
   [RouteNames.bills]: Route<undefined>;
   /** "home" from both callers. */
   [RouteNames.collect]: Route<string | undefined>;
-  [RouteNames.transfer]: Route<ArgMap | undefined>;
+  [RouteNames.transfer]: Route<undefined>;
   /** The recipient record: from the recipient lookup or a scanned wallet code. */
   [RouteNames.transferToAmount]: Route<ScanQRCodeModel | undefined>;
-  [RouteNames.screenLockPad]: Route<ArgMap | undefined, unknown>;
+  [RouteNames.screenLockPad]: Route<PinPadArgs | undefined, unknown>;
   [RouteNames.transferSuccess]: Route<WalletTransferToUserModel>;
   [RouteNames.countryCode]: Route<undefined, CountryLists>;
-  [RouteNames.paymentMethod]: Route<ArgMap | undefined, PaymentInfo>;
+  [RouteNames.paymentMethod]: Route<undefined, PaymentInfo>;
   [RouteNames.dualCurrency]: Route<DualCurrencyArgs | undefined, DualCurrencyLists>;
   [RouteNames.notification]: Route<undefined>;
-  [RouteNames.tradeOrder]: Route<ArgMap | undefined>;
-  [RouteNames.quickTrade]: Route<ArgMap | undefined>;
+  [RouteNames.tradeOrder]: Route<TradeOrderArgs | undefined>;
+  /** The side of the trade. */
+  [RouteNames.quickTrade]: Route<string | undefined>;
   [RouteNames.orderCancel]: Route<OrderCreatedModel>;
-  [RouteNames.orderCreated]: Route<OrderPageArgs>;
-  [RouteNames.orderAccepted]: Route<OrderPageArgs>;
-  [RouteNames.orderPaid]: Route<OrderPageArgs>;
-  [RouteNames.orderAppeal]: Route<ArgMap | undefined>;
+  [RouteNames.orderCreated]: Route<OrderRouteArg>;
+  [RouteNames.orderAccepted]: Route<OrderRouteArg>;
+  [RouteNames.orderPaid]: Route<OrderRouteArg>;
+  [RouteNames.orderAppeal]: Route<OrderAppealArgs | undefined>;
   [RouteNames.showSuccessOrFail]: Route<ResultPageArgs | undefined>;
-  [RouteNames.merchantOrderWaiting]: Route<OrderPageArgs>;
-  [RouteNames.sellReceivePayment]: Route<ArgMap | undefined>;
+  [RouteNames.merchantOrderWaiting]: Route<OrderRouteArg>;
+  /** The sell map of the advertisement trade, handed on whole. */
+  [RouteNames.sellReceivePayment]: Route<FormMapArgs | undefined>;
   [RouteNames.dashChatMessage]: Route<DashChatArgs | undefined>;
-  [RouteNames.quickSellReceivePayment]: Route<ArgMap | undefined>;
-  [RouteNames.buyReceiveAccount]: Route<ArgMap | undefined>;
-  [RouteNames.verificationPhotoUpload]: Route<ArgMap | undefined>;
-  [RouteNames.tradeKzv]: Route<ArgMap | undefined>;
+  /** The quick sell's map, handed on whole. */
+  [RouteNames.quickSellReceivePayment]: Route<FormMapArgs | undefined>;
+  [RouteNames.buyReceiveAccount]: Route<OrderIdArgs | undefined>;
+  [RouteNames.verificationPhotoUpload]: Route<PhotoUploadArgs | undefined>;
+  [RouteNames.tradeKzv]: Route<TradeKzvArgs | undefined>;
   [RouteNames.filter]: Route<undefined>;
   [RouteNames.statistics]: Route<undefined>;
-  [RouteNames.paymentAddMethode]: Route<ArgMap | undefined>;
-  [RouteNames.paymentAdd]: Route<ArgMap | undefined>;
+  [RouteNames.paymentAddMethode]: Route<WithdrawAccountArgs | undefined>;
+  [RouteNames.paymentAdd]: Route<PaymentFormArgs | undefined>;
   [RouteNames.payment]: Route<undefined>;
-  [RouteNames.paymentAccountDetails]: Route<ArgMap | undefined>;
-  [RouteNames.vipVerification]: Route<ArgMap | undefined>;
+  [RouteNames.paymentAccountDetails]: Route<PaymentAccountArgs | undefined>;
+  [RouteNames.vipVerification]: Route<VipVerificationArgs | undefined>;
   [RouteNames.security]: Route<undefined>;
   [RouteNames.blockTransaction]: Route<undefined>;
   [RouteNames.changePassword]: Route<undefined>;
@@ -205,18 +200,19 @@ export interface RouteTypes {
   [RouteNames.merchantQuickBuySell]: Route<string | undefined>;
   [RouteNames.merchantP2PMarket]: Route<string | undefined>;
   [RouteNames.merchantAddMorePayment]: Route<undefined>;
-  [RouteNames.merchantPaymentMethod]: Route<ArgMap | undefined>;
+  [RouteNames.merchantPaymentMethod]: Route<undefined>;
   [RouteNames.merchantSafety]: Route<undefined>;
   [RouteNames.merchantStatistics]: Route<undefined>;
   [RouteNames.merchantEditProfile]: Route<string | undefined>;
-  [RouteNames.orderCompleted]: Route<OrderPageArgs>;
-  [RouteNames.merchantOrderCompleted]: Route<OrderPageArgs>;
-  [RouteNames.merchantOrderAccepted]: Route<OrderPageArgs>;
-  [RouteNames.merchantOrderPaid]: Route<OrderPageArgs>;
+  [RouteNames.orderCompleted]: Route<OrderRouteArg>;
+  [RouteNames.merchantOrderCompleted]: Route<OrderRouteArg>;
+  [RouteNames.merchantOrderAccepted]: Route<OrderRouteArg>;
+  [RouteNames.merchantOrderPaid]: Route<OrderRouteArg>;
   [RouteNames.language]: Route<string | undefined>;
-  [RouteNames.merchantVerification]: Route<ArgMap | undefined>;
-  [RouteNames.vipDetail]: Route<ArgMap | undefined>;
-  [RouteNames.orderDetail]: Route<ArgMap | undefined>;
+  [RouteNames.merchantVerification]: Route<boolean | undefined>;
+  /** Given by one caller, read by none: the page reads the status itself. */
+  [RouteNames.vipDetail]: Route<VipStatusModel | undefined>;
+  [RouteNames.orderDetail]: Route<OrderDetailArgs | undefined>;
   [RouteNames.billDetail]: Route<string>;
   [RouteNames.merchantProfile]: Route<undefined>;
   [RouteNames.merchantSellReceivePayment]: Route<readonly string[] | undefined>;
@@ -224,31 +220,44 @@ export interface RouteTypes {
   [RouteNames.assets]: Route<undefined>;
   [RouteNames.setting]: Route<undefined>;
   [RouteNames.changePhoneNumber]: Route<AccountFlowMap | undefined>;
-  [RouteNames.success]: Route<ArgMap | undefined>;
+  [RouteNames.success]: Route<undefined>;
   [RouteNames.merchantProfileSetting]: Route<undefined>;
-  [RouteNames.merchantEditInfo]: Route<ArgMap | undefined>;
+  [RouteNames.merchantEditInfo]: Route<EditInfoArgs | undefined>;
   [RouteNames.setMainWallet]: Route<AccountFlowMap | undefined>;
   [RouteNames.privacyAgreement]: Route<undefined>;
-  [RouteNames.setNewPin]: Route<ArgMap | undefined>;
+  [RouteNames.setNewPin]: Route<AccountFlowMap | undefined>;
   [RouteNames.customerService]: Route<undefined>;
   [RouteNames.withdrawDeposit]: Route<string | undefined>;
-  [RouteNames.depositPayment]: Route<ArgMap | undefined>;
-  [RouteNames.acceptOrder]: Route<ArgMap | undefined>;
-  [RouteNames.completedOrder]: Route<ArgMap | undefined>;
-  [RouteNames.withdrawPayment]: Route<ArgMap | undefined>;
+  [RouteNames.depositPayment]: Route<WithdrawAccountArgs | undefined>;
+  [RouteNames.acceptOrder]: Route<StockOrderRouteArg | undefined>;
+  [RouteNames.completedOrder]: Route<StockOrderEndArg | undefined>;
+  [RouteNames.withdrawPayment]: Route<WithdrawAccountArgs | undefined>;
   [RouteNames.merchantAcceptTradeOrder]: Route<MerchantTradeStockOrder | undefined>;
-  [RouteNames.merchantDepositPayment]: Route<ArgMap | undefined>;
-  [RouteNames.merchantTradeOrderCancel]: Route<ArgMap | undefined>;
-  [RouteNames.tradeOrderCancel]: Route<ArgMap | undefined>;
-  [RouteNames.merchantCompleteTradeOrder]: Route<ArgMap | DataJson | undefined>;
-  [RouteNames.appealOrder]: Route<ArgMap | undefined>;
-  [RouteNames.appealSuccess]: Route<ArgMap | undefined>;
-  [RouteNames.paymentEdit]: Route<ArgMap | undefined>;
+  [RouteNames.merchantDepositPayment]: Route<StockOrderIdArgs | undefined>;
+  [RouteNames.merchantTradeOrderCancel]: Route<StockOrderEndArg | undefined>;
+  [RouteNames.tradeOrderCancel]: Route<StockOrderEndArg | undefined>;
+  [RouteNames.merchantCompleteTradeOrder]: Route<StockOrderEndArg | undefined>;
+  [RouteNames.appealOrder]: Route<StockOrderIdArgs | undefined>;
+  [RouteNames.appealSuccess]: Route<DataJson | undefined>;
+  [RouteNames.paymentEdit]: Route<PaymentFormArgs | undefined>;
   [RouteNames.wallet]: Route<undefined, AssetsModel>;
 }
 
 export type ArgOf<N extends RouteName> = RouteTypes[N]['arg'];
 export type ResultOf<N extends RouteName> = RouteTypes[N]['result'];
+
+/**
+ * A route with its argument, checked together where it is made, for code
+ * that decides now and navigates later (the order-event router).
+ */
+export interface RouteRequest<N extends RouteName = RouteName> {
+  route: N;
+  arg: ArgOf<N>;
+}
+
+export function routeRequest<N extends RouteName>(route: N, arg: ArgOf<N>): RouteRequest<N> {
+  return { route, arg };
+}
 
 /** The argument list of a navigation to `N`: optional when the route may open without one. */
 export type ArgParam<N extends RouteName> = undefined extends ArgOf<N> ? [arg?: ArgOf<N>] : [arg: ArgOf<N>];

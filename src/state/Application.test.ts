@@ -1,6 +1,7 @@
 import { KeyValueStore, MemoryBackend } from '../keelson_core/storage/KeyValueStore';
 import { CountryCodeModel, CountryLists, LoginModel, NavigateModel, UserProfile } from '../model';
 import { Application, SECURE_KEYS, StoreKeys } from './Application';
+import { memorySlot, storedSlot } from './StateSlot';
 import { Registry } from '../keelson_core/di/Registry';
 
 interface Disk {
@@ -115,7 +116,7 @@ test('clearUserInfo removes exactly the per-user entries and the in-memory user'
   void app.setIsMerchantPage(true);
   void app.setIsMerchantOnline(true);
   void app.saveMerchantInfo({ name: 'm' });
-  void app.saveBillsFilter({ a: 1 });
+  void app.save(storedSlot(StoreKeys.billFilter, (json) => json, { perUser: true }), { type: '1' });
   void app.saveMarketFilter({ a: 1 });
   void app.saveMerchantTradeFilter({ a: 1 });
   void app.saveMerchantAdsFilter({ a: 1 });
@@ -171,4 +172,44 @@ test('a user id stored as a number still names the push topic', async () => {
   const app = await start(newDisk());
   await app.saveAccount(LoginModel.fromJson({ token: 't', user: { id: 7 } }));
   expect(app.getUid()).toBe('7');
+});
+
+describe('feature slots', () => {
+  interface Sort {
+    by: string;
+  }
+  const readSort = (json: unknown): Sort | undefined =>
+    json !== null && typeof json === 'object' && typeof (json as { by?: unknown }).by === 'string' ? { by: (json as { by: string }).by } : undefined;
+  const userSort = storedSlot<Sort>('TEST_USER_SORT', readSort, { perUser: true });
+  const deviceSort = storedSlot<Sort>('TEST_DEVICE_SORT', readSort, { perUser: false });
+  const seen = memorySlot('testSeen', false, { perUser: true });
+
+  test('a stored slot comes back through its reader in the next run; a value it cannot read is dropped', async () => {
+    const disk = newDisk();
+    const first = await start(disk);
+    void first.save(userSort, { by: 'date' });
+    expect(first.get(userSort)).toEqual({ by: 'date' });
+    await Registry.service(KeyValueStore).flush();
+    expect((await start(disk)).get(userSort)).toEqual({ by: 'date' });
+
+    disk.plain.data.set('TEST_USER_SORT', JSON.stringify({ by: 7 }));
+    const third = await start(disk);
+    expect(third.get(userSort)).toBeUndefined();
+    await Registry.service(KeyValueStore).flush();
+    expect(disk.plain.data.has('TEST_USER_SORT')).toBe(false);
+  });
+
+  test("sign-out clears the user's slots, stored and in memory, and leaves the device's", async () => {
+    const disk = newDisk();
+    const app = await start(disk);
+    void app.save(userSort, { by: 'amount' });
+    void app.save(deviceSort, { by: 'name' });
+    app.setFlag(seen, true);
+    expect(app.flag(seen)).toBe(true);
+    app.clearUserInfo();
+    await Registry.service(KeyValueStore).flush();
+    expect(app.get(userSort)).toBeUndefined();
+    expect(app.get(deviceSort)).toEqual({ by: 'name' });
+    expect(app.flag(seen)).toBe(false);
+  });
 });

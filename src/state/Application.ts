@@ -1,8 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
 import { KeyValueStore } from '../keelson_core/storage/KeyValueStore';
 import { AssetsModel, CountryCodeModel, CountryLists, LoginModel, NavigateModel, User, UserProfile, type JsonMap } from '../model';
 import { Registry } from '../keelson_core/di/Registry';
+import { perUserMemorySlots, perUserStoredKeys, type MemorySlot, type StoredSlot } from './StateSlot';
 
 /** Keys of the app's entries in the key-value store. */
 export const StoreKeys = {
@@ -77,6 +78,8 @@ export class Application {
   isNeedCheckVersion = true;
   isFirstHomeEntry = true;
   isOpenMerchantC2COrders = false;
+  /** The values of the memory slots that have been set. */
+  private readonly memory: ObservableMap<MemorySlot<unknown>, unknown> = observable.map(undefined, { deep: false });
 
   /** Built by the registry on the first `Application.instance`; tests build their own over a store. */
   constructor(store: KeyValueStore = Registry.service(KeyValueStore)) {
@@ -119,6 +122,30 @@ export class Application {
 
   private write(key: string, value: unknown): Promise<void> {
     return this.store.setString(key, JSON.stringify(value));
+  }
+
+  // ---- feature slots -----------------------------------------------------
+
+  /** The slot's stored value through its reader; a value the reader cannot take counts as nothing and is dropped. */
+  get<T>(slot: StoredSlot<T>): T | undefined {
+    const json = this.readJson(slot.key);
+    if (json === undefined) return undefined;
+    const value = slot.read(json);
+    if (value === undefined) void this.store.remove(slot.key);
+    return value;
+  }
+
+  save<T>(slot: StoredSlot<T>, value: T): Promise<void> {
+    return this.write(slot.key, value);
+  }
+
+  /** The memory slot's value (observable), its initial value until set. */
+  flag<T>(slot: MemorySlot<T>): T {
+    return this.memory.has(slot) ? (this.memory.get(slot) as T) : slot.initial;
+  }
+
+  setFlag<T>(slot: MemorySlot<T>, value: T): void {
+    runInAction(() => this.memory.set(slot, value));
   }
 
   // ---- login record ----------------------------------------------------
@@ -198,14 +225,6 @@ export class Application {
     return this.readObject(StoreKeys.merchantInfo);
   }
 
-  saveBillsFilter(map: JsonMap): Promise<void> {
-    return this.write(StoreKeys.billFilter, map);
-  }
-
-  getBillsFilter(): JsonMap | undefined {
-    return this.readObject(StoreKeys.billFilter);
-  }
-
   async saveMarketFilter(map: JsonMap, options: { isFilter?: boolean } = {}): Promise<void> {
     await this.write(StoreKeys.marketFilter, map);
     runInAction(() => {
@@ -272,10 +291,11 @@ export class Application {
    * with its stored filter), so nothing of them outlives the sign-out.
    */
   clearUserInfo(): void {
-    for (const key of PER_USER_KEYS) void this.store.remove(key);
+    for (const key of new Set([...PER_USER_KEYS, ...perUserStoredKeys()])) void this.store.remove(key);
     runInAction(() => {
       this.userInfoData = undefined;
       this.isMarketFilter = false;
+      for (const slot of perUserMemorySlots()) this.memory.delete(slot);
     });
     this.notificationPayload = new NavigateModel();
     this.merchantTabList = [0];

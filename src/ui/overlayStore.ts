@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { Registry } from '../keelson_core/di/Registry';
+
 /**
  * State of the one modal loading overlay. Every wait the user started shows
  * it; nested waits keep it up until the last one ends.
@@ -46,6 +48,14 @@ export class LoadingOverlayStore {
       this.hide();
     }
   }
+}
+
+/** What a controller uses of the loading overlay; a test passes its own `LoadingOverlayStore`. */
+export type Overlay = Pick<LoadingOverlayStore, 'show' | 'hide' | 'during'>;
+
+/** The app's one overlay, for a route binding to hand to the controller it builds. */
+export function appOverlay(): LoadingOverlayStore {
+  return Registry.service(LoadingOverlayStore);
 }
 
 export interface ToastItem {

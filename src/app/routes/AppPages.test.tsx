@@ -1,3 +1,4 @@
+import { ResultData } from '../../keelson_core/net/ResultData';
 import { APP_OWNER, Registry } from '../../keelson_core/di/Registry';
 import { ApiService } from '../../net/ApiService';
 import { MainController } from '../../features/shell/controllers/MainController';
@@ -42,7 +43,7 @@ test('opening a name that has no page settles at once, with a monitor record', a
 
 test('opening the main page keeps a main controller that is already registered, and drops only its own', () => {
   const main = AppPages.resolve(RouteNames.main)!;
-  const live = Registry.put(MainController, new MainController(), { owner: 'opening-1' });
+  const live = Registry.put(MainController, new MainController({ getUserProfile: async () => new ResultData(400, 'no') }), { owner: 'opening-1' });
   main.binding('opening-2');
   expect(Registry.find(MainController)).toBe(live);
   Registry.dropRoute('opening-2');

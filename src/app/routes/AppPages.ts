@@ -9,8 +9,8 @@ import { qrRoutes } from '../../features/qr/routes';
 import { shellRoutes } from '../../features/shell/routes';
 import { transferRoutes } from '../../features/transfer/routes';
 import { walletsRoutes } from '../../features/wallets/routes';
-import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
-import { AssetsPageController } from '../../features/wallets';
+import { appApi, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { bindWallets } from '../../features/wallets';
 import { MainController } from '../../features/shell/controllers/MainController';
 import { Nav } from '../../navigation/Nav';
 import { Registry } from '../../keelson_core/di/Registry';
@@ -28,14 +28,14 @@ function withWalletsController(route: AppRoute): AppRoute {
     ...route,
     binding: (owner) => {
       route.binding(owner);
-      Registry.lazyPut(AssetsPageController, () => new AssetsPageController(), { owner });
+      bindWallets(owner);
     },
   };
 }
 
 /** The main page's profile read and its wallet tab, for the merchant profile's switch back to personal mode. */
 const mainPagePorts = {
-  mainProfile: (owner: string) => Registry.put(MainController, new MainController(), { owner }).getUserProfile(),
+  mainProfile: (owner: string) => Registry.put(MainController, new MainController(appApi()), { owner }).getUserProfile(),
   openWalletTab: () => {
     Nav.offAllNamed(RouteNames.main);
     MainController.to.setTabIndex(0);

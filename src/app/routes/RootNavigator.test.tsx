@@ -340,7 +340,7 @@ describe("the web build's back", () => {
 });
 
 describe("the web build's forward", () => {
-  const ORDER = { orderId: '77' };
+  const ORDER = { id: '77' };
 
   /** The pages the browser moves through, told of each change of the stack as the navigator tells them. */
   function browserPages(): BrowserPages {

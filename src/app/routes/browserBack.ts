@@ -1,5 +1,6 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { Nav, navigationRef, type RouteParams } from '../../navigation/Nav';
+import { readRouteArg } from '../../navigation/routeArgReaders';
 import { RouteNames, returnsResult, type RouteName } from '../../navigation/RouteNames';
 import { DialogStore } from '../../ui/dialogs/DialogStore';
 import { runSystemBackHandlers } from '../../ui/dialogs/systemBack';
@@ -84,7 +85,8 @@ export class BrowserPages {
     const next = this.reopenable.pop();
     if (!next) return false;
     this.pending = { kind: 'forward', before: openings() };
-    void (Nav.toNamed as (name: RouteName, arg?: unknown) => Promise<unknown>)(next.name, next.arg);
+    // The argument comes back from the navigation state untyped: read as the route types it.
+    void Nav.toNamed(next.name, readRouteArg(next.name, next.arg));
     return true;
   }
 

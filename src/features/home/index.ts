@@ -2,6 +2,7 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import type { ResultData } from '../../keelson_core/net/ResultData';
 import type { UserProfile } from '../../model';
+import { appApi } from '../../navigation/RouteEntry';
 import { HomeController } from './controllers/HomeController';
 
 export { HomeController } from './controllers/HomeController';
@@ -23,7 +24,7 @@ export function registerHomeController(
   selectedTab: () => number,
   readProfile?: () => Promise<ResultData<UserProfile>>,
 ): HomeController {
-  const fresh = new HomeController();
+  const fresh = new HomeController(appApi());
   const controller = Registry.put(HomeController, fresh, { owner });
   if (controller === fresh) {
     controller.selectedTab = selectedTab;

@@ -1,6 +1,6 @@
-import { Registry } from '../../keelson_core/di/Registry';
-import { page, type AppRoute } from '../../navigation/RouteEntry';
+import { appApi, lazyController, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { appOverlay } from '../../ui/overlayStore';
 import { BillDetailController } from './controllers/BillDetailController';
 import { BillsController } from './controllers/BillsController';
 import { NotificationController } from './controllers/NotificationController';
@@ -11,8 +11,8 @@ import { NotificationPage } from './pages/NotificationPage';
 /** Notifications, bills and the bill detail; the wallet tab itself lives in the main page. */
 export function homeRoutes(): AppRoute[] {
   return [
-    page((owner) => Registry.lazyPut(NotificationController, () => new NotificationController(), { owner }), RouteNames.notification, NotificationPage),
-    page((owner) => Registry.lazyPut(BillsController, () => new BillsController(), { owner }), RouteNames.bills, BillsPage),
-    page((owner) => Registry.lazyPut(BillDetailController, () => new BillDetailController(), { owner }), RouteNames.billDetail, BillDetailPage),
+    page(lazyController(NotificationController, () => new NotificationController(appApi())), RouteNames.notification, NotificationPage),
+    page(lazyController(BillsController, () => new BillsController(appApi(), appOverlay())), RouteNames.bills, BillsPage),
+    page(lazyController(BillDetailController, () => new BillDetailController(appApi(), appOverlay())), RouteNames.billDetail, BillDetailPage),
   ];
 }

@@ -1,7 +1,6 @@
-import { Registry } from '../../keelson_core/di/Registry';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { AssetsPageController } from '../wallets';
+import { bindWallets } from '../wallets';
 import { DualCurrencyPage } from './pages/DualCurrencyPage';
 import { WalletPage } from './pages/WalletPage';
 
@@ -9,6 +8,6 @@ import { WalletPage } from './pages/WalletPage';
 export function pickerRoutes(): AppRoute[] {
   return [
     page(noBinding, RouteNames.dualCurrency, DualCurrencyPage),
-    page((owner) => Registry.lazyPut(AssetsPageController, () => new AssetsPageController(), { owner }), RouteNames.wallet, WalletPage),
+    page(bindWallets, RouteNames.wallet, WalletPage),
   ];
 }

@@ -4,7 +4,7 @@ import { Registry } from '../../keelson_core/di/Registry';
 import { Logger } from '../../keelson_core/log/Logger';
 import { OrderCreatedModel, PaymentGatewayModel, PusherChannelModel, PusherModel, type JsonMap } from '../../model';
 import { Nav } from '../../navigation/Nav';
-import { type RouteName } from '../../navigation/RouteNames';
+import { routeRequest, type ArgOf, type RouteName, type RouteRequest } from '../../navigation/RouteNames';
 import { ApiService } from '../../net/ApiService';
 import { AppConfig } from '../../state/AppConfig';
 import { Application } from '../../state/Application';
@@ -400,13 +400,14 @@ export class PusherManager implements RealtimeSubscriber {
    * Opens a page for the event being handled. While one event is handled a
    * route opens once, whether the router or a page's callback asks first.
    */
-  openPage(route: RouteName, arg: unknown, options: { clearStack?: boolean } = {}): void {
+  openPage<N extends RouteName>(route: N, arg: ArgOf<N>, options: { clearStack?: boolean } = {}): void {
     if (this.openedThisEvent) {
       if (this.openedThisEvent.has(route)) return;
       this.openedThisEvent.add(route);
     }
-    const open = options.clearStack ? Nav.offAllNamed : Nav.toNamed;
-    void (open as (name: RouteName, a?: unknown) => unknown)(route, arg);
+    const request: RouteRequest = routeRequest(route, arg);
+    if (options.clearStack) Nav.offAllNamed(request.route, request.arg);
+    else void Nav.toNamed(request.route, request.arg);
   }
 
   // ---- the fan-out ------------------------------------------------------------

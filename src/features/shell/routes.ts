@@ -1,4 +1,4 @@
-import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { appApi, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { MainController } from './controllers/MainController';
 import { LanguagePage } from './pages/LanguagePage';
@@ -10,7 +10,7 @@ import { SplashBinding, SplashPage } from './pages/SplashPage';
 export function shellRoutes(): AppRoute[] {
   return [
     page(SplashBinding, RouteNames.splash, SplashPage),
-    page((owner) => void MainController.register(owner), RouteNames.main, MainPage, { popGesture: false }),
+    page((owner) => void MainController.register(owner, appApi()), RouteNames.main, MainPage, { popGesture: false }),
     page(noBinding, RouteNames.showSuccessOrFail, ShowSuccessOrFailPage),
     page(noBinding, RouteNames.language, LanguagePage),
   ];

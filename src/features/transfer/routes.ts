@@ -1,6 +1,6 @@
-import { Registry } from '../../keelson_core/di/Registry';
-import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { appApi, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { appOverlay } from '../../ui/overlayStore';
 import { TransferController } from './controllers/TransferController';
 import { TransferToAmountController } from './controllers/TransferToAmountController';
 import { TransferPage } from './pages/TransferPage';
@@ -10,9 +10,9 @@ import { TransferToAmountPage } from './pages/TransferToAmountPage';
 /** The transfer to another user: recipient, amount and receipt. */
 export function transferRoutes(): AppRoute[] {
   return [
-    page((owner) => Registry.lazyPut(TransferController, () => new TransferController(), { owner }), RouteNames.transfer, TransferPage),
+    page(lazyController(TransferController, () => new TransferController(appApi(), appOverlay())), RouteNames.transfer, TransferPage),
     page(
-      (owner) => Registry.lazyPut(TransferToAmountController, () => new TransferToAmountController(), { owner }),
+      lazyController(TransferToAmountController, () => new TransferToAmountController(appApi(), appOverlay())),
       RouteNames.transferToAmount,
       TransferToAmountPage,
     ),

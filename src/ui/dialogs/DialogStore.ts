@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { SendGuard } from '../../keelson_core/common/SendGuard';
+
 /** The open dialog as its actions see it. */
 export interface DialogHandle {
   close(): void;
@@ -57,9 +59,9 @@ export class DialogEntry implements DialogHandle {
   readonly closed: Promise<void>;
 
   seconds: number;
-  /** A button's action is running; taps on the dialog's buttons are ignored meanwhile. */
-  busy = false;
   isOpen = true;
+  /** A button's action is running: taps on the dialog's buttons are ignored meanwhile. */
+  private readonly guard = new SendGuard();
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private resolveClosed!: () => void;
@@ -74,16 +76,18 @@ export class DialogEntry implements DialogHandle {
     this.closed = new Promise<void>((resolve) => {
       this.resolveClosed = resolve;
     });
-    makeObservable<DialogEntry, 'tick' | 'setBusy'>(this, {
+    makeObservable<DialogEntry, 'tick'>(this, {
       seconds: observable,
-      busy: observable,
       isOpen: observable,
       cancelLabel: computed,
       close: action,
       tick: action,
-      setBusy: action,
     });
     if (setup.countdownSeconds !== undefined) this.startTimer();
+  }
+
+  get busy(): boolean {
+    return this.guard.busy;
   }
 
   get isCountdown(): boolean {
@@ -121,9 +125,8 @@ export class DialogEntry implements DialogHandle {
       return;
     }
     if (isThenable(result)) {
-      this.setBusy(true);
-      const settle = () => this.setBusy(false);
-      result.then(settle, settle);
+      const pending = result;
+      this.guard.run(() => Promise.resolve(pending)).catch(() => undefined);
     }
   }
 
@@ -163,9 +166,6 @@ export class DialogEntry implements DialogHandle {
     if (this.seconds === 0) this.close();
   }
 
-  private setBusy(value: boolean): void {
-    this.busy = value;
-  }
 }
 
 /**

@@ -39,3 +39,4 @@ export { RowTextWidget, type RowTextWidgetProps } from './RowTextWidget';
 export { ImageDoubleTextCheckCircle, type ImageDoubleTextCheckCircleProps } from './ImageDoubleTextCheckCircle';
 export { CopyToClipboard, setClipboardText } from './CopyToClipboard';
 export { diallingCode } from './CountryPrefix';
+export { PageForm, usePageForm, type FormCheck } from './PageForm';

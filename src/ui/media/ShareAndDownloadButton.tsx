@@ -1,6 +1,7 @@
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { SendGuard } from '../../keelson_core/common/SendGuard';
 import { Registry } from '../../keelson_core/di/Registry';
 import { h, sp } from '../../keelson_core/ext/Density';
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
@@ -44,10 +45,13 @@ function TextButton({ icon, caption, onPress, decoration, testID }: { icon: stri
 /** The download and share buttons under a receipt. */
 export function ShareAndDownloadButton({ boundary, path, decoration, testID = 'share-download' }: ShareAndDownloadButtonProps) {
   const t = useTr();
+  // One save or share at a time: a second tap meanwhile does nothing.
+  const [guard] = useState(() => new SendGuard());
+  const run = (options: { isDownload?: boolean; isShare?: boolean }) => void guard.run(() => runDownloadImage(boundary, path, options));
   return (
     <View style={[styles.bar, { height: h(95) }, decoration]} testID={testID}>
-      <TextButton icon="icon_download" caption={t('download')} decoration={decoration} testID={`${testID}-download`} onPress={() => void runDownloadImage(boundary, path, { isDownload: true })} />
-      <TextButton icon="icon_share" caption={t('share')} decoration={decoration} testID={`${testID}-share`} onPress={() => void runDownloadImage(boundary, path, { isShare: true })} />
+      <TextButton icon="icon_download" caption={t('download')} decoration={decoration} testID={`${testID}-download`} onPress={() => run({ isDownload: true })} />
+      <TextButton icon="icon_share" caption={t('share')} decoration={decoration} testID={`${testID}-share`} onPress={() => run({ isShare: true })} />
     </View>
   );
 }

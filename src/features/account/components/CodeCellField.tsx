@@ -5,6 +5,7 @@ import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { keyTick } from '../../../ui/inputs/haptics';
 import { colors } from '../../../ui/theme';
+import { DigitsInput } from './DigitsInput';
 
 export interface CodeCellFieldProps {
   length: number;
@@ -59,15 +60,12 @@ export function CodeCellField({
           <Text style={styles.char}>{ch === '' ? '' : obscure ? '*' : ch}</Text>
         </View>
       ))}
-      <TextInput
+      <DigitsInput
         ref={input}
+        oneTimeCode
         testID={testID}
         value={value}
         onChangeText={change}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
         maxLength={length}
         autoFocus={autoFocus}
         secureTextEntry={obscure}

@@ -1,15 +1,17 @@
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { AccountFlowMap } from '../../../net/api/account';
-import { ApiService } from '../../../net/ApiService';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import type { ApiService } from '../../../net/ApiService';
+import type { Overlay } from '../../../ui/overlayStore';
 
 /** The forgotten-password page's code request. */
 export class ForgotPassWordController {
-  private readonly api = Registry.find(ApiService);
+  constructor(
+    private readonly api: Pick<ApiService, 'getVerificationCode'>,
+    private readonly overlay: Overlay,
+  ) {}
 
   getVerificationCode(map: AccountFlowMap): Promise<ResultData> {
-    return Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.getVerificationCode(map));
+    return this.overlay.during(tr('loading'), () => this.api.getVerificationCode(map));
   }
 }

@@ -60,7 +60,7 @@ function apiAnswering(result: ResultData<LoginModel>) {
 test('success: the push topic, the stored login record, then the main page; a second tap meanwhile sends nothing', async () => {
   const login = LoginModel.fromJson({ token: 'tok-9', user: { id: '77' } });
   const calls = apiAnswering(new ResultData<LoginModel>(0, 'ok', login));
-  const controller = new LoginController();
+  const controller = new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore));
   const first = controller.login({ type: 'phone' });
   expect(Registry.service(LoadingOverlayStore).visible).toBe(true);
   expect(await controller.login({ type: 'phone' })).toBe(false);
@@ -76,7 +76,7 @@ test('success: the push topic, the stored login record, then the main page; a se
 
 test('a refusal stores nothing and stays on the page', async () => {
   apiAnswering(new ResultData<LoginModel>(400, 'Incorrect password', 'Incorrect password'));
-  expect(await new LoginController().login({ type: 'phone' })).toBe(false);
+  expect(await new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore)).login({ type: 'phone' })).toBe(false);
   expect(Application.instance.isLogin()).toBe(false);
   expect(push.calls).toEqual([]);
   expect(opened).toEqual([]);
@@ -85,7 +85,7 @@ test('a refusal stores nothing and stays on the page', async () => {
 
 test('success without a user counts as accepted but signs nobody in', async () => {
   apiAnswering(new ResultData<LoginModel>(200, 'ok', LoginModel.fromJson({ token: 't' })));
-  expect(await new LoginController().login({})).toBe(true);
+  expect(await new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore)).login({})).toBe(true);
   expect(Application.instance.isLogin()).toBe(false);
   expect(opened).toEqual([]);
 });
@@ -104,7 +104,7 @@ describe('what the user is told and subscribed to', () => {
   test('a login record that cannot be saved says only that the request failed, subscribes nothing and stays', async () => {
     apiAnswering(new ResultData<LoginModel>(0, 'ok', LoginModel.fromJson({ token: 'tok-9', user: { id: '77' } })));
     jest.spyOn(Application.instance, 'saveAccount').mockRejectedValue(new Error('storage unavailable'));
-    expect(await new LoginController().login({ type: 'phone' })).toBe(false);
+    expect(await new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore)).login({ type: 'phone' })).toBe(false);
     expect(toasts).toEqual(['requestError']);
     expect(push.calls).toEqual([]);
     expect(opened).toEqual([]);
@@ -117,7 +117,7 @@ describe('what the user is told and subscribed to', () => {
     ['a user with a blank id', { id: '  ' }, []],
   ])('%s: signed in, with the topic of that id only', async (_case, user, topics) => {
     apiAnswering(new ResultData<LoginModel>(0, 'ok', LoginModel.fromJson({ token: 'tok-9', user })));
-    expect(await new LoginController().login({ type: 'phone' })).toBe(true);
+    expect(await new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore)).login({ type: 'phone' })).toBe(true);
     expect(push.calls).toEqual(topics);
     expect(toasts).toEqual(['loginSuccessfully']);
     expect(Application.instance.isLogin()).toBe(true);
@@ -133,7 +133,7 @@ test('a fault outside the HTTP client ends the sign-in without a rejection, and 
       throw new Error('body could not be read');
     },
   } as unknown as ApiService, { owner: APP_OWNER });
-  const controller = new LoginController();
+  const controller = new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore));
   expect(await controller.login({ type: 'phone' })).toBe(false);
   expect(await controller.login({ type: 'phone' })).toBe(false);
   expect(calls).toBe(2);
@@ -143,8 +143,8 @@ test('a fault outside the HTTP client ends the sign-in without a rejection, and 
 });
 
 describe.each([
-  ['sign-in page', () => new LoginController()],
-  ['password-only page', () => new VerifyCodeController()],
+  ['sign-in page', () => new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore))],
+  ['password-only page', () => new VerifyCodeController(Registry.find(ApiService), Registry.service(LoadingOverlayStore))],
 ] as const)('the %s button', (_page, create) => {
   test.each([
     ['a refusal', async () => new ResultData<LoginModel>(400, 'Incorrect password', 'Incorrect password')],

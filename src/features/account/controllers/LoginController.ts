@@ -1,18 +1,17 @@
 import { makeAutoObservable } from 'mobx';
 
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import type { LoginBody } from '../../../net/api/account';
 import { SessionPorts } from '../../../net/session/SessionPorts';
 import { LoginModel } from '../../../model';
 import { Application } from '../../../state/Application';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import type { Overlay } from '../../../ui/overlayStore';
 
 export type AccountMode = 'phone' | 'email';
 
@@ -89,19 +88,16 @@ export class LoginController {
   readonly loginModel = new LoginModel();
   /** Busy while the sign-in is in flight. */
   readonly sending = new SendGuard();
-  private readonly api: ApiService;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
-    makeAutoObservable<LoginController, 'api'>(this, { api: false, loginModel: false, sending: false });
-  }
-
-  static get to(): LoginController {
-    return Registry.find(LoginController);
+  constructor(
+    private readonly api: Pick<ApiService, 'login'>,
+    private readonly overlay: Overlay,
+  ) {
+    makeAutoObservable<LoginController, 'api' | 'overlay'>(this, { api: false, overlay: false, loginModel: false, sending: false });
   }
 
   /** True when the back end accepted the sign-in (code 0 or 200). A second call while one runs is ignored. */
   login(request: LoginBody): Promise<boolean> {
-    return guardedSignIn(this.sending, () => Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.login(request)));
+    return guardedSignIn(this.sending, () => this.overlay.during(tr('loading'), () => this.api.login(request)));
   }
 }

@@ -3,6 +3,7 @@ import { ResultData } from '../../../keelson_core/net/ResultData';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
 import { LoginModel } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { SECURE_KEYS } from '../../../state/Application';
 import { LoginController } from './LoginController';
 import { LoginPageState } from './LoginPageState';
@@ -46,7 +47,7 @@ test.each([
   ['its own route binding', 'login-1', false],
   ['an earlier page still open', 'register-1', true],
 ])('a controller registered by %s is the one used, and lives until every opening holding it closes', async (_name, earlier, keptAfterEarlier) => {
-  Registry.lazyPut(LoginController, () => new LoginController(), { owner: earlier });
+  Registry.lazyPut(LoginController, () => new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore)), { owner: earlier });
   const registered = Registry.find(LoginController);
   expect(await signIn('login-1')).toBe(registered);
   Registry.dropRoute(earlier);

@@ -3,23 +3,23 @@ import { makeAutoObservable } from 'mobx';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { CountryLists } from '../../../model';
 import { Application } from '../../../state/Application';
-import { FormState, TextController } from '../../../ui/inputs';
+import { PageForm } from '../../../ui/inputs';
+import { bindLogin } from './bindings';
 import { LoginController, buildSignInRequest } from './LoginController';
 
-/** What the sign-in page owns: the three texts, the mode, the country and the two forms. */
+/** What the sign-in page owns: the form with its three texts, the mode and the country. */
 export class LoginPageState {
-  readonly phone = new TextController();
-  readonly email = new TextController();
-  readonly password = new TextController();
-  readonly accountForm = new FormState();
-  readonly passwordForm = new FormState();
+  readonly form = new PageForm();
+  readonly phone = this.form.text();
+  readonly email = this.form.text();
+  readonly password = this.form.text();
   /** False: phone (the first tab); true: e-mail. */
   isEmail = false;
   country: CountryLists = Application.instance.getMyLocalCountryCode();
 
   /** `owner`: the sign-in page's route opening, which holds the controller this page registers. */
   constructor(private readonly owner: string) {
-    makeAutoObservable(this, { phone: false, email: false, password: false, accountForm: false, passwordForm: false });
+    makeAutoObservable(this, { form: false, phone: false, email: false, password: false });
   }
 
   /** Switching tabs empties the three texts and their messages; the country stays. */
@@ -28,41 +28,37 @@ export class LoginPageState {
     this.phone.clear();
     this.email.clear();
     this.password.clear();
-    this.accountForm.reset();
-    this.passwordForm.reset();
+    this.form.clearMarks();
   }
 
   setCountry(country: CountryLists | undefined): void {
     if (country instanceof CountryLists) this.country = country;
   }
 
-  /** Before opening the registration: the account texts and messages go. */
+  /** Before opening the registration: the account texts go, and their messages with them. */
   clearAccount(): void {
     this.phone.clear();
     this.email.clear();
-    this.accountForm.reset();
   }
 
-  /** Validates both forms (each shows its messages) and sends the sign-in when both pass. */
+  /** Validates every field (each shows its message) and sends the sign-in when all pass; false when nothing was sent. */
   async submit(): Promise<boolean> {
-    const accountOk = this.accountForm.validate();
-    const passwordOk = this.passwordForm.validate();
-    if (!accountOk || !passwordOk) return false;
-    const request = await buildSignInRequest({
-      mode: this.isEmail ? 'email' : 'phone',
-      phone: this.phone.text,
-      email: this.email.text,
-      password: this.password.text,
-      phoneCountry: this.country.iso ?? '',
+    const sent = await this.form.submit(async () => {
+      const request = await buildSignInRequest({
+        mode: this.isEmail ? 'email' : 'phone',
+        phone: this.phone.text,
+        email: this.email.text,
+        password: this.password.text,
+        phoneCountry: this.country.iso ?? '',
+      });
+      bindLogin(this.owner);
+      void Registry.find(LoginController).login(request);
+      return true;
     });
-    Registry.lazyPut(LoginController, () => new LoginController(), { owner: this.owner });
-    void Registry.find(LoginController).login(request);
-    return true;
+    return sent === true;
   }
 
   dispose(): void {
-    this.phone.dispose();
-    this.email.dispose();
-    this.password.dispose();
+    this.form.dispose();
   }
 }

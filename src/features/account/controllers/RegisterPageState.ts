@@ -5,15 +5,15 @@ import { tr } from '../../../keelson_core/i18n/Translator';
 import { CountryLists } from '../../../model';
 import type { AccountFlowMap } from '../../../net/api/account';
 import { Application } from '../../../state/Application';
-import { FormState, TextController } from '../../../ui/inputs';
+import { PageForm } from '../../../ui/inputs';
 import { buildRegisterMap, isEmailAddress } from './accountMaps';
 
-/** What the registration form owns: the texts, the mode, the country and the form. */
+/** What the registration form owns: the form with its texts, the mode and the country. */
 export class RegisterPageState {
-  readonly phone = new TextController();
-  readonly email = new TextController();
-  readonly password = new TextController();
-  readonly form = new FormState();
+  readonly form = new PageForm();
+  readonly phone = this.form.text();
+  readonly email = this.form.text();
+  readonly password = this.form.text();
   /** False: register by phone number (the first tab); true: by e-mail address. */
   isEmail = false;
   /** "email" or "phone number", shown in the toast for an empty account. */
@@ -30,7 +30,7 @@ export class RegisterPageState {
     this.identifierLabel = isEmail ? 'email' : 'phone number';
     (isEmail ? this.phone : this.email).clear();
     this.password.clear();
-    this.form.reset();
+    this.form.clearMarks();
   }
 
   setCountry(country: CountryLists | undefined): void {
@@ -39,7 +39,7 @@ export class RegisterPageState {
 
   /** "next": a new registration map when the form passes, else undefined (the fields or a toast say why). */
   next(): AccountFlowMap | undefined {
-    if (!this.form.validate()) return undefined;
+    if (!this.form.marks.validate()) return undefined;
     const userName = this.isEmail ? this.email.text : this.phone.text;
     if (userName === '') {
       ToastExt.toast(`${tr('pleaseInputYour')} ${this.identifierLabel}!`);
@@ -57,8 +57,6 @@ export class RegisterPageState {
   }
 
   dispose(): void {
-    this.phone.dispose();
-    this.email.dispose();
-    this.password.dispose();
+    this.form.dispose();
   }
 }

@@ -1,11 +1,11 @@
-import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
+import { Registry } from '../../../keelson_core/di/Registry';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
 import { DualCurrencyModel } from '../../../model';
 import type { AccountFlowMap } from '../../../net/api/account';
 import { ApiService } from '../../../net/ApiService';
 import { Application, SECURE_KEYS } from '../../../state/Application';
-import { LoginController } from './LoginController';
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { SetMainWalletController } from './SetMainWalletController';
 
 jest.mock('../../../navigation/Nav', () => ({ Nav: {} }));
@@ -18,7 +18,6 @@ beforeEach(async () => {
   Registry.delete(KeyValueStore);
   await Registry.service(KeyValueStore).open(new MemoryBackend(), new MemoryBackend(), SECURE_KEYS);
   Application.resetInstance();
-  Registry.put(LoginController, { login: async (body: unknown) => void signIns.push(body) } as unknown as LoginController, { owner: APP_OWNER });
 });
 
 function withApi(registerCode: number) {
@@ -29,8 +28,10 @@ function withApi(registerCode: number) {
       return new Promise((resolve) => setTimeout(() => resolve(new ResultData(registerCode, '', null)), 20));
     },
   };
-  Registry.put(ApiService, api as unknown as ApiService, { owner: APP_OWNER });
-  const controller = new SetMainWalletController();
+  const controller = new SetMainWalletController(api as unknown as ApiService, new LoadingOverlayStore(), async (body) => {
+    signIns.push(body);
+    return true;
+  });
   controller.setWallets(DualCurrencyModel.fromJson({ lists: [{ code: 'USD' }, { code: 'HKD' }, { code: 'THB' }] }));
   return { controller, registrations };
 }

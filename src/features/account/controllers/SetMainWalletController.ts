@@ -1,14 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { DualCurrencyModel, type DualCurrencyLists } from '../../../model';
-import type { AccountFlowMap } from '../../../net/api/account';
-import { ApiService } from '../../../net/ApiService';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import type { AccountFlowMap, LoginBody } from '../../../net/api/account';
+import type { ApiService } from '../../../net/ApiService';
+import type { Overlay } from '../../../ui/overlayStore';
 import { addWalletAndDevice, signInAfterRegistration } from './accountMaps';
-import { LoginController } from './LoginController';
 
 /** The last step of registration: the main wallet's currency, the account, then the sign-in. */
 export class SetMainWalletController {
@@ -18,11 +16,18 @@ export class SetMainWalletController {
   chosenIndex: number | undefined = undefined;
   /** Busy from the first "done" until the registration (and the sign-in after it) has answered. */
   readonly registering = new SendGuard();
-  private readonly api: ApiService;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
-    makeAutoObservable<SetMainWalletController, 'api'>(this, { api: false, registering: false }, { autoBind: true });
+  /** `signIn`: the sign-in after the registration (the sign-in controller's, so its guard and overlay apply). */
+  constructor(
+    private readonly api: Pick<ApiService, 'getCommonWallet' | 'register'>,
+    private readonly overlay: Overlay,
+    private readonly signIn: (body: LoginBody) => Promise<boolean>,
+  ) {
+    makeAutoObservable<SetMainWalletController, 'api' | 'overlay' | 'signIn'>(
+      this,
+      { api: false, overlay: false, signIn: false, registering: false },
+      { autoBind: true },
+    );
   }
 
   get rows(): DualCurrencyLists[] {
@@ -30,7 +35,7 @@ export class SetMainWalletController {
   }
 
   async getCommonWallets(): Promise<void> {
-    const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.getCommonWallet({ page_size: 100 }));
+    const result = await this.overlay.during(tr('loading'), () => this.api.getCommonWallet({ page_size: 100 }));
     if (result.isSuccess && result.data instanceof DualCurrencyModel) this.setWallets(result.data);
   }
 
@@ -63,6 +68,6 @@ export class SetMainWalletController {
   async register(map: AccountFlowMap): Promise<void> {
     const result = await this.api.register(map);
     if (!result.isSuccess) return;
-    await LoginController.to.login(signInAfterRegistration(map));
+    await this.signIn(signInAfterRegistration(map));
   }
 }

@@ -68,7 +68,7 @@ function seen(c: VerifyCodeController): Seen {
 
 test('the countdown, step by step', () => {
   fakeApi({});
-  const c = new VerifyCodeController();
+  const c = new VerifyCodeController(Registry.find(ApiService), Registry.service(LoadingOverlayStore));
   const steps: [Step, Seen][] = [
     ['send', { line: 'resendIn 60', sent: true, finished: false, running: true }],
     ['tick 1', { line: 'resendIn 59', sent: true, finished: false, running: true }],
@@ -99,7 +99,7 @@ test('the countdown, step by step', () => {
 
 test('fast taps on "resend" send one request; once it has answered, a tap sends again', async () => {
   const calls = fakeApi({}, 300);
-  const c = new VerifyCodeController();
+  const c = new VerifyCodeController(Registry.find(ApiService), Registry.service(LoadingOverlayStore));
   const map: AccountFlowMap = { page_type: 'register', type: 'email', email: 'a@b.cd' };
   const taps = [c.resend(map), c.resend(map), c.resend(map)];
   await jest.advanceTimersByTimeAsync(300);
@@ -122,7 +122,7 @@ test.each([
   const entry = withDialog
     ? dialogs.open({ kind: 'singleButton', icon: '', titleText: 'x', content: '', confirmText: 'OK', cancelText: '', barrierDismissible: true }, undefined)
     : undefined;
-  const opening = new VerifyCodeController().onOpen({ page_type: 'register', type: 'email', email: 'demo@velto.app' });
+  const opening = new VerifyCodeController(Registry.find(ApiService), Registry.service(LoadingOverlayStore)).onOpen({ page_type: 'register', type: 'email', email: 'demo@velto.app' });
   await jest.advanceTimersByTimeAsync(10);
   expect(toasts).toEqual(['This email address has already been registered.']);
   if (entry) {
@@ -143,7 +143,7 @@ test.each([
 ] as const)('"next" in the flow %s (%s)', async (pageType, type, opened, requests, verifyOnly) => {
   const calls = fakeApi({});
   const map: AccountFlowMap = { page_type: pageType, type, pin: '1357' };
-  const c = new VerifyCodeController();
+  const c = new VerifyCodeController(Registry.find(ApiService), Registry.service(LoadingOverlayStore));
   await c.next(map, '12345');
   expect(calls).toEqual([]);
   const done = c.next(map, '123456');

@@ -1,15 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { AccountFlowMap, LoginBody } from '../../../net/api/account';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import type { Overlay } from '../../../ui/overlayStore';
 import { leaveAfterRefusal } from './leaveAfterRefusal';
 import { guardedSignIn } from './LoginController';
 
@@ -33,6 +32,11 @@ export function twoDigits(seconds: number): string {
   return seconds < 10 ? `0${seconds}` : String(seconds);
 }
 
+export type VerifyCodeApi = Pick<
+  ApiService,
+  'getRegisterVerificationCode' | 'getVerificationCode' | 'verifyCodeCheck' | 'forgetPassword' | 'changePhoneNumber' | 'changeEmail' | 'login'
+>;
+
 /**
  * The code page's controller: has the code sent, runs the 60-second countdown
  * before a new code may be asked for, and sends the flow's request once the
@@ -52,19 +56,16 @@ export class VerifyCodeController {
   /** Busy while the request of "next" is in flight. */
   readonly checking = new SendGuard();
   private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly api: ApiService;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
-    makeAutoObservable<VerifyCodeController, 'api' | 'timer'>(
+  constructor(
+    private readonly api: VerifyCodeApi,
+    private readonly overlay: Overlay,
+  ) {
+    makeAutoObservable<VerifyCodeController, 'api' | 'overlay' | 'timer'>(
       this,
-      { api: false, timer: false, sending: false, resending: false, checking: false },
+      { api: false, overlay: false, timer: false, sending: false, resending: false, checking: false },
       { autoBind: true },
     );
-  }
-
-  static get to(): VerifyCodeController {
-    return Registry.find(VerifyCodeController);
   }
 
   get isCountingDown(): boolean {
@@ -179,12 +180,12 @@ export class VerifyCodeController {
   }
 
   async verifyCodeCheck(map: AccountFlowMap): Promise<void> {
-    const result = await overlay(() => this.api.verifyCodeCheck(map));
+    const result = await this.overlay.during(tr('loading'), () => this.api.verifyCodeCheck(map));
     if (result.isSuccess) void Nav.toNamed(RouteNames.setNewPin, map);
   }
 
   async verifyCode(map: AccountFlowMap): Promise<void> {
-    const result = await overlay(() => this.api.forgetPassword(map));
+    const result = await this.overlay.during(tr('loading'), () => this.api.forgetPassword(map));
     if (result.isSuccess) void Nav.toNamed(RouteNames.resetPassword, map);
   }
 
@@ -202,15 +203,11 @@ export class VerifyCodeController {
   }
 
   private async finishChange(send: () => Promise<ResultData>): Promise<void> {
-    const result = await overlay(send);
+    const result = await this.overlay.during(tr('loading'), send);
     if (!result.isSuccess) {
       ToastExt.toast(result.msg ?? '');
       return;
     }
     Nav.offNamed(RouteNames.success);
   }
-}
-
-function overlay<T>(work: () => Promise<T>): Promise<T> {
-  return Registry.service(LoadingOverlayStore).during(tr('loading'), work);
 }

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { Registry } from '../../../keelson_core/di/Registry';
-import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { CountryLists } from '../../../model';
@@ -12,10 +11,11 @@ import type { AccountFlowMap } from '../../../net/api/account';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
-import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
-import { CustomInputUsername, TextController } from '../../../ui/inputs';
+import { CustomInputUsername, usePageForm } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
+import { ModeTabs } from '../components/ModeTabs';
 import { ForgotPassWordController } from '../controllers/ForgotPassWordController';
 
 /** The reset map: the flow, the address of the current mode, and the mark that the code is already sent. */
@@ -38,79 +38,44 @@ export function buildForgetMap(isEmail: boolean, phone: string, email: string, c
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const [phone] = useState(() => new TextController());
-  const [email] = useState(() => new TextController());
+  const [form, { phone, email }] = usePageForm((f) => ({ phone: f.text(), email: f.text() }));
   const [isEmail, setEmail] = useState(false);
   const [country, setCountry] = useState(() => Application.instance.getMyLocalCountryCode());
-  const [sending, setSending] = useState(false);
-  useEffect(
-    () => () => {
-      phone.dispose();
-      email.dispose();
-    },
-    [phone, email],
-  );
 
   const pickCountry = async () => {
     const picked = await Nav.toNamed(RouteNames.countryCode);
     if (picked instanceof CountryLists) setCountry(picked);
   };
 
-  const next = async () => {
-    if (sending) return;
-    const map = buildForgetMap(isEmail, phone.text, email.text, country);
-    setSending(true);
-    try {
+  const next = () =>
+    form.submit(async () => {
+      const map = buildForgetMap(isEmail, phone.text, email.text, country);
       const result = await Registry.find(ForgotPassWordController).getVerificationCode(map);
       if (!result.isSuccess) return;
       Keyboard.dismiss();
       void Nav.toNamed(RouteNames.verifyCode, map);
-    } finally {
-      setSending(false);
-    }
-  };
-
-  const tab = (email: boolean, label: string, testID: string) => (
-    <Pressable
-      role="tab"
-      aria-selected={isEmail === email}
-      testID={testID}
-      onPress={() => setEmail(email)}
-      style={[styles.tab, { backgroundColor: isEmail === email ? colors.tabInactive : colors.surfaceMuted }]}
-    >
-      <Text style={[styles.tabText, { opacity: isEmail === email ? 1 : 0.5 }]}>{label}</Text>
-    </Pressable>
-  );
+    });
 
   return (
-    <SafeAreaView style={styles.page} testID="forgot-password-page">
-      {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface })}
-      <View style={styles.body}>
-        <Text style={styles.title}>{tr('resetYourPassword')}</Text>
-        <View style={styles.tabs} role="tablist">
-          {tab(false, tr('mobile'), 'forgot-tab-mobile')}
-          {tab(true, tr('email'), 'forgot-tab-email')}
-        </View>
-        <CustomInputUsername
-          country={country}
-          emailController={email}
-          phoneController={phone}
-          isEmail={isEmail}
-          onTapCountryCode={() => void pickCountry()}
-          testID="forgot-account"
-        />
-        <CustomYellowButton text={tr('next')} onPress={() => void next()} testID="forgot-next" />
-      </View>
-    </SafeAreaView>
+    <FormScaffold testID="forgot-password-page">
+      <Text style={styles.title}>{tr('resetYourPassword')}</Text>
+      <ModeTabs isEmail={isEmail} onChange={setEmail} testIDPrefix="forgot" look="grey" style={styles.tabs} tabStyle={styles.tab} />
+      <CustomInputUsername
+        country={country}
+        emailController={email}
+        phoneController={phone}
+        isEmail={isEmail}
+        onTapCountryCode={() => void pickCountry()}
+        testID="forgot-account"
+      />
+      <CustomYellowButton text={tr('next')} onPress={() => void next()} testID="forgot-next" />
+    </FormScaffold>
   );
 });
 
 const makeStyles = () =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.surface },
-    body: { flex: 1, paddingHorizontal: w(40), paddingTop: h(30) },
     title: { fontSize: sp(46), fontWeight: '700', color: colors.textPrimary, marginBottom: h(30) },
-    tabs: { flexDirection: 'row', marginBottom: h(30) },
-    tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(20), borderRadius: 8, marginHorizontal: 4 },
-    tabText: { fontSize: sp(28), color: colors.textStrong },
+    tabs: { marginBottom: h(30) },
+    tab: { paddingVertical: h(20) },
   });

@@ -1,28 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Registry } from '../../../keelson_core/di/Registry';
-import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import type { AccountFlowMap } from '../../../net/api/account';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { useRouteArgument } from '../../../navigation/useRouteArgument';
-import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { ImageDoubleTextCheckCircle } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
 import { CustomerServiceBottomSheetWidget } from '../../care';
 import { SetMainWalletController } from '../controllers/SetMainWalletController';
+import { useAccountFlowMap } from './useAccountFlowMap';
 
 /** The last step of registration: the main wallet's currency; "done" creates the account and signs in. */
 export const SetMainWalletPage = observer(function SetMainWalletPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const argument = useRouteArgument(RouteNames.setMainWallet);
-  const [map] = useState<AccountFlowMap>(() => argument ?? {});
+  const map = useAccountFlowMap(RouteNames.setMainWallet);
   const [controller] = useState(() => Registry.find(SetMainWalletController));
 
   useEffect(() => {
@@ -30,34 +27,30 @@ export const SetMainWalletPage = observer(function SetMainWalletPage() {
   }, [controller]);
 
   return (
-    <SafeAreaView style={styles.page} testID="set-main-wallet-page">
-      {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface, actions: <CustomerServiceBottomSheetWidget /> })}
-      <View style={styles.body}>
-        <Text style={styles.title}>{tr('setYourMainWallet')}</Text>
-        <Text style={styles.hint}>{tr('itCanBeSwitchedInTheWalletLater')}</Text>
-        <ScrollView style={styles.list}>
-          {controller.rows.map((wallet, i) => (
-            <ImageDoubleTextCheckCircle
-              key={`${wallet.code ?? ''}-${i}`}
-              imageUrl={wallet.iconUrl ?? ''}
-              title={wallet.code ?? ''}
-              subtitle={wallet.name ?? ''}
-              selected={controller.selected[i] === true}
-              onTap={() => controller.choose(i)}
-              testID={`main-wallet-${wallet.code ?? i}`}
-            />
-          ))}
-        </ScrollView>
-        <CustomYellowButton text={tr('done')} onPress={() => void controller.done(map)} testID="main-wallet-done" />
-      </View>
-    </SafeAreaView>
+    <FormScaffold testID="set-main-wallet-page" bodyStyle={styles.body} appBar={{ actions: <CustomerServiceBottomSheetWidget /> }}>
+      <Text style={styles.title}>{tr('setYourMainWallet')}</Text>
+      <Text style={styles.hint}>{tr('itCanBeSwitchedInTheWalletLater')}</Text>
+      <ScrollView style={styles.list}>
+        {controller.rows.map((wallet, i) => (
+          <ImageDoubleTextCheckCircle
+            key={`${wallet.code ?? ''}-${i}`}
+            imageUrl={wallet.iconUrl ?? ''}
+            title={wallet.code ?? ''}
+            subtitle={wallet.name ?? ''}
+            selected={controller.selected[i] === true}
+            onTap={() => controller.choose(i)}
+            testID={`main-wallet-${wallet.code ?? i}`}
+          />
+        ))}
+      </ScrollView>
+      <CustomYellowButton text={tr('done')} onPress={() => void controller.done(map)} testID="main-wallet-done" />
+    </FormScaffold>
   );
 });
 
 const makeStyles = () =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.surface },
-    body: { flex: 1, paddingHorizontal: w(40), paddingTop: h(30), paddingBottom: h(40) },
+    body: { paddingBottom: h(40) },
     title: { fontSize: sp(46), fontWeight: '700', color: colors.textPrimary, marginBottom: h(16) },
     hint: { fontSize: sp(26), color: colors.textMuted, marginBottom: h(30) },
     list: { flex: 1, marginBottom: h(30) },

@@ -1,31 +1,27 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Registry } from '../../../keelson_core/di/Registry';
-import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import type { AccountFlowMap } from '../../../net/api/account';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { useRouteArgument } from '../../../navigation/useRouteArgument';
-import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { colors } from '../../../ui/theme';
 import { CustomerServiceBottomSheetWidget } from '../../care';
 import { CodeCellField } from '../components/CodeCellField';
 import { CODE_LENGTH, VerifyCodeController, addressLine, twoDigits } from '../controllers/VerifyCodeController';
+import { useAccountFlowMap } from './useAccountFlowMap';
 
 /** Takes the six-digit code sent to the flow's address, with the countdown before a new one may be asked for. */
 export const VerifyCodePage = observer(function VerifyCodePage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const argument = useRouteArgument(RouteNames.verifyCode);
-  // The same object the previous page handed on: keys added here reach the next pages.
-  const [map] = useState<AccountFlowMap>(() => argument ?? {});
+  const map = useAccountFlowMap(RouteNames.verifyCode);
   const [controller] = useState(() => Registry.find(VerifyCodeController));
   const [code, setCode] = useState('');
 
@@ -41,43 +37,38 @@ export const VerifyCodePage = observer(function VerifyCodePage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="verify-code-page">
-      {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface, onPressedLeft: back, actions: <CustomerServiceBottomSheetWidget /> })}
-      <View style={styles.body}>
-        <Text style={styles.title}>{tr('verificationCode')}</Text>
-        <Text style={styles.sentTo} testID="verify-sent-to">
-          {`${tr('sentTo')} ${addressLine(map)}`}
-        </Text>
-        <CodeCellField
-          length={CODE_LENGTH}
-          value={code}
-          onChange={setCode}
-          onComplete={controller.setCodeComplete}
-          testID="verify-code-input"
-          accessibilityLabel={tr('verificationCode')}
-        />
-        <View style={styles.countdown}>
-          {!controller.codeSent ? null : controller.secondsLeft !== 0 ? (
-            <Text style={styles.resendIn} testID="verify-countdown">{`${tr('resendIn')} ${twoDigits(controller.secondsLeft)}`}</Text>
-          ) : (
-            <CustomTextButton text={tr('resend')} alignment="left" onTap={() => void controller.resend(map)} testID="verify-resend" />
-          )}
-        </View>
-        <CustomYellowButton
-          text={tr('next')}
-          color={controller.codeComplete ? colors.brandYellow : colors.buttonInactive}
-          onPress={() => void controller.next(map, code)}
-          testID="verify-next"
-        />
+    <FormScaffold testID="verify-code-page" appBar={{ onPressedLeft: back, actions: <CustomerServiceBottomSheetWidget /> }}>
+      <Text style={styles.title}>{tr('verificationCode')}</Text>
+      <Text style={styles.sentTo} testID="verify-sent-to">
+        {`${tr('sentTo')} ${addressLine(map)}`}
+      </Text>
+      <CodeCellField
+        length={CODE_LENGTH}
+        value={code}
+        onChange={setCode}
+        onComplete={controller.setCodeComplete}
+        testID="verify-code-input"
+        accessibilityLabel={tr('verificationCode')}
+      />
+      <View style={styles.countdown}>
+        {!controller.codeSent ? null : controller.secondsLeft !== 0 ? (
+          <Text style={styles.resendIn} testID="verify-countdown">{`${tr('resendIn')} ${twoDigits(controller.secondsLeft)}`}</Text>
+        ) : (
+          <CustomTextButton text={tr('resend')} alignment="left" onTap={() => void controller.resend(map)} testID="verify-resend" />
+        )}
       </View>
-    </SafeAreaView>
+      <CustomYellowButton
+        text={tr('next')}
+        color={controller.codeComplete ? colors.brandYellow : colors.buttonInactive}
+        onPress={() => void controller.next(map, code)}
+        testID="verify-next"
+      />
+    </FormScaffold>
   );
 });
 
 const makeStyles = () =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.surface },
-    body: { flex: 1, paddingHorizontal: w(40), paddingTop: h(30) },
     title: { fontSize: sp(46), fontWeight: '700', color: colors.textPrimary, marginBottom: h(20) },
     sentTo: { fontSize: sp(28), color: colors.textSecondary },
     countdown: { height: h(60), justifyContent: 'center', marginBottom: h(40) },

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Registry } from '../../../keelson_core/di/Registry';
-import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { h, sp } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr as translate } from '../../../keelson_core/i18n/Translator';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -12,9 +11,10 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import { ApiService } from '../../../net/ApiService';
 import { Nav } from '../../../navigation/Nav';
 import { Application } from '../../../state/Application';
-import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { colors } from '../../../ui/theme';
+import { PinCells } from './PinCells';
 import { PinCodePageState } from './PinCodePageState';
 import { reloadProfile } from './pinDeps';
 
@@ -33,52 +33,32 @@ export const PinCodePage = observer(function PinCodePage() {
   });
   useEffect(() => {
     state.start(Application.instance.userInfoData?.setPin === true);
+    return () => state.form.dispose();
   }, [state]);
 
-  const text = state.fieldText;
   return (
-    <SafeAreaView style={styles.page} testID="pin-code-page">
-      {CustomAppBar.get({ isShowBack: true, centerText: tr('pinCode'), backgroundColor: colors.surface })}
-      <View style={styles.body}>
-        <Text style={styles.title} testID="pin-code-title">
-          {tr(state.newPinStep ? 'enterNewPin' : 'enterOldPinCode')}
-        </Text>
-        <View style={styles.cells}>
-          {[0, 1, 2, 3].map((i) => (
-            <View key={i} style={styles.cell}>
-              <Text style={styles.star}>{text[i] ? '*' : ''}</Text>
-            </View>
-          ))}
-          {/* One field per step, so the new PIN starts empty and keeps the focus. */}
-          <TextInput
-            key={state.newPinStep ? 'new' : 'current'}
-            testID="pin-code-input"
-            value={text}
-            onChangeText={(t) => state.setText(t)}
-            keyboardType="number-pad"
-            secureTextEntry
-            maxLength={4}
-            autoFocus
-            caretHidden
-            style={styles.hiddenInput}
-          />
-        </View>
-        <View style={styles.submit}>
-          <CustomYellowButton text={tr('submit')} disabled={state.guard.busy} onPress={() => void state.submit()} testID="pin-code-submit" />
-        </View>
+    <FormScaffold testID="pin-code-page" bodyStyle={styles.body} appBar={{ centerText: tr('pinCode') }}>
+      <Text style={styles.title} testID="pin-code-title">
+        {tr(state.newPinStep ? 'enterNewPin' : 'enterOldPinCode')}
+      </Text>
+      {/* One field per step, so the new PIN starts empty and keeps the focus. */}
+      <PinCells
+        value={state.fieldText}
+        onChangeText={(t) => state.setText(t)}
+        testID="pin-code-input"
+        layout="spread"
+        fieldKey={state.newPinStep ? 'new' : 'current'}
+      />
+      <View style={styles.submit}>
+        <CustomYellowButton text={tr('submit')} disabled={state.form.busy} onPress={() => void state.submit()} testID="pin-code-submit" />
       </View>
-    </SafeAreaView>
+    </FormScaffold>
   );
 });
 
 const makeStyles = () =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.surface },
-    body: { paddingHorizontal: w(40), paddingTop: h(40) },
+    body: { flex: 0, paddingTop: h(40) },
     title: { fontSize: sp(40), fontWeight: '700', color: colors.textPrimary, textAlign: 'center' },
-    cells: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(60) },
-    cell: { width: h(120), height: h(120), borderRadius: 8, backgroundColor: colors.inputFill, alignItems: 'center', justifyContent: 'center' },
-    star: { fontSize: sp(44), color: colors.textPrimary },
-    hiddenInput: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.02, color: 'transparent' },
     submit: { marginTop: h(80) },
   });

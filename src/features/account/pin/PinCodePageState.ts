@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ResetPinBody } from '../../../net/api/account';
+import { PageForm } from '../../../ui/inputs/PageForm';
 
 /** What the two-field PIN change reaches outside itself, so a test can stand in for each. */
 export interface PinCodeDeps {
@@ -29,7 +29,8 @@ export class PinCodePageState {
   newPinStep = false;
   currentPin = '';
   newPin = '';
-  readonly guard = new SendGuard();
+  /** The page's form: its guard lets one send out at a time. */
+  readonly form = new PageForm();
 
   constructor(private readonly deps: PinCodeDeps) {
     makeObservable(this, {
@@ -66,7 +67,7 @@ export class PinCodePageState {
       this.newPinStep = true;
       return;
     }
-    await this.guard.run(() => this.send());
+    await this.form.submit(() => this.send());
   }
 
   private async send(): Promise<void> {

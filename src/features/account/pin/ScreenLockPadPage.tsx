@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -10,6 +9,7 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
+import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { colors } from '../../../ui/theme';
 import { NumberPadState } from './NumberPadState';
 import { appPadDeps } from './pinDeps';
@@ -88,12 +88,17 @@ export const ScreenLockPadPage = observer(function ScreenLockPadPage() {
   const dotState = (i: number) => (state.errorDots ? 'error' : state.digits[i] !== '' ? 'filled' : 'empty');
 
   return (
-    <SafeAreaView style={styles.page} testID="pin-pad-page">
-      <View style={styles.bar}>
-        <Pressable testID="pin-close" accessibilityRole="button" accessibilityLabel={tr('cancel')} onPress={() => Nav.back()} style={styles.close}>
-          <Text style={styles.closeText}>×</Text>
-        </Pressable>
-      </View>
+    <FormScaffold
+      testID="pin-pad-page"
+      bodyStyle={styles.body}
+      header={
+        <View style={styles.bar}>
+          <Pressable testID="pin-close" accessibilityRole="button" accessibilityLabel={tr('cancel')} onPress={() => Nav.back()} style={styles.close}>
+            <Text style={styles.closeText}>×</Text>
+          </Pressable>
+        </View>
+      }
+    >
       <View style={{ height: h(dense ? 90 : 40) }} />
       <View style={styles.head}>
         <LockIcon />
@@ -139,13 +144,13 @@ export const ScreenLockPadPage = observer(function ScreenLockPadPage() {
           </View>
         ))}
       </View>
-    </SafeAreaView>
+    </FormScaffold>
   );
 });
 
 const makeStyles = () =>
   StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
+  body: { paddingHorizontal: 0, paddingTop: 0 },
   bar: { height: 48, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12 },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 30, color: colors.iconClose, lineHeight: 32 },

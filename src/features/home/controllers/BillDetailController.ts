@@ -1,21 +1,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { BillsDetailModel } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import type { ApiService } from '../../../net/ApiService';
+import type { Overlay } from '../../../ui/overlayStore';
 
 /** One bill's detail. */
 export class BillDetailController {
   detail: BillsDetailModel = new BillsDetailModel();
   /** The saved picture of the card ("" until the first save). */
   path = '';
-  private readonly api: ApiService;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
-    makeAutoObservable<BillDetailController, 'api'>(this, { api: false });
+  constructor(
+    private readonly api: Pick<ApiService, 'userBillDetails'>,
+    private readonly overlay: Overlay,
+  ) {
+    makeAutoObservable<BillDetailController, 'api' | 'overlay'>(this, { api: false, overlay: false });
   }
 
   setPath(path: string): void {
@@ -24,7 +24,7 @@ export class BillDetailController {
 
   /** True when the bill was loaded. */
   async getBillsDetail(id: string): Promise<boolean> {
-    const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.userBillDetails(id));
+    const result = await this.overlay.during(tr('loading'), () => this.api.userBillDetails(id));
     if (!result.isSuccess || !result.data) return false;
     const detail = result.data;
     runInAction(() => {

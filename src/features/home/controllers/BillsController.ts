@@ -1,12 +1,11 @@
 import { makeObservable, observable, computed, action } from 'mobx';
 
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { BillsList } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import { Application } from '../../../state/Application';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
-import { billsQuery, defaultBillFilter } from './billFilter';
+import type { Overlay } from '../../../ui/overlayStore';
+import { billFilterSlot, billsQuery, defaultBillFilter } from './billFilter';
 import { groupByDay, type DayGroup } from './billGroups';
 import { PagedList } from './PagedList';
 
@@ -18,25 +17,22 @@ export class BillsController {
   readonly list: PagedList<BillsList>;
   /** Whether a list read shows the loading overlay (not for pull-to-refresh). */
   isShowLoading = true;
-  private readonly api: ApiService;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
+  constructor(
+    private readonly api: Pick<ApiService, 'userFilterBillsList'>,
+    overlay: Overlay,
+  ) {
     this.list = new PagedList(async (page) => {
-      const overlay = this.isShowLoading ? Registry.service(LoadingOverlayStore) : undefined;
-      overlay?.show(tr('loading'));
+      const shown = this.isShowLoading;
+      if (shown) overlay.show(tr('loading'));
       try {
-        const result = await this.api.userFilterBillsList(billsQuery(page, Application.instance.getBillsFilter()));
+        const result = await this.api.userFilterBillsList(billsQuery(page, Application.instance.get(billFilterSlot)));
         return result.isSuccess && result.data ? { total: result.data.total ?? 0, lists: result.data.lists } : undefined;
       } finally {
-        overlay?.hide();
+        if (shown) overlay.hide();
       }
     });
     makeObservable(this, { isShowLoading: observable, groups: computed, showsEnd: computed, setShowLoading: action });
-  }
-
-  static get to(): BillsController {
-    return Registry.find(BillsController);
   }
 
   get groups(): DayGroup<BillsList>[] {
@@ -53,7 +49,7 @@ export class BillsController {
   }
 
   resetCategory(): Promise<void> {
-    return Application.instance.saveBillsFilter({ ...defaultBillFilter() });
+    return Application.instance.save(billFilterSlot, defaultBillFilter());
   }
 
   onInit(): void {

@@ -1,24 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
-import { ApiService } from '../../../net/ApiService';
-import type { JsonMap } from '../../../model';
+import type { ApiService } from '../../../net/ApiService';
 import { Application } from '../../../state/Application';
 import { TextController } from '../../../ui/inputs/TextController';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
-import { confirmedBillFilter, defaultBillFilter } from './billFilter';
+import type { Overlay } from '../../../ui/overlayStore';
+import { billFilterSlot, confirmedBillFilter, defaultBillFilter, type BillFilter } from './billFilter';
 
 /** One bill-type chip. */
 export interface CategoryInfo {
   title: string;
   type: string;
   isSelected: boolean;
-}
-
-function text(map: JsonMap | undefined, key: string): string {
-  const value = map?.[key];
-  return typeof value === 'string' ? value : '';
 }
 
 /** The filter drawer's fields, filled from the stored filter when the drawer opens. */
@@ -28,28 +21,34 @@ export class FiltersDrawerController {
   categories: CategoryInfo[] = [];
   fromDate = '';
   toDate = '';
-  private readonly stored: JsonMap | undefined;
-  private readonly api: ApiService;
+  private readonly stored: BillFilter | undefined;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
-    this.stored = Application.instance.getBillsFilter();
-    makeAutoObservable<FiltersDrawerController, 'api' | 'stored'>(this, { api: false, stored: false, fromAmount: false, toAmount: false });
+  constructor(
+    private readonly api: Pick<ApiService, 'userBillType'>,
+    private readonly overlay: Overlay,
+  ) {
+    this.stored = Application.instance.get(billFilterSlot);
+    makeAutoObservable<FiltersDrawerController, 'api' | 'overlay' | 'stored'>(this, {
+      api: false,
+      overlay: false,
+      stored: false,
+      fromAmount: false,
+      toAmount: false,
+    });
   }
 
   onInit(): void {
     const s = this.stored;
-    if (text(s, 'from_amount') !== '') this.fromAmount.setText(text(s, 'from_amount'));
-    if (text(s, 'to_amount') !== '') this.toAmount.setText(text(s, 'to_amount'));
-    if (text(s, 'from_date') !== '') this.fromDate = text(s, 'from_date');
-    if (text(s, 'to_date') !== '') this.toDate = text(s, 'to_date');
+    if (s?.from_amount) this.fromAmount.setText(s.from_amount);
+    if (s?.to_amount) this.toAmount.setText(s.to_amount);
+    if (s?.from_date) this.fromDate = s.from_date;
+    if (s?.to_date) this.toDate = s.to_date;
   }
 
   async getUserBillType(): Promise<CategoryInfo[]> {
-    const overlay = Registry.service(LoadingOverlayStore);
     this.categories = [];
-    const result = await overlay.during(tr('loading'), () => this.api.userBillType());
-    const storedType = text(this.stored, 'type');
+    const result = await this.overlay.during(tr('loading'), () => this.api.userBillType());
+    const storedType = this.stored?.type ?? '';
     const data = result.data;
     if (result.isSuccess && data && typeof data === 'object' && !Array.isArray(data)) {
       const chips: CategoryInfo[] = [{ title: 'All', type: '0', isSelected: storedType === '0' }];
@@ -78,15 +77,16 @@ export class FiltersDrawerController {
   /** Stores the confirmed filter: the first selected chip's type and the bounds that are set. */
   setFilter(): Promise<void> {
     const chip = this.categories.find((c) => c.isSelected);
-    return Application.instance.saveBillsFilter({
-      ...confirmedBillFilter({
+    return Application.instance.save(
+      billFilterSlot,
+      confirmedBillFilter({
         type: chip?.type,
         fromAmount: this.fromAmount.text,
         toAmount: this.toAmount.text,
         fromDate: this.fromDate,
         toDate: this.toDate,
       }),
-    });
+    );
   }
 
   /** "All" alone selected, the default filter stored, the fields emptied. */
@@ -96,7 +96,7 @@ export class FiltersDrawerController {
     this.toDate = '';
     this.fromAmount.clear();
     this.toAmount.clear();
-    return Application.instance.saveBillsFilter({ ...defaultBillFilter() });
+    return Application.instance.save(billFilterSlot, defaultBillFilter());
   }
 
   onClose(): void {

@@ -1,11 +1,10 @@
-import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
+import { Registry } from '../../../keelson_core/di/Registry';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
 import { HomeExchangeModel, UserProfile, WalletBalance } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
 import { Application, SECURE_KEYS } from '../../../state/Application';
 import { NetworkConnectivity } from '../../realtime';
-import { HomeController } from './HomeController';
+import { HomeController, type HomeApi } from './HomeController';
 
 interface Pending<T> {
   query: string;
@@ -23,8 +22,7 @@ function heldBackEnd() {
     getUserProfile: () => hold(profiles, ''),
     getHomeExchange: () => hold(quotes, ''),
   };
-  Registry.put(ApiService, api as unknown as ApiService, { owner: APP_OWNER });
-  return { balances, profiles, quotes };
+  return { api: api as unknown as HomeApi, balances, profiles, quotes };
 }
 
 const balance = (text: string) => new ResultData<WalletBalance>(0, '', WalletBalance.toBean({ balance_text: text }));
@@ -40,7 +38,7 @@ beforeEach(async () => {
 describe('the wallet tab after a change of main wallet', () => {
   test("a pull that still asks for the old wallet does not overwrite the new wallet's balance", async () => {
     const backEnd = heldBackEnd();
-    const tab = new HomeController();
+    const tab = new HomeController(backEnd.api);
     // What set-as-main runs: profile and balance, then a pull while the in-memory profile is still the old one.
     const init = tab.getInitWalletBalanceInfo();
     const pull = tab.refreshController.requestRefresh();
@@ -62,7 +60,7 @@ describe('the wallet tab after a change of main wallet', () => {
 
   test('a refresh started from outside runs what a pull runs: the balance, then the quotes', async () => {
     const backEnd = heldBackEnd();
-    const tab = new HomeController();
+    const tab = new HomeController(backEnd.api);
     tab.setLoading(true);
     const pull = tab.refreshController.requestRefresh();
     expect(backEnd.quotes).toHaveLength(0);
@@ -84,7 +82,7 @@ describe('the wallet tab watches the connection', () => {
       { currentKind: async () => current, onChange: (callback) => ((change = callback), () => (change = undefined)) },
       async () => current !== 'none',
     );
-    const tab = new HomeController();
+    const tab = new HomeController(heldBackEnd().api);
     const seen = jest.spyOn(tab, 'getConnectivity');
     tab.setConnectivityLabel('');
     tab.watchConnectivity();

@@ -2,12 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { RefreshController } from '../../../keelson_core/common/RefreshController';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { PackageUtils } from '../../../keelson_core/utils/PackageUtils';
 import { HomeExchangeModel, UserProfile, WalletBalance } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import { SessionManager } from '../../../net/session/SessionManager';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -18,6 +17,8 @@ import { updateDialogs } from './updateDialogs';
 
 /** Connectivity kinds as the platform names them. */
 export type ConnectivityKind = 'wifi' | 'cellular' | 'mobile' | 'ethernet' | 'none' | 'unknown' | string;
+
+export type HomeApi = Pick<ApiService, 'getVersion' | 'getHomeExchange' | 'walletBalance' | 'getUserProfile'>;
 
 /**
  * The wallet tab's state: the profile's main wallet, its balance, the quotes,
@@ -43,7 +44,6 @@ export class HomeController {
   /** The profile read the first balance waits for; the main page gives its own read at registration. */
   readProfile: () => Promise<ResultData<UserProfile>> = () => this.api.getUserProfile();
 
-  private readonly api: ApiService;
   private appState: NativeEventSubscription | undefined;
   private stopConnectivity: (() => void) | undefined;
   private initialised = false;
@@ -52,8 +52,7 @@ export class HomeController {
   /** Until the first balance is asked for: only that one goes out beside the profile. */
   private firstBalance = true;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
+  constructor(private readonly api: HomeApi) {
     this.update = new UpdateCheck({
       versionName: () => PackageUtils.instance.getVersionName(),
       fetchVerdict: async (version_number) => {

@@ -1,16 +1,13 @@
-import { Registry } from '../../../keelson_core/di/Registry';
 import type { AnnouncementLists, NoticeMessageListModel } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import { PagedList } from './PagedList';
 
 /** The user's transaction messages and the platform's announcements, each a paged list. */
 export class NotificationController {
   readonly messages: PagedList<NoticeMessageListModel>;
   readonly announcements: PagedList<AnnouncementLists>;
-  private readonly api: ApiService;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
+  constructor(private readonly api: Pick<ApiService, 'getNoticeList' | 'getAnnouncementList'>) {
     this.messages = new PagedList(async (page) => {
       const result = await this.api.getNoticeList({ page });
       return result.isSuccess && result.data ? { total: result.data.total ?? 0, lists: result.data.lists } : undefined;

@@ -1,4 +1,4 @@
-import { amountsReversed, billsQuery, confirmedBillFilter, defaultBillFilter } from './billFilter';
+import { amountsReversed, billsQuery, readBillFilter, confirmedBillFilter, defaultBillFilter } from './billFilter';
 
 describe('bill filter', () => {
   test('the first request of a visit sends page 1, type "0" and the four bounds empty', () => {
@@ -13,7 +13,8 @@ describe('bill filter', () => {
     ['null values are left out', { type: null, from_amount: '1' }, { page: 3, from_amount: '1' }],
     ['values that are not texts or numbers are left out', { type: { a: 1 }, to_amount: 7 }, { page: 3, to_amount: '7' }],
   ])('%s', (_name, stored, query) => {
-    expect(billsQuery(3, stored as Record<string, unknown> | undefined)).toEqual(query);
+    // The stored filter is read leniently as the slot reads it, then turned into the query.
+    expect(billsQuery(3, readBillFilter(stored))).toEqual(query);
   });
 
   test.each([

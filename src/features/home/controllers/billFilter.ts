@@ -1,6 +1,8 @@
 import { Big } from 'big.js';
 
 import type { BillsQuery } from '../../../net/api/wallet';
+import { StoreKeys } from '../../../state/Application';
+import { storedSlot } from '../../../state/StateSlot';
 
 /** The stored bill filter (key "BILL_FILTER"); "is_filter" is never sent. */
 export interface BillFilter {
@@ -13,6 +15,27 @@ export interface BillFilter {
 }
 
 const QUERY_KEYS = ['type', 'from_amount', 'to_amount', 'from_date', 'to_date'] as const;
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** The stored filter read leniently: its text keys (a number is taken as its text) and the flag; anything else is left out. */
+export function readBillFilter(json: unknown): BillFilter | undefined {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+  const map = json as Record<string, unknown>;
+  const filter: BillFilter = {};
+  for (const key of QUERY_KEYS) {
+    const value = textOf(map[key]);
+    if (value !== undefined) filter[key] = value;
+  }
+  if (typeof map.is_filter === 'boolean') filter.is_filter = map.is_filter;
+  return filter;
+}
+
+/** The bills' filter, kept per user: sign-out removes it. */
+export const billFilterSlot = storedSlot(StoreKeys.billFilter, readBillFilter, { perUser: true });
 
 /** Every type, no bounds. */
 export function defaultBillFilter(): BillFilter {
@@ -51,14 +74,11 @@ export function amountsReversed(from: string, to: string): boolean {
 }
 
 /** The query of one page: the page number and each stored key that has a value (empty texts included). */
-export function billsQuery(page: number, stored: Record<string, unknown> | undefined): BillsQuery {
-  const query: Record<string, unknown> = { page };
-  if (stored) {
-    for (const key of QUERY_KEYS) {
-      const value = stored[key];
-      if (value === null || value === undefined) continue;
-      if (typeof value === 'string' || typeof value === 'number') query[key] = String(value);
-    }
+export function billsQuery(page: number, stored: BillFilter | undefined): BillsQuery {
+  const query: BillsQuery = { page };
+  for (const key of QUERY_KEYS) {
+    const value = stored?.[key];
+    if (value !== undefined) query[key] = value;
   }
-  return query as BillsQuery;
+  return query;
 }

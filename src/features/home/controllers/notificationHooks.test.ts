@@ -1,7 +1,7 @@
 import { Registry } from '../../../keelson_core/di/Registry';
 import { PusherModel } from '../../../model';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import { RealtimeSubscriptions } from '../../realtime';
 import { NotificationController } from './NotificationController';
 import { subscribeNotificationsToRealtime } from './notificationHooks';
@@ -38,7 +38,6 @@ describe('real-time reloads of the notifications page', () => {
     mockRoute = RouteNames.notification;
     realtime = new RealtimeSubscriptions();
     subscribeNotificationsToRealtime(realtime);
-    Registry.put(ApiService, recordingApi(asked), { owner: 'app' });
   });
 
   afterAll(() => Registry.reset());
@@ -48,14 +47,14 @@ describe('real-time reloads of the notifications page', () => {
     ['promotion', ['announcements:1']],
     ['order', []],
   ] as const)('a "%s" push reloads only its list of the open page, from page 1', (type, expected) => {
-    Registry.lazyPut(NotificationController, () => new NotificationController(), { owner: 'route-1' });
+    Registry.lazyPut(NotificationController, () => new NotificationController(recordingApi(asked)), { owner: 'route-1' });
     Registry.find(NotificationController);
     push(realtime, type);
     expect(asked).toEqual(expected);
   });
 
   it('nothing is loaded while another page is shown', () => {
-    Registry.lazyPut(NotificationController, () => new NotificationController(), { owner: 'route-1' });
+    Registry.lazyPut(NotificationController, () => new NotificationController(recordingApi(asked)), { owner: 'route-1' });
     Registry.find(NotificationController);
     mockRoute = RouteNames.bills;
     push(realtime, 'notification');
@@ -64,11 +63,11 @@ describe('real-time reloads of the notifications page', () => {
 
   it.each([
     ['the page was never opened', () => undefined],
-    ['the route is bound but its page not built', () => Registry.lazyPut(NotificationController, () => new NotificationController(), { owner: 'route-1' })],
+    ['the route is bound but its page not built', () => Registry.lazyPut(NotificationController, () => new NotificationController(recordingApi(asked)), { owner: 'route-1' })],
     [
       'the page was closed',
       () => {
-        Registry.lazyPut(NotificationController, () => new NotificationController(), { owner: 'route-1' });
+        Registry.lazyPut(NotificationController, () => new NotificationController(recordingApi(asked)), { owner: 'route-1' });
         Registry.find(NotificationController);
         Registry.dropRoute('route-1');
       },

@@ -7,11 +7,13 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useTr } from '../../../keelson_core/i18n/useTr';
+import { appApi } from '../../../navigation/RouteEntry';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
 import { DateRangePickerWidget } from '../../../ui/pickers/DateRangePickerWidget';
 import { RangeInputWidget } from '../../../ui/pickers/RangeInputWidget';
+import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
 import { amountsReversed } from '../controllers/billFilter';
 import { BillsController } from '../controllers/BillsController';
@@ -58,7 +60,7 @@ export const FiltersDrawerPage = observer(function FiltersDrawerPage({ onClose }
   const t = useTr();
   const [owner] = useState(() => `bills-filter-${++openings}`);
   const [controller] = useState(() => {
-    Registry.put(FiltersDrawerController, new FiltersDrawerController(), { owner });
+    Registry.put(FiltersDrawerController, new FiltersDrawerController(appApi(), appOverlay()), { owner });
     const c = Registry.find(FiltersDrawerController);
     c.onInit();
     return c;
@@ -75,7 +77,7 @@ export const FiltersDrawerPage = observer(function FiltersDrawerPage({ onClose }
       return;
     }
     await controller.setFilter();
-    void BillsController.to.getDefaultBillsList(1);
+    void Registry.find(BillsController).getDefaultBillsList(1);
     onClose();
   };
   const reset = () => {

@@ -14,7 +14,7 @@ import type { MainProfileRead, VerificationPages } from './personalPorts';
 
 const verificationPages: VerificationPages = {
   openVerificationForm: () => void Nav.toNamed(RouteNames.vipVerification),
-  openVerificationStatus: (status) => void Nav.toNamed(RouteNames.vipDetail, status.toJson()),
+  openVerificationStatus: (status) => void Nav.toNamed(RouteNames.vipDetail, status),
 };
 
 /**

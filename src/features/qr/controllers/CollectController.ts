@@ -15,7 +15,8 @@ export interface CollectPorts {
   hideOverlay(): void;
 }
 
-function appPorts(): CollectPorts {
+/** The app's own: the registered API service and overlay. */
+export function appCollectPorts(): CollectPorts {
   const api = Registry.find(ApiService);
   const overlay = Registry.service(LoadingOverlayStore);
   return {
@@ -32,8 +33,8 @@ export class CollectController {
   params: QrCodeQuery = { currency_code: '', amount: '' };
   private readonly ports: CollectPorts;
 
-  constructor(ports?: CollectPorts) {
-    this.ports = ports ?? appPorts();
+  constructor(ports: CollectPorts) {
+    this.ports = ports;
     makeAutoObservable<CollectController, 'ports'>(this, { ports: false });
   }
 

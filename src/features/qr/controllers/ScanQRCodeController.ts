@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ScanQRCodeModel } from '../../../model';
 import type { ScanQrBody } from '../../../net/api/wallet';
@@ -38,19 +39,20 @@ export type ScanOutcome = 'closed' | 'resume';
 export class ScanQRCodeController {
   /** The last picture picked from the gallery. */
   path = '';
-  /** A text is being handled: further codes are ignored until it is done. */
-  busy = false;
+  /** One text handled at a time: further codes are ignored until it is done. */
+  private readonly guard = new SendGuard();
 
   constructor(private readonly ports: ScanPorts) {
-    makeAutoObservable<ScanQRCodeController, 'ports'>(this, { ports: false });
+    makeAutoObservable<ScanQRCodeController, 'ports' | 'guard'>(this, { ports: false, guard: false });
+  }
+
+  /** A text is being handled. */
+  get busy(): boolean {
+    return this.guard.busy;
   }
 
   setPath(path: string): void {
     if (path !== '') this.path = path;
-  }
-
-  private setBusy(value: boolean): void {
-    this.busy = value;
   }
 
   /**
@@ -58,13 +60,7 @@ export class ScanQRCodeController {
    * (the outcome then tells the caller to keep scanning).
    */
   async scanAndReadQRCode(text: string): Promise<ScanOutcome> {
-    if (this.busy) return 'resume';
-    this.setBusy(true);
-    try {
-      return await this.handle(text);
-    } finally {
-      this.setBusy(false);
-    }
+    return (await this.guard.run(() => this.handle(text))) ?? 'resume';
   }
 
   private async handle(text: string): Promise<ScanOutcome> {

@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -87,6 +88,8 @@ export const CollectPage = observer(function CollectPage() {
   const controller = useController(CollectController);
   const [mainWallet] = useState(() => Application.instance.getMainWallet());
   const card = useRef<View>(null);
+  // One save or share at a time: a second tap meanwhile does nothing.
+  const [mediaGuard] = useState(() => new SendGuard());
   const saved = useRef({ path: '', setPath(path: string) { this.path = path; } }).current;
 
   usePageLifecycle({
@@ -131,8 +134,8 @@ export const CollectPage = observer(function CollectPage() {
               </View>
             </View>
             <View style={styles.buttons}>
-              {textButton(<ButtonIcon kind="download" size={h(32)} />, () => void downloadCard(deps(), saved), t('download'), 'collect-download')}
-              {textButton(<ButtonIcon kind="share" size={h(32)} />, () => void shareCard(deps(), saved), t('share'), 'collect-share')}
+              {textButton(<ButtonIcon kind="download" size={h(32)} />, () => void mediaGuard.run(() => downloadCard(deps(), saved)), t('download'), 'collect-download')}
+              {textButton(<ButtonIcon kind="share" size={h(32)} />, () => void mediaGuard.run(() => shareCard(deps(), saved)), t('share'), 'collect-share')}
             </View>
           </View>
           <View style={styles.spacer} />

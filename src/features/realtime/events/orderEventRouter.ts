@@ -1,5 +1,5 @@
-import { DataJson, OrderCreatedModel, PusherChannelModel, type JsonMap } from '../../../model';
-import { RouteNames, type RouteName } from '../../../navigation/RouteNames';
+import { DataJson, OrderCreatedModel, PusherChannelModel, orderArgFromEvent, type JsonMap } from '../../../model';
+import { RouteNames, routeRequest, type ArgOf, type RouteName, type RouteRequest } from '../../../navigation/RouteNames';
 
 /**
  * The order-event router's decisions, as plain data: given an event on the
@@ -26,7 +26,7 @@ export type RouterAction =
   /** Close the page on top. */
   | { do: 'back' }
   /** Open a route; `clearStack` makes it the only page. */
-  | { do: 'open'; route: RouteName; arg: unknown; clearStack?: boolean }
+  | ({ do: 'open'; clearStack?: boolean } & RouteRequest)
   /** Select a tab of the merchant desk (0 home, 1 advertisements, 2 orders). */
   | { do: 'deskTab'; tab: number }
   /** The merchant orders tab opens on its P2P list next time. */
@@ -109,8 +109,10 @@ export function listsId(ids: unknown, id: string): boolean {
   return id !== '' && Array.isArray(ids) && ids.some((entry) => textOf(entry) === id);
 }
 
-function open(route: RouteName, arg: unknown, clearStack = false): RouterAction {
-  return clearStack ? { do: 'open', route, arg, clearStack } : { do: 'open', route, arg };
+/** Opens `route` with its typed argument. */
+function open<N extends RouteName>(route: N, arg: ArgOf<N>, clearStack = false): RouterAction {
+  const request: RouteRequest = routeRequest(route, arg);
+  return clearStack ? { do: 'open', ...request, clearStack } : { do: 'open', ...request };
 }
 
 function userHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: RouterContext): RouterAction[] {
@@ -123,13 +125,11 @@ function userHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: 
   const actions: RouterAction[] = [];
   if (progress) {
     if (ctx.currentRoute === RouteNames.sellReceivePayment) actions.push({ do: 'back' });
-    const order = orderRecord(data, c.snapshot, false);
     let statusIndex: number | undefined;
     if (c.is('Unpaid')) statusIndex = 1;
     if (c.is('Paid')) statusIndex = 2;
     if (c.is('Completed')) statusIndex = 3;
-    const arg: JsonMap = { type: c.type, order, pusher_model: model };
-    if (statusIndex !== undefined) arg.statusIndex = statusIndex;
+    const arg = orderArgFromEvent(data, { statusIndex });
     if (c.orderType === '1') {
       if (c.is('Completed')) actions.push(open(RouteNames.orderCompleted, arg));
       else if (c.is('Appealing')) actions.push(open(RouteNames.tradeOrder, { isC2C: true }, true));
@@ -160,12 +160,10 @@ function merchantHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, c
       actions.push(open(RouteNames.merchantOrderWaiting, { type: c.type, order }), { do: 'deskTab', tab: 0 });
     }
   } else if ((c.buySide && c.is('Paid')) || (c.sellSide && c.is('Completed')) || c.is('Appealing')) {
-    const order = orderRecord(data, c.snapshot, true);
     let statusIndex: number | undefined;
     if (c.is('Paid')) statusIndex = 1;
     if (c.is('Completed')) statusIndex = 3;
-    const arg: JsonMap = { type: c.type, order, pusher_model: model, page_type: 'stock_page' };
-    if (statusIndex !== undefined) arg.statusIndex = statusIndex;
+    const arg = orderArgFromEvent(data, { idFromOrderId: true, statusIndex, page_type: 'stock_page' });
     actions.push({ do: 'reloadMerchantStockRecords' });
     if (c.is('Completed')) {
       if (!onAcceptPage) actions.push(open(RouteNames.merchantOrderCompleted, arg));

@@ -1,8 +1,8 @@
-import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
+import { Registry } from '../../../keelson_core/di/Registry';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
 import { LoginModel, UserProfile, WalletBalance } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import { Application, SECURE_KEYS } from '../../../state/Application';
 import { HomeController } from '../../home';
 import { MainController } from './MainController';
@@ -19,13 +19,12 @@ function fakeApi() {
       return new ResultData(0, '', WalletBalance.fromJson({ balance_text: `5.00 ${currency_code}` }));
     },
   };
-  Registry.put(ApiService, api as unknown as ApiService, { owner: APP_OWNER });
-  return calls;
+  return { calls, api: api as unknown as ApiService };
 }
 
 /** The wallet tab as the main page wires it (registering it would also start the real-time channels). */
-function tabOf(main: MainController): HomeController {
-  const home = new HomeController();
+function tabOf(main: MainController, api: ApiService): HomeController {
+  const home = new HomeController(api);
   home.readProfile = () => main.profileRead();
   return home;
 }
@@ -41,9 +40,9 @@ beforeEach(async () => {
 afterEach(() => Registry.service(KeyValueStore).flush());
 
 test("the wallet tab's first balance uses the main page's profile read: the profile is read once", async () => {
-  const calls = fakeApi();
-  const main = MainController.register('main-1');
-  const home = tabOf(main);
+  const { calls, api } = fakeApi();
+  const main = MainController.register('main-1', api);
+  const home = tabOf(main, api);
   await home.getInitWalletBalanceInfo();
   expect(calls).toEqual(['profile', 'balance KHR']);
   expect(home.profile.mainWallet).toBe('KHR');
@@ -55,8 +54,8 @@ test("the wallet tab's first balance uses the main page's profile read: the prof
 });
 
 test('a wallet tab given no read of its own reads the profile itself', async () => {
-  const calls = fakeApi();
-  const home = new HomeController();
+  const { calls, api } = fakeApi();
+  const home = new HomeController(api);
   await home.getInitWalletBalanceInfo();
   expect(calls).toEqual(['profile', 'balance KHR']);
 });
@@ -65,10 +64,10 @@ test.each([
   ['names the same wallet as the profile: one balance read, beside the profile', 'KHR', ['profile', 'balance KHR']],
   ["names another wallet: the profile's wallet is read after it, and shown", 'USD', ['profile', 'balance USD', 'balance KHR']],
 ])('a login record that %s', async (_name, loginWallet, expected) => {
-  const calls = fakeApi();
+  const { calls, api } = fakeApi();
   await Application.instance.saveAccount(LoginModel.fromJson({ token: 't', user: { id: '1', main_wallet: loginWallet } }));
-  const main = MainController.register('main-3');
-  const home = tabOf(main);
+  const main = MainController.register('main-3', api);
+  const home = tabOf(main, api);
   await home.getInitWalletBalanceInfo();
   expect(calls).toEqual(expected);
   expect(home.balance.balanceText).toBe('5.00 KHR');

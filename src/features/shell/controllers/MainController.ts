@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { Registry } from '../../../keelson_core/di/Registry';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import type { UserProfile } from '../../../model';
 import { Application } from '../../../state/Application';
 
@@ -10,13 +10,11 @@ import { Application } from '../../../state/Application';
 export class MainController {
   /** 0 wallet, 1 market, 2 account. */
   tabIndex = 0;
-  private readonly api: ApiService;
   private initialised = false;
   /** The read this controller's start sent, until the wallet tab takes it instead of reading the profile again. */
   private firstRead: Promise<ResultData<UserProfile>> | undefined;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
+  constructor(private readonly api: Pick<ApiService, 'getUserProfile'>) {
     makeAutoObservable<MainController, 'api' | 'firstRead'>(this, { api: false, firstRead: false });
   }
 
@@ -30,8 +28,8 @@ export class MainController {
    * one stays and `owner` holds it too), and starts the controller in place:
    * a new one fetches the profile whether or not the main page is ever built.
    */
-  static register(owner: string): MainController {
-    const controller = Registry.put(MainController, new MainController(), { owner });
+  static register(owner: string, api: Pick<ApiService, 'getUserProfile'>): MainController {
+    const controller = Registry.put(MainController, new MainController(api), { owner });
     controller.onInit();
     return controller;
   }

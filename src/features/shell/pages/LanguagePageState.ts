@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PageState } from '../../../keelson_core/common/PageState';
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { ViewState } from '../../../keelson_core/net/ViewState';
@@ -47,7 +48,8 @@ export class LanguagePageState {
   readonly page = new PageState();
   languages: CountryCodeModel[] = [];
   selected = 0;
-  private confirming = false;
+  /** One confirm at a time: a second tap while the first runs does nothing. */
+  private readonly confirming = new SendGuard();
   private readonly api: ApiService;
 
   constructor(argument: unknown) {
@@ -93,11 +95,9 @@ export class LanguagePageState {
   }
 
   async confirm(): Promise<void> {
-    if (this.confirming) return;
     const entry = this.languages[this.selected];
     if (!entry) return;
-    this.confirming = true;
-    try {
+    await this.confirming.run(async () => {
       void Application.instance.saveLanguageObj(entry);
       // The server's list and the app's languages correspond by position; past the app's three, the first applies.
       const appLanguage = LanguageUtil.languages[this.selected] ?? LanguageUtil.languages[0];
@@ -118,8 +118,6 @@ export class LanguagePageState {
         void this.api.changeUserLanguage({ lang: entry.code ?? '' }).catch(() => undefined);
         Nav.back();
       }
-    } finally {
-      runInAction(() => (this.confirming = false));
-    }
+    });
   }
 }

@@ -7,6 +7,7 @@ import { Application } from '../../../state/Application';
 import { MerchantMainController } from '../../merchant';
 import { MainController } from '../controllers/MainController';
 import { Nav } from '../../../navigation/Nav';
+import { appApi } from '../../../navigation/RouteEntry';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { takeSplashWait } from '../splashClock';
 import { SplashInitWidget } from './SplashInitWidget';
@@ -27,7 +28,7 @@ export function decideFromSplash(): void {
     Nav.offNamed(RouteNames.language, 'isFromSplashPage');
   } else if (app.getIsMerchantPage()) {
     // Owned by the splash, which stays under the merchant desk: a sign-out that clears the stack drops it.
-    MainController.register('splash');
+    MainController.register('splash', appApi());
     Registry.put(MerchantMainController, new MerchantMainController(), { owner: 'splash' });
     void Nav.toNamed(RouteNames.merchantMain);
   } else {

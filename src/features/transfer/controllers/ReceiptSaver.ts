@@ -1,3 +1,4 @@
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import type { Capture } from '../../../ui/media/ImageMedia';
 
 /** What keeping a receipt needs of the platform: a picture of it, a file in the gallery, the share sheet. Each raises on failure. */
@@ -23,6 +24,8 @@ export interface ReceiptFeedback {
  */
 export class ReceiptSaver {
   savedPath = '';
+  /** One save or share at a time: a second tap meanwhile does nothing. */
+  readonly guard = new SendGuard();
 
   constructor(
     private readonly ports: ReceiptPorts,
@@ -32,18 +35,22 @@ export class ReceiptSaver {
   ) {}
 
   async download(): Promise<void> {
-    const path = await this.renderAndSave();
-    if (path) this.feedback.toast('saveSuccessfully');
+    await this.guard.run(async () => {
+      const path = await this.renderAndSave();
+      if (path) this.feedback.toast('saveSuccessfully');
+    });
   }
 
   async share(): Promise<void> {
-    const path = this.savedPath || (await this.renderAndSave());
-    if (!path) return;
-    try {
-      await this.ports.share(path);
-    } catch {
-      this.feedback.toast('savedFailedOrPermissionDenied');
-    }
+    await this.guard.run(async () => {
+      const path = this.savedPath || (await this.renderAndSave());
+      if (!path) return;
+      try {
+        await this.ports.share(path);
+      } catch {
+        this.feedback.toast('savedFailedOrPermissionDenied');
+      }
+    });
   }
 
   private async renderAndSave(): Promise<string> {

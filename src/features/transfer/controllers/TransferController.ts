@@ -1,15 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { CountryLists, ScanQRCodeModel } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import type { TransferReceiverQuery } from '../../../net/api/wallet';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import type { Overlay } from '../../../ui/overlayStore';
 
 export type RecipientTab = 'mobile' | 'email' | 'id';
 
@@ -45,12 +44,13 @@ export function refusalNotice(result: ResultData): string | undefined {
 /** The recipient page's dialling code and the lookup that opens the amount page. */
 export class TransferController {
   country: CountryLists;
-  private readonly api: ApiService;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
+  constructor(
+    private readonly api: Pick<ApiService, 'walletTransferUserInfoAvailability'>,
+    private readonly overlay: Overlay,
+  ) {
     this.country = Application.instance.getMyLocalCountryCode();
-    makeAutoObservable<TransferController, 'api'>(this, { api: false });
+    makeAutoObservable<TransferController, 'api' | 'overlay'>(this, { api: false, overlay: false });
   }
 
   setCountry(country: CountryLists): void {
@@ -58,7 +58,7 @@ export class TransferController {
   }
 
   async getWalletTransferUserInfo(query: TransferReceiverQuery): Promise<ResultData<ScanQRCodeModel>> {
-    const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.walletTransferUserInfoAvailability(query));
+    const result = await this.overlay.during(tr('loading'), () => this.api.walletTransferUserInfoAvailability(query));
     if (result.isSuccess) void Nav.toNamed(RouteNames.transferToAmount, result.data);
     return result;
   }

@@ -1,16 +1,15 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ScanQRCodeModel, WalletTransferToUserModel } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import type { TransferBody } from '../../../net/api/wallet';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
-import { TextController } from '../../../ui/inputs';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { TextController } from '../../../ui/inputs/TextController';
+import type { Overlay } from '../../../ui/overlayStore';
 import { recipientIdOf } from './transferAmount';
 
 /** The amount page's recipient, taken from the back end's record, and the transfer request itself. */
@@ -20,11 +19,12 @@ export class TransferToAmountController {
   icon = '';
   currencyCode = '';
   readonly amount = new TextController();
-  private readonly api: ApiService;
 
-  constructor() {
-    this.api = Registry.find(ApiService);
-    makeAutoObservable<TransferToAmountController, 'api'>(this, { api: false, amount: false });
+  constructor(
+    private readonly api: Pick<ApiService, 'walletTransferToUser'>,
+    private readonly overlay: Overlay,
+  ) {
+    makeAutoObservable<TransferToAmountController, 'api' | 'overlay'>(this, { api: false, overlay: false, amount: false });
   }
 
   /** The page's start: everything shown comes from the record; the currency falls back to the main wallet. */
@@ -36,10 +36,13 @@ export class TransferToAmountController {
     this.currencyCode = record?.currencyCode || Application.instance.getMainWallet();
   }
 
-  /** Posts the transfer under the overlay; success opens the receipt alone, a refusal is toasted. */
+  /**
+   * Posts the transfer under the overlay; success opens the receipt alone. A
+   * refusal is handed back untold: the PIN pad that sent it tells it once, on
+   * its error line.
+   */
   async walletTransferToUser(body: TransferBody): Promise<ResultData<WalletTransferToUserModel>> {
-    const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () => this.api.walletTransferToUser(body));
-    // A refusal is told on the PIN pad, once.
+    const result = await this.overlay.during(tr('loading'), () => this.api.walletTransferToUser(body));
     if (result.isSuccess) Nav.offAllNamed(RouteNames.transferSuccess, result.data);
     return result;
   }

@@ -1,5 +1,7 @@
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { TransferBody } from '../../../net/api/wallet';
+import { appApi } from '../../../navigation/RouteEntry';
+import { appOverlay } from '../../../ui/overlayStore';
 import { PinMode, PinModes, refuseOnce, type PinModeHandler } from '../../account';
 import { TransferToAmountController } from './TransferToAmountController';
 
@@ -31,7 +33,7 @@ export function transferPinMode(send: SendTransfer): PinModeHandler {
 /** Registers the transfer's mode of the PIN pad; returns its remover. */
 export function registerTransferPinMode(
   // A controller of its own: the call needs nothing of the amount page's controller.
-  send: SendTransfer = (body) => new TransferToAmountController().walletTransferToUser(body),
+  send: SendTransfer = (body) => new TransferToAmountController(appApi(), appOverlay()).walletTransferToUser(body),
 ): () => void {
   return PinModes.register(PinMode.transfer, transferPinMode(send));
 }

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
-import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { AssetsModel } from '../../../model';
@@ -16,7 +15,7 @@ import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
-import { PhoneNumInput, RoundedGreyInputField, TextController } from '../../../ui/inputs';
+import { PhoneNumInput, RoundedGreyInputField, usePageForm } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
 import { TransferController, emptyRecipientKey, lookupQuery, refusalNotice, type RecipientTab } from '../controllers/TransferController';
 
@@ -27,10 +26,9 @@ export const TransferPage = observer(function TransferPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const [controller] = useState(() => Registry.find(TransferController));
-  const [texts] = useState(() => ({ phone: new TextController(), email: new TextController(), id: new TextController() }));
+  const [form, texts] = usePageForm((f) => ({ phone: f.text(), email: f.text(), id: f.text() }));
   const [tab, setTab] = useState<RecipientTab>('mobile');
   const [wallet, setWallet] = useState<AssetsModel>(() => Application.instance.getMainWalletInfo());
-  useEffect(() => () => Object.values(texts).forEach((t) => t.dispose()), [texts]);
 
   const pickCountry = async () => {
     const country = await Nav.toNamed(RouteNames.countryCode);
@@ -40,19 +38,22 @@ export const TransferPage = observer(function TransferPage() {
     const chosen = await Nav.toNamed(RouteNames.wallet);
     if (chosen) setWallet(chosen);
   };
-  const next = async () => {
+  // A second tap while the lookup runs looks up nothing (it would open a second amount page).
+  const next = () => {
     const typed = { phone: texts.phone.text, email: texts.email.text, id: texts.id.text };
-    const query = lookupQuery(tab, typed, controller.country.iso ?? '', wallet.code ?? '');
     Keyboard.dismiss();
-    const empty = emptyRecipientKey(tab, typed);
-    if (empty) {
-      ToastExt.toast(tr(empty));
-      return;
-    }
-    const result = await controller.getWalletTransferUserInfo(query);
-    if (result.isSuccess) return;
-    const notice = refusalNotice(result);
-    if (notice !== undefined) void DialogUtils.instance.showSingleButtonDialog((d) => d.close(), notice, { buttonText: 'OK' });
+    return form.submit(
+      async () => {
+        const result = await controller.getWalletTransferUserInfo(lookupQuery(tab, typed, controller.country.iso ?? '', wallet.code ?? ''));
+        if (result.isSuccess) return;
+        const notice = refusalNotice(result);
+        if (notice !== undefined) void DialogUtils.instance.showSingleButtonDialog((d) => d.close(), notice, { buttonText: 'OK' });
+      },
+      () => {
+        const empty = emptyRecipientKey(tab, typed);
+        return empty === undefined ? undefined : tr(empty);
+      },
+    );
   };
 
   return (

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
-import { RouteNames } from '../../../navigation/RouteNames';
+import { RouteNames, type PinPadArgs } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { Application } from '../../../state/Application';
 import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
@@ -34,15 +35,9 @@ export const TransferToAmountPage = observer(function TransferToAmountPage() {
     return c;
   });
   const [remark] = useState(() => new TextController());
-  // One pad at a time: a quick second tap on "next" must not stack a second pad.
-  const padOpen = useRef(false);
-  const openPad = (arg: Record<string, unknown>) => {
-    if (padOpen.current) return;
-    padOpen.current = true;
-    void Nav.toNamed(RouteNames.screenLockPad, arg).finally(() => {
-      padOpen.current = false;
-    });
-  };
+  // One pad at a time: while the pad is open a second tap on "next" opens no second pad.
+  const [padGuard] = useState(() => new SendGuard());
+  const openPad = (arg: PinPadArgs) => void padGuard.run(() => Nav.toNamed(RouteNames.screenLockPad, arg));
   useEffect(() => () => remark.dispose(), [remark]);
 
   const next = () => {

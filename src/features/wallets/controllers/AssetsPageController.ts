@@ -18,7 +18,8 @@ export interface AssetsPorts {
   storedMainWallet(): string;
 }
 
-function appPorts(): AssetsPorts {
+/** The app's own: the registered API service and overlay, and the stored main wallet. */
+export function appAssetsPorts(): AssetsPorts {
   const api = Registry.find(ApiService);
   const overlay = Registry.service(LoadingOverlayStore);
   return {
@@ -42,8 +43,8 @@ export class AssetsPageController {
   private changedTo: string | undefined = undefined;
   private readonly ports: AssetsPorts;
 
-  constructor(ports?: AssetsPorts) {
-    this.ports = ports ?? appPorts();
+  constructor(ports: AssetsPorts) {
+    this.ports = ports;
     makeAutoObservable<AssetsPageController, 'ports'>(this, { ports: false });
   }
 
