@@ -161,6 +161,19 @@ export const Nav = {
     whenReady(() => navigationRef.dispatch(StackActions.replace(name, params(arg))));
   },
 
+  /** Replaces the current page; resolves with the new page's result when it closes. */
+  offNamedAndWait<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): Promise<ResultOf<N> | undefined> {
+    type T = ResultOf<N>;
+    if (!opens(name)) return Promise.resolve(undefined);
+    const p = params(arg);
+    const closed = new Promise<T | undefined>((resolve) => waiters.set(p.openingId, resolve as (v: unknown) => void));
+    whenReady(() => {
+      navigationRef.dispatch(StackActions.replace(name, p));
+      liveOpenings.add(p.openingId);
+    });
+    return closed;
+  },
+
   /** Clears the stack and opens the route alone. */
   offAllNamed<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): void {
     if (!opens(name)) return;

@@ -21,6 +21,8 @@ export interface TradeDeps {
   refreshOrders: () => void;
 }
 
+export type FormOutcome = 'taken' | 'refused' | 'superseded';
+
 /** One row of the buy sheet. */
 export class PaymentSelect {
   isSelected = false;
@@ -71,17 +73,17 @@ export class TradeKZVController {
     makeAutoObservable<TradeKZVController, 'deps' | 'latestForm'>(this, { deps: false, latestForm: false });
   }
 
-  /** Asks the form for the figure; resolves true once this request's reply was taken (false when superseded or refused). */
-  async getTradeFiatOrderForm({ amount = '0', by = 'quantity', quantity = '0' }: { amount?: string; by?: TradeBy; quantity?: string } = {}): Promise<boolean> {
+  /** Asks the form for the figure: the reply is taken, refused (toast "Error!"), or dropped as a newer request was made. */
+  async getTradeFiatOrderForm({ amount = '0', by = 'quantity', quantity = '0' }: { amount?: string; by?: TradeBy; quantity?: string } = {}): Promise<FormOutcome> {
     const id = ++this.latestForm;
     const result = await this.deps.api.getFiatForm({ ads_id: this.adsId, amount, quantity, by });
-    if (id !== this.latestForm) return false;
+    if (id !== this.latestForm) return 'superseded';
     if (!result.isSuccess || !result.data) {
       this.deps.toast(tr('error'));
-      return false;
+      return 'refused';
     }
     this.takeForm(result.data);
-    return true;
+    return 'taken';
   }
 
   private takeForm(form: TradeFiatOrderModel): void {
