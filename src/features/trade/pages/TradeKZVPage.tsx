@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
@@ -66,6 +66,7 @@ function tradePorts(): TradePagePorts {
 
 const BuySheet = observer(function BuySheet({ state }: { state: TradeKzvPageState }) {
   const t = useTr();
+  const { height } = useWindowDimensions();
   const c = state.controller;
   const close = () => {
     c.closeSheet();
@@ -82,6 +83,7 @@ const BuySheet = observer(function BuySheet({ state }: { state: TradeKzvPageStat
               <Text style={[styles.grey, { fontSize: sp(40) }]}>×</Text>
             </Pressable>
           </View>
+          <ScrollView style={{ maxHeight: height * 0.5 }}>
           {c.sheetRows.map((row, i) => (
             <SelectPaymentWidget
               key={`${row.payment.id ?? ''}:${i}`}
@@ -93,6 +95,7 @@ const BuySheet = observer(function BuySheet({ state }: { state: TradeKzvPageStat
               testID={`buy-sheet-method-${row.payment.id ?? ''}`}
             />
           ))}
+          </ScrollView>
           <Pressable
             onPress={() => {
               c.closeSheet();
