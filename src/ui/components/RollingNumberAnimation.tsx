@@ -23,15 +23,15 @@ function RollingText({ startValue, endValue, decimals = 2, durationMs = 500, tex
   const draw = (p: number) => setText(rollingText(rollingValue(startValue, endValue, p), decimals));
   // The animation runs on the UI side; each frame's progress comes back to the JS side to draw the text.
   useAnimatedReaction(
-    () => progress.value,
+    () => progress.get(),
     (p) => {
       scheduleOnRN(draw, p);
     },
     [startValue, endValue, decimals],
   );
   useEffect(() => {
-    progress.value = 0;
-    progress.value = withTiming(1, { duration: durationMs, easing: fastOutSlowIn });
+    progress.set(0);
+    progress.set(withTiming(1, { duration: durationMs, easing: fastOutSlowIn }));
     return () => cancelAnimation(progress);
   }, [progress, startValue, endValue, durationMs]);
   return (
