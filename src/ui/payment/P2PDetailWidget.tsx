@@ -10,7 +10,7 @@ import { CustomYellowButton } from '../components/CustomYellowButton';
 import { BLANK_PICTURE_ICON } from '../order/orderIcons';
 import { paymentColorAt } from '../res/CommonData';
 import { colors } from '../theme';
-import { NetworkPicture } from './NetworkPicture';
+import { RowPicture } from './RowPicture';
 import { PaymentTypeWidget } from './PaymentTypeWidget';
 
 export interface P2PDetailWidgetProps {
@@ -46,7 +46,7 @@ export const P2PDetailWidget = memo(function P2PDetailWidget(props: P2PDetailWid
   return (
     <View style={[styles.card, { paddingHorizontal: w(30), paddingVertical: h(24) }]} testID={testID}>
       <View style={styles.top}>
-        <NetworkPicture
+        <RowPicture
           uri={props.avatarUrl ?? ''}
           size={h(40)}
           radius={h(20)}

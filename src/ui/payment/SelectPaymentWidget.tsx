@@ -5,7 +5,7 @@ import { h, sp, w } from '../../keelson_core/ext/Density';
 import { AssetIcon } from '../components/AssetIcon';
 import { CARD_ICON } from '../order/orderIcons';
 import { colors } from '../theme';
-import { NetworkPicture } from './NetworkPicture';
+import { NetworkPicture } from '../components/NetworkPicture';
 import { FilledCheck } from './SelectionMarks';
 
 /** An observable selection flag, as a chooser's row watches it. */
@@ -32,7 +32,7 @@ export const SelectPaymentWidget = observer(function SelectPaymentWidget({ iconU
   return (
     <View>
       <Pressable onPress={onTap} style={[styles.row, { height: h(100), paddingHorizontal: padding }]} accessibilityRole="button" testID={testID}>
-        {icon === CARD_ICON ? card : <NetworkPicture uri={icon} size={size} radius={h(8)} fallback={card} />}
+        {icon === CARD_ICON ? card : <NetworkPicture uri={icon} size={size} radius={h(8)} fallbackIcon={CARD_ICON} />}
         <Text style={[styles.text, { fontSize: sp(28), marginLeft: w(20) }, textStyle]}>{text ?? ''}</Text>
         <FilledCheck selected={selected.value} testID={`${testID}-mark`} />
       </Pressable>

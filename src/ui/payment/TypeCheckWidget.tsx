@@ -3,10 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import type { UserPaymentAccountListDetails } from '../../model/payment';
-import { AssetIcon } from '../components/AssetIcon';
-import { PICTURE_FALLBACK_ICON } from '../components/NetworkPicture';
 import { colors } from '../theme';
-import { NetworkPicture } from './NetworkPicture';
+import { NetworkPicture, PICTURE_FALLBACK_ICON } from '../components/NetworkPicture';
 import type { SelectedFlag } from './SelectPaymentWidget';
 import { RingCheck } from './SelectionMarks';
 
@@ -43,7 +41,7 @@ export const TypeCheckWidget = observer(function TypeCheckWidget({ selected, onT
               <View key={i} style={[styles.field, { marginBottom: h(8) }]}>
                 <Text style={[styles.label, { fontSize: sp(28) }]}>{`${field.label ?? ''}:`}</Text>
                 {field.type === 'image' ? (
-                  <NetworkPicture uri={field.value ?? ''} size={h(60)} fallback={<AssetIcon path={PICTURE_FALLBACK_ICON} width={h(60)} height={h(60)} />} />
+                  <NetworkPicture uri={field.value ?? ''} size={h(60)} fallbackIcon={PICTURE_FALLBACK_ICON} />
                 ) : (
                   <Text style={[styles.value, { fontSize: sp(32), marginLeft: w(8) }]}>{field.value ?? ''}</Text>
                 )}

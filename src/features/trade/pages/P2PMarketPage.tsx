@@ -17,7 +17,7 @@ import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { BLANK_PICTURE_ICON, TICK_ICON } from '../../../ui/order/orderIcons';
-import { NetworkPicture } from '../../../ui/payment/NetworkPicture';
+import { RowPicture } from '../../../ui/payment/RowPicture';
 import { P2PDetailWidget } from '../../../ui/payment/P2PDetailWidget';
 import { colors } from '../../../ui/theme';
 import { HomeController } from '../../home';
@@ -174,7 +174,7 @@ export const P2PMarketPage = observer(function P2PMarketPage({ controller, filte
           accessibilityRole="button"
           testID="market-currency"
         >
-          <NetworkPicture uri={currency.iconUrl ?? ''} size={h(40)} radius={h(20)} fallback={<AssetIcon path={BLANK_PICTURE_ICON} width={h(40)} height={h(40)} />} />
+          <RowPicture uri={currency.iconUrl ?? ''} size={h(40)} radius={h(20)} fallback={<AssetIcon path={BLANK_PICTURE_ICON} width={h(40)} height={h(40)} />} />
           <Text style={[styles.currencyText, { fontSize: sp(28), marginHorizontal: w(12) }]} testID="market-currency-code">
             {currencyCode === '' ? t('select') : currencyCode}
           </Text>

@@ -13,11 +13,10 @@ import type { FiatOrderBody } from '../../../net/api/trade';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
-import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { CARD_ICON } from '../../../ui/order/orderIcons';
-import { NetworkPicture } from '../../../ui/payment/NetworkPicture';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { TypeCheckWidget } from '../../../ui/payment/TypeCheckWidget';
 import { colors } from '../../../ui/theme';
 import { MainController } from '../../shell';
@@ -79,7 +78,7 @@ const SellBody = observer(function SellBody({ controller }: { controller: SellRe
           <View key={`${method.id ?? ''}:${i}`} testID={`sell-method-${i}`}>
             <View style={[styles.row, { paddingVertical: h(16) }]}>
               <View style={styles.rowStart}>
-                <NetworkPicture uri={method.iconUrl ?? ''} size={h(40)} radius={h(8)} fallback={<AssetIcon path={CARD_ICON} width={h(40)} height={h(40)} />} />
+                <NetworkPicture uri={method.iconUrl ?? ''} size={h(40)} radius={h(8)} fallbackIcon={CARD_ICON} />
                 <Text style={[styles.strong, { fontSize: sp(28), marginLeft: w(14) }]}>{method.name ?? ''}</Text>
               </View>
               <Text style={[styles.strong, { fontSize: sp(28) }]}>{method.paymentReceiveText ?? ''}</Text>

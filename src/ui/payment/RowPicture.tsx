@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, View } from 'react-native';
 
 import { colors } from '../theme';
 
-export interface NetworkPictureProps {
+export interface RowPictureProps {
   uri: string;
   size: number;
   radius?: number;
@@ -13,11 +13,13 @@ export interface NetworkPictureProps {
 }
 
 /**
- * A picture from an address, with a spinner while it loads and a fallback when
- * it cannot be loaded. The failure is remembered per address, so a recycled
- * list row given another address keeps its element and shows the new picture.
+ * A picture from an address for rows of recycled lists (the market's cards),
+ * with a spinner while it loads and a fallback when it cannot be loaded.
+ * Unlike the shared `NetworkPicture`, which starts a new element for each
+ * address, it keeps its element when a recycled row is given another address
+ * and remembers a failure per address.
  */
-export function NetworkPicture({ uri, size, radius = 0, fallback, testID }: NetworkPictureProps) {
+export function RowPicture({ uri, size, radius = 0, fallback, testID }: RowPictureProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const box = { width: size, height: size, borderRadius: radius, overflow: 'hidden' as const };
