@@ -4,7 +4,7 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { OrderController } from '../controllers/OrderController';
 import { SellReceivePaymentController, type SellReceiveApi } from '../controllers/SellReceivePaymentController';
 import { SellReceivePageState } from '../trade/SellReceivePageState';
-import { backTarget, OrderPageValues, readOrderPageArg, statusIndexOf, tradeTypeOf, waitingMinutesOf, type OrderPageKind } from './orderPage';
+import { backTarget, openWaitingPage, readOrderPageArg, statusIndexOf, tradeTypeOf, waitingMinutesOf, type OrderPageKind } from './orderPage';
 
 jest.mock('../../../keelson_core/i18n/Translator', () => ({ tr: (key: string) => key }));
 
@@ -52,10 +52,29 @@ describe('the order page frame', () => {
     expect(waitingMinutesOf(order({ waiting_expired_time: text }))).toBe(minutes);
   });
 
-  test('two waiting pages keep their own subtitle and limit', () => {
-    const first = new OrderPageValues(order({ sub_title: 'first', waiting_expired_time: '15' }));
-    const second = new OrderPageValues(order({ sub_title: 'second', waiting_expired_time: '' }));
-    expect([first.subTitle, first.waitingMinutes, second.subTitle, second.waitingMinutes]).toEqual(['first', 15, 'second', 5]);
+  test('two waiting pages opened one over the other keep their own subtitle and limit', () => {
+    const first = openWaitingPage({ order: order({ sub_title: 'first', waiting_expired_time: '15' }) }, () => undefined);
+    const second = openWaitingPage({ order: order({ sub_title: 'second', waiting_expired_time: '' }) }, () => undefined);
+    expect([first.values.subTitle, first.values.waitingMinutes, second.values.subTitle, second.values.waitingMinutes]).toEqual(['first', 15, 'second', 5]);
+    expect(first.values).not.toBe(second.values);
+  });
+
+  test.each([
+    ['2', ['1001']],
+    ['1', []],
+    ['', []],
+  ])('order_status_num %j joins the chat channels %j', (num, joined) => {
+    const join = jest.fn();
+    openWaitingPage({ order: order({ id: '1001', order_status_num: num }) }, join);
+    expect(join.mock.calls.map((c) => c[0])).toEqual(joined);
+  });
+
+  test.each([
+    [{ status: 0, type: '1' }, false, 1],
+    [{ status: 1, type: '2' }, true, 2],
+  ])('order %j: action button active %s, side %i', (json, active, side) => {
+    const page = openWaitingPage({ order: order(json) }, () => undefined);
+    expect([page.buttonActive, page.tradeType]).toEqual([active, side]);
   });
 });
 

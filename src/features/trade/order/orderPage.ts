@@ -76,3 +76,22 @@ export const BACK_TO_RECORDS: Record<OrderPageKind, readonly RouteName[]> = {
 export function backTarget(kind: OrderPageKind, previousRoute: string | undefined): 'records' | 'back' {
   return previousRoute !== undefined && (BACK_TO_RECORDS[kind] as readonly string[]).includes(previousRoute) ? 'records' : 'back';
 }
+
+/** What a waiting page holds from its opening on. */
+export interface WaitingPage {
+  order: OrderCreatedModel;
+  statusIndex: number;
+  tradeType: number;
+  /** Only how the action button looks: active once the order is past waiting. */
+  buttonActive: boolean;
+  values: OrderPageValues;
+}
+
+/** Opens a waiting page from its argument; an order whose chat is open (`order_status_num` "2") has its chat channel joined. */
+export function openWaitingPage(raw: unknown, joinChat: (orderId: string) => void): WaitingPage {
+  const arg = readOrderPageArg(raw);
+  const statusIndex = statusIndexOf(arg);
+  const order = arg.order;
+  if ((order.orderStatusNum ?? '') === '2') joinChat(order.id ?? '');
+  return { order, statusIndex, tradeType: tradeTypeOf(arg), buttonActive: statusIndex !== 0, values: new OrderPageValues(order) };
+}

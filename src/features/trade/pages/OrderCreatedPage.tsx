@@ -14,7 +14,7 @@ import { OrderMyAccountInfoList } from '../../../ui/order/OrderMyAccountInfoList
 import { OrderStatusHeader } from '../../../ui/order/OrderStatusHeader';
 import { PusherManager } from '../../realtime';
 import { OrderController } from '../controllers/OrderController';
-import { backTarget, OrderPageValues, readOrderPageArg, statusIndexOf, tradeTypeOf, type OrderPageKind } from '../order/orderPage';
+import { backTarget, openWaitingPage, type OrderPageKind } from '../order/orderPage';
 import { GreyOrderButton, OrderActionButton, OrderPageFrame } from './OrderPageFrame';
 
 /** An order page's back: the order records as the only page after the routes of its set, else one page back. */
@@ -26,14 +26,10 @@ export function navigateBack(kind: OrderPageKind): void {
 const WaitingBody = observer(function WaitingBody({ controller }: { controller: OrderController }) {
   const t = useTr();
   const arg = useRouteArgument(RouteNames.orderCreated);
-  const [page] = useState(() => {
-    const read = readOrderPageArg(arg);
-    const statusIndex = statusIndexOf(read);
-    const order = read.order;
-    // An order whose chat is open has its chat channel joined from here.
-    if ((order.orderStatusNum ?? '') === '2') void PusherManager.instance.subscribeChatToChannel(order.id ?? '');
-    return { order, statusIndex, tradeType: tradeTypeOf(read), buttonActive: statusIndex !== 0, values: new OrderPageValues(order), guard: new SendGuard() };
-  });
+  const [page] = useState(() => ({
+    ...openWaitingPage(arg, (id) => void PusherManager.instance.subscribeChatToChannel(id)),
+    guard: new SendGuard(),
+  }));
   const { order, values } = page;
   const cancel = () =>
     void DialogUtils.instance.showConfirmCancelDialog({
