@@ -18,7 +18,8 @@ function shared() {
   return {
     api: Registry.find(ApiService),
     overlay: Registry.service(LoadingOverlayStore),
-    toast: (text: string) => ToastExt.toast(text),
+    // The trading messages take the place of any toast on screen.
+    toast: (text: string) => ToastExt.toast(text, { replace: true }),
     refreshOrders: () => PusherManager.instance.refreshBothTradeOrderList(),
   };
 }

@@ -53,7 +53,7 @@ function tradePorts(): TradePagePorts {
   return {
     balance: mainWalletBalance,
     mainWallet: () => Application.instance.getMainWallet(),
-    toast: (text) => ToastExt.toast(text),
+    toast: (text) => ToastExt.toast(text, { replace: true }),
     askToAddAccount: (key) =>
       void DialogUtils.instance.showConfirmCancelDialog({
         titleText: tr(key),
