@@ -6,7 +6,9 @@ import type { OrderCreatedModel } from '../../model/trade';
 import { AssetIcon } from '../components/AssetIcon';
 import { CopyToClipboard } from '../inputs/CopyToClipboard';
 import { colors } from '../theme';
-import { COPY_ICON } from './orderIcons';
+import { COPY_ICON, registerOrderIcons } from './orderIcons';
+
+registerOrderIcons();
 
 /** One row of the seller's account: label over value, and a copy button for the value. */
 export function OrderPaymentInfoColumnWidget({ label, value, testID }: { label?: string; value?: string; testID?: string }) {

@@ -7,7 +7,7 @@ import type { OrderCreatedModel } from '../../model/trade';
 import { AssetIcon } from '../components/AssetIcon';
 import { colors } from '../theme';
 import { countdownEnd, countdownText, remainingSeconds } from './countdown';
-import { PROCESS_ICON } from './orderIcons';
+import { registerOrderIcons } from './orderIcons';
 import { statusIconOf } from './orderRows';
 
 export interface OrderStatusHeaderProps {
@@ -53,6 +53,8 @@ function Countdown({ minutes, now }: { minutes: number; now: () => number }) {
   );
 }
 
+registerOrderIcons();
+
 const systemNow = () => Date.now();
 
 /** The header of an order page: title, subtitle with the countdown, and the status icon. */
@@ -70,7 +72,7 @@ export function OrderStatusHeader({ subtitle, order, statusIndex, showCountdown,
           {showCountdown ? <Countdown minutes={minutes} now={now} /> : null}
         </View>
       </View>
-      <View style={{ width: h(60), height: h(60) }} accessibilityHint={PROCESS_ICON === statusIconOf(statusIndex) ? 'in-process' : undefined}>
+      <View style={{ width: h(60), height: h(60) }}>
         <AssetIcon path={statusIconOf(statusIndex)} width={h(60)} height={h(60)} testID={`order-status-icon-${statusIndex}`} />
       </View>
     </View>

@@ -83,4 +83,7 @@ const table: [string, (p: IconProps) => React.ReactElement][] = [
   [CARD_ICON, Card],
   [BLANK_PICTURE_ICON, BlankPicture],
 ];
-for (const [path, icon] of table) if (!AssetIcons.has(path)) AssetIcons.register(path, icon);
+/** Registers the order and payment icons once; the components that draw them call it as they load. */
+export function registerOrderIcons(): void {
+  for (const [path, icon] of table) if (!AssetIcons.has(path)) AssetIcons.register(path, icon);
+}

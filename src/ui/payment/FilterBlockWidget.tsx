@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { AssetIcon } from '../components/AssetIcon';
-import { TICK_ICON } from '../order/orderIcons';
+import { TICK_ICON, registerOrderIcons } from '../order/orderIcons';
 import { colors } from '../theme';
 import { chooseChip, markChosenChip, type TextBox, type TypeSelect } from './filterChips';
+
+registerOrderIcons();
 
 export { TypeSelect, chooseChip, markChosenChip, type TextBox } from './filterChips';
 

@@ -7,11 +7,13 @@ import { useTr } from '../../keelson_core/i18n/useTr';
 import type { PaymentsLists } from '../../model/trade';
 import { AssetIcon } from '../components/AssetIcon';
 import { CustomYellowButton } from '../components/CustomYellowButton';
-import { BLANK_PICTURE_ICON } from '../order/orderIcons';
+import { BLANK_PICTURE_ICON, registerOrderIcons } from '../order/orderIcons';
 import { paymentColorAt } from '../res/CommonData';
 import { colors } from '../theme';
 import { RowPicture } from './RowPicture';
 import { PaymentTypeWidget } from './PaymentTypeWidget';
+
+registerOrderIcons();
 
 export interface P2PDetailWidgetProps {
   merchantName?: string;

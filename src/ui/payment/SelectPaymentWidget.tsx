@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { AssetIcon } from '../components/AssetIcon';
-import { CARD_ICON } from '../order/orderIcons';
+import { CARD_ICON, registerOrderIcons } from '../order/orderIcons';
 import { colors } from '../theme';
 import { NetworkPicture } from '../components/NetworkPicture';
 import { FilledCheck } from './SelectionMarks';
+
+registerOrderIcons();
 
 /** An observable selection flag, as a chooser's row watches it. */
 export interface SelectedFlag {

@@ -3,8 +3,10 @@ import { View } from 'react-native';
 import { h } from '../../keelson_core/ext/Density';
 import { AssetIcon } from '../components/AssetIcon';
 import { CHECK_ICON } from '../inputs/inputIcons';
-import { TICK_ICON } from '../order/orderIcons';
+import { TICK_ICON, registerOrderIcons } from '../order/orderIcons';
 import { colors } from '../theme';
+
+registerOrderIcons();
 
 /** The mark of a payment-method row: a filled yellow circle with a tick, or a white ring. */
 export function FilledCheck({ selected, testID }: { selected: boolean; testID?: string }) {

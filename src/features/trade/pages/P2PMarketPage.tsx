@@ -16,7 +16,7 @@ import { Application } from '../../../state/Application';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
-import { BLANK_PICTURE_ICON, TICK_ICON } from '../../../ui/order/orderIcons';
+import { BLANK_PICTURE_ICON, TICK_ICON, registerOrderIcons } from '../../../ui/order/orderIcons';
 import { RowPicture } from '../../../ui/payment/RowPicture';
 import { P2PDetailWidget } from '../../../ui/payment/P2PDetailWidget';
 import { colors } from '../../../ui/theme';
@@ -25,6 +25,8 @@ import { MainController } from '../../shell';
 import type { P2PMarketController } from '../controllers/P2PMarketController';
 import type { MarketFilterStore } from '../market/marketFilter';
 import { MarketFilterDrawer } from './MarketFilterDrawer';
+
+registerOrderIcons();
 
 /** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the rows with the plain list, so bench/list can compare both. */
 const MarketListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;

@@ -15,13 +15,15 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
-import { CARD_ICON } from '../../../ui/order/orderIcons';
+import { CARD_ICON, registerOrderIcons } from '../../../ui/order/orderIcons';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { TypeCheckWidget } from '../../../ui/payment/TypeCheckWidget';
 import { colors } from '../../../ui/theme';
 import { MainController } from '../../shell';
 import { SellReceivePaymentController } from '../controllers/SellReceivePaymentController';
 import { SellReceivePageState } from '../trade/SellReceivePageState';
+
+registerOrderIcons();
 
 /** The side word the waiting page of a sell is opened with, the same in every language. */
 export const SELL_TYPE = 'Sell';
