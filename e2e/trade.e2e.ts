@@ -81,6 +81,11 @@ describe('trading on an advertisement', () => {
     expect(placed.row).toMatchObject({ status: 0, type: 1 });
     expect(await page.getByTestId('order-action').textContent()).toBe('Paid');
     expect(await page.getByTestId('order-countdown').textContent()).toMatch(/^00 : 1[45] : \d\d$/);
+
+    // Back from the page that replaced the trade form: the order records become the only page.
+    await page.getByTestId('order-created-page').getByTestId('app-bar-back').click();
+    await expectRoute(page, RouteNames.tradeOrder);
+    await waitUntil(() => page.getByTestId('placeholder-page').count(), (n) => n === 1);
     await context.close();
   });
 

@@ -43,10 +43,14 @@ async function mainWalletBalance(): Promise<string> {
   return home.balance.balance ?? '';
 }
 
-/** After the waiting page of a new order closes: the account tab and the order records. */
+/**
+ * After the waiting page of a new order closes: the account tab and the order
+ * records, unless its back rule has just made the records the only page (a
+ * second records page would then stack over the first).
+ */
 export function afterOrderPage(): void {
   Registry.peek(MainController)?.setTabIndex(2);
-  void Nav.toNamed(RouteNames.tradeOrder, { isC2C: observable.box(true) });
+  if (Nav.currentRoute !== RouteNames.tradeOrder) void Nav.toNamed(RouteNames.tradeOrder, { isC2C: observable.box(true) });
 }
 
 function tradePorts(): TradePagePorts {
