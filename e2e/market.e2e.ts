@@ -75,6 +75,12 @@ describe('the market tab', () => {
     }
     await waitUntil(() => rowIds(page, 'buy'), (ids) => ids.length === 2);
 
+    // Into an advertisement and back: the filter stays.
+    await page.getByTestId('market-row-3-trade').click();
+    await page.getByTestId('trade-page').getByTestId('app-bar-back').click();
+    await page.getByTestId('market-filter-mark').waitFor();
+    expect(await rowIds(page, 'buy')).toHaveLength(2);
+
     await page.getByTestId('main-tab-wallet').click();
     await page.getByTestId('main-tab-market').click();
     await page.getByTestId('market-filter-mark').waitFor({ state: 'detached' });
