@@ -5,12 +5,12 @@ import { h, sp, w } from '../../keelson_core/ext/Density';
 import { tr } from '../../keelson_core/i18n/Translator';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import type { PaymentsLists } from '../../model/trade';
-import { AssetIcon } from '../components/AssetIcon';
 import { CustomYellowButton } from '../components/CustomYellowButton';
+import { NetworkPicture } from '../components/NetworkPicture';
 import { BLANK_PICTURE_ICON, registerOrderIcons } from '../order/orderIcons';
 import { paymentColorAt } from '../res/CommonData';
 import { colors } from '../theme';
-import { RowPicture } from './RowPicture';
+
 import { PaymentTypeWidget } from './PaymentTypeWidget';
 
 registerOrderIcons();
@@ -48,12 +48,7 @@ export const P2PDetailWidget = memo(function P2PDetailWidget(props: P2PDetailWid
   return (
     <View style={[styles.card, { paddingHorizontal: w(30), paddingVertical: h(24) }]} testID={testID}>
       <View style={styles.top}>
-        <RowPicture
-          uri={props.avatarUrl ?? ''}
-          size={h(40)}
-          radius={h(20)}
-          fallback={<AssetIcon path={BLANK_PICTURE_ICON} width={h(40)} height={h(40)} />}
-        />
+        <NetworkPicture uri={props.avatarUrl ?? ''} size={h(40)} round fallbackIcon={BLANK_PICTURE_ICON} />
         <Text style={[styles.name, { fontSize: sp(30), marginLeft: w(14) }]} numberOfLines={1} testID={`${testID}-name`}>
           {props.merchantName ?? ''}
         </Text>

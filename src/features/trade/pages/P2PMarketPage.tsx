@@ -17,7 +17,7 @@ import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { BLANK_PICTURE_ICON, TICK_ICON, registerOrderIcons } from '../../../ui/order/orderIcons';
-import { RowPicture } from '../../../ui/payment/RowPicture';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { P2PDetailWidget } from '../../../ui/payment/P2PDetailWidget';
 import { colors } from '../../../ui/theme';
 import { HomeController } from '../../home';
@@ -33,8 +33,8 @@ const MarketListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatL
 
 const ENTRY_MS = 375;
 const ENTRY_OFFSET = 44;
-/** Rows further down the first screen enter with the delay of this row. */
-const ENTRY_STAGGER_CAP = 10;
+/** Rows of the first screen enter one after the other; rows that come into view by scrolling show at once. */
+const ENTRY_ROWS = 10;
 
 /** The main wallet's code: the wallet tab's profile, else the stored one. */
 export function mainWalletCode(home: HomeController | undefined): string {
@@ -50,14 +50,16 @@ interface RowProps {
   onTrade: (item: MerchantModel, side: TradeSide) => void;
 }
 
-/** One advertisement; it slides and fades in once, when its element is first made. */
+/** One advertisement; a row of the first screen slides and fades in once, when its element is first made. */
 const MarketRow = memo(function MarketRow({ item, index, side, currencyCode, onTrade }: RowProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const enters = index < ENTRY_ROWS;
+  const progress = useRef(new Animated.Value(enters ? 0 : 1)).current;
   useEffect(() => {
+    if (!enters) return undefined;
     const run = Animated.timing(progress, {
       toValue: 1,
       duration: ENTRY_MS,
-      delay: Math.min(index, ENTRY_STAGGER_CAP) * 50,
+      delay: index * 50,
       easing: Easing.ease,
       useNativeDriver: false,
     });
@@ -69,7 +71,7 @@ const MarketRow = memo(function MarketRow({ item, index, side, currencyCode, onT
   const onTap = useCallback(() => onTrade(item, side), [onTrade, item, side]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_OFFSET, 0] });
   return (
-    <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
+    <Animated.View style={{ opacity: progress, transform: [{ translateY }] }} testID="market-row">
       <P2PDetailWidget
         merchantName={item.merchantName}
         tradeCount={item.totalTradeFiatOrder}
@@ -88,6 +90,10 @@ const MarketRow = memo(function MarketRow({ item, index, side, currencyCode, onT
   );
 });
 
+function rowKey(item: MerchantModel, index: number): string {
+  return `${item.id ?? ''}:${index}`;
+}
+
 function openTrade(item: MerchantModel, side: TradeSide): void {
   void Nav.toNamed(RouteNames.tradeKzv, { type: side === 1 ? tr('buy') : tr('sell'), obj: item });
 }
@@ -99,16 +105,17 @@ const MarketList = observer(function MarketList({ controller, side, currencyCode
     ({ item, index }: { item: MerchantModel; index: number }) => <MarketRow item={item} index={index} side={side} currencyCode={currencyCode} onTrade={openTrade} />,
     [side, currencyCode],
   );
+  const onRefresh = useCallback(() => void controller.refresh(side), [controller, side]);
   return (
     <MarketListView
       key={side}
       data={rows}
       renderItem={renderItem}
-      keyExtractor={(item, i) => `${item.id ?? ''}:${i}`}
+      keyExtractor={rowKey}
       refreshControl={
         <RefreshControl
           refreshing={controller.refreshing[side]}
-          onRefresh={() => void controller.refresh(side)}
+          onRefresh={onRefresh}
           colors={[colors.brandGold]}
           progressBackgroundColor={colors.surfaceMuted}
         />
@@ -176,7 +183,7 @@ export const P2PMarketPage = observer(function P2PMarketPage({ controller, filte
           accessibilityRole="button"
           testID="market-currency"
         >
-          <RowPicture uri={currency.iconUrl ?? ''} size={h(40)} radius={h(20)} fallback={<AssetIcon path={BLANK_PICTURE_ICON} width={h(40)} height={h(40)} />} />
+          <NetworkPicture uri={currency.iconUrl ?? ''} size={h(40)} round fallbackIcon={BLANK_PICTURE_ICON} />
           <Text style={[styles.currencyText, { fontSize: sp(28), marginHorizontal: w(12) }]} testID="market-currency-code">
             {currencyCode === '' ? t('select') : currencyCode}
           </Text>
