@@ -4,7 +4,7 @@ const esm = [
   'mobx', 'mobx-react-lite', 'i18next', 'react-i18next', 'axios', 'pusher-js', '@shopify/flash-list',
   'react-native-toast-message', 'react-native-qrcode-svg', '(jest-)?react-native', '@react-native(-community)?',
   'expo(nent)?', 'expo-[a-z-]+', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'react-navigation', '@react-navigation/.*',
-  'react-native-svg', 'react-native-webview', 'react-native-screens', 'react-native-safe-area-context', 'big.js', 'js-md5',
+  'react-native-svg', 'react-native-webview', 'react-native-screens', 'react-native-safe-area-context', 'big.js', 'js-md5', 'react-native-reanimated', 'react-native-worklets',
 ];
 
 module.exports = {

@@ -22,3 +22,6 @@ jest.mock('react-native-view-shot', () => ({
     throw new Error('no capture in tests');
   },
 }));
+// The animation library runs in its JS stand-ins under the test renderer.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

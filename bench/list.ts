@@ -1,7 +1,7 @@
 /**
  * Scrolling cost of the app's long lists in the web build: each list as built
  * (recycling rows) against the same page built with the plain list, over the
- * same 1,000 seeded rows, in one run.
+ * same rows (1,000 seeded bills, 500 advertisements), in one run.
  *
  * Builds the web app twice (the second with EXPO_PUBLIC_BENCH_PLAIN_LIST=1),
  * and for each list in LISTS starts the stand-in with its extra rows for the
@@ -40,6 +40,25 @@ const ROOT = path.resolve(__dirname, '..');
 const API_PORT = apiPort();
 const WEB_PORT = webPort();
 const ROWS = 1000;
+const ADS = 500;
+
+/** One answer of the market with `count` advertisements of three payment methods each. */
+function marketReply(count: number): string {
+  const lists = Array.from({ length: count }, (_, i) => ({
+    id: String(i + 1),
+    type: 1,
+    merchant_name: `Merchant ${i + 1}`,
+    user_avatar: '',
+    user_completion_rate: '99.00%',
+    total_trade_fiat_order: 100 + i,
+    price: '1.00',
+    price_text: '1.00 USD',
+    limit_min: '10',
+    limit_max: '2000',
+    payment_lists: [1, 2, 3].map((m) => ({ id: String(m), name: `Method ${m}`, icon: m, payment_id: String(m) })),
+  }));
+  return JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: count, total: count, lists } });
+}
 const SLOW_MS = 50;
 
 /**
@@ -50,6 +69,8 @@ const SLOW_MS = 50;
  */
 interface ListCase {
   name: string;
+  /** How many rows the page gets. */
+  count: number;
   seed: (db: SandboxDb) => void;
   open: (page: Page) => Promise<void>;
   firstRow: string;
@@ -61,12 +82,30 @@ interface ListCase {
 const LISTS: ListCase[] = [
   {
     name: 'bills',
+    count: ROWS,
     seed: (db) => insertBills(db, demoBills(1, ['USD', 'KZV', 'KHR'], ROWS, 100_000)),
     open: (page) => page.getByTestId('home-shortcut-icon_bill').click(),
     firstRow: 'bills-day-2024-03-01',
     list: 'bills-list',
     end: 'bills-end',
     row: 'bill-amount',
+  },
+  {
+    // The stand-in pages its market by ten: the browser answers the market request with all 500 advertisements.
+    name: 'market',
+    count: ADS,
+    seed: () => undefined,
+    open: async (page) => {
+      const reply = marketReply(ADS);
+      await page.route(/\/api\/v2\/app\/trade\/fiat\/market(\?|$)/, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: reply }),
+      );
+      await page.getByTestId('main-tab-market').click();
+    },
+    firstRow: 'market-row-1-name',
+    list: 'market-list-buy',
+    end: `market-row-${ADS}-name`,
+    row: 'market-row',
   },
 ];
 
@@ -152,7 +191,7 @@ async function main(): Promise<void> {
 }
 
 function report(list: ListCase, a: Result, b: Result): void {
-  console.log(`${list.name} page, ${ROWS} extra rows, scrolled end to end (frames of the first screen left out)`);
+  console.log(`${list.name} page, ${list.count} extra rows, scrolled end to end (frames of the first screen left out)`);
   for (const [name, r] of [['recycling', a], ['plain', b]] as const) {
     console.log(
       `  ${name.padEnd(10)} ${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'} in ${r.seconds.toFixed(1)} s, rows on screen ${r.rows}, frames ${r.frames}, over ${SLOW_MS} ms: ${r.slow}, longest ${r.longest.toFixed(1)} ms`,

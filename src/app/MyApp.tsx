@@ -19,7 +19,7 @@ let toastHostInstalled = false;
 function installToastHost(): void {
   if (toastHostInstalled) return;
   toastHostInstalled = true;
-  ToastExt.setHost((text) => Registry.service(ToastStore).show(text));
+  ToastExt.setHost((text, replace) => (replace ? Registry.service(ToastStore).replace(text) : Registry.service(ToastStore).show(text)));
 }
 
 /** Starts the push services; none of them is waited for, and none can stop start-up. */

@@ -1,11 +1,11 @@
 import { subscribeChatToRealtime } from '../features/chat';
 import { subscribeGatewayToRealtime } from '../features/gateway';
-// These two listeners are reached alone: their features' faces carry pages and controllers that need the
+// These listeners are reached alone: their features' faces carry pages and controllers that need the
 // navigation, which plain-logic tests of those faces do not load.
 import { subscribeNotificationsToRealtime } from '../features/home/controllers/notificationHooks';
 import { subscribeMerchantDeskToRealtime } from '../features/merchant/controllers/merchantRealtime';
 import type { RealtimeSubscriber } from '../features/realtime';
-import { subscribeKeepWaitingToRealtime } from '../features/trade';
+import { subscribeKeepWaitingToRealtime } from '../features/trade/keepWaitingRealtime';
 
 /** Subscribes every feature that reacts to real-time events; returns the remover of them all. */
 export function subscribeRealtimeListeners(realtime: RealtimeSubscriber): () => void {

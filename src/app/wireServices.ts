@@ -9,7 +9,8 @@ import { nativeLocalClient } from '../features/push/nativeLocalClient';
 import { platformPictureSaver } from '../features/push/pictureSaver';
 import { PusherBeamBackgroundRedirect } from '../features/push';
 import { PusherManager } from '../features/realtime';
-import { MainController } from '../features/shell';
+import { MainController, MainTabs } from '../features/shell';
+import { P2PMarketTab } from '../features/trade';
 import { MerchantMainController } from '../features/merchant';
 import { registerPinModeHandlers } from './pinModeHandlers';
 import { subscribeRealtimeListeners } from './realtimeListeners';
@@ -35,6 +36,8 @@ let wired = false;
 export function wireServices(): void {
   if (wired) return;
   wired = true;
+  // The main page's market tab is the trading feature's page.
+  MainTabs.set(1, P2PMarketTab);
   if (process.env.NODE_ENV !== 'production') Logger.setSink((line, isError) => (isError ? console.warn(line) : console.debug(line)));
   ConnectivityHost.install({
     isConnected: async () => {

@@ -4,6 +4,7 @@ import { ToastExt } from '../keelson_core/ext/ToastExt';
 import { tr } from '../keelson_core/i18n/Translator';
 import { Logger } from '../keelson_core/log/Logger';
 import { SessionManager } from '../net/session/SessionManager';
+import { PreviousRoute, previousAfterChange } from './previousRoute';
 import type { ArgParam, RouteName, ResultOf } from './RouteNames';
 
 /** A route's one argument: a text, a flag, a record or a map with text keys. */
@@ -32,7 +33,8 @@ const results = new Map<string, unknown>();
 const waiters = new Map<string, (value: unknown) => void>();
 let liveOpenings = new Set<string>();
 let current: string | undefined;
-let previous: string | undefined;
+let currentKey: string | undefined;
+let stackKeys = new Set<string>();
 const pending: (() => void)[] = [];
 /** Names that have a page; unset until the app installs its route table. */
 let known: ReadonlySet<string> | undefined;
@@ -61,6 +63,12 @@ function whenReady(action: () => void): void {
   else pending.push(action);
 }
 
+function keysOf(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
+  const keys = new Set<string>();
+  for (const route of state?.routes ?? []) if (route.key) keys.add(route.key);
+  return keys;
+}
+
 function openingsOf(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
   const ids = new Set<string>();
   for (const route of state?.routes ?? []) {
@@ -82,17 +90,22 @@ export const Nav = {
 
   /** Called by the navigator when it is ready and on every state change. */
   onReady(): void {
-    current = navigationRef.getCurrentRoute()?.name;
+    const top = navigationRef.getCurrentRoute();
+    current = top?.name;
+    currentKey = top?.key;
+    PreviousRoute.update(PreviousRoute.name, current);
+    stackKeys = keysOf(navigationRef.getRootState());
     liveOpenings = openingsOf(navigationRef.getRootState());
     for (const action of pending.splice(0)) action();
   },
 
   onStateChange(): void {
-    const name = navigationRef.getCurrentRoute()?.name;
-    if (name !== current) {
-      previous = current;
-      current = name;
-    }
+    const top = navigationRef.getCurrentRoute();
+    const after = { name: top?.name, key: top?.key };
+    PreviousRoute.update(previousAfterChange(PreviousRoute.name, { name: current, key: currentKey }, after, stackKeys), after.name);
+    current = after.name;
+    currentKey = after.key;
+    stackKeys = keysOf(navigationRef.getRootState());
     const live = openingsOf(navigationRef.getRootState());
     for (const id of liveOpenings) {
       if (!live.has(id)) {
@@ -115,8 +128,18 @@ export const Nav = {
     return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0;
   },
 
+  /**
+   * The route name beneath the last page opened, or the page's own name once
+   * the user came back to it (a page closed over it, or a dialog or sheet
+   * over it closed: those have no name and leave it as it was while open).
+   */
   get previousRoute(): string | undefined {
-    return previous;
+    return PreviousRoute.name;
+  },
+
+  /** A dialog or sheet over the current page has closed: the user is back on that page. */
+  returnedToCurrent(): void {
+    PreviousRoute.returnedToCurrent();
   },
 
   /** Opens a route on top; resolves with its result when it closes. */
@@ -136,6 +159,19 @@ export const Nav = {
   offNamed<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): void {
     if (!opens(name)) return;
     whenReady(() => navigationRef.dispatch(StackActions.replace(name, params(arg))));
+  },
+
+  /** Replaces the current page; resolves with the new page's result when it closes. */
+  offNamedAndWait<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): Promise<ResultOf<N> | undefined> {
+    type T = ResultOf<N>;
+    if (!opens(name)) return Promise.resolve(undefined);
+    const p = params(arg);
+    const closed = new Promise<T | undefined>((resolve) => waiters.set(p.openingId, resolve as (v: unknown) => void));
+    whenReady(() => {
+      navigationRef.dispatch(StackActions.replace(name, p));
+      liveOpenings.add(p.openingId);
+    });
+    return closed;
   },
 
   /** Clears the stack and opens the route alone. */

@@ -81,6 +81,12 @@ export class ToastStore {
     return id;
   }
 
+  /** Shows the text in place of every toast on screen. */
+  replace(text: string): number {
+    this.items = [];
+    return this.show(text);
+  }
+
   remove(id: number): void {
     this.items = this.items.filter((t) => t.id !== id);
   }

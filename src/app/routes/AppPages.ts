@@ -7,6 +7,7 @@ import { personalRoutes } from '../../features/personal/routes';
 import { pickerRoutes } from '../../features/pickers/routes';
 import { qrRoutes } from '../../features/qr/routes';
 import { shellRoutes } from '../../features/shell/routes';
+import { tradeRoutes } from '../../features/trade/routes';
 import { transferRoutes } from '../../features/transfer/routes';
 import { walletsRoutes } from '../../features/wallets/routes';
 import { appApi, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
@@ -66,6 +67,7 @@ export const AppPages = {
         ...homeRoutes(),
         ...qrRoutes(),
         ...walletsRoutes(),
+        ...tradeRoutes(),
       ];
       table = [...built.map(withWalletsController), ...placeholderRoutes(built)];
     }

@@ -1,3 +1,4 @@
 // What other features may use of the app shell's pages.
 export { MainController } from './controllers/MainController';
 export { VeltoLogo } from './pages/VeltoLogo';
+export { MainTabs } from './mainTabs';

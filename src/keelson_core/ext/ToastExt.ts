@@ -2,7 +2,8 @@
  * The one-line toast. The root app installs the host that draws it; until
  * then (and in plain-logic tests) toasts go to the installed fallback.
  */
-export type ToastHost = (text: string) => void;
+/** `replace`: the toast takes the place of any toast on screen. */
+export type ToastHost = (text: string, replace?: boolean) => void;
 
 let host: ToastHost | null = null;
 
@@ -12,8 +13,8 @@ export const ToastExt = {
   },
 
   /** Shows the text at the bottom of the screen; an empty text shows nothing. */
-  toast(text: string): void {
+  toast(text: string, options: { replace?: boolean } = {}): void {
     if (!text) return;
-    host?.(text);
+    host?.(text, options.replace === true);
   },
 };

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Text, type TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
+import { cancelAnimation, Easing, useAnimatedReaction, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { rollingText, rollingValue } from './rollingNumber';
 
@@ -7,37 +9,31 @@ export interface RollingNumberAnimationProps {
   startValue: number;
   endValue: number;
   decimals?: number;
-  /** Fast-out-slow-in by default; pass a stable function (a new one restarts the count). */
-  curve?: (t: number) => number;
   durationMs?: number;
   textStyle?: TextStyle;
   testID?: string;
 }
 
+/** Material's fast-out-slow-in. */
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-function RollingText({
-  startValue,
-  endValue,
-  decimals = 2,
-  curve = fastOutSlowIn,
-  durationMs = 500,
-  textStyle,
-  testID = 'rolling-number',
-}: RollingNumberAnimationProps) {
+function RollingText({ startValue, endValue, decimals = 2, durationMs = 500, textStyle, testID = 'rolling-number' }: RollingNumberAnimationProps) {
   const [text, setText] = useState(() => rollingText(startValue, decimals));
+  const progress = useSharedValue(0);
+  const draw = (p: number) => setText(rollingText(rollingValue(startValue, endValue, p), decimals));
+  // The animation runs on the UI side; each frame's progress comes back to the JS side to draw the text.
+  useAnimatedReaction(
+    () => progress.get(),
+    (p) => {
+      scheduleOnRN(draw, p);
+    },
+    [startValue, endValue, decimals],
+  );
   useEffect(() => {
-    const progress = new Animated.Value(0);
-    const id = progress.addListener(({ value }) => setText(rollingText(rollingValue(startValue, endValue, value), decimals)));
-    const run = Animated.timing(progress, { toValue: 1, duration: durationMs, easing: curve, useNativeDriver: false });
-    run.start(({ finished }) => {
-      if (finished) setText(rollingText(endValue, decimals));
-    });
-    return () => {
-      run.stop();
-      progress.removeListener(id);
-    };
-  }, [startValue, endValue, decimals, curve, durationMs]);
+    progress.set(0);
+    progress.set(withTiming(1, { duration: durationMs, easing: fastOutSlowIn }));
+    return () => cancelAnimation(progress);
+  }, [progress, startValue, endValue, durationMs]);
   return (
     <Text style={textStyle} testID={testID}>
       {text}
@@ -46,8 +42,9 @@ function RollingText({
 }
 
 /**
- * A number that counts from its start to its end value, redrawn on every
- * frame; new values start a new count (the previous one is stopped).
+ * A number that counts from its start to its end value over the duration on
+ * the fast-out-slow-in curve; new values start a new count (the previous one
+ * is stopped).
  */
 export function RollingNumberAnimation(props: RollingNumberAnimationProps) {
   return <RollingText key={`${props.startValue}>${props.endValue}`} {...props} />;

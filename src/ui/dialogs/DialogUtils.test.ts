@@ -2,6 +2,7 @@ import { followDialogRoutes } from './DialogRoutes';
 import { DialogStore } from './DialogStore';
 import { DialogUtils } from './DialogUtils';
 import { createNavigatorStack } from './testing/navigatorStack';
+import { PreviousRoute } from '../../navigation/previousRoute';
 import { RouteNames } from '../../navigation/RouteNames';
 
 const mockNav = createNavigatorStack();
@@ -185,4 +186,18 @@ test('a page opened over a dialog hides it; replacing the page under it closes i
   mockNav.resetTo(RouteNames.wallet);
   await closed;
   expect(store.dialogs).toHaveLength(0);
+});
+
+test.each([
+  ['closed over its own page: the page is the previous route', false, RouteNames.orderCreated],
+  ['closed because the page under it was replaced: the previous route is left alone', true, RouteNames.tradeOrder],
+])('a dialog %s', async (_name, replaced, expected) => {
+  // The user came to the waiting page from the order records.
+  PreviousRoute.update(RouteNames.tradeOrder, RouteNames.orderCreated);
+  const closed = dialogs.showConfirmCancelDialog({ titleText: 'q' });
+  if (replaced) mockNav.resetTo(RouteNames.wallet);
+  else top().press('cancel');
+  await closed;
+  await Promise.resolve();
+  expect(PreviousRoute.name).toBe(expected);
 });

@@ -3,6 +3,7 @@ import { AssetsUtils } from '../components/utils/AssetsUtils';
 import { currentRouteKey, syncDialogRoutes } from './DialogRoutes';
 import { DialogStore, type DialogAction, type DialogRow, type DialogSetup } from './DialogStore';
 import { Registry } from '../../keelson_core/di/Registry';
+import { PreviousRoute } from '../../navigation/previousRoute';
 
 export type { DialogAction, DialogHandle } from './DialogStore';
 
@@ -98,6 +99,12 @@ export class DialogUtils {
 
   private open(setup: DialogSetup): Promise<void> {
     syncDialogRoutes(this.store);
-    return this.store.open(setup, currentRouteKey()).closed;
+    const anchor = currentRouteKey();
+    const closed = this.store.open(setup, anchor).closed;
+    // Closed over the page it was opened on: the user is back on that page.
+    void closed.then(() => {
+      if (anchor !== undefined && currentRouteKey() === anchor) PreviousRoute.returnedToCurrent();
+    });
+    return closed;
   }
 }

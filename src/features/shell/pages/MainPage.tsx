@@ -17,6 +17,7 @@ import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { MainController } from '../controllers/MainController';
+import { MainTabs } from '../mainTabs';
 import { colors } from '../../../ui/theme';
 
 export const DOUBLE_BACK_MS = 1000;
@@ -44,7 +45,7 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
-/** The market tab's page comes with its feature; until then it shows the empty view. */
+/** A tab whose feature gives it no page yet shows the empty view. */
 function TabPlaceholder({ name }: { name: string }) {
   const tr = useTr();
   return (
@@ -87,9 +88,13 @@ export const MainPage = observer(function MainPage() {
         <LazyIndexedStack
           index={controller.tabIndex}
           itemCount={TAB_KEYS.length}
-          itemBuilder={(i) =>
-            i === 0 ? <HomePage /> : i === 2 ? <PersonalCenterPage isSelected={() => controller.tabIndex === 2} /> : <TabPlaceholder name={TAB_KEYS[i]} />
-          }
+          itemBuilder={(i) => {
+            if (i === 0) return <HomePage />;
+            if (i === 2) return <PersonalCenterPage isSelected={() => controller.tabIndex === 2} />;
+            // The market tab is the trading feature's page, set by the app.
+            const Tab = MainTabs.get(i);
+            return Tab ? <Tab /> : <TabPlaceholder name={TAB_KEYS[i]} />;
+          }}
         />
       </View>
       <View style={styles.bar} accessibilityRole="tablist">

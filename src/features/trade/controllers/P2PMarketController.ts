@@ -1,0 +1,214 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
+import { DualCurrencyLists, DualCurrencyModel, MarketModel, type TradeMarketAvailablePaymentModel } from '../../../model';
+import type { CurrencyListQuery } from '../../../net/api/common';
+import type { MarketQuery, TradeSide } from '../../../net/api/trade';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { clearedMarketFilter, marketQuery, type MarketFilter, type MarketFilterStore } from '../market/marketFilter';
+
+/** What the market asks of the back end. */
+export interface MarketApi {
+  getCurrencyRateList(query: CurrencyListQuery): Promise<ResultData<DualCurrencyModel>>;
+  getMarket(query: MarketQuery): Promise<ResultData<MarketModel>>;
+  tradeMarketAvailablePayment(): Promise<ResultData<TradeMarketAvailablePaymentModel[] | null>>;
+}
+
+export interface MarketDeps {
+  api: MarketApi;
+  filters: MarketFilterStore;
+  overlay: { show(text: string): void; hide(): void };
+  /** The main wallet's code (the stored profile's). */
+  mainWallet: () => string;
+}
+
+/** A transport failure: the request never reached the back end, so the running sequence stops. */
+function unreachable(result: ResultData<unknown>): boolean {
+  return !result.isSuccess && typeof result.data === 'string';
+}
+
+/** The pull-to-refresh's currency when none has been chosen. */
+export const REFRESH_FALLBACK_CURRENCY = 'USD';
+
+/** Leaving the market for these pages keeps its currency and filter. */
+const KEEPS_MARKET: readonly string[] = [RouteNames.tradeKzv, RouteNames.dualCurrency];
+
+/**
+ * The market tab: the buy and sell advertisements, the chosen fiat currency,
+ * the payments the filter offers, and every load of the two lists. Each list
+ * shows the answer of its newest request; a late answer of an older one is
+ * dropped.
+ */
+export class P2PMarketController {
+  buyMarket = new MarketModel();
+  sellMarket = new MarketModel();
+  /** The fiat currency of the currency box; its code stays empty until one is chosen. */
+  selectedCurrency = new DualCurrencyLists();
+  currencyList = new DualCurrencyModel();
+  availablePayments: TradeMarketAvailablePaymentModel[] = [];
+  /** Set by the drawer's confirm: draws the filter mark. */
+  isFilterApplied = false;
+  /** While set the list area shows its spinner; showing the tab then loads both lists. */
+  isLoading = true;
+  /** The end drawer is open. */
+  drawerOpen = false;
+  /** Pull-to-refresh running, per side. */
+  refreshing: Record<TradeSide, boolean> = { 1: false, 2: false };
+
+  private readonly latest: Record<TradeSide, number> = { 1: 0, 2: 0 };
+  private seq = 0;
+  private visible = false;
+
+  constructor(private readonly deps: MarketDeps) {
+    makeAutoObservable<P2PMarketController, 'deps' | 'latest' | 'seq' | 'visible'>(this, {
+      deps: false,
+      latest: false,
+      seq: false,
+      visible: false,
+    });
+  }
+
+  get hasNoRows(): boolean {
+    return (this.buyMarket.lists?.length ?? 0) === 0 && (this.sellMarket.lists?.length ?? 0) === 0;
+  }
+
+  rowsOf(side: TradeSide): MarketModel['lists'] {
+    return (side === 1 ? this.buyMarket : this.sellMarket).lists ?? [];
+  }
+
+  async getCurrencyRateList(): Promise<ResultData<DualCurrencyModel>> {
+    const result = await this.deps.api.getCurrencyRateList({ type: 1, page_size: 1000, from_currency_code: this.deps.mainWallet() });
+    if (result.isSuccess && result.data) runInAction(() => (this.currencyList = result.data));
+    return result;
+  }
+
+  /** Puts "type" 1 into the caller's map and loads the buy list with it. */
+  getBuyMarketList(map: MarketQuery): Promise<ResultData<MarketModel>> {
+    return this.load(1, map);
+  }
+
+  /** Puts "type" 2 into the caller's map and loads the sell list with it. */
+  getSellMarketList(map: MarketQuery): Promise<ResultData<MarketModel>> {
+    return this.load(2, map);
+  }
+
+  private async load(side: TradeSide, map: MarketQuery): Promise<ResultData<MarketModel>> {
+    map.type = side;
+    const id = ++this.seq;
+    this.latest[side] = id;
+    const result = await this.deps.api.getMarket({ ...map });
+    if (result.isSuccess && result.data && this.latest[side] === id) {
+      runInAction(() => {
+        if (side === 1) this.buyMarket = result.data;
+        else this.sellMarket = result.data;
+      });
+    }
+    return result;
+  }
+
+  async getUserPayment(): Promise<void> {
+    const result = await this.deps.api.tradeMarketAvailablePayment();
+    if (result.isSuccess && Array.isArray(result.data)) runInAction(() => (this.availablePayments = result.data ?? []));
+  }
+
+  /** The first-load sequence: the rate list, then the buy list, then the sell list; clears `isLoading`. */
+  async firstLoad(): Promise<void> {
+    await this.getCurrencyRateList();
+    const map: MarketQuery = {};
+    if (unreachable(await this.getBuyMarketList(map))) return;
+    if (unreachable(await this.getSellMarketList(map))) return;
+    runInAction(() => (this.isLoading = false));
+  }
+
+  /** The first frame: the sequence and, beside it, the payments the filter offers. */
+  onReady(): void {
+    void this.firstLoad();
+    void this.getUserPayment();
+  }
+
+  /**
+   * The tab's visibility changed. Shown while loading: both lists load with no
+   * filter. Hidden (another tab, or a page over the main page other than the
+   * trade form or the currency picker): currency and filter are reset and the
+   * lists reload.
+   */
+  visibilityChanged(visible: boolean, currentRoute: string | undefined): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    if (visible) {
+      if (this.isLoading) void this.loadWhileLoading();
+      return;
+    }
+    if (currentRoute !== undefined && KEEPS_MARKET.includes(currentRoute)) return;
+    this.leave();
+  }
+
+  private async loadWhileLoading(): Promise<void> {
+    const [buy, sell] = await Promise.all([this.getBuyMarketList({}), this.getSellMarketList({})]);
+    if (unreachable(buy) || unreachable(sell)) return;
+    runInAction(() => (this.isLoading = false));
+  }
+
+  private leave(): void {
+    this.selectedCurrency = new DualCurrencyLists();
+    void this.deps.filters.save(clearedMarketFilter(), false);
+    void this.firstLoad();
+    this.isFilterApplied = false;
+    this.drawerOpen = false;
+  }
+
+  /** Pull-to-refresh of one tab: the stored filter, else only the chosen currency ("USD" when none). */
+  async refresh(side: TradeSide): Promise<void> {
+    this.refreshing[side] = true;
+    const stored = this.deps.filters.read();
+    const code = this.selectedCurrency.code ?? '';
+    const map = stored ? marketQuery(stored) : { fiat_currency_code: code === '' ? REFRESH_FALLBACK_CURRENCY : code };
+    try {
+      await this.load(side, map);
+    } finally {
+      runInAction(() => (this.refreshing[side] = false));
+    }
+  }
+
+  /**
+   * The currency picker closed: with a record (the back icon gives an empty
+   * one) the stored filter takes its code and both lists reload under the
+   * overlay; with none nothing changes.
+   */
+  async chooseCurrency(record: DualCurrencyLists | undefined): Promise<void> {
+    if (!record) return;
+    this.selectedCurrency = record;
+    const code = record.code ?? '';
+    const stored = this.deps.filters.read();
+    const filter: MarketFilter = stored ? { ...stored, fiat_currency_code: code } : {};
+    await this.deps.filters.save(filter, false);
+    this.deps.overlay.show(tr('loading'));
+    try {
+      const query = stored ? marketQuery(filter) : { fiat_currency_code: code };
+      if (unreachable(await this.getBuyMarketList(query))) return;
+      await this.getSellMarketList(query);
+    } finally {
+      this.deps.overlay.hide();
+    }
+  }
+
+  /** The drawer's confirm or reset: both lists with its map, not awaited. */
+  applyFilter(filter: MarketFilter, applied: boolean): void {
+    const map = marketQuery(filter);
+    void this.getBuyMarketList(map);
+    void this.getSellMarketList(map);
+    this.isFilterApplied = applied;
+    if (!applied) this.selectedCurrency = new DualCurrencyLists();
+    this.drawerOpen = false;
+  }
+
+  setDrawerOpen(open: boolean): void {
+    this.drawerOpen = open;
+  }
+
+  /** The controller leaves with the main page: the cleared filter is stored. */
+  onClose(): void {
+    void this.deps.filters.save(clearedMarketFilter(), false);
+  }
+}

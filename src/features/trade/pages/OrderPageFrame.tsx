@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
+import { colors } from '../../../ui/theme';
+
+/** The frame of the P2P order pages: a white bar whose back runs the page's back rule, the body, and the buttons at the bottom. */
+export function OrderPageFrame({ onBack, children, buttons, testID }: { onBack: () => void; children: ReactNode; buttons: ReactNode; testID: string }) {
+  usePageBackPress(() => {
+    onBack();
+    return true;
+  });
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']} testID={testID}>
+      {CustomAppBar.get({ isShowBack: true, onPressedLeft: onBack, backgroundColor: colors.surface, appBarLevel: 2 })}
+      <View style={styles.body}>{children}</View>
+      <View style={[styles.buttons, { padding: w(30), gap: w(20) }]}>{buttons}</View>
+    </SafeAreaView>
+  );
+}
+
+/** The grey left button ("cancel" or "appeal") of an order page. */
+export function GreyOrderButton({ text, onPress, disabled, testID }: { text: string; onPress: () => void; disabled?: boolean; testID: string }) {
+  return (
+    <Pressable onPress={disabled ? undefined : onPress} style={[styles.button, styles.grey, { height: h(88), borderRadius: h(12) }]} accessibilityRole="button" testID={testID}>
+      <Text style={[styles.greyText, { fontSize: sp(30) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The action button: its look tells whether it is active; what a tap does is the page's. */
+export function OrderActionButton({ side, active, onPress, testID }: { side: number; active: boolean; onPress?: () => void; testID: string }) {
+  const t = useTr();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, { height: h(88), borderRadius: h(12), backgroundColor: active ? colors.brandYellow : colors.buttonInactive }]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !active }}
+      testID={testID}
+    >
+      <Text style={{ fontSize: sp(30), color: active ? colors.textStrong : colors.textMuted }}>{t(side === 1 ? 'paid' : 'received')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  body: { flex: 1 },
+  buttons: { flexDirection: 'row', backgroundColor: colors.surface },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grey: { backgroundColor: colors.buttonCancel },
+  greyText: { color: colors.textStrong },
+});

@@ -1,0 +1,29 @@
+/** Two digits, a leading "0" below 10. */
+function two(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * The remaining time of an order's countdown: "HH : MM : SS", with the days
+ * first ("DD days HH : MM : SS") while a day or more remains.
+ */
+export function countdownText(remainingSeconds: number): string {
+  const total = Math.max(0, Math.floor(remainingSeconds));
+  const days = Math.floor(total / 86_400);
+  const hours = Math.floor((total % 86_400) / 3_600);
+  const minutes = Math.floor((total % 3_600) / 60);
+  const seconds = total % 60;
+  const clock = `${two(hours)} : ${two(minutes)} : ${two(seconds)}`;
+  return days > 0 ? `${two(days)} days ${clock}` : clock;
+}
+
+/** Whole seconds left until `endMs`; below one second the countdown has ended. */
+export function remainingSeconds(endMs: number, nowMs: number): number {
+  return Math.floor((endMs - nowMs) / 1000);
+}
+
+/** The end of a countdown of `minutes` that starts at `nowMs`. */
+export function countdownEnd(nowMs: number, minutes: number): number {
+  const m = Number.isFinite(minutes) ? minutes : 0;
+  return Math.floor(nowMs) + m * 60_000;
+}
