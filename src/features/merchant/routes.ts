@@ -1,7 +1,8 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { newDeskHome } from './controllers/deskWiring';
+import { MerchantAdsController } from './ads/MerchantAdsController';
+import { newDeskAds, newDeskHome } from './controllers/deskWiring';
 import { MerchantHomeController } from './controllers/MerchantHomeController';
 import { MerchantMainController } from './controllers/MerchantMainController';
 import { MerchantMainPage } from './pages/MerchantMainPage';
@@ -17,6 +18,7 @@ export function merchantRoutes(): AppRoute[] {
       (owner) => {
         Registry.put(MerchantMainController, new MerchantMainController(), { owner });
         Registry.lazyPut(MerchantHomeController, newDeskHome, { owner });
+        Registry.lazyPut(MerchantAdsController, newDeskAds, { owner });
       },
       RouteNames.merchantMain,
       MerchantMainPage,

@@ -8,6 +8,7 @@ import { Application } from '../../../state/Application';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { UpdateCheck, updateDialogs } from '../../home';
 import { PusherManager } from '../../realtime';
+import { MerchantAdsController } from '../ads/MerchantAdsController';
 import { MerchantHomeController, type DeskRealtime } from './MerchantHomeController';
 
 /** Starts a real-time call without waiting; nothing the desk shows depends on its outcome. */
@@ -67,4 +68,14 @@ export function newDeskHome(): MerchantHomeController {
   });
   controller.onInit();
   return controller;
+}
+
+/** The advertisements tab's controller over the app's services; the tab starts it when first shown. */
+export function newDeskAds(): MerchantAdsController {
+  return new MerchantAdsController({
+    api: Registry.find(ApiService),
+    store: Application.instance,
+    overlay: Registry.service(LoadingOverlayStore),
+    toast: (text) => ToastExt.toast(text),
+  });
 }
