@@ -2,7 +2,11 @@ import { Registry } from '../../keelson_core/di/Registry';
 import { page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { MerchantAdsController } from './ads/MerchantAdsController';
-import { newDeskAds, newDeskHome } from './controllers/deskWiring';
+import { MerchantQuickBuySellController } from './ads/MerchantQuickBuySellController';
+import { MerchantQuickBuySellPage } from './ads/MerchantQuickBuySellPage';
+import { MerchantSellReceivePaymentPage } from './ads/MerchantSellReceivePaymentPage';
+import { SellReceivePaymentController } from './ads/SellReceivePaymentController';
+import { newAdsForm, newDeskAds, newDeskHome, newReceiveAccounts } from './controllers/deskWiring';
 import { MerchantHomeController } from './controllers/MerchantHomeController';
 import { MerchantMainController } from './controllers/MerchantMainController';
 import { MerchantMainPage } from './pages/MerchantMainPage';
@@ -23,6 +27,12 @@ export function merchantRoutes(): AppRoute[] {
       RouteNames.merchantMain,
       MerchantMainPage,
       { transition: 'rightToLeft', transitionDuration: 300, popGesture: false },
+    ),
+    page((owner) => Registry.lazyPut(MerchantQuickBuySellController, newAdsForm, { owner }), RouteNames.merchantQuickBuySell, MerchantQuickBuySellPage),
+    page(
+      (owner) => Registry.lazyPut(SellReceivePaymentController, newReceiveAccounts, { owner }),
+      RouteNames.merchantSellReceivePayment,
+      MerchantSellReceivePaymentPage,
     ),
   ];
 }

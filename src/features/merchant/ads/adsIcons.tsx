@@ -15,6 +15,7 @@ export const ADS_ICONS = {
   untilAmount: AssetsUtils.getNewPath('Icon-until-amount'),
   check: AssetsUtils.getNewPath('Icon-check'),
   card: AssetsUtils.getNewPath('Icon-Credit-card'),
+  refresh: AssetsUtils.getNewPath('Icon-refresh'),
 } as const;
 
 function stroke(d: string, color: string, dot?: string) {
@@ -38,6 +39,7 @@ const icons: Record<string, (p: IconProps) => React.ReactElement> = {
   [ADS_ICONS.warning]: stroke('M16 5 L28 26 H4 Z M16 13 V19 M16 22 V23', colors.brandGold),
   [ADS_ICONS.untilAmount]: stroke('M8 16 H24', colors.textSecondary),
   [ADS_ICONS.check]: stroke('M7 16 L13 22 L25 10', colors.brandGold),
+  [ADS_ICONS.refresh]: stroke('M25 16 A9 9 0 1 1 22 9 M22 4 V9 H17', colors.textBody),
   [ADS_ICONS.card]: stroke('M4 9 H28 V24 H4 Z M4 14 H28 M8 20 H14', colors.textSecondary),
 };
 
