@@ -1,9 +1,10 @@
 import { Registry } from '../../keelson_core/di/Registry';
-import { page, type AppRoute } from '../../navigation/RouteEntry';
+import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { MerchantAdsController } from './ads/MerchantAdsController';
 import { MerchantQuickBuySellController } from './ads/MerchantQuickBuySellController';
 import { MerchantQuickBuySellPage } from './ads/MerchantQuickBuySellPage';
+import { MerchantP2PMarketPage } from './ads/MerchantP2PMarketPage';
 import { MerchantSellReceivePaymentPage } from './ads/MerchantSellReceivePaymentPage';
 import { SellReceivePaymentController } from './ads/SellReceivePaymentController';
 import { newAdsForm, newDeskAds, newDeskHome, newReceiveAccounts } from './controllers/deskWiring';
@@ -34,5 +35,6 @@ export function merchantRoutes(): AppRoute[] {
       RouteNames.merchantSellReceivePayment,
       MerchantSellReceivePaymentPage,
     ),
+    page(noBinding, RouteNames.merchantP2PMarket, MerchantP2PMarketPage),
   ];
 }
