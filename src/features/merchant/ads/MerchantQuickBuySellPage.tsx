@@ -121,12 +121,12 @@ export const MerchantQuickBuySellPage = observer(function MerchantQuickBuySellPa
         </View>
         <Label text={t('setALimit')} />
         <View style={styles.limits}>
-          <View style={{ width: width * 0.4 }}>
+          <View style={{ width: width * 0.4, overflow: 'hidden' }}>
             <Text style={[styles.grey, { fontSize: sp(24), marginBottom: h(8) }]}>{t('limitMin')}</Text>
             <RoundedGreyInputField hintText="0" controller={fields.min} keyboardType="number-pad" inputFormatters={adsAmountFormatters} testID="ads-form-min" accessibilityLabel={t('limitMin')} />
           </View>
           <AssetIcon path={ADS_ICONS.untilAmount} width={h(36)} height={h(36)} />
-          <View style={{ width: width * 0.4 }}>
+          <View style={{ width: width * 0.4, overflow: 'hidden' }}>
             <Text style={[styles.grey, { fontSize: sp(24), marginBottom: h(8) }]}>{t('limitMax')}</Text>
             <RoundedGreyInputField hintText="0" controller={fields.max} keyboardType="number-pad" inputFormatters={adsAmountFormatters} testID="ads-form-max" accessibilityLabel={t('limitMax')} />
           </View>
