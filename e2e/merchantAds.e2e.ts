@@ -194,6 +194,26 @@ describe('the lists', () => {
   });
 
 
+  test('the tab leaving the screen with the drawer open closes the drawer and reloads with the stored filter', async () => {
+    const { page, context } = await openApp();
+    await toDesk(page);
+    await toAdsTab(page);
+    await page.getByTestId('ad-card-4').waitFor();
+    await page.getByTestId('ads-filter-open').click();
+    await page.getByTestId('ads-filter-number').fill('240004');
+    await page.getByTestId('ads-filter-confirm').click();
+    await page.getByTestId('ad-card-2').waitFor({ state: 'detached' });
+    await page.getByTestId('ads-filter-open').click();
+    await page.getByTestId('ads-filter').waitFor();
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    // A page opened from code above the desk hides the tab, as another desk tab does.
+    await openRoute(page, RouteNames.merchantP2PMarket);
+    await page.getByTestId('ads-filter').waitFor({ state: 'detached' });
+    const left = await waitUntil(() => calls(ADS), (c) => c.length >= 2);
+    expect(left.map((c) => [c.query.type, c.query.number])).toEqual([['1', '240004'], ['2', '240004']]);
+    await context.close();
+  });
+
   test('cancel an open advertisement; a sold-out one offers only "Record", which opens the orders tab', async () => {
     const { page, context } = await openApp();
     await toDesk(page);
