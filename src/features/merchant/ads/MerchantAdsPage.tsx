@@ -34,6 +34,7 @@ import { MerchantAdsFilterPage } from './MerchantAdsFilterPage';
 registerAdsIcons();
 
 const listHeader = customRefreshHeader({ bgColor: colors.surfaceMuted });
+const adKey = (row: TradeAdsLists, index: number) => `${row.id ?? ''}#${index}`;
 
 function InfoRowWidget({ label, value, onLongPress, testID }: { label: string; value: string; onLongPress?: () => void; testID?: string }) {
   return (
@@ -162,7 +163,7 @@ const AdsList = observer(function AdsList({ controller, isBuy, onRecord, onCance
       {(refreshControl) => (
         <FlashList
           data={rows}
-          keyExtractor={(row, i) => `${row.id ?? ''}#${i}`}
+          keyExtractor={adKey}
           renderItem={renderItem}
           refreshControl={refreshControl}
           ListEmptyComponent={<ShowEmptyPage text={t('noRelatedData')} />}
