@@ -26,6 +26,7 @@ import { colors } from '../../../ui/theme';
 import type { MerchantHomeController } from '../controllers/MerchantHomeController';
 import type { MerchantMainController } from '../controllers/MerchantMainController';
 import { useDeskTabVisible } from '../pages/deskVisibility';
+import { adsStore } from './adsFilterSlot';
 import { ADS_ICONS, registerAdsIcons } from './adsIcons';
 import { AdStatus, MerchantAdsController } from './MerchantAdsController';
 import { MerchantAdsFilterController } from './MerchantAdsFilterController';
@@ -123,7 +124,7 @@ function CreateSheet({ visible, onClose }: { visible: boolean; onClose: () => vo
 function FilterDrawer({ ads, onClose }: { ads: MerchantAdsController; onClose: () => void }) {
   const { width } = useWindowDimensions();
   const [filter] = useState(() => {
-    const c = new MerchantAdsFilterController({ store: Application.instance, ads, overlay: Registry.service(LoadingOverlayStore), closeDrawer: onClose });
+    const c = new MerchantAdsFilterController({ store: adsStore(Application.instance), ads, overlay: Registry.service(LoadingOverlayStore), closeDrawer: onClose });
     c.onInit();
     return c;
   });

@@ -8,6 +8,7 @@ import { Application } from '../../../state/Application';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { UpdateCheck, updateDialogs } from '../../home';
 import { PusherManager } from '../../realtime';
+import { adsStore } from '../ads/adsFilterSlot';
 import { MerchantAdsController } from '../ads/MerchantAdsController';
 import { nudgeMarket } from '../ads/marketNudge';
 import { MerchantQuickBuySellController } from '../ads/MerchantQuickBuySellController';
@@ -77,7 +78,7 @@ export function newDeskHome(): MerchantHomeController {
 export function newDeskAds(): MerchantAdsController {
   return new MerchantAdsController({
     api: Registry.find(ApiService),
-    store: Application.instance,
+    store: adsStore(Application.instance),
     overlay: Registry.service(LoadingOverlayStore),
     toast: (text) => ToastExt.toast(text),
   });
