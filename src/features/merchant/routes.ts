@@ -1,7 +1,13 @@
 import { Registry } from '../../keelson_core/di/Registry';
-import { page, type AppRoute } from '../../navigation/RouteEntry';
+import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { newDeskHome } from './controllers/deskWiring';
+import { MerchantAdsController } from './ads/MerchantAdsController';
+import { MerchantQuickBuySellController } from './ads/MerchantQuickBuySellController';
+import { MerchantQuickBuySellPage } from './ads/MerchantQuickBuySellPage';
+import { MerchantP2PMarketPage } from './ads/MerchantP2PMarketPage';
+import { MerchantSellReceivePaymentPage } from './ads/MerchantSellReceivePaymentPage';
+import { SellReceivePaymentController } from './ads/SellReceivePaymentController';
+import { newAdsForm, newDeskAds, newDeskHome, newReceiveAccounts } from './controllers/deskWiring';
 import { MerchantHomeController } from './controllers/MerchantHomeController';
 import { MerchantMainController } from './controllers/MerchantMainController';
 import { MerchantMainPage } from './pages/MerchantMainPage';
@@ -17,10 +23,18 @@ export function merchantRoutes(): AppRoute[] {
       (owner) => {
         Registry.put(MerchantMainController, new MerchantMainController(), { owner });
         Registry.lazyPut(MerchantHomeController, newDeskHome, { owner });
+        Registry.lazyPut(MerchantAdsController, newDeskAds, { owner });
       },
       RouteNames.merchantMain,
       MerchantMainPage,
       { transition: 'rightToLeft', transitionDuration: 300, popGesture: false },
     ),
+    page((owner) => Registry.lazyPut(MerchantQuickBuySellController, newAdsForm, { owner }), RouteNames.merchantQuickBuySell, MerchantQuickBuySellPage),
+    page(
+      (owner) => Registry.lazyPut(SellReceivePaymentController, newReceiveAccounts, { owner }),
+      RouteNames.merchantSellReceivePayment,
+      MerchantSellReceivePaymentPage,
+    ),
+    page(noBinding, RouteNames.merchantP2PMarket, MerchantP2PMarketPage),
   ];
 }

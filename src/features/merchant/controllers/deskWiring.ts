@@ -8,6 +8,11 @@ import { Application } from '../../../state/Application';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { UpdateCheck, updateDialogs } from '../../home';
 import { PusherManager } from '../../realtime';
+import { adsStore } from '../ads/adsFilterSlot';
+import { MerchantAdsController } from '../ads/MerchantAdsController';
+import { nudgeMarket } from '../ads/marketNudge';
+import { MerchantQuickBuySellController } from '../ads/MerchantQuickBuySellController';
+import { SellReceivePaymentController } from '../ads/SellReceivePaymentController';
 import { MerchantHomeController, type DeskRealtime } from './MerchantHomeController';
 
 /** Starts a real-time call without waiting; nothing the desk shows depends on its outcome. */
@@ -67,4 +72,37 @@ export function newDeskHome(): MerchantHomeController {
   });
   controller.onInit();
   return controller;
+}
+
+/** The advertisements tab's controller over the app's services; the tab starts it when first shown. */
+export function newDeskAds(): MerchantAdsController {
+  return new MerchantAdsController({
+    api: Registry.find(ApiService),
+    store: adsStore(Application.instance),
+    overlay: Registry.service(LoadingOverlayStore),
+    toast: (text) => ToastExt.toast(text),
+  });
+}
+
+/** The delay after an advertisement's submit before the user-side market list refreshes. */
+const MARKET_NUDGE_MS = 5000;
+
+/** The advertisement form's controller; the advertisements tab registered its controller before it opens. */
+export function newAdsForm(): MerchantQuickBuySellController {
+  const app = Application.instance;
+  return new MerchantQuickBuySellController({
+    api: Registry.find(ApiService),
+    mainWallet: () => app.getMainWallet(),
+    overlay: Registry.service(LoadingOverlayStore),
+    toast: (text) => ToastExt.toast(text),
+    reloadAds: () => {
+      if (Registry.isRegistered(MerchantAdsController)) MerchantAdsController.to.afterPosted();
+    },
+    nudgeMarket: (list) => void setTimeout(() => nudgeMarket(list), MARKET_NUDGE_MS),
+    close: () => Nav.back(),
+  });
+}
+
+export function newReceiveAccounts(): SellReceivePaymentController {
+  return new SellReceivePaymentController({ api: Registry.find(ApiService), overlay: Registry.service(LoadingOverlayStore) });
 }

@@ -21,6 +21,8 @@ import { DoubleBack } from '../controllers/doubleBack';
 import { onDeskBarTap, onDeskCreated } from '../controllers/deskTabs';
 import { MerchantHomeController } from '../controllers/MerchantHomeController';
 import { MerchantMainController } from '../controllers/MerchantMainController';
+import { MerchantAdsController } from '../ads/MerchantAdsController';
+import { MerchantAdsPage } from '../ads/MerchantAdsPage';
 import { MerchantHomePage } from './MerchantHomePage';
 
 registerAccountIcons();
@@ -31,7 +33,7 @@ const TABS = [
   { key: 'order', icon: 'icon_orders' },
 ] as const;
 
-/** The advertisements and orders tabs come with their own work; until then each shows the empty view. */
+/** The orders tab comes with its own work; until then it shows the empty view. */
 function EmptyDeskTab({ name }: { name: string }) {
   const t = useTr();
   return (
@@ -45,6 +47,23 @@ function EmptyDeskTab({ name }: { name: string }) {
 function HomeTab({ desk }: { desk: MerchantMainController }) {
   const [controller] = useState(() => Registry.find(MerchantHomeController));
   return <MerchantHomePage controller={controller} desk={desk} />;
+}
+
+/** The advertisements tab binds to the registered controller and starts it when first shown. */
+function AdsTab({ desk }: { desk: MerchantMainController }) {
+  const [controller] = useState(() => {
+    const c = Registry.find(MerchantAdsController);
+    c.onInit();
+    return c;
+  });
+  const [home] = useState(() => Registry.find(MerchantHomeController));
+  return <MerchantAdsPage controller={controller} desk={desk} home={home} />;
+}
+
+function deskTab(index: number, desk: MerchantMainController) {
+  if (index === 0) return <HomeTab desk={desk} />;
+  if (index === 1) return <AdsTab desk={desk} />;
+  return <EmptyDeskTab name={TABS[index].key} />;
 }
 
 /**
@@ -77,7 +96,7 @@ export const MerchantMainPage = observer(function MerchantMainPage() {
         <LazyIndexedStack
           index={desk.tabIndex}
           itemCount={TABS.length}
-          itemBuilder={(i) => (i === 0 ? <HomeTab desk={desk} /> : <EmptyDeskTab name={TABS[i].key} />)}
+          itemBuilder={(i) => deskTab(i, desk)}
         />
       </View>
       <View style={styles.bar} accessibilityRole="tablist">
