@@ -11,6 +11,7 @@ import { PusherBeamBackgroundRedirect } from '../features/push';
 import { PusherManager } from '../features/realtime';
 import { MainController } from '../features/shell';
 import { MerchantMainController } from '../features/merchant';
+import { clearApiCacheOnSignOut } from '../features/records';
 import { registerPinModeHandlers } from './pinModeHandlers';
 import { subscribeRealtimeListeners } from './realtimeListeners';
 import { Logger } from '../keelson_core/log/Logger';
@@ -73,6 +74,8 @@ export function wireServices(): void {
         }),
     },
   });
+  // The device's cached answers belong to the user who signed out.
+  clearApiCacheOnSignOut();
   const local = nativeLocalClient();
   if (local) PushClients.install({ local });
   MessageService.installPictureSaver(platformPictureSaver);

@@ -6,6 +6,7 @@ import { merchantRoutes } from '../../features/merchant/routes';
 import { personalRoutes } from '../../features/personal/routes';
 import { pickerRoutes } from '../../features/pickers/routes';
 import { qrRoutes } from '../../features/qr/routes';
+import { recordsRoutes } from '../../features/records/routes';
 import { shellRoutes } from '../../features/shell/routes';
 import { transferRoutes } from '../../features/transfer/routes';
 import { walletsRoutes } from '../../features/wallets/routes';
@@ -66,6 +67,7 @@ export const AppPages = {
         ...homeRoutes(),
         ...qrRoutes(),
         ...walletsRoutes(),
+        ...recordsRoutes(),
       ];
       table = [...built.map(withWalletsController), ...placeholderRoutes(built)];
     }
