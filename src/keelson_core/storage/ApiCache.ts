@@ -37,11 +37,18 @@ export class ApiCache {
   constructor(
     private readonly open: SqlOpener,
     private readonly now: () => number = Date.now,
+    /** How long the first open may take before the cache counts as empty (a store that never answers). */
+    private readonly openTimeoutMs = 5000,
   ) {}
 
   private database(): Promise<SqlDatabase> {
     if (!this.db) {
-      this.db = this.open().then(async (db) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('the cache database did not open')), this.openTimeoutMs);
+      });
+      const opened = this.open().finally(() => clearTimeout(timer));
+      this.db = Promise.race([opened, late]).then(async (db) => {
         await db.run(CREATE, []);
         return db;
       });

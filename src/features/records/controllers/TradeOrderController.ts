@@ -71,6 +71,8 @@ export class TradeOrderController {
   stockMore = true;
   c2cLoadingMore = false;
   stockLoadingMore = false;
+  /** A P2P answer (or the cached page) has come in this visit: before it the tab shows no empty view. */
+  c2cAnswered = false;
 
   private c2cGen = 0;
   private stockGen = 0;
@@ -89,6 +91,7 @@ export class TradeOrderController {
       stockMore: observable,
       c2cLoadingMore: observable,
       stockLoadingMore: observable,
+      c2cAnswered: observable,
       startVisit: action,
       applyC2C: action,
       applyStock: action,
@@ -114,6 +117,7 @@ export class TradeOrderController {
     this.stockMore = true;
     this.c2cLoadingMore = false;
     this.stockLoadingMore = false;
+    this.c2cAnswered = false;
   }
 
   /** True while more P2P rows may be asked for. */
@@ -160,6 +164,7 @@ export class TradeOrderController {
     if (!result?.isSuccess || !result.data) {
       runInAction(() => {
         this.isLoading = false;
+        this.c2cAnswered = true;
         this.c2cLoadingMore = false;
         // A failed page is asked again by the next load-more.
         if (page > 1 && this.c2cPage === page) this.c2cPage = page - 1;
@@ -174,6 +179,7 @@ export class TradeOrderController {
 
   private applyC2C(reply: TradeOrderRecordModel, replaces: boolean): void {
     this.isLoading = false;
+    this.c2cAnswered = true;
     this.c2cLoadingMore = false;
     const rows = reply.lists ?? [];
     if (replaces) {

@@ -140,7 +140,7 @@ const C2CList = observer(function C2CList({ controller }: { controller: TradeOrd
   const onChat = useCallback((r: RecordInfo) => controller.onTapOrderChat(r), [controller]);
   const duration = controller.c2cPage === 1 ? 375 : 80;
   if (controller.c2cList.length === 0) {
-    return controller.isLoading ? <View style={styles.flex} /> : <ShowEmptyPage text={t('noRelatedData')} />;
+    return controller.c2cAnswered ? <ShowEmptyPage text={t('noRelatedData')} /> : <View style={styles.flex} />;
   }
   return (
     <PullToRefresh
