@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { openRoute, signIn } from './helpers';
+import { openRoute, signIn, SOPHEA, touchPull } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -52,6 +52,20 @@ async function settled(): Promise<void> {
   );
 }
 
+/** Scrolls the P2P list to its end, `times` times in a row as fast as the page takes it (set in the page: a drag would fling). */
+async function scrollToEnd(page: Page, times: number): Promise<void> {
+  await page.evaluate((n) => {
+    const scroller = Array.from(document.querySelectorAll('[data-testid="records-c2c-pull"] *')).find(
+      (el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight,
+    );
+    if (!scroller) throw new Error('the list does not scroll');
+    for (let i = 0; i < n; i++) {
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    }
+  }, times);
+}
+
 describe('the order records', () => {
   test('the first page comes from the device once stored; a pull rewrites it; load-more asks each page once', async () => {
     await sandboxControl('POST', '/__sandbox/reset');
@@ -59,18 +73,81 @@ describe('the order records', () => {
     const newest = ids[ids.length - 1];
     const { page } = await openApp();
     await signIn(page, 'personal');
+    // The sign-in reloads the first page of records, which stores it on the device.
+    await waitUntil(pagesAsked, (asked) => asked.includes('1'));
     await settled();
     await sandboxControl('DELETE', '/__sandbox/calls');
 
-    page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
-    page.on('pageerror', (e) => console.log('PAGEERR', e.message));
     await openRecords(page);
-    await page.waitForTimeout(5000);
-    console.log('ISO', await page.evaluate(() => [self.crossOriginIsolated, typeof SharedArrayBuffer]));
-    await page.screenshot({ path: '/tmp/i27-rec.png' });
-    console.log(await pagesAsked());
     await page.getByTestId(`record-${newest}`).waitFor();
-    const first = await pagesAsked();
-    console.log('first', first);
+    await page.getByTestId('records-tab-c2c').and(page.locator('[aria-selected="true"]')).waitFor();
+    expect(await pagesAsked()).toEqual([]);
+
+    // A new order reloads the first page on its own (the order-change refresh), and so does a pull;
+    // either stores the answer: the next opening shows the new order without asking.
+    const [added] = await placeOrders(1);
+    await page.getByTestId(`record-${added}`).waitFor();
+    await settled();
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await touchPull(page, page.getByTestId(`record-${added}`), 300);
+    await waitUntil(pagesAsked, (asked) => asked.length > 0);
+    await settled();
+    expect(await pagesAsked()).toEqual(['1']);
+    await page.getByTestId('trade-order-page').getByTestId('app-bar-back').click();
+    // Over the main page, back rebuilds it on the account tab.
+    await expectRoute(page, RouteNames.main);
+    await page.getByTestId('main-tab-account').and(page.locator('[aria-selected="true"]')).waitFor();
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await openRecords(page);
+    await page.getByTestId(`record-${added}`).waitFor();
+    expect(await pagesAsked()).toEqual([]);
+
+    // Reaching the end again and again asks each further page once.
+    await scrollToEnd(page, 6);
+    await waitUntil(pagesAsked, (asked) => asked.length >= 1);
+    await scrollToEnd(page, 6);
+    await waitUntil(pagesAsked, (asked) => asked.length >= 2);
+    await scrollToEnd(page, 6);
+    await page.getByTestId(`record-${ids[0]}`).waitFor();
+    await scrollToEnd(page, 6);
+    await settled();
+    expect(await pagesAsked()).toEqual(['2', '3']);
+  });
+
+  test("after a sign-out another user never sees the first user's orders", async () => {
+    await sandboxControl('POST', '/__sandbox/reset');
+    const ids = await placeOrders(3);
+    const { page } = await openApp();
+    await signIn(page, 'personal');
+    await openRecords(page);
+    await page.getByTestId(`record-${ids[2]}`).waitFor();
+    await page.getByTestId('trade-order-page').getByTestId('app-bar-back').click();
+    await expectRoute(page, RouteNames.main);
+
+    // The stand-in ends the sign-in: the next read answers 401 and the app signs out.
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/trade/stock/record', kind: 'code', code: 401, msg: 'Unauthenticated' });
+    await openRoute(page, RouteNames.tradeOrder, { isC2C: true });
+    await page.getByTestId('login-tab-email').waitFor();
+    await sandboxControl('DELETE', '/__sandbox/faults');
+
+    await page.evaluate((first) => {
+      const seen: string[] = [];
+      (window as unknown as { __seenRecords: string[] }).__seenRecords = seen;
+      new MutationObserver(() => {
+        for (const el of Array.from(document.querySelectorAll('[data-testid^="record-"]'))) {
+          const id = (el.getAttribute('data-testid') ?? '').slice('record-'.length);
+          if (first.includes(id) && !seen.includes(id)) seen.push(id);
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    }, ids);
+    await page.getByTestId('login-tab-email').click();
+    await page.getByTestId('login-account-email').fill(SOPHEA.email);
+    await page.getByTestId('login-password').fill(SOPHEA.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-tab-wallet').waitFor();
+    await openRecords(page);
+    // The second user's own first page (read, not cached: the sign-out deleted the device's entry).
+    await page.locator('[data-testid^="record-"]').or(page.getByText('No related data')).first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __seenRecords: string[] }).__seenRecords)).toEqual([]);
   });
 });

@@ -214,7 +214,7 @@ const StockList = observer(function StockList({ controller }: { controller: Trad
 
 function Tab({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={[styles.tab, { paddingVertical: h(20) }]} testID={testID} accessibilityRole="tab" accessibilityState={{ selected }}>
+    <Pressable onPress={onPress} style={[styles.tab, { paddingVertical: h(20) }]} testID={testID} role="tab" aria-selected={selected}>
       <Text style={[{ fontSize: sp(30), color: selected ? colors.textStrong : colors.textSecondary }]}>{text}</Text>
       <View style={[styles.tabBar, { height: h(6), width: w(80), marginTop: h(10), backgroundColor: selected ? colors.brandYellow : 'transparent' }]} />
     </Pressable>
