@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
@@ -149,5 +151,33 @@ describe('the order records', () => {
     // The second user's own first page (read, not cached: the sign-out deleted the device's entry).
     await page.locator('[data-testid^="record-"]').or(page.getByText('No related data')).first().waitFor();
     expect(await page.evaluate(() => (window as unknown as { __seenRecords: string[] }).__seenRecords)).toEqual([]);
+  });
+
+  test('a tap opens the page of the order as it stands now; a finished order opens the detail, saved as a picture', async () => {
+    await sandboxControl('POST', '/__sandbox/reset');
+    const [running, finished] = await placeOrders(2);
+    const step = (id: string, as: string, name: string) => sandboxControl('POST', `/__sandbox/orders/${id}/step`, { as, step: name });
+    await step(running, 'merchant', 'take');
+    for (const [as, name] of [['merchant', 'take'], ['user', 'paid'], ['merchant', 'completed']]) await step(finished, as, name);
+    const { page } = await openApp();
+    await signIn(page, 'personal');
+    await openRecords(page);
+    await page.getByTestId(`record-${running}`).waitFor();
+    await step(running, 'user', 'paid');
+
+    await page.getByTestId(`record-${running}`).click();
+    await expectRoute(page, RouteNames.orderPaid);
+    await page.getByTestId('app-bar-back').last().click();
+    await expectRoute(page, RouteNames.tradeOrder);
+    await page.getByTestId(`record-${finished}`).click();
+    await expectRoute(page, RouteNames.orderDetail);
+    await page.getByTestId('order-detail-icon-3').waitFor();
+    const [saved] = await Promise.all([page.waitForEvent('download'), page.getByTestId('order-detail-media-download').click()]);
+    const bytes = readFileSync(await saved.path());
+    const size = (await page.evaluate(
+      `(async () => { const img = new Image(); img.src = 'data:image/png;base64,${bytes.toString('base64')}'; await img.decode(); return { width: img.naturalWidth, height: img.naturalHeight }; })()`,
+    )) as { width: number; height: number };
+    expect(size.width).toBeGreaterThan(100);
+    expect(size.height).toBeGreaterThan(100);
   });
 });

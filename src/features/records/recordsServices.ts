@@ -11,6 +11,7 @@ import { Application } from '../../state/Application';
 import { LoadingOverlayStore } from '../../ui/overlayStore';
 import { clearPendingTarget, pendingOrderTarget } from '../push';
 import { PusherManager, type RealtimeSubscriber } from '../realtime';
+import { OrderDetailController } from './controllers/OrderDetailController';
 import { TradeOrderController, type RecordsServices } from './controllers/TradeOrderController';
 
 export const API_CACHE_DATABASE = 'velto_api_cache.db';
@@ -64,4 +65,19 @@ export function refreshTradeOrderRecords(): void {
 /** Reloads the records after each order change. */
 export function subscribeRecordsToRealtime(realtime: RealtimeSubscriber): () => void {
   return realtime.on('orderLists', () => refreshTradeOrderRecords());
+}
+
+/** Registers the order detail's controller under `owner` unless one is registered (the desk may hold one). */
+export function registerOrderDetailController(owner: string): void {
+  Registry.lazyPut(
+    OrderDetailController,
+    () =>
+      new OrderDetailController({
+        api: Registry.find(ApiService),
+        overlay: Registry.service(LoadingOverlayStore),
+        loadingText: () => tr('loading'),
+        back: () => Nav.back(),
+      }),
+    { owner },
+  );
 }

@@ -1,9 +1,13 @@
 import { page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { OrderDetailPage } from './pages/OrderDetailPage';
 import { TradeOrderPage } from './pages/TradeOrderPage';
-import { registerTradeOrderController } from './recordsServices';
+import { registerOrderDetailController, registerTradeOrderController } from './recordsServices';
 
 /** The order records and the pages that read one order. */
 export function recordsRoutes(): AppRoute[] {
-  return [page((owner) => registerTradeOrderController(owner), RouteNames.tradeOrder, TradeOrderPage)];
+  return [
+    page((owner) => registerTradeOrderController(owner), RouteNames.tradeOrder, TradeOrderPage),
+    page((owner) => registerOrderDetailController(owner), RouteNames.orderDetail, OrderDetailPage),
+  ];
 }

@@ -21,11 +21,11 @@ import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
 import { colors } from '../../../ui/theme';
 import { isChatStatus } from '../controllers/recordRouting';
 import { TradeOrderController } from '../controllers/TradeOrderController';
+import { BUY_ICON, registerRecordIcons, SELL_ICON } from './recordIcons';
 import { initialTabIsC2C, navigateBack } from './tradeOrderNavigation';
 
+registerRecordIcons();
 const refreshHeader = customRefreshHeader();
-const SELL_ICON = 'assets/images/new/Icon-sell-currency.svg';
-const BUY_ICON = 'assets/images/new/Icon-buy-currency.svg';
 
 /** A card's entry: a slide up of 44 units and a fade, staggered by its place in the page. */
 function Entry({ index, duration, children }: { index: number; duration: number; children: ReactNode }) {
