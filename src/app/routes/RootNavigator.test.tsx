@@ -360,14 +360,14 @@ describe("the web build's forward", () => {
   test('reopens the page a back closed, with the argument it was opened with, as a new opening', async () => {
     const pages = browserPages();
     await stackOf(RouteNames.main);
-    await step(() => Nav.toNamed(RouteNames.orderDetail, ORDER));
+    await step(() => Nav.toNamed(RouteNames.merchantCompleteTradeOrder, ORDER));
     const first = navigationRef.getCurrentRoute()!.key;
     await step(() => pages.back());
     expect(Nav.stack()).toEqual([RouteNames.main]);
     expect(pages.canForward).toBe(true);
 
     await step(() => expect(pages.forward()).toBe(true));
-    expect(Nav.stack()).toEqual([RouteNames.main, RouteNames.orderDetail]);
+    expect(Nav.stack()).toEqual([RouteNames.main, RouteNames.merchantCompleteTradeOrder]);
     const reopened = navigationRef.getCurrentRoute()!;
     expect((reopened.params as { arg?: unknown }).arg).toEqual(ORDER);
     expect(reopened.key).not.toBe(first);
@@ -380,7 +380,7 @@ describe("the web build's forward", () => {
   ])('has nothing to reopen after %s', async (_case, between) => {
     const pages = browserPages();
     await stackOf(RouteNames.main);
-    await step(() => Nav.toNamed(RouteNames.orderDetail, ORDER));
+    await step(() => Nav.toNamed(RouteNames.merchantCompleteTradeOrder, ORDER));
     await step(() => pages.back());
     await step(() => between(pages));
     expect(pages.canForward).toBe(false);
