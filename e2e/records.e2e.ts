@@ -180,4 +180,26 @@ describe('the order records', () => {
     expect(size.width).toBeGreaterThan(100);
     expect(size.height).toBeGreaterThan(100);
   });
+
+  test('the payment-method picker, reached by its route: search in any case, a lower-case letter of its own, a tap closes it', async () => {
+    await sandboxControl('POST', '/__sandbox/reset');
+    const { id: alipay } = (await sandboxControl('POST', '/__sandbox/payments', { name: 'Alipay', currencies: 'CNY' })) as { id: number };
+    const { id: lower } = (await sandboxControl('POST', '/__sandbox/payments', { name: 'paynow', currencies: 'USD' })) as { id: number };
+    const { page } = await openApp();
+    await signIn(page, 'personal');
+    await openRoute(page, RouteNames.paymentMethod);
+    await page.getByTestId(`payment-method-${alipay}`).waitFor();
+    await page.getByTestId('payment-header-p').waitFor();
+    await page.getByTestId('payment-header-P').waitFor();
+
+    await page.getByTestId('payment-search').fill('PAY');
+    await page.getByTestId('payment-method-3').waitFor({ state: 'detached' });
+    await page.getByTestId(`payment-method-${alipay}`).waitFor();
+    await page.getByTestId(`payment-method-${lower}`).waitFor();
+    await page.getByTestId('payment-search-clear').click();
+    await page.getByTestId('payment-method-3').waitFor();
+
+    await page.getByTestId(`payment-method-${alipay}`).click();
+    await expectRoute(page, RouteNames.main);
+  });
 });

@@ -1,6 +1,7 @@
-import { page, type AppRoute } from '../../navigation/RouteEntry';
+import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { OrderDetailPage } from './pages/OrderDetailPage';
+import { PaymentMethodPage } from './pages/PaymentMethodPage';
 import { TradeOrderPage } from './pages/TradeOrderPage';
 import { registerOrderDetailController, registerTradeOrderController } from './recordsServices';
 
@@ -9,5 +10,7 @@ export function recordsRoutes(): AppRoute[] {
   return [
     page((owner) => registerTradeOrderController(owner), RouteNames.tradeOrder, TradeOrderPage),
     page((owner) => registerOrderDetailController(owner), RouteNames.orderDetail, OrderDetailPage),
+    // Reached by its route alone: no screen opens it.
+    page(noBinding, RouteNames.paymentMethod, PaymentMethodPage),
   ];
 }
