@@ -202,4 +202,19 @@ describe('the order records', () => {
     await page.getByTestId(`payment-method-${alipay}`).click();
     await expectRoute(page, RouteNames.main);
   });
+
+  test('the static filter page, reached by its route: ticks flip, and each opening starts clear', async () => {
+    const { page } = await openApp();
+    await signIn(page, 'personal');
+    await openRoute(page, RouteNames.filter);
+    const kzv = page.getByTestId('filter-box-KZV');
+    await kzv.click();
+    await page.getByTestId('filter-box-Week').click();
+    await page.locator('[data-testid="filter-box-KZV"][aria-checked="true"]').waitFor();
+    await page.getByTestId('filter-page').getByTestId('app-bar-back').click();
+    await expectRoute(page, RouteNames.main);
+    await openRoute(page, RouteNames.filter);
+    await page.getByTestId('filter-box-Deposit').waitFor();
+    expect(await page.locator('[data-testid^="filter-box-"][aria-checked="true"]').count()).toBe(0);
+  });
 });

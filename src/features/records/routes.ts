@@ -1,5 +1,6 @@
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { FilterPage } from './pages/FilterPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
 import { PaymentMethodPage } from './pages/PaymentMethodPage';
 import { TradeOrderPage } from './pages/TradeOrderPage';
@@ -12,5 +13,7 @@ export function recordsRoutes(): AppRoute[] {
     page((owner) => registerOrderDetailController(owner), RouteNames.orderDetail, OrderDetailPage),
     // Reached by its route alone: no screen opens it.
     page(noBinding, RouteNames.paymentMethod, PaymentMethodPage),
+    // Opened only from a merchant market page that no screen opens.
+    page(noBinding, RouteNames.filter, FilterPage),
   ];
 }
