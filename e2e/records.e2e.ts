@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { openRoute, signIn, SOPHEA, touchPull } from './helpers';
+import { openRoute, signIn, SOPHEA, tapPush, touchPull } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -216,5 +216,17 @@ describe('the order records', () => {
     await openRoute(page, RouteNames.filter);
     await page.getByTestId('filter-box-Deposit').waitFor();
     expect(await page.locator('[data-testid^="filter-box-"][aria-checked="true"]').count()).toBe(0);
+  });
+
+  test('a tapped push about a first-page order opens that order; one about its chat opens the chat', async () => {
+    await sandboxControl('POST', '/__sandbox/reset');
+    const [order] = await placeOrders(1);
+    const { page } = await openApp();
+    await signIn(page, 'personal');
+    await tapPush(page, { navigate: 'trade_fiat_order', 'uri-id': order });
+    // The order waits for a merchant: the records open its waiting page.
+    await expectRoute(page, RouteNames.orderCreated);
+    await tapPush(page, { navigate: 'user_chat', 'uri-id': order });
+    await expectRoute(page, RouteNames.dashChatMessage);
   });
 });
