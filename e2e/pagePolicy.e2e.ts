@@ -28,8 +28,9 @@ describe("the app's page policy", () => {
       expect(directives.get('frame-src')).toEqual([new URL(E2E_WEB_URL).origin, api.origin]);
       expect(directives.get('connect-src')).toEqual(["'self'", api.origin, `ws://${api.host}`]);
       expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', api.origin]);
-      // Scripts fall back to default-src: no inline script, no eval.
-      expect(directives.has('script-src')).toBe(false);
+      // Scripts only from this server, no inline script, no eval: only the compile of SQLite's WebAssembly.
+      expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(directives.get('worker-src')).toEqual(["'self'", 'blob:']);
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     }

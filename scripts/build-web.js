@@ -17,7 +17,30 @@ function buildWeb({ outDir = 'dist', env = {} } = {}) {
     env: { ...OPTIMIZE, ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
-  return path.resolve(root, outDir);
+  const out = path.resolve(root, outDir);
+  buildSqliteWorker(out);
+  return out;
+}
+
+/**
+ * expo-sqlite's web worker, built beside the app as "/worker" (the address the
+ * module asks for, relative to the page). The tree-shaken export leaves it out:
+ * it rewrites `new Worker(...)` before its second pass, which then no longer
+ * finds the worker's address to bundle it.
+ */
+function buildSqliteWorker(out) {
+  require('esbuild').buildSync({
+    entryPoints: [path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web', 'worker.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    minify: true,
+    loader: { '.wasm': 'file' },
+    publicPath: '/',
+    assetNames: 'assets/sqlite/[name]-[hash]',
+    outfile: path.join(out, 'worker'),
+    logLevel: 'warning',
+  });
 }
 
 module.exports = { buildWeb, OPTIMIZE };

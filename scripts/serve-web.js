@@ -94,11 +94,15 @@ function contentSecurityPolicy({ apiOrigin, connectOrigins = [], frameOrigins = 
   const frames = unique(frameOrigins.map(originOf));
   return [
     "default-src 'self'",
+    // SQLite runs as WebAssembly in its worker: compiling it needs this, and no other evaluation is allowed.
+    "script-src 'self' 'wasm-unsafe-eval'",
     // react-native-web writes its styles into <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${unique(["'self'", 'data:', 'blob:', ...api])}`,
     `connect-src ${unique(["'self'", ...api, ...api.map(webSocketOrigin), ...connectOrigins.map(originOf)])}`,
     `frame-src ${frames || "'none'"}`,
+    // expo-sqlite's worker starts from a small blob script that loads "/worker".
+    "worker-src 'self' blob:",
     "frame-ancestors 'none'",
     "object-src 'none'",
     "base-uri 'none'",
@@ -133,7 +137,7 @@ function serveWeb({ dir, port = 8081, host = '127.0.0.1', apiOrigin, connectOrig
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
     res.writeHead(200, {
       ...headers,
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Type': TYPES[path.extname(file)] ?? (path.basename(file) === 'worker' ? TYPES['.js'] : 'application/octet-stream'),
       'Cache-Control': 'no-cache',
     });
     // A file that cannot be read (removed meanwhile, an I/O error) ends this answer, never the server.

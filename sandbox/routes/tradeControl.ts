@@ -54,6 +54,16 @@ function actorFor(order: Pick<P2POrderRow, 'user_id' | 'merchant_user_id'>, b: B
 
 export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // Places a user's order as the app would: kind "p2p" (on ads_id, else a quick order) or "deposit" / "withdraw".
+  // Adds an active payment method: { name, currencies } (comma-separated fiat codes, "USD" when absent); answers its id.
+  app.post('/__sandbox/payments', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const name = text(b.name).trim();
+    if (name === '') return fail(reply, 400, 'name is required');
+    const codes = text(b.currencies).trim() || 'USD';
+    const info = ctx.db.prepare('INSERT INTO payments (name, icon, currency_codes) VALUES (?, 0, ?)').run(name, codes);
+    return { ok: true, id: Number(info.lastInsertRowid) };
+  });
+
   app.post('/__sandbox/orders', async (req, reply) => {
     const b = bodyOf(req.body);
     const user = userOf(ctx, b.userId);

@@ -5,6 +5,7 @@ import { subscribeGatewayToRealtime } from '../features/gateway';
 import { subscribeNotificationsToRealtime } from '../features/home/controllers/notificationHooks';
 import { subscribeMerchantDeskToRealtime } from '../features/merchant/controllers/merchantRealtime';
 import type { RealtimeSubscriber } from '../features/realtime';
+import { subscribeRecordsToRealtime } from '../features/records/recordsServices';
 import { subscribeKeepWaitingToRealtime } from '../features/trade/keepWaitingRealtime';
 
 /** Subscribes every feature that reacts to real-time events; returns the remover of them all. */
@@ -15,6 +16,7 @@ export function subscribeRealtimeListeners(realtime: RealtimeSubscriber): () => 
     subscribeChatToRealtime(realtime),
     subscribeMerchantDeskToRealtime(realtime),
     subscribeNotificationsToRealtime(realtime),
+    subscribeRecordsToRealtime(realtime),
   ];
   return () => removers.forEach((remove) => remove());
 }

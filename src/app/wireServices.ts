@@ -12,6 +12,7 @@ import { PusherManager } from '../features/realtime';
 import { MainController, MainTabs } from '../features/shell';
 import { P2PMarketTab } from '../features/trade';
 import { MerchantMainController } from '../features/merchant';
+import { clearApiCacheOnSignOut } from '../features/records';
 import { registerPinModeHandlers } from './pinModeHandlers';
 import { subscribeRealtimeListeners } from './realtimeListeners';
 import { Logger } from '../keelson_core/log/Logger';
@@ -77,6 +78,8 @@ export function wireServices(): void {
         }),
     },
   });
+  // The device's cached answers belong to the user who signed out.
+  clearApiCacheOnSignOut();
   const local = nativeLocalClient();
   if (local) PushClients.install({ local });
   MessageService.installPictureSaver(platformPictureSaver);

@@ -6,6 +6,7 @@ import { merchantRoutes } from '../../features/merchant/routes';
 import { personalRoutes } from '../../features/personal/routes';
 import { pickerRoutes } from '../../features/pickers/routes';
 import { qrRoutes } from '../../features/qr/routes';
+import { recordsRoutes } from '../../features/records/routes';
 import { shellRoutes } from '../../features/shell/routes';
 import { tradeRoutes } from '../../features/trade/routes';
 import { transferRoutes } from '../../features/transfer/routes';
@@ -68,6 +69,7 @@ export const AppPages = {
         ...qrRoutes(),
         ...walletsRoutes(),
         ...tradeRoutes(),
+        ...recordsRoutes(),
       ];
       table = [...built.map(withWalletsController), ...placeholderRoutes(built)];
     }

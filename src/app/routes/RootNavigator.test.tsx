@@ -289,8 +289,8 @@ describe('pages headed by the app bar', () => {
 
 describe('a placeholder page', () => {
   test('names its route and leads back with its app-bar arrow', async () => {
-    await stackOf(RouteNames.main, RouteNames.filter);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.filter);
+    await stackOf(RouteNames.main, RouteNames.merchantCompleteTradeOrder);
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.merchantCompleteTradeOrder);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(Nav.stack()).toEqual([RouteNames.main]);
@@ -301,9 +301,9 @@ describe('pages of an ended session', () => {
   test('a page opened signed in draws nothing once a sign-out has ended its session; one opened signed out still draws', async () => {
     await stackOf(RouteNames.forgotPassword);
     await act(() => Application.instance.saveAccount(LoginModel.fromJson({ token: 'tok', user: { id: '7' } })));
-    act(() => void Nav.toNamed(RouteNames.filter));
+    act(() => void Nav.toNamed(RouteNames.merchantCompleteTradeOrder));
     await settle();
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.filter);
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.merchantCompleteTradeOrder);
 
     // The stand-in navigation of the sign-out leaves the stack as it is: the page is drawn again, as one on its way out.
     act(() => void SessionManager.signOut('logout'));
@@ -340,7 +340,7 @@ describe("the web build's back", () => {
 });
 
 describe("the web build's forward", () => {
-  const ORDER = { id: '77' };
+  const ORDER = { type: 'pusher_cancel' };
 
   /** The pages the browser moves through, told of each change of the stack as the navigator tells them. */
   function browserPages(): BrowserPages {
@@ -360,14 +360,14 @@ describe("the web build's forward", () => {
   test('reopens the page a back closed, with the argument it was opened with, as a new opening', async () => {
     const pages = browserPages();
     await stackOf(RouteNames.main);
-    await step(() => Nav.toNamed(RouteNames.orderDetail, ORDER));
+    await step(() => Nav.toNamed(RouteNames.merchantCompleteTradeOrder, ORDER));
     const first = navigationRef.getCurrentRoute()!.key;
     await step(() => pages.back());
     expect(Nav.stack()).toEqual([RouteNames.main]);
     expect(pages.canForward).toBe(true);
 
     await step(() => expect(pages.forward()).toBe(true));
-    expect(Nav.stack()).toEqual([RouteNames.main, RouteNames.orderDetail]);
+    expect(Nav.stack()).toEqual([RouteNames.main, RouteNames.merchantCompleteTradeOrder]);
     const reopened = navigationRef.getCurrentRoute()!;
     expect((reopened.params as { arg?: unknown }).arg).toEqual(ORDER);
     expect(reopened.key).not.toBe(first);
@@ -380,7 +380,7 @@ describe("the web build's forward", () => {
   ])('has nothing to reopen after %s', async (_case, between) => {
     const pages = browserPages();
     await stackOf(RouteNames.main);
-    await step(() => Nav.toNamed(RouteNames.orderDetail, ORDER));
+    await step(() => Nav.toNamed(RouteNames.merchantCompleteTradeOrder, ORDER));
     await step(() => pages.back());
     await step(() => between(pages));
     expect(pages.canForward).toBe(false);

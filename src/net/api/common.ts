@@ -25,7 +25,7 @@ export type WalletsQuery = { page_size?: IntOrText };
 
 export type ExchangeQuery = { from_currency_code: string; to_currency_code: string };
 
-export type PaymentListQuery = { keyword?: string; currency_code?: string; page?: IntOrText };
+export type PaymentListQuery = { keyword?: string; currency_code?: string; page?: IntOrText; page_size?: number };
 
 export type VersionQuery = { version_number: string };
 
