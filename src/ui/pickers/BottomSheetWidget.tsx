@@ -19,7 +19,7 @@ export interface BottomSheetWidgetProps {
   selectedText: IObservableValue<string>;
   /** When true the field has a red frame; a choice clears it. */
   isError?: IObservableValue<boolean>;
-  /** Start on the first option instead of "Select" (the caller supplies at least one option). */
+  /** Start on the option at `selectedIndex` instead of "Select" (the caller supplies at least one option). */
   isInit?: boolean;
   testID?: string;
 }
@@ -41,7 +41,7 @@ export const BottomSheetWidget = observer(function BottomSheetWidget({
   const [open, setOpen] = useState(false);
   // Once per placement of the field: a rebuilt form keeps the user's choice.
   useState(() => {
-    runInAction(() => selectedText.set(initialOptionText(options, isInit)));
+    runInAction(() => selectedText.set(initialOptionText(options, isInit, selectedIndex.get())));
     return true;
   });
   const text = selectedText.get();

@@ -9,6 +9,13 @@ describe('option field start text', () => {
   ])('options %j, start on the first %s → %j', (options, isInit, text) => {
     expect(initialOptionText(options, isInit)).toBe(text);
   });
+
+  test.each([
+    [1, 'KHR'],
+    [7, 'USD'],
+  ])('a caller starting at position %i shows %j', (start, text) => {
+    expect(initialOptionText(['USD', 'KHR'], true, start)).toBe(text);
+  });
 });
 
 describe('option sheet ticks', () => {

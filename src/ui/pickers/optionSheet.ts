@@ -1,9 +1,14 @@
 /** The text an option field shows before any choice. */
 export const SELECT_TEXT = 'Select';
 
-/** What the field shows when it is first placed: the first option when asked to start on it, else "Select". */
-export function initialOptionText(options: readonly string[], isInit: boolean): string {
-  return isInit && options.length > 0 ? options[0] : SELECT_TEXT;
+/**
+ * What the field shows when it is first placed: when asked to start on a
+ * choice, the option at the caller's start position (the first one when that
+ * is outside the list), else "Select".
+ */
+export function initialOptionText(options: readonly string[], isInit: boolean, startIndex = 0): string {
+  if (!isInit || options.length === 0) return SELECT_TEXT;
+  return startIndex >= 0 && startIndex < options.length ? options[startIndex] : options[0];
 }
 
 /**

@@ -92,7 +92,7 @@ describe('currencies', () => {
   test.each([
     ['USD,KHR', ['USD', 'KHR']],
     ['', ['']],
-    [undefined, []],
+    [undefined, ['']],
   ])('choices of %j', (codes, choices) => {
     expect(currencyChoices(codes)).toEqual(choices);
   });

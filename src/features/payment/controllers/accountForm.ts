@@ -129,9 +129,13 @@ export function missingFieldsText(names: readonly string[]): string {
   return `${names.join(', ')} ${names.length === 1 ? 'is' : 'are'} required!`;
 }
 
-/** The method's currency choices: its codes split at ","; an empty text gives one empty choice, none when absent. */
+/**
+ * The method's currency choices: its codes split at ",". A method without
+ * codes offers one empty choice, which is sent as "": the field always has a
+ * choice to show and to send.
+ */
 export function currencyChoices(codesText: string | undefined): string[] {
-  return codesText === undefined ? [] : codesText.split(',');
+  return (codesText ?? '').split(',');
 }
 
 /** The choice a form starts on: the stored account's currency when the method offers it, else the first. */
