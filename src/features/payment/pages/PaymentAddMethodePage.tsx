@@ -174,7 +174,7 @@ export const PaymentAddMethodePage = observer(function PaymentAddMethodePage() {
             keyExtractor={(item, i) => (item.kind === 'method' ? `${item.recommended ? 'r' : 'm'}${item.method.id ?? ''}-${i}` : item.kind)}
             renderItem={({ item }) => {
               if (item.kind === 'heading') {
-                return <Text style={[styles.heading, { fontSize: sp(28), padding: w(30) }]}>{t('recommendedForYourRegion')}</Text>;
+                return <Text style={[styles.heading, { fontSize: sp(28), padding: w(30) }]} testID="recommended-heading">{t('recommendedForYourRegion')}</Text>;
               }
               if (item.kind === 'strip') return <View style={[styles.strip, { height: h(30) }]} />;
               return <MethodRow method={item.method} onTap={onTap} testID={`payment-method-${item.recommended ? 'recommended' : 'row'}-${item.method.id ?? ''}`} />;
