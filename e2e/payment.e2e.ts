@@ -20,6 +20,7 @@ interface Call {
   method: string;
   path: string;
   bodyFields: string[];
+  status: number;
 }
 
 function picture(r: number, g: number, b: number): Buffer {
@@ -76,19 +77,21 @@ describe('payment accounts', () => {
     await toast(page, 'QR code is required!');
     expect((await calls(ACCOUNTS)).filter((c) => c.method === 'POST')).toEqual([]);
 
-    await choosePicture(page, 'payment-field-1-tile', picture(200, 30, 30));
-    await page.getByTestId('payment-field-1-file').waitFor();
+    await choosePicture(page, 'payment-field-2-tile', picture(200, 30, 30));
+    await page.getByTestId('payment-field-2-file').waitFor();
     await page.getByTestId('payment-save').click();
+    const sent = await waitUntil(() => calls(ACCOUNTS), (list) => list.some((c) => c.method === 'POST' && c.status > 0));
+    expect(sent.filter((c) => c.method === 'POST').map((c) => c.status)).toEqual([200]);
     await expectRoute(page, RouteNames.payment);
     const added = (await waitUntil(accountIds, (ids) => ids.length === before.length + 1)).find((id) => !before.includes(id))!;
     await page.getByTestId(`payment-account-${added}`).waitFor();
     await page.getByTestId(`payment-account-${added}`).getByText('8801234567').waitFor();
 
     const post = (await calls(ACCOUNTS)).find((c) => c.method === 'POST')!;
-    expect(post.bodyFields).toEqual(expect.arrayContaining(['payment_id', 'currency_code', 'field_id[0]', 'field_id[1]', 'field_id[2]', 'field_value[0]', 'field_value[2]', 'name', 'daily_max', 'previous_route']));
+    expect(post.bodyFields).toEqual(expect.arrayContaining(['payment_id', 'currency_code', 'field_id[0]', 'field_id[1]', 'field_id[2]', 'field_value[0]', 'field_value[1]', 'name', 'daily_max', 'previous_route']));
     const record = await stored(added);
     expect(record.currency_code).toBe('USD');
-    expect(record.fields_json.map((f) => f.field_value)).toEqual(['8801234567', expect.stringMatching(/^\d+$/), '']);
+    expect(record.fields_json.map((f) => f.field_value)).toEqual(['8801234567', '', expect.stringMatching(/^\d+$/)]);
   });
 
   test('details open the picture full screen; edit replaces it and the currency; an untouched save keeps both; delete from the details and by swipe', async () => {
@@ -98,14 +101,14 @@ describe('payment accounts', () => {
     await page.getByTestId('payment-add-more').click();
     await page.getByTestId(`payment-method-row-${ABA}`).click();
     await page.getByTestId('payment-field-0').fill('5550001');
-    await choosePicture(page, 'payment-field-1-tile', picture(30, 200, 30));
-    await page.getByTestId('payment-field-1-file').waitFor();
+    await choosePicture(page, 'payment-field-2-tile', picture(30, 200, 30));
+    await page.getByTestId('payment-field-2-file').waitFor();
     await page.getByTestId('payment-save').click();
     await expectRoute(page, RouteNames.payment);
     const ids = await waitUntil(accountIds, (list) => list.length >= 3);
     const id = ids[ids.length - 1];
     const first = await stored(id);
-    const firstPicture = first.fields_json[1].field_value;
+    const firstPicture = first.fields_json[2].field_value;
 
     await page.getByTestId(`payment-account-${id}`).getByTestId('payment-account-open').click();
     await page.getByTestId('payment-details-page').waitFor();
@@ -115,8 +118,8 @@ describe('payment accounts', () => {
 
     // Edit: a new picture and the second currency.
     await page.getByTestId('payment-details-edit').click();
-    await page.getByTestId('payment-field-1').waitFor();
-    await choosePicture(page, 'payment-field-1-tile', picture(30, 30, 200));
+    await page.getByTestId('payment-field-2').waitFor();
+    await choosePicture(page, 'payment-field-2-tile', picture(30, 30, 200));
     await page.getByTestId('payment-currency-box').click();
     await page.getByTestId('payment-currency-sheet-option-1').click();
     await page.getByTestId('payment-save').click();
@@ -124,11 +127,11 @@ describe('payment accounts', () => {
     await expectRoute(page, RouteNames.payment);
     const edited = await stored(id);
     expect(edited.currency_code).toBe('KHR');
-    expect(edited.fields_json[1].field_value).not.toBe(firstPicture);
+    expect(edited.fields_json[2].field_value).not.toBe(firstPicture);
 
     // Saved untouched: the stored currency and picture stay.
     await page.getByTestId(`payment-account-${id}`).getByTestId('payment-account-edit').click();
-    await page.getByTestId('payment-field-1').waitFor();
+    await page.getByTestId('payment-field-2').waitFor();
     await page.getByTestId('payment-currency-text').getByText('KHR').waitFor();
     await page.getByTestId('payment-save').click();
     await toast(page, 'Edited successfully');
@@ -168,13 +171,13 @@ describe('payment accounts', () => {
     );
     expect(searched.calls.map((c) => c.query.keyword).filter((k) => k)).toEqual(['a', 'ab', 'aba']);
     await page.getByTestId(`payment-method-row-${ABA}`).waitFor();
-    await expectRows(page, 1);
+    // The list follows the last text typed, whatever order the answers came in.
+    await waitUntil(
+      () => page.locator('[data-testid^="payment-method-row-"]:not([data-testid$="-arrow"])').allInnerTexts(),
+      (names) => names.length > 0 && names.every((name) => /aba/i.test(name)),
+    );
     await page.getByTestId('payment-method-search-cancel').click();
     await page.getByTestId('recommended-heading').waitFor();
-    await waitUntil(() => page.locator('[data-testid^="payment-method-row-"]').count(), (n) => n > 1);
+    await waitUntil(() => page.locator('[data-testid^="payment-method-row-"]:not([data-testid$="-arrow"])').count(), (n) => n > 1);
   });
 });
-
-async function expectRows(page: Page, n: number): Promise<void> {
-  await waitUntil(() => page.locator('[data-testid^="payment-method-row-"]').count(), (count) => count === n);
-}

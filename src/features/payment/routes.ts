@@ -1,13 +1,14 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { ApiService } from '../../net/ApiService';
-import { page, type AppRoute } from '../../navigation/RouteEntry';
+import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { Nav } from '../../navigation/Nav';
-import { RouteNames } from '../../navigation/RouteNames';
+import { RouteNames, type RouteName } from '../../navigation/RouteNames';
 import { Application } from '../../state/Application';
 import { LoadingOverlayStore } from '../../ui/overlayStore';
 import { MerchantMainController } from '../merchant';
 import { MainController } from '../shell';
 import type { AfterAdd, AfterUpdate } from './controllers/accountForm';
+import { MerchantAddMorePaymentController } from './controllers/MerchantAddMorePaymentController';
 import { PaymentAccountDetailsController } from './controllers/PaymentAccountDetailsController';
 import { PaymentAddController } from './controllers/PaymentAddController';
 import { PaymentPageController } from './controllers/PaymentPageController';
@@ -15,6 +16,8 @@ import { PaymentAccountDetailsPage } from './pages/PaymentAccountDetailsPage';
 import { PaymentAddMethodePage } from './pages/PaymentAddMethodePage';
 import { PaymentAddPage } from './pages/PaymentAddPage';
 import { PaymentEditPage } from './pages/PaymentEditPage';
+import { MerchantAddMorePaymentPage } from './pages/MerchantAddMorePaymentPage';
+import { MerchantSafetyPage } from './pages/MerchantSafetyPage';
 import { PaymentPage } from './pages/PaymentPage';
 import { pictureFiles } from './pictureFiles';
 
@@ -33,8 +36,11 @@ function leaveForm(step: AfterAdd | AfterUpdate): void {
     if (step.kind === 'withdrawal') {
       Nav.offNamedUntil(RouteNames.withdrawPayment, RouteNames.main, step.arg);
     } else {
-      Nav.back();
-      Nav.back();
+      // Back to the page below the picker: the form and the picker close together.
+      const stack = Nav.stack();
+      const below = stack[stack.length - 3];
+      if (below) Nav.until(below as RouteName);
+      else Nav.back();
     }
     return;
   }
@@ -82,5 +88,16 @@ export function paymentRoutes(): AppRoute[] {
     page(holdPaymentPageController, RouteNames.paymentAddMethode, PaymentAddMethodePage),
     page(holdPaymentAddController, RouteNames.paymentAdd, PaymentAddPage),
     page(holdPaymentAddController, RouteNames.paymentEdit, PaymentEditPage),
+    page(noBinding, RouteNames.merchantSafety, MerchantSafetyPage),
+    page(
+      (owner) =>
+        Registry.lazyPut(
+          MerchantAddMorePaymentController,
+          () => new MerchantAddMorePaymentController({ api: Registry.find(ApiService), overlay: Registry.service(LoadingOverlayStore) }),
+          { owner },
+        ),
+      RouteNames.merchantAddMorePayment,
+      MerchantAddMorePaymentPage,
+    ),
   ];
 }
