@@ -114,7 +114,8 @@ describe('payment accounts', () => {
     await page.getByTestId('payment-details-page').waitFor();
     await page.locator('[data-testid^="payment-details-image-"]').first().click();
     await page.getByTestId('image-full-screen').waitFor();
-    await page.keyboard.press('Escape');
+    await page.getByTestId('image-full-screen-back').click();
+    await page.getByTestId('image-full-screen').waitFor({ state: 'detached' });
 
     // Edit: a new picture and the second currency.
     await page.getByTestId('payment-details-edit').click();
@@ -132,7 +133,10 @@ describe('payment accounts', () => {
     // Saved untouched: the stored currency and picture stay.
     await page.getByTestId(`payment-account-${id}`).getByTestId('payment-account-edit').click();
     await page.getByTestId('payment-field-2').waitFor();
-    await page.getByTestId('payment-currency-text').getByText('KHR').waitFor();
+    await page.getByTestId('payment-currency-text').getByText('KHR').waitFor({ timeout: 8000 }).catch(async (e) => {
+      await page.screenshot({ path: '/tmp/edit-khr.png' });
+      throw e;
+    });
     await page.getByTestId('payment-save').click();
     await toast(page, 'Edited successfully');
     await expectRoute(page, RouteNames.payment);

@@ -76,9 +76,9 @@ export class PaymentPageController {
     (this.deps.toast ?? ToastExt.toast)(text);
   }
 
-  /** Once per instance: the accounts and method page 1. */
-  onInit(): void {
-    if (this.started) return;
+  /** Once per instance: the accounts and method page 1; false when the instance had started already. */
+  onInit(): boolean {
+    if (this.started) return false;
     this.started = true;
     runInAction(() => {
       this.nextMethodPage = 1;
@@ -86,6 +86,7 @@ export class PaymentPageController {
     });
     void this.getUserPaymentAccInfo().catch(() => undefined);
     void this.getUserPayment({ page: 1 }).catch(() => undefined);
+    return true;
   }
 
   async getUserPaymentAccInfo(): Promise<ResultData<UserAccountModel>> {

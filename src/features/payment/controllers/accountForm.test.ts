@@ -91,6 +91,7 @@ describe('edit inputs from the stored fields', () => {
 describe('currencies', () => {
   test.each([
     ['USD,KHR', ['USD', 'KHR']],
+    ['USD, KHR', ['USD', 'KHR']],
     ['', ['']],
     [undefined, ['']],
   ])('choices of %j', (codes, choices) => {

@@ -130,12 +130,13 @@ export function missingFieldsText(names: readonly string[]): string {
 }
 
 /**
- * The method's currency choices: its codes split at ",". A method without
+ * The method's currency choices: its codes split at ",", each without the
+ * spaces around it ("USD, KHR" is two codes). A method without
  * codes offers one empty choice, which is sent as "": the field always has a
  * choice to show and to send.
  */
 export function currencyChoices(codesText: string | undefined): string[] {
-  return (codesText ?? '').split(',');
+  return (codesText ?? '').split(',').map((code) => code.trim());
 }
 
 /** The choice a form starts on: the stored account's currency when the method offers it, else the first. */

@@ -60,7 +60,10 @@ const PaymentBody = observer(function PaymentBody({ controller }: { controller: 
 /** The user's payment accounts: open, edit, swipe to delete, add more. */
 export const PaymentPage = BaseView(PaymentPageController, {
   name: 'PaymentPage',
-  onInit: (controller) => controller.onInit(),
+  // A list opened anew over an instance still held (the edit form reopens it) reads the accounts again.
+  onInit: (controller) => {
+    if (!controller.onInit()) void controller.getUserPaymentAccInfo().catch(() => undefined);
+  },
   build: (controller) => <PaymentBody controller={controller} />,
 });
 
