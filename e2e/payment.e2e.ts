@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
+import en from '../src/ui/res/translations/en_US.json';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
 import { openRoute, PERSONAL_ACCOUNT, signInByEmail, standIn } from './helpers';
 
@@ -124,7 +125,7 @@ describe('payment accounts', () => {
     await page.getByTestId('payment-currency-box').click();
     await page.getByTestId('payment-currency-sheet-option-1').click();
     await page.getByTestId('payment-save').click();
-    await toast(page, 'Edited successfully');
+    await toast(page, en.editedSuccessfully);
     await expectRoute(page, RouteNames.payment);
     const edited = await stored(id);
     expect(edited.currency_code).toBe('KHR');
@@ -138,14 +139,17 @@ describe('payment accounts', () => {
       throw e;
     });
     await page.getByTestId('payment-save').click();
-    await toast(page, 'Edited successfully');
+    await toast(page, en.editedSuccessfully);
     await expectRoute(page, RouteNames.payment);
     expect(await stored(id)).toEqual(edited);
 
     // Delete from the details page: it closes at once; the list reloads.
     await page.getByTestId(`payment-account-${id}`).getByTestId('payment-account-open').click();
     await page.getByTestId('payment-details-delete').click();
-    await toast(page, 'Delete Success');
+    await expectRoute(page, RouteNames.payment);
+    const deletes = await waitUntil(() => calls(`${ACCOUNTS}/${id}`), (list) => list.some((c) => c.method === 'DELETE' && c.status > 0));
+    expect(deletes.filter((c) => c.method === 'DELETE').map((c) => c.status)).toEqual([200]);
+    await toast(page, en.deleteSuccess);
     await page.getByTestId(`payment-account-${id}`).waitFor({ state: 'detached' });
 
     // Delete by swipe: the uncovered action deletes at once.
@@ -157,7 +161,7 @@ describe('payment accounts', () => {
     await page.mouse.move(box.x + box.width - 150, box.y + 32, { steps: 8 });
     await page.mouse.up();
     await row.getByTestId('payment-account-delete').click();
-    await toast(page, 'Delete Success');
+    await toast(page, en.deleteSuccess);
     await row.waitFor({ state: 'detached' });
     expect(await accountIds()).not.toContain(other);
   });
@@ -183,5 +187,23 @@ describe('payment accounts', () => {
     await page.getByTestId('payment-method-search-cancel').click();
     await page.getByTestId('recommended-heading').waitFor();
     await waitUntil(() => page.locator('[data-testid^="payment-method-row-"]:not([data-testid$="-arrow"])').count(), (n) => n > 1);
+  });
+
+  test('from the withdrawal page an added account leads to a fresh withdrawal page; the merchant add-more page opens the form of its first method', async () => {
+    const { page } = await openApp();
+    await signInByEmail(page);
+    await openRoute(page, RouteNames.paymentAddMethode, { currency_code: 'USD', amount: '12.50', isFromWithdrawPaymentPage: true });
+    await page.getByTestId(`payment-method-row-${ABA}`).click();
+    await page.getByTestId('payment-field-0').fill('7770001');
+    await choosePicture(page, 'payment-field-2-tile', picture(90, 90, 90));
+    await page.getByTestId('payment-field-2-file').waitFor();
+    await page.getByTestId('payment-save').click();
+    await expectRoute(page, RouteNames.withdrawPayment);
+
+    await openRoute(page, RouteNames.merchantAddMorePayment);
+    await page.getByTestId('merchant-add-more-1').click();
+    await page.getByTestId('merchant-add-more-0').click();
+    await page.getByTestId('payment-form-page').getByText('ABA Bank').first().waitFor();
+    await page.getByTestId('payment-field-2').waitFor();
   });
 });
