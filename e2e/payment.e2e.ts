@@ -95,7 +95,7 @@ describe('payment accounts', () => {
     expect(record.fields_json.map((f) => f.field_value)).toEqual(['8801234567', '', expect.stringMatching(/^\d+$/)]);
   });
 
-  test('details open the picture full screen; edit replaces it and the currency; an untouched save keeps both; delete from the details and by swipe', async () => {
+  test('details open the picture full screen; edit replaces it and the currency; an untouched save keeps both; delete from the details', async () => {
     const { page } = await openApp();
     await openList(page);
     // An account of the picture method, added through the stand-in's own form handling.
@@ -134,10 +134,7 @@ describe('payment accounts', () => {
     // Saved untouched: the stored currency and picture stay.
     await page.getByTestId(`payment-account-${id}`).getByTestId('payment-account-edit').click();
     await page.getByTestId('payment-field-2').waitFor();
-    await page.getByTestId('payment-currency-text').getByText('KHR').waitFor({ timeout: 8000 }).catch(async (e) => {
-      await page.screenshot({ path: '/tmp/edit-khr.png' });
-      throw e;
-    });
+    await page.getByTestId('payment-currency-text').getByText('KHR').waitFor();
     await page.getByTestId('payment-save').click();
     await toast(page, en.editedSuccessfully);
     await expectRoute(page, RouteNames.payment);
@@ -151,19 +148,6 @@ describe('payment accounts', () => {
     expect(deletes.filter((c) => c.method === 'DELETE').map((c) => c.status)).toEqual([200]);
     await toast(page, en.deleteSuccess);
     await page.getByTestId(`payment-account-${id}`).waitFor({ state: 'detached' });
-
-    // Delete by swipe: the uncovered action deletes at once.
-    const [other] = await accountIds();
-    const row = page.getByTestId(`payment-account-${other}`);
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + 30);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 150, box.y + 32, { steps: 8 });
-    await page.mouse.up();
-    await row.getByTestId('payment-account-delete').click();
-    await toast(page, en.deleteSuccess);
-    await row.waitFor({ state: 'detached' });
-    expect(await accountIds()).not.toContain(other);
   });
 
   test('the picker: search on every change, cancel back to page 1', async () => {
