@@ -12,7 +12,7 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import { ViewState } from '../../../keelson_core/net/ViewState';
 import type { PaymentInfo } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
-import { RouteNames } from '../../../navigation/RouteNames';
+import { RouteNames, type WithdrawAccountArgs } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
@@ -39,7 +39,7 @@ type Item = { kind: 'heading' } | { kind: 'strip' } | { kind: 'method'; method: 
 export const PaymentAddMethodePage = observer(function PaymentAddMethodePage() {
   const t = useTr();
   const given = useRouteArgument(RouteNames.paymentAddMethode);
-  const [args] = useState<Record<string, unknown>>(() => (given ? { ...given } : { previous_route: Nav.previousRoute ?? '' }));
+  const [args] = useState<WithdrawAccountArgs>(() => (given ? { ...given } : { previous_route: Nav.previousRoute ?? '' }));
   const controller = useController(PaymentPageController);
   const [isSearching, setSearching] = useState(false);
   const [keyword, setKeyword] = useState('');
