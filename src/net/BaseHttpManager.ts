@@ -20,6 +20,7 @@ import { Failure } from './Failure';
 import { encodeParams, withQuery, type Params } from './FormEncoding';
 import { HeaderInterceptors, REQUEST_CONNECT_TIMEOUT_MS } from './HeaderInterceptors';
 import { HttpLogRecorder } from './HttpLogRecorder';
+import { personalBody } from './personalBodies';
 import { ResponseCache } from './ResponseCache';
 import { isHttpTimeoutError, timedAdapter, type TimeoutKind } from './TimedAdapter';
 import { Registry } from '../keelson_core/di/Registry';
@@ -117,7 +118,7 @@ export class BaseHttpManager {
     });
     const chain: HttpInterceptor[] = [
       new HeaderInterceptors(options.connectTimeoutMs ?? REQUEST_CONNECT_TIMEOUT_MS),
-      new LogsInterceptors(),
+      new LogsInterceptors(personalBody),
       this.cache,
       new ErrorInterceptors(),
       new ResponseInterceptors(),

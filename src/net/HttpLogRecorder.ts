@@ -2,7 +2,9 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { HttpInterceptor } from '../keelson_core/net/HttpInterceptor';
 import { redactHeaders, redactText, redactUrl, redactedText } from '../keelson_core/net/Redact';
+import { WITHHELD_BODY } from '../keelson_core/net/LogsInterceptors';
 import { ResultData } from '../keelson_core/net/ResultData';
+import { personalBody } from './personalBodies';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -93,7 +95,9 @@ export class HttpLogRecorder extends HttpInterceptor {
       ),
       startedAt: Date.now(),
     };
-    if (config.data !== undefined && config.data !== null && config.data !== '') entry.requestBody = shorten(redactedText(config.data));
+    if (config.data !== undefined && config.data !== null && config.data !== '') {
+      entry.requestBody = personalBody(config.url ?? '') ? WITHHELD_BODY : shorten(redactedText(config.data));
+    }
     config.httpLogId = entry.id;
     this.list.push(entry);
     this.byId.set(entry.id, entry);
@@ -109,7 +113,7 @@ export class HttpLogRecorder extends HttpInterceptor {
     const entry = this.entryOf(response.config);
     if (entry) {
       entry.status = response.status;
-      entry.responseBody = bodyText(response.data);
+      entry.responseBody = personalBody(response.config?.url ?? '') ? WITHHELD_BODY : bodyText(response.data);
       entry.fromCache = response.config?.servedFromCache === true;
       entry.durationMs = Date.now() - entry.startedAt;
       this.notify();
@@ -123,7 +127,7 @@ export class HttpLogRecorder extends HttpInterceptor {
     if (entry) {
       entry.status = e.response?.status;
       entry.error = redactText(String(e.message ?? error));
-      if (e.response) entry.responseBody = bodyText(e.response.data);
+      if (e.response) entry.responseBody = personalBody(e.config?.url ?? '') ? WITHHELD_BODY : bodyText(e.response.data);
       entry.durationMs = Date.now() - entry.startedAt;
       this.notify();
     }

@@ -315,6 +315,24 @@ describe('secrets stay out of logs and records', () => {
     }
   });
 
+  test('payment account bodies, sent and answered, stay out of the debug lines and the HTTP log', async () => {
+    const lines: string[] = [];
+    Logger.setSink((line) => lines.push(line));
+    const log = new HttpLogRecorder();
+    log.enabled = true;
+    try {
+      const m = manager({ httpLog: log });
+      server.respond(() => ({ body: { code: 0, msg: 'ok', data: { lists: [{ label: 'Account', value: '0123456789' }] } } }));
+      await m.getData('/api/v2/app/user/payment-account/9');
+      await m.postData('/api/v2/app/user/payment-account', { name: 'Jane Roe', field_value: '0123456789' });
+      const everything = JSON.stringify(lines) + JSON.stringify(log.entries());
+      for (const personal of ['0123456789', 'Jane Roe']) expect(everything).not.toContain(personal);
+      expect(log.entries().map((e) => [e.status, e.url.includes('/payment-account')])).toEqual([[200, true], [200, true]]);
+    } finally {
+      Logger.setSink(null);
+    }
+  });
+
   test('the log link prepares the day file through the installed host', async () => {
     const made: string[] = [];
     LogsInterceptors.setFileHost({ ensureFile: async (dir, file) => void made.push(`${dir}/${file}`) });

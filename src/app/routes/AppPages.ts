@@ -4,6 +4,7 @@ import { chatRoutes } from '../../features/chat/routes';
 import { homeRoutes } from '../../features/home/routes';
 import { merchantRoutes } from '../../features/merchant/routes';
 import { personalRoutes } from '../../features/personal/routes';
+import { paymentRoutes } from '../../features/payment/routes';
 import { pickerRoutes } from '../../features/pickers/routes';
 import { qrRoutes } from '../../features/qr/routes';
 import { recordsRoutes } from '../../features/records/routes';
@@ -70,6 +71,7 @@ export const AppPages = {
         ...walletsRoutes(),
         ...tradeRoutes(),
         ...recordsRoutes(),
+        ...paymentRoutes(),
       ];
       table = [...built.map(withWalletsController), ...placeholderRoutes(built)];
     }

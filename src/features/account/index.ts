@@ -4,3 +4,4 @@ export { LoginController } from './controllers/LoginController';
 export { PinMode, PinModes, errorTextOf, refuseOnce, type PinModeHandler, type PinPad } from './pin/pinModes';
 export { registerAccountPinModes } from './controllers/accountPinModes';
 export { appAccountPinDeps } from './controllers/appAccountPinDeps';
+export { openPinSetup } from './pin/openPinSetup';

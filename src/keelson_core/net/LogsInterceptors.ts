@@ -16,6 +16,12 @@ export interface LogFileHost {
 
 let fileHost: LogFileHost | null = null;
 
+/** Tells whether a request's bodies hold personal data and stay out of every record (the app's policy). */
+export type BodyWithheld = (url: string) => boolean;
+
+/** The text written in place of a withheld body. */
+export const WITHHELD_BODY = '(withheld)';
+
 export const LOG_RECORDER_DIR = 'LogRecorder';
 
 function pad(n: number): string {
@@ -44,7 +50,7 @@ export class LogsInterceptors extends HttpInterceptor {
     fileHost = host;
   }
 
-  constructor() {
+  constructor(private readonly withheld: BodyWithheld = () => false) {
     super();
     const host = fileHost;
     if (host) {
@@ -58,14 +64,17 @@ export class LogsInterceptors extends HttpInterceptor {
     if (Logger.enabled) {
       const headers = redactHeaders(config.headers as unknown as Record<string, unknown>);
       Logger.debug(`--> ${(config.method ?? 'get').toUpperCase()} ${redactUrl(fullUrl(config))} headers=${JSON.stringify(headers)}`);
-      if (config.data !== undefined) Logger.debug(`    body=${redactedText(config.data)}`);
+      if (config.data !== undefined) {
+        Logger.debug(`    body=${this.withheld(config.url ?? '') ? WITHHELD_BODY : redactedText(config.data)}`);
+      }
     }
     return config;
   }
 
   override onResponse(response: AxiosResponse): AxiosResponse {
     if (Logger.enabled) {
-      Logger.debug(`<-- ${response.status} ${redactUrl(fullUrl(response.config))} body=${redactedText(response.data)}`);
+      const body = this.withheld(response.config?.url ?? '') ? WITHHELD_BODY : redactedText(response.data);
+      Logger.debug(`<-- ${response.status} ${redactUrl(fullUrl(response.config))} body=${body}`);
     }
     return response;
   }

@@ -29,7 +29,7 @@ export type PaymentAccountForm = {
   payment_id?: IntOrText;
   currency_code?: string;
   field_id?: readonly IntOrText[];
-  field_value?: readonly (string | Blob | UploadFile)[];
+  field_value?: readonly (string | Blob | UploadFile | undefined)[];
   name?: string;
   daily_max?: string;
   /** Add only: the route the method picker passes on. */

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -45,6 +45,8 @@ export interface NetworkPictureProps {
   radius?: number;
   /** The asset drawn when the picture is empty or fails; the shared fallback picture by default. */
   fallbackIcon?: string;
+  /** Drawn instead of the fallback icon when the picture is empty or fails. */
+  fallback?: ReactNode;
   /** The spinner's colour while the picture loads. */
   spinnerColor?: string;
   testID?: string;
@@ -62,11 +64,12 @@ export const NetworkPicture = memo(function NetworkPicture({
   round = false,
   radius,
   fallbackIcon = PICTURE_FALLBACK_ICON,
+  fallback: fallbackNode,
   spinnerColor = colors.textFaint,
   testID = 'network-picture',
 }: NetworkPictureProps) {
   const corner = round ? size / 2 : (radius ?? 0);
-  const fallback = <AssetIcon path={fallbackIcon} width={size} height={size} testID={`${testID}-fallback`} />;
+  const fallback = fallbackNode ?? <AssetIcon path={fallbackIcon} width={size} height={size} testID={`${testID}-fallback`} />;
   return (
     <View style={{ width: size, height: size, borderRadius: corner, overflow: 'hidden' }}>
       <ImageLoader

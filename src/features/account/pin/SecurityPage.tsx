@@ -6,18 +6,9 @@ import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { Application } from '../../../state/Application';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { colors } from '../../../ui/theme';
-
-/** The PIN row's pad: verify the current PIN first when one is set (read from the profile at the tap). */
-export function openPinSetup(): void {
-  void Nav.toNamed(RouteNames.screenLockPad, {
-    isFromSecurityPage: true,
-    isSetOldPin: Application.instance.userInfoData?.setPin,
-    isSetNewPin: true,
-  });
-}
+import { openPinSetup } from './openPinSetup';
 
 function Row({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   const styles = useScaledStyles(makeStyles);

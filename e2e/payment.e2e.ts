@@ -1,0 +1,193 @@
+import type { Page } from 'playwright-core';
+
+import { RouteNames } from '../src/navigation/RouteNames';
+import en from '../src/ui/res/translations/en_US.json';
+import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
+import { openRoute, PERSONAL_ACCOUNT, signInByEmail, standIn } from './helpers';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as { PNG: (new (o: { width: number; height: number }) => { data: Buffer }) & { sync: { write(p: unknown): Buffer } } };
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await sandboxControl('POST', '/__sandbox/reset');
+});
+
+/** The seeded method with a number, an e-mail and a picture field, in two currencies. */
+const ABA = '13';
+const ACCOUNTS = '/api/v2/app/user/payment-account';
+
+interface Call {
+  method: string;
+  path: string;
+  bodyFields: string[];
+  status: number;
+}
+
+function picture(r: number, g: number, b: number): Buffer {
+  const p = new PNG({ width: 24, height: 24 });
+  for (let i = 0; i < p.data.length; i += 4) p.data.set([r, g, b, 255], i);
+  return PNG.sync.write(p);
+}
+
+async function calls(path: string): Promise<Call[]> {
+  return ((await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: Call[] }).calls;
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
+}
+
+async function openList(page: Page): Promise<void> {
+  await signInByEmail(page);
+  await page.getByTestId('main-tab-wallet').waitFor({ timeout: 15000 });
+  await openRoute(page, RouteNames.payment);
+  await page.getByTestId('payment-list').waitFor();
+}
+
+async function choosePicture(page: Page, tile: string, png: Buffer): Promise<void> {
+  await page.getByTestId(tile).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-source-gallery').click();
+  await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png });
+}
+
+/** The stored account as the edit form reads it. */
+async function stored(id: string): Promise<{ currency_code: string; fields_json: { field_id: string; field_value: string }[] }> {
+  return ((await standIn(PERSONAL_ACCOUNT, 'GET', `${ACCOUNTS}-fields/${id}`)) as { data: never }).data;
+}
+
+async function accountIds(): Promise<string[]> {
+  const answer = (await standIn(PERSONAL_ACCOUNT, 'GET', ACCOUNTS)) as { data: { lists: { id: number | string; payment_id: number | string }[] } };
+  return answer.data.lists.map((a) => String(a.id));
+}
+
+describe('payment accounts', () => {
+  test('add: missing fields toast and send nothing; with a picture the account shows in the list and the stand-in holds its parts', async () => {
+    const { page } = await openApp();
+    await openList(page);
+    const before = await accountIds();
+    await page.getByTestId('payment-add-more').click();
+    await page.getByTestId(`payment-method-row-${ABA}`).click();
+    await page.getByTestId('payment-field-0').waitFor();
+
+    await page.getByTestId('payment-save').click();
+    await toast(page, 'Account number, QR code are required!');
+    await page.getByTestId('payment-field-0').fill('8801234567');
+    await page.getByTestId('payment-save').click();
+    await toast(page, 'QR code is required!');
+    expect((await calls(ACCOUNTS)).filter((c) => c.method === 'POST')).toEqual([]);
+
+    await choosePicture(page, 'payment-field-2-tile', picture(200, 30, 30));
+    await page.getByTestId('payment-field-2-file').waitFor();
+    await page.getByTestId('payment-save').click();
+    const sent = await waitUntil(() => calls(ACCOUNTS), (list) => list.some((c) => c.method === 'POST' && c.status > 0));
+    expect(sent.filter((c) => c.method === 'POST').map((c) => c.status)).toEqual([200]);
+    await expectRoute(page, RouteNames.payment);
+    const added = (await waitUntil(accountIds, (ids) => ids.length === before.length + 1)).find((id) => !before.includes(id))!;
+    await page.getByTestId(`payment-account-${added}`).waitFor();
+    await page.getByTestId(`payment-account-${added}`).getByText('8801234567').waitFor();
+
+    const post = (await calls(ACCOUNTS)).find((c) => c.method === 'POST')!;
+    expect(post.bodyFields).toEqual(expect.arrayContaining(['payment_id', 'currency_code', 'field_id[0]', 'field_id[1]', 'field_id[2]', 'field_value[0]', 'field_value[1]', 'name', 'daily_max', 'previous_route']));
+    const record = await stored(added);
+    expect(record.currency_code).toBe('USD');
+    expect(record.fields_json.map((f) => f.field_value)).toEqual(['8801234567', '', expect.stringMatching(/^\d+$/)]);
+  });
+
+  test('details open the picture full screen; edit replaces it and the currency; an untouched save keeps both; delete from the details', async () => {
+    const { page } = await openApp();
+    await openList(page);
+    // An account of the picture method, added through the stand-in's own form handling.
+    await page.getByTestId('payment-add-more').click();
+    await page.getByTestId(`payment-method-row-${ABA}`).click();
+    await page.getByTestId('payment-field-0').fill('5550001');
+    await choosePicture(page, 'payment-field-2-tile', picture(30, 200, 30));
+    await page.getByTestId('payment-field-2-file').waitFor();
+    await page.getByTestId('payment-save').click();
+    await expectRoute(page, RouteNames.payment);
+    const ids = await waitUntil(accountIds, (list) => list.length >= 3);
+    const id = ids[ids.length - 1];
+    const first = await stored(id);
+    const firstPicture = first.fields_json[2].field_value;
+
+    await page.getByTestId(`payment-account-${id}`).getByTestId('payment-account-open').click();
+    await page.getByTestId('payment-details-page').waitFor();
+    await page.locator('[data-testid^="payment-details-image-"]').first().click();
+    await page.getByTestId('image-full-screen').waitFor();
+    await page.getByTestId('image-full-screen-back').click();
+    await page.getByTestId('image-full-screen').waitFor({ state: 'detached' });
+
+    // Edit: a new picture and the second currency.
+    await page.getByTestId('payment-details-edit').click();
+    await page.getByTestId('payment-field-2').waitFor();
+    await choosePicture(page, 'payment-field-2-tile', picture(30, 30, 200));
+    await page.getByTestId('payment-currency-box').click();
+    await page.getByTestId('payment-currency-sheet-option-1').click();
+    await page.getByTestId('payment-save').click();
+    await toast(page, en.editedSuccessfully);
+    await expectRoute(page, RouteNames.payment);
+    const edited = await stored(id);
+    expect(edited.currency_code).toBe('KHR');
+    expect(edited.fields_json[2].field_value).not.toBe(firstPicture);
+
+    // Saved untouched: the stored currency and picture stay.
+    await page.getByTestId(`payment-account-${id}`).getByTestId('payment-account-edit').click();
+    await page.getByTestId('payment-field-2').waitFor();
+    await page.getByTestId('payment-currency-text').getByText('KHR').waitFor();
+    await page.getByTestId('payment-save').click();
+    await toast(page, en.editedSuccessfully);
+    await expectRoute(page, RouteNames.payment);
+    expect(await stored(id)).toEqual(edited);
+
+    // Delete from the details page: it closes at once; the list reloads.
+    await page.getByTestId(`payment-account-${id}`).getByTestId('payment-account-open').click();
+    await page.getByTestId('payment-details-delete').click();
+    await expectRoute(page, RouteNames.payment);
+    const deletes = await waitUntil(() => calls(`${ACCOUNTS}/${id}`), (list) => list.some((c) => c.method === 'DELETE' && c.status > 0));
+    expect(deletes.filter((c) => c.method === 'DELETE').map((c) => c.status)).toEqual([200]);
+    await toast(page, en.deleteSuccess);
+    await page.getByTestId(`payment-account-${id}`).waitFor({ state: 'detached' });
+  });
+
+  test('the picker: search on every change, cancel back to page 1', async () => {
+    const { page } = await openApp();
+    await openList(page);
+    await page.getByTestId('payment-add-more').click();
+    await page.getByTestId(`payment-method-row-${ABA}`).waitFor();
+    await page.getByTestId('payment-method-search-open').click();
+    await page.getByTestId('payment-method-search').pressSequentially('aba');
+    const searched = await waitUntil(
+      async () => (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/common/payment_list')) as { calls: { query: Record<string, string> }[] },
+      (a) => a.calls.some((c) => c.query.keyword === 'aba'),
+    );
+    expect(searched.calls.map((c) => c.query.keyword).filter((k) => k)).toEqual(['a', 'ab', 'aba']);
+    await page.getByTestId(`payment-method-row-${ABA}`).waitFor();
+    // The list follows the last text typed, whatever order the answers came in.
+    await waitUntil(
+      () => page.locator('[data-testid^="payment-method-row-"]:not([data-testid$="-arrow"])').allInnerTexts(),
+      (names) => names.length > 0 && names.every((name) => /aba/i.test(name)),
+    );
+    await page.getByTestId('payment-method-search-cancel').click();
+    await page.getByTestId('recommended-heading').waitFor();
+    await waitUntil(() => page.locator('[data-testid^="payment-method-row-"]:not([data-testid$="-arrow"])').count(), (n) => n > 1);
+  });
+
+  test('from the withdrawal page an added account leads to a fresh withdrawal page; the merchant add-more page opens the form of its first method', async () => {
+    const { page } = await openApp();
+    await signInByEmail(page);
+    await openRoute(page, RouteNames.paymentAddMethode, { currency_code: 'USD', amount: '12.50', isFromWithdrawPaymentPage: true });
+    await page.getByTestId(`payment-method-row-${ABA}`).click();
+    await page.getByTestId('payment-field-0').fill('7770001');
+    await choosePicture(page, 'payment-field-2-tile', picture(90, 90, 90));
+    await page.getByTestId('payment-field-2-file').waitFor();
+    await page.getByTestId('payment-save').click();
+    await expectRoute(page, RouteNames.withdrawPayment);
+
+    await openRoute(page, RouteNames.merchantAddMorePayment);
+    await page.getByTestId('merchant-add-more-1').click();
+    await page.getByTestId('merchant-add-more-0').click();
+    await page.getByTestId('payment-form-page').getByText('ABA Bank').first().waitFor();
+    await page.getByTestId('payment-field-2').waitFor();
+  });
+});

@@ -1,0 +1,189 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { PageState } from '../../../keelson_core/common/PageState';
+import { ToastExt } from '../../../keelson_core/ext/ToastExt';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
+import { PaymentListModel, UserAccountModel, type PaymentAccountLists, type PaymentInfo } from '../../../model';
+import type { ApiService } from '../../../net/ApiService';
+import { mergeMethodPage } from './methodPages';
+
+/** What the accounts list, the details page and the method picker ask of the back end. */
+export type PaymentPageApi = Pick<ApiService, 'getUserPaymentAccInfo' | 'paymentList' | 'deleteUserPaymentAccInfo'>;
+
+/** The modal loading overlay. */
+export interface Overlay {
+  show(text: string): void;
+  hide(): void;
+}
+
+export interface PaymentPageDeps {
+  api: PaymentPageApi;
+  overlay: Overlay;
+  toast?: (text: string) => void;
+}
+
+export interface MethodPageRequest {
+  isRefresh?: boolean;
+  loadMore?: boolean;
+  page?: number;
+}
+
+function succeeded(result: ResultData<unknown>): boolean {
+  return result.code === 0 || result.code === 200;
+}
+
+/**
+ * The user's payment accounts and the platform's payment methods with their
+ * paging and search: one instance serves the accounts list, the details page,
+ * the method picker and the account forms, so a change made anywhere shows
+ * on the list at once.
+ */
+export class PaymentPageController {
+  accountModel = new UserAccountModel();
+  accounts: PaymentAccountLists[] = [];
+  isAccountsLoading = true;
+  methodListModel = new PaymentListModel();
+  methods: PaymentInfo[] = [];
+  recommendedMethods: PaymentInfo[] = [];
+  isMethodsLoading = true;
+  nextMethodPage = 1;
+  readonly methodPageState = new PageState<PaymentListModel>();
+
+  private readonly deps: PaymentPageDeps;
+  private started = false;
+  /** Identity of the newest request that writes `methods`; an older answer leaves the list alone. */
+  private methodsTurn = 0;
+
+  constructor(deps: PaymentPageDeps) {
+    this.deps = deps;
+    makeObservable<PaymentPageController, 'applyAccounts' | 'applyMethods'>(this, {
+      accountModel: observable.ref,
+      accounts: observable.ref,
+      isAccountsLoading: observable,
+      methodListModel: observable.ref,
+      methods: observable.ref,
+      recommendedMethods: observable.ref,
+      isMethodsLoading: observable,
+      nextMethodPage: observable,
+      clearMethods: action,
+      applyAccounts: action,
+      applyMethods: action,
+    });
+  }
+
+  private toast(text: string): void {
+    (this.deps.toast ?? ToastExt.toast)(text);
+  }
+
+  /** Once per instance: the accounts and method page 1; false when the instance had started already. */
+  onInit(): boolean {
+    if (this.started) return false;
+    this.started = true;
+    runInAction(() => {
+      this.nextMethodPage = 1;
+      this.methods = [];
+    });
+    void this.getUserPaymentAccInfo().catch(() => undefined);
+    void this.getUserPayment({ page: 1 }).catch(() => undefined);
+    return true;
+  }
+
+  async getUserPaymentAccInfo(): Promise<ResultData<UserAccountModel>> {
+    runInAction(() => {
+      this.isAccountsLoading = true;
+    });
+    let result: ResultData<UserAccountModel> | undefined;
+    try {
+      result = await this.deps.api.getUserPaymentAccInfo();
+      return result;
+    } finally {
+      this.applyAccounts(result);
+    }
+  }
+
+  private applyAccounts(result: ResultData<UserAccountModel> | undefined): void {
+    this.isAccountsLoading = false;
+    if (result && succeeded(result) && result.data) {
+      this.accountModel = result.data;
+      this.accounts = result.data.lists ?? [];
+    }
+  }
+
+  /** One page of methods: page 1 replaces the list, a load-more appends; a page without methods changes nothing. */
+  async getUserPayment({ isRefresh = false, loadMore = false, page = 1 }: MethodPageRequest = {}): Promise<ResultData<PaymentListModel>> {
+    const turn = ++this.methodsTurn;
+    runInAction(() => {
+      this.isMethodsLoading = true;
+    });
+    if (isRefresh) this.deps.overlay.show(tr('loading'));
+    try {
+      const result = await this.methodPageState.request(() => this.deps.api.paymentList({ keyword: '', page }));
+      if (turn === this.methodsTurn && succeeded(result) && result.data) {
+        const data = result.data;
+        this.applyMethods(() => {
+          this.methodListModel = data;
+          const next = mergeMethodPage(
+            { methods: this.methods, recommended: this.recommendedMethods, nextPage: this.nextMethodPage },
+            data,
+            page,
+            loadMore,
+          );
+          this.methods = next.methods;
+          this.recommendedMethods = next.recommended;
+          this.nextMethodPage = next.nextPage;
+        });
+      }
+      return result;
+    } finally {
+      runInAction(() => {
+        this.isMethodsLoading = false;
+      });
+      if (isRefresh) this.deps.overlay.hide();
+    }
+  }
+
+  /**
+   * The methods matching the text replace the list (none when nothing
+   * matches). Each change of the search field asks again; the answer of a
+   * search that a newer request has overtaken is dropped, so the list always
+   * matches the field.
+   */
+  async getSearchUserPayment(keyword: string): Promise<ResultData<PaymentListModel>> {
+    const turn = ++this.methodsTurn;
+    const result = await this.methodPageState.request(() => this.deps.api.paymentList({ keyword, currency_code: '', page: 1 }));
+    if (turn === this.methodsTurn && succeeded(result) && result.data) {
+      const data = result.data;
+      this.applyMethods(() => {
+        this.methodListModel = data;
+        this.methods = data.lists ?? [];
+      });
+    }
+    return result;
+  }
+
+  private applyMethods(change: () => void): void {
+    change();
+  }
+
+  /** The picker's own back: the next opening starts from an empty list; any answer still on its way is dropped. */
+  clearMethods(): void {
+    this.methodsTurn += 1;
+    this.methods = [];
+  }
+
+  /** Deletes one account without asking; on success the toast and the list read again. */
+  async deleteUserAcc(id: string): Promise<ResultData<unknown>> {
+    this.deps.overlay.show(tr('loading'));
+    try {
+      const result = await this.deps.api.deleteUserPaymentAccInfo(id);
+      if (succeeded(result)) {
+        this.toast(tr('deleteSuccess'));
+        void this.getUserPaymentAccInfo().catch(() => undefined);
+      }
+      return result;
+    } finally {
+      this.deps.overlay.hide();
+    }
+  }
+}

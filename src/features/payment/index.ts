@@ -1,0 +1,2 @@
+// What other features may use of the payment accounts.
+export { PaymentPageController } from './controllers/PaymentPageController';

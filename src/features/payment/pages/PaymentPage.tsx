@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BaseView } from '../../../keelson_core/common/BaseView';
+import { h, w } from '../../../keelson_core/ext/Density';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import type { PaymentAccountLists } from '../../../model';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
+import { colors } from '../../../ui/theme';
+import { PaymentPageController } from '../controllers/PaymentPageController';
+import { editArgs } from './editArgs';
+import { PaymentAccountRow } from './paymentRows';
+
+const PaymentBody = observer(function PaymentBody({ controller }: { controller: PaymentPageController }) {
+  const t = useTr();
+  const onOpen = useCallback((account: PaymentAccountLists) => void Nav.toNamed(RouteNames.paymentAccountDetails, { userPaymentAccount: account }), []);
+  const onEdit = useCallback((account: PaymentAccountLists) => void Nav.toNamed(RouteNames.paymentEdit, editArgs(account)), []);
+  const onDelete = useCallback((account: PaymentAccountLists) => void controller.deleteUserAcc(account.id ?? '').catch(() => undefined), [controller]);
+  const accounts = controller.accounts;
+  let area;
+  if (accounts.length > 0) {
+    area = (
+      <FlatList
+        data={accounts}
+        keyExtractor={(a, i) => a.id ?? String(i)}
+        renderItem={({ item }) => <PaymentAccountRow account={item} onOpen={onOpen} onEdit={onEdit} onDelete={onDelete} />}
+        contentContainerStyle={{ paddingBottom: h(20) }}
+        testID="payment-list"
+      />
+    );
+  } else if (controller.isAccountsLoading) {
+    area = <ActivityIndicator style={styles.spinner} color={colors.brandGold} testID="payment-loading" />;
+  } else {
+    area = <ShowEmptyPage text={t('noRelatedData')} />;
+  }
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']} testID="payment-page">
+      {CustomAppBar.get({ isShowBack: true, centerText: t('payment'), backgroundColor: colors.surface })}
+      <View style={styles.area}>{area}</View>
+      <View style={[styles.bottom, { padding: w(30) }]}>
+        <CustomYellowButton
+          text={t('addMore')}
+          onPress={() => {
+            const stack = Nav.stack();
+            void Nav.toNamed(RouteNames.paymentAddMethode, { previous_route: stack[stack.length - 2] ?? '' });
+          }}
+          testID="payment-add-more"
+        />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+/** The user's payment accounts: open, edit, swipe to delete, add more. */
+export const PaymentPage = BaseView(PaymentPageController, {
+  name: 'PaymentPage',
+  // A list opened anew over an instance still held (the edit form reopens it) reads the accounts again.
+  onInit: (controller) => {
+    if (!controller.onInit()) void controller.getUserPaymentAccInfo().catch(() => undefined);
+  },
+  build: (controller) => <PaymentBody controller={controller} />,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  area: { flex: 1 },
+  spinner: { flex: 1 },
+  bottom: { backgroundColor: colors.surface },
+});

@@ -1,0 +1,23 @@
+/**
+ * Requests whose bodies carry personal financial or identity data: payment
+ * accounts (numbers, names, pictures), their fields, picture uploads and the
+ * merchant verification post. Their request and answer bodies never go into
+ * the debug log or the developer monitor; the method, address and status do.
+ */
+const PERSONAL_PATHS = [
+  '/api/v2/app/user/payment-account',
+  '/api/v2/app/user/payment-account-fields',
+  '/api/v2/app/common/upload-file',
+  '/api/push_vip',
+];
+
+function pathOf(url: string): string {
+  const noQuery = url.split(/[?#]/)[0];
+  const m = /^[a-z]+:\/\/[^/]+(\/.*)?$/i.exec(noQuery);
+  return m ? (m[1] ?? '/') : noQuery;
+}
+
+export function personalBody(url: string): boolean {
+  const path = pathOf(url);
+  return PERSONAL_PATHS.some((p) => path === p || path.startsWith(`${p}/`));
+}
