@@ -1,0 +1,2 @@
+// What other features may use of the merchant's deposit and withdrawal pages.
+export { registerMerchantDepositPinMode, type MerchantDepositPinDeps } from './controllers/merchantDepositPinMode';
