@@ -172,6 +172,11 @@ export class MerchantAcceptTradeOrderController {
     return done;
   }
 
+  /** The appeal page of the order (active only while an appeal is allowed). */
+  openAppeal(): void {
+    if (this.appealActive) this.deps.pages.openAppeal(this.order.id ?? '');
+  }
+
   navigateToChatPage(): void {
     const o = this.order;
     this.deps.pages.openChat({
