@@ -48,6 +48,8 @@ export class MerchantAcceptTradeOrderController {
   private stopTimer: (() => void) | undefined;
   /** The cancelled page opens once per order, whichever of the event, the expiry or the cancel asks first. */
   private cancelledOpened = false;
+  /** Likewise the completed page: the step's reply and the order's own event may both report the end. */
+  private completedOpened = false;
   private readonly guard = new SendGuard();
 
   constructor(
@@ -126,7 +128,7 @@ export class MerchantAcceptTradeOrderController {
     const action = eventActionOf(status);
     if (action === 'none') return;
     this.cancelTimer();
-    if (action === 'completed') this.deps.pages.openCompleted({ type: 'pusher_completed', object: snapshot });
+    if (action === 'completed') this.openCompletedOnce(() => this.deps.pages.openCompleted({ type: 'pusher_completed', object: snapshot }));
     else if (action === 'cancelled') this.openCancelledOnce(() => this.deps.pages.openCancelled({ type: 'pusher_cancel', pusher_object: snapshot }));
     else if (snapshot.dataJson) this.deps.pages.openAppealSuccess(snapshot.dataJson);
   }
@@ -144,7 +146,8 @@ export class MerchantAcceptTradeOrderController {
         });
         if (next === 3) {
           this.cancelTimer();
-          this.deps.pages.openCompleted({ type: 'completed', object: result.data ?? new MerchantTradeStockOrder() });
+          const object = result.data ?? new MerchantTradeStockOrder();
+          this.openCompletedOnce(() => this.deps.pages.openCompleted({ type: 'completed', object }));
         }
       } finally {
         this.deps.overlay.hide();
@@ -188,6 +191,12 @@ export class MerchantAcceptTradeOrderController {
       username: o.userName ?? '',
       userAvatar: o.userAvatar ?? '',
     });
+  }
+
+  private openCompletedOnce(open: () => void): void {
+    if (this.completedOpened) return;
+    this.completedOpened = true;
+    open();
   }
 
   private openCancelledOnce(open: () => void): void {

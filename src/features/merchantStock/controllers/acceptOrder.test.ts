@@ -133,6 +133,17 @@ describe("the merchant's order page", () => {
     expect(t.c.statusCounter).toBe(after);
   });
 
+  test.each([
+    ['the event before the reply', true],
+    ['the reply before the event', false],
+  ])('a deposit received: one completed page whether %s', async (_name, eventFirst) => {
+    const t = rig({ type: '1', status: 2 }, { status: new ResultData(0, 'ok', order({ status: 3 })) });
+    if (eventFirst) t.event(3);
+    await t.c.merchantTradeOrderUpdateStatus(t.c.rightButton.body, 2);
+    if (!eventFirst) t.event(3);
+    expect(t.names()).toEqual(['completed']);
+  });
+
   test('a refused step changes nothing', async () => {
     const t = rig({ type: '2', status: 1 }, { status: new ResultData(400, 'no', null) });
     await t.c.merchantTradeOrderUpdateStatus(t.c.rightButton.body);

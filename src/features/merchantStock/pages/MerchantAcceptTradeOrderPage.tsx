@@ -118,7 +118,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
             style={[styles.button, styles.left]}
             onPress={c.appealActive ? () => c.openAppeal() : undefined}
             testID="accept-order-appeal"
-            accessibilityState={{ disabled: !c.appealActive }}
+            disabled={!c.appealActive}
           >
             <Text style={[styles.buttonText, !c.appealActive && styles.inactiveText]}>{tr('appeal')}</Text>
           </Pressable>
@@ -127,7 +127,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
           style={[styles.button, right.active ? styles.active : styles.inactive]}
           onPress={right.active ? () => void c.merchantTradeOrderUpdateStatus(right.body) : undefined}
           testID={`accept-order-${right.key}`}
-          accessibilityState={{ disabled: !right.active }}
+          disabled={!right.active}
         >
           <Text style={[styles.buttonText, !right.active && styles.inactiveText]}>{tr(right.key)}</Text>
         </Pressable>
