@@ -70,7 +70,7 @@ export function MerchantCompleteTradeOrderPage() {
 export function MerchantTradeOrderCancelPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const arg = useRouteArgument(RouteNames.merchantTradeOrderCancel);
+  const arg = useRouteArgument(RouteNames.merchantTradeOrderCancel) as Record<string, unknown> | undefined;
   const [view] = useState(() => cancelledViewOf(arg));
   return (
     <ResultFrame title={tr('cancelled')} text={CANCELLED_SENTENCE} icon="assets/images/new/icon_cancel.svg" testID="merchant-cancelled-page">
