@@ -3,6 +3,7 @@ import { careRoutes } from '../../features/care/routes';
 import { chatRoutes } from '../../features/chat/routes';
 import { homeRoutes } from '../../features/home/routes';
 import { merchantRoutes } from '../../features/merchant/routes';
+import { merchantStockRoutes } from '../../features/merchantStock/routes';
 import { personalRoutes } from '../../features/personal/routes';
 import { paymentRoutes } from '../../features/payment/routes';
 import { pickerRoutes } from '../../features/pickers/routes';
@@ -63,6 +64,7 @@ export const AppPages = {
         ...careRoutes(),
         ...chatRoutes(),
         ...merchantRoutes(),
+        ...merchantStockRoutes(),
         ...personalRoutes(mainPagePorts),
         ...transferRoutes(),
         ...pickerRoutes(),

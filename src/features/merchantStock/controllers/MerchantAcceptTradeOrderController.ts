@@ -1,0 +1,212 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import { MerchantTradeStockOrder, PusherChannelModel, TradeStockOrderCancel, type DataJson } from '../../../model';
+import type { ApiService } from '../../../net/ApiService';
+import type { StockStatusBody } from '../../../net/api/stock';
+import type { LoadingOverlayStore } from '../../../ui/overlayStore';
+import type { RealtimeEvent } from '../../realtime';
+import { countdownSecondsOf, eventActionOf, expiresLocally, rightButtonOf, statusAfterStep } from './acceptOrderRules';
+
+/** The pages the order page opens. */
+export interface AcceptOrderPages {
+  openCompleted(arg: { type: 'completed'; object: MerchantTradeStockOrder } | { type: 'pusher_completed'; object: PusherChannelModel }): void;
+  openCancelled(arg: { type: 'cancel'; object: TradeStockOrderCancel } | { type: 'pusher_cancel'; pusher_object: PusherChannelModel }): void;
+  /** The cancelled page after the merchant's own cancel: only the desk stays below, on its home tab. */
+  openCancelledAboveDesk(arg: { type: 'cancel'; object: TradeStockOrderCancel }): void;
+  openAppeal(id: string): void;
+  openAppealSuccess(arg: DataJson): void;
+  openChat(arg: Record<string, unknown>): void;
+}
+
+export interface AcceptOrderDeps {
+  api: Pick<ApiService, 'merchantUpdateTradeStockOrderStatus' | 'merchantCancelTradeStockOrder'>;
+  overlay: Pick<LoadingOverlayStore, 'show' | 'hide'>;
+  pages: AcceptOrderPages;
+  /** Milliseconds of the wall clock. */
+  now(): number;
+  /** A periodic timer; returns its stopper. */
+  every(ms: number, run: () => void): () => void;
+  /** The signed-in user's id, whose private channel carries this order's events. */
+  uid(): string;
+}
+
+/**
+ * One merchant's deposit or withdrawal order page: the status the buttons go
+ * by, the countdown to the current deadline, the last event of the order,
+ * and the steps the merchant sends. Each page holds its own.
+ */
+export class MerchantAcceptTradeOrderController {
+  readonly order: MerchantTradeStockOrder;
+  statusCounter = 0;
+  cancellable = false;
+  snapshot = new PusherChannelModel();
+  /** Seconds left. */
+  countdown = 0;
+  private endAt = 0;
+  private stopTimer: (() => void) | undefined;
+  /** The cancelled page opens once per order, whichever of the event, the expiry or the cancel asks first. */
+  private cancelledOpened = false;
+  /** Likewise the completed page: the step's reply and the order's own event may both report the end. */
+  private completedOpened = false;
+  private readonly guard = new SendGuard();
+
+  constructor(
+    private readonly deps: AcceptOrderDeps,
+    order: MerchantTradeStockOrder | undefined,
+  ) {
+    this.order = order ?? new MerchantTradeStockOrder();
+    this.statusCounter = this.order.status ?? 0;
+    this.cancellable = this.order.merchantCancellable ?? false;
+    makeAutoObservable<this, 'deps' | 'guard' | 'stopTimer'>(this, { deps: false, guard: false, stopTimer: false, order: false });
+  }
+
+  get rightButton() {
+    return rightButtonOf(this.order.type, this.order.id, this.statusCounter);
+  }
+
+  get appealActive(): boolean {
+    return this.order.appealEnabled === true || this.snapshot.dataJson?.appealEnabled === true;
+  }
+
+  get title(): string {
+    return this.snapshot.dataJson?.title ?? this.order.title ?? '';
+  }
+
+  get subtitle(): string {
+    return this.snapshot.content ?? `${this.order.subTitle ?? ''}:`;
+  }
+
+  /** Starts the countdown from the order's deadline. */
+  startTimer(): void {
+    const seconds = countdownSecondsOf(this.order);
+    const status = this.order.status ?? 0;
+    if (status > 2) return;
+    this.endAt = this.deps.now() + seconds * 1000;
+    this.countdown = seconds;
+    this.stopTimer?.();
+    this.stopTimer = this.deps.every(1000, () => this.tick());
+  }
+
+  tick(): void {
+    const left = Math.max(0, Math.ceil((this.endAt - this.deps.now()) / 1000));
+    if (left > 0) {
+      this.countdown = left;
+      return;
+    }
+    this.cancelTimer();
+    if (!expiresLocally(this.order.status)) return;
+    const record = TradeStockOrderCancel.toBean({ order_status: tr('cancelled'), is_show_chat: false });
+    record.lists = [...(this.order.lists ?? [])];
+    this.openCancelledOnce(() => this.deps.pages.openCancelled({ type: 'cancel', object: record }));
+  }
+
+  cancelTimer(): void {
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+    this.countdown = 0;
+  }
+
+  /** The order's event on the merchant's own channel moves the page. */
+  onEvent(event: RealtimeEvent): void {
+    if (event.channelName !== `private-velto-${this.deps.uid()}`) return;
+    let data: unknown = event.data;
+    if (typeof data === 'string') {
+      try {
+        data = JSON.parse(data);
+      } catch {
+        return;
+      }
+    }
+    if (data === null || typeof data !== 'object') return;
+    const snapshot = PusherChannelModel.fromJson(data as Record<string, unknown>);
+    const status = snapshot.dataJson?.status;
+    this.snapshot = snapshot;
+    this.statusCounter = status ?? 0;
+    this.cancellable = snapshot.dataJson?.merchantCancellable ?? false;
+    const action = eventActionOf(status);
+    if (action === 'none') return;
+    this.cancelTimer();
+    if (action === 'completed') this.openCompletedOnce(() => this.deps.pages.openCompleted({ type: 'pusher_completed', object: snapshot }));
+    else if (action === 'cancelled') this.openCancelledOnce(() => this.deps.pages.openCancelled({ type: 'pusher_cancel', pusher_object: snapshot }));
+    else if (snapshot.dataJson) this.deps.pages.openAppealSuccess(snapshot.dataJson);
+  }
+
+  /** The right button's step; a success past the merchant's part opens the completed page. */
+  async merchantTradeOrderUpdateStatus(body: StockStatusBody, counter: number = this.statusCounter): Promise<void> {
+    await this.guard.run(async () => {
+      this.deps.overlay.show(tr('loading'));
+      try {
+        const result = await this.deps.api.merchantUpdateTradeStockOrderStatus(body);
+        if (!result.isSuccess) return;
+        const next = statusAfterStep(counter, result.data);
+        runInAction(() => {
+          this.statusCounter = next;
+        });
+        if (next === 3) {
+          this.cancelTimer();
+          const object = result.data ?? new MerchantTradeStockOrder();
+          this.openCompletedOnce(() => this.deps.pages.openCompleted({ type: 'completed', object }));
+        }
+      } finally {
+        this.deps.overlay.hide();
+      }
+    });
+  }
+
+  /** The cancel, after the merchant confirmed it: the cancelled page with only the desk below. */
+  async merchantCancelTradeStockOrder(id: string): Promise<boolean> {
+    let done = false;
+    await this.guard.run(async () => {
+      this.deps.overlay.show(tr('loading'));
+      let result;
+      try {
+        result = await this.deps.api.merchantCancelTradeStockOrder(id);
+      } finally {
+        this.deps.overlay.hide();
+      }
+      if (!result.isSuccess) return;
+      done = true;
+      this.cancelTimer();
+      const object = result.data ?? new TradeStockOrderCancel();
+      this.openCancelledOnce(() => this.deps.pages.openCancelledAboveDesk({ type: 'cancel', object }));
+    });
+    return done;
+  }
+
+  /** The appeal page of the order (active only while an appeal is allowed). */
+  openAppeal(): void {
+    if (this.appealActive) this.deps.pages.openAppeal(this.order.id ?? '');
+  }
+
+  navigateToChatPage(): void {
+    const o = this.order;
+    this.deps.pages.openChat({
+      orderId: o.id ?? '',
+      userId: o.userId ?? '',
+      merchantUserId: o.merchantUserId ?? '',
+      isMerchant: 1,
+      orderType: 2,
+      username: o.userName ?? '',
+      userAvatar: o.userAvatar ?? '',
+    });
+  }
+
+  private openCompletedOnce(open: () => void): void {
+    if (this.completedOpened) return;
+    this.completedOpened = true;
+    open();
+  }
+
+  private openCancelledOnce(open: () => void): void {
+    if (this.cancelledOpened) return;
+    this.cancelledOpened = true;
+    open();
+  }
+
+  /** The page closed: the timer ends with it. */
+  dispose(): void {
+    this.cancelTimer();
+  }
+}

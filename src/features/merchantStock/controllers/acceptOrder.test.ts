@@ -1,0 +1,172 @@
+import { ResultData } from '../../../keelson_core/net/ResultData';
+import { MerchantTradeStockOrder, TradeStockOrderCancel } from '../../../model';
+import { countdownSecondsOf, rightButtonOf } from './acceptOrderRules';
+import { MerchantAcceptTradeOrderController, type AcceptOrderDeps } from './MerchantAcceptTradeOrderController';
+
+const order = (json: Record<string, unknown>) => MerchantTradeStockOrder.toBean({ id: 'S 9', lists: [{ label: 'Amount', value: '12.50' }], ...json });
+
+function rig(json: Record<string, unknown>, replies: { status?: ResultData; cancel?: ResultData } = {}) {
+  const opened: [string, unknown][] = [];
+  let clock = 0;
+  let tick: (() => void) | undefined;
+  let stopped = 0;
+  const page = (name: string) => (arg: unknown) => void opened.push([name, arg]);
+  const deps: AcceptOrderDeps = {
+    api: {
+      merchantUpdateTradeStockOrderStatus: async () => replies.status ?? new ResultData(0, 'ok', order({})),
+      merchantCancelTradeStockOrder: async () => replies.cancel ?? new ResultData(0, 'ok', TradeStockOrderCancel.toBean({ id: 'S 9' })),
+    } as AcceptOrderDeps['api'],
+    overlay: { show: () => undefined, hide: () => undefined },
+    pages: {
+      openCompleted: page('completed'),
+      openCancelled: page('cancelled'),
+      openCancelledAboveDesk: page('cancelledAboveDesk'),
+      openAppeal: page('appeal'),
+      openAppealSuccess: page('appealSuccess'),
+      openChat: page('chat'),
+    },
+    now: () => clock,
+    every: (_ms, run) => {
+      tick = run;
+      return () => void (stopped += 1);
+    },
+    uid: () => '42',
+  };
+  const c = new MerchantAcceptTradeOrderController(deps, order(json));
+  const event = (status: number, extra: Record<string, unknown> = {}, channelName = 'private-velto-42') =>
+    c.onEvent({ channelName, eventName: 'order', data: JSON.stringify({ content: 'User paid', dataJson: { id: 'S 9', status, ...extra } }) });
+  return {
+    c,
+    opened,
+    event,
+    stopped: () => stopped,
+    advance: (seconds: number) => {
+      clock += seconds * 1000;
+      tick?.();
+    },
+    names: () => opened.map(([n]) => n),
+  };
+}
+
+describe("the merchant's order page", () => {
+  test.each([
+    ['waiting, 10 minutes', { status: 0, waiting_expired_time: 10 }, 600],
+    ['unpaid without a deadline', { status: 1 }, 900],
+    ['paid, 5 minutes', { status: 2, payment_expired_time: 5 }, 300],
+    ['completed', { status: 3, payment_expired_time: 5 }, 0],
+  ])('the countdown of an order %s', (_name, json, seconds) => {
+    expect(countdownSecondsOf(order(json))).toBe(seconds);
+  });
+
+  test.each([
+    ['2', 0, 'paid', false, 'paid'],
+    ['2', 1, 'paid', true, 'paid'],
+    ['2', 2, 'paid', false, 'paid'],
+    ['1', 1, 'received', false, 'completed'],
+    ['1', 2, 'received', true, 'completed'],
+    ['', 2, 'received', true, 'completed'],
+  ])('type %p at %i: %s active %p, sends %s', (type, counter, key, active, status) => {
+    const b = rightButtonOf(type, 'S 9', counter);
+    expect([b.key, b.active]).toEqual([key, active]);
+    expect(b.body).toEqual({ id: 'S 9', status, payment_id: '', payment_account_id: '', pin: '' });
+  });
+
+  test('the countdown counts from its end time and, on an order opened unpaid, opens the local cancelled page once', () => {
+    const t = rig({ status: 1, payment_expired_time: 1 });
+    t.c.startTimer();
+    // A late tick still counts from the deadline, not by ticks.
+    t.advance(25);
+    expect(t.c.countdown).toBe(35);
+    t.advance(35);
+    expect(t.c.countdown).toBe(0);
+    const [[name, arg]] = t.opened;
+    expect(name).toBe('cancelled');
+    expect((arg as { object: TradeStockOrderCancel }).object.lists?.map((r) => r.value)).toEqual(['12.50']);
+    expect((arg as { object: TradeStockOrderCancel }).object.isShowChat).toBe(false);
+    // The cancel event that follows does not stack a second cancelled page.
+    t.event(4);
+    expect(t.names()).toEqual(['cancelled']);
+  });
+
+  test('the countdown of an order opened paid only stops', () => {
+    const t = rig({ status: 2, payment_expired_time: 1 });
+    t.c.startTimer();
+    t.advance(61);
+    expect(t.opened).toEqual([]);
+    expect(t.stopped()).toBe(1);
+  });
+
+  test.each([
+    [1, 'none', 1],
+    [2, 'none', 2],
+    [3, 'completed', 3],
+    [4, 'cancelled', 4],
+    [5, 'appealSuccess', 5],
+  ])('an event at status %i opens %s', (status, page, counter) => {
+    const t = rig({ type: '1', status: 1 });
+    t.c.startTimer();
+    t.event(status, { merchant_cancellable: status === 1, appeal_enabled: status === 2 });
+    expect(t.names()).toEqual(page === 'none' ? [] : [page]);
+    expect(t.c.statusCounter).toBe(counter);
+    expect(t.c.cancellable).toBe(status === 1);
+    expect(t.c.subtitle).toBe('User paid');
+    if (status === 2) expect([t.c.rightButton.active, t.c.appealActive]).toEqual([true, true]);
+  });
+
+  test('events of another channel or unreadable ones are ignored', () => {
+    const t = rig({ type: '1', status: 1 });
+    t.event(3, {}, 'private-velto-7');
+    t.c.onEvent({ channelName: 'private-velto-42', eventName: 'order', data: '{not json' });
+    expect([t.opened, t.c.statusCounter]).toEqual([[], 1]);
+  });
+
+  test.each([
+    ['a withdrawal paid, its reply at 2', '2', 1, order({ status: 2 }), [], 2],
+    ['a withdrawal paid after the completing event landed first', '2', 3, order({ status: 2 }), [], 2],
+    ['a deposit received', '1', 2, order({ status: 3 }), ['completed'], 3],
+    ['a reply without a status counts one on', '1', 2, null, ['completed'], 3],
+    ['a reply record without a status counts one on', '2', 1, order({}), [], 2],
+  ])('the status step: %s', async (_name, type, counter, reply, pages, after) => {
+    const t = rig({ type, status: counter }, { status: new ResultData(0, 'ok', reply) });
+    await t.c.merchantTradeOrderUpdateStatus(t.c.rightButton.body, counter);
+    expect(t.names()).toEqual(pages);
+    expect(t.c.statusCounter).toBe(after);
+  });
+
+  test.each([
+    ['the event before the reply', true],
+    ['the reply before the event', false],
+  ])('a deposit received: one completed page whether %s', async (_name, eventFirst) => {
+    const t = rig({ type: '1', status: 2 }, { status: new ResultData(0, 'ok', order({ status: 3 })) });
+    if (eventFirst) t.event(3);
+    await t.c.merchantTradeOrderUpdateStatus(t.c.rightButton.body, 2);
+    if (!eventFirst) t.event(3);
+    expect(t.names()).toEqual(['completed']);
+  });
+
+  test('a refused step changes nothing', async () => {
+    const t = rig({ type: '2', status: 1 }, { status: new ResultData(400, 'no', null) });
+    await t.c.merchantTradeOrderUpdateStatus(t.c.rightButton.body);
+    expect([t.opened, t.c.statusCounter]).toEqual([[], 1]);
+  });
+
+  test('a cancel opens the cancelled page above the desk once; a refused one opens nothing', async () => {
+    const t = rig({ type: '2', status: 1, merchant_cancellable: true });
+    t.c.startTimer();
+    expect(await t.c.merchantCancelTradeStockOrder('S 9')).toBe(true);
+    t.event(4);
+    expect(t.names()).toEqual(['cancelledAboveDesk']);
+    expect(t.c.countdown).toBe(0);
+    const refused = rig({ type: '2', status: 1 }, { cancel: new ResultData(400, 'no', null) });
+    expect(await refused.c.merchantCancelTradeStockOrder('S 9')).toBe(false);
+    expect(refused.opened).toEqual([]);
+  });
+
+  test('the chat opens as the merchant of a deposit or withdrawal order', () => {
+    const t = rig({ user_id: 7, merchant_user_id: 42, user_name: 'sophea', user_avatar: 'https://x/a.png' });
+    t.c.navigateToChatPage();
+    expect(t.opened).toEqual([
+      ['chat', { orderId: 'S 9', userId: '7', merchantUserId: '42', isMerchant: 1, orderType: 2, username: 'sophea', userAvatar: 'https://x/a.png' }],
+    ]);
+  });
+});

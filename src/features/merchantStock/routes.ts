@@ -1,0 +1,23 @@
+import { Registry } from '../../keelson_core/di/Registry';
+import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { RouteNames } from '../../navigation/RouteNames';
+import { MerchantDepositPaymentController } from './controllers/MerchantDepositPaymentController';
+import { newDepositPayment } from './controllers/stockWiring';
+import { MerchantAcceptTradeOrderPage } from './pages/MerchantAcceptTradeOrderPage';
+import { MerchantDepositPaymentPage } from './pages/MerchantDepositPaymentPage';
+import { MerchantCompleteTradeOrderPage, MerchantTradeOrderCancelPage } from './pages/MerchantTradeResultPages';
+
+/** The merchant's side of deposit and withdrawal orders. */
+export function merchantStockRoutes(): AppRoute[] {
+  return [
+    page(
+      (owner) => Registry.lazyPut(MerchantDepositPaymentController, newDepositPayment, { owner }),
+      RouteNames.merchantDepositPayment,
+      MerchantDepositPaymentPage,
+    ),
+    // Each order page makes its own controller from its order, so two stacked pages never share one.
+    page(noBinding, RouteNames.merchantAcceptTradeOrder, MerchantAcceptTradeOrderPage),
+    page(noBinding, RouteNames.merchantCompleteTradeOrder, MerchantCompleteTradeOrderPage),
+    page(noBinding, RouteNames.merchantTradeOrderCancel, MerchantTradeOrderCancelPage),
+  ];
+}
