@@ -1,5 +1,6 @@
 import { appAccountPinDeps, registerAccountPinModes } from '../features/account';
 import { registerGatewayPinMode } from '../features/gateway';
+import { registerWithdrawPinMode } from '../features/stock';
 import { registerTransferPinMode } from '../features/transfer';
 import { Registry } from '../keelson_core/di/Registry';
 import { Nav } from '../navigation/Nav';
@@ -8,12 +9,13 @@ import { ApiService } from '../net/ApiService';
 /**
  * Registers the PIN pad's modes of the features built so far: the account's
  * (PIN set-up and change, the check before a change, registration), the
- * transfer and the gateway payment. Returns the remover of them all.
+ * transfer, the withdrawal and the gateway payment. Returns the remover of them all.
  */
 export function registerPinModeHandlers(): () => void {
   const removers = [
     registerAccountPinModes(appAccountPinDeps()),
     registerTransferPinMode(),
+    registerWithdrawPinMode(),
     registerGatewayPinMode({ api: () => Registry.find(ApiService), nav: Nav }),
   ];
   return () => removers.forEach((remove) => remove());
