@@ -1,12 +1,15 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { ApiService } from '../../net/ApiService';
-import { page, type AppRoute } from '../../navigation/RouteEntry';
+import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { AcceptOrderController, systemClock } from './controllers/AcceptOrderController';
 import { DepositPaymentController } from './controllers/DepositPaymentController';
 import { SellReceivePaymentController } from './controllers/SellReceivePaymentController';
 import { WithdrawDepositController } from './controllers/WithdrawDepositController';
 import { appOverlay, mainWallet } from './controllers/stockDeps';
+import { AcceptOrderPage } from './pages/AcceptOrderPage';
 import { DepositPaymentPage } from './pages/DepositPaymentPage';
+import { AppealSuccessPage, CompletedOrderPage, TradeOrderCancelPage } from './pages/StockResultPages';
 import { WithdrawDepositPage } from './pages/WithdrawDepositPage';
 import { WithdrawPaymentPage } from './pages/WithdrawPaymentPage';
 
@@ -31,5 +34,14 @@ export function stockRoutes(): AppRoute[] {
       RouteNames.withdrawPayment,
       WithdrawPaymentPage,
     ),
+    page(
+      (owner) =>
+        Registry.lazyPut(AcceptOrderController, () => new AcceptOrderController({ api: api(), overlay: appOverlay, clock: systemClock }), { owner }),
+      RouteNames.acceptOrder,
+      AcceptOrderPage,
+    ),
+    page(noBinding, RouteNames.completedOrder, CompletedOrderPage),
+    page(noBinding, RouteNames.tradeOrderCancel, TradeOrderCancelPage),
+    page(noBinding, RouteNames.appealSuccess, AppealSuccessPage),
   ];
 }
