@@ -1,13 +1,18 @@
 import { Registry } from '../../keelson_core/di/Registry';
+import { ToastExt } from '../../keelson_core/ext/ToastExt';
+import { tr } from '../../keelson_core/i18n/Translator';
 import { ApiService } from '../../net/ApiService';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { appendFile } from '../chat';
+import { OrderAppealController, pickAppealImages, pickAppealPdf } from '../trade';
 import { AcceptOrderController, systemClock } from './controllers/AcceptOrderController';
 import { DepositPaymentController } from './controllers/DepositPaymentController';
 import { SellReceivePaymentController } from './controllers/SellReceivePaymentController';
 import { WithdrawDepositController } from './controllers/WithdrawDepositController';
 import { appOverlay, mainWallet } from './controllers/stockDeps';
 import { AcceptOrderPage } from './pages/AcceptOrderPage';
+import { AppealOrderPage } from './pages/AppealOrderPage';
 import { DepositPaymentPage } from './pages/DepositPaymentPage';
 import { AppealSuccessPage, CompletedOrderPage, TradeOrderCancelPage } from './pages/StockResultPages';
 import { WithdrawDepositPage } from './pages/WithdrawDepositPage';
@@ -39,6 +44,24 @@ export function stockRoutes(): AppRoute[] {
         Registry.lazyPut(AcceptOrderController, () => new AcceptOrderController({ api: api(), overlay: appOverlay, clock: systemClock }), { owner }),
       RouteNames.acceptOrder,
       AcceptOrderPage,
+    ),
+    page(
+      (owner) =>
+        Registry.lazyPut(
+          OrderAppealController,
+          () =>
+            new OrderAppealController({
+              api: api(),
+              pickImages: pickAppealImages,
+              pickPdf: pickAppealPdf,
+              appendFile,
+              overlay: appOverlay,
+              uploadFailed: () => ToastExt.toast(tr('uploadError')),
+            }),
+          { owner },
+        ),
+      RouteNames.appealOrder,
+      AppealOrderPage,
     ),
     page(noBinding, RouteNames.completedOrder, CompletedOrderPage),
     page(noBinding, RouteNames.tradeOrderCancel, TradeOrderCancelPage),
