@@ -4,8 +4,8 @@ import { tr } from '../../keelson_core/i18n/Translator';
 import { ApiService } from '../../net/ApiService';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { appendFile } from '../chat';
-import { OrderAppealController, pickAppealImages, pickAppealPdf } from '../trade';
+import { appendFile, pickImages, pickPdf } from '../../ui/media/filePick';
+import { OrderAppealController } from '../trade';
 import { AcceptOrderController, systemClock } from './controllers/AcceptOrderController';
 import { DepositPaymentController } from './controllers/DepositPaymentController';
 import { SellReceivePaymentController } from './controllers/SellReceivePaymentController';
@@ -52,8 +52,8 @@ export function stockRoutes(): AppRoute[] {
           () =>
             new OrderAppealController({
               api: api(),
-              pickImages: pickAppealImages,
-              pickPdf: pickAppealPdf,
+              pickImages,
+              pickPdf,
               appendFile,
               overlay: appOverlay,
               uploadFailed: () => ToastExt.toast(tr('uploadError')),

@@ -3,4 +3,3 @@
 export { subscribeKeepWaitingToRealtime } from './keepWaitingRealtime';
 export { P2PMarketTab } from './pages/P2PMarketTab';
 export { OrderAppealController, partNameOf, type AppealType, type Attachment, type OrderAppealDeps } from './controllers/OrderAppealController';
-export { pickAppealImages, pickAppealPdf } from './controllers/appealFiles';

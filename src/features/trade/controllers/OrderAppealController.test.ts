@@ -1,9 +1,7 @@
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { DataJson } from '../../../model';
-import type { PickedFile } from '../../chat';
+import type { PickedFile } from '../../../ui/media/filePick';
 import { OrderAppealController, partNameOf } from './OrderAppealController';
-
-jest.mock('../../chat', () => ({}));
 
 const file = (uri: string, name = ''): PickedFile => ({ uri, name });
 

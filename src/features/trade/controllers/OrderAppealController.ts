@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { DataJson } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
-import type { PickedFile } from '../../chat';
+import type { PickedFile } from '../../../ui/media/filePick';
 
 /** A picked attachment: a picture or a PDF document. */
 export interface Attachment {
