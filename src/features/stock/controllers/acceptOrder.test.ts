@@ -155,10 +155,13 @@ describe("the page's callback", () => {
     expect(page.handleEvent(channel, { orderId: '', dataJson: { status: 4 } }, uid)).toBeUndefined();
   });
 
-  test("opened from an event: the snapshot's status and flag; the chat takes the event's ids", () => {
+  test("opened from an event: the snapshot's status and flag; the chat takes the event's ids; a JSON record is read", () => {
     const page = new AcceptOrderPageState({ pusher_model: event({ id: '1001', status: 2, user_cancellable: false }) });
     expect([page.status, page.cancellable, page.record]).toEqual([2, false, undefined]);
     expect(page.chatIds).toEqual({ orderId: '1001', userId: '5', merchantUserId: '9' });
+    const fromJson = new AcceptOrderPageState({ object: { id: '1001', status: 1, user_cancellable: true } as never });
+    expect([fromJson.view.orderId, fromJson.status, fromJson.cancellable]).toEqual(['1001', 1, true]);
+    expect(new AcceptOrderPageState({ object: 'text' as never }).record).toBeUndefined();
     const fromRecord = new AcceptOrderPageState({ object: order({ user_id: '5', merchant_user_id: '9' }) });
     expect(fromRecord.chatIds).toEqual({ orderId: 'D1001', userId: '5', merchantUserId: '9' });
   });

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { DataJson, InfoListModel, PusherChannelModel, TradeStockOrder, TradeStockOrderCancel } from '../../../model';
 import type { AcceptOrderArgs } from '../../../navigation/RouteNames';
+import { recordArg } from './recordArg';
 
 /** A time limit the order does not give counts as this many minutes. */
 export const DEFAULT_LIMIT_MINUTES = 15;
@@ -114,14 +115,14 @@ export class AcceptOrderPageState {
   cancellable = false;
 
   constructor(args: AcceptOrderArgs | undefined) {
-    const object = args?.object;
-    if (object instanceof TradeStockOrder) {
+    const object = recordArg(TradeStockOrder, args?.object);
+    if (object) {
       this.record = object;
       this.status = object.status ?? 0;
       this.cancellable = object.userCancellable ?? false;
     }
-    const model = args?.pusher_model;
-    if (model instanceof PusherChannelModel) this.hold(model);
+    const model = recordArg(PusherChannelModel, args?.pusher_model);
+    if (model) this.hold(model);
     makeAutoObservable<AcceptOrderPageState>(this, { record: false });
   }
 

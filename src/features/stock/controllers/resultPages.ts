@@ -1,6 +1,7 @@
-import type { DataJson, InfoListModel } from '../../../model';
-import { MerchantTradeStockOrder, PusherChannelModel, TradeStockOrderCancel } from '../../../model';
+import type { InfoListModel } from '../../../model';
+import { DataJson, MerchantTradeStockOrder, PusherChannelModel, TradeStockOrderCancel } from '../../../model';
 import type { StockResultArgs } from '../../../navigation/RouteNames';
+import { recordArg } from './recordArg';
 
 /** What an end page shows: its detail rows and, when the counterpart is known, the person line. */
 export interface ResultView {
@@ -12,10 +13,8 @@ const EMPTY: ResultView = { rows: [], person: undefined };
 
 /** The completed page: the reply's rows, or the event snapshot's; nothing for another mode. */
 export function completedView(args: StockResultArgs | undefined): ResultView {
-  if (args?.type === 'completed' && args.object instanceof MerchantTradeStockOrder) return { rows: args.object.lists ?? [], person: undefined };
-  if (args?.type === 'pusher_completed' && args.object instanceof PusherChannelModel) {
-    return { rows: args.object.dataJson?.lists ?? [], person: undefined };
-  }
+  if (args?.type === 'completed') return { rows: recordArg(MerchantTradeStockOrder, args.object)?.lists ?? [], person: undefined };
+  if (args?.type === 'pusher_completed') return { rows: recordArg(PusherChannelModel, args.object)?.dataJson?.lists ?? [], person: undefined };
   return EMPTY;
 }
 
@@ -28,11 +27,11 @@ export function cancelledView(args: StockResultArgs | undefined): ResultView {
   let record: TradeStockOrderCancel | undefined;
   let snapshot: DataJson | undefined;
   let rows: InfoListModel[] = [];
-  if (args?.type === 'cancel' && args.object instanceof TradeStockOrderCancel) {
-    record = args.object;
+  if (args?.type === 'cancel') {
+    record = recordArg(TradeStockOrderCancel, args.object) ?? new TradeStockOrderCancel();
     rows = record.lists ?? [];
-  } else if (args?.type === 'pusher_cancel' && args.pusher_object instanceof PusherChannelModel) {
-    snapshot = args.pusher_object.dataJson;
+  } else if (args?.type === 'pusher_cancel') {
+    snapshot = recordArg(PusherChannelModel, args.pusher_object)?.dataJson;
     rows = snapshot?.lists ?? [];
   } else {
     return EMPTY;
@@ -44,7 +43,8 @@ export function cancelledView(args: StockResultArgs | undefined): ResultView {
 }
 
 /** The appeal-success page: the snapshot's rows and its person line. */
-export function appealView(snapshot: DataJson | undefined): ResultView & { title: string; subtitle: string } {
+export function appealView(arg: DataJson | undefined): ResultView & { title: string; subtitle: string } {
+  const snapshot = recordArg(DataJson, arg);
   return {
     title: snapshot?.title ?? '',
     subtitle: snapshot?.subTitle ?? '',
