@@ -23,9 +23,9 @@ const MERCHANT: Account = { email: 'merchant@velto.app', password: 'Merchant1234
 const MERCHANT_PIN = '4321';
 const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-/** The element of that id on the page in front: pages below it stay in the document. */
+/** The element of that id on the page in front: pages below it stay in the document, before it. */
 function shown(page: Page, id: string): Locator {
-  return page.getByTestId(id).locator('visible=true');
+  return page.getByTestId(id).locator('visible=true').last();
 }
 
 async function usd(account: Account): Promise<string> {
