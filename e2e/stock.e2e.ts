@@ -33,16 +33,21 @@ async function usd(account: Account): Promise<string> {
   return (reply.data as { code: string; balance_text: string }[]).find((w) => w.code === 'USD')?.balance_text ?? '';
 }
 
-/** The user's newest deposit or withdrawal, as the stand-in holds it. */
-async function newestOrder(): Promise<{ id: string; status: number }> {
-  const reply = await standIn(USER, 'GET', '/api/v2/app/trade/stock/record', { page: '1' });
-  const row = (reply.data?.lists ?? [])[0] as { id: string | number; status: number } | undefined;
-  if (!row) throw new Error('the user has no deposit or withdrawal');
-  return { id: String(row.id), status: row.status };
+/** The orders made here (the seeded ones have lower ids), as the merchant sees them waiting. */
+async function newOrderIds(): Promise<string[]> {
+  const reply = await standIn(MERCHANT, 'GET', '/api/v2/app/merchant/stock/waiting', { page: '1' });
+  return ((reply.data?.lists ?? []) as { id: string | number }[]).map((r) => String(r.id)).filter((id) => Number(id) >= 1001);
 }
 
+/** The order just made, waiting for a merchant. */
+async function newestOrder(): Promise<{ id: string }> {
+  const ids = await waitUntil(newOrderIds, (list) => list.length > 0);
+  return { id: ids.sort((a, b) => Number(b) - Number(a))[0] };
+}
+
+/** The order's state as its merchant reads it: a sign-in of the user's own would start a session beside the browser's. */
 async function orderStatus(id: string): Promise<number> {
-  const reply = await standIn(USER, 'GET', `/api/v2/app/trade/stock/order/${id}`);
+  const reply = await standIn(MERCHANT, 'GET', `/api/v2/app/merchant/stock/order/${id}`);
   return Number(reply.data?.status);
 }
 
@@ -155,13 +160,11 @@ describe('deposits and withdrawals through a merchant', () => {
     await typePin(page, '1235');
     await page.getByTestId('pin-error').waitFor();
     expect(await page.getByTestId('pin-dot-0').getAttribute('aria-label')).toBe('error');
-    const records = await standIn(USER, 'GET', '/api/v2/app/trade/stock/record', { page: '1' });
-    const seeded = (records.data?.lists ?? []).length;
+    expect(await newOrderIds()).toEqual([]);
     await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v === 'empty');
     await typePin(page, USER.pin);
     await shown(page, 'accept-order-page').waitFor();
-    const after = await standIn(USER, 'GET', '/api/v2/app/trade/stock/record', { page: '1' });
-    expect((after.data?.lists ?? []).length).toBe(Math.min(seeded + 1, 10));
+    expect(await newOrderIds()).toHaveLength(1);
     const { id } = await newestOrder();
     expect(moved(before.user, await usd(USER))).toBe('-20.00');
 

@@ -4,7 +4,7 @@ import { tr } from '../../keelson_core/i18n/Translator';
 import { ApiService } from '../../net/ApiService';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { appendFile, pickImages, pickPdf } from '../../ui/media/filePick';
+import { appendTypedFile, pickImages, pickPdf } from '../../ui/media/filePick';
 import { OrderAppealController } from '../trade';
 import { AcceptOrderController, systemClock } from './controllers/AcceptOrderController';
 import { DepositPaymentController } from './controllers/DepositPaymentController';
@@ -54,7 +54,7 @@ export function stockRoutes(): AppRoute[] {
               api: api(),
               pickImages,
               pickPdf,
-              appendFile,
+              appendFile: appendTypedFile,
               overlay: appOverlay,
               uploadFailed: () => ToastExt.toast(tr('uploadError')),
             }),

@@ -12,15 +12,31 @@ export interface PickedFile {
   file?: Blob;
 }
 
-/** Adds the picked file to the form as a file part under `name`. */
-export async function appendFile(form: FormData, field: string, file: PickedFile, name: string): Promise<void> {
+const GENERIC = 'application/octet-stream';
+
+/** Adds the picked file to the form as a file part under `name`, of the given type (a generic one unless told). */
+export async function appendFile(form: FormData, field: string, file: PickedFile, name: string, type: string = GENERIC): Promise<void> {
   if (Platform.OS === 'web') {
     const blob = file.file ?? (await (await fetch(file.uri)).blob());
-    form.append(field, new Blob([blob], { type: 'application/octet-stream' }), name);
+    form.append(field, new Blob([blob], { type }), name);
     return;
   }
   // The native form takes a local file by its address.
-  form.append(field, { uri: file.uri, name, type: 'application/octet-stream' } as unknown as Blob);
+  form.append(field, { uri: file.uri, name, type } as unknown as Blob);
+}
+
+const BY_EXTENSION: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
+
+/** The picked file's own type: what the picker said, else its name's extension, else a generic one. */
+export function typeOfPicked(file: PickedFile): string {
+  if (file.mimeType) return file.mimeType;
+  const ext = file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase();
+  return BY_EXTENSION[ext] ?? GENERIC;
+}
+
+/** Adds the picked file under its own type, for a back end that checks what it receives. */
+export function appendTypedFile(form: FormData, field: string, file: PickedFile, name: string): Promise<void> {
+  return appendFile(form, field, file, name, typeOfPicked(file));
 }
 
 /** Pictures from the gallery, as many as the user picks, in the picker's order; undefined when cancelled. */

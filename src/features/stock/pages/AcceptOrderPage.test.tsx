@@ -61,7 +61,8 @@ describe('the order page with its callback', () => {
     render(<AcceptOrderPage />);
     expect(screen.getByTestId('accept-order-countdown').props.children).toBe('15:00');
     expect(disabled()).toBe(true);
-    expect(realtime.subscribeChatToChannel).toHaveBeenCalledWith('1001');
+    // No merchant yet: no chat channel to join.
+    expect(realtime.subscribeChatToChannel).not.toHaveBeenCalled();
 
     emit({ orderId: '1002', dataJson: { id: '1002', status: 3 } });
     expect(realtime.openPage).not.toHaveBeenCalled();
@@ -72,6 +73,7 @@ describe('the order page with its callback', () => {
     expect(screen.getByTestId('accept-order-countdown').props.children).toBe('10:00');
     expect(disabled()).toBe(false);
     expect(screen.getByTestId('accept-order-merchant-name').props.children).toBe('Golden');
+    expect(realtime.subscribeChatToChannel).toHaveBeenCalledWith('1001');
 
     emit({ orderId: '1001', dataJson: { id: '1001', status: 3 } });
     expect(realtime.openPage).toHaveBeenCalledWith(RouteNames.completedOrder, expect.objectContaining({ type: 'pusher_completed' }));

@@ -46,7 +46,9 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
       void Nav.toNamed(RouteNames.tradeOrderCancel, { type: 'cancel', object: expiryRecord(state.record, translate('cancelled')) });
     });
     const realtime = PusherManager.instance;
-    void realtime.subscribeChatToChannel(state.view.orderId).catch(() => undefined);
+    // The order's chat channel exists once a merchant has taken it: asking for it before is refused.
+    const joinChat = () => void realtime.subscribeChatToChannel(state.view.orderId).catch(() => undefined);
+    if (state.status !== 0) joinChat();
     // Only this page's order moves it; the callback goes when the page closes.
     const removeCallback = realtime.addPageCallback((event) => {
       const outcome = state.handleEvent(event.channelName, event.data, Application.instance.getUid());
@@ -55,6 +57,7 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
       switch (outcome.do) {
         case 'countdown':
           controller.setCountdownMinutes(outcome.minutes);
+          joinChat();
           return;
         case 'completed':
           controller.cancelTimer();
