@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { DataJson, InfoListModel, PusherChannelModel, TradeStockOrder, TradeStockOrderCancel } from '../../../model';
-import type { AcceptOrderArgs } from '../../../navigation/RouteNames';
+import type { StockOrderRouteArg } from '../../../navigation/RouteNames';
 import { recordArg } from './recordArg';
 
 /** A time limit the order does not give counts as this many minutes. */
@@ -114,7 +114,7 @@ export class AcceptOrderPageState {
   status = 0;
   cancellable = false;
 
-  constructor(args: AcceptOrderArgs | undefined) {
+  constructor(args: StockOrderRouteArg | undefined) {
     const object = recordArg(TradeStockOrder, args?.object);
     if (object) {
       this.record = object;

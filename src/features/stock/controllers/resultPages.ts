@@ -1,6 +1,6 @@
 import type { InfoListModel } from '../../../model';
 import { DataJson, MerchantTradeStockOrder, PusherChannelModel, TradeStockOrderCancel } from '../../../model';
-import type { StockResultArgs } from '../../../navigation/RouteNames';
+import type { StockOrderEndArg } from '../../../navigation/RouteNames';
 import { recordArg } from './recordArg';
 
 /** What an end page shows: its detail rows and, when the counterpart is known, the person line. */
@@ -12,7 +12,7 @@ export interface ResultView {
 const EMPTY: ResultView = { rows: [], person: undefined };
 
 /** The completed page: the reply's rows, or the event snapshot's; nothing for another mode. */
-export function completedView(args: StockResultArgs | undefined): ResultView {
+export function completedView(args: StockOrderEndArg | undefined): ResultView {
   if (args?.type === 'completed') return { rows: recordArg(MerchantTradeStockOrder, args.object)?.lists ?? [], person: undefined };
   if (args?.type === 'pusher_completed') return { rows: recordArg(PusherChannelModel, args.object)?.dataJson?.lists ?? [], person: undefined };
   return EMPTY;
@@ -23,7 +23,7 @@ export function completedView(args: StockResultArgs | undefined): ResultView {
  * when the countdown ran out) or the event snapshot's; the person line when
  * the record says so, or, when it says nothing, the snapshot.
  */
-export function cancelledView(args: StockResultArgs | undefined): ResultView {
+export function cancelledView(args: StockOrderEndArg | undefined): ResultView {
   let record: TradeStockOrderCancel | undefined;
   let snapshot: DataJson | undefined;
   let rows: InfoListModel[] = [];
