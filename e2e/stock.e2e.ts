@@ -112,6 +112,19 @@ async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByTestId(`pin-key-${d}`).click();
 }
 
+/** Types a PIN on a pad that may still be ignoring keys after a refusal: the first digit again until its dot fills. */
+async function typePinWhenReady(page: Page, pin: string): Promise<void> {
+  await waitUntil(
+    async () => {
+      const dot = await page.getByTestId('pin-dot-0').getAttribute('aria-label');
+      if (dot === 'empty') await page.getByTestId(`pin-key-${pin[0]}`).click();
+      return dot;
+    },
+    (dot) => dot === 'filled',
+  );
+  await typePin(page, pin.slice(1));
+}
+
 describe('deposits and withdrawals through a merchant', () => {
   test.each([
     ['the reply first', false],
@@ -161,8 +174,7 @@ describe('deposits and withdrawals through a merchant', () => {
     await page.getByTestId('pin-error').waitFor();
     expect(await page.getByTestId('pin-dot-0').getAttribute('aria-label')).toBe('error');
     expect(await newOrderIds()).toEqual([]);
-    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v === 'empty');
-    await typePin(page, USER.pin);
+    await typePinWhenReady(page, USER.pin);
     await shown(page, 'accept-order-page').waitFor();
     expect(await newOrderIds()).toHaveLength(1);
     const { id } = await newestOrder();
