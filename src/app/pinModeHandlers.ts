@@ -1,6 +1,7 @@
 import { appAccountPinDeps, registerAccountPinModes } from '../features/account';
 import { registerGatewayPinMode } from '../features/gateway';
 import { registerMerchantDepositPinMode } from '../features/merchantStock';
+import { registerWithdrawPinMode } from '../features/stock';
 import { registerTransferPinMode } from '../features/transfer';
 import { Registry } from '../keelson_core/di/Registry';
 import { Nav } from '../navigation/Nav';
@@ -9,12 +10,13 @@ import { ApiService } from '../net/ApiService';
 /**
  * Registers the PIN pad's modes of the features built so far: the account's
  * (PIN set-up and change, the check before a change, registration), the
- * transfer, the gateway payment and the merchant's take of a deposit. Returns the remover of them all.
+ * transfer, the withdrawal, the gateway payment and the merchant's take of a deposit. Returns the remover of them all.
  */
 export function registerPinModeHandlers(): () => void {
   const removers = [
     registerAccountPinModes(appAccountPinDeps()),
     registerTransferPinMode(),
+    registerWithdrawPinMode(),
     registerGatewayPinMode({ api: () => Registry.find(ApiService), nav: Nav }),
     registerMerchantDepositPinMode({ api: () => Registry.find(ApiService), nav: Nav }),
   ];

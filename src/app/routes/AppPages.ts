@@ -11,6 +11,7 @@ import { qrRoutes } from '../../features/qr/routes';
 import { recordsRoutes } from '../../features/records/routes';
 import { shellRoutes } from '../../features/shell/routes';
 import { tradeRoutes } from '../../features/trade/routes';
+import { stockRoutes } from '../../features/stock/routes';
 import { transferRoutes } from '../../features/transfer/routes';
 import { walletsRoutes } from '../../features/wallets/routes';
 import { appApi, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
@@ -74,6 +75,7 @@ export const AppPages = {
         ...tradeRoutes(),
         ...recordsRoutes(),
         ...paymentRoutes(),
+        ...stockRoutes(),
       ];
       table = [...built.map(withWalletsController), ...placeholderRoutes(built)];
     }

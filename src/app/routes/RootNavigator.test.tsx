@@ -289,8 +289,8 @@ describe('pages headed by the app bar', () => {
 
 describe('a placeholder page', () => {
   test('names its route and leads back with its app-bar arrow', async () => {
-    await stackOf(RouteNames.main, RouteNames.merchantCompleteTradeOrder);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.merchantCompleteTradeOrder);
+    await stackOf(RouteNames.main, RouteNames.merchantVerification);
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.merchantVerification);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(Nav.stack()).toEqual([RouteNames.main]);
@@ -301,9 +301,9 @@ describe('pages of an ended session', () => {
   test('a page opened signed in draws nothing once a sign-out has ended its session; one opened signed out still draws', async () => {
     await stackOf(RouteNames.forgotPassword);
     await act(() => Application.instance.saveAccount(LoginModel.fromJson({ token: 'tok', user: { id: '7' } })));
-    act(() => void Nav.toNamed(RouteNames.merchantCompleteTradeOrder));
+    act(() => void Nav.toNamed(RouteNames.merchantVerification));
     await settle();
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.merchantCompleteTradeOrder);
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.merchantVerification);
 
     // The stand-in navigation of the sign-out leaves the stack as it is: the page is drawn again, as one on its way out.
     act(() => void SessionManager.signOut('logout'));

@@ -45,7 +45,12 @@ export function StockApi<TBase extends RepositoryClass>(Base: TBase) {
   return class Stock extends Base {
     getStockCurrency(query: StockCurrencyQuery): Result<TradeStockCurrencyModel> {
       return this.get('/api/v2/app/trade/stock/currency', query, {
-        builder: (j) => TradeStockCurrencyModel.toBean(j),
+        builder: (j) => {
+          const model = TradeStockCurrencyModel.toBean(j);
+          // A reply without `decimal` leaves it unset, so the amount keypad takes its default rather than none.
+          if (typeof j !== 'object' || j === null || !('decimal' in j)) model.decimal = undefined;
+          return model;
+        },
       });
     }
 

@@ -10,6 +10,7 @@ import type { ChatMessageBody, ChatQuery } from '../../../net/api/chat';
 import { ApiService } from '../../../net/ApiService';
 import { AppConfig } from '../../../state/AppConfig';
 import { Application } from '../../../state/Application';
+import type { PickedFile } from '../../../ui/media/filePick';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { ChatEvents } from './chatEvents';
 import { attachmentOf, cleanFileName, kindOfMime, mimeTypeOf, type ChatMessage } from './chatMessage';
@@ -25,15 +26,7 @@ export interface ChatParams {
   isChannel?: boolean;
 }
 
-/** A file the user picked, as the pickers hand it over. */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  size?: number;
-  mimeType?: string;
-  /** The picked file itself, where the platform gives one (the web). */
-  file?: Blob;
-}
+export type { PickedFile };
 
 /** The largest attachment the chat sends. */
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;

@@ -44,15 +44,7 @@ export async function compressImage(file: PickedFile & { width?: number }): Prom
   return { uri: out.uri, name: file.name, mimeType: 'image/jpeg' };
 }
 
-export async function appendFile(form: FormData, field: string, file: PickedFile, name: string): Promise<void> {
-  if (Platform.OS === 'web') {
-    const blob = file.file ?? (await (await fetch(file.uri)).blob());
-    form.append(field, new Blob([blob], { type: 'application/octet-stream' }), name);
-    return;
-  }
-  // The native form takes a local file by its address.
-  form.append(field, { uri: file.uri, name, type: 'application/octet-stream' } as unknown as Blob);
-}
+export { appendFile } from '../../../ui/media/filePick';
 
 /** Opens a file attachment outside the app; only on a tap, and only web addresses. */
 export function openFileAttachment(attachment: ChatAttachment): void {

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
+import { ResultData } from '../../../keelson_core/net/ResultData';
+import { MerchantTradeStockOrder, TradeStockOrder } from '../../../model';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { PusherManager, type PageCallback } from '../../realtime';
+import { AcceptOrderController, type Clock } from '../controllers/AcceptOrderController';
+import { AcceptOrderPage } from './AcceptOrderPage';
+
+jest.mock('../../../navigation/Nav', () => ({ Nav: { offNamedUntil: jest.fn(), toNamed: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('../../../state/Application', () => ({ Application: { instance: { getUid: () => '5', getIsMerchantPage: () => false } } }));
+
+let mockRouteArg: unknown;
+jest.mock('../../../navigation/useRouteArgument', () => ({ useRouteArgument: () => mockRouteArg }));
+
+const CHANNEL = 'private-velto-5';
+const callbacks: PageCallback[] = [];
+const realtime = {
+  addPageCallback: (cb: PageCallback) => {
+    callbacks.push(cb);
+    return () => callbacks.splice(callbacks.indexOf(cb), 1);
+  },
+  subscribeChatToChannel: jest.fn(async () => undefined),
+  openPage: jest.fn(),
+  refreshBothTradeOrderList: jest.fn(),
+};
+const update = jest.fn();
+let now = 0;
+let tick: (() => void) | undefined;
+const clock: Clock = {
+  now: () => now,
+  every: (_ms, t) => {
+    tick = t;
+    return () => (tick = undefined);
+  },
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  callbacks.length = 0;
+  now = 1_000_000;
+  Registry.reset();
+  Registry.put(PusherManager, realtime as unknown as PusherManager, { owner: APP_OWNER });
+  Registry.put(
+    AcceptOrderController,
+    new AcceptOrderController({ api: { userUpdateTradeStockOrderStatus: update, cancelTradeStockOrder: jest.fn() }, overlay: { during: (w) => w() }, clock }),
+    { owner: APP_OWNER },
+  );
+  mockRouteArg = {
+    object: TradeStockOrder.fromJson({ id: '1001', type: '1', status: 0, waiting_expired_time: 15, user_cancellable: true, title: 'Deposit' }),
+  };
+});
+
+const emit = (data: unknown, channelName = CHANNEL) => act(() => callbacks.forEach((cb) => cb({ channelName, eventName: 'e', data })));
+const disabled = () => screen.getByTestId('accept-order-step').props.accessibilityState?.disabled;
+
+describe('the order page with its callback', () => {
+  test("the merchant's take restarts the countdown and turns Paid on; another order's end leaves the page alone", () => {
+    render(<AcceptOrderPage />);
+    expect(screen.getByTestId('accept-order-countdown').props.children).toBe('15:00');
+    expect(disabled()).toBe(true);
+    // No merchant yet: no chat channel to join.
+    expect(realtime.subscribeChatToChannel).not.toHaveBeenCalled();
+
+    emit({ orderId: '1002', dataJson: { id: '1002', status: 3 } });
+    expect(realtime.openPage).not.toHaveBeenCalled();
+
+    now += 60_000;
+    emit({ orderId: '1001', dataJson: { id: '1001', status: 1, payment_expired_time: 10, is_show_chat: true, merchant_name: 'Golden' } });
+    act(() => tick?.());
+    expect(screen.getByTestId('accept-order-countdown').props.children).toBe('10:00');
+    expect(disabled()).toBe(false);
+    expect(screen.getByTestId('accept-order-merchant-name').props.children).toBe('Golden');
+    expect(realtime.subscribeChatToChannel).toHaveBeenCalledWith('1001');
+
+    emit({ orderId: '1001', dataJson: { id: '1001', status: 3 } });
+    expect(realtime.openPage).toHaveBeenCalledWith(RouteNames.completedOrder, expect.objectContaining({ type: 'pusher_completed' }));
+    expect(tick).toBeUndefined();
+  });
+
+  test('Paid whose own event landed first stays on the page at 2; closing the page removes its callback', async () => {
+    const view = render(<AcceptOrderPage />);
+    emit({ orderId: '1001', dataJson: { id: '1001', status: 1, payment_expired_time: 15 } });
+    update.mockImplementation(async () => {
+      emit({ orderId: '1001', dataJson: { id: '1001', status: 2 } });
+      return new ResultData(0, '', MerchantTradeStockOrder.fromJson({ id: '1001', status: 2 }));
+    });
+    fireEvent.press(screen.getByTestId('accept-order-step'));
+    await act(async () => undefined);
+    expect(update).toHaveBeenCalledWith({ id: '1001', status: 'paid', payment_id: '', payment_account_id: '', pin: '' });
+    expect(disabled()).toBe(true);
+    expect(Nav.offNamedUntil).not.toHaveBeenCalled();
+    expect(callbacks).toHaveLength(1);
+    view.unmount();
+    expect(callbacks).toHaveLength(0);
+    expect(tick).toBeUndefined();
+  });
+
+  test('the waiting time running out at record status 0 opens the cancelled page with the rows', () => {
+    mockRouteArg = { object: TradeStockOrder.fromJson({ id: '1001', type: '1', status: 0, waiting_expired_time: 0, lists: [{ label: 'Number', value: 'D1' }] }) };
+    render(<AcceptOrderPage />);
+    act(() => tick?.());
+    expect(Nav.toNamed).toHaveBeenCalledWith(RouteNames.tradeOrderCancel, expect.objectContaining({ type: 'cancel' }));
+    const arg = (Nav.toNamed as jest.Mock).mock.calls[0][1] as { object: { lists: { value: string }[] } };
+    expect(arg.object.lists.map((r) => r.value)).toEqual(['D1']);
+  });
+});

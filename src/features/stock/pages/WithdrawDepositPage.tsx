@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Registry } from '../../../keelson_core/di/Registry';
+import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { ToastExt } from '../../../keelson_core/ext/ToastExt';
+import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { useRouteArgument } from '../../../navigation/useRouteArgument';
+import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { NumberKeypad } from '../../../ui/inputs/NumberKeypad';
+import { colors } from '../../../ui/theme';
+import { WithdrawDepositController } from '../controllers/WithdrawDepositController';
+import { checkStockAmount, keypadDecimals, sideOf } from '../controllers/stockAmount';
+import { mainWallet } from '../controllers/stockDeps';
+
+const MAX_LENGTH = 15;
+
+/** The first step of a deposit or withdrawal: the amount, typed on the keypad, against the currency's minimum. */
+export const WithdrawDepositPage = observer(function WithdrawDepositPage() {
+  const styles = useScaledStyles(makeStyles);
+  const tr = useTr();
+  const arg = useRouteArgument(RouteNames.withdrawDeposit) ?? '';
+  const [controller] = useState(() => Registry.find(WithdrawDepositController));
+  const [amount, setAmount] = useState('');
+  useEffect(() => {
+    void controller.getStockCurrency();
+  }, [controller]);
+
+  const side = sideOf(arg, { deposit: tr('deposit'), withdraw: tr('withdraw') });
+  const record = controller.currency;
+  const minimum = side === 'deposit' ? record.limitMinDeposit : record.limitMinWithdraw;
+
+  const next = () => {
+    const verdict = checkStockAmount(amount, side === undefined ? undefined : minimum);
+    if (verdict === 'invalid') {
+      ToastExt.toast(tr('pleaseInputAValidAmount'));
+      return;
+    }
+    if (side === undefined || verdict === 'noMinimum') return;
+    if (verdict === 'belowMinimum') {
+      ToastExt.toast(tr('pleaseInputAnAmountOfLimitMinOrAbove'));
+      return;
+    }
+    // The amount goes on exactly as typed: "12.50" stays "12.50".
+    if (side === 'deposit') void Nav.toNamed(RouteNames.depositPayment, { amount });
+    else void Nav.toNamed(RouteNames.withdrawPayment, { amount });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={CustomAppBar.pageEdges} testID="withdraw-deposit-page">
+      {CustomAppBar.get({ isShowBack: true, centerText: `${arg} ${mainWallet()}` })}
+      <View style={styles.body}>
+        <TextInput
+          value={amount}
+          editable={false}
+          showSoftInputOnFocus={false}
+          style={styles.amount}
+          testID="stock-amount"
+        />
+        <View style={styles.limitRow}>
+          <Text style={styles.limitLabel}>{tr('limitMin')}</Text>
+          <Text style={styles.limitValue} testID="stock-limit-min">{`${minimum ?? ''} ${record.currencyCode ?? ''}`}</Text>
+        </View>
+        <View style={styles.keypad}>
+          <NumberKeypad
+            backgroundColor={colors.surface}
+            textColor={colors.textPrimary}
+            onChanged={setAmount}
+            decimals={keypadDecimals(record.decimal)}
+            maxLength={MAX_LENGTH}
+            testID="stock-keypad"
+          />
+        </View>
+        <View style={styles.footer}>
+          <CustomYellowButton text={tr('next')} width="90%" onPress={next} testID="stock-amount-next" />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const makeStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    body: { flex: 1 },
+    amount: { fontSize: sp(64), fontWeight: '600', textAlign: 'center', color: colors.textPrimary, paddingVertical: h(40) },
+    limitRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(30), paddingVertical: h(20) },
+    limitLabel: { fontSize: sp(26), color: colors.textSecondary },
+    limitValue: { fontSize: sp(26), color: colors.textPrimary },
+    keypad: { flex: 1, justifyContent: 'flex-end' },
+    footer: { alignItems: 'center', paddingVertical: h(20) },
+  });
