@@ -1,9 +1,13 @@
 import { Registry } from '../../keelson_core/di/Registry';
-import { page, type AppRoute } from '../../navigation/RouteEntry';
+import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { MerchantProfileController } from './controllers/MerchantProfileController';
 import { newMerchantProfileController, type MainPagePorts } from './controllers/personalWiring';
 import { MerchantProfilePage } from './pages/MerchantProfilePage';
+import { SettingController } from './settings/SettingController';
+import { SettingPage } from './settings/SettingPage';
+import { newSettingController } from './settings/settingWiring';
+import { successPage } from './settings/SuccessPage';
 
 /** The merchant profile page; the account tab itself lives in the main page. */
 export function personalRoutes(main: MainPagePorts): AppRoute[] {
@@ -14,5 +18,7 @@ export function personalRoutes(main: MainPagePorts): AppRoute[] {
       MerchantProfilePage,
       { transition: 'leftToRight', transitionDuration: 200, popGesture: false },
     ),
+    page((owner) => Registry.lazyPut(SettingController, newSettingController, { owner }), RouteNames.setting, SettingPage),
+    page(noBinding, RouteNames.success, successPage(() => main.openAccountTab())),
   ];
 }
