@@ -1,9 +1,14 @@
 import { Registry } from '../../keelson_core/di/Registry';
+import { tr } from '../../keelson_core/i18n/Translator';
+import { ApiService } from '../../net/ApiService';
 import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { LoadingOverlayStore } from '../../ui/overlayStore';
 import { MerchantProfileController } from './controllers/MerchantProfileController';
 import { newMerchantProfileController, type MainPagePorts } from './controllers/personalWiring';
 import { MerchantProfilePage } from './pages/MerchantProfilePage';
+import { BlockTransactionController } from './blocks/BlockTransactionController';
+import { BlockTransactionPage } from './blocks/BlockTransactionPage';
 import { SettingController } from './settings/SettingController';
 import { SettingPage } from './settings/SettingPage';
 import { newSettingController } from './settings/settingWiring';
@@ -19,6 +24,16 @@ export function personalRoutes(main: MainPagePorts): AppRoute[] {
       { transition: 'leftToRight', transitionDuration: 200, popGesture: false },
     ),
     page((owner) => Registry.lazyPut(SettingController, newSettingController, { owner }), RouteNames.setting, SettingPage),
+    page(
+      (owner) =>
+        Registry.lazyPut(
+          BlockTransactionController,
+          () => new BlockTransactionController(Registry.find(ApiService), Registry.service(LoadingOverlayStore), () => tr('loading')),
+          { owner },
+        ),
+      RouteNames.blockTransaction,
+      BlockTransactionPage,
+    ),
     page(noBinding, RouteNames.success, successPage(() => main.openAccountTab())),
   ];
 }
