@@ -9,6 +9,9 @@ import { newMerchantProfileController, type MainPagePorts } from './controllers/
 import { MerchantProfilePage } from './pages/MerchantProfilePage';
 import { BlockTransactionController } from './blocks/BlockTransactionController';
 import { BlockTransactionPage } from './blocks/BlockTransactionPage';
+import { MerchantEditInfoController, MerchantEditProfileController } from './profile/ProfileEditors';
+import { MerchantEditInfoPage, MerchantEditProfilePage, MerchantProfileSettingPage } from './profile/ProfileEditPages';
+import { newMerchantEditInfoController, newMerchantEditProfileController } from './profile/profileWiring';
 import { SettingController } from './settings/SettingController';
 import { SettingPage } from './settings/SettingPage';
 import { newSettingController } from './settings/settingWiring';
@@ -33,6 +36,13 @@ export function personalRoutes(main: MainPagePorts): AppRoute[] {
         ),
       RouteNames.blockTransaction,
       BlockTransactionPage,
+    ),
+    page(noBinding, RouteNames.merchantProfileSetting, MerchantProfileSettingPage),
+    page((owner) => Registry.lazyPut(MerchantEditInfoController, newMerchantEditInfoController, { owner }), RouteNames.merchantEditInfo, MerchantEditInfoPage),
+    page(
+      (owner) => Registry.lazyPut(MerchantEditProfileController, newMerchantEditProfileController, { owner }),
+      RouteNames.merchantEditProfile,
+      MerchantEditProfilePage,
     ),
     page(noBinding, RouteNames.success, successPage(() => main.openAccountTab())),
   ];

@@ -115,3 +115,16 @@ describe('the edit-profile update', () => {
     ]);
   });
 });
+
+describe('the merchant variant of the edit-profile form', () => {
+  test.each([
+    ['Shop', 'About', { name: 'Shop', description: 'About' }, [], false],
+    ['Shop2', 'About', { name: 'Shop', description: 'About' }, ['toast:Merchant name updated successfully!', 'refresh'], true],
+    ['Shop', 'New', {}, ['toast:Merchant name updated successfully!', 'toast:Merchant description updated successfully!', 'refresh'], true],
+  ])('name %p, introduction %p against %p', async (name, description, stored, after, closes) => {
+    const { d, log } = deps();
+    const form = new MerchantEditProfileController(d, () => 'Updated Successfully');
+    await expect(form.updateMerchantTexts(name, description, stored)).resolves.toBe(closes);
+    expect(log.filter((l) => l.startsWith('toast') || l === 'refresh')).toEqual(after);
+  });
+});

@@ -145,6 +145,25 @@ export class MerchantEditProfileController {
   }
 
   /**
+   * The merchant variant: the name and the introduction each sent when it
+   * differs from the stored one, with the one-field editor's toasts; true
+   * (close) when either was stored.
+   */
+  async updateMerchantTexts(name: string, description: string, stored: { name?: string; description?: string }): Promise<boolean> {
+    const api = this.deps.api;
+    let saved = false;
+    const send = async (kind: EditKind, request: () => Promise<ResultData<unknown>>) => {
+      if (!succeeded(await withOverlay(this.deps, request))) return;
+      this.deps.toast(EDIT_TOASTS[kind].done);
+      saved = true;
+    };
+    if (name !== (stored.name ?? '')) await send('change_merchant_name', () => api.updateMerchantInfo({ name }));
+    if (description !== (stored.description ?? '')) await send('change_merchant_desc', () => api.updateMerchantDesc({ description }));
+    if (saved) this.deps.refreshProfile();
+    return saved;
+  }
+
+  /**
    * The update of a valid form: the name when it differs from the stored one,
    * answered before the picture goes; the page closes when either was saved,
    * handing the name back when the stored profile had none.

@@ -1,4 +1,4 @@
-import { dropDeniedNameCharacters } from './nameFilter';
+import { DENIED_NAME_PATTERN, dropDeniedNameCharacters } from './nameFilter';
 
 describe('name characters dropped as typed or pasted', () => {
   test.each([
@@ -20,4 +20,9 @@ describe('name characters dropped as typed or pasted', () => {
   test.each([['Dara Sok'], ['Ünïcödé'], ['ស្រី'], ['名字'], ['café 42'], ['👍🏽 ok']])('keeps %p as it is', (text) => {
     expect(dropDeniedNameCharacters(text)).toBe(text);
   });
+});
+
+it('the input pattern drops what the filter drops', () => {
+  const sample = "A.B$\"'@`，。「」《》/\\~x名";
+  expect(sample.replace(DENIED_NAME_PATTERN, '')).toBe(dropDeniedNameCharacters(sample));
 });

@@ -16,3 +16,6 @@ export function dropDeniedNameCharacters(text: string): string {
   for (const ch of text) if (!DENIED.has(ch)) out += ch;
   return out;
 }
+
+/** The denied characters as one pattern, for the fields' input formatter. */
+export const DENIED_NAME_PATTERN = new RegExp(`[${[...DENIED].map((ch) => ch.replace(/[\\\]^-]/g, '\\$&')).join('')}]`, 'gu');
