@@ -1,3 +1,7 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
@@ -6,6 +10,33 @@ import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from '.
 import { PERSONAL_ACCOUNT, openRoute, signInByEmail, standIn, waitForProfileRead } from './helpers';
 
 afterAll(closeBrowser);
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as { PNG: { new (size: { width: number; height: number }): { data: Buffer }; sync: { write(png: unknown): Buffer } } };
+
+const MERCHANT = { email: 'merchant@velto.app', password: 'Merchant1234', userId: '2' };
+const dir = mkdtempSync(path.join(os.tmpdir(), 'velto-account-'));
+
+/** A small opaque PNG of one colour. */
+function picture(name: string, rgb: [number, number, number]): string {
+  const png = new PNG({ width: 40, height: 40 });
+  for (let i = 0; i < png.data.length; i += 4) [png.data[i], png.data[i + 1], png.data[i + 2], png.data[i + 3]] = [...rgb, 255];
+  const file = path.join(dir, name);
+  writeFileSync(file, PNG.sync.write(png));
+  return file;
+}
+
+/** Picks a picture through the picker's gallery choice and the browser's file chooser. */
+async function pickPicture(page: Page, tile: string, file: string): Promise<void> {
+  await page.getByTestId(tile).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-source-gallery').click();
+  await (await chooser).setFiles(file);
+}
+
+async function profileOf(account: { email: string; password: string }): Promise<Record<string, any>> {
+  return (await standIn(account, 'GET', '/api/v2/app/user/profile')).data;
+}
 beforeEach(async () => {
   await sandboxControl('POST', '/__sandbox/reset');
 });
@@ -116,6 +147,106 @@ describe('blocked gateway merchants', () => {
     await page.getByTestId('dialog-content').getByText(en.areYOuSureToUnblock, { exact: false }).waitFor();
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('block-empty').getByText(en.noResultFound).waitFor();
+    await context.close();
+  });
+});
+
+describe('profile editors', () => {
+  test('the account tab: a new picture and user name, shown on return', async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page);
+    await waitForProfileRead();
+    const before = await profileOf(PERSONAL_ACCOUNT);
+    await page.getByTestId('main-tab-account').click();
+    await page.getByTestId('personal-center-header').click();
+    await page.getByTestId('edit-profile-page').waitFor();
+    await pickPicture(page, 'avatar-picker', picture('avatar.png', [200, 30, 30]));
+    await page.getByTestId('avatar-picked').waitFor();
+    const name = page.getByTestId('edit-profile-name');
+    await name.click();
+    await name.fill('');
+    await name.pressSequentially('Dara$ Ne.w');
+    await page.getByTestId('edit-profile-update').click();
+    await page.getByTestId('personal-center-name').getByText('Dara New').waitFor();
+    const after = await waitUntil(() => profileOf(PERSONAL_ACCOUNT), (p) => p.avatar_profile !== before.avatar_profile);
+    expect(after.name).toBe('Dara New');
+    await context.close();
+  });
+
+  test("the merchant's name and description with their toasts, shown on the merchant profile", async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page, MERCHANT);
+    await waitForProfileRead();
+    await page.getByTestId('main-tab-account').click();
+    await page.getByTestId('menu-switchToBusiness').click();
+    await page.getByTestId('merchant-home-page').waitFor();
+    await openRoute(page, RouteNames.merchantProfile);
+    await page.getByTestId('merchant-profile-header').click();
+    await page.getByTestId('profile-setting-page').waitFor();
+
+    await page.getByTestId('profile-item-change_merchant_name').click();
+    const field = page.getByTestId('edit-info-field');
+    await field.click();
+    await field.fill('');
+    await field.pressSequentially('A.B Shop');
+    await page.getByTestId('edit-info-save').click();
+    await page.getByText('Merchant name updated successfully!').first().waitFor();
+    await page.getByTestId('profile-setting-page').waitFor();
+
+    await page.getByTestId('profile-item-change_merchant_desc').click();
+    await page.getByTestId('edit-info-description').fill('We answer fast');
+    await page.getByTestId('edit-info-save').click();
+    await page.getByText('Merchant description updated successfully!').first().waitFor();
+
+    const stored = await waitUntil(() => profileOf(MERCHANT), (p) => p.merchant_info?.description === 'We answer fast');
+    expect(stored.merchant_info.name).toBe('AB Shop');
+    await page.getByTestId('profile-setting-page').waitFor();
+    await page.evaluate(() => (window as unknown as { __veltoTestHooks: { back(): void } }).__veltoTestHooks.back());
+    await page.getByTestId('merchant-profile-name').getByText('AB Shop').waitFor();
+    await context.close();
+  });
+
+  test('the empty checks of the one-field editor send nothing', async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page);
+    await waitForProfileRead();
+    await openRoute(page, RouteNames.merchantEditInfo, { type: 'avatar' });
+    await page.getByTestId('edit-info-save').click();
+    await page.getByText('Please select profile photo!').first().waitFor();
+    await context.close();
+  });
+});
+
+describe('statistics', () => {
+  test('the card downloads as a PNG that decodes; share falls back to the download', async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page, MERCHANT);
+    await waitForProfileRead();
+    await openRoute(page, RouteNames.merchantStatistics);
+    await page.getByTestId('statistics-row-0').waitFor();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('statistics-media-download').click()]);
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
+    const bytes = readFileSync(await download.path());
+    // Written as text: the test's compiler must not rewrite code that runs in the page.
+    const size = (await page.evaluate(
+      `(async () => { const img = new Image(); img.src = 'data:image/png;base64,${bytes.toString('base64')}'; await img.decode(); return { width: img.naturalWidth, height: img.naturalHeight }; })()`,
+    )) as { width: number; height: number };
+    expect(size.width).toBeGreaterThan(100);
+    const [shared] = await Promise.all([page.waitForEvent('download'), page.getByTestId('statistics-media-share').click()]);
+    expect(shared.suggestedFilename()).toMatch(/\.png$/);
+    await context.close();
+  });
+
+  test('the sample card and the merchant editor variant open by their route names', async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page, MERCHANT);
+    await waitForProfileRead();
+    await openRoute(page, RouteNames.statistics);
+    await page.getByTestId('statistics-sample-page').getByText('Avg. Release Time:').waitFor();
+    await openRoute(page, RouteNames.merchantEditProfile, 'merchant');
+    await page.getByTestId('edit-profile-page').waitFor();
+    await page.getByTestId('edit-profile-intro').waitFor();
+    expect(await page.getByTestId('avatar-picker').count()).toBe(0);
     await context.close();
   });
 });

@@ -12,6 +12,8 @@ import { BlockTransactionPage } from './blocks/BlockTransactionPage';
 import { MerchantEditInfoController, MerchantEditProfileController } from './profile/ProfileEditors';
 import { MerchantEditInfoPage, MerchantEditProfilePage, MerchantProfileSettingPage } from './profile/ProfileEditPages';
 import { newMerchantEditInfoController, newMerchantEditProfileController } from './profile/profileWiring';
+import { MerchantStatisticsController } from './statistics/MerchantStatisticsController';
+import { MerchantStatisticsPage, StatisticsPage } from './statistics/StatisticsPages';
 import { SettingController } from './settings/SettingController';
 import { SettingPage } from './settings/SettingPage';
 import { newSettingController } from './settings/settingWiring';
@@ -44,6 +46,17 @@ export function personalRoutes(main: MainPagePorts): AppRoute[] {
       RouteNames.merchantEditProfile,
       MerchantEditProfilePage,
     ),
+    page(
+      (owner) =>
+        Registry.lazyPut(
+          MerchantStatisticsController,
+          () => new MerchantStatisticsController(Registry.find(ApiService), Registry.service(LoadingOverlayStore), () => tr('loading')),
+          { owner },
+        ),
+      RouteNames.merchantStatistics,
+      MerchantStatisticsPage,
+    ),
+    page(noBinding, RouteNames.statistics, StatisticsPage),
     page(noBinding, RouteNames.success, successPage(() => main.openAccountTab())),
   ];
 }

@@ -1,9 +1,9 @@
 import * as ImageManipulator from 'expo-image-manipulator';
-import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ApiService } from '../../../net/ApiService';
+import { deletePictures } from './pictureFiles';
 
 /** A copy of the picked picture at quality 25, for upload. */
 export async function compressPicture(path: string): Promise<string> {
@@ -21,17 +21,7 @@ export async function appendPicture(form: FormData, field: string, uri: string, 
   form.append(field, { uri, name, type } as unknown as Blob);
 }
 
-/** Removes local picture files once sent: a device file is deleted, a page-made address released. */
-export function deletePictures(...uris: string[]): void {
-  for (const uri of new Set(uris)) {
-    try {
-      if (uri.startsWith('file:')) new File(uri).delete();
-      else if (uri.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(uri);
-    } catch {
-      // Already gone.
-    }
-  }
-}
+export { deletePictures } from './pictureFiles';
 
 /**
  * Compresses the picked picture and posts it as the user's avatar. The
