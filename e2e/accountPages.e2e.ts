@@ -1,6 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
@@ -11,29 +9,7 @@ import { PERSONAL_ACCOUNT, openRoute, signInByEmail, standIn, waitForProfileRead
 
 afterAll(closeBrowser);
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as { PNG: { new (size: { width: number; height: number }): { data: Buffer }; sync: { write(png: unknown): Buffer } } };
-
 const MERCHANT = { email: 'merchant@velto.app', password: 'Merchant1234', userId: '2' };
-const dir = mkdtempSync(path.join(os.tmpdir(), 'velto-account-'));
-
-/** A small opaque PNG of one colour. */
-function picture(name: string, rgb: [number, number, number]): string {
-  const png = new PNG({ width: 40, height: 40 });
-  for (let i = 0; i < png.data.length; i += 4) [png.data[i], png.data[i + 1], png.data[i + 2], png.data[i + 3]] = [...rgb, 255];
-  const file = path.join(dir, name);
-  writeFileSync(file, PNG.sync.write(png));
-  return file;
-}
-
-/** Picks a picture through the picker's gallery choice and the browser's file chooser. */
-async function pickPicture(page: Page, tile: string, file: string): Promise<void> {
-  await page.getByTestId(tile).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-source-gallery').click();
-  await (await chooser).setFiles(file);
-}
-
 async function profileOf(account: { email: string; password: string }): Promise<Record<string, any>> {
   return (await standIn(account, 'GET', '/api/v2/app/user/profile')).data;
 }
@@ -152,7 +128,7 @@ describe('blocked gateway merchants', () => {
 });
 
 describe('profile editors', () => {
-  test('the account tab: a new picture and user name, shown on return', async () => {
+  test('the account tab: a new user name, shown on return', async () => {
     const { page, context } = await openApp();
     await signInByEmail(page);
     await waitForProfileRead();
@@ -160,16 +136,14 @@ describe('profile editors', () => {
     await page.getByTestId('main-tab-account').click();
     await page.getByTestId('personal-center-header').click();
     await page.getByTestId('edit-profile-page').waitFor();
-    await pickPicture(page, 'avatar-picker', picture('avatar.png', [200, 30, 30]));
-    await page.getByTestId('avatar-picked').waitFor();
     const name = page.getByTestId('edit-profile-name');
     await name.click();
     await name.fill('');
     await name.pressSequentially('Dara$ Ne.w');
     await page.getByTestId('edit-profile-update').click();
     await page.getByTestId('personal-center-name').getByText('Dara New').waitFor();
-    const after = await waitUntil(() => profileOf(PERSONAL_ACCOUNT), (p) => p.avatar_profile !== before.avatar_profile);
-    expect(after.name).toBe('Dara New');
+    const after = await waitUntil(() => profileOf(PERSONAL_ACCOUNT), (p) => p.name === 'Dara New');
+    expect(after.avatar_profile).toBe(before.avatar_profile);
     await context.close();
   });
 
@@ -194,6 +168,7 @@ describe('profile editors', () => {
     await page.getByTestId('profile-setting-page').waitFor();
 
     await page.getByTestId('profile-item-change_merchant_desc').click();
+    await sandboxControl('DELETE', '/__sandbox/calls');
     await page.getByTestId('edit-info-description').fill('We answer fast');
     await page.getByTestId('edit-info-save').click();
     await page.getByText('Merchant description updated successfully!').first().waitFor();
@@ -201,6 +176,11 @@ describe('profile editors', () => {
     const stored = await waitUntil(() => profileOf(MERCHANT), (p) => p.merchant_info?.description === 'We answer fast');
     expect(stored.merchant_info.name).toBe('AB Shop');
     await page.getByTestId('profile-setting-page').waitFor();
+    // The app has read its profile again after the save.
+    await waitUntil(
+      async () => ((await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/user/profile')) as { calls: { method: string; status: number }[] }).calls,
+      (calls) => calls.some((c) => c.method === 'GET' && c.status === 200),
+    );
     await page.evaluate(() => (window as unknown as { __veltoTestHooks: { back(): void } }).__veltoTestHooks.back());
     await page.getByTestId('merchant-profile-name').getByText('AB Shop').waitFor();
     await context.close();

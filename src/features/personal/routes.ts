@@ -40,9 +40,9 @@ export function personalRoutes(main: MainPagePorts): AppRoute[] {
       BlockTransactionPage,
     ),
     page(noBinding, RouteNames.merchantProfileSetting, MerchantProfileSettingPage),
-    page((owner) => Registry.lazyPut(MerchantEditInfoController, newMerchantEditInfoController, { owner }), RouteNames.merchantEditInfo, MerchantEditInfoPage),
+    page((owner) => Registry.lazyPut(MerchantEditInfoController, () => newMerchantEditInfoController(() => main.mainProfile(owner)), { owner }), RouteNames.merchantEditInfo, MerchantEditInfoPage),
     page(
-      (owner) => Registry.lazyPut(MerchantEditProfileController, newMerchantEditProfileController, { owner }),
+      (owner) => Registry.lazyPut(MerchantEditProfileController, () => newMerchantEditProfileController(() => main.mainProfile(owner)), { owner }),
       RouteNames.merchantEditProfile,
       MerchantEditProfilePage,
     ),

@@ -8,7 +8,10 @@ import { PersonalCenterController } from '../controllers/PersonalCenterControlle
 import { uploadAvatarFile } from './avatarUpload';
 import { MerchantEditInfoController, MerchantEditProfileController, type ProfileEditDeps } from './ProfileEditors';
 
-function editDeps(): ProfileEditDeps {
+/** The profile read of the main page, for a business-mode stack that holds no account tab. */
+export type ProfileRead = () => Promise<unknown>;
+
+function editDeps(fallbackRead: ProfileRead): ProfileEditDeps {
   const api = Registry.find(ApiService);
   return {
     api,
@@ -18,17 +21,18 @@ function editDeps(): ProfileEditDeps {
     // The account tab's profile read: the new profile lands in memory and in the store for every page.
     refreshProfile: () => {
       const centre = Registry.peek(PersonalCenterController);
-      if (centre) void centre.getUserProfile().catch(() => undefined);
+      const read = centre ? centre.getUserProfile() : fallbackRead();
+      void read.catch(() => undefined);
     },
     uploadAvatar: (path) => uploadAvatarFile(api, path),
     uploadFailText: () => tr('profileUploadFail'),
   };
 }
 
-export function newMerchantEditInfoController(): MerchantEditInfoController {
-  return new MerchantEditInfoController(editDeps(), () => Nav.back());
+export function newMerchantEditInfoController(fallbackRead: ProfileRead): MerchantEditInfoController {
+  return new MerchantEditInfoController(editDeps(fallbackRead), () => Nav.back());
 }
 
-export function newMerchantEditProfileController(): MerchantEditProfileController {
-  return new MerchantEditProfileController(editDeps(), () => tr('updatedSuccessfully'));
+export function newMerchantEditProfileController(fallbackRead: ProfileRead): MerchantEditProfileController {
+  return new MerchantEditProfileController(editDeps(fallbackRead), () => tr('updatedSuccessfully'));
 }
