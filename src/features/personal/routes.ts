@@ -1,9 +1,8 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { tr } from '../../keelson_core/i18n/Translator';
-import { ApiService } from '../../net/ApiService';
-import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { appApi, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { LoadingOverlayStore } from '../../ui/overlayStore';
+import { appOverlay } from '../../ui/overlayStore';
 import { MerchantProfileController } from './controllers/MerchantProfileController';
 import { newMerchantProfileController, type MainPagePorts } from './controllers/personalWiring';
 import { MerchantProfilePage } from './pages/MerchantProfilePage';
@@ -28,31 +27,21 @@ export function personalRoutes(main: MainPagePorts): AppRoute[] {
       MerchantProfilePage,
       { transition: 'leftToRight', transitionDuration: 200, popGesture: false },
     ),
-    page((owner) => Registry.lazyPut(SettingController, newSettingController, { owner }), RouteNames.setting, SettingPage),
+    page(lazyController(SettingController, newSettingController), RouteNames.setting, SettingPage),
     page(
-      (owner) =>
-        Registry.lazyPut(
-          BlockTransactionController,
-          () => new BlockTransactionController(Registry.find(ApiService), Registry.service(LoadingOverlayStore), () => tr('loading')),
-          { owner },
-        ),
+      lazyController(BlockTransactionController, () => new BlockTransactionController(appApi(), appOverlay(), () => tr('loading'))),
       RouteNames.blockTransaction,
       BlockTransactionPage,
     ),
     page(noBinding, RouteNames.merchantProfileSetting, MerchantProfileSettingPage),
-    page((owner) => Registry.lazyPut(MerchantEditInfoController, () => newMerchantEditInfoController(() => main.mainProfile(owner)), { owner }), RouteNames.merchantEditInfo, MerchantEditInfoPage),
+    page(lazyController(MerchantEditInfoController, (owner) => newMerchantEditInfoController(() => main.mainProfile(owner))), RouteNames.merchantEditInfo, MerchantEditInfoPage),
     page(
-      (owner) => Registry.lazyPut(MerchantEditProfileController, () => newMerchantEditProfileController(() => main.mainProfile(owner)), { owner }),
+      lazyController(MerchantEditProfileController, (owner) => newMerchantEditProfileController(() => main.mainProfile(owner))),
       RouteNames.merchantEditProfile,
       MerchantEditProfilePage,
     ),
     page(
-      (owner) =>
-        Registry.lazyPut(
-          MerchantStatisticsController,
-          () => new MerchantStatisticsController(Registry.find(ApiService), Registry.service(LoadingOverlayStore), () => tr('loading')),
-          { owner },
-        ),
+      lazyController(MerchantStatisticsController, () => new MerchantStatisticsController(appApi(), appOverlay(), () => tr('loading'))),
       RouteNames.merchantStatistics,
       MerchantStatisticsPage,
     ),
