@@ -45,6 +45,10 @@ const mainPagePorts = {
     Nav.offAllNamed(RouteNames.main);
     MainController.to.setTabIndex(0);
   },
+  openAccountTab: () => {
+    Nav.offAllNamed(RouteNames.main);
+    MainController.to.setTabIndex(2);
+  },
 };
 
 export type { AppRoute, Binding, PageOptions, Transition } from '../../navigation/RouteEntry';

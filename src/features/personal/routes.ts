@@ -1,9 +1,22 @@
 import { Registry } from '../../keelson_core/di/Registry';
-import { page, type AppRoute } from '../../navigation/RouteEntry';
+import { tr } from '../../keelson_core/i18n/Translator';
+import { appApi, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { appOverlay } from '../../ui/overlayStore';
 import { MerchantProfileController } from './controllers/MerchantProfileController';
 import { newMerchantProfileController, type MainPagePorts } from './controllers/personalWiring';
 import { MerchantProfilePage } from './pages/MerchantProfilePage';
+import { BlockTransactionController } from './blocks/BlockTransactionController';
+import { BlockTransactionPage } from './blocks/BlockTransactionPage';
+import { MerchantEditInfoController, MerchantEditProfileController } from './profile/ProfileEditors';
+import { MerchantEditInfoPage, MerchantEditProfilePage, MerchantProfileSettingPage } from './profile/ProfileEditPages';
+import { newMerchantEditInfoController, newMerchantEditProfileController } from './profile/profileWiring';
+import { MerchantStatisticsController } from './statistics/MerchantStatisticsController';
+import { MerchantStatisticsPage, StatisticsPage } from './statistics/StatisticsPages';
+import { SettingController } from './settings/SettingController';
+import { SettingPage } from './settings/SettingPage';
+import { newSettingController } from './settings/settingWiring';
+import { successPage } from './settings/SuccessPage';
 
 /** The merchant profile page; the account tab itself lives in the main page. */
 export function personalRoutes(main: MainPagePorts): AppRoute[] {
@@ -14,5 +27,25 @@ export function personalRoutes(main: MainPagePorts): AppRoute[] {
       MerchantProfilePage,
       { transition: 'leftToRight', transitionDuration: 200, popGesture: false },
     ),
+    page(lazyController(SettingController, newSettingController), RouteNames.setting, SettingPage),
+    page(
+      lazyController(BlockTransactionController, () => new BlockTransactionController(appApi(), appOverlay(), () => tr('loading'))),
+      RouteNames.blockTransaction,
+      BlockTransactionPage,
+    ),
+    page(noBinding, RouteNames.merchantProfileSetting, MerchantProfileSettingPage),
+    page(lazyController(MerchantEditInfoController, (owner) => newMerchantEditInfoController(() => main.mainProfile(owner))), RouteNames.merchantEditInfo, MerchantEditInfoPage),
+    page(
+      lazyController(MerchantEditProfileController, (owner) => newMerchantEditProfileController(() => main.mainProfile(owner))),
+      RouteNames.merchantEditProfile,
+      MerchantEditProfilePage,
+    ),
+    page(
+      lazyController(MerchantStatisticsController, () => new MerchantStatisticsController(appApi(), appOverlay(), () => tr('loading'))),
+      RouteNames.merchantStatistics,
+      MerchantStatisticsPage,
+    ),
+    page(noBinding, RouteNames.statistics, StatisticsPage),
+    page(noBinding, RouteNames.success, successPage(() => main.openAccountTab())),
   ];
 }

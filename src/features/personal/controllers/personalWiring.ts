@@ -52,6 +52,8 @@ export function registerPersonalCenter(owner: string, mainProfile: MainProfileRe
 export interface MainPagePorts {
   mainProfile(owner: string): ReturnType<MainProfileRead>;
   openWalletTab(): void;
+  /** The main page alone on the stack, showing its account tab. */
+  openAccountTab(): void;
 }
 
 export function newMerchantProfileController(owner: string, main: MainPagePorts): MerchantProfileController {

@@ -1,0 +1,69 @@
+import { PhotoSlots, submitPlan } from './photoStep';
+
+function deferredUpload() {
+  const pending = new Map<string, (id: string | undefined) => void>();
+  const upload = (path: string) => new Promise<string | undefined>((resolve) => pending.set(path, resolve));
+  return { upload, answer: (path: string, id: string | undefined) => pending.get(path)!(id) };
+}
+
+describe('the photo tiles', () => {
+  test('a submit waits for a running upload and sends its new id', async () => {
+    const { upload, answer } = deferredUpload();
+    const slots = new PhotoSlots(upload, { links: ['https://old/1', ''], ids: ['1', ''] });
+    void slots.picked('photo1', 'file:new1');
+    const ids = slots.settled();
+    answer('file:new1', '21');
+    await expect(ids).resolves.toEqual({ photo1: '21', photo2: '' });
+  });
+
+  test.each([
+    ['refused', undefined],
+    ['raised', 'throw'],
+  ])('an upload that is %s puts the tile back with its old id', async (_name, outcome) => {
+    const slots = new PhotoSlots(
+      async () => {
+        if (outcome === 'throw') throw new Error('net');
+        return undefined;
+      },
+      { links: ['https://old/1', ''], ids: ['1', ''] },
+    );
+    await slots.picked('photo1', 'file:new1');
+    expect(slots.pictures.photo1).toBe('https://old/1');
+    expect(await slots.settled()).toEqual({ photo1: '1', photo2: '' });
+  });
+
+  test('a cancelled pick keeps the picture and the id', async () => {
+    const slots = new PhotoSlots(async () => 'x', { links: ['https://old/1', 'https://old/2'], ids: ['1', '2'] });
+    await slots.picked('photo2', undefined);
+    expect(slots.pictures).toEqual({ photo1: 'https://old/1', photo2: 'https://old/2' });
+    expect(await slots.settled()).toEqual({ photo1: '1', photo2: '2' });
+  });
+
+  test('of two picks on one tile, the later one owns it whatever order the answers come in', async () => {
+    const { upload, answer } = deferredUpload();
+    const slots = new PhotoSlots(upload);
+    void slots.picked('photo1', 'file:a');
+    void slots.picked('photo1', 'file:b');
+    answer('file:b', '32');
+    answer('file:a', '31');
+    expect(await slots.settled()).toEqual({ photo1: '32', photo2: '' });
+    expect(slots.pictures.photo1).toBe('file:b');
+  });
+});
+
+describe('the submit paths', () => {
+  test.each([
+    // ids, merchant mode, online → offline first, sent, status above
+    [{ photo1: '1', photo2: '2' }, false, false, false, true, 'main'],
+    [{ photo1: '1', photo2: '' }, false, false, false, true, 'main'],
+    [{ photo1: '', photo2: '' }, false, false, false, false, 'main'],
+    [{ photo1: '1', photo2: '2' }, true, true, true, true, 'merchantProfile'],
+    [{ photo1: '', photo2: '' }, true, true, true, false, 'merchantProfile'],
+    [{ photo1: '1', photo2: '2' }, true, false, false, true, 'merchantProfile'],
+  ] as const)('%p, business %p, online %p', (ids, merchantMode, merchantOnline, offline, sent, above) => {
+    const plan = submitPlan(ids, { merchantMode, merchantOnline });
+    expect(plan.goOffline).toBe(offline);
+    expect(plan.send === undefined ? false : plan.send).toEqual(sent ? ids : false);
+    expect(plan.statusAbove).toBe(above);
+  });
+});

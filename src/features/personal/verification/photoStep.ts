@@ -1,0 +1,82 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export type PhotoKey = 'photo1' | 'photo2';
+
+/** What the upload of one picked photo answers: its file id, or nothing when refused. */
+export type UploadPhoto = (path: string) => Promise<string | undefined>;
+
+/**
+ * The two certificate photos: each tile shows its picture and holds the id
+ * of the last upload that succeeded. A pick uploads at once; a failed upload
+ * puts the tile back as it was (picture and id), a cancelled pick changes
+ * nothing, and `settled` waits for every upload still running.
+ */
+export class PhotoSlots {
+  pictures: Record<PhotoKey, string>;
+  ids: Record<PhotoKey, string>;
+  private readonly running = new Set<Promise<unknown>>();
+
+  constructor(
+    private readonly upload: UploadPhoto,
+    start: { links: [string, string]; ids: [string, string] } = { links: ['', ''], ids: ['', ''] },
+  ) {
+    this.pictures = { photo1: start.links[0], photo2: start.links[1] };
+    this.ids = { photo1: start.ids[0], photo2: start.ids[1] };
+    makeObservable<PhotoSlots, 'set'>(this, { pictures: observable, ids: observable, set: action });
+  }
+
+  get uploading(): boolean {
+    return this.running.size > 0;
+  }
+
+  /** A picked photo (undefined: the pick was cancelled). Resolves when its upload ended. */
+  picked(key: PhotoKey, path: string | undefined): Promise<void> {
+    if (path === undefined || path === '') return Promise.resolve();
+    const before = { picture: this.pictures[key], id: this.ids[key] };
+    this.set(key, path, before.id);
+    const run = this.upload(path)
+      .catch(() => undefined)
+      .then((id) => {
+        // A later pick of the same tile owns it now.
+        if (this.pictures[key] !== path) return;
+        if (id) this.set(key, path, id);
+        else this.set(key, before.picture, before.id);
+      });
+    this.running.add(run);
+    return run.finally(() => this.running.delete(run));
+  }
+
+  /** Waits until no upload runs, then gives the ids to send. */
+  async settled(): Promise<Record<PhotoKey, string>> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+    return { ...this.ids };
+  }
+
+  private set(key: PhotoKey, picture: string, id: string): void {
+    this.pictures = { ...this.pictures, [key]: picture };
+    this.ids = { ...this.ids, [key]: id };
+  }
+}
+
+export interface SubmitContext {
+  /** Business mode: the status page goes above the merchant profile, else above the main page's account tab. */
+  merchantMode: boolean;
+  merchantOnline: boolean;
+}
+
+export type SubmitPlan = {
+  /** Take the merchant offline first, whatever follows. */
+  goOffline: boolean;
+  /** Send the ids, or go straight to the status page when there are none. */
+  send?: Record<PhotoKey, string>;
+  statusAbove: 'merchantProfile' | 'main';
+};
+
+export function submitPlan(ids: Record<PhotoKey, string>, ctx: SubmitContext): SubmitPlan {
+  const none = ids.photo1 === '' && ids.photo2 === '';
+  return {
+    goOffline: ctx.merchantOnline,
+    send: none ? undefined : { photo1: ids.photo1, photo2: ids.photo2 },
+    statusAbove: ctx.merchantMode ? 'merchantProfile' : 'main',
+  };
+}
