@@ -85,7 +85,7 @@ describe('trading on an advertisement', () => {
     // Back from the page that replaced the trade form: the order records become the only page.
     await page.getByTestId('order-created-page').getByTestId('app-bar-back').click();
     await expectRoute(page, RouteNames.tradeOrder);
-    await waitUntil(() => page.getByTestId('placeholder-page').count(), (n) => n === 1);
+    await page.getByTestId('records-tab-c2c').waitFor();
     await context.close();
   });
 
