@@ -387,7 +387,7 @@ describe('changes of a signed-in account', () => {
     await page.getByTestId('change-address-next').click();
     await page.getByTestId('verify-code-page').waitFor();
     await enterCode(page, codeQuery({ type: 'email', email: renewed }));
-    await page.getByTestId('placeholder-route').filter({ hasText: RouteNames.success }).waitFor();
+    await page.getByTestId('success-page').waitFor();
     // Both requests carry the PIN the pad verified.
     expect((await calls(CODE)).map((c) => c.bodyFields.includes('pin'))).toEqual([true]);
     expect((await calls('/api/v2/app/user/email')).map((c) => c.bodyFields)).toEqual([['pin', 'type', 'page_type', 'email', 'verify_code']]);
@@ -406,7 +406,7 @@ describe('changes of a signed-in account', () => {
     await page.getByTestId('change-address-next').click();
     await page.getByTestId('verify-code-page').waitFor();
     await enterCode(page, codeQuery(phone));
-    await page.getByTestId('placeholder-route').filter({ hasText: RouteNames.success }).waitFor();
+    await page.getByTestId('success-page').waitFor();
     expect([await signsIn(phone, 'Changer12'), await signsIn({ type: 'email', email }, 'Changer12')]).toEqual([true, true]);
     await close();
   });
