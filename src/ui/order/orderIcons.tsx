@@ -11,7 +11,8 @@ export const TICK_ICON = 'assets/images/new/Icon-check.svg';
 export const CARD_ICON = 'assets/images/new/Icon-Credit-card.svg';
 export const BLANK_PICTURE_ICON = 'assets/images/new/blank-picture-holder.svg';
 
-function Process({ width, height }: IconProps) {
+/** The status discs and the copy glyph, drawn once; pages register them under their own asset paths. */
+export function Process({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 60 60">
       <Circle cx={30} cy={30} r={28} fill={colors.brandYellow} />
@@ -20,7 +21,7 @@ function Process({ width, height }: IconProps) {
   );
 }
 
-function Success({ width, height }: IconProps) {
+export function Success({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 60 60">
       <Circle cx={30} cy={30} r={28} fill={colors.positive} />
@@ -29,7 +30,7 @@ function Success({ width, height }: IconProps) {
   );
 }
 
-function Close({ width, height }: IconProps) {
+export function Close({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 60 60">
       <Circle cx={30} cy={30} r={28} fill={colors.negative} />

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AssetIcons, type IconProps } from '../../../ui/components/AssetIcon';
+import { AssetIcons, type IconDrawing, type IconProps } from '../../../ui/components/AssetIcon';
+import { Close, Process, Success } from '../../../ui/order/orderIcons';
 import { colors } from '../../../ui/theme';
 
 export const SELL_ICON = 'assets/images/new/Icon-sell-currency.svg';
@@ -18,39 +19,12 @@ function sideIcon(up: boolean, fill: string) {
   };
 }
 
-function SuccessIcon({ width, height }: IconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 140 140">
-      <Circle cx={70} cy={70} r={64} fill={colors.positive} />
-      <Path d="M40 72 L62 94 L102 50" stroke={colors.textOnAccent} strokeWidth={12} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </Svg>
-  );
-}
-
-function CancelIcon({ width, height }: IconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 140 140">
-      <Circle cx={70} cy={70} r={64} fill={colors.negative} />
-      <Path d="M48 48 L92 92 M92 48 L48 92" stroke={colors.textOnAccent} strokeWidth={12} strokeLinecap="round" fill="none" />
-    </Svg>
-  );
-}
-
-function ProcessIcon({ width, height }: IconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 140 140">
-      <Circle cx={70} cy={70} r={64} fill={colors.brandYellow} />
-      <Path d="M70 36 V72 L94 86" stroke={colors.textOnAccent} strokeWidth={12} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </Svg>
-  );
-}
-
-const drawings: [string, (p: IconProps) => ReturnType<typeof SuccessIcon>][] = [
+const drawings: [string, IconDrawing][] = [
   [SELL_ICON, sideIcon(true, colors.sellAccent)],
   [BUY_ICON, sideIcon(false, colors.buyAccent)],
-  ['assets/images/new/icon_success.svg', SuccessIcon],
-  ['assets/images/new/icon_cancel.svg', CancelIcon],
-  ['assets/images/new/icon_process.svg', ProcessIcon],
+  ['assets/images/new/icon_success.svg', Success],
+  ['assets/images/new/icon_cancel.svg', Close],
+  ['assets/images/new/icon_process.svg', Process],
 ];
 /** Registers the records' icons under their asset paths (once). */
 export function registerRecordIcons(): void {
