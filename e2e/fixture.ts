@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { findChromium } from './chromium';
 import { CONTROL_SECRET_HEADER } from '../sandbox/controlAccess';
-import { E2E_API_URL, E2E_WEB_URL } from './ports';
+import { controlSecretVariable, E2E_API_URL, E2E_WEB_URL, E2E_WORKER } from './ports';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -83,8 +83,10 @@ export async function closeBrowser(): Promise<void> {
 
 /** Calls the stand-in's control API with the secret the global set-up handed over. */
 export async function sandboxControl(method: string, path: string, body?: unknown): Promise<unknown> {
-  const secret = process.env.E2E_SANDBOX_CONTROL_SECRET;
-  if (!secret) throw new Error('E2E_SANDBOX_CONTROL_SECRET is not set: the global set-up of the browser tests starts the stand-in');
+  const variable = controlSecretVariable(E2E_WORKER);
+  const env: Record<string, string | undefined> = process.env;
+  const secret = env[variable];
+  if (!secret) throw new Error(`${variable} is not set: the global set-up of the browser tests starts the stand-in`);
   const res = await fetch(E2E_API_URL + path, {
     method,
     headers: { [CONTROL_SECRET_HEADER]: secret, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },

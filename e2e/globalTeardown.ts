@@ -1,7 +1,4 @@
 export default async function globalTeardown(): Promise<void> {
-  const servers = (globalThis as Record<string, unknown>).__E2E_SERVERS__ as
-    | { sandbox: { close(): Promise<void> }; web: { close(): Promise<void> } }
-    | undefined;
-  await servers?.web.close();
-  await servers?.sandbox.close();
+  const servers = ((globalThis as Record<string, unknown>).__E2E_SERVERS__ ?? []) as { close(): Promise<void> }[];
+  await Promise.all(servers.map((s) => s.close()));
 }
