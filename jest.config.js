@@ -8,6 +8,8 @@ const esm = [
 ];
 
 module.exports = {
+  // Stand-in tests start servers and hash passwords; on a loaded machine that can pass 5 s without anything being wrong.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'logic',

@@ -17,7 +17,8 @@ const clients: PusherClient[] = [];
 beforeEach(async () => {
   sb = await startSandbox({ quiet: true });
   for (const name of ['user', 'merchant', 'sophea', 'merchant2'] as AccountName[]) tokens[name] = await signIn(sb, name);
-});
+  // Four sign-ins hash four passwords: on a loaded machine that takes longer than the default hook limit.
+}, 30_000);
 
 afterEach(async () => {
   for (const c of clients.splice(0)) c.disconnect();

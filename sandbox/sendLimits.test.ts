@@ -15,7 +15,9 @@ interface Env {
 let sb: Sandbox;
 
 beforeAll(async () => {
-  sb = await startSandbox({ quiet: true });
+  // The clock stands still unless a test moves it: a loaded machine must not turn "60 seconds" into 59.
+  const start = Date.now();
+  sb = await startSandbox({ quiet: true, now: () => start });
 });
 
 afterAll(async () => {
