@@ -1,4 +1,3 @@
 // What other features may use of the merchant desk.
 export { MerchantMainController, deskController } from './controllers/MerchantMainController';
 export { MerchantHomeController } from './controllers/MerchantHomeController';
-export { onMarketNudge, type MarketList } from './ads/marketNudge';

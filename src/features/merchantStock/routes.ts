@@ -1,8 +1,8 @@
-import { Registry } from '../../keelson_core/di/Registry';
-import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { appApi, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { appOverlay } from '../../ui/overlayStore';
 import { MerchantDepositPaymentController } from './controllers/MerchantDepositPaymentController';
-import { newDepositPayment } from './controllers/stockWiring';
+import { depositPaymentPorts } from './controllers/stockWiring';
 import { MerchantAcceptTradeOrderPage } from './pages/MerchantAcceptTradeOrderPage';
 import { MerchantDepositPaymentPage } from './pages/MerchantDepositPaymentPage';
 import { MerchantCompleteTradeOrderPage, MerchantTradeOrderCancelPage } from './pages/MerchantTradeResultPages';
@@ -11,7 +11,7 @@ import { MerchantCompleteTradeOrderPage, MerchantTradeOrderCancelPage } from './
 export function merchantStockRoutes(): AppRoute[] {
   return [
     page(
-      (owner) => Registry.lazyPut(MerchantDepositPaymentController, newDepositPayment, { owner }),
+      lazyController(MerchantDepositPaymentController, () => new MerchantDepositPaymentController(appApi(), appOverlay(), depositPaymentPorts())),
       RouteNames.merchantDepositPayment,
       MerchantDepositPaymentPage,
     ),

@@ -9,9 +9,8 @@ import { depositTakeMap, flagIndexOf } from './depositAccounts';
 /** The reply code of an order another merchant took first or that was cancelled. */
 export const CODE_ORDER_GONE = -5;
 
-export interface DepositPaymentDeps {
-  api: Pick<ApiService, 'merchantTradeStockReceiveAccountList'>;
-  overlay: Pick<LoadingOverlayStore, 'show' | 'hide'>;
+/** What the account page does beyond its request: the dialog, the way back, the toast. */
+export interface DepositPaymentPorts {
   /** The single-button dialog with `text` as plain text; its button runs `onPressed`. */
   showGoneDialog(text: string, onPressed: () => void): void;
   /** Reloads the desk's waiting deposits and withdrawals, then returns to the desk. */
@@ -38,17 +37,21 @@ export class MerchantDepositPaymentController {
   selected: UserPaymentAccountListDetails | undefined = undefined;
   selectedIndex = 0;
 
-  constructor(private readonly deps: DepositPaymentDeps) {
-    makeAutoObservable<this, 'deps'>(this, { deps: false });
+  constructor(
+    private readonly api: Pick<ApiService, 'merchantTradeStockReceiveAccountList'>,
+    private readonly overlay: Pick<LoadingOverlayStore, 'show' | 'hide'>,
+    private readonly deps: DepositPaymentPorts,
+  ) {
+    makeAutoObservable<this, 'api' | 'overlay' | 'deps'>(this, { api: false, overlay: false, deps: false });
   }
 
   /** Loads the accounts for the order; a gone order shows the dialog whose button returns to the desk. */
   async getMerchantDepositPaymentAccountList(id: string, withDialog = true): Promise<void> {
-    this.deps.overlay.show(tr('loading'));
+    this.overlay.show(tr('loading'));
     this.isLoading = true;
     try {
-      const result = await this.deps.api.merchantTradeStockReceiveAccountList(id);
-      this.deps.overlay.hide();
+      const result = await this.api.merchantTradeStockReceiveAccountList(id);
+      this.overlay.hide();
       runInAction(() => {
         if (result.isSuccess) {
           const record = result.data ?? new WithdrawReceiveAccountList();

@@ -3,7 +3,7 @@ import { ResultData } from '../../../keelson_core/net/ResultData';
 import { WithdrawReceiveAccountList } from '../../../model';
 import { RouteNames } from '../../../navigation/RouteNames';
 import type { PinPad } from '../../account';
-import { MerchantDepositPaymentController, type DepositPaymentDeps } from './MerchantDepositPaymentController';
+import { MerchantDepositPaymentController, type DepositPaymentPorts } from './MerchantDepositPaymentController';
 import { merchantDepositPinMode, type MerchantDepositPinDeps } from './merchantDepositPinMode';
 
 // The account's face also carries its pages; the navigation they need is not loaded in plain Node.
@@ -23,9 +23,9 @@ const twoMethods = WithdrawReceiveAccountList.toBean({
 function rig(answer: ResultData) {
   const log: string[] = [];
   let goneButton: (() => void) | undefined;
-  const deps: DepositPaymentDeps = {
-    api: { merchantTradeStockReceiveAccountList: async (id) => (log.push(`get:${String(id)}`), answer) } as DepositPaymentDeps['api'],
-    overlay: { show: () => void log.push('show'), hide: () => void log.push('hide') },
+  const api = { merchantTradeStockReceiveAccountList: async (id: unknown) => (log.push(`get:${String(id)}`), answer) };
+  const overlay = { show: () => void log.push('show'), hide: () => void log.push('hide') };
+  const ports: DepositPaymentPorts = {
     showGoneDialog: (text, onPressed) => {
       log.push(`dialog:${text}`);
       goneButton = onPressed;
@@ -33,7 +33,7 @@ function rig(answer: ResultData) {
     backToDesk: () => void log.push('desk'),
     toast: (text) => void log.push(`toast:${text}`),
   };
-  const c = new MerchantDepositPaymentController(deps);
+  const c = new MerchantDepositPaymentController(api as never, overlay, ports);
   return { c, log, pressGone: () => goneButton?.() };
 }
 

@@ -1,22 +1,20 @@
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
-import { ApiService } from '../../../net/ApiService';
 import type { MerchantTradeStockOrder } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
+import { appApi } from '../../../navigation/RouteEntry';
 import { RouteNames, type ArgMap } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appOverlay } from '../../../ui/overlayStore';
 import { MerchantHomeController, deskController } from '../../merchant';
 import { PusherManager } from '../../realtime';
 import { MerchantAcceptTradeOrderController } from './MerchantAcceptTradeOrderController';
-import { MerchantDepositPaymentController } from './MerchantDepositPaymentController';
+import type { DepositPaymentPorts } from './MerchantDepositPaymentController';
 
-/** The account page's controller over the app's services; the route's binding registers it. */
-export function newDepositPayment(): MerchantDepositPaymentController {
-  return new MerchantDepositPaymentController({
-    api: Registry.find(ApiService),
-    overlay: Registry.service(LoadingOverlayStore),
+/** The account page's dialog, way back and toast over the app's dialogs and navigation. */
+export function depositPaymentPorts(): DepositPaymentPorts {
+  return {
     toast: (text) => ToastExt.toast(text),
     showGoneDialog: (text, onPressed) =>
       void DialogUtils.instance.showSingleButtonDialog(
@@ -30,15 +28,15 @@ export function newDepositPayment(): MerchantDepositPaymentController {
       if (Registry.isRegistered(MerchantHomeController)) void Registry.find(MerchantHomeController).getMerchantStockOrderList({ isRefresh: true });
       Nav.back();
     },
-  });
+  };
 }
 
 /** One order page's controller over the app's services; each page makes its own, so two stacked pages never share one. */
 export function newAcceptTradeOrder(order: MerchantTradeStockOrder | undefined): MerchantAcceptTradeOrderController {
   return new MerchantAcceptTradeOrderController(
     {
-      api: Registry.find(ApiService),
-      overlay: Registry.service(LoadingOverlayStore),
+      api: appApi(),
+      overlay: appOverlay(),
       now: () => Date.now(),
       every: (ms, run) => {
         const id = setInterval(run, ms);

@@ -6,6 +6,7 @@ import { DualCurrencyLists, DualCurrencyModel, MarketModel, type TradeMarketAvai
 import type { CurrencyListQuery } from '../../../net/api/common';
 import type { MarketQuery, TradeSide } from '../../../net/api/trade';
 import { RouteNames } from '../../../navigation/RouteNames';
+import { onMarketNudge, type MarketList } from '../../../state/marketNudge';
 import { clearedMarketFilter, marketQuery, type MarketFilter, type MarketFilterStore } from '../market/marketFilter';
 
 /** What the market asks of the back end. */
@@ -59,13 +60,15 @@ export class P2PMarketController {
   private readonly latest: Record<TradeSide, number> = { 1: 0, 2: 0 };
   private seq = 0;
   private visible = false;
+  private removeNudge: (() => void) | undefined;
 
   constructor(private readonly deps: MarketDeps) {
-    makeAutoObservable<P2PMarketController, 'deps' | 'latest' | 'seq' | 'visible'>(this, {
+    makeAutoObservable<P2PMarketController, 'deps' | 'latest' | 'seq' | 'visible' | 'removeNudge'>(this, {
       deps: false,
       latest: false,
       seq: false,
       visible: false,
+      removeNudge: false,
     });
   }
 
@@ -125,6 +128,17 @@ export class P2PMarketController {
   onReady(): void {
     void this.firstLoad();
     void this.getUserPayment();
+    this.removeNudge ??= onMarketNudge((list) => this.nudged(list));
+  }
+
+  /**
+   * A merchant posted an advertisement: the list it shows on is refreshed as
+   * a pull would, but only while that list is on screen (the tab shown, its
+   * lists loaded and drawn).
+   */
+  private nudged(list: MarketList): void {
+    if (!this.visible || this.isLoading || this.hasNoRows) return;
+    void this.refresh(list === 'buy' ? 1 : 2);
   }
 
   /**
@@ -209,6 +223,8 @@ export class P2PMarketController {
 
   /** The controller leaves with the main page: the cleared filter is stored. */
   onClose(): void {
+    this.removeNudge?.();
+    this.removeNudge = undefined;
     void this.deps.filters.save(clearedMarketFilter(), false);
   }
 }

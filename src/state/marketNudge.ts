@@ -6,9 +6,10 @@ type Listener = (list: MarketList) => void;
 const listeners = new Set<Listener>();
 
 /**
- * The user-side market subscribes here to refresh one of its lists after a
- * merchant posts an advertisement (it refreshes only a list on screen).
- * Returns the remover.
+ * A merchant who posts an advertisement nudges the user-side market, which
+ * subscribes here to refresh one of its lists (only a list on screen). The
+ * nudge lives below the features so the desk and the market need not know
+ * each other. Returns the remover.
  */
 export function onMarketNudge(listener: Listener): () => void {
   listeners.add(listener);
