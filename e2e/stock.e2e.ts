@@ -2,12 +2,12 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Big } from 'big.js';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { standIn, type Account } from './helpers';
+import { standIn } from './helpers';
+import { MERCHANT, MERCHANT_PIN, USER, enterAmount, moved, newOrderIds, newestOrder, orderStatus, placeDeposit, shown, signInUser, typePin, usd } from './stockSteps';
 
 afterAll(async () => {
   // The balances moved here are not the seeded ones other files expect.
@@ -18,71 +18,7 @@ beforeEach(async () => {
   await sandboxControl('POST', '/__sandbox/reset');
 });
 
-const USER = { email: 'demo@velto.app', password: 'Demo1234', pin: '1234' };
-const MERCHANT: Account = { email: 'merchant@velto.app', password: 'Merchant1234' };
-const MERCHANT_PIN = '4321';
 const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-/** The element of that id on the page in front: pages below it stay in the document, before it. */
-function shown(page: Page, id: string): Locator {
-  return page.getByTestId(id).locator('visible=true').last();
-}
-
-async function usd(account: Account): Promise<string> {
-  const reply = await standIn(account, 'GET', '/api/v2/app/wallet');
-  return (reply.data as { code: string; balance_text: string }[]).find((w) => w.code === 'USD')?.balance_text ?? '';
-}
-
-/** The orders made here (the seeded ones have lower ids), as the merchant sees them waiting. */
-async function newOrderIds(): Promise<string[]> {
-  const reply = await standIn(MERCHANT, 'GET', '/api/v2/app/merchant/stock/waiting', { page: '1' });
-  return ((reply.data?.lists ?? []) as { id: string | number }[]).map((r) => String(r.id)).filter((id) => Number(id) >= 1001);
-}
-
-/** The order just made, waiting for a merchant. */
-async function newestOrder(): Promise<{ id: string }> {
-  const ids = await waitUntil(newOrderIds, (list) => list.length > 0);
-  return { id: ids.sort((a, b) => Number(b) - Number(a))[0] };
-}
-
-/** The order's state as its merchant reads it: a sign-in of the user's own would start a session beside the browser's. */
-async function orderStatus(id: string): Promise<number> {
-  const reply = await standIn(MERCHANT, 'GET', `/api/v2/app/merchant/stock/order/${id}`);
-  return Number(reply.data?.status);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('language-en').click({ timeout: 20000 });
-  await page.getByTestId('language-confirm').click();
-  await page.getByTestId('login-tab-email').click();
-  await page.getByTestId('login-account-email').fill(USER.email);
-  await page.getByTestId('login-password').fill(USER.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab-wallet').waitFor({ timeout: 15000 });
-}
-
-/** From the wallet tab's shortcut to the amount typed on the keypad, then "next". */
-async function enterAmount(page: Page, shortcut: 'icon_buy' | 'icon_sell', amount: string): Promise<void> {
-  await page.getByTestId(`home-shortcut-${shortcut}`).click();
-  await page.getByTestId('withdraw-deposit-page').waitFor();
-  await waitUntil(() => page.getByTestId('stock-limit-min').textContent(), (t) => t === '10.00 USD' || t === '10 USD');
-  for (const key of amount) await page.getByTestId(`stock-keypad-key-${key === '.' ? 'point' : key}`).click();
-  expect(await page.getByTestId('stock-amount').inputValue()).toBe(amount);
-  await page.getByTestId('stock-amount-next').click();
-}
-
-/** A deposit of `amount` with the method found by a search: the order page waits for a merchant. */
-async function placeDeposit(page: Page, amount: string): Promise<string> {
-  await enterAmount(page, 'icon_buy', amount);
-  await page.getByTestId('deposit-payment-page').waitFor();
-  await page.getByTestId('deposit-method-0').waitFor();
-  await page.getByTestId('deposit-method-search').fill('Local');
-  await waitUntil(() => page.getByTestId('deposit-method-0').textContent(), (t) => (t ?? '').includes('Local Bank'));
-  await page.getByTestId('deposit-method-0').click();
-  await page.getByTestId('deposit-method-next').click();
-  await shown(page, 'accept-order-page').waitFor();
-  return (await newestOrder()).id;
-}
 
 async function merchantTakes(id: string, type: 'deposit' | 'withdraw'): Promise<void> {
   const fields: Record<string, string> = { id, status: 'unpaid' };
@@ -108,10 +44,6 @@ async function countdownSeconds(page: Page): Promise<number> {
   return m * 60 + s;
 }
 
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const d of pin) await page.getByTestId(`pin-key-${d}`).click();
-}
-
 /** Types a PIN on a pad that may still be ignoring keys after a refusal: the first digit again until its dot fills. */
 async function typePinWhenReady(page: Page, pin: string): Promise<void> {
   await waitUntil(
@@ -132,7 +64,7 @@ describe('deposits and withdrawals through a merchant', () => {
   ])('a deposit of 12.50: taken, paid (%s), confirmed; exactly 12.50 moves', async (_name, replyLate) => {
     const { page } = await openApp();
     const before = { user: await usd(USER), merchant: await usd(MERCHANT) };
-    await signIn(page);
+    await signInUser(page);
     const id = await placeDeposit(page, '12.50');
     await waitUntil(() => countdownSeconds(page), (s) => s > 14 * 60 && s <= 15 * 60);
     expect(await shown(page, 'accept-order-step').getAttribute('aria-disabled')).toBe('true');
@@ -163,7 +95,7 @@ describe('deposits and withdrawals through a merchant', () => {
   test('a withdrawal of 20 with the PIN: a wrong PIN creates nothing; taken, paid, received; exactly 20 moves', async () => {
     const { page } = await openApp();
     const before = { user: await usd(USER), merchant: await usd(MERCHANT) };
-    await signIn(page);
+    await signInUser(page);
     await enterAmount(page, 'icon_sell', '20');
     await page.getByTestId('withdraw-payment-page').waitFor();
     await page.getByTestId('withdraw-account-0-0').click();
@@ -193,7 +125,7 @@ describe('deposits and withdrawals through a merchant', () => {
 
   test('cancel from the order page', async () => {
     const { page } = await openApp();
-    await signIn(page);
+    await signInUser(page);
     const id = await placeDeposit(page, '15');
     await shown(page, 'accept-order-cancel').click();
     await page.getByTestId('dialog-confirm').click();
@@ -206,7 +138,7 @@ describe('deposits and withdrawals through a merchant', () => {
   test('expiry while waiting: the cancelled page with its rows, and the held amount comes back', async () => {
     const { page } = await openApp({ beforeOpen: (p) => p.clock.install() });
     const before = await usd(USER);
-    await signIn(page);
+    await signInUser(page);
     await enterAmount(page, 'icon_sell', '20');
     await page.getByTestId('withdraw-payment-page').waitFor();
     await page.getByTestId('withdraw-account-0-0').click();
@@ -225,7 +157,7 @@ describe('deposits and withdrawals through a merchant', () => {
 
   test('an appeal with a picture: the appeal-success page with the snapshot; done leads to the main page', async () => {
     const { page } = await openApp();
-    await signIn(page);
+    await signInUser(page);
     const id = await placeDeposit(page, '12.50');
     await merchantTakes(id, 'deposit');
     await waitUntil(() => shown(page, 'accept-order-step').getAttribute('aria-disabled'), (v) => v !== 'true');
@@ -256,8 +188,3 @@ async function currentRouteIs(page: Page, name: string): Promise<boolean> {
   return page.evaluate((n) => document.documentElement.dataset.route === n, name);
 }
 
-/** How far a balance text moved from another, exactly, in two places. */
-function moved(before: string, after: string): string {
-  const value = (t: string) => new Big(t.replace(/,/g, ''));
-  return value(after).minus(value(before)).toFixed(2);
-}

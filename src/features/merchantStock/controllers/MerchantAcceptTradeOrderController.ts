@@ -170,7 +170,9 @@ export class MerchantAcceptTradeOrderController {
       done = true;
       this.cancelTimer();
       const object = result.data ?? new TradeStockOrderCancel();
-      this.openCancelledOnce(() => this.deps.pages.openCancelledAboveDesk({ type: 'cancel', object }));
+      // Always: it replaces everything above the desk, so a cancelled page the order's event opened first goes with it.
+      this.cancelledOpened = true;
+      this.deps.pages.openCancelledAboveDesk({ type: 'cancel', object });
     });
     return done;
   }

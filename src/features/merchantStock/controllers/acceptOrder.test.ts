@@ -157,6 +157,11 @@ describe("the merchant's order page", () => {
     t.event(4);
     expect(t.names()).toEqual(['cancelledAboveDesk']);
     expect(t.c.countdown).toBe(0);
+    // The order's event landing before the reply: the cancel still leaves only the desk below its own page.
+    const late = rig({ type: '2', status: 1, merchant_cancellable: true });
+    late.event(4);
+    expect(await late.c.merchantCancelTradeStockOrder('S 9')).toBe(true);
+    expect(late.names()).toEqual(['cancelled', 'cancelledAboveDesk']);
     const refused = rig({ type: '2', status: 1 }, { cancel: new ResultData(400, 'no', null) });
     expect(await refused.c.merchantCancelTradeStockOrder('S 9')).toBe(false);
     expect(refused.opened).toEqual([]);

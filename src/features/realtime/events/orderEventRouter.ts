@@ -178,7 +178,10 @@ function merchantHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, c
     }
   } else if (c.is('Cancelled')) {
     if (c.orderType === '2') {
-      actions.push(open(RouteNames.merchantTradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }));
+      // On the order page its own callback opens the cancelled page; one already in front (the merchant's own
+      // cancel or the page's expiry opened it) is the one this event confirms: never a second on top.
+      const shown = onAcceptPage || ctx.currentRoute === RouteNames.merchantTradeOrderCancel;
+      if (!shown) actions.push(open(RouteNames.merchantTradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }));
     } else if (c.orderType === '1') {
       actions.push({ do: 'reloadMerchantWaitingStock' }, open(RouteNames.orderCancel, orderRecord(data, c.snapshot, true)));
     }
