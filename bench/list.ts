@@ -59,6 +59,25 @@ function marketReply(count: number): string {
   }));
   return JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: count, total: count, lists } });
 }
+/** One answer of the merchant's own advertisements with `count` open buy advertisements (an empty one for the sell side). */
+function adsReply(url: string, count: number): string {
+  const sell = new URL(url).searchParams.get('type') === '2';
+  const lists = sell
+    ? []
+    : Array.from({ length: count }, (_, i) => ({
+        id: String(i + 1),
+        number: String(240000 + i + 1),
+        type: 1,
+        status: 1,
+        status_text: 'Open',
+        price_text: '1.00 USD',
+        fiat_amount_text: '1,000.00 USD',
+        crypto_amount_text: '1,000.00 KZV',
+        crypto_balance_text: `${1000 - i}.00 KZV`,
+      }));
+  return JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: lists.length, total: lists.length, lists } });
+}
+
 const SLOW_MS = 50;
 
 /**
@@ -72,11 +91,13 @@ interface ListCase {
   /** How many rows the page gets. */
   count: number;
   seed: (db: SandboxDb) => void;
+  /** Who signs in (the personal demo user when absent). */
+  account?: { email: string; password: string };
   open: (page: Page) => Promise<void>;
   firstRow: string;
   list: string;
   end: string;
-  row: string;
+  row: string | RegExp;
 }
 
 const LISTS: ListCase[] = [
@@ -106,6 +127,27 @@ const LISTS: ListCase[] = [
     list: 'market-list-buy',
     end: `market-row-${ADS}-name`,
     row: 'market-row',
+  },
+  {
+    // The desk's advertisements tab shows one page of each side: the browser answers the buy side with all 500.
+    name: 'ads',
+    count: ADS,
+    seed: () => undefined,
+    account: { email: 'merchant@velto.app', password: 'Merchant1234' },
+    open: async (page) => {
+      await page.route(/\/api\/v2\/app\/merchant\/fiat\/ads(\?|$)/, (route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: adsReply(route.request().url(), ADS) })
+          : route.continue(),
+      );
+      await page.getByTestId('main-tab-account').click();
+      await page.getByTestId('menu-switchToBusiness').click();
+      await page.getByTestId('desk-tab-button-ads').click();
+    },
+    firstRow: 'ad-card-1',
+    list: 'ads-buy-list',
+    end: `ad-card-${ADS}`,
+    row: /^ad-number-/,
   },
 ];
 
@@ -174,7 +216,7 @@ async function main(): Promise<void> {
           const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
           const page = await context.newPage();
           await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-          await signInByEmail(page);
+          await signInByEmail(page, list.account);
           await list.open(page);
           results[name] = await scrollEndToEnd(page, list);
           await context.close();

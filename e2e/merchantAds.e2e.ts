@@ -194,6 +194,51 @@ describe('the lists', () => {
   });
 
 
+  test('filter by dates: the range goes out as the query, and only the advertisements made in it are listed', async () => {
+    const { page, context } = await openApp();
+    await toDesk(page);
+    await toAdsTab(page);
+    await page.getByTestId('ad-card-4').waitFor();
+    await sandboxControl('DELETE', '/__sandbox/calls');
+
+    // The seeded advertisement n was made 10 - n days ago: yesterday and today hold the buy side's 9 alone.
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    await page.getByTestId('ads-filter-open').click();
+    await page.getByTestId('ads-filter-dates-start').click();
+    await page.getByTestId('date-range-month').waitFor();
+    if (yesterday.getMonth() !== today.getMonth()) await page.getByTestId('date-range-previous').click();
+    await page.getByTestId(`date-${day(yesterday)}`).click();
+    if (yesterday.getMonth() !== today.getMonth()) await page.getByTestId('date-range-next').click();
+    await page.getByTestId(`date-${day(today)}`).click();
+    await page.getByTestId('ads-filter-dates-submit').click();
+    expect(await page.getByTestId('ads-filter-dates-start').textContent()).toBe(day(yesterday));
+    expect(await page.getByTestId('ads-filter-dates-end').textContent()).toBe(day(today));
+    await page.getByTestId('ads-filter-confirm').click();
+
+    const filtered = await waitUntil(() => calls(ADS), (c) => c.length >= 2);
+    expect(filtered.map((c) => [c.query.type, c.query.start_time, c.query.end_time, c.query.page])).toEqual([
+      ['1', day(yesterday), day(today), '1'],
+      ['2', day(yesterday), day(today), '1'],
+    ]);
+    await page.getByTestId('ad-card-9').waitFor();
+    await waitUntil(() => page.getByTestId('ad-card-4').count(), (n) => n === 0);
+    expect(await page.getByTestId('ad-card-2').count()).toBe(0);
+
+    // Reset clears the range in the drawer and in the store: the next loads carry none.
+    await page.getByTestId('ads-filter-open').click();
+    await page.getByTestId('ads-filter-reset').click();
+    expect(await page.getByTestId('ads-filter-dates-start').textContent()).toBe('Select');
+    await page.getByTestId('ads-filter-close').click();
+    await page.getByTestId('ads-filter').waitFor({ state: 'detached' });
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await page.getByTestId('desk-tab-button-online').click();
+    const left = await waitUntil(() => calls(ADS), (c) => c.length >= 2);
+    expect(left.map((c) => [c.query.start_time ?? '', c.query.end_time ?? ''])).toEqual([['', ''], ['', '']]);
+    await context.close();
+  });
+
   test('the tab leaving the screen with the drawer open closes the drawer and reloads with the stored filter', async () => {
     const { page, context } = await openApp();
     await toDesk(page);

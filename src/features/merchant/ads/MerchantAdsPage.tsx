@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
@@ -33,6 +33,9 @@ import { MerchantAdsFilterController } from './MerchantAdsFilterController';
 import { MerchantAdsFilterPage } from './MerchantAdsFilterPage';
 
 registerAdsIcons();
+
+/** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the cards with the plain list, so bench/list can compare both. */
+const AdsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
 
 const listHeader = customRefreshHeader({ bgColor: colors.surfaceMuted });
 const adKey = (row: TradeAdsLists, index: number) => `${row.id ?? ''}#${index}`;
@@ -162,7 +165,7 @@ const AdsList = observer(function AdsList({ controller, isBuy, onRecord, onCance
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} header={listHeader} color={colors.brandGold} testID={`ads-${isBuy ? 'buy' : 'sell'}-pull`}>
       {(refreshControl) => (
-        <FlashList
+        <AdsListView
           data={rows}
           keyExtractor={adKey}
           renderItem={renderItem}
