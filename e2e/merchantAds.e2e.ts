@@ -194,7 +194,7 @@ describe('the lists', () => {
   });
 
 
-  test('filter by dates: the range goes out as the query, and only the advertisements made in it are listed', async () => {
+  test('filter by dates: the range goes out as the query and narrows the list; another desk tab closes the drawer; reset clears it', async () => {
     const { page, context } = await openApp();
     await toDesk(page);
     await toAdsTab(page);
@@ -225,6 +225,18 @@ describe('the lists', () => {
     await page.getByTestId('ad-card-9').waitFor();
     await waitUntil(() => page.getByTestId('ad-card-4').count(), (n) => n === 0);
     expect(await page.getByTestId('ad-card-2').count()).toBe(0);
+
+    // Another desk tab chosen while the drawer is open (the drawer covers the tab bar, so the tap goes to the button itself)
+    // closes the drawer; the lists reload with the stored range.
+    await page.getByTestId('ads-filter-open').click();
+    await page.getByTestId('ads-filter').waitFor();
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    await page.getByTestId('desk-tab-button-online').dispatchEvent('click');
+    await page.getByTestId('ads-filter').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('desk-tab-button-online').getAttribute('aria-selected')).toBe('true');
+    const away = await waitUntil(() => calls(ADS), (c) => c.length >= 2);
+    expect(away.map((c) => [c.query.type, c.query.start_time])).toEqual([['1', day(yesterday)], ['2', day(yesterday)]]);
+    await toAdsTab(page);
 
     // Reset clears the range in the drawer and in the store: the next loads carry none.
     await page.getByTestId('ads-filter-open').click();
