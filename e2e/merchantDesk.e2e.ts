@@ -122,8 +122,9 @@ describe('the switch between personal and business mode', () => {
     // The server's own refusal is not left open beneath the question.
     expect(await page.getByTestId('dialog-title').count()).toBe(1);
     await page.getByTestId('dialog-confirm').click();
-    await waitUntil(() => currentRoute(page), (r) => r === RouteNames.vipVerification || r === RouteNames.vipDetail);
-    await page.getByTestId('placeholder-route').waitFor();
+    // Not verified yet: the identity form.
+    await page.getByTestId('vip-verification-page').waitFor();
+    await expectRoute(page, RouteNames.vipVerification);
     await context.close();
   });
 });

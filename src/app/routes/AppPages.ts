@@ -49,6 +49,9 @@ const mainPagePorts = {
     Nav.offAllNamed(RouteNames.main);
     MainController.to.setTabIndex(2);
   },
+  selectAccountTab: () => {
+    if (Registry.isRegistered(MainController)) MainController.to.setTabIndex(2);
+  },
 };
 
 export type { AppRoute, Binding, PageOptions, Transition } from '../../navigation/RouteEntry';

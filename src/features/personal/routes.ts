@@ -17,6 +17,8 @@ import { SettingController } from './settings/SettingController';
 import { SettingPage } from './settings/SettingPage';
 import { newSettingController } from './settings/settingWiring';
 import { successPage } from './settings/SuccessPage';
+import { VIPVerificationPage, VerificationPhotoUploadPage, VipDetailPage } from './verification/VerificationPages';
+import { bindVerification, bindVipDetail } from './verification/verificationWiring';
 
 /** The merchant profile page; the account tab itself lives in the main page. */
 export function personalRoutes(main: MainPagePorts): AppRoute[] {
@@ -47,5 +49,8 @@ export function personalRoutes(main: MainPagePorts): AppRoute[] {
     ),
     page(noBinding, RouteNames.statistics, StatisticsPage),
     page(noBinding, RouteNames.success, successPage(() => main.openAccountTab())),
+    page(bindVerification(main), RouteNames.vipVerification, VIPVerificationPage),
+    page(bindVerification(main), RouteNames.verificationPhotoUpload, VerificationPhotoUploadPage),
+    page(bindVipDetail(main), RouteNames.vipDetail, VipDetailPage),
   ];
 }

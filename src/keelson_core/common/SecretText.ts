@@ -16,6 +16,11 @@ export class SecretText {
     return values.get(this) ?? '';
   }
 
+  /** Forgets the secret once its request is done: every holder of this object then reveals "". */
+  clear(): void {
+    values.delete(this);
+  }
+
   toString(): string {
     return '[hidden]';
   }

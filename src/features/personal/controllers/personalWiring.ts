@@ -54,6 +54,8 @@ export interface MainPagePorts {
   openWalletTab(): void;
   /** The main page alone on the stack, showing its account tab. */
   openAccountTab(): void;
+  /** The main page's account tab chosen, the stack left as it is. */
+  selectAccountTab(): void;
 }
 
 export function newMerchantProfileController(owner: string, main: MainPagePorts): MerchantProfileController {

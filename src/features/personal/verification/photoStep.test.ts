@@ -1,9 +1,9 @@
-import { PhotoSlots, submitPlan } from './photoStep';
+import { PhotoSlots, submitPlan, type UploadedPhoto } from './photoStep';
 
 function deferredUpload() {
-  const pending = new Map<string, (id: string | undefined) => void>();
-  const upload = (path: string) => new Promise<string | undefined>((resolve) => pending.set(path, resolve));
-  return { upload, answer: (path: string, id: string | undefined) => pending.get(path)!(id) };
+  const pending = new Map<string, (stored: UploadedPhoto | undefined) => void>();
+  const upload = (path: string) => new Promise<UploadedPhoto | undefined>((resolve) => pending.set(path, resolve));
+  return { upload, answer: (path: string, id: string | undefined) => pending.get(path)!(id ? { id, picture: `https://kept/${id}` } : undefined) };
 }
 
 describe('the photo tiles', () => {
@@ -14,6 +14,7 @@ describe('the photo tiles', () => {
     const ids = slots.settled();
     answer('file:new1', '21');
     await expect(ids).resolves.toEqual({ photo1: '21', photo2: '' });
+    expect(slots.pictures.photo1).toBe('https://kept/21');
   });
 
   test.each([
@@ -33,7 +34,7 @@ describe('the photo tiles', () => {
   });
 
   test('a cancelled pick keeps the picture and the id', async () => {
-    const slots = new PhotoSlots(async () => 'x', { links: ['https://old/1', 'https://old/2'], ids: ['1', '2'] });
+    const slots = new PhotoSlots(async () => ({ id: 'x', picture: '' }), { links: ['https://old/1', 'https://old/2'], ids: ['1', '2'] });
     await slots.picked('photo2', undefined);
     expect(slots.pictures).toEqual({ photo1: 'https://old/1', photo2: 'https://old/2' });
     expect(await slots.settled()).toEqual({ photo1: '1', photo2: '2' });
@@ -47,7 +48,7 @@ describe('the photo tiles', () => {
     answer('file:b', '32');
     answer('file:a', '31');
     expect(await slots.settled()).toEqual({ photo1: '32', photo2: '' });
-    expect(slots.pictures.photo1).toBe('file:b');
+    expect(slots.pictures.photo1).toBe('https://kept/32');
   });
 });
 

@@ -2,14 +2,21 @@ import { action, makeObservable, observable } from 'mobx';
 
 export type PhotoKey = 'photo1' | 'photo2';
 
-/** What the upload of one picked photo answers: its file id, or nothing when refused. */
-export type UploadPhoto = (path: string) => Promise<string | undefined>;
+/** A stored photo: its file id, and the address it is kept under ("" when none came). */
+export interface UploadedPhoto {
+  id: string;
+  picture: string;
+}
+
+/** What the upload of one picked photo answers: the stored photo, or nothing when refused. */
+export type UploadPhoto = (path: string) => Promise<UploadedPhoto | undefined>;
 
 /**
  * The two certificate photos: each tile shows its picture and holds the id
- * of the last upload that succeeded. A pick uploads at once; a failed upload
- * puts the tile back as it was (picture and id), a cancelled pick changes
- * nothing, and `settled` waits for every upload still running.
+ * of the last upload that succeeded. A pick uploads at once and, once
+ * stored, the tile shows the stored copy (the local file is gone by then); a
+ * failed upload puts the tile back as it was (picture and id), a cancelled
+ * pick changes nothing, and `settled` waits for every upload still running.
  */
 export class PhotoSlots {
   pictures: Record<PhotoKey, string>;
@@ -31,15 +38,16 @@ export class PhotoSlots {
 
   /** A picked photo (undefined: the pick was cancelled). Resolves when its upload ended. */
   picked(key: PhotoKey, path: string | undefined): Promise<void> {
-    if (path === undefined || path === '') return Promise.resolve();
+    // A cancelled pick, or the tile's own picture handed back, changes nothing.
+    if (path === undefined || path === '' || path === this.pictures[key]) return Promise.resolve();
     const before = { picture: this.pictures[key], id: this.ids[key] };
     this.set(key, path, before.id);
     const run = this.upload(path)
       .catch(() => undefined)
-      .then((id) => {
+      .then((stored) => {
         // A later pick of the same tile owns it now.
         if (this.pictures[key] !== path) return;
-        if (id) this.set(key, path, id);
+        if (stored?.id) this.set(key, stored.picture || path, stored.id);
         else this.set(key, before.picture, before.id);
       });
     this.running.add(run);
