@@ -109,6 +109,11 @@ describe('identity verification', () => {
     expect((await api(sb, tokens.user, 'GET', '/api/v2/app/user/verify')).data.status).toBe(3);
   });
 
+  test('a certificate number of digits and hyphens, as the form allows, is taken', async () => {
+    expect((await api(sb, tokens.user, 'POST', '/api/v2/app/user/verify/detail', { ...DETAILS, certificate_number: '123-456-789' })).code).toBe(0);
+    expect((await api(sb, tokens.user, 'GET', '/api/v2/app/user/verify')).data.certificate_number_mask).toBe('****-789');
+  });
+
   test('a change of stored details needs the PIN', async () => {
     await api(sb, tokens.user, 'POST', '/api/v2/app/user/verify/detail', DETAILS);
     expect((await api(sb, tokens.user, 'POST', '/api/v2/app/user/verify/detail', { ...DETAILS, last_name: 'Chan' })).code).toBe(400);
@@ -122,6 +127,7 @@ describe('identity verification', () => {
     ['a name with a dot', { first_name: 'D.' }],
     ['no type chosen', { type: '0' }],
     ['no certificate type chosen', { certificate_type: '' }],
+    ['a certificate number of hyphens alone', { certificate_number: '----' }],
   ])('%s is refused', async (_name, change) => {
     expect((await api(sb, tokens.user, 'POST', '/api/v2/app/user/verify/detail', { ...DETAILS, ...change })).code).toBe(422);
   });

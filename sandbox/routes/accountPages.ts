@@ -289,7 +289,10 @@ export function detailProblems(f: Record<string, string>): string[] {
   const problems: string[] = [];
   if (!['1', '2'].includes((f.type ?? '').trim())) problems.push('The type must be 1 or 2.');
   if (!['1', '2'].includes((f.certificate_type ?? '').trim())) problems.push('The certificate type must be 1 or 2.');
-  if (!/^[A-Za-z0-9]{4,30}$/.test((f.certificate_number ?? '').trim())) problems.push('The certificate number must be 4 to 30 letters or digits.');
+  // The app takes digits and hyphens ("123-456-789"); a passport number may also hold letters.
+  if (!/^(?=.*[A-Za-z0-9])[A-Za-z0-9-]{4,30}$/.test((f.certificate_number ?? '').trim())) {
+    problems.push('The certificate number must be 4 to 30 letters, digits or hyphens.');
+  }
   for (const key of ['first_name', 'last_name'] as const) {
     const t = (f[key] ?? '').trim();
     if (t.length < 1 || t.length > 50 || /[.']/.test(t)) problems.push(`The ${key.replace('_', ' ')} must be 1 to 50 characters without "." or "'".`);

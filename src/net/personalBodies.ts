@@ -1,14 +1,18 @@
 /**
  * Requests whose bodies carry personal financial or identity data: payment
- * accounts (numbers, names, pictures), their fields, picture uploads and the
- * merchant verification post. Their request and answer bodies never go into
- * the debug log or the developer monitor; the method, address and status do.
+ * accounts (numbers, names, pictures), their fields, picture uploads, identity
+ * verification (details, photos, status), the avatar and the merchant
+ * verification post. Their request and answer bodies never go into the debug
+ * log or the developer monitor; the method, address and status do.
  */
 const PERSONAL_PATHS = [
   '/api/v2/app/user/payment-account',
   '/api/v2/app/user/payment-account-fields',
   '/api/v2/app/common/upload-file',
   '/api/push_vip',
+  // Identity details, their photos and the review (the number, masked or not), and the user's picture.
+  '/api/v2/app/user/verify',
+  '/api/v2/app/user/avatar',
 ];
 
 function pathOf(url: string): string {
