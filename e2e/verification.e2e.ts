@@ -47,11 +47,13 @@ async function type(page: Page, testId: string, text: string): Promise<void> {
 
 /** The form filled as a user would: both choices, the number, the names (with characters they drop) and a date. */
 async function fillForm(page: Page): Promise<void> {
-  await page.getByTestId('verify-type-box').click();
-  await page.getByTestId('verify-type-sheet-option-0').click();
-  await page.getByTestId('verify-certificate-type-box').click();
-  await page.getByTestId('verify-certificate-type-sheet-option-1').click();
+  for (const [field, option] of [['verify-type', 0], ['verify-certificate-type', 1]] as const) {
+    await page.getByTestId(`${field}-box`).click();
+    await page.getByTestId(`${field}-sheet-option-${option}`).click();
+    await page.getByTestId(`${field}-sheet`).waitFor({ state: 'detached' });
+  }
   await type(page, 'verify-number', '123-456-789');
+  expect(await page.getByTestId('verify-number').inputValue()).toBe('123-456-789');
   await type(page, 'verify-first-name', "Da.r'a");
   // A paste arrives as one change.
   await page.getByTestId('verify-last-name').fill("S.o'k");

@@ -1,4 +1,3 @@
-import { Registry } from '../../keelson_core/di/Registry';
 import { tr } from '../../keelson_core/i18n/Translator';
 import { appApi, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
@@ -8,9 +7,8 @@ import { newMerchantProfileController, type MainPagePorts } from './controllers/
 import { MerchantProfilePage } from './pages/MerchantProfilePage';
 import { BlockTransactionController } from './blocks/BlockTransactionController';
 import { BlockTransactionPage } from './blocks/BlockTransactionPage';
-import { MerchantEditInfoController, MerchantEditProfileController } from './profile/ProfileEditors';
 import { MerchantEditInfoPage, MerchantEditProfilePage, MerchantProfileSettingPage } from './profile/ProfileEditPages';
-import { newMerchantEditInfoController, newMerchantEditProfileController } from './profile/profileWiring';
+import { bindEditInfo, bindEditProfile } from './profile/profileWiring';
 import { MerchantStatisticsController } from './statistics/MerchantStatisticsController';
 import { MerchantStatisticsPage, StatisticsPage } from './statistics/StatisticsPages';
 import { SettingController } from './settings/SettingController';
@@ -24,24 +22,20 @@ import { bindVerification, bindVipDetail } from './verification/verificationWiri
 export function personalRoutes(main: MainPagePorts): AppRoute[] {
   return [
     page(
-      (owner) => Registry.lazyPut(MerchantProfileController, () => newMerchantProfileController(owner, main), { owner }),
+      lazyController(MerchantProfileController, (owner) => newMerchantProfileController(appApi(), appOverlay(), owner, main)),
       RouteNames.merchantProfile,
       MerchantProfilePage,
       { transition: 'leftToRight', transitionDuration: 200, popGesture: false },
     ),
-    page(lazyController(SettingController, newSettingController), RouteNames.setting, SettingPage),
+    page(lazyController(SettingController, () => newSettingController(appApi())), RouteNames.setting, SettingPage),
     page(
       lazyController(BlockTransactionController, () => new BlockTransactionController(appApi(), appOverlay(), () => tr('loading'))),
       RouteNames.blockTransaction,
       BlockTransactionPage,
     ),
     page(noBinding, RouteNames.merchantProfileSetting, MerchantProfileSettingPage),
-    page(lazyController(MerchantEditInfoController, (owner) => newMerchantEditInfoController(() => main.mainProfile(owner))), RouteNames.merchantEditInfo, MerchantEditInfoPage),
-    page(
-      lazyController(MerchantEditProfileController, (owner) => newMerchantEditProfileController(() => main.mainProfile(owner))),
-      RouteNames.merchantEditProfile,
-      MerchantEditProfilePage,
-    ),
+    page(bindEditInfo(main), RouteNames.merchantEditInfo, MerchantEditInfoPage),
+    page(bindEditProfile(main), RouteNames.merchantEditProfile, MerchantEditProfilePage),
     page(
       lazyController(MerchantStatisticsController, () => new MerchantStatisticsController(appApi(), appOverlay(), () => tr('loading'))),
       RouteNames.merchantStatistics,

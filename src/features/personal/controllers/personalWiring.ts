@@ -10,7 +10,7 @@ import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { deskController } from '../../merchant';
 import { MerchantProfileController } from './MerchantProfileController';
 import { PersonalCenterController } from './PersonalCenterController';
-import type { MainProfileRead, VerificationPages } from './personalPorts';
+import type { MainProfileRead, Overlay, VerificationPages } from './personalPorts';
 
 const verificationPages: VerificationPages = {
   openVerificationForm: () => void Nav.toNamed(RouteNames.vipVerification),
@@ -58,11 +58,11 @@ export interface MainPagePorts {
   selectAccountTab(): void;
 }
 
-export function newMerchantProfileController(owner: string, main: MainPagePorts): MerchantProfileController {
+export function newMerchantProfileController(api: ApiService, overlay: Overlay, owner: string, main: MainPagePorts): MerchantProfileController {
   return new MerchantProfileController({
-    api: Registry.find(ApiService),
+    api,
     mainProfile: () => main.mainProfile(owner),
-    overlay: Registry.service(LoadingOverlayStore),
+    overlay,
     store: Application.instance,
     pages: { ...verificationPages, openWalletTab: () => main.openWalletTab() },
   });

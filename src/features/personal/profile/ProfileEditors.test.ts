@@ -1,5 +1,5 @@
 import { ResultData } from '../../../keelson_core/net/ResultData';
-import { EDIT_TOASTS, MerchantEditInfoController, MerchantEditProfileController, editKindOf, type EditKind, type ProfileEditDeps } from './ProfileEditors';
+import { EDIT_TOASTS, MerchantEditInfoController, MerchantEditProfileController, editKindOf, type EditKind, type ProfileApi, type ProfileEditPorts } from './ProfileEditors';
 
 function deps(codes: { text?: number; upload?: number } = {}) {
   const log: string[] = [];
@@ -8,12 +8,12 @@ function deps(codes: { text?: number; upload?: number } = {}) {
       log.push(`${name}:${JSON.stringify(body ?? '')}`);
       return new ResultData(code, '', null);
     });
-  const d: ProfileEditDeps = {
+  const d: ProfileEditPorts & { api: ProfileApi; overlay: { show(): void; hide(): void } } = {
     api: {
       updateUserProfile: answer('name', codes.text ?? 0),
       updateMerchantInfo: answer('merchantName', codes.text ?? 0),
       updateMerchantDesc: answer('merchantDesc', codes.text ?? 0),
-    } as unknown as ProfileEditDeps['api'],
+    } as unknown as ProfileApi,
     overlay: { show: () => log.push('overlay'), hide: () => log.push('hide') },
     loadingText: () => 'Loading...',
     toast: (text) => log.push(`toast:${text}`),
@@ -36,7 +36,7 @@ describe('the one-field editor', () => {
   ])('%s with nothing entered toasts and sends nothing', async (kind, text) => {
     const { d, log } = deps();
     const close = jest.fn();
-    await expect(new MerchantEditInfoController(d, close).save(kind, text)).resolves.toBe(false);
+    await expect(new MerchantEditInfoController(d.api, d.overlay, d, close).save(kind, text)).resolves.toBe(false);
     expect(log).toEqual([`toast:${EDIT_TOASTS[kind].empty}`]);
     expect(close).not.toHaveBeenCalled();
   });
@@ -48,7 +48,7 @@ describe('the one-field editor', () => {
   ])('%s sends the text as it is, then toasts, refreshes and closes', async (kind, text, request) => {
     const { d, log } = deps();
     const close = jest.fn();
-    await expect(new MerchantEditInfoController(d, close).save(kind, text)).resolves.toBe(true);
+    await expect(new MerchantEditInfoController(d.api, d.overlay, d, close).save(kind, text)).resolves.toBe(true);
     expect(log).toEqual(['overlay', request, 'hide', `toast:${EDIT_TOASTS[kind].done}`, 'refresh']);
     expect(close).toHaveBeenCalledTimes(1);
   });
@@ -56,7 +56,7 @@ describe('the one-field editor', () => {
   it('a refused text update stays open without a success toast', async () => {
     const { d, log } = deps({ text: 422 });
     const close = jest.fn();
-    await new MerchantEditInfoController(d, close).save('change_username', 'Dara');
+    await new MerchantEditInfoController(d.api, d.overlay, d, close).save('change_username', 'Dara');
     expect(log.filter((l) => l.startsWith('toast') || l === 'refresh')).toEqual([]);
     expect(close).not.toHaveBeenCalled();
   });
@@ -67,7 +67,7 @@ describe('the one-field editor', () => {
   ])('a picture upload answering %p', async (code, expected, closes) => {
     const { d, log } = deps({ upload: code });
     const close = jest.fn();
-    const editor = new MerchantEditInfoController(d, close);
+    const editor = new MerchantEditInfoController(d.api, d.overlay, d, close);
     editor.picture.setPath('file:a.jpg');
     await editor.save('avatar', '');
     expect(log).toEqual(expected);
@@ -79,7 +79,7 @@ describe('the one-field editor', () => {
   test.each([[undefined], [{}], [{ type: 'other' }], ['avatar']])('argument %p is no kind: save does nothing', async (arg) => {
     const { d, log } = deps();
     expect(editKindOf(arg)).toBeUndefined();
-    await new MerchantEditInfoController(d, jest.fn()).save(editKindOf(arg), 'x');
+    await new MerchantEditInfoController(d.api, d.overlay, d, jest.fn()).save(editKindOf(arg), 'x');
     expect(log).toEqual([]);
   });
 });
@@ -98,7 +98,7 @@ describe('the edit-profile update', () => {
     ['Dara', undefined, '', 0, 0, ['name'], { close: true, result: { username: 'Dara' } }],
   ] as const)('name %p (stored %p), picture %p, answers %p/%p', async (name, stored, picture, nameCode, uploadCode, sent, outcome) => {
     const { d, log } = deps({ text: nameCode, upload: uploadCode });
-    const form = new MerchantEditProfileController(d, () => 'Updated Successfully');
+    const form = new MerchantEditProfileController(d.api, d.overlay, d, () => 'Updated Successfully');
     form.picture.setPath(picture);
     await expect(form.update(name, stored)).resolves.toEqual(outcome);
     expect(log.filter((l) => /^(name|upload):/.test(l)).map((l) => l.split(':')[0])).toEqual(sent);
@@ -106,7 +106,7 @@ describe('the edit-profile update', () => {
 
   it('the name is answered before the picture upload starts', async () => {
     const { d, log } = deps();
-    const form = new MerchantEditProfileController(d, () => 'Updated Successfully');
+    const form = new MerchantEditProfileController(d.api, d.overlay, d, () => 'Updated Successfully');
     form.picture.setPath('file:p');
     await form.update('New', 'Old');
     expect(log).toEqual([
@@ -123,7 +123,7 @@ describe('the merchant variant of the edit-profile form', () => {
     ['Shop', 'New', {}, ['toast:Merchant name updated successfully!', 'toast:Merchant description updated successfully!', 'refresh'], true],
   ])('name %p, introduction %p against %p', async (name, description, stored, after, closes) => {
     const { d, log } = deps();
-    const form = new MerchantEditProfileController(d, () => 'Updated Successfully');
+    const form = new MerchantEditProfileController(d.api, d.overlay, d, () => 'Updated Successfully');
     await expect(form.updateMerchantTexts(name, description, stored)).resolves.toBe(closes);
     expect(log.filter((l) => l.startsWith('toast') || l === 'refresh')).toEqual(after);
   });

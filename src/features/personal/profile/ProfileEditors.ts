@@ -22,9 +22,8 @@ export const EDIT_TOASTS: Record<EditKind, { empty: string; done: string }> = {
 
 export type ProfileApi = Pick<ApiService, 'updateUserProfile' | 'updateMerchantInfo' | 'updateMerchantDesc'>;
 
-export interface ProfileEditDeps {
-  api: ProfileApi;
-  overlay: Overlay;
+/** What an editor reaches besides the API and the overlay. */
+export interface ProfileEditPorts {
   loadingText(): string;
   toast(text: string): void;
   /** Reads the profile again in the background (no overlay). */
@@ -37,6 +36,8 @@ export interface ProfileEditDeps {
   /** The toast of a failed upload. */
   uploadFailText(): string;
 }
+
+type ProfileEditDeps = ProfileEditPorts & { api: ProfileApi; overlay: Overlay };
 
 const succeeded = (result: ResultData<unknown> | undefined) => result !== undefined && (result.code === 0 || result.code === 200);
 
@@ -78,11 +79,16 @@ async function uploadPicture(deps: ProfileEditDeps, path: string): Promise<boole
 /** The one-field editor: the picture, the user name, the merchant's name or its description. */
 export class MerchantEditInfoController {
   readonly picture = new PickedPicture();
+  private readonly deps: ProfileEditDeps;
 
   constructor(
-    private readonly deps: ProfileEditDeps,
+    api: ProfileApi,
+    overlay: Overlay,
+    ports: ProfileEditPorts,
     private readonly close: () => void,
-  ) {}
+  ) {
+    this.deps = { ...ports, api, overlay };
+  }
 
   /**
    * Save: an empty field (compared exactly, spaces pass) toasts its kind's
@@ -123,11 +129,16 @@ export type EditProfileOutcome = { close: false } | { close: true; result?: { us
 /** The edit-profile form of the account tab: the name first, then the picture. */
 export class MerchantEditProfileController {
   readonly picture = new PickedPicture();
+  private readonly deps: ProfileEditDeps;
 
   constructor(
-    private readonly deps: ProfileEditDeps,
+    api: ProfileApi,
+    overlay: Overlay,
+    ports: ProfileEditPorts,
     private readonly toastUpdated: () => string,
-  ) {}
+  ) {
+    this.deps = { ...ports, api, overlay };
+  }
 
   async updateUserProfile(name: string): Promise<boolean> {
     const ok = succeeded(await withOverlay(this.deps, () => this.deps.api.updateUserProfile({ name })));

@@ -1,27 +1,24 @@
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import { Nav } from '../../../navigation/Nav';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appApi, lazyController, type Binding } from '../../../navigation/RouteEntry';
+import { appOverlay } from '../../../ui/overlayStore';
 import { PersonalCenterController } from '../controllers/PersonalCenterController';
+import type { MainPagePorts } from '../controllers/personalWiring';
 import { uploadAvatarFile } from './avatarUpload';
-import { MerchantEditInfoController, MerchantEditProfileController, type ProfileEditDeps } from './ProfileEditors';
+import { MerchantEditInfoController, MerchantEditProfileController, type ProfileEditPorts } from './ProfileEditors';
 
-/** The profile read of the main page, for a business-mode stack that holds no account tab. */
-export type ProfileRead = () => Promise<unknown>;
-
-function editDeps(fallbackRead: ProfileRead): ProfileEditDeps {
-  const api = Registry.find(ApiService);
+function editPorts(api: ApiService, owner: string, main: MainPagePorts): ProfileEditPorts {
   return {
-    api,
-    overlay: Registry.service(LoadingOverlayStore),
     loadingText: () => tr('loading'),
     toast: (text) => ToastExt.toast(text),
-    // The account tab's profile read: the new profile lands in memory and in the store for every page.
+    // The account tab's profile read: the new profile lands in memory and in the store for every page;
+    // a business-mode stack holds no account tab, so the main page's read stands in.
     refreshProfile: () => {
       const centre = Registry.peek(PersonalCenterController);
-      const read = centre ? centre.getUserProfile() : fallbackRead();
+      const read = centre ? centre.getUserProfile() : main.mainProfile(owner);
       void read.catch(() => undefined);
     },
     uploadAvatar: (path) => uploadAvatarFile(api, path),
@@ -29,10 +26,16 @@ function editDeps(fallbackRead: ProfileRead): ProfileEditDeps {
   };
 }
 
-export function newMerchantEditInfoController(fallbackRead: ProfileRead): MerchantEditInfoController {
-  return new MerchantEditInfoController(editDeps(fallbackRead), () => Nav.back());
+export function bindEditInfo(main: MainPagePorts): Binding {
+  return lazyController(MerchantEditInfoController, (owner) => {
+    const api = appApi();
+    return new MerchantEditInfoController(api, appOverlay(), editPorts(api, owner, main), () => Nav.back());
+  });
 }
 
-export function newMerchantEditProfileController(fallbackRead: ProfileRead): MerchantEditProfileController {
-  return new MerchantEditProfileController(editDeps(fallbackRead), () => tr('updatedSuccessfully'));
+export function bindEditProfile(main: MainPagePorts): Binding {
+  return lazyController(MerchantEditProfileController, (owner) => {
+    const api = appApi();
+    return new MerchantEditProfileController(api, appOverlay(), editPorts(api, owner, main), () => tr('updatedSuccessfully'));
+  });
 }

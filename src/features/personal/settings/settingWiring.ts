@@ -1,17 +1,16 @@
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { PackageUtils } from '../../../keelson_core/utils/PackageUtils';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import { SessionManager } from '../../../net/session/SessionManager';
 import { Application } from '../../../state/Application';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { updateDialogs } from '../../home';
 import { SettingController } from './SettingController';
 
-export function newSettingController(): SettingController {
+export function newSettingController(api: ApiService): SettingController {
   const dialogs = updateDialogs();
   return new SettingController({
-    api: Registry.find(ApiService),
+    api,
     versionName: () => PackageUtils.instance.getVersionName(),
     showRequired: (message, onUpdate) => void dialogs.showRequired(message, onUpdate),
     showOptional: (message, onUpdate) => void dialogs.showOptional(message, onUpdate),
