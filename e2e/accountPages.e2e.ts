@@ -9,6 +9,16 @@ import { PERSONAL_ACCOUNT, openRoute, signInByEmail, standIn, waitForProfileRead
 
 afterAll(closeBrowser);
 
+// The PNG encoder (a dev dependency) makes the picture the file chooser hands over.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as { PNG: (new (o: { width: number; height: number }) => { data: Buffer }) & { sync: { write(p: unknown): Buffer } } };
+
+function picture(): Buffer {
+  const p = new PNG({ width: 40, height: 40 });
+  for (let i = 0; i < p.data.length; i += 4) p.data.set([20, 140, 90, 255], i);
+  return PNG.sync.write(p);
+}
+
 const MERCHANT = { email: 'merchant@velto.app', password: 'Merchant1234', userId: '2' };
 async function profileOf(account: { email: string; password: string }): Promise<Record<string, any>> {
   return (await standIn(account, 'GET', '/api/v2/app/user/profile')).data;
@@ -128,7 +138,7 @@ describe('blocked gateway merchants', () => {
 });
 
 describe('profile editors', () => {
-  test('the account tab: a new user name, shown on return', async () => {
+  test('the account tab: a new picture through the file chooser and a new user name, shown on return', async () => {
     const { page, context } = await openApp();
     await signInByEmail(page);
     await waitForProfileRead();
@@ -136,14 +146,27 @@ describe('profile editors', () => {
     await page.getByTestId('main-tab-account').click();
     await page.getByTestId('personal-center-header').click();
     await page.getByTestId('edit-profile-page').waitFor();
+    await page.getByTestId('avatar-picker').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('picture-source-gallery').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture() });
+    // The sheet is gone once the file is chosen, and the form shows the pick.
+    await page.getByTestId('picture-source-scrim').waitFor({ state: 'detached' });
+    await page.getByTestId('avatar-picked').waitFor();
     const name = page.getByTestId('edit-profile-name');
     await name.click();
     await name.fill('');
     await name.pressSequentially('Dara$ Ne.w');
     await page.getByTestId('edit-profile-update').click();
     await page.getByTestId('personal-center-name').getByText('Dara New').waitFor();
-    const after = await waitUntil(() => profileOf(PERSONAL_ACCOUNT), (p) => p.name === 'Dara New');
-    expect(after.avatar_profile).toBe(before.avatar_profile);
+    const after = await waitUntil(() => profileOf(PERSONAL_ACCOUNT), (p) => p.name === 'Dara New' && p.avatar_profile !== before.avatar_profile);
+    // The stored picture is the one chosen, and the account tab shows it.
+    const served = await fetch(after.avatar_profile);
+    expect(served.headers.get('content-type')).toMatch(/^image\//);
+    await waitUntil(
+      () => page.getByTestId('personal-center-page').innerHTML(),
+      (html) => html.includes(after.avatar_profile),
+    );
     await context.close();
   });
 

@@ -54,14 +54,16 @@ export const PersonalCenterPage = observer(function PersonalCenterPage({ isSelec
   const [editedName, setEditedName] = useState('');
   const skipFirst = useRef(true);
   const visible = useIsFocused() && isSelected();
+  // A profile read that lands while the tab is in view (the one after a picture change) shows its picture too.
+  const storedAvatar = profile?.avatarProfile ?? '';
   useEffect(() => {
     if (!visible) return;
     if (skipFirst.current) {
       skipFirst.current = false;
       return;
     }
-    setAvatarUrl(Application.instance.userInfoData?.avatarProfile ?? '');
-  }, [visible]);
+    setAvatarUrl(storedAvatar);
+  }, [visible, storedAvatar]);
   const name = profile?.name ? profile.name : editedName;
   const uuid = profile ? String(profile.uuid ?? '') : '****';
   const openEdit = async () => {

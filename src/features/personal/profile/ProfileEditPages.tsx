@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
@@ -13,11 +11,8 @@ import { Application } from '../../../state/Application';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
-import { CustomInputField } from '../../../ui/inputs/CustomInputField';
-import { ErrorChecking } from '../../../ui/inputs/ErrorChecking';
-import { FormState } from '../../../ui/inputs/FormState';
-import { deny } from '../../../ui/inputs/formatters';
-import { TextController } from '../../../ui/inputs/TextController';
+import { FormScaffold } from '../../../ui/components/FormScaffold';
+import { CustomInputField, ErrorChecking, InputForm, deny, usePageForm, type TextController } from '../../../ui/inputs';
 import { UploadImageFunction } from '../../../ui/media/UploadImageFunction';
 import { SelectionWidget } from '../../../ui/pickers/SelectionWidget';
 import { colors } from '../../../ui/theme';
@@ -34,8 +29,7 @@ export function MerchantProfileSettingPage() {
     <SelectionWidget title={t(key)} onTap={() => void Nav.toNamed(RouteNames.merchantEditInfo, { type })} testID={`profile-item-${type}`} />
   );
   return (
-    <SafeAreaView style={styles.grey} edges={CustomAppBar.pageEdges} testID="profile-setting-page">
-      {CustomAppBar.get({ isShowBack: true, centerText: t('profile'), backgroundColor: colors.surface })}
+    <FormScaffold testID="profile-setting-page" appBar={{ centerText: t('profile') }} edges={CustomAppBar.pageEdges} bodyStyle={styles.grey}>
       <View style={styles.gap} />
       {row('avatar', 'avatar')}
       <View style={styles.line} />
@@ -44,7 +38,7 @@ export function MerchantProfileSettingPage() {
       {row('merchantName', 'change_merchant_name')}
       <View style={styles.line} />
       {row('merchantDescription', 'change_merchant_desc')}
-    </SafeAreaView>
+    </FormScaffold>
   );
 }
 
@@ -70,44 +64,42 @@ function useDeleteOnLeave(picture: PickedPicture): void {
   useEffect(() => () => deletePictures(picture.imagePath), [picture]);
 }
 
+/** The text the one-field editor starts with: the stored value of its kind. */
+function storedText(kind: EditKind | undefined): string {
+  const profile = Application.instance.userInfoData;
+  if (kind === 'change_username') return profile?.name ?? '';
+  if (kind === 'change_merchant_name') return profile?.merchantInfo?.name ?? '';
+  if (kind === 'change_merchant_desc') return profile?.merchantInfo?.description ?? '';
+  return '';
+}
+
 /** The one-field editor of the picture, the user name, the merchant's name or its description. */
 export const MerchantEditInfoPage = observer(function MerchantEditInfoPage() {
   const t = useTr();
   const kind = editKindOf(useRouteArgument(RouteNames.merchantEditInfo));
   const [controller] = useState(() => Registry.find(MerchantEditInfoController));
-  const guard = useRef(new SendGuard()).current;
-  const [field] = useState(() => {
-    const profile = Application.instance.userInfoData;
-    const text =
-      kind === 'change_username'
-        ? profile?.name
-        : kind === 'change_merchant_name'
-          ? profile?.merchantInfo?.name
-          : kind === 'change_merchant_desc'
-            ? profile?.merchantInfo?.description
-            : '';
-    return new TextController(text ?? '');
-  });
+  const [form, { field }] = usePageForm((f) => ({ field: f.text(storedText(kind)) }));
   useDeleteOnLeave(controller.picture);
   return (
-    <SafeAreaView style={styles.white} edges={CustomAppBar.pageEdges} testID="edit-info-page">
-      {CustomAppBar.get({ isShowBack: true, centerText: '', backgroundColor: colors.surface })}
+    <FormScaffold testID="edit-info-page" appBar={{ centerText: '' }} edges={CustomAppBar.pageEdges} bodyStyle={styles.flush}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {kind === 'avatar' ? <AvatarPicker picture={controller.picture} size={200} /> : null}
-        {kind === 'change_username' || kind === 'change_merchant_name' ? (
-          <CustomInputField
-            controller={field}
-            label={t(kind === 'change_username' ? 'userName' : 'merchantName')}
-            validate={ErrorChecking.NONE}
-            inputFormatter={kind === 'change_merchant_name' ? NAME_FORMATTERS : undefined}
-            testID="edit-info-field"
-          />
-        ) : null}
-        {kind === 'change_merchant_desc' ? <DescriptionField field={field} label={t('merchantDescription')} /> : null}
+        <InputForm form={form.marks}>
+          {kind === 'avatar' ? <AvatarPicker picture={controller.picture} size={200} /> : null}
+          {kind === 'change_username' || kind === 'change_merchant_name' ? (
+            <CustomInputField
+              controller={field}
+              label={t(kind === 'change_username' ? 'userName' : 'merchantName')}
+              validate={ErrorChecking.NONE}
+              inputFormatter={kind === 'change_merchant_name' ? NAME_FORMATTERS : undefined}
+              testID="edit-info-field"
+            />
+          ) : null}
+          {kind === 'change_merchant_desc' ? <DescriptionField field={field} label={t('merchantDescription')} /> : null}
+        </InputForm>
         <View style={styles.gap} />
-        <CustomYellowButton text={t('save')} onPress={() => void guard.run(() => controller.save(kind, field.text))} testID="edit-info-save" />
+        <CustomYellowButton text={t('save')} onPress={() => void form.submit(() => controller.save(kind, field.text))} testID="edit-info-save" />
       </ScrollView>
-    </SafeAreaView>
+    </FormScaffold>
   );
 });
 
@@ -138,14 +130,15 @@ export const MerchantEditProfilePage = observer(function MerchantEditProfilePage
   const t = useTr();
   const variant = useRouteArgument(RouteNames.merchantEditProfile) === 'merchant' ? 'merchant' : 'personal';
   const [controller] = useState(() => Registry.find(MerchantEditProfileController));
-  const guard = useRef(new SendGuard()).current;
-  const [form] = useState(() => new FormState());
-  const stored = Application.instance.userInfoData;
-  const [name] = useState(() => new TextController((variant === 'merchant' ? stored?.merchantInfo?.name : stored?.name) ?? ''));
-  const [intro] = useState(() => new TextController(variant === 'merchant' ? (stored?.merchantInfo?.description ?? '') : ''));
+  const [form, { name, intro }] = usePageForm((f) => {
+    const stored = Application.instance.userInfoData;
+    return {
+      name: f.text((variant === 'merchant' ? stored?.merchantInfo?.name : stored?.name) ?? ''),
+      intro: f.text(variant === 'merchant' ? (stored?.merchantInfo?.description ?? '') : ''),
+    };
+  });
   useDeleteOnLeave(controller.picture);
   const update = async () => {
-    if (!form.validate()) return;
     if (variant === 'merchant') {
       const info = Application.instance.userInfoData?.merchantInfo;
       const done = await controller.updateMerchantTexts(name.text, intro.text, { name: info?.name, description: info?.description });
@@ -156,33 +149,33 @@ export const MerchantEditProfilePage = observer(function MerchantEditProfilePage
     if (outcome.close) Nav.back(outcome.result);
   };
   return (
-    <SafeAreaView style={styles.white} edges={CustomAppBar.pageEdges} testID="edit-profile-page">
-      {CustomAppBar.get({ isShowBack: true, centerText: t('editProfile'), backgroundColor: colors.surface })}
+    <FormScaffold testID="edit-profile-page" appBar={{ centerText: t('editProfile') }} edges={CustomAppBar.pageEdges} bodyStyle={styles.flush}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {variant === 'personal' ? <AvatarPicker picture={controller.picture} size={120} /> : null}
         <View style={styles.gap} />
-        <CustomInputField
-          controller={name}
-          label={t('username')}
-          hintText={t('username')}
-          validate={ErrorChecking.USERNAME}
-          inputFormatter={NAME_FORMATTERS}
-          form={form}
-          testID="edit-profile-name"
-        />
-        {variant === 'merchant' ? (
-          <CustomInputField controller={intro} label={t('introduction')} hintText={t('optional')} validate={ErrorChecking.NONE} form={form} testID="edit-profile-intro" />
-        ) : null}
+        <InputForm form={form.marks}>
+          <CustomInputField
+            controller={name}
+            label={t('username')}
+            hintText={t('username')}
+            validate={ErrorChecking.USERNAME}
+            inputFormatter={NAME_FORMATTERS}
+            testID="edit-profile-name"
+          />
+          {variant === 'merchant' ? (
+            <CustomInputField controller={intro} label={t('introduction')} hintText={t('optional')} validate={ErrorChecking.NONE} testID="edit-profile-intro" />
+          ) : null}
+        </InputForm>
         <View style={styles.gap} />
-        <CustomYellowButton text={t('update')} onPress={() => void guard.run(update)} testID="edit-profile-update" />
+        <CustomYellowButton text={t('update')} onPress={() => void form.submit(update)} testID="edit-profile-update" />
       </ScrollView>
-    </SafeAreaView>
+    </FormScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  grey: { flex: 1, backgroundColor: colors.surfaceMuted },
-  white: { flex: 1, backgroundColor: colors.surface },
+  grey: { paddingHorizontal: 0, paddingTop: 0, backgroundColor: colors.surfaceMuted },
+  flush: { paddingHorizontal: 0, paddingTop: 0 },
   body: { padding: 20 },
   center: { alignItems: 'center' },
   gap: { height: 15 },
