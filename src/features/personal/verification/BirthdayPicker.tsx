@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,8 +12,13 @@ const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 const YEARS = yearsOffered();
 
 function Column({ values, chosen, onChoose, testID }: { values: number[]; chosen: number; onChoose: (v: number) => void; testID: string }) {
+  const list = useRef<ScrollView>(null);
+  // Opens with the chosen entry in view (a stored year may be far down the list).
+  useEffect(() => {
+    list.current?.scrollTo({ y: Math.max(0, values.indexOf(chosen) - 2) * h(80), animated: false });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <ScrollView style={styles.column} testID={testID}>
+    <ScrollView ref={list} style={styles.column} testID={testID}>
       {values.map((v) => (
         <Pressable
           key={v}
