@@ -25,14 +25,16 @@ function isPublicFace(rest) {
 }
 
 /**
- * Folders that serve the features and so import none of them: the real-time
- * layer (features subscribe to its events) and the PIN pad (features register
- * the handlers of their modes). Each is the feature's name and, when only part
- * of the feature is meant, the folder inside it.
+ * Folders that import no other feature: the real-time layer (features
+ * subscribe to its events), the PIN pad (features register the handlers of
+ * their modes) and the account feature as a whole, which every other feature
+ * builds on (what its pages draw of another feature, the app sets in its
+ * slots). Each is the feature's name and, when only part of the feature is
+ * meant, the folder inside it.
  */
-const SERVING_FOLDERS = [['realtime'], ['account', 'pin']];
+const SERVING_FOLDERS = [['realtime'], ['account', 'pin'], ['account']];
 
-/** The serving folder a file sits in, as text, or undefined. */
+/** The serving folder a file sits in, as text (the narrowest that holds it), or undefined. */
 function servingFolderOf(place) {
   const folder = SERVING_FOLDERS.find(([feature, inner]) => place.feature === feature && (inner === undefined || place.rest[0] === inner));
   return folder && folder.join('/');
@@ -123,7 +125,7 @@ const rules = {
         app: 'Nothing imports src/app: it is the composition root.',
         request: 'Shared UI makes no requests: "{{source}}" belongs to a feature.',
         serving:
-          'src/features/{{folder}} serves the features and imports none of them ("{{source}}"): the feature subscribes to its events or registers its handler with it instead.',
+          'src/features/{{folder}} imports no other feature ("{{source}}"): the other feature subscribes to its events, registers its handler with it, or the app sets it in its slots instead.',
       },
     },
     create(context) {

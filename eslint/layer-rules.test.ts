@@ -14,15 +14,16 @@ describe('layers import in one direction', () => {
       { code: "import { Application } from '../state/Application';", filename: src('net/HttpManager.ts') },
       { code: "import { Nav } from '../../navigation/Nav';", filename: src('ui/components/Bar.tsx') },
       { code: "import { SessionPorts } from '../../net/session/SessionPorts';", filename: src('ui/dialogs/X.ts') },
-      { code: "import { PusherManager } from '../../realtime';", filename: src('features/account/pages/LoginPage.tsx') },
-      { code: "import { PusherManager } from '../../realtime/index';", filename: src('features/account/pages/LoginPage.tsx') },
+      { code: "import { PusherManager } from '../../realtime';", filename: src('features/transfer/pages/TransferPage.tsx') },
+      { code: "import { PusherManager } from '../../realtime/index';", filename: src('features/transfer/pages/TransferPage.tsx') },
       { code: "import { x } from '../controllers/LoginController';", filename: src('features/account/pages/LoginPage.tsx') },
       { code: "import { LoginPage } from '../features/account/pages/LoginPage';", filename: src('app/routes.ts') },
       { code: "import { startSandbox } from '../../sandbox/server';", filename: src('net/Sandbox.test.ts') },
       { code: "import mobx from 'mobx';", filename: src('keelson_core/x.ts') },
       { code: "import { Logger } from '../../../keelson_core/log/Logger';", filename: src('features/realtime/events/X.ts') },
       { code: "import { PinModes } from '../pin/pinModes';", filename: src('features/account/controllers/accountPinModes.ts') },
-      { code: "import { CareWebView } from '../../care';", filename: src('features/account/pages/PrivacyAgreementPage.tsx') },
+      { code: "import { CareSheetEntry } from '../accountSlots';", filename: src('features/account/pages/LoginPage.tsx') },
+      { code: "import { AccountSlots } from '../features/account';", filename: src('app/wireServices.ts') },
       { code: "import { PinModes } from '../../account';", filename: src('features/transfer/controllers/transferPinMode.ts') },
     ],
     invalid: [
@@ -34,7 +35,7 @@ describe('layers import in one direction', () => {
       { code: "export * from '../app/wireServices';", filename: src('ui/index.ts'), errors: [{ messageId: 'app' }] },
       {
         code: "import { PushClients } from '../../push/PushClients';",
-        filename: src('features/account/controllers/LoginController.ts'),
+        filename: src('features/transfer/controllers/TransferController.ts'),
         errors: [{ messageId: 'deep' }],
       },
       { code: "jest.mock('../../realtime/PusherManager');", filename: src('features/shell/pages/X.test.ts'), errors: [{ messageId: 'deep' }] },
@@ -49,6 +50,14 @@ describe('layers import in one direction', () => {
         filename: src('features/account/pin/pinDeps.ts'),
         errors: [{ messageId: 'serving' }],
       },
+      // The account feature as a whole: its pages get customer care through the slots the app sets.
+      { code: "import { CareWebView } from '../../care';", filename: src('features/account/pages/PrivacyAgreementPage.tsx'), errors: [{ messageId: 'serving' }] },
+      {
+        code: "import { PushClients } from '../../push/PushClients';",
+        filename: src('features/account/controllers/LoginController.ts'),
+        errors: [{ messageId: 'serving' }],
+      },
+      { code: "jest.mock('../../care');", filename: src('features/account/pages/LoginPage.test.tsx'), errors: [{ messageId: 'serving' }] },
     ],
   });
 });

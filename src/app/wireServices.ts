@@ -10,6 +10,8 @@ import { platformPictureSaver } from '../features/push/pictureSaver';
 import { PusherBeamBackgroundRedirect } from '../features/push';
 import { PusherManager } from '../features/realtime';
 import { MainController, MainTabs } from '../features/shell';
+import { AccountSlots } from '../features/account';
+import { CustomerServiceBottomSheetWidget, SiteWebView } from '../features/care';
 import { P2PMarketTab } from '../features/trade';
 import { MerchantMainController } from '../features/merchant';
 import { clearApiCacheOnSignOut } from '../features/records';
@@ -39,6 +41,8 @@ export function wireServices(): void {
   wired = true;
   // The main page's market tab is the trading feature's page.
   MainTabs.set(1, P2PMarketTab);
+  // The sign-in and registration pages show customer care's sheet and web view.
+  AccountSlots.set({ careSheet: CustomerServiceBottomSheetWidget, siteWebView: SiteWebView });
   if (process.env.NODE_ENV !== 'production') Logger.setSink((line, isError) => (isError ? console.warn(line) : console.debug(line)));
   ConnectivityHost.install({
     isConnected: async () => {

@@ -5,3 +5,4 @@ export { PinMode, PinModes, errorTextOf, refuseOnce, type PinModeHandler, type P
 export { registerAccountPinModes } from './controllers/accountPinModes';
 export { appAccountPinDeps } from './controllers/appAccountPinDeps';
 export { openPinSetup } from './pin/openPinSetup';
+export { AccountSlots, type SiteWebViewProps } from './accountSlots';

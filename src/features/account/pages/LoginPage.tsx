@@ -12,7 +12,7 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
-import { CustomerServiceBottomSheetWidget } from '../../care';
+import { CareSheetEntry } from '../accountSlots';
 import { AccountFields } from '../components/AccountFields';
 import { ModeTabs } from '../components/ModeTabs';
 import { PrivacyLink } from '../components/PrivacyLink';
@@ -39,7 +39,7 @@ export const LoginPage = observer(function LoginPage() {
       appBar={{
         centerText: tr('login'),
         onPressedLeft: () => void Nav.toNamed(RouteNames.language, 'isFromSplashPage'),
-        actions: <CustomerServiceBottomSheetWidget />,
+        actions: <CareSheetEntry />,
       }}
     >
       <ModeTabs isEmail={state.isEmail} onChange={(email) => state.setMode(email)} testIDPrefix="login" style={styles.tabs} tabStyle={styles.tab} />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { h, w } from '../../../keelson_core/ext/Density';
@@ -8,7 +7,7 @@ import { Nav } from '../../../navigation/Nav';
 import { AppConfig } from '../../../state/AppConfig';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
-import { CareWebView, CustomerCareWebState } from '../../care';
+import { SiteWebView } from '../accountSlots';
 
 /** The address of the usage and privacy agreement on the download site. */
 export function privacyUrl(downloadSite: string): string {
@@ -22,11 +21,10 @@ export function privacyUrl(downloadSite: string): string {
 export function PrivacyAgreementPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const [state] = useState(() => new CustomerCareWebState(privacyUrl(AppConfig.downloadSite)));
 
   return (
     <FormScaffold testID="privacy-page" bodyStyle={styles.body}>
-      <CareWebView state={state} helpSite={AppConfig.downloadSite} allowBlank style={styles.web} testID="privacy-web" />
+      <SiteWebView url={privacyUrl(AppConfig.downloadSite)} site={AppConfig.downloadSite} allowBlank style={styles.web} testID="privacy-web" />
       <CustomYellowButton text={tr('agree')} onPress={() => Nav.back()} testID="privacy-agree" />
     </FormScaffold>
   );

@@ -10,7 +10,7 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
-import { CustomerServiceBottomSheetWidget } from '../../care';
+import { CareSheetEntry } from '../accountSlots';
 import { AccountFields } from '../components/AccountFields';
 import { ModeTabs } from '../components/ModeTabs';
 import { PrivacyLink } from '../components/PrivacyLink';
@@ -39,7 +39,7 @@ export const RegisterPage = observer(function RegisterPage() {
   };
 
   return (
-    <FormScaffold testID="register-page" appBar={{ centerText: tr('register'), actions: <CustomerServiceBottomSheetWidget /> }}>
+    <FormScaffold testID="register-page" appBar={{ centerText: tr('register'), actions: <CareSheetEntry /> }}>
       <ModeTabs
         isEmail={state.isEmail}
         onChange={(email) => state.setMode(email)}

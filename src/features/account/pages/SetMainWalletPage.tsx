@@ -11,7 +11,7 @@ import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { ImageDoubleTextCheckCircle } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
-import { CustomerServiceBottomSheetWidget } from '../../care';
+import { CareSheetEntry } from '../accountSlots';
 import { SetMainWalletController } from '../controllers/SetMainWalletController';
 import { useAccountFlowMap } from './useAccountFlowMap';
 
@@ -27,7 +27,7 @@ export const SetMainWalletPage = observer(function SetMainWalletPage() {
   }, [controller]);
 
   return (
-    <FormScaffold testID="set-main-wallet-page" bodyStyle={styles.body} appBar={{ actions: <CustomerServiceBottomSheetWidget /> }}>
+    <FormScaffold testID="set-main-wallet-page" bodyStyle={styles.body} appBar={{ actions: <CareSheetEntry /> }}>
       <Text style={styles.title}>{tr('setYourMainWallet')}</Text>
       <Text style={styles.hint}>{tr('itCanBeSwitchedInTheWalletLater')}</Text>
       <ScrollView style={styles.list}>

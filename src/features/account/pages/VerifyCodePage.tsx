@@ -12,7 +12,7 @@ import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { CustomTextButton } from '../../../ui/components/CustomTextButton';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { colors } from '../../../ui/theme';
-import { CustomerServiceBottomSheetWidget } from '../../care';
+import { CareSheetEntry } from '../accountSlots';
 import { CodeCellField } from '../components/CodeCellField';
 import { CODE_LENGTH, VerifyCodeController, addressLine, twoDigits } from '../controllers/VerifyCodeController';
 import { useAccountFlowMap } from './useAccountFlowMap';
@@ -37,7 +37,7 @@ export const VerifyCodePage = observer(function VerifyCodePage() {
   };
 
   return (
-    <FormScaffold testID="verify-code-page" appBar={{ onPressedLeft: back, actions: <CustomerServiceBottomSheetWidget /> }}>
+    <FormScaffold testID="verify-code-page" appBar={{ onPressedLeft: back, actions: <CareSheetEntry /> }}>
       <Text style={styles.title}>{tr('verificationCode')}</Text>
       <Text style={styles.sentTo} testID="verify-sent-to">
         {`${tr('sentTo')} ${addressLine(map)}`}

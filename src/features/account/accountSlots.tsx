@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A web view that shows the pages of one site only, opened at `url`. */
+export interface SiteWebViewProps {
+  url: string;
+  /** The only site whose pages the view shows. */
+  site: string;
+  /** The empty page "about:blank" may load as well. */
+  allowBlank?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface Slots {
+  /** The customer-care entry of the sign-in and registration app bars. */
+  careSheet?: ComponentType;
+  /** The view of the usage and privacy agreement. */
+  siteWebView?: ComponentType<SiteWebViewProps>;
+}
+
+const slots: Slots = {};
+
+/**
+ * What the account pages draw of other features (customer care): the app
+ * sets these at start, so the account feature imports no other feature. A
+ * slot nobody set draws nothing.
+ */
+export const AccountSlots = {
+  set(next: Slots): void {
+    Object.assign(slots, next);
+  },
+};
+
+/** The care sheet's entry in an app bar, when the app set one. */
+export function CareSheetEntry() {
+  const Sheet = slots.careSheet;
+  return Sheet ? <Sheet /> : null;
+}
+
+/** The one-site web view, when the app set one. */
+export function SiteWebView(props: SiteWebViewProps) {
+  const View = slots.siteWebView;
+  return View ? <View {...props} /> : null;
+}
