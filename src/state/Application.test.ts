@@ -21,6 +21,11 @@ function newDisk(): Disk {
   return { plain: new MemoryBackend(), secure: new MemoryBackend() };
 }
 
+/** A feature's stored map (as the market filter is kept): objects only. */
+const mapSlot = storedSlot(StoreKeys.marketFilter, (json) => (json !== null && typeof json === 'object' && !Array.isArray(json) ? json : undefined), {
+  perUser: true,
+});
+
 const login = LoginModel.fromJson({ token: 'tok-123', user: { id: '42', name: 'Dara', app_mode: 1 } });
 
 test('nothing stored: every getter gives its empty value', async () => {
@@ -32,7 +37,7 @@ test('nothing stored: every getter gives its empty value', async () => {
   expect(app.getIsMerchantPage()).toBe(false);
   expect(app.getMyLocalCountryCode().toJson()).toEqual({});
   expect(app.getLanguageObj()).toBeUndefined();
-  expect(app.getMarketFilter()).toBeUndefined();
+  expect(app.get(mapSlot)).toBeUndefined();
 });
 
 test('state written by one run is read by the next, and a read right after a write sees it', async () => {
@@ -42,7 +47,7 @@ test('state written by one run is read by the next, and a read right after a wri
   expect(first.getToken()).toBe('Bearer tok-123');
   void first.saveUserProfile(UserProfile.fromJson({ id: '42', main_wallet: 'KZV', main_wallet_info: { code: 'KZV' } }));
   void first.setIsMerchantPage(true);
-  void first.saveMarketFilter({ currency: 'USD' });
+  void first.save(mapSlot, { currency: 'USD' });
   void first.setMyLocalCountryCode(CountryLists.fromJson({ iso: 'KH', phone_code: 855 }));
   await Registry.service(KeyValueStore).flush();
 
@@ -53,7 +58,7 @@ test('state written by one run is read by the next, and a read right after a wri
   expect(second.getMainWallet()).toBe('KZV');
   expect(second.getMainWalletInfo().code).toBe('KZV');
   expect(second.getIsMerchantPage()).toBe(true);
-  expect(second.getMarketFilter()).toEqual({ currency: 'USD' });
+  expect(second.get(mapSlot)).toEqual({ currency: 'USD' });
   expect(second.getMyLocalCountryCode().phoneCode).toBe(855);
 });
 
@@ -117,7 +122,7 @@ test('clearUserInfo removes exactly the per-user entries and the in-memory user'
   void app.setIsMerchantOnline(true);
   void app.saveMerchantInfo({ name: 'm' });
   void app.save(storedSlot(StoreKeys.billFilter, (json) => json, { perUser: true }), { type: '1' });
-  void app.saveMarketFilter({ a: 1 });
+  void app.save(mapSlot, { a: 1 });
   void app.saveMerchantTradeFilter({ a: 1 });
   void app.saveMerchantAdsFilter({ a: 1 });
   void app.setMyLocalCountryCode(CountryLists.fromJson({ iso: 'TH' }));
@@ -139,11 +144,10 @@ test('clearUserInfo removes exactly the per-user entries and the in-memory user'
 
 test('clearUserInfo also forgets the screen marks of the user', async () => {
   const app = await start(newDisk());
-  await app.saveMarketFilter({ a: 1 }, { isFilter: true });
   app.merchantTabList = [0, 2];
   app.isOpenMerchantC2COrders = true;
   app.clearUserInfo();
-  expect([app.isMarketFilter, app.merchantTabList, app.isOpenMerchantC2COrders]).toEqual([false, [0], false]);
+  expect([app.merchantTabList, app.isOpenMerchantC2COrders]).toEqual([[0], false]);
 });
 
 test('a stored value that is not valid JSON reads as nothing stored and is dropped', async () => {
@@ -153,19 +157,11 @@ test('a stored value that is not valid JSON reads as nothing stored and is dropp
   disk.plain.data.set(StoreKeys.isMerchantPage, 'yes');
   const app = await start(disk);
   expect(app.getUserProfile().toJson()).toEqual({});
-  expect(app.getMarketFilter()).toBeUndefined();
+  expect(app.get(mapSlot)).toBeUndefined();
   expect(app.getIsMerchantPage()).toBe(false);
   await Registry.service(KeyValueStore).flush();
   expect(disk.plain.data.has(StoreKeys.userProfile)).toBe(false);
   expect(disk.plain.data.has(StoreKeys.marketFilter)).toBe(false);
-});
-
-test('saveMarketFilter sets the filter mark from its flag, false when omitted', async () => {
-  const app = await start(newDisk());
-  await app.saveMarketFilter({ a: 1 }, { isFilter: true });
-  expect(app.isMarketFilter).toBe(true);
-  await app.saveMarketFilter({ a: 1 });
-  expect(app.isMarketFilter).toBe(false);
 });
 
 test('a user id stored as a number still names the push topic', async () => {

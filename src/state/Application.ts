@@ -74,7 +74,6 @@ export class Application {
   merchantTabList: number[] = [0];
   isLogOut = false;
   isPusherStarted = false;
-  isMarketFilter = false;
   isNeedCheckVersion = true;
   isFirstHomeEntry = true;
   isOpenMerchantC2COrders = false;
@@ -86,7 +85,6 @@ export class Application {
     this.store = store;
     makeObservable(this, {
       userInfoData: observable.ref,
-      isMarketFilter: observable,
       isNeedCheckVersion: observable,
     });
   }
@@ -225,17 +223,6 @@ export class Application {
     return this.readObject(StoreKeys.merchantInfo);
   }
 
-  async saveMarketFilter(map: JsonMap, options: { isFilter?: boolean } = {}): Promise<void> {
-    await this.write(StoreKeys.marketFilter, map);
-    runInAction(() => {
-      this.isMarketFilter = options.isFilter ?? false;
-    });
-  }
-
-  getMarketFilter(): JsonMap | undefined {
-    return this.readObject(StoreKeys.marketFilter);
-  }
-
   saveMerchantTradeFilter(map: JsonMap): Promise<void> {
     return this.write(StoreKeys.merchantTradeFilter, map);
   }
@@ -287,14 +274,12 @@ export class Application {
   /**
    * Removes the signed-in user's entries (not the country, the language
    * entries or the monitor flag) and forgets the user's in-memory profile,
-   * pending notification target and screen marks (the market filter mark goes
-   * with its stored filter), so nothing of them outlives the sign-out.
+   * pending notification target and screen marks, so nothing of them outlives the sign-out.
    */
   clearUserInfo(): void {
     for (const key of new Set([...PER_USER_KEYS, ...perUserStoredKeys()])) void this.store.remove(key);
     runInAction(() => {
       this.userInfoData = undefined;
-      this.isMarketFilter = false;
       for (const slot of perUserMemorySlots()) this.memory.delete(slot);
     });
     this.notificationPayload = new NavigateModel();

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../model';
 import type { MarketQuery } from '../../../net/api/trade';
-import { Application } from '../../../state/Application';
+import { Application, StoreKeys } from '../../../state/Application';
+import { memorySlot, storedSlot } from '../../../state/StateSlot';
 
 /** The market filter, stored under "MARKET_FILTER" and sent as the market lists' query (texts, "" for none). */
 export interface MarketFilter {
@@ -37,17 +37,26 @@ export function marketQuery(filter: MarketFilter): MarketQuery {
   return { ...filter };
 }
 
+/** The market filter, kept per user: sign-out removes it. */
+export const marketFilterSlot = storedSlot(StoreKeys.marketFilter, readMarketFilter, { perUser: true });
+
+/** Whether the stored filter was confirmed in the drawer (set with each save; nothing on screen reads it). */
+export const marketFilterMark = memorySlot('marketFilter.isFilter', false, { perUser: true });
+
 /** Where the market filter is kept; tests pass a map in memory. */
 export interface MarketFilterStore {
   read(): MarketFilter | undefined;
-  /** Stores the filter; `isFilter` is the app's in-memory filter flag. */
+  /** Stores the filter, then sets the filter mark to `isFilter`. */
   save(filter: MarketFilter, isFilter: boolean): Promise<void>;
 }
 
-/** The market filter in the app's store; sign-out removes it with the user's other keys. */
+/** The market filter in the app's store. */
 export function appMarketFilterStore(app: () => Application = () => Application.instance): MarketFilterStore {
   return {
-    read: () => readMarketFilter(app().getMarketFilter()),
-    save: (filter, isFilter) => app().saveMarketFilter({ ...filter } as JsonMap, { isFilter }),
+    read: () => app().get(marketFilterSlot),
+    save: async (filter, isFilter) => {
+      await app().save(marketFilterSlot, { ...filter });
+      app().setFlag(marketFilterMark, isFilter);
+    },
   };
 }
