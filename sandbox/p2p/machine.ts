@@ -5,30 +5,28 @@
 import { Big } from 'big.js';
 
 import type { SandboxDb } from '../db';
-import { walletOf } from '../money';
 import type { P2POrderRow } from './data';
+import {
+  holdInOrder,
+  isOffered,
+  isSystemMove,
+  limitEndsAt,
+  paymentTransition,
+  releaseHeld,
+  setStatus,
+  STATUS,
+  stateRefusal,
+  systemTransition,
+  type OrderActor,
+  type OrderMove,
+} from './orderMoves';
 
-export const STATUS = { waiting: 0, unpaid: 1, paid: 2, completed: 3, cancelled: 4, appealing: 5 } as const;
+export { STATUS, STATUS_TEXT } from './orderMoves';
 
-export const STATUS_TEXT = ['Waiting', 'Unpaid', 'Paid', 'Completed', 'Cancelled', 'Appealing'] as const;
+/** A move of a P2P order: the buyer marks it paid, the seller confirms the crypto may go to the buyer. */
+export type Move = OrderMove;
 
-export type Move =
-  /** The merchant takes a waiting order. */
-  | 'take'
-  /** The buyer marks the order paid. */
-  | 'paid'
-  /** The seller confirms the payment arrived: the crypto goes to the buyer. */
-  | 'completed'
-  | 'cancel'
-  /** A party appeals a paid order. */
-  | 'appeal'
-  /** Customer service ends an appeal for the buyer (completed) or for the seller (cancelled). */
-  | 'resolveCompleted'
-  | 'resolveCancelled'
-  /** The order's time limit ran out. */
-  | 'expire';
-
-export type Actor = { role: 'user'; userId: number } | { role: 'merchant'; userId: number } | { role: 'system' };
+export type Actor = OrderActor;
 
 export const REFUSAL = {
   notYours: 'This order is not yours.',
@@ -40,20 +38,6 @@ export const REFUSAL = {
   cannotCancel: 'This order can no longer be cancelled.',
   shortBalance: 'Insufficient balance',
 } as const;
-
-function stateRefusal(order: P2POrderRow, move: Move): string {
-  const verb: Record<Move, string> = {
-    take: 'taken',
-    paid: 'marked paid',
-    completed: 'completed',
-    cancel: 'cancelled',
-    appeal: 'appealed',
-    resolveCompleted: 'resolved',
-    resolveCancelled: 'resolved',
-    expire: 'expired',
-  };
-  return `The order is ${STATUS_TEXT[order.status] ?? 'closed'} and cannot be ${verb[move]}.`;
-}
 
 /** Whether the order's user buys the crypto (the merchant sells). */
 export function userBuys(order: Pick<P2POrderRow, 'type'>): boolean {
@@ -69,10 +53,7 @@ export function buyerOf(order: P2POrderRow): number | null {
 }
 
 export function isOfferedTo(db: SandboxDb, orderId: number, merchantUserId: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM p2p_offers WHERE order_id = ? AND merchant_user_id = ? AND ignored = 0').get(orderId, merchantUserId) !==
-    undefined
-  );
+  return isOffered(db, 'p2p_offers', orderId, merchantUserId);
 }
 
 export interface Transition {
@@ -86,7 +67,6 @@ export interface Transition {
 export function transition(db: SandboxDb, order: P2POrderRow, actor: Actor, move: Move): Transition | { refusal: string } {
   const isUser = actor.role === 'user' && actor.userId === order.user_id;
   const isMerchant = actor.role === 'merchant' && actor.userId === order.merchant_user_id;
-  const system = actor.role === 'system';
   const at = (...states: number[]): boolean => states.includes(order.status);
 
   if (move === 'take') {
@@ -100,58 +80,26 @@ export function transition(db: SandboxDb, order: P2POrderRow, actor: Actor, move
     if (!isOfferedTo(db, order.id, actor.userId)) return { refusal: REFUSAL.notOffered };
     return { to: STATUS.unpaid };
   }
-  if (move === 'expire') {
-    if (!system) return { refusal: REFUSAL.notYours };
-    return at(STATUS.waiting, STATUS.unpaid) ? { to: STATUS.cancelled } : { refusal: stateRefusal(order, move) };
-  }
-  if (move === 'resolveCompleted' || move === 'resolveCancelled') {
-    if (!system) return { refusal: REFUSAL.notYours };
-    if (!at(STATUS.appealing)) return { refusal: stateRefusal(order, move) };
-    return { to: move === 'resolveCompleted' ? STATUS.completed : STATUS.cancelled };
-  }
+  if (isSystemMove(move)) return systemTransition(order, actor, move);
   if (!isUser && !isMerchant) return { refusal: actor.role === 'merchant' && at(STATUS.waiting) ? REFUSAL.notOffered : REFUSAL.notYours };
   const actorBuys = isUser === userBuys(order);
 
-  switch (move) {
-    case 'paid':
-      if (!actorBuys) return { refusal: REFUSAL.notBuyer };
-      return at(STATUS.unpaid) ? { to: STATUS.paid } : { refusal: stateRefusal(order, move) };
-    case 'completed':
-      if (actorBuys) return { refusal: REFUSAL.notSeller };
-      return at(STATUS.paid) ? { to: STATUS.completed } : { refusal: stateRefusal(order, move) };
-    case 'cancel':
-      // The user may withdraw an order nobody took; once taken, only the buyer may back out, before paying.
-      // The merchant an advertisement's order is addressed to may turn it down before taking it.
-      if (at(STATUS.waiting)) return { to: STATUS.cancelled };
-      if (at(STATUS.unpaid) && actorBuys) return { to: STATUS.cancelled };
-      return { refusal: at(STATUS.unpaid) ? REFUSAL.notBuyerCancel : REFUSAL.cannotCancel };
-    case 'appeal':
-      return at(STATUS.paid) ? { to: STATUS.appealing } : { refusal: stateRefusal(order, move) };
-  }
-}
-
-function addTo(db: SandboxDb, userId: number, code: string, amount: Big): void {
-  const wallet = walletOf(db, userId, code);
-  if (wallet) db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(new Big(wallet.balance).plus(amount).toFixed(), wallet.id);
-  else db.prepare('INSERT INTO wallets (user_id, currency_code, balance) VALUES (?, ?, ?)').run(userId, code, amount.toFixed());
+  if (move !== 'cancel') return paymentTransition(order, move, actorBuys, { notPayer: REFUSAL.notBuyer, notReceiver: REFUSAL.notSeller });
+  // The user may withdraw an order nobody took; once taken, only the buyer may back out, before paying.
+  // The merchant an advertisement's order is addressed to may turn it down before taking it.
+  if (at(STATUS.waiting)) return { to: STATUS.cancelled };
+  if (at(STATUS.unpaid) && actorBuys) return { to: STATUS.cancelled };
+  return { refusal: at(STATUS.unpaid) ? REFUSAL.notBuyerCancel : REFUSAL.cannotCancel };
 }
 
 /** Moves `amount` out of the user's wallet into the order's holding; false (nothing moved) when the balance is short. */
 export function holdForOrder(db: SandboxDb, orderId: number, userId: number, code: string, amount: Big): boolean {
-  const wallet = walletOf(db, userId, code);
-  if (!wallet || new Big(wallet.balance).lt(amount)) return false;
-  db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(new Big(wallet.balance).minus(amount).toFixed(), wallet.id);
-  const held = db.prepare('SELECT held FROM p2p_orders WHERE id = ?').get(orderId) as { held: string };
-  db.prepare('UPDATE p2p_orders SET held = ? WHERE id = ?').run(new Big(held.held).plus(amount).toFixed(), orderId);
-  return true;
+  return holdInOrder(db, 'p2p_orders', orderId, userId, code, amount);
 }
 
 /** Empties the order's holding into the user's wallet. */
 function releaseTo(db: SandboxDb, order: P2POrderRow, userId: number | null): void {
-  const held = new Big(order.held);
-  if (held.eq(0) || userId === null) return;
-  addTo(db, userId, order.crypto_currency_code, held);
-  db.prepare("UPDATE p2p_orders SET held = '0' WHERE id = ?").run(order.id);
+  releaseHeld(db, 'p2p_orders', order, order.crypto_currency_code, userId);
 }
 
 export function readOrder(db: SandboxDb, id: number): P2POrderRow | undefined {
@@ -202,23 +150,13 @@ export function applyMove(db: SandboxDb, orderId: number, actor: Actor, move: Mo
     const fresh = readOrder(db, order.id)!;
     if (step.to === STATUS.completed) releaseTo(db, fresh, buyerOf(fresh));
     if (step.to === STATUS.cancelled) releaseTo(db, fresh, sellerOf(fresh));
-    const ended = step.to === STATUS.completed || step.to === STATUS.cancelled ? nowMs : null;
-    db.prepare('UPDATE p2p_orders SET status = ?, paid_ms = COALESCE(?, paid_ms), ended_ms = COALESCE(?, ended_ms) WHERE id = ?').run(
-      step.to,
-      step.to === STATUS.paid ? nowMs : null,
-      ended,
-      order.id,
-    );
+    setStatus(db, 'p2p_orders', order.id, step.to, nowMs);
     return { order: readOrder(db, order.id)!, from };
   })();
 }
 
-/** When a live order runs out: a waiting one at its waiting limit, a taken but unpaid one at its payment limit. */
-export function expiresAt(order: P2POrderRow): number | undefined {
-  if (order.status === STATUS.waiting) return order.created_ms + order.waiting_limit * 60_000;
-  if (order.status === STATUS.unpaid) return (order.taken_ms ?? order.created_ms) + order.payment_limit * 60_000;
-  return undefined;
-}
+/** When a live order runs out. */
+export const expiresAt: (order: P2POrderRow) => number | undefined = limitEndsAt;
 
 /** Cancels every order whose limit has passed, returning what each held; answers the orders it cancelled. */
 export function expireDue(db: SandboxDb, nowMs: number): P2POrderRow[] {

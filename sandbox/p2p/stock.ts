@@ -4,19 +4,29 @@
 // merchant (the merchant pays the user outside). Whoever gives the platform money has it held in the order's
 // `held` while the order binds it: the user's from a withdrawal's creation, the merchant's from a deposit's
 // take. Every move is one SQLite transaction that re-reads the order, so racing moves cannot both apply.
-import { Big } from 'big.js';
-
 import type { SandboxContext } from '../context';
 import type { SandboxDb } from '../db';
-import { walletOf } from '../money';
 import type { StockOrderRow } from './data';
 import { ORDER_EVENT, userChannel } from './events';
-import { STATUS, STATUS_TEXT } from './machine';
+import {
+  holdInOrder,
+  isOffered,
+  isSystemMove,
+  limitEndsAt,
+  paymentTransition,
+  releaseHeld,
+  setStatus,
+  STATUS,
+  stateRefusal,
+  systemTransition,
+  type OrderActor,
+  type OrderMove,
+} from './orderMoves';
 import { stockMerchantCancellable, stockOrderJson, stockUserCancellable } from './records';
 
-export type StockMove = 'take' | 'paid' | 'completed' | 'cancel' | 'appeal' | 'resolveCompleted' | 'resolveCancelled' | 'expire';
+export type StockMove = OrderMove;
 
-export type StockActor = { role: 'user'; userId: number } | { role: 'merchant'; userId: number } | { role: 'system' };
+export type StockActor = OrderActor;
 
 export const STOCK_REFUSAL = {
   notYours: 'This order is not yours.',
@@ -46,24 +56,7 @@ export function readStockOrder(db: SandboxDb, id: number): StockOrderRow | undef
 }
 
 export function isStockOfferedTo(db: SandboxDb, orderId: number, merchantUserId: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM stock_offers WHERE order_id = ? AND merchant_user_id = ? AND ignored = 0').get(orderId, merchantUserId) !==
-    undefined
-  );
-}
-
-function stateRefusal(order: StockOrderRow, move: StockMove): string {
-  const verb: Record<StockMove, string> = {
-    take: 'taken',
-    paid: 'marked paid',
-    completed: 'completed',
-    cancel: 'cancelled',
-    appeal: 'appealed',
-    resolveCompleted: 'resolved',
-    resolveCancelled: 'resolved',
-    expire: 'expired',
-  };
-  return `The order is ${STATUS_TEXT[order.status] ?? 'closed'} and cannot be ${verb[move]}.`;
+  return isOffered(db, 'stock_offers', orderId, merchantUserId);
 }
 
 /** The state the move leads to, or the refusal's message; reads the offers of a waiting order, changes nothing. */
@@ -76,52 +69,24 @@ export function stockTransition(db: SandboxDb, order: StockOrderRow, actor: Stoc
     if (order.user_id === actor.userId || !isStockOfferedTo(db, order.id, actor.userId)) return { refusal: STOCK_REFUSAL.notOffered };
     return { to: STATUS.unpaid };
   }
-  if (move === 'expire' || move === 'resolveCompleted' || move === 'resolveCancelled') {
-    if (actor.role !== 'system') return { refusal: STOCK_REFUSAL.notYours };
-    if (move === 'expire') return at(STATUS.waiting, STATUS.unpaid) ? { to: STATUS.cancelled } : { refusal: stateRefusal(order, move) };
-    if (!at(STATUS.appealing)) return { refusal: stateRefusal(order, move) };
-    return { to: move === 'resolveCompleted' ? STATUS.completed : STATUS.cancelled };
-  }
+  if (isSystemMove(move)) return systemTransition(order, actor, move);
   const isUser = actor.role === 'user' && actor.userId === order.user_id;
   const isMerchant = actor.role === 'merchant' && actor.userId === order.merchant_user_id;
   if (!isUser && !isMerchant) return { refusal: actor.role === 'merchant' && at(STATUS.waiting) ? STOCK_REFUSAL.notOffered : STOCK_REFUSAL.notYours };
   // The party paying outside the platform: the user of a deposit, the merchant of a withdrawal.
   const actorPays = isUser === isDeposit(order);
-  switch (move) {
-    case 'paid':
-      if (!actorPays) return { refusal: STOCK_REFUSAL.notPayer };
-      return at(STATUS.unpaid) ? { to: STATUS.paid } : { refusal: stateRefusal(order, move) };
-    case 'completed':
-      if (actorPays) return { refusal: STOCK_REFUSAL.notReceiver };
-      return at(STATUS.paid) ? { to: STATUS.completed } : { refusal: stateRefusal(order, move) };
-    case 'cancel':
-      if (isUser ? stockUserCancellable(order) : stockMerchantCancellable(order)) return { to: STATUS.cancelled };
-      return { refusal: at(STATUS.waiting, STATUS.unpaid) ? STOCK_REFUSAL.cannotCancel : stateRefusal(order, move) };
-    case 'appeal':
-      return at(STATUS.paid) ? { to: STATUS.appealing } : { refusal: stateRefusal(order, move) };
-  }
-}
-
-function addTo(db: SandboxDb, userId: number, code: string, amount: Big): void {
-  const wallet = walletOf(db, userId, code);
-  if (wallet) db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(new Big(wallet.balance).plus(amount).toFixed(), wallet.id);
-  else db.prepare('INSERT INTO wallets (user_id, currency_code, balance) VALUES (?, ?, ?)').run(userId, code, amount.toFixed());
+  if (move !== 'cancel') return paymentTransition(order, move, actorPays, STOCK_REFUSAL);
+  if (isUser ? stockUserCancellable(order) : stockMerchantCancellable(order)) return { to: STATUS.cancelled };
+  return { refusal: at(STATUS.waiting, STATUS.unpaid) ? STOCK_REFUSAL.cannotCancel : stateRefusal(order, move) };
 }
 
 /** Moves the order's amount out of the user's wallet into its holding; false (nothing moved) when the balance is short. */
 export function holdStock(db: SandboxDb, order: StockOrderRow, userId: number): boolean {
-  const wallet = walletOf(db, userId, order.currency_code);
-  if (!wallet || new Big(wallet.balance).lt(order.amount)) return false;
-  db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(new Big(wallet.balance).minus(order.amount).toFixed(), wallet.id);
-  db.prepare('UPDATE stock_orders SET held = ? WHERE id = ?').run(new Big(order.held).plus(order.amount).toFixed(), order.id);
-  return true;
+  return holdInOrder(db, 'stock_orders', order.id, userId, order.currency_code, order.amount);
 }
 
 function releaseTo(db: SandboxDb, order: StockOrderRow, userId: number | null): void {
-  const held = new Big(order.held);
-  if (held.eq(0) || userId === null) return;
-  addTo(db, userId, order.currency_code, held);
-  db.prepare("UPDATE stock_orders SET held = '0' WHERE id = ?").run(order.id);
+  releaseHeld(db, 'stock_orders', order, order.currency_code, userId);
 }
 
 export interface StockTake {
@@ -148,13 +113,7 @@ export function applyStockMove(db: SandboxDb, orderId: number, actor: StockActor
     const fresh = readStockOrder(db, order.id)!;
     if (step.to === STATUS.completed) releaseTo(db, fresh, receiverOf(fresh));
     if (step.to === STATUS.cancelled) releaseTo(db, fresh, giverOf(fresh));
-    const ended = step.to === STATUS.completed || step.to === STATUS.cancelled ? nowMs : null;
-    db.prepare('UPDATE stock_orders SET status = ?, paid_ms = COALESCE(?, paid_ms), ended_ms = COALESCE(?, ended_ms) WHERE id = ?').run(
-      step.to,
-      step.to === STATUS.paid ? nowMs : null,
-      ended,
-      order.id,
-    );
+    setStatus(db, 'stock_orders', order.id, step.to, nowMs);
     return { order: readStockOrder(db, order.id)!, from: order.status };
   })();
 }
@@ -170,13 +129,6 @@ export function tryStockMove(db: SandboxDb, orderId: number, actor: StockActor, 
     if (err instanceof StockShortBalance) return { refusal: STOCK_REFUSAL.shortBalance };
     throw err;
   }
-}
-
-/** When a live order runs out: a waiting one at its waiting limit, a taken but unpaid one at its payment limit. */
-export function stockExpiresAt(order: Pick<StockOrderRow, 'status' | 'created_ms' | 'taken_ms' | 'waiting_limit' | 'payment_limit'>): number | undefined {
-  if (order.status === STATUS.waiting) return order.created_ms + order.waiting_limit * 60_000;
-  if (order.status === STATUS.unpaid) return (order.taken_ms ?? order.created_ms) + order.payment_limit * 60_000;
-  return undefined;
 }
 
 const EVENT_TEXT: Record<number, [title: string, content: string]> = {
@@ -214,7 +166,7 @@ export async function expireStockOrders(ctx: SandboxContext): Promise<StockOrder
   const live = ctx.db.prepare('SELECT * FROM stock_orders WHERE status IN (0, 1)').all() as StockOrderRow[];
   const expired: StockOrderRow[] = [];
   for (const order of live) {
-    const at = stockExpiresAt(order);
+    const at = limitEndsAt(order);
     if (at === undefined || at > now) continue;
     const result = applyStockMove(ctx.db, order.id, { role: 'system' }, 'expire', now);
     if ('order' in result) expired.push(result.order);
