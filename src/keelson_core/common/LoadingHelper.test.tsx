@@ -39,6 +39,38 @@ test('the empty view shows its fixed text and asks for a reload on a tap', () =>
   expect(onRefresh).toHaveBeenCalledWith(true, undefined);
 });
 
+test.each([
+  ['loading', ViewState.Busy, 'own loading'],
+  ['error', ViewState.Error, 'own error'],
+  ['empty', ViewState.Empty, 'own empty'],
+  ['content', ViewState.Idle, 'content'],
+])('a page may draw its own %s view; the others stay the core ones', (_name, state, text) => {
+  const page = new PageState<string>();
+  page.setState(state);
+  const onRefresh = jest.fn();
+  const views = {
+    loading: () => <Text>own loading</Text>,
+    error: (retry: () => void) => <Text onPress={retry}>own error</Text>,
+    empty: (retry: () => void) => <Text onPress={retry}>own empty</Text>,
+  };
+  render(<LoadingHelper pageState={page} builder={() => <Text>content</Text>} onRefresh={onRefresh} {...views} />);
+  fireEvent.press(screen.getByText(text));
+  expect(onRefresh).toHaveBeenCalledTimes(state === ViewState.Error || state === ViewState.Empty ? 1 : 0);
+  expect(screen.queryByTestId('page-loading')).toBeNull();
+  expect(screen.queryByTestId('page-error')).toBeNull();
+  expect(screen.queryByTestId('page-empty')).toBeNull();
+});
+
+test('with only an empty drawing given, loading and error stay the core views', async () => {
+  const page = new PageState<string>();
+  render(<LoadingHelper pageState={page} builder={() => <Text>content</Text>} empty={() => <Text>own empty</Text>} />);
+  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  await act(() => page.request(async () => new ResultData(500, 'down')));
+  expect(screen.getByTestId('page-error')).toBeTruthy();
+  act(() => page.setState(ViewState.Empty));
+  expect(screen.getByText('own empty')).toBeTruthy();
+});
+
 test('refreshBoth offers load more only while the content is shown, and loads through the callback', async () => {
   const page = new PageState<string>();
   const onLoadMore = jest.fn(async () => new ResultData(0, '', null));

@@ -21,9 +21,17 @@ export interface LoadingHelperProps<T> {
   onLoadMore?: (controller: RefreshController) => unknown;
   /** Wraps the view in the refresh / load-more wrapper. */
   loadMore?: boolean;
+  /**
+   * The page's own drawing of a state, in place of the core's view: a page
+   * whose wait is the loading overlay draws its content meanwhile, a list
+   * draws its own empty view. `retry` asks for a reload as the core's views do.
+   */
+  loading?: () => ReactNode;
+  error?: (retry: () => void) => ReactNode;
+  empty?: (retry: () => void) => ReactNode;
 }
 
-function LoadingHelperView<T>({ pageState, builder, onRefresh, onLoadMore, loadMore = false }: LoadingHelperProps<T>) {
+function LoadingHelperView<T>({ pageState, builder, onRefresh, onLoadMore, loadMore = false, loading, error, empty }: LoadingHelperProps<T>) {
   const [controller] = useState(() => new RefreshController());
   const ui = AppUI.instance;
   const retry = () => {
@@ -33,13 +41,13 @@ function LoadingHelperView<T>({ pageState, builder, onRefresh, onLoadMore, loadM
   let status: ReactNode;
   switch (pageStatusOf(pageState.state)) {
     case 'loading':
-      status = ui.loadingPage();
+      status = loading ? loading() : ui.loadingPage();
       break;
     case 'error':
-      status = ui.errorPage(retry);
+      status = error ? error(retry) : ui.errorPage(retry);
       break;
     case 'empty':
-      status = ui.emptyPage(retry);
+      status = empty ? empty(retry) : ui.emptyPage(retry);
       break;
     case 'content':
       status = builder();
@@ -68,7 +76,8 @@ const ObservedLoadingHelper = observer(LoadingHelperView) as <T>(props: LoadingH
 
 /**
  * Shows, for a page's main request, the loading view, the error view (a tap
- * retries), the empty view or the page's content, through `AppUI.instance`.
+ * retries), the empty view or the page's content, through `AppUI.instance`
+ * unless the page gives its own drawing of that state.
  */
 export const LoadingHelper = Object.assign(ObservedLoadingHelper, {
   /** The helper with load more on: the footer offers more only while the content is shown. */

@@ -1,4 +1,5 @@
 import { ResultData } from '../../../keelson_core/net/ResultData';
+import { ViewState } from '../../../keelson_core/net/ViewState';
 import { HomeExchangeModel, UserProfile, WalletBalance } from '../../../model';
 import { freshAppState } from '../../../net/testing/appState';
 import { Application } from '../../../state/Application';
@@ -63,4 +64,18 @@ test('the quotes spinner stays until a list arrives; the channels start once how
   controller.onInit();
   controller.onInit();
   expect(starts).toEqual(['start']);
+});
+
+test.each<[string, (c: HomeController) => Promise<void> | void, ViewState]>([
+  ['quotes arrive', (c) => c.getExchangeList(), ViewState.Idle],
+  ['a refused read keeps the spinner', (c) => c.getExchangeList(), ViewState.Busy],
+  ['the flag cleared without quotes shows the empty view', (c) => c.setLoading(false), ViewState.Empty],
+])('the quotes area: %s', async (name, act, state) => {
+  const quotes = name === 'quotes arrive' ? [HomeExchangeModel.toBean({ code: 'USD' })] : [];
+  const { controller } = home({ exchange: name.startsWith('a refused') ? new ResultData(400, 'no', null) : new ResultData(0, '', quotes) });
+  await act(controller);
+  expect(controller.quotes.state).toBe(state);
+  // The wallet detail sets the flag again after a change of the main wallet: the spinner shows.
+  controller.setLoading(true);
+  expect([controller.quotes.state, controller.isLoading]).toEqual([ViewState.Busy, true]);
 });

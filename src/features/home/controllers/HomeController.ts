@@ -1,9 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
+import { PageState } from '../../../keelson_core/common/PageState';
 import { RefreshController } from '../../../keelson_core/common/RefreshController';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
+import { ViewState } from '../../../keelson_core/net/ViewState';
 import { PackageUtils } from '../../../keelson_core/utils/PackageUtils';
 import { HomeExchangeModel, UserProfile, WalletBalance } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
@@ -34,8 +36,12 @@ export class HomeController {
   balanceReceived = false;
   /** The last connection kind as the text of "online" or "offline"; kept, not shown. */
   connectivityLabel: string = tr('online');
-  /** While set, the quotes area shows its spinner. */
-  isLoading = true;
+  /**
+   * The quotes area: loading (its spinner) until quotes arrive or the loading
+   * flag is cleared, then the quotes or, with none, the empty view. A failed
+   * read changes nothing.
+   */
+  readonly quotes = new PageState<void>();
   exchangeList: HomeExchangeModel[] = [];
   readonly update: UpdateCheck;
 
@@ -83,6 +89,7 @@ export class HomeController {
       balanceReads: false,
       firstBalance: false,
       refreshController: false,
+      quotes: false,
       update: false,
       selectedTab: false,
       readProfile: false,
@@ -128,9 +135,9 @@ export class HomeController {
     if (result.isSuccess && result.data) {
       const list = result.data;
       runInAction(() => {
-        this.isLoading = false;
         this.exchangeList = [...list];
       });
+      this.setLoading(false);
     }
   }
 
@@ -173,8 +180,13 @@ export class HomeController {
     return this.update.check();
   }
 
+  /** While set, the quotes area shows its spinner. */
+  get isLoading(): boolean {
+    return this.quotes.state === ViewState.Busy;
+  }
+
   setLoading(value: boolean): void {
-    this.isLoading = value;
+    this.quotes.setState(value ? ViewState.Busy : this.exchangeList.length > 0 ? ViewState.Idle : ViewState.Empty);
   }
 
   /**

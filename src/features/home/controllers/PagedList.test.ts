@@ -1,3 +1,4 @@
+import { ViewState } from '../../../keelson_core/net/ViewState';
 import { PagedList, type PageReply } from './PagedList';
 
 /** A reader whose answers the test releases one by one. */
@@ -139,6 +140,36 @@ describe('PagedList', () => {
     expect(list.rows).toEqual(rows);
     expect(list.page).toBe(expectedPage);
     expect(list.hasMore).toBe(hasMore);
+  });
+
+  // The state the page draws after each step.
+  test.each<[string, Step[], ViewState[]]>([
+    ['rows after the first answer, kept while a reload and a failed later page run', [
+      { do: 'reload' }, { answer: 0, with: page(1, 9) }, { do: 'more' }, { answer: 1, with: 'fail' }, { do: 'reload' },
+    ], [ViewState.Busy, ViewState.Idle, ViewState.Idle, ViewState.Idle, ViewState.Idle]],
+    ['an answer without rows is empty; a reload with rows shows them', [
+      { do: 'reload' }, { answer: 0, with: { total: 0 } }, { do: 'reload' }, { answer: 1, with: page(1, 2) },
+    ], [ViewState.Busy, ViewState.Empty, ViewState.Empty, ViewState.Idle]],
+    ['a failed first read is the error state; its retry loads again', [
+      { do: 'reload' }, { answer: 0, with: 'throw' }, { do: 'reload' }, { answer: 1, with: page(1, 2) },
+    ], [ViewState.Busy, ViewState.Error, ViewState.Busy, ViewState.Idle]],
+    ['a failed reload after an answer keeps the rows', [
+      { do: 'reload' }, { answer: 0, with: page(1, 2) }, { do: 'reload' }, { answer: 1, with: 'fail' },
+    ], [ViewState.Busy, ViewState.Idle, ViewState.Idle, ViewState.Idle]],
+  ])('page state: %s', async (_name, steps, states) => {
+    const reader = controlledReader();
+    const list = new PagedList<string>(reader.read);
+    const seen: ViewState[] = [];
+    for (const step of steps) {
+      if ('do' in step) void (step.do === 'reload' ? list.reload() : list.loadMore());
+      else if (step.with === 'throw') reader.pending[step.answer].reject(new Error('network'));
+      else reader.pending[step.answer].resolve(step.with === 'fail' ? undefined : step.with);
+      await new Promise((r) => setImmediate(r));
+      seen.push(list.pageState.state);
+    }
+    expect(seen).toEqual(states);
+    list.reset();
+    expect(list.pageState.state).toBe(ViewState.Busy);
   });
 
   test('loading-more shows only while a later page is read', async () => {

@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { PageState } from '../../../keelson_core/common/PageState';
+import { ViewState } from '../../../keelson_core/net/ViewState';
+
 /** One answered page: the server's row count over all pages and this page's rows. */
 export interface PageReply<T> {
   total: number;
@@ -21,6 +24,11 @@ export type PageReader<T> = (page: number) => Promise<PageReply<T> | undefined>;
  * - Page 1 replaces the rows, later pages append to them.
  * - A failed read puts the page number back, so the next load-more asks for
  *   the same page again.
+ *
+ * `pageState` is what the page draws: loading until the first answer, then
+ * the rows, or empty when an answer left no rows; a failed read before any
+ * answer is the error state (its retry shows the loading state again), a
+ * failed read after one leaves the rows as they were.
  */
 export class PagedList<T> {
   rows: T[] = [];
@@ -32,6 +40,7 @@ export class PagedList<T> {
   loadingMore = false;
   /** True while a read is outstanding. */
   busy = false;
+  readonly pageState = new PageState<void>();
 
   private generation = 0;
   /** The page of the last applied answer: where a failed read puts the page number back. */
@@ -85,6 +94,7 @@ export class PagedList<T> {
     this.hasMore = true;
     this.loadingMore = false;
     this.busy = false;
+    this.pageState.setState(ViewState.Busy);
   }
 
   private start(page: number): number {
@@ -92,6 +102,7 @@ export class PagedList<T> {
     this.page = page;
     this.busy = true;
     this.loadingMore = page > 1;
+    if (this.pageState.state === ViewState.Error) this.pageState.setState(ViewState.Busy);
     return this.generation;
   }
 
@@ -113,6 +124,7 @@ export class PagedList<T> {
     this.loadingMore = false;
     if (!reply) {
       this.page = this.settled;
+      if (!this.answered) this.pageState.setState(ViewState.Error);
       return;
     }
     this.settled = page;
@@ -120,5 +132,6 @@ export class PagedList<T> {
     this.rows = page < 2 ? [...rows] : [...this.rows, ...rows];
     this.total = reply.total;
     this.hasMore = this.rows.length < reply.total;
+    this.pageState.setState(this.rows.length === 0 ? ViewState.Empty : ViewState.Idle);
   }
 }

@@ -1,6 +1,7 @@
 import { KeyValueStore } from '../../../keelson_core/storage/KeyValueStore';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ResultData } from '../../../keelson_core/net/ResultData';
+import { ViewState } from '../../../keelson_core/net/ViewState';
 import { AnnouncementModel, BillsDetailModel, NoticeListModel, UserBillListModel } from '../../../model';
 import type { BillsQuery } from '../../../net/api/wallet';
 import { freshAppState } from '../../../net/testing/appState';
@@ -79,10 +80,13 @@ describe('one bill', () => {
     };
     const overlay = new LoadingOverlayStore();
     const controller = new BillDetailController(api, overlay);
+    expect(controller.page.state).toBe(ViewState.Busy);
     expect(await controller.getBillsDetail('b1')).toBe(true);
+    expect(controller.page.state).toBe(ViewState.Idle);
     expect(await controller.getBillsDetail('b2')).toBe(false);
     expect(asked).toEqual(['b1', 'b2']);
     expect(controller.detail.typeText).toBe('Transfer');
+    expect(controller.page.state).toBe(ViewState.Error);
     expect(overlay.visible).toBe(false);
   });
 });

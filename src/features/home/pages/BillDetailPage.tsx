@@ -10,6 +10,7 @@ import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShareAndDownloadButton } from '../../../ui/media/ShareAndDownloadButton';
@@ -43,30 +44,36 @@ export const BillDetailPage = observer(function BillDetailPage() {
     'BillDetailPage',
   );
 
-  const detail = controller.detail;
+  const drawCard = () => {
+    const detail = controller.detail;
+    return (
+      <ScrollView contentContainerStyle={{ padding: w(30) }}>
+        <View ref={card} collapsable={false} style={[styles.card, { padding: w(30), borderRadius: h(20) }]} testID="bill-detail-card">
+          <View style={styles.iconRow}>
+            <NetworkPicture uri={detail.iconUrl} size={h(140)} radius={h(20)} />
+          </View>
+          {detail.typeText ? (
+            <Text style={[styles.type, { fontSize: sp(42) }]} testID="bill-detail-type">{detail.typeText}</Text>
+          ) : null}
+          {(detail.lists ?? []).map((row, i) => (
+            <View key={i} style={[styles.row, { paddingVertical: h(14) }]} testID={`bill-detail-row-${i}`}>
+              <Text style={[styles.label, { fontSize: sp(26) }]}>{row.label ?? ''}</Text>
+              <Text style={[styles.value, { fontSize: sp(26) }]} numberOfLines={3}>{row.value ?? ''}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.divider} />
+        <ShareAndDownloadButton boundary={card} path={{ get path() { return controller.path; }, setPath: (p) => controller.setPath(p) }} testID="bill-detail-media" />
+      </ScrollView>
+    );
+  };
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="bill-detail-page">
       {CustomAppBar.get({ isShowBack: true, centerText: t('detail'), backgroundColor: colors.surface })}
       <View style={styles.body} onLayout={() => setVisible(true)}>
         {visible ? (
-          <ScrollView contentContainerStyle={{ padding: w(30) }}>
-            <View ref={card} collapsable={false} style={[styles.card, { padding: w(30), borderRadius: h(20) }]} testID="bill-detail-card">
-              <View style={styles.iconRow}>
-                <NetworkPicture uri={detail.iconUrl} size={h(140)} radius={h(20)} />
-              </View>
-              {detail.typeText ? (
-                <Text style={[styles.type, { fontSize: sp(42) }]} testID="bill-detail-type">{detail.typeText}</Text>
-              ) : null}
-              {(detail.lists ?? []).map((row, i) => (
-                <View key={i} style={[styles.row, { paddingVertical: h(14) }]} testID={`bill-detail-row-${i}`}>
-                  <Text style={[styles.label, { fontSize: sp(26) }]}>{row.label ?? ''}</Text>
-                  <Text style={[styles.value, { fontSize: sp(26) }]} numberOfLines={3}>{row.value ?? ''}</Text>
-                </View>
-              ))}
-            </View>
-            <View style={styles.divider} />
-            <ShareAndDownloadButton boundary={card} path={{ get path() { return controller.path; }, setPath: (p) => controller.setPath(p) }} testID="bill-detail-media" />
-          </ScrollView>
+          // The wait is the loading overlay, and a failed read closes the page: the card stands meanwhile.
+          <LoadingHelper pageState={controller.page} loading={drawCard} error={drawCard} builder={drawCard} />
         ) : (
           <View style={styles.blank} />
         )}

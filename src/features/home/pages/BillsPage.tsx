@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -95,6 +96,34 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
     setRefreshing(true);
     void controller.refresh().finally(() => setRefreshing(false));
   }, [controller]);
+  const drawList = () => (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={refresh}
+      header={billsHeader}
+      color={colors.brandGold}
+      testID="bills-pull"
+    >
+      {(refreshControl) => (
+        <BillsListView
+          data={items}
+          getItemType={itemType}
+          keyExtractor={itemKey}
+          renderItem={renderBillItem}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.1}
+          refreshControl={refreshControl}
+          ListFooterComponent={
+            <View>
+              {list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="bills-loading-more" /> : null}
+              {controller.showsEnd ? <Text style={styles.end} testID="bills-end">{t('youHaveReachedTheBottom')}</Text> : null}
+            </View>
+          }
+          testID="bills-list"
+        />
+      )}
+    </PullToRefresh>
+  );
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="bills-page">
       {CustomAppBar.get({
@@ -107,36 +136,14 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
           </Pressable>
         ),
       })}
-      {list.answered && list.total === 0 ? (
-        <ShowEmptyPage text={t('noRelatedData')} />
-      ) : (
-        <PullToRefresh
-          refreshing={refreshing}
-          onRefresh={refresh}
-          header={billsHeader}
-          color={colors.brandGold}
-          testID="bills-pull"
-        >
-          {(refreshControl) => (
-            <BillsListView
-              data={items}
-              getItemType={itemType}
-              keyExtractor={itemKey}
-              renderItem={renderBillItem}
-              onEndReached={loadMore}
-              onEndReachedThreshold={0.1}
-              refreshControl={refreshControl}
-              ListFooterComponent={
-                <View>
-                  {list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="bills-loading-more" /> : null}
-                  {controller.showsEnd ? <Text style={styles.end} testID="bills-end">{t('youHaveReachedTheBottom')}</Text> : null}
-                </View>
-              }
-              testID="bills-list"
-            />
-          )}
-        </PullToRefresh>
-      )}
+      <LoadingHelper
+        pageState={list.pageState}
+        // The wait is the loading overlay, and a failed read keeps the rows: the list stands meanwhile.
+        loading={drawList}
+        error={drawList}
+        empty={() => <ShowEmptyPage text={t('noRelatedData')} />}
+        builder={drawList}
+      />
       <Modal transparent visible={filterOpen} animationType="fade" onRequestClose={() => setFilterOpen(false)}>
         <View style={styles.scrim}>
           <Pressable style={styles.scrimTap} onPress={() => setFilterOpen(false)} testID="bills-filter-scrim" />

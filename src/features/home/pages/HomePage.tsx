@@ -4,10 +4,12 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
+import { ViewState } from '../../../keelson_core/net/ViewState';
 import type { HomeExchangeModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -76,18 +78,23 @@ const HomeHeader = observer(function HomeHeader({ controller, hidden, onToggle }
           {shortcut('icon_bill', t('bills'), () => Nav.toNamed(RouteNames.bills))}
         </View>
       </EnterIn>
-      {controller.isLoading ? (
-        <View style={[styles.quotesLoading, { height: h(880) }]} testID="home-quotes-loading">
-          <ActivityIndicator color={colors.brandGold} />
-        </View>
-      ) : controller.exchangeList.length > 0 ? (
-        <EnterIn duration={800}>
-          <View style={[styles.quotesHeader, { paddingHorizontal: w(30), height: h(80) }]}>
-            <Text style={styles.quotesHeaderText}>{t('quotes')}</Text>
-            <Text style={styles.quotesHeaderText}>{t('value/Price')}</Text>
+      <LoadingHelper
+        pageState={controller.quotes}
+        loading={() => (
+          <View style={[styles.quotesLoading, { height: h(880) }]} testID="home-quotes-loading">
+            <ActivityIndicator color={colors.brandGold} />
           </View>
-        </EnterIn>
-      ) : null}
+        )}
+        empty={() => <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}
+        builder={() => (
+          <EnterIn duration={800}>
+            <View style={[styles.quotesHeader, { paddingHorizontal: w(30), height: h(80) }]}>
+              <Text style={styles.quotesHeaderText}>{t('quotes')}</Text>
+              <Text style={styles.quotesHeaderText}>{t('value/Price')}</Text>
+            </View>
+          </EnterIn>
+        )}
+      />
     </View>
   );
 });
@@ -122,7 +129,6 @@ async function visibilityRefresh(controller: HomeController): Promise<void> {
 }
 
 const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }) {
-  const t = useTr();
   // The balance is hidden until the eye is tapped.
   const [hidden, setHidden] = useState(true);
   const seen = useRef(false);
@@ -145,11 +151,11 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
       >
         {(refreshControl) => (
           <FlashList
-            data={controller.isLoading ? [] : controller.exchangeList}
+            // The quotes' loading and empty views sit under the header; rows only once quotes are in.
+            data={controller.quotes.state === ViewState.Idle ? controller.exchangeList : []}
             keyExtractor={(q, i) => `${q.currencyCode ?? ''}-${i}`}
             renderItem={({ item, index }) => <QuoteRow quote={item} index={index} />}
             ListHeaderComponent={<HomeHeader controller={controller} hidden={hidden} onToggle={() => setHidden((v) => !v)} />}
-            ListEmptyComponent={controller.isLoading ? null : <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}
             refreshControl={refreshControl}
             testID="home-list"
           />

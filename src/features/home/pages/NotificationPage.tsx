@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { AnnouncementLists, NoticeMessageListModel } from '../../../model';
@@ -46,7 +47,6 @@ interface PagedCardsProps<T> {
 }
 
 const PagedCards = observer(function PagedCards<T>({ list, name, render, listRef }: PagedCardsProps<T>) {
-  const t = useTr();
   return (
     <FlashList
       ref={listRef}
@@ -55,7 +55,6 @@ const PagedCards = observer(function PagedCards<T>({ list, name, render, listRef
       keyExtractor={(_, i) => `${name}-${i}`}
       onEndReached={() => void list.loadMore()}
       onEndReachedThreshold={0.2}
-      ListEmptyComponent={<ShowEmptyPage text={t('noRelatedData')} />}
       ListFooterComponent={<Footer list={list} name={name} />}
       testID={`${name}-list`}
     />
@@ -73,41 +72,54 @@ const NotificationBody = observer(function NotificationBody({ controller }: { co
       <View style={[styles.tabBar, selected && styles.tabBarOn]} />
     </Pressable>
   );
-  let body: React.ReactNode;
-  if (controller.isLoadingMessages) {
-    body = <ActivityIndicator style={styles.spinner} color={colors.brandGold} testID="notification-loading" />;
-  } else if (messagesTab) {
-    body = (
-      <PagedCards
-        list={controller.messages}
-        name="messages"
-        listRef={messagesRef}
-        render={(m, i) => (
-          <Card icon={m.icon ?? ''} title={m.title ?? ''} createdAt={m.createdAt ?? ''} testID={`message-${i}`}>
-            {(m.lists ?? []).map((row, j) => (
-              <View key={j} style={styles.row}>
-                <Text style={styles.rowLabel}>{`${row.label ?? ''} :`}</Text>
-                <Text style={styles.rowValue} numberOfLines={3}>{row.value ?? ''}</Text>
-              </View>
-            ))}
-          </Card>
-        )}
-      />
-    );
-  } else {
-    body = (
-      <PagedCards
-        list={controller.announcements}
-        name="announcements"
-        listRef={announcementsRef}
-        render={(a, i) => (
-          <Card icon={a.icon ?? ''} title={a.subTitle ?? ''} createdAt={a.createdAt ?? ''} testID={`announcement-${i}`}>
-            <Text style={[styles.content, { fontSize: sp(26), lineHeight: sp(26) * 1.5 }]}>{a.content ?? ''}</Text>
-          </Card>
-        )}
-      />
-    );
-  }
+  // Both tabs show the spinner until the first messages answer (a failed one leaves it); each tab then shows
+  // its list or its own empty view.
+  const spinner = () => <ActivityIndicator style={styles.spinner} color={colors.brandGold} testID="notification-loading" />;
+  const noRows = () => <ShowEmptyPage text={t('noRelatedData')} />;
+  const messages = () => (
+    <PagedCards
+      list={controller.messages}
+      name="messages"
+      listRef={messagesRef}
+      render={(m, i) => (
+        <Card icon={m.icon ?? ''} title={m.title ?? ''} createdAt={m.createdAt ?? ''} testID={`message-${i}`}>
+          {(m.lists ?? []).map((row, j) => (
+            <View key={j} style={styles.row}>
+              <Text style={styles.rowLabel}>{`${row.label ?? ''} :`}</Text>
+              <Text style={styles.rowValue} numberOfLines={3}>{row.value ?? ''}</Text>
+            </View>
+          ))}
+        </Card>
+      )}
+    />
+  );
+  const announcements = () => (
+    <PagedCards
+      list={controller.announcements}
+      name="announcements"
+      listRef={announcementsRef}
+      render={(a, i) => (
+        <Card icon={a.icon ?? ''} title={a.subTitle ?? ''} createdAt={a.createdAt ?? ''} testID={`announcement-${i}`}>
+          <Text style={[styles.content, { fontSize: sp(26), lineHeight: sp(26) * 1.5 }]}>{a.content ?? ''}</Text>
+        </Card>
+      )}
+    />
+  );
+  // The announcements' read touches no spinner: until it answers (or when it fails) the tab shows the empty view.
+  const announcementsTab = () => (
+    <LoadingHelper pageState={controller.announcements.pageState} loading={noRows} error={noRows} empty={noRows} builder={announcements} />
+  );
+  const body = messagesTab ? (
+    <LoadingHelper pageState={controller.messages.pageState} loading={spinner} error={spinner} empty={noRows} builder={messages} />
+  ) : (
+    <LoadingHelper
+      pageState={controller.messages.pageState}
+      loading={spinner}
+      error={spinner}
+      empty={announcementsTab}
+      builder={announcementsTab}
+    />
+  );
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="notification-page">
       {CustomAppBar.get({ isShowBack: true, centerText: t('notifications'), backgroundColor: colors.surface })}

@@ -1,8 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
+import { PageState } from '../../../keelson_core/common/PageState';
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
+import { ViewState } from '../../../keelson_core/net/ViewState';
 import type { UserBillListModel, WalletBalance } from '../../../model';
 import type { AssetsPageController } from './AssetsPageController';
 
@@ -35,13 +37,15 @@ export class AssetsDetailController {
   balance: WalletBalance | undefined = undefined;
   /** Undefined until the first answer: the page shows no rows and no empty view. */
   bills: UserBillListModel | undefined = undefined;
+  /** The bills' state, which the page draws: nothing before the first answer, then the rows or the empty view. */
+  readonly billsPage = new PageState<void>();
   /** The set-as-main button ignores taps while its request runs. */
   readonly sendGuard = new SendGuard();
   private readonly ports: AssetsDetailPorts;
 
   constructor(ports: AssetsDetailPorts) {
     this.ports = ports;
-    makeAutoObservable<AssetsDetailController, 'ports'>(this, { ports: false, sendGuard: false });
+    makeAutoObservable<AssetsDetailController, 'ports'>(this, { ports: false, sendGuard: false, billsPage: false });
   }
 
   private setBalance(balance: WalletBalance): void {
@@ -50,6 +54,8 @@ export class AssetsDetailController {
 
   private setBills(bills: UserBillListModel): void {
     this.bills = bills;
+    // An answer without a list is drawn as no rows, not as the empty view.
+    this.billsPage.setState(bills.lists?.length === 0 ? ViewState.Empty : ViewState.Idle);
   }
 
   private async withOverlay<T>(work: () => Promise<T>): Promise<T> {
@@ -69,6 +75,7 @@ export class AssetsDetailController {
   async getBillList(code: string): Promise<void> {
     const result = await this.ports.bills(code);
     if (result.isSuccess && result.data) this.setBills(result.data);
+    else if (this.billsPage.state === ViewState.Busy) this.billsPage.setState(ViewState.Error);
   }
 
   /** True exactly when the back end took the change. */

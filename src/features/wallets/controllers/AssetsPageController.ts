@@ -1,8 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
+import { PageState } from '../../../keelson_core/common/PageState';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
+import { ViewState } from '../../../keelson_core/net/ViewState';
 import type { AssetsChartModel, AssetsModel } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
 import { Application } from '../../../state/Application';
@@ -40,12 +42,14 @@ export function appAssetsPorts(): AssetsPorts {
 export class AssetsPageController {
   wallets: AssetsModel[] = [];
   chart: AssetsChartModel[] = [];
+  /** The wallet list's state, which the page draws: its rows, or the empty view (also until the first answer). */
+  readonly walletsPage = new PageState<void>();
   private changedTo: string | undefined = undefined;
   private readonly ports: AssetsPorts;
 
   constructor(ports: AssetsPorts) {
     this.ports = ports;
-    makeAutoObservable<AssetsPageController, 'ports'>(this, { ports: false });
+    makeAutoObservable<AssetsPageController, 'ports'>(this, { ports: false, walletsPage: false });
   }
 
   /** The registered controller. */
@@ -63,6 +67,7 @@ export class AssetsPageController {
 
   private setWallets(list: AssetsModel[]): void {
     this.wallets = list;
+    this.walletsPage.setState(list.length > 0 ? ViewState.Idle : ViewState.Empty);
   }
 
   private setChart(list: AssetsChartModel[]): void {
@@ -82,6 +87,7 @@ export class AssetsPageController {
   async getWalletList(): Promise<void> {
     const result = await this.withOverlay(() => this.ports.getWalletList());
     if (result.isSuccess && Array.isArray(result.data)) this.setWallets(result.data);
+    else if (this.walletsPage.state === ViewState.Busy) this.walletsPage.setState(ViewState.Error);
   }
 
   /** A refused answer, or one without a list, keeps the previous chart. */

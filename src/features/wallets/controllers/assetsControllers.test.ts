@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 
 import { ResultData } from '../../../keelson_core/net/ResultData';
+import { ViewState } from '../../../keelson_core/net/ViewState';
 import { AssetsChartModel, AssetsModel, UserBillListModel, WalletBalance } from '../../../model';
 import { AssetsDetailController, type AssetsDetailPorts } from './AssetsDetailController';
 import { AssetsPageController, type AssetsPorts } from './AssetsPageController';
@@ -43,6 +44,24 @@ describe('wallets page lists', () => {
     ports.getChartList = async () => reply;
     await h.c.getChartList();
     expect(h.c.chart.map((s) => s.code)).toEqual(['KZV']);
+  });
+
+  const refused = new ResultData<AssetsModel[] | null>(400, 'no', null);
+  test.each<[string, ResultData<AssetsModel[] | null>[], ViewState]>([
+    ['wallets arrive', [new ResultData(0, '', [wallet('KZV')])], ViewState.Idle],
+    ['an empty list', [new ResultData(0, '', [])], ViewState.Empty],
+    ['a refused first read', [refused], ViewState.Error],
+    ['a refused read after wallets keeps them', [new ResultData(0, '', [wallet('KZV')]), refused], ViewState.Idle],
+    ['a read after a refused first one', [refused, new ResultData(0, '', [wallet('KZV')])], ViewState.Idle],
+  ])('the wallet list the page draws: %s', async (_name, replies, state) => {
+    const h = wallets({});
+    const ports = (h.c as unknown as { ports: AssetsPorts }).ports;
+    expect(h.c.walletsPage.state).toBe(ViewState.Busy);
+    for (const reply of replies) {
+      ports.getWalletList = async () => reply;
+      await h.c.getWalletList();
+    }
+    expect(h.c.walletsPage.state).toBe(state);
   });
 
   test.each([
@@ -134,5 +153,21 @@ describe('set as main wallet', () => {
     expect(h.log).toEqual(['balance ', 'bills ']);
     expect(h.c.balance?.balanceText).toBe('10.00');
     expect(h.c.bills?.lists).toEqual([]);
+    expect(h.c.billsPage.state).toBe(ViewState.Empty);
+  });
+
+  test('the bills the detail draws: nothing until an answer or after a refused first read, rows once they arrive', async () => {
+    const h = detail(new ResultData(0, '', null));
+    const ports = (h.c as unknown as { ports: AssetsDetailPorts }).ports;
+    expect(h.c.billsPage.state).toBe(ViewState.Busy);
+    ports.bills = async () => new ResultData(400, 'no', null) as ResultData<UserBillListModel>;
+    await h.c.getBillList('KZV');
+    expect(h.c.billsPage.state).toBe(ViewState.Error);
+    ports.bills = async () => new ResultData(0, '', UserBillListModel.toBean({ lists: [{ id: 'b1', title: 'In' }] }));
+    await h.c.getBillList('KZV');
+    expect(h.c.billsPage.state).toBe(ViewState.Idle);
+    ports.bills = async () => new ResultData(400, 'no', null) as ResultData<UserBillListModel>;
+    await h.c.getBillList('KZV');
+    expect([h.c.billsPage.state, h.c.bills?.lists?.length]).toEqual([ViewState.Idle, 1]);
   });
 });

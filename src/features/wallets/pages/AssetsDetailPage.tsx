@@ -11,6 +11,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
@@ -68,7 +69,6 @@ export const AssetsDetailPage = observer(function AssetsDetailPage() {
     void controller.setAsMain(code, Registry.peek(AssetsPageController), () => Nav.back()).catch(() => undefined);
 
   const balance = controller.balance;
-  const lists = controller.bills?.lists;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="assets-detail-page">
       {CustomAppBar.get({ isShowBack: true, centerText: code, backgroundColor: colors.surface })}
@@ -93,16 +93,21 @@ export const AssetsDetailPage = observer(function AssetsDetailPage() {
         <Text style={[styles.heading, { fontSize: sp(30), paddingVertical: h(24) }]}>{t('record')}</Text>
         <GreyLine color={colors.divider} />
         <ScrollView style={styles.scroll}>
-          {lists === undefined ? null : lists.length === 0 ? (
-            <ShowEmptyPage text={t('noRelatedData')} height={screen.height / 2} />
-          ) : (
-            lists.map((bill, i) => (
-              <View key={`${bill.id ?? ''}-${i}`}>
-                {i > 0 ? <GreyLine color={colors.divider} /> : null}
-                <InfoRow bill={bill} />
-              </View>
-            ))
-          )}
+          {/* Before the bills arrive (and when a first read fails) the panel shows the heading and the line only. */}
+          <LoadingHelper
+            pageState={controller.billsPage}
+            loading={() => null}
+            error={() => null}
+            empty={() => <ShowEmptyPage text={t('noRelatedData')} height={screen.height / 2} />}
+            builder={() =>
+              (controller.bills?.lists ?? []).map((bill, i) => (
+                <View key={`${bill.id ?? ''}-${i}`}>
+                  {i > 0 ? <GreyLine color={colors.divider} /> : null}
+                  <InfoRow bill={bill} />
+                </View>
+              ))
+            }
+          />
         </ScrollView>
       </View>
     </SafeAreaView>

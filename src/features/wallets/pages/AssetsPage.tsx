@@ -9,6 +9,7 @@ import type { AssetsModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
@@ -99,6 +100,7 @@ export const AssetsPage = observer(function AssetsPage() {
   usePageLifecycle({ onInit: () => void controller.loadAll().catch(() => undefined) }, 'AssetsPage');
 
   const sections = chartSections(controller.chart, chartSeries);
+  const noWallets = () => <ShowEmptyPage text={t('noRelatedData')} height={h(400)} />;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="assets-page">
       {CustomAppBar.get({ isShowBack: true, centerText: t('assets'), backgroundColor: colors.surface })}
@@ -115,13 +117,18 @@ export const AssetsPage = observer(function AssetsPage() {
         </View>
         <View style={[styles.list, { marginTop: h(20) }]}>
           <Text style={[styles.heading, { fontSize: sp(30), padding: w(30) }]}>{t('allAssets')}</Text>
-          {controller.wallets.length === 0 ? (
-            <ShowEmptyPage text={t('noRelatedData')} height={h(400)} />
-          ) : (
-            controller.wallets.map((wallet, i) => (
-              <WalletRow key={`${wallet.code ?? ''}-${i}`} wallet={wallet} onPress={() => void Nav.toNamed(RouteNames.assetsDetail, wallet)} />
-            ))
-          )}
+          {/* Under the loading overlay, and after a failed first read, the list is empty: the empty view shows. */}
+          <LoadingHelper
+            pageState={controller.walletsPage}
+            loading={noWallets}
+            error={noWallets}
+            empty={noWallets}
+            builder={() =>
+              controller.wallets.map((wallet, i) => (
+                <WalletRow key={`${wallet.code ?? ''}-${i}`} wallet={wallet} onPress={() => void Nav.toNamed(RouteNames.assetsDetail, wallet)} />
+              ))
+            }
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
