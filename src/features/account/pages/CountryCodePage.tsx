@@ -14,12 +14,14 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Nav } from '../../../navigation/Nav';
+import { appApi } from '../../../navigation/RouteEntry';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { CountryLists } from '../../../model';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
+import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
 import { PICKER_LIST_WINDOWING } from '../../../ui/components/pickerListWindowing';
 import { CountryCodePageState, firstRowOfTag, INDEX_LETTERS, indexLetterAt, phoneCodeText } from './CountryCodePageState';
@@ -170,7 +172,7 @@ function IndexBar({ letterHeight, onLetter }: { letterHeight: number; onLetter: 
 /** The dialling-code picker: goes back with the chosen country, or with nothing by the back arrow. */
 export const CountryCodePage = observer(function CountryCodePage() {
   const tr = useTr();
-  const [state] = useState(() => new CountryCodePageState());
+  const [state] = useState(() => new CountryCodePageState(appApi(), appOverlay()));
   const list = useRef<FlatList<CountryLists>>(null);
   const metrics = useListMetrics();
 

@@ -134,7 +134,7 @@ describe('the picker state', () => {
 
   test('loads the whole list once under the overlay, drops the hidden code and shows it grouped', async () => {
     const { fake, calls } = api(reply(200, SERVER));
-    const state = new CountryCodePageState(fake);
+    const state = new CountryCodePageState(fake, Registry.service(LoadingOverlayStore));
     const loading = state.load();
     // Only the overlay shows the wait: the list area draws no spinner of its own beneath it.
     expect(pageStatusOf(state.page.state)).toBe('none');
@@ -146,7 +146,7 @@ describe('the picker state', () => {
   });
 
   test('typing filters and clearing restores the grouped list and asks for the top', async () => {
-    const state = new CountryCodePageState(api(reply(0, SERVER)).fake);
+    const state = new CountryCodePageState(api(reply(0, SERVER)).fake, Registry.service(LoadingOverlayStore));
     await state.load();
     state.setSearchText('855');
     expect(isos(state.shown)).toEqual(['KH']);
@@ -166,7 +166,7 @@ describe('the picker state', () => {
     ['a success without lists', new ResultData<CountryListModel>(200, '', CountryListModel.fromJson({})), 'empty'],
     ['a success with the hidden code only', reply(200, [country('CN', 'China', 86)]), 'empty'],
   ])('%s leaves the list empty and the overlay closed; the page shows its %s view', async (_case, result, view) => {
-    const state = new CountryCodePageState(api(result).fake);
+    const state = new CountryCodePageState(api(result).fake, Registry.service(LoadingOverlayStore));
     await state.load();
     expect(pageStatusOf(state.page.state)).toBe(view);
     expect(state.all).toEqual([]);
@@ -181,7 +181,7 @@ describe('the picker state', () => {
       .fn<ReturnType<CountryListApi['countryList']>, []>()
       .mockRejectedValueOnce(new Error('boom'))
       .mockResolvedValue(reply(200, SERVER));
-    const state = new CountryCodePageState({ countryList });
+    const state = new CountryCodePageState({ countryList }, Registry.service(LoadingOverlayStore));
     await state.load();
     expect(state.shown).toEqual([]);
     expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
@@ -193,7 +193,7 @@ describe('the picker state', () => {
   });
 
   test('a search that finds nothing keeps the list (not the empty view) so the text can be changed', async () => {
-    const state = new CountryCodePageState(api(reply(0, SERVER)).fake);
+    const state = new CountryCodePageState(api(reply(0, SERVER)).fake, Registry.service(LoadingOverlayStore));
     await state.load();
     state.setSearchText('zzz');
     expect(state.shown).toEqual([]);

@@ -1,12 +1,11 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 
 import { PageState } from '../../../keelson_core/common/PageState';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { ViewState } from '../../../keelson_core/net/ViewState';
 import type { CountryListModel, CountryLists } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import type { ApiService } from '../../../net/ApiService';
+import type { Overlay } from '../../../ui/overlayStore';
 
 /** The dialling code the picker never offers. */
 export const HIDDEN_PHONE_CODE = 86;
@@ -81,8 +80,11 @@ export class CountryCodePageState {
 
   private readonly api: CountryListApi;
 
-  constructor(api?: CountryListApi) {
-    this.api = api ?? Registry.find(ApiService);
+  constructor(
+    api: CountryListApi,
+    private readonly overlay: Pick<Overlay, 'during'>,
+  ) {
+    this.api = api;
     makeObservable<CountryCodePageState, 'show'>(this, {
       all: observable.ref,
       shown: observable.ref,
@@ -99,7 +101,7 @@ export class CountryCodePageState {
     // The overlay shows this wait; beneath it the list area stays blank rather than drawing a second spinner.
     this.page.setState(ViewState.Init);
     try {
-      const result = await Registry.service(LoadingOverlayStore).during(tr('loading'), () =>
+      const result = await this.overlay.during(tr('loading'), () =>
         this.page.request(() => this.api.countryList({ page: 1, page_size: COUNTRY_PAGE_SIZE })),
       );
       if (result.isSuccess) lists = result.data?.lists ?? [];

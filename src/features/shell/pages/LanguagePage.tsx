@@ -11,10 +11,12 @@ import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { CountryCodeModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
+import { appApi } from '../../../navigation/RouteEntry';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
 import { DEFAULT_LANGUAGE_ICON, LanguagePageState } from './LanguagePageState';
 
@@ -84,7 +86,7 @@ export const LanguagePage = observer(function LanguagePage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const argument = useRouteArgument(RouteNames.language);
-  const [state] = useState(() => new LanguagePageState(argument));
+  const [state] = useState(() => new LanguagePageState(argument, appApi(), appOverlay()));
   useEffect(() => {
     void state.load();
   }, [state]);

@@ -66,7 +66,7 @@ test('the server list keeps its order; an icon of 0 is the local picture', () =>
 test('Traditional Chinese is preselected as "zh-HK"', async () => {
   LanguageUtil.setLocalModel(Global.languages[1]);
   fakeApi(new ResultData(0, 'ok', LIST));
-  const state = new LanguagePageState('isFromSplashPage');
+  const state = new LanguagePageState('isFromSplashPage', Registry.find(ApiService), Registry.service(LoadingOverlayStore));
   await state.load();
   expect(state.selected).toBe(1);
   expect(state.languages.map((l) => l.isSelected)).toEqual([false, true, false]);
@@ -84,7 +84,7 @@ test.each([
 ])('%s shows the error view with its retry and takes the overlay down; the retry loads the list', async (_name, reply) => {
   const getLanguageList = jest.fn<Promise<ResultData>, []>().mockImplementationOnce(reply).mockResolvedValue(new ResultData(0, 'ok', LIST));
   Registry.put(ApiService, { getLanguageList } as unknown as ApiService, { owner: APP_OWNER });
-  const state = new LanguagePageState('isFromSplashPage');
+  const state = new LanguagePageState('isFromSplashPage', Registry.find(ApiService), Registry.service(LoadingOverlayStore));
   await state.load();
   expect(pageStatusOf(state.page.state)).toBe('error');
   expect(state.languages).toEqual([]);
@@ -102,7 +102,7 @@ test.each([
 
 test('start mode: confirm stores both choices and the local country, then opens the sign-in page', async () => {
   fakeApi(new ResultData(0, 'ok', LIST));
-  const state = new LanguagePageState('isFromSplashPage');
+  const state = new LanguagePageState('isFromSplashPage', Registry.find(ApiService), Registry.service(LoadingOverlayStore));
   await state.load();
   state.select(2);
   await state.confirm();
@@ -115,7 +115,7 @@ test('start mode: confirm stores both choices and the local country, then opens 
 
 test('settings mode: confirm tells the back end without waiting and goes back', async () => {
   fakeApi(new ResultData(0, 'ok', LIST));
-  const state = new LanguagePageState(true);
+  const state = new LanguagePageState(true, Registry.find(ApiService), Registry.service(LoadingOverlayStore));
   await state.load();
   state.select(1);
   await state.confirm();

@@ -2,13 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PageState } from '../../../keelson_core/common/PageState';
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { ViewState } from '../../../keelson_core/net/ViewState';
 import { LanguageUtil } from '../../../keelson_core/utils/LanguageUtil';
-import { ApiService } from '../../../net/ApiService';
+import type { ApiService } from '../../../net/ApiService';
 import { CountryCodeModel, CountryLists, type CountryListModel } from '../../../model';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import type { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { Application } from '../../../state/Application';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -42,6 +41,9 @@ export function readLanguageList(data: unknown): CountryCodeModel[] {
 }
 
 /** State of the language page: the server's list, the selection and confirm. */
+/** The requests of the language page. */
+export type LanguageApi = Pick<ApiService, 'getLanguageList' | 'countryList' | 'changeUserLanguage'>;
+
 export class LanguagePageState {
   readonly startMode: boolean;
   /** The list request: loading view, error view with its retry, or the list. */
@@ -50,16 +52,19 @@ export class LanguagePageState {
   selected = 0;
   /** One confirm at a time: a second tap while the first runs does nothing. */
   private readonly confirming = new SendGuard();
-  private readonly api: ApiService;
 
-  constructor(argument: unknown) {
+  constructor(
+    argument: unknown,
+    private readonly api: LanguageApi,
+    private readonly overlay: Pick<LoadingOverlayStore, 'visible' | 'show' | 'hide' | 'during'>,
+  ) {
     this.startMode = argument === FROM_SPLASH;
-    this.api = Registry.find(ApiService);
-    makeAutoObservable<LanguagePageState, 'api' | 'confirming'>(this, { api: false, confirming: false, page: false });
+    makeAutoObservable<LanguagePageState, 'api' | 'overlay' | 'confirming'>(this, { api: false, overlay: false, confirming: false, page: false });
   }
 
   async load(): Promise<void> {
-    const overlay = Registry.service(LoadingOverlayStore);
+    const overlay = this.overlay;
+    // Opened from the splash, the start-up overlay may be up already: one overlay, not two.
     const showOverlay = !overlay.visible;
     if (showOverlay) overlay.show(tr('loading'));
     // The overlay shows this wait; beneath it the page stays blank rather than drawing a second spinner.
@@ -105,7 +110,7 @@ export class LanguagePageState {
       if (appLanguage) await LanguageUtil.setLocalModel(appLanguage);
       if (this.startMode) {
         try {
-          await Registry.service(LoadingOverlayStore).during(tr('loading'), async () => {
+          await this.overlay.during(tr('loading'), async () => {
             const result = await this.api.countryList({ page: 1, page_size: 100000 });
             const local = result.isSuccess ? (result.data as CountryListModel | null)?.local : undefined;
             if (local) void Application.instance.setMyLocalCountryCode(CountryLists.fromJson(local.toJson()));
