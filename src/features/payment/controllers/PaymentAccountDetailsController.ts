@@ -11,22 +11,25 @@ export class PaymentAccountDetailsController {
   details = new PaymentAccountDetails();
   isLoading = true;
 
-  constructor(private readonly deps: { api: Pick<ApiService, 'getUserPaymentAccInfoDetails'>; overlay: Overlay }) {
+  constructor(
+    private readonly api: Pick<ApiService, 'getUserPaymentAccInfoDetails'>,
+    private readonly overlay: Overlay,
+  ) {
     makeObservable(this, { details: observable.ref, isLoading: observable });
   }
 
   async getPaymentDetails(id: string): Promise<ResultData<PaymentAccountDetails>> {
-    this.deps.overlay.show(tr('loading'));
+    this.overlay.show(tr('loading'));
     let result: ResultData<PaymentAccountDetails> | undefined;
     try {
-      result = await this.deps.api.getUserPaymentAccInfoDetails(id);
+      result = await this.api.getUserPaymentAccInfoDetails(id);
       return result;
     } finally {
-      this.deps.overlay.hide();
+      this.overlay.hide();
       const answer = result;
       runInAction(() => {
         this.isLoading = false;
-        if (answer && (answer.code === 0 || answer.code === 200) && answer.data) this.details = answer.data;
+        if (answer && answer.isSuccess && answer.data) this.details = answer.data;
       });
     }
   }

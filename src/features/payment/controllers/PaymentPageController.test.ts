@@ -29,7 +29,7 @@ function rig() {
   };
   const toasts: string[] = [];
   const overlay = { depth: 0, show: () => (overlay.depth += 1), hide: () => (overlay.depth -= 1) };
-  const c = new PaymentPageController({ api: api as unknown as PaymentPageApi, overlay, toast: (t) => toasts.push(t) });
+  const c = new PaymentPageController(api as unknown as PaymentPageApi, overlay, (t) => toasts.push(t));
   return { c, api, searches, toasts, overlay };
 }
 
