@@ -24,11 +24,6 @@ export function verificationProblem(v: MerchantVerificationValues): string | und
   return undefined;
 }
 
-/** The identity number keeps only letters a to z, A to Z and digits. */
-export function identityNumberText(typed: string): string {
-  return typed.replace(/[^A-Za-z0-9]/g, '');
-}
-
 /** Photos for the post: a compressed copy's bytes as standard base64; the copy is deleted once read. */
 export interface VerificationPhotos {
   base64(path: string): Promise<string>;
