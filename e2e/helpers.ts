@@ -172,28 +172,39 @@ export async function tapPush(page: Page, data: Record<string, string>): Promise
   await page.evaluate((d) => (window as unknown as { __veltoTestHooks: { openPush(m: unknown): void } }).__veltoTestHooks.openPush({ data: d }), data);
 }
 
-/**
- * A finger put near the top of `target`, moved down by `dy` pixels (up when
- * negative) in small steps, and lifted: the touch events a phone's browser
- * sends (the context has touch). `midway` runs while the finger is still down.
- */
-export async function touchPull(page: Page, target: Locator, dy: number, midway?: () => Promise<void>): Promise<void> {
+/** Drags a finger from `from` (a point in the element's box) by dx, dy; `midway` runs before the finger lifts. */
+export async function touchDrag(
+  page: Page,
+  target: Locator,
+  from: (box: { x: number; y: number; width: number; height: number }) => { x: number; y: number },
+  dx: number,
+  dy: number,
+  midway?: () => Promise<void>,
+): Promise<void> {
   // A page that has just come to the top takes no touches until it has settled.
   await page.locator('[data-testid="route-settling"]').waitFor({ state: 'detached' });
   const box = await target.first().boundingBox();
-  if (!box) throw new Error('the element to pull is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 40);
+  if (!box) throw new Error('the element to drag is not on screen');
+  const { x, y } = from(box);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     const steps = 12;
     for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
     }
     await midway?.();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * A finger put near the top of `target`, moved down by `dy` pixels (up when
+ * negative) in small steps, and lifted: the touch events a phone's browser
+ * sends (the context has touch). `midway` runs while the finger is still down.
+ */
+export async function touchPull(page: Page, target: Locator, dy: number, midway?: () => Promise<void>): Promise<void> {
+  await touchDrag(page, target, (box) => ({ x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) }), 0, dy, midway);
 }

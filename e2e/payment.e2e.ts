@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import en from '../src/ui/res/translations/en_US.json';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { openRoute, PERSONAL_ACCOUNT, signInByEmail, standIn } from './helpers';
+import { openRoute, PERSONAL_ACCOUNT, signInByEmail, standIn, touchDrag } from './helpers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PNG } = require('pngjs') as { PNG: (new (o: { width: number; height: number }) => { data: Buffer }) & { sync: { write(p: unknown): Buffer } } };
@@ -150,6 +150,28 @@ describe('payment accounts', () => {
     await page.getByTestId(`payment-account-${id}`).waitFor({ state: 'detached' });
   });
 
+  test('swipe delete: a swipe towards the start uncovers Delete, which deletes without asking and the list reloads', async () => {
+    const { page } = await openApp();
+    await openList(page);
+    const [first, second] = await accountIds();
+    const row = page.getByTestId(`payment-account-${first}`);
+    // Closed, the card covers its action.
+    await expect(row.getByTestId('payment-account-delete').click({ timeout: 1000 })).rejects.toThrow();
+    await touchDrag(page, row, (box) => ({ x: box.x + box.width * 0.8, y: box.y + box.height / 2 }), -160, 0);
+    await row.getByTestId('payment-account-delete').click();
+    await toast(page, en.deleteSuccess);
+    await row.waitFor({ state: 'detached' });
+    await page.getByTestId(`payment-account-${second}`).waitFor();
+    const deletes = (await calls(`${ACCOUNTS}/${first}`)).filter((c) => c.method === 'DELETE');
+    expect(deletes.map((c) => c.status)).toEqual([200]);
+    expect(await accountIds()).not.toContain(first);
+    // The list was read again after the delete.
+    await waitUntil(
+      async () => (await calls(ACCOUNTS)).filter((c) => c.method === 'GET' && c.path === ACCOUNTS).length,
+      (n) => n >= 2,
+    );
+  });
+
   test('the picker: search on every change, cancel back to page 1', async () => {
     const { page } = await openApp();
     await openList(page);
@@ -173,16 +195,62 @@ describe('payment accounts', () => {
     await waitUntil(() => page.locator('[data-testid^="payment-method-row-"]:not([data-testid$="-arrow"])').count(), (n) => n > 1);
   });
 
+  test('the picker loads more at the end of the list until an empty page comes', async () => {
+    // Enough methods for a second page of 15.
+    const added: number[] = [];
+    for (let i = 0; i < 16; i++) added.push(((await sandboxControl('POST', '/__sandbox/payments', { name: `Zeta Pay ${i}` })) as { id: number }).id);
+    const { page } = await openApp();
+    await openList(page);
+    await page.getByTestId('payment-add-more').click();
+    await page.getByTestId(`payment-method-row-${ABA}`).waitFor();
+    const last = page.getByTestId(`payment-method-row-${added[added.length - 1]}`);
+    expect(await last.count()).toBe(0);
+    const pages = async () =>
+      ((await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/common/payment_list')) as { calls: { query: Record<string, string>; status: number }[] }).calls
+        .filter((c) => !c.query.keyword)
+        .map((c) => c.query.page);
+    const list = page.getByTestId('payment-method-list');
+    // Scroll to the end until the second page's last method shows, then once more for the empty third page.
+    await waitUntil(
+      async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 4000);
+        return last.count();
+      },
+      (n) => n === 1,
+    );
+    await waitUntil(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return pages();
+      },
+      (asked) => asked.includes('3'),
+    );
+    const asked = await pages();
+    expect(asked.filter((p) => p === '2')).toHaveLength(1);
+    // The empty page ends the load-more: more scrolling asks nothing further.
+    await page.mouse.wheel(0, -400);
+    await page.mouse.wheel(0, 4000);
+    await last.waitFor();
+    expect((await pages()).filter((p) => p === '3' || p === '4')).toEqual(['3']);
+  });
+
   test('from the withdrawal page an added account leads to a fresh withdrawal page; the merchant add-more page opens the form of its first method', async () => {
     const { page } = await openApp();
     await signInByEmail(page);
-    await openRoute(page, RouteNames.paymentAddMethode, { currency_code: 'USD', amount: '12.50', isFromWithdrawPaymentPage: true });
+    await openRoute(page, RouteNames.withdrawPayment, { currency_code: 'USD', amount: '12.50' });
+    await page.getByTestId('withdraw-amount').getByText('12.50', { exact: false }).waitFor();
+    await page.getByTestId('withdraw-account-add').click();
     await page.getByTestId(`payment-method-row-${ABA}`).click();
     await page.getByTestId('payment-field-0').fill('7770001');
     await choosePicture(page, 'payment-field-2-tile', picture(90, 90, 90));
     await page.getByTestId('payment-field-2-file').waitFor();
     await page.getByTestId('payment-save').click();
     await expectRoute(page, RouteNames.withdrawPayment);
+    await page.getByTestId('withdraw-amount').getByText('12.50', { exact: false }).waitFor();
+    // A fresh withdrawal page right above the main page: the picker, the form and the old one are gone.
+    await page.evaluate(() => (window as unknown as { __veltoTestHooks: { back(): void } }).__veltoTestHooks.back());
+    await expectRoute(page, RouteNames.main);
 
     await openRoute(page, RouteNames.merchantAddMorePayment);
     await page.getByTestId('merchant-add-more-1').click();

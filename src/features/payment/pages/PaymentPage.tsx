@@ -17,19 +17,25 @@ import { PaymentPageController } from '../controllers/PaymentPageController';
 import { editArgs } from './editArgs';
 import { PaymentAccountRow } from './paymentRows';
 
+const keyOf = (a: PaymentAccountLists, i: number) => a.id ?? String(i);
+
 const PaymentBody = observer(function PaymentBody({ controller }: { controller: PaymentPageController }) {
   const t = useTr();
   const onOpen = useCallback((account: PaymentAccountLists) => void Nav.toNamed(RouteNames.paymentAccountDetails, { userPaymentAccount: account }), []);
   const onEdit = useCallback((account: PaymentAccountLists) => void Nav.toNamed(RouteNames.paymentEdit, editArgs(account)), []);
   const onDelete = useCallback((account: PaymentAccountLists) => void controller.deleteUserAcc(account.id ?? '').catch(() => undefined), [controller]);
+  const renderItem = useCallback(
+    ({ item }: { item: PaymentAccountLists }) => <PaymentAccountRow account={item} onOpen={onOpen} onEdit={onEdit} onDelete={onDelete} />,
+    [onOpen, onEdit, onDelete],
+  );
   const accounts = controller.accounts;
   let area;
   if (accounts.length > 0) {
     area = (
       <FlatList
         data={accounts}
-        keyExtractor={(a, i) => a.id ?? String(i)}
-        renderItem={({ item }) => <PaymentAccountRow account={item} onOpen={onOpen} onEdit={onEdit} onDelete={onDelete} />}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         contentContainerStyle={{ paddingBottom: h(20) }}
         testID="payment-list"
       />
