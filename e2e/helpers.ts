@@ -181,8 +181,8 @@ export async function touchDrag(
   dy: number,
   midway?: () => Promise<void>,
 ): Promise<void> {
-  // A page that has just come to the top takes no touches until it has settled.
-  await page.locator('[data-testid="route-settling"]').waitFor({ state: 'detached' });
+  // A page that has just come to the top takes no touches until it has settled (two may settle at once).
+  await page.waitForFunction(() => document.querySelector('[data-testid="route-settling"]') === null);
   const box = await target.first().boundingBox();
   if (!box) throw new Error('the element to drag is not on screen');
   const { x, y } = from(box);

@@ -14,7 +14,7 @@ import { GreyLine } from '../../../ui/components/GreyLine';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { colors } from '../../../ui/theme';
 import { MerchantPaymentMethodController } from '../controllers/MerchantPaymentMethodController';
-import { AccountCardHead, InfoRowWidget, SwipeDeleteRow } from './paymentRows';
+import { accountKey, AccountCardHead, InfoRowWidget, SwipeDeleteRow } from './paymentRows';
 
 /** The list scrolls only when it holds more rows than this. */
 const STILL_ROWS = 4;
@@ -38,8 +38,6 @@ const MethodAccountRow = memo(function MethodAccountRow({ account, icon, onEdit,
   );
 });
 
-const keyOf = (a: PaymentAccountLists, i: number) => a.id ?? String(i);
-
 const MethodBody = observer(function MethodBody({ controller }: { controller: MerchantPaymentMethodController }) {
   const t = useTr();
   const onEdit = useCallback((account: PaymentAccountLists) => void Nav.toNamed(RouteNames.paymentAdd, controller.editArgs(account)), [controller]);
@@ -59,7 +57,7 @@ const MethodBody = observer(function MethodBody({ controller }: { controller: Me
         ) : (
           <FlatList
             data={accounts}
-            keyExtractor={keyOf}
+            keyExtractor={accountKey}
             renderItem={renderItem}
             scrollEnabled={accounts.length > STILL_ROWS}
             contentContainerStyle={{ paddingBottom: h(20) }}

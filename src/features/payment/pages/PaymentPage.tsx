@@ -15,9 +15,7 @@ import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { colors } from '../../../ui/theme';
 import { PaymentPageController } from '../controllers/PaymentPageController';
 import { editArgs } from './editArgs';
-import { PaymentAccountRow } from './paymentRows';
-
-const keyOf = (a: PaymentAccountLists, i: number) => a.id ?? String(i);
+import { accountKey, PaymentAccountRow } from './paymentRows';
 
 const PaymentBody = observer(function PaymentBody({ controller }: { controller: PaymentPageController }) {
   const t = useTr();
@@ -34,7 +32,7 @@ const PaymentBody = observer(function PaymentBody({ controller }: { controller: 
     area = (
       <FlatList
         data={accounts}
-        keyExtractor={keyOf}
+        keyExtractor={accountKey}
         renderItem={renderItem}
         contentContainerStyle={{ paddingBottom: h(20) }}
         testID="payment-list"

@@ -11,6 +11,9 @@ import { CommonData } from '../../../ui/res/CommonData';
 import { AppStyle } from '../../../ui/res/AppStyle';
 import { colors } from '../../../ui/theme';
 
+/** The list key of an account row. */
+export const accountKey = (a: PaymentAccountLists, i: number): string => a.id ?? String(i);
+
 /** The share of a row's width that the swipe uncovers for its delete action. */
 export const DELETE_ACTION_SHARE = 0.18;
 
