@@ -9,9 +9,11 @@ import { realtimeSettings } from '../sandbox/realtime/settings';
 import { sandboxControl, waitUntil } from './fixture';
 import { E2E_API_URL } from './ports';
 
-// The PNG decoder (a dev dependency) reads the screenshot of a code.
+// The PNG coder (a dev dependency) reads the screenshot of a code and makes pictures to upload.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): DecodedPicture } } };
+const { PNG } = require('pngjs') as {
+  PNG: (new (o: { width: number; height: number }) => { data: Buffer }) & { sync: { read(data: Buffer): DecodedPicture; write(p: unknown): Buffer } };
+};
 
 export interface DecodedPicture {
   width: number;
@@ -207,4 +209,24 @@ export async function touchDrag(
  */
 export async function touchPull(page: Page, target: Locator, dy: number, midway?: () => Promise<void>): Promise<void> {
   await touchDrag(page, target, (box) => ({ x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) }), 0, dy, midway);
+}
+
+/** A PNG picture of one colour. */
+export function solidPng(r: number, g: number, b: number, width = 24, height = 24): Buffer {
+  const p = new PNG({ width, height });
+  for (let i = 0; i < p.data.length; i += 4) p.data.set([r, g, b, 255], i);
+  return PNG.sync.write(p);
+}
+
+/** Taps an upload tile, chooses the gallery, and hands the file chooser the picture. */
+export async function choosePicture(page: Page, tile: string, png: Buffer): Promise<void> {
+  await page.getByTestId(tile).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-source-gallery').click();
+  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: png });
+}
+
+/** Waits for a toast with the text (others may show beside it). */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
 }

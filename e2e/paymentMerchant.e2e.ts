@@ -1,12 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { RouteNames } from '../src/navigation/RouteNames';
 import en from '../src/ui/res/translations/en_US.json';
 import { closeBrowser, currentRoute, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { openRoute, signInByEmail, standIn, touchDrag } from './helpers';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as { PNG: (new (o: { width: number; height: number }) => { data: Buffer }) & { sync: { write(p: unknown): Buffer } } };
+import { choosePicture, openRoute, signInByEmail, solidPng, standIn, touchDrag, waitForToast } from './helpers';
 
 const MERCHANT = { email: 'merchant@velto.app', password: 'Merchant1234', userId: '2' };
 const ACCOUNTS = '/api/v2/app/user/payment-account';
@@ -15,23 +10,6 @@ afterAll(closeBrowser);
 beforeEach(async () => {
   await sandboxControl('POST', '/__sandbox/reset');
 });
-
-function picture(r: number, g: number, b: number): Buffer {
-  const p = new PNG({ width: 40, height: 30 });
-  for (let i = 0; i < p.data.length; i += 4) p.data.set([r, g, b, 255], i);
-  return PNG.sync.write(p);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
-}
-
-async function choosePicture(page: Page, tile: string, png: Buffer): Promise<void> {
-  await page.getByTestId(tile).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-source-gallery').click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
-}
 
 interface Account {
   id: string;
@@ -69,7 +47,7 @@ describe('payment accounts in business mode', () => {
     await page.getByTestId('payment-field-0').waitFor();
     await page.getByTestId('payment-field-0').fill('Harbour Desk');
     await page.getByTestId('payment-save').click();
-    await toast(page, en.editedSuccessfully);
+    await waitForToast(page, en.editedSuccessfully);
     await expectRoute(page, RouteNames.payment);
     expect((await storedValues(first.id))[0]).toBe('Harbour Desk');
 
@@ -102,7 +80,7 @@ describe('the merchant pages reached by their route names', () => {
     expect(await page.getByTestId('payment-field-0').inputValue()).toBe('500600700');
     await page.getByTestId('payment-field-0').fill('500600799');
     await page.getByTestId('payment-save').click();
-    await toast(page, en.editedSuccessfully);
+    await waitForToast(page, en.editedSuccessfully);
     await expectRoute(page, RouteNames.payment);
     // The stored picture id went back with the new number, and the stored currency stays.
     const values = await storedValues(picture.id);
@@ -116,7 +94,7 @@ describe('the merchant pages reached by their route names', () => {
     const other = page.getByTestId(`merchant-payment-account-${accounts.find((a) => a.id !== picture.id)!.id}`);
     await touchDrag(page, other, (box) => ({ x: box.x + box.width * 0.8, y: box.y + box.height / 2 }), -160, 0);
     await other.getByTestId('payment-account-delete').click();
-    await toast(page, en.deleteSuccess);
+    await waitForToast(page, en.deleteSuccess);
     await other.waitFor({ state: 'detached' });
     expect((await merchantAccounts()).map((a) => a.id)).not.toContain(accounts.find((a) => a.id !== picture.id)!.id);
   });
@@ -128,24 +106,24 @@ describe('the merchant pages reached by their route names', () => {
     await page.getByTestId('merchant-verification-page').waitFor();
 
     await page.getByTestId('merchant-verification-save').click();
-    await toast(page, en.nameCannotBeEmpty);
+    await waitForToast(page, en.nameCannotBeEmpty);
     await page.getByTestId('merchant-verification-number').pressSequentially('AB-12 c');
     expect(await page.getByTestId('merchant-verification-number').inputValue()).toBe('AB12c');
     await page.getByTestId('merchant-verification-name').fill('Wing Chan');
     await page.getByTestId('merchant-verification-save').click();
-    await toast(page, en.addressCannotBeEmpty);
+    await waitForToast(page, en.addressCannotBeEmpty);
     await page.getByTestId('merchant-verification-address').fill('1 Harbour Road');
     await page.getByTestId('merchant-verification-save').click();
-    await toast(page, en.pleaseUploadIdPhoto);
-    await choosePicture(page, 'merchant-verification-photo-tile', picture(200, 40, 40));
+    await waitForToast(page, en.pleaseUploadIdPhoto);
+    await choosePicture(page, 'merchant-verification-photo-tile', solidPng(200, 40, 40, 40, 30));
     await page.getByTestId('merchant-verification-save').click();
-    await toast(page, en.pleaseUploadAPersonalFacePhoto);
+    await waitForToast(page, en.pleaseUploadAPersonalFacePhoto);
     expect(await calls('/api/push_vip')).toEqual([]);
 
-    await choosePicture(page, 'merchant-verification-selfie-tile', picture(40, 40, 200));
+    await choosePicture(page, 'merchant-verification-selfie-tile', solidPng(40, 40, 200, 40, 30));
     await page.getByTestId('merchant-verification-selfie-file').waitFor();
     await page.getByTestId('merchant-verification-save').click();
-    await toast(page, en.commitSuccessful);
+    await waitForToast(page, en.commitSuccessful);
     await waitUntil(() => currentRoute(page), (r) => r === RouteNames.main);
     const stored = (await sandboxControl('GET', `/__sandbox/vip-requests?userId=${MERCHANT.userId}`)) as { requests: unknown[] };
     expect(stored.requests).toEqual([
