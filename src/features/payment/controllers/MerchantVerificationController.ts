@@ -65,10 +65,18 @@ export class MerchantVerificationController {
   /**
    * The save after the form's checks passed: on success the toast, the
    * profile read again when the page was opened with its flag, and the page
-   * closes; a refusal (told by the result policy) leaves the form as typed.
+   * closes; a refusal (told by the result policy) or a photo that cannot
+   * be read leaves the form as typed.
    */
   async save(values: MerchantVerificationValues, flag: boolean): Promise<boolean> {
-    const result = await this.pushVip(values.name, values.number, values.address, values.selfiePath, values.imagePath, flag ? 1 : 0);
+    let result: ResultData;
+    try {
+      result = await this.pushVip(values.name, values.number, values.address, values.selfiePath, values.imagePath, flag ? 1 : 0);
+    } catch {
+      // A photo that could not be read or compressed: nothing was sent.
+      this.ports.toast(tr('requestError'));
+      return false;
+    }
     if (!result.isSuccess) return false;
     this.ports.toast(tr('commitSuccessful'));
     if (flag) this.ports.refreshProfile();

@@ -44,8 +44,10 @@ describe('the merchant verification form', () => {
     expect([refused.ports.toast, refused.ports.refreshProfile, refused.ports.close].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
 
     const broken = rig(200, true);
-    await expect(broken.c.save(full, false)).rejects.toThrow('unreadable');
+    await expect(broken.c.save(full, false)).resolves.toBe(false);
     expect(broken.pushVip).not.toHaveBeenCalled();
+    expect(broken.ports.toast).toHaveBeenCalledWith('requestError');
+    expect(broken.ports.close).not.toHaveBeenCalled();
     expect(broken.overlay.shown).toBe(0);
   });
 });

@@ -165,7 +165,8 @@ export const PaymentAccountRow = memo(function PaymentAccountRow({ account, onOp
 });
 
 const styles = StyleSheet.create({
-  rowBox: { overflow: 'hidden', backgroundColor: colors.negative },
+  // The card's own colour behind it, so no red shows at its rounded corners; the action under it is red.
+  rowBox: { overflow: 'hidden', backgroundColor: colors.surface },
   deleteAction: { position: 'absolute', right: 0, top: 0, bottom: 0, backgroundColor: colors.negative, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: colors.textOnAccent },
   card: { backgroundColor: colors.surface },
