@@ -31,7 +31,8 @@ export interface MethodPageRequest {
 export class PaymentPageController {
   accountModel = new UserAccountModel();
   accounts: PaymentAccountLists[] = [];
-  isAccountsLoading = true;
+  /** The account read: loading, its error view (a tap reads again) or the list. */
+  readonly accountsState = new PageState<UserAccountModel>();
   methodListModel = new PaymentListModel();
   methods: PaymentInfo[] = [];
   recommendedMethods: PaymentInfo[] = [];
@@ -42,6 +43,8 @@ export class PaymentPageController {
   private started = false;
   /** Identity of the newest request that writes `methods`; an older answer leaves the list alone. */
   private methodsTurn = 0;
+  /** The same for the account reads (a delete's reload and a list opening may overlap). */
+  private accountsTurn = 0;
 
   constructor(
     private readonly api: PaymentPageApi,
@@ -51,7 +54,6 @@ export class PaymentPageController {
     makeObservable<PaymentPageController, 'applyAccounts' | 'applyMethods'>(this, {
       accountModel: observable.ref,
       accounts: observable.ref,
-      isAccountsLoading: observable,
       methodListModel: observable.ref,
       methods: observable.ref,
       recommendedMethods: observable.ref,
@@ -81,24 +83,15 @@ export class PaymentPageController {
   }
 
   async getUserPaymentAccInfo(): Promise<ResultData<UserAccountModel>> {
-    runInAction(() => {
-      this.isAccountsLoading = true;
-    });
-    let result: ResultData<UserAccountModel> | undefined;
-    try {
-      result = await this.api.getUserPaymentAccInfo();
-      return result;
-    } finally {
-      this.applyAccounts(result);
-    }
+    const turn = ++this.accountsTurn;
+    const result = await this.accountsState.request(() => this.api.getUserPaymentAccInfo());
+    if (turn === this.accountsTurn && result.isSuccess && result.data) this.applyAccounts(result.data);
+    return result;
   }
 
-  private applyAccounts(result: ResultData<UserAccountModel> | undefined): void {
-    this.isAccountsLoading = false;
-    if (result && result.isSuccess && result.data) {
-      this.accountModel = result.data;
-      this.accounts = result.data.lists ?? [];
-    }
+  private applyAccounts(data: UserAccountModel): void {
+    this.accountModel = data;
+    this.accounts = data.lists ?? [];
   }
 
   /** One page of methods: page 1 replaces the list, a load-more appends; a page without methods changes nothing. */

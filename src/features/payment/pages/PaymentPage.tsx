@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { h, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { PaymentAccountLists } from '../../../model';
@@ -38,10 +39,14 @@ const PaymentBody = observer(function PaymentBody({ controller }: { controller: 
         testID="payment-list"
       />
     );
-  } else if (controller.isAccountsLoading) {
-    area = <ActivityIndicator style={styles.spinner} color={colors.brandGold} testID="payment-loading" />;
   } else {
-    area = <ShowEmptyPage text={t('noRelatedData')} />;
+    area = (
+      <LoadingHelper
+        pageState={controller.accountsState}
+        onRefresh={() => void controller.getUserPaymentAccInfo().catch(() => undefined)}
+        builder={() => <ShowEmptyPage text={t('noRelatedData')} />}
+      />
+    );
   }
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="payment-page">
@@ -74,6 +79,5 @@ export const PaymentPage = BaseView(PaymentPageController, {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   area: { flex: 1 },
-  spinner: { flex: 1 },
   bottom: { backgroundColor: colors.surface },
 });
