@@ -224,6 +224,8 @@ export async function choosePicture(page: Page, tile: string, png: Buffer): Prom
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-source-gallery').click();
   await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: png });
+  // The sheet slides away before the next one may open.
+  await page.getByTestId('picture-source-gallery').waitFor({ state: 'detached' });
 }
 
 /** Waits for a toast with the text (others may show beside it). */
