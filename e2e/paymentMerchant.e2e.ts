@@ -139,4 +139,16 @@ describe('the merchant pages reached by their route names', () => {
     // With the flag the profile is read again.
     await waitUntil(async () => (await calls('/api/v2/app/user/profile')).filter((c) => c.status === 200).length, (n) => n >= 2);
   });
+
+  test('the safety page leads to the password change and the PIN pad', async () => {
+    const { page } = await openApp();
+    await signInByEmail(page, MERCHANT);
+    await openRoute(page, RouteNames.merchantSafety);
+    await page.getByTestId('merchant-safety-password').click();
+    await expectRoute(page, RouteNames.changePassword);
+    await page.getByTestId('change-password-page').getByTestId('app-bar-back').click();
+    await expectRoute(page, RouteNames.merchantSafety);
+    await page.getByTestId('merchant-safety-pin').click();
+    await expectRoute(page, RouteNames.screenLockPad);
+  });
 });
