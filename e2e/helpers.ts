@@ -9,9 +9,11 @@ import { realtimeSettings } from '../sandbox/realtime/settings';
 import { sandboxControl, waitUntil } from './fixture';
 import { E2E_API_URL } from './ports';
 
-// The PNG decoder (a dev dependency) reads the screenshot of a code.
+// The PNG coder (a dev dependency) reads the screenshot of a code and makes pictures to upload.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): DecodedPicture } } };
+const { PNG } = require('pngjs') as {
+  PNG: (new (o: { width: number; height: number }) => { data: Buffer }) & { sync: { read(data: Buffer): DecodedPicture; write(p: unknown): Buffer } };
+};
 
 export interface DecodedPicture {
   width: number;
@@ -172,28 +174,61 @@ export async function tapPush(page: Page, data: Record<string, string>): Promise
   await page.evaluate((d) => (window as unknown as { __veltoTestHooks: { openPush(m: unknown): void } }).__veltoTestHooks.openPush({ data: d }), data);
 }
 
-/**
- * A finger put near the top of `target`, moved down by `dy` pixels (up when
- * negative) in small steps, and lifted: the touch events a phone's browser
- * sends (the context has touch). `midway` runs while the finger is still down.
- */
-export async function touchPull(page: Page, target: Locator, dy: number, midway?: () => Promise<void>): Promise<void> {
-  // A page that has just come to the top takes no touches until it has settled.
-  await page.locator('[data-testid="route-settling"]').waitFor({ state: 'detached' });
+/** Drags a finger from `from` (a point in the element's box) by dx, dy; `midway` runs before the finger lifts. */
+export async function touchDrag(
+  page: Page,
+  target: Locator,
+  from: (box: { x: number; y: number; width: number; height: number }) => { x: number; y: number },
+  dx: number,
+  dy: number,
+  midway?: () => Promise<void>,
+): Promise<void> {
+  // A page that has just come to the top takes no touches until it has settled (two may settle at once).
+  await page.waitForFunction(() => document.querySelector('[data-testid="route-settling"]') === null);
   const box = await target.first().boundingBox();
-  if (!box) throw new Error('the element to pull is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 40);
+  if (!box) throw new Error('the element to drag is not on screen');
+  const { x, y } = from(box);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     const steps = 12;
     for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
     }
     await midway?.();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * A finger put near the top of `target`, moved down by `dy` pixels (up when
+ * negative) in small steps, and lifted: the touch events a phone's browser
+ * sends (the context has touch). `midway` runs while the finger is still down.
+ */
+export async function touchPull(page: Page, target: Locator, dy: number, midway?: () => Promise<void>): Promise<void> {
+  await touchDrag(page, target, (box) => ({ x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) }), 0, dy, midway);
+}
+
+/** A PNG picture of one colour. */
+export function solidPng(r: number, g: number, b: number, width = 24, height = 24): Buffer {
+  const p = new PNG({ width, height });
+  for (let i = 0; i < p.data.length; i += 4) p.data.set([r, g, b, 255], i);
+  return PNG.sync.write(p);
+}
+
+/** Taps an upload tile, chooses the gallery, and hands the file chooser the picture. */
+export async function choosePicture(page: Page, tile: string, png: Buffer): Promise<void> {
+  await page.getByTestId(tile).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-source-gallery').click();
+  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: png });
+  // The sheet slides away before the next one may open.
+  await page.getByTestId('picture-source-gallery').waitFor({ state: 'detached' });
+}
+
+/** Waits for a toast with the text (others may show beside it). */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
 }

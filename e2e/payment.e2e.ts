@@ -3,10 +3,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import en from '../src/ui/res/translations/en_US.json';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { openRoute, PERSONAL_ACCOUNT, signInByEmail, standIn } from './helpers';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as { PNG: (new (o: { width: number; height: number }) => { data: Buffer }) & { sync: { write(p: unknown): Buffer } } };
+import { choosePicture, openRoute, PERSONAL_ACCOUNT, signInByEmail, solidPng, standIn, touchDrag, waitForToast } from './helpers';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -24,18 +21,8 @@ interface Call {
   status: number;
 }
 
-function picture(r: number, g: number, b: number): Buffer {
-  const p = new PNG({ width: 24, height: 24 });
-  for (let i = 0; i < p.data.length; i += 4) p.data.set([r, g, b, 255], i);
-  return PNG.sync.write(p);
-}
-
 async function calls(path: string): Promise<Call[]> {
   return ((await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: Call[] }).calls;
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
 }
 
 async function openList(page: Page): Promise<void> {
@@ -43,13 +30,6 @@ async function openList(page: Page): Promise<void> {
   await page.getByTestId('main-tab-wallet').waitFor({ timeout: 15000 });
   await openRoute(page, RouteNames.payment);
   await page.getByTestId('payment-list').waitFor();
-}
-
-async function choosePicture(page: Page, tile: string, png: Buffer): Promise<void> {
-  await page.getByTestId(tile).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-source-gallery').click();
-  await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png });
 }
 
 /** The stored account as the edit form reads it. */
@@ -72,13 +52,13 @@ describe('payment accounts', () => {
     await page.getByTestId('payment-field-0').waitFor();
 
     await page.getByTestId('payment-save').click();
-    await toast(page, 'Account number, QR code are required!');
+    await waitForToast(page, 'Account number, QR code are required!');
     await page.getByTestId('payment-field-0').fill('8801234567');
     await page.getByTestId('payment-save').click();
-    await toast(page, 'QR code is required!');
+    await waitForToast(page, 'QR code is required!');
     expect((await calls(ACCOUNTS)).filter((c) => c.method === 'POST')).toEqual([]);
 
-    await choosePicture(page, 'payment-field-2-tile', picture(200, 30, 30));
+    await choosePicture(page, 'payment-field-2-tile', solidPng(200, 30, 30));
     await page.getByTestId('payment-field-2-file').waitFor();
     await page.getByTestId('payment-save').click();
     const sent = await waitUntil(() => calls(ACCOUNTS), (list) => list.some((c) => c.method === 'POST' && c.status > 0));
@@ -102,7 +82,7 @@ describe('payment accounts', () => {
     await page.getByTestId('payment-add-more').click();
     await page.getByTestId(`payment-method-row-${ABA}`).click();
     await page.getByTestId('payment-field-0').fill('5550001');
-    await choosePicture(page, 'payment-field-2-tile', picture(30, 200, 30));
+    await choosePicture(page, 'payment-field-2-tile', solidPng(30, 200, 30));
     await page.getByTestId('payment-field-2-file').waitFor();
     await page.getByTestId('payment-save').click();
     await expectRoute(page, RouteNames.payment);
@@ -121,11 +101,11 @@ describe('payment accounts', () => {
     // Edit: a new picture and the second currency.
     await page.getByTestId('payment-details-edit').click();
     await page.getByTestId('payment-field-2').waitFor();
-    await choosePicture(page, 'payment-field-2-tile', picture(30, 30, 200));
+    await choosePicture(page, 'payment-field-2-tile', solidPng(30, 30, 200));
     await page.getByTestId('payment-currency-box').click();
     await page.getByTestId('payment-currency-sheet-option-1').click();
     await page.getByTestId('payment-save').click();
-    await toast(page, en.editedSuccessfully);
+    await waitForToast(page, en.editedSuccessfully);
     await expectRoute(page, RouteNames.payment);
     const edited = await stored(id);
     expect(edited.currency_code).toBe('KHR');
@@ -136,7 +116,7 @@ describe('payment accounts', () => {
     await page.getByTestId('payment-field-2').waitFor();
     await page.getByTestId('payment-currency-text').getByText('KHR').waitFor();
     await page.getByTestId('payment-save').click();
-    await toast(page, en.editedSuccessfully);
+    await waitForToast(page, en.editedSuccessfully);
     await expectRoute(page, RouteNames.payment);
     expect(await stored(id)).toEqual(edited);
 
@@ -146,8 +126,30 @@ describe('payment accounts', () => {
     await expectRoute(page, RouteNames.payment);
     const deletes = await waitUntil(() => calls(`${ACCOUNTS}/${id}`), (list) => list.some((c) => c.method === 'DELETE' && c.status > 0));
     expect(deletes.filter((c) => c.method === 'DELETE').map((c) => c.status)).toEqual([200]);
-    await toast(page, en.deleteSuccess);
+    await waitForToast(page, en.deleteSuccess);
     await page.getByTestId(`payment-account-${id}`).waitFor({ state: 'detached' });
+  });
+
+  test('swipe delete: a swipe towards the start uncovers Delete, which deletes without asking and the list reloads', async () => {
+    const { page } = await openApp();
+    await openList(page);
+    const [first, second] = await accountIds();
+    const row = page.getByTestId(`payment-account-${first}`);
+    // Closed, the card covers its action.
+    await expect(row.getByTestId('payment-account-delete').click({ timeout: 1000 })).rejects.toThrow();
+    await touchDrag(page, row, (box) => ({ x: box.x + box.width * 0.8, y: box.y + box.height / 2 }), -160, 0);
+    await row.getByTestId('payment-account-delete').click();
+    await waitForToast(page, en.deleteSuccess);
+    await row.waitFor({ state: 'detached' });
+    await page.getByTestId(`payment-account-${second}`).waitFor();
+    const deletes = (await calls(`${ACCOUNTS}/${first}`)).filter((c) => c.method === 'DELETE');
+    expect(deletes.map((c) => c.status)).toEqual([200]);
+    expect(await accountIds()).not.toContain(first);
+    // The list was read again after the delete.
+    await waitUntil(
+      async () => (await calls(ACCOUNTS)).filter((c) => c.method === 'GET' && c.path === ACCOUNTS).length,
+      (n) => n >= 2,
+    );
   });
 
   test('the picker: search on every change, cancel back to page 1', async () => {
@@ -173,16 +175,62 @@ describe('payment accounts', () => {
     await waitUntil(() => page.locator('[data-testid^="payment-method-row-"]:not([data-testid$="-arrow"])').count(), (n) => n > 1);
   });
 
+  test('the picker loads more at the end of the list until an empty page comes', async () => {
+    // Enough methods for a second page of 15.
+    const added: number[] = [];
+    for (let i = 0; i < 16; i++) added.push(((await sandboxControl('POST', '/__sandbox/payments', { name: `Zeta Pay ${i}` })) as { id: number }).id);
+    const { page } = await openApp();
+    await openList(page);
+    await page.getByTestId('payment-add-more').click();
+    await page.getByTestId(`payment-method-row-${ABA}`).waitFor();
+    const last = page.getByTestId(`payment-method-row-${added[added.length - 1]}`);
+    expect(await last.count()).toBe(0);
+    const pages = async () =>
+      ((await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/common/payment_list')) as { calls: { query: Record<string, string>; status: number }[] }).calls
+        .filter((c) => !c.query.keyword)
+        .map((c) => c.query.page);
+    const list = page.getByTestId('payment-method-list');
+    // Scroll to the end until the second page's last method shows, then once more for the empty third page.
+    await waitUntil(
+      async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 4000);
+        return last.count();
+      },
+      (n) => n === 1,
+    );
+    await waitUntil(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return pages();
+      },
+      (asked) => asked.includes('3'),
+    );
+    const asked = await pages();
+    expect(asked.filter((p) => p === '2')).toHaveLength(1);
+    // The empty page ends the load-more: more scrolling asks nothing further.
+    await page.mouse.wheel(0, -400);
+    await page.mouse.wheel(0, 4000);
+    await last.waitFor();
+    expect((await pages()).filter((p) => p === '3' || p === '4')).toEqual(['3']);
+  });
+
   test('from the withdrawal page an added account leads to a fresh withdrawal page; the merchant add-more page opens the form of its first method', async () => {
     const { page } = await openApp();
     await signInByEmail(page);
-    await openRoute(page, RouteNames.paymentAddMethode, { currency_code: 'USD', amount: '12.50', isFromWithdrawPaymentPage: true });
+    await openRoute(page, RouteNames.withdrawPayment, { currency_code: 'USD', amount: '12.50' });
+    await page.getByTestId('withdraw-amount').getByText('12.50', { exact: false }).waitFor();
+    await page.getByTestId('withdraw-account-add').click();
     await page.getByTestId(`payment-method-row-${ABA}`).click();
     await page.getByTestId('payment-field-0').fill('7770001');
-    await choosePicture(page, 'payment-field-2-tile', picture(90, 90, 90));
+    await choosePicture(page, 'payment-field-2-tile', solidPng(90, 90, 90));
     await page.getByTestId('payment-field-2-file').waitFor();
     await page.getByTestId('payment-save').click();
     await expectRoute(page, RouteNames.withdrawPayment);
+    await page.getByTestId('withdraw-amount').getByText('12.50', { exact: false }).waitFor();
+    // A fresh withdrawal page right above the main page: the picker, the form and the old one are gone.
+    await page.evaluate(() => (window as unknown as { __veltoTestHooks: { back(): void } }).__veltoTestHooks.back());
+    await expectRoute(page, RouteNames.main);
 
     await openRoute(page, RouteNames.merchantAddMorePayment);
     await page.getByTestId('merchant-add-more-1').click();

@@ -151,5 +151,14 @@ describe('the merchant verification post', () => {
       { user_id: 2, identity_card: 'A1234567', billing_address: '1 Harbour Road', selfie_image: 'aGVsbG8=' },
     ]);
     expect((await api(sb, tokens.merchant, 'POST', '/api/push_vip', { ...body, billing_address: '' })).code).toBe(422);
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64');
+    await api(sb, tokens.merchant, 'POST', '/api/push_vip', { ...body, re: '0', selfie_image: jpeg });
+    expect((await control(sb, 'GET', '/__sandbox/vip-requests?userId=2')).json).toEqual({
+      ok: true,
+      requests: [
+        expect.objectContaining({ re: 1, identity_card_name: 'Wing Chan', selfie_image: { bytes: 5, jpeg: false }, identity_card_image: { bytes: 5, jpeg: false } }),
+        expect.objectContaining({ re: 0, selfie_image: { bytes: 4, jpeg: true } }),
+      ],
+    });
   });
 });

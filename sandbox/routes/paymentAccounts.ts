@@ -265,4 +265,26 @@ export function registerPaymentAccountRoutes(app: FastifyInstance, ctx: SandboxC
       .run(user.id, ...keys.map((k) => f[k] ?? ''), ctx.clock.now());
     return ok(reply, null, 'Submitted successfully');
   });
+
+  // Control: the verification posts of one user, oldest first, each picture as its decoded size and kind.
+  app.get('/__sandbox/vip-requests', async (req, reply) => {
+    const userId = idOf(String((req.query as Record<string, unknown>).userId ?? ''));
+    if (userId === undefined) return reply.code(400).send({ ok: false, error: 'userId must name a user' });
+    const rows = ctx.db.prepare('SELECT * FROM vip_requests WHERE user_id = ? ORDER BY rowid').all(userId) as Record<string, string | number>[];
+    const picture = (b64: string | number) => {
+      const data = Buffer.from(String(b64), 'base64');
+      return { bytes: data.length, jpeg: data.length > 2 && data[0] === 0xff && data[1] === 0xd8 };
+    };
+    return {
+      ok: true,
+      requests: rows.map((r) => ({
+        re: Number(r.re),
+        identity_card: r.identity_card,
+        identity_card_name: r.identity_card_name,
+        billing_address: r.billing_address,
+        selfie_image: picture(r.selfie_image),
+        identity_card_image: picture(r.identity_card_image),
+      })),
+    };
+  });
 }

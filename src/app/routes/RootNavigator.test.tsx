@@ -22,6 +22,7 @@ import { Application } from '../../state/Application';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { DialogStore } from '../../ui/dialogs/DialogStore';
 import { DialogUtils } from '../../ui/dialogs/DialogUtils';
+import { AppPages } from './AppPages';
 import { RootNavigator } from './RootNavigator';
 import { SETTLE_MS } from './RouteHost';
 import { BrowserPages, browserBack } from './browserBack';
@@ -287,10 +288,13 @@ describe('pages headed by the app bar', () => {
   });
 });
 
-describe('a placeholder page', () => {
+// Any route still without a page of its own; none once every page is built.
+const PLACEHOLDER = AppPages.placeholders[0] as RouteName | undefined;
+
+(PLACEHOLDER ? describe : describe.skip)('a placeholder page', () => {
   test('names its route and leads back with its app-bar arrow', async () => {
-    await stackOf(RouteNames.main, RouteNames.merchantVerification);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.merchantVerification);
+    await stackOf(RouteNames.main, PLACEHOLDER!);
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(PLACEHOLDER!);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(Nav.stack()).toEqual([RouteNames.main]);
@@ -301,15 +305,15 @@ describe('pages of an ended session', () => {
   test('a page opened signed in draws nothing once a sign-out has ended its session; one opened signed out still draws', async () => {
     await stackOf(RouteNames.forgotPassword);
     await act(() => Application.instance.saveAccount(LoginModel.fromJson({ token: 'tok', user: { id: '7' } })));
-    act(() => void Nav.toNamed(RouteNames.merchantVerification));
+    act(() => void Nav.toNamed(RouteNames.merchantSafety));
     await settle();
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(RouteNames.merchantVerification);
+    expect(screen.getByTestId('merchant-safety-page')).toBeTruthy();
 
     // The stand-in navigation of the sign-out leaves the stack as it is: the page is drawn again, as one on its way out.
     act(() => void SessionManager.signOut('logout'));
     act(() => navigationRef.dispatch(CommonActions.setParams({ redrawn: true })));
     await settle();
-    expect(screen.queryByTestId('placeholder-route')).toBeNull();
+    expect(screen.queryByTestId('merchant-safety-page')).toBeNull();
 
     act(() => Nav.back());
     await settle();

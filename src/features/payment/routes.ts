@@ -1,34 +1,36 @@
 import { Registry } from '../../keelson_core/di/Registry';
-import { ApiService } from '../../net/ApiService';
-import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { ToastExt } from '../../keelson_core/ext/ToastExt';
+import { appApi, lazyController, noBinding, page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
 import { Nav } from '../../navigation/Nav';
 import { RouteNames, type RouteName } from '../../navigation/RouteNames';
 import { Application } from '../../state/Application';
-import { LoadingOverlayStore } from '../../ui/overlayStore';
+import { appOverlay } from '../../ui/overlayStore';
 import { MerchantMainController } from '../merchant';
+import { PersonalCenterController } from '../personal';
 import { MainController } from '../shell';
 import type { AfterAdd, AfterUpdate } from './controllers/accountForm';
 import { MerchantAddMorePaymentController } from './controllers/MerchantAddMorePaymentController';
+import { MerchantPaymentMethodController } from './controllers/MerchantPaymentMethodController';
+import { MerchantVerificationController } from './controllers/MerchantVerificationController';
 import { PaymentAccountDetailsController } from './controllers/PaymentAccountDetailsController';
 import { PaymentAddController } from './controllers/PaymentAddController';
 import { PaymentPageController } from './controllers/PaymentPageController';
+import { MerchantAddMorePaymentPage } from './pages/MerchantAddMorePaymentPage';
+import { MerchantPaymentMethodPage } from './pages/MerchantPaymentMethodPage';
+import { MerchantSafetyPage } from './pages/MerchantSafetyPage';
+import { MerchantVerificationPage } from './pages/MerchantVerificationPage';
 import { PaymentAccountDetailsPage } from './pages/PaymentAccountDetailsPage';
 import { PaymentAddMethodePage } from './pages/PaymentAddMethodePage';
 import { PaymentAddPage } from './pages/PaymentAddPage';
 import { PaymentEditPage } from './pages/PaymentEditPage';
-import { MerchantAddMorePaymentPage } from './pages/MerchantAddMorePaymentPage';
-import { MerchantSafetyPage } from './pages/MerchantSafetyPage';
 import { PaymentPage } from './pages/PaymentPage';
 import { pictureFiles } from './pictureFiles';
+import { verificationPhotos } from './verificationPhotos';
 
-function newPaymentPageController(): PaymentPageController {
-  return new PaymentPageController({ api: Registry.find(ApiService), overlay: Registry.service(LoadingOverlayStore) });
-}
+const newPaymentPageController = () => new PaymentPageController(appApi(), appOverlay());
 
-/** Registers the shared accounts controller unless one is registered; that one stays and `owner` holds it too. */
-function holdPaymentPageController(owner: string): void {
-  Registry.lazyPut(PaymentPageController, newPaymentPageController, { owner });
-}
+/** The shared accounts controller; one already registered stays, and the route holds it too. */
+const bindPaymentPage = lazyController(PaymentPageController, newPaymentPageController);
 
 /** Leaves an account form the way its add or update decided. */
 function leaveForm(step: AfterAdd | AfterUpdate): void {
@@ -53,51 +55,59 @@ function leaveForm(step: AfterAdd | AfterUpdate): void {
   }
 }
 
-function holdPaymentAddController(owner: string): void {
-  Registry.lazyPut(
-    PaymentAddController,
-    () =>
-      new PaymentAddController({
-        api: Registry.find(ApiService),
-        overlay: Registry.service(LoadingOverlayStore),
-        accounts: () => Registry.put(PaymentPageController, newPaymentPageController(), { owner }),
-        isMerchantPage: () => Application.instance.getIsMerchantPage(),
-        go: leaveForm,
-        files: pictureFiles,
-      }),
-    { owner },
-  );
+const bindPaymentAdd = lazyController(
+  PaymentAddController,
+  (owner) =>
+    new PaymentAddController(appApi(), appOverlay(), {
+      accounts: () => Registry.put(PaymentPageController, newPaymentPageController(), { owner }),
+      isMerchantPage: () => Application.instance.getIsMerchantPage(),
+      go: leaveForm,
+      files: pictureFiles,
+    }),
+);
+
+const bindDetails: Binding = (owner) => {
+  bindPaymentPage(owner);
+  lazyController(PaymentAccountDetailsController, () => new PaymentAccountDetailsController(appApi(), appOverlay()))(owner);
+};
+
+/** The profile read again after a verification, on the account tab's controller when it lives, else the main page's. */
+function refreshProfile(): void {
+  const read = Registry.isRegistered(PersonalCenterController)
+    ? Registry.find(PersonalCenterController).getUserProfile({ isNeedLoading: true })
+    : Registry.peek(MainController)?.getUserProfile();
+  void read?.catch(() => undefined);
 }
 
-/** The payment accounts: the list, one account's details, the method picker and the add and edit forms. */
+const bindVerification = lazyController(
+  MerchantVerificationController,
+  () =>
+    new MerchantVerificationController(appApi(), appOverlay(), verificationPhotos, {
+      toast: (text) => ToastExt.toast(text),
+      refreshProfile,
+      close: () => Nav.back(true),
+    }),
+);
+
+/** The payment accounts: the list, one account's details, the method picker, the add and edit forms, and the merchant's pages. */
 export function paymentRoutes(): AppRoute[] {
   return [
-    page(holdPaymentPageController, RouteNames.payment, PaymentPage),
-    page(
-      (owner) => {
-        holdPaymentPageController(owner);
-        Registry.lazyPut(
-          PaymentAccountDetailsController,
-          () => new PaymentAccountDetailsController({ api: Registry.find(ApiService), overlay: Registry.service(LoadingOverlayStore) }),
-          { owner },
-        );
-      },
-      RouteNames.paymentAccountDetails,
-      PaymentAccountDetailsPage,
-    ),
-    page(holdPaymentPageController, RouteNames.paymentAddMethode, PaymentAddMethodePage),
-    page(holdPaymentAddController, RouteNames.paymentAdd, PaymentAddPage),
-    page(holdPaymentAddController, RouteNames.paymentEdit, PaymentEditPage),
+    page(bindPaymentPage, RouteNames.payment, PaymentPage),
+    page(bindDetails, RouteNames.paymentAccountDetails, PaymentAccountDetailsPage),
+    page(bindPaymentPage, RouteNames.paymentAddMethode, PaymentAddMethodePage),
+    page(bindPaymentAdd, RouteNames.paymentAdd, PaymentAddPage),
+    page(bindPaymentAdd, RouteNames.paymentEdit, PaymentEditPage),
     page(noBinding, RouteNames.merchantSafety, MerchantSafetyPage),
     page(
-      (owner) =>
-        Registry.lazyPut(
-          MerchantAddMorePaymentController,
-          () => new MerchantAddMorePaymentController({ api: Registry.find(ApiService), overlay: Registry.service(LoadingOverlayStore) }),
-          { owner },
-        ),
+      lazyController(MerchantAddMorePaymentController, () => new MerchantAddMorePaymentController(appApi(), appOverlay())),
       RouteNames.merchantAddMorePayment,
       MerchantAddMorePaymentPage,
+    ),
+    page(bindVerification, RouteNames.merchantVerification, MerchantVerificationPage),
+    page(
+      lazyController(MerchantPaymentMethodController, () => new MerchantPaymentMethodController(appApi(), appOverlay(), (text) => ToastExt.toast(text))),
+      RouteNames.merchantPaymentMethod,
+      MerchantPaymentMethodPage,
     ),
   ];
 }

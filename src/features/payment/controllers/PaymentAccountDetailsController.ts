@@ -1,33 +1,26 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-
+import { PageState } from '../../../keelson_core/common/PageState';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
-import { PaymentAccountDetails } from '../../../model';
+import type { PaymentAccountDetails } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { Overlay } from './PaymentPageController';
 
 /** One account's detail rows for the details page. */
 export class PaymentAccountDetailsController {
-  details = new PaymentAccountDetails();
-  isLoading = true;
+  /** The detail read: loading, its error view (a tap reads again) or the rows. */
+  readonly details = new PageState<PaymentAccountDetails>();
 
-  constructor(private readonly deps: { api: Pick<ApiService, 'getUserPaymentAccInfoDetails'>; overlay: Overlay }) {
-    makeObservable(this, { details: observable.ref, isLoading: observable });
-  }
+  constructor(
+    private readonly api: Pick<ApiService, 'getUserPaymentAccInfoDetails'>,
+    private readonly overlay: Overlay,
+  ) {}
 
   async getPaymentDetails(id: string): Promise<ResultData<PaymentAccountDetails>> {
-    this.deps.overlay.show(tr('loading'));
-    let result: ResultData<PaymentAccountDetails> | undefined;
+    this.overlay.show(tr('loading'));
     try {
-      result = await this.deps.api.getUserPaymentAccInfoDetails(id);
-      return result;
+      return await this.details.request(() => this.api.getUserPaymentAccInfoDetails(id));
     } finally {
-      this.deps.overlay.hide();
-      const answer = result;
-      runInAction(() => {
-        this.isLoading = false;
-        if (answer && (answer.code === 0 || answer.code === 200) && answer.data) this.details = answer.data;
-      });
+      this.overlay.hide();
     }
   }
 }

@@ -39,9 +39,7 @@ function rig({ merchant = false } = {}) {
   const go = jest.fn();
   const removed: string[] = [];
   const toasts: string[] = [];
-  const c = new PaymentAddController({
-    api: api as unknown as PaymentAddApi,
-    overlay: { show: () => undefined, hide: () => undefined },
+  const c = new PaymentAddController(api as unknown as PaymentAddApi, { show: () => undefined, hide: () => undefined }, {
     accounts: () => ({ getUserPaymentAccInfo: reload }),
     isMerchantPage: () => merchant,
     go,

@@ -44,9 +44,8 @@ export interface PictureFiles {
   remove(path: string): void;
 }
 
-export interface PaymentAddDeps {
-  api: PaymentAddApi;
-  overlay: Overlay;
+/** What the forms reach beyond the back end: the shared list, the mode, the way out, local files. */
+export interface PaymentAddPorts {
   /** The shared accounts list, found or registered at the moment an add succeeded. */
   accounts: () => { getUserPaymentAccInfo(): Promise<ResultData<unknown>> };
   isMerchantPage: () => boolean;
@@ -71,10 +70,6 @@ export interface AddFormSave {
   accountId?: string;
 }
 
-function succeeded(result: ResultData<unknown>): boolean {
-  return result.code === 0 || result.code === 200;
-}
-
 /**
  * The account forms: the method's field definitions (add form) or the stored
  * account (edit form) as inputs by position, picture uploads, and the add and
@@ -97,7 +92,11 @@ export class PaymentAddController {
   /** Every local picture picked on this form, removed once sent or when the form closes. */
   private readonly pickedFiles = new Set<string>();
 
-  constructor(private readonly deps: PaymentAddDeps) {
+  constructor(
+    private readonly api: PaymentAddApi,
+    private readonly overlay: Overlay,
+    private readonly deps: PaymentAddPorts,
+  ) {
     makeObservable<PaymentAddController, 'setUploading'>(this, {
       paymentFields: observable.ref,
       accountFieldsModel: observable.ref,
@@ -115,23 +114,28 @@ export class PaymentAddController {
     (this.deps.toast ?? ToastExt.toast)(text);
   }
 
-  async getCurrencyList(code: string): Promise<void> {
-    this.deps.overlay.show(tr('loading'));
+  /** `request` under the loading overlay. */
+  private async loading<T>(request: () => Promise<T>): Promise<T> {
+    this.overlay.show(tr('loading'));
     try {
-      const result = await this.deps.api.getCurrencyList({ type: 1, code });
-      if (succeeded(result) && result.data) {
-        this.currencyModel = result.data;
-        this.currencyList = result.data.lists ?? [];
-      }
+      return await request();
     } finally {
-      this.deps.overlay.hide();
+      this.overlay.hide();
+    }
+  }
+
+  async getCurrencyList(code: string): Promise<void> {
+    const result = await this.loading(() => this.api.getCurrencyList({ type: 1, code }));
+    if (result.isSuccess && result.data) {
+      this.currencyModel = result.data;
+      this.currencyList = result.data.lists ?? [];
     }
   }
 
   /** The method's field definitions as empty inputs, or filled from the stored rows at the same positions. */
   async getPaymentField(methodId: string, stored?: readonly FieldsJson[]): Promise<void> {
-    const result = await this.deps.api.getPaymentField(methodId);
-    if (!succeeded(result)) return;
+    const result = await this.api.getPaymentField(methodId);
+    if (!result.isSuccess) return;
     const fields = result.data ?? [];
     runInAction(() => {
       this.paymentFields = fields;
@@ -141,8 +145,8 @@ export class PaymentAddController {
 
   /** The stored account as the edit form's inputs; each picture row keeps its stored file id to send. */
   async getPaymentAccountField(accountId: string): Promise<ResultData<EditPaymentAccountModel>> {
-    const result = await this.deps.api.getPaymentAccountField(accountId);
-    if (succeeded(result) && result.data) {
+    const result = await this.api.getPaymentAccountField(accountId);
+    if (result.isSuccess && result.data) {
       const model = result.data;
       const rows = model.fieldsJson ?? [];
       runInAction(() => {
@@ -210,8 +214,8 @@ export class PaymentAddController {
   async uploadFile(path: string, fieldId: string): Promise<boolean> {
     try {
       const part = await this.deps.files.part(path, uploadFileName((this.deps.now ?? (() => new Date()))()));
-      const result = await this.deps.api.uploadFile(multipartFromMap({ file: part as unknown as string }));
-      if (succeeded(result) && result.data) {
+      const result = await this.api.uploadFile(multipartFromMap({ file: part as unknown as string }));
+      if (result.isSuccess && result.data) {
         const data = result.data;
         runInAction(() => {
           this.uploadedFile = data;
@@ -273,31 +277,19 @@ export class PaymentAddController {
 
   /** Creates the account; once the shared list has it, leaves the way the form was opened. */
   async addUserPaymentAccount(form: PaymentAccountForm, args: Record<string, unknown>): Promise<SaveOutcome> {
-    this.deps.overlay.show(tr('loading'));
-    let result: ResultData<unknown>;
-    try {
-      result = await this.deps.api.addUserPaymentAccInfo(form);
-    } finally {
-      this.deps.overlay.hide();
-    }
-    if (!succeeded(result)) return 'refused';
+    const result = await this.loading(() => this.api.addUserPaymentAccInfo(form));
+    if (!result.isSuccess) return 'refused';
     this.removePictures();
     const reload = await this.deps.accounts().getUserPaymentAccInfo();
-    if (!succeeded(reload)) return 'refused';
+    if (!reload.isSuccess) return 'refused';
     this.deps.go(afterAdd(args));
     return 'done';
   }
 
   /** Changes the account; on success the list is reopened, on a refusal the form stays as typed. */
   async updateUserPaymentAccount(form: PaymentAccountForm, accountId: string): Promise<SaveOutcome> {
-    this.deps.overlay.show(tr('loading'));
-    let result: ResultData<unknown>;
-    try {
-      result = await this.deps.api.updateUserPaymentAccInfo(form, accountId);
-    } finally {
-      this.deps.overlay.hide();
-    }
-    const ok = succeeded(result);
+    const result = await this.loading(() => this.api.updateUserPaymentAccInfo(form, accountId));
+    const ok = result.isSuccess;
     this.toast(tr(ok ? 'editedSuccessfully' : 'editedFailed'));
     if (!ok) return 'refused';
     this.removePictures();

@@ -29,7 +29,7 @@ function rig() {
   };
   const toasts: string[] = [];
   const overlay = { depth: 0, show: () => (overlay.depth += 1), hide: () => (overlay.depth -= 1) };
-  const c = new PaymentPageController({ api: api as unknown as PaymentPageApi, overlay, toast: (t) => toasts.push(t) });
+  const c = new PaymentPageController(api as unknown as PaymentPageApi, overlay, (t) => toasts.push(t));
   return { c, api, searches, toasts, overlay };
 }
 
@@ -99,5 +99,20 @@ describe('PaymentPageController', () => {
     expect(t.toasts).toEqual(toasts);
     expect(t.api.getUserPaymentAccInfo).toHaveBeenCalledTimes(reads);
     expect(t.overlay.depth).toBe(0);
+  });
+
+  test('of two overlapping account reads the newer answer stays, whichever comes last; a refused read keeps the list', async () => {
+    const { c, api } = rig();
+    const older = deferred<ResultData<UserAccountModel>>();
+    api.getUserPaymentAccInfo.mockReturnValueOnce(older.promise).mockResolvedValueOnce(accounts('2') as never);
+    const first = c.getUserPaymentAccInfo();
+    await c.getUserPaymentAccInfo();
+    older.resolve(accounts('1', '9') as ResultData<UserAccountModel>);
+    await first;
+    expect([c.accounts.map((a) => a.id), c.accountsState.state]).toEqual([['2'], ViewState.Idle]);
+
+    api.getUserPaymentAccInfo.mockResolvedValueOnce(new ResultData(500, 'down') as never);
+    await c.getUserPaymentAccInfo();
+    expect([c.accounts.map((a) => a.id), c.accountsState.state]).toEqual([['2'], ViewState.Error]);
   });
 });

@@ -6,31 +6,20 @@ import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { PaymentListModel, UserAccountModel, type PaymentAccountLists, type PaymentInfo } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
+import type { Overlay as AppOverlay } from '../../../ui/overlayStore';
+import { deleteAccount } from './accountDelete';
 import { mergeMethodPage } from './methodPages';
 
 /** What the accounts list, the details page and the method picker ask of the back end. */
 export type PaymentPageApi = Pick<ApiService, 'getUserPaymentAccInfo' | 'paymentList' | 'deleteUserPaymentAccInfo'>;
 
-/** The modal loading overlay. */
-export interface Overlay {
-  show(text: string): void;
-  hide(): void;
-}
-
-export interface PaymentPageDeps {
-  api: PaymentPageApi;
-  overlay: Overlay;
-  toast?: (text: string) => void;
-}
+/** What the payment controllers use of the modal loading overlay. */
+export type Overlay = Pick<AppOverlay, 'show' | 'hide'>;
 
 export interface MethodPageRequest {
   isRefresh?: boolean;
   loadMore?: boolean;
   page?: number;
-}
-
-function succeeded(result: ResultData<unknown>): boolean {
-  return result.code === 0 || result.code === 200;
 }
 
 /**
@@ -42,7 +31,8 @@ function succeeded(result: ResultData<unknown>): boolean {
 export class PaymentPageController {
   accountModel = new UserAccountModel();
   accounts: PaymentAccountLists[] = [];
-  isAccountsLoading = true;
+  /** The account read: loading, its error view (a tap reads again) or the list. */
+  readonly accountsState = new PageState<UserAccountModel>();
   methodListModel = new PaymentListModel();
   methods: PaymentInfo[] = [];
   recommendedMethods: PaymentInfo[] = [];
@@ -50,17 +40,20 @@ export class PaymentPageController {
   nextMethodPage = 1;
   readonly methodPageState = new PageState<PaymentListModel>();
 
-  private readonly deps: PaymentPageDeps;
   private started = false;
   /** Identity of the newest request that writes `methods`; an older answer leaves the list alone. */
   private methodsTurn = 0;
+  /** The same for the account reads (a delete's reload and a list opening may overlap). */
+  private accountsTurn = 0;
 
-  constructor(deps: PaymentPageDeps) {
-    this.deps = deps;
+  constructor(
+    private readonly api: PaymentPageApi,
+    private readonly overlay: Overlay,
+    private readonly toastPort?: (text: string) => void,
+  ) {
     makeObservable<PaymentPageController, 'applyAccounts' | 'applyMethods'>(this, {
       accountModel: observable.ref,
       accounts: observable.ref,
-      isAccountsLoading: observable,
       methodListModel: observable.ref,
       methods: observable.ref,
       recommendedMethods: observable.ref,
@@ -73,7 +66,7 @@ export class PaymentPageController {
   }
 
   private toast(text: string): void {
-    (this.deps.toast ?? ToastExt.toast)(text);
+    (this.toastPort ?? ToastExt.toast)(text);
   }
 
   /** Once per instance: the accounts and method page 1; false when the instance had started already. */
@@ -90,24 +83,15 @@ export class PaymentPageController {
   }
 
   async getUserPaymentAccInfo(): Promise<ResultData<UserAccountModel>> {
-    runInAction(() => {
-      this.isAccountsLoading = true;
-    });
-    let result: ResultData<UserAccountModel> | undefined;
-    try {
-      result = await this.deps.api.getUserPaymentAccInfo();
-      return result;
-    } finally {
-      this.applyAccounts(result);
-    }
+    const turn = ++this.accountsTurn;
+    const result = await this.accountsState.request(() => this.api.getUserPaymentAccInfo());
+    if (turn === this.accountsTurn && result.isSuccess && result.data) this.applyAccounts(result.data);
+    return result;
   }
 
-  private applyAccounts(result: ResultData<UserAccountModel> | undefined): void {
-    this.isAccountsLoading = false;
-    if (result && succeeded(result) && result.data) {
-      this.accountModel = result.data;
-      this.accounts = result.data.lists ?? [];
-    }
+  private applyAccounts(data: UserAccountModel): void {
+    this.accountModel = data;
+    this.accounts = data.lists ?? [];
   }
 
   /** One page of methods: page 1 replaces the list, a load-more appends; a page without methods changes nothing. */
@@ -116,10 +100,10 @@ export class PaymentPageController {
     runInAction(() => {
       this.isMethodsLoading = true;
     });
-    if (isRefresh) this.deps.overlay.show(tr('loading'));
+    if (isRefresh) this.overlay.show(tr('loading'));
     try {
-      const result = await this.methodPageState.request(() => this.deps.api.paymentList({ keyword: '', page }));
-      if (turn === this.methodsTurn && succeeded(result) && result.data) {
+      const result = await this.methodPageState.request(() => this.api.paymentList({ keyword: '', page }));
+      if (turn === this.methodsTurn && result.isSuccess && result.data) {
         const data = result.data;
         this.applyMethods(() => {
           this.methodListModel = data;
@@ -139,7 +123,7 @@ export class PaymentPageController {
       runInAction(() => {
         this.isMethodsLoading = false;
       });
-      if (isRefresh) this.deps.overlay.hide();
+      if (isRefresh) this.overlay.hide();
     }
   }
 
@@ -151,8 +135,8 @@ export class PaymentPageController {
    */
   async getSearchUserPayment(keyword: string): Promise<ResultData<PaymentListModel>> {
     const turn = ++this.methodsTurn;
-    const result = await this.methodPageState.request(() => this.deps.api.paymentList({ keyword, currency_code: '', page: 1 }));
-    if (turn === this.methodsTurn && succeeded(result) && result.data) {
+    const result = await this.methodPageState.request(() => this.api.paymentList({ keyword, currency_code: '', page: 1 }));
+    if (turn === this.methodsTurn && result.isSuccess && result.data) {
       const data = result.data;
       this.applyMethods(() => {
         this.methodListModel = data;
@@ -173,17 +157,7 @@ export class PaymentPageController {
   }
 
   /** Deletes one account without asking; on success the toast and the list read again. */
-  async deleteUserAcc(id: string): Promise<ResultData<unknown>> {
-    this.deps.overlay.show(tr('loading'));
-    try {
-      const result = await this.deps.api.deleteUserPaymentAccInfo(id);
-      if (succeeded(result)) {
-        this.toast(tr('deleteSuccess'));
-        void this.getUserPaymentAccInfo().catch(() => undefined);
-      }
-      return result;
-    } finally {
-      this.deps.overlay.hide();
-    }
+  deleteUserAcc(id: string): Promise<ResultData<unknown>> {
+    return deleteAccount(this.api, this.overlay, (text) => this.toast(text), id, () => this.getUserPaymentAccInfo());
   }
 }

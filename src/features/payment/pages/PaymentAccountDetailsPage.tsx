@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
+import { PaymentAccountDetails } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
@@ -26,20 +28,24 @@ export const PaymentAccountDetailsPage = observer(function PaymentAccountDetails
   const [account] = useState(() => accountOf(arg.userPaymentAccount));
   const controller = useController(PaymentAccountDetailsController);
   const accounts = useController(PaymentPageController);
+  const read = () => void controller.getPaymentDetails(account.id ?? '').catch(() => undefined);
   usePageLifecycle(
     {
       onInit: () => {
         accounts.onInit();
-        void controller.getPaymentDetails(account.id ?? '').catch(() => undefined);
+        read();
       },
     },
     'PaymentAccountDetailsPage',
   );
-  const details = controller.details;
+  const details = controller.details.data ?? new PaymentAccountDetails();
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="payment-details-page">
       {CustomAppBar.get({ isShowBack: true, centerText: t('account'), backgroundColor: colors.surface })}
-      {controller.isLoading ? null : (
+      <LoadingHelper
+        pageState={controller.details}
+        onRefresh={read}
+        builder={() => (
         <ScrollView contentContainerStyle={{ padding: w(30) }}>
           <View style={[styles.card, { borderRadius: h(20), padding: w(30) }]}>
             <View style={styles.center}>
@@ -68,7 +74,8 @@ export const PaymentAccountDetailsPage = observer(function PaymentAccountDetails
             </View>
           </View>
         </ScrollView>
-      )}
+        )}
+      />
     </SafeAreaView>
   );
 });

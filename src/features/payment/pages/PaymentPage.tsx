@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
+import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { h, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { PaymentAccountLists } from '../../../model';
@@ -15,29 +16,37 @@ import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { colors } from '../../../ui/theme';
 import { PaymentPageController } from '../controllers/PaymentPageController';
 import { editArgs } from './editArgs';
-import { PaymentAccountRow } from './paymentRows';
+import { accountKey, PaymentAccountRow } from './paymentRows';
 
 const PaymentBody = observer(function PaymentBody({ controller }: { controller: PaymentPageController }) {
   const t = useTr();
   const onOpen = useCallback((account: PaymentAccountLists) => void Nav.toNamed(RouteNames.paymentAccountDetails, { userPaymentAccount: account }), []);
   const onEdit = useCallback((account: PaymentAccountLists) => void Nav.toNamed(RouteNames.paymentEdit, editArgs(account)), []);
   const onDelete = useCallback((account: PaymentAccountLists) => void controller.deleteUserAcc(account.id ?? '').catch(() => undefined), [controller]);
+  const renderItem = useCallback(
+    ({ item }: { item: PaymentAccountLists }) => <PaymentAccountRow account={item} onOpen={onOpen} onEdit={onEdit} onDelete={onDelete} />,
+    [onOpen, onEdit, onDelete],
+  );
   const accounts = controller.accounts;
   let area;
   if (accounts.length > 0) {
     area = (
       <FlatList
         data={accounts}
-        keyExtractor={(a, i) => a.id ?? String(i)}
-        renderItem={({ item }) => <PaymentAccountRow account={item} onOpen={onOpen} onEdit={onEdit} onDelete={onDelete} />}
+        keyExtractor={accountKey}
+        renderItem={renderItem}
         contentContainerStyle={{ paddingBottom: h(20) }}
         testID="payment-list"
       />
     );
-  } else if (controller.isAccountsLoading) {
-    area = <ActivityIndicator style={styles.spinner} color={colors.brandGold} testID="payment-loading" />;
   } else {
-    area = <ShowEmptyPage text={t('noRelatedData')} />;
+    area = (
+      <LoadingHelper
+        pageState={controller.accountsState}
+        onRefresh={() => void controller.getUserPaymentAccInfo().catch(() => undefined)}
+        builder={() => <ShowEmptyPage text={t('noRelatedData')} />}
+      />
+    );
   }
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="payment-page">
@@ -70,6 +79,5 @@ export const PaymentPage = BaseView(PaymentPageController, {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   area: { flex: 1 },
-  spinner: { flex: 1 },
   bottom: { backgroundColor: colors.surface },
 });

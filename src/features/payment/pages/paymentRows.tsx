@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -10,6 +10,9 @@ import { ImageFullScreenWrapperWidget } from '../../../ui/media/ImageFullScreenW
 import { CommonData } from '../../../ui/res/CommonData';
 import { AppStyle } from '../../../ui/res/AppStyle';
 import { colors } from '../../../ui/theme';
+
+/** The list key of an account row. */
+export const accountKey = (a: PaymentAccountLists, i: number): string => a.id ?? String(i);
 
 /** The share of a row's width that the swipe uncovers for its delete action. */
 export const DELETE_ACTION_SHARE = 0.18;
@@ -82,6 +85,58 @@ class SwipeState {
   }
 }
 
+/**
+ * A card whose swipe towards the start uncovers a red delete action (18 % of
+ * its width); tapping the action closes the card again and deletes, without
+ * asking.
+ */
+export function SwipeDeleteRow({ onDelete, testID, children }: { onDelete: () => void; testID: string; children: ReactNode }) {
+  const t = useTr();
+  const [actionWidth, setActionWidth] = useState(0);
+  const [swipe] = useState(() => new SwipeState());
+  const onLayout = (e: LayoutChangeEvent) => setActionWidth(swipe.measure(e.nativeEvent.layout.width));
+  return (
+    <View style={[styles.rowBox, { marginHorizontal: w(30), marginTop: h(20), borderRadius: h(20) }]} onLayout={onLayout} testID={testID}>
+      <Pressable
+        style={[styles.deleteAction, { width: actionWidth }]}
+        onPress={() => {
+          swipe.settle(false);
+          onDelete();
+        }}
+        accessibilityRole="button"
+        testID="payment-account-delete"
+      >
+        <Text style={[styles.deleteText, { fontSize: sp(40) }]}>🗑</Text>
+        <Text style={[styles.deleteText, { fontSize: sp(24) }]}>{t('delete')}</Text>
+      </Pressable>
+      <Animated.View style={[styles.card, { transform: [{ translateX: swipe.offset }], padding: w(30), borderRadius: h(20) }]} {...swipe.handlers}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The method's icon, or its colour bar when the address is empty or fails. */
+export function PaymentIcon({ uri, paymentId }: { uri: string | undefined; paymentId: string | undefined }) {
+  const bar = <View style={{ width: h(8), height: h(24), borderRadius: h(4), backgroundColor: paymentBarColor(paymentId) }} testID="payment-bar" />;
+  return <NetworkPicture uri={uri} size={h(40)} radius={AppStyle.smallLogoBorderRadius} fallback={bar} testID="payment-account-icon" />;
+}
+
+/** The first line of an account card: icon, method name, and the edit button. */
+export function AccountCardHead({ icon, paymentId, paymentName, onEdit }: { icon: string | undefined; paymentId: string | undefined; paymentName: string; onEdit: () => void }) {
+  return (
+    <View style={styles.firstLine}>
+      <PaymentIcon uri={icon} paymentId={paymentId} />
+      <Text style={[styles.name, { fontSize: sp(30), marginLeft: w(20) }]} numberOfLines={1}>
+        {paymentName}
+      </Text>
+      <Pressable onPress={onEdit} accessibilityRole="button" testID="payment-account-edit" hitSlop={10}>
+        <Text style={[styles.edit, { fontSize: sp(32) }]}>✎</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export interface PaymentAccountRowProps {
   account: PaymentAccountLists;
   onOpen: (account: PaymentAccountLists) => void;
@@ -91,53 +146,27 @@ export interface PaymentAccountRowProps {
 
 /** One account card; a swipe towards the start uncovers its delete action. */
 export const PaymentAccountRow = memo(function PaymentAccountRow({ account, onOpen, onEdit, onDelete }: PaymentAccountRowProps) {
-  const t = useTr();
-  const [actionWidth, setActionWidth] = useState(0);
-  const [swipe] = useState(() => new SwipeState());
-  const onLayout = (e: LayoutChangeEvent) => setActionWidth(swipe.measure(e.nativeEvent.layout.width));
   const lists = account.lists ?? [];
-  const bar = <View style={{ width: h(8), height: h(24), borderRadius: h(4), backgroundColor: paymentBarColor(account.paymentId) }} testID="payment-bar" />;
   return (
-    <View style={[styles.rowBox, { marginHorizontal: w(30), marginTop: h(20), borderRadius: h(20) }]} onLayout={onLayout} testID={`payment-account-${account.id ?? ''}`}>
-      <Pressable
-        style={[styles.deleteAction, { width: actionWidth }]}
-        onPress={() => {
-          swipe.settle(false);
-          onDelete(account);
-        }}
-        accessibilityRole="button"
-        testID="payment-account-delete"
-      >
-        <Text style={[styles.deleteText, { fontSize: sp(40) }]}>🗑</Text>
-        <Text style={[styles.deleteText, { fontSize: sp(24) }]}>{t('delete')}</Text>
+    <SwipeDeleteRow onDelete={() => onDelete(account)} testID={`payment-account-${account.id ?? ''}`}>
+      <Pressable onPress={() => onOpen(account)} accessibilityRole="button" testID="payment-account-open">
+        <AccountCardHead icon={account.paymentInfo?.iconUrl} paymentId={account.paymentId} paymentName={account.paymentName ?? ''} onEdit={() => onEdit(account)} />
+        {lists.length > 0 ? (
+          <>
+            <GreyLine color={colors.divider} margin={{ marginVertical: h(20) }} />
+            {lists.map((row, i) => (
+              <InfoRowWidget key={i} label={`${row.label ?? ''}:`} value={row.value ?? ''} type={row.type} />
+            ))}
+          </>
+        ) : null}
       </Pressable>
-      <Animated.View style={[styles.card, { transform: [{ translateX: swipe.offset }], padding: w(30), borderRadius: h(20) }]} {...swipe.handlers}>
-        <Pressable onPress={() => onOpen(account)} accessibilityRole="button" testID="payment-account-open">
-          <View style={styles.firstLine}>
-            <NetworkPicture uri={account.paymentInfo?.iconUrl} size={h(40)} radius={AppStyle.smallLogoBorderRadius} fallback={bar} testID="payment-account-icon" />
-            <Text style={[styles.name, { fontSize: sp(30), marginLeft: w(20) }]} numberOfLines={1}>
-              {account.paymentName ?? ''}
-            </Text>
-            <Pressable onPress={() => onEdit(account)} accessibilityRole="button" testID="payment-account-edit" hitSlop={10}>
-              <Text style={[styles.edit, { fontSize: sp(32) }]}>✎</Text>
-            </Pressable>
-          </View>
-          {lists.length > 0 ? (
-            <>
-              <GreyLine color={colors.divider} margin={{ marginVertical: h(20) }} />
-              {lists.map((row, i) => (
-                <InfoRowWidget key={i} label={`${row.label ?? ''}:`} value={row.value ?? ''} type={row.type} />
-              ))}
-            </>
-          ) : null}
-        </Pressable>
-      </Animated.View>
-    </View>
+    </SwipeDeleteRow>
   );
 });
 
 const styles = StyleSheet.create({
-  rowBox: { overflow: 'hidden', backgroundColor: colors.negative },
+  // The card's own colour behind it, so no red shows at its rounded corners; the action under it is red.
+  rowBox: { overflow: 'hidden', backgroundColor: colors.surface },
   deleteAction: { position: 'absolute', right: 0, top: 0, bottom: 0, backgroundColor: colors.negative, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: colors.textOnAccent },
   card: { backgroundColor: colors.surface },
