@@ -61,7 +61,7 @@ interface OrderState {
   ok: boolean;
   row?: { id: number; status: number; held: string };
   order?: { order_id: string };
-  appeals?: { key: string; mimetype: string; size: number }[];
+  appeals?: { key: string; mimetype: string; size: number; sentName: string }[];
 }
 
 async function orderAt(id: number): Promise<OrderState> {
@@ -172,6 +172,7 @@ describe('a P2P order followed through its pages while the merchant acts', () =>
     await shown(page, 'order-done').click();
     await expectRoute(page, RouteNames.main);
     await waitUntil(async () => (await waitForUserChannels('1', 1)).channels, (c) => !c.includes(chat));
+    expect(await currentRoute(page)).toBe(RouteNames.main);
     await context.close();
   });
 
@@ -194,7 +195,7 @@ describe('a P2P order followed through its pages while the merchant acts', () =>
     await expectRoute(page, RouteNames.orderPaid);
     const paid = page.getByTestId('order-paid-page');
     expect(await paid.getByTestId('order-action').textContent()).toBe('Received');
-    await waitUntil(() => paid.getByTestId('order-action').getAttribute('aria-disabled'), (v) => v === 'false');
+    await waitUntil(() => paid.getByTestId('order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
     await paid.getByTestId('order-action').click();
     await expectRoute(page, RouteNames.orderCompleted);
     await waitUntil(() => statusOf(id), (s) => s === 3);
@@ -341,25 +342,14 @@ describe('the appeal of a paid order', () => {
     const tiles = await page.getByTestId('appeal-attachments').locator('[data-testid^="appeal-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(tiles).toEqual(['appeal-attachment-pdf', 'appeal-attachment-image', 'appeal-attachment-image', 'appeal-add']);
 
-    const sent = page.waitForRequest((r) => r.url().includes('/api/v2/app/appeal') && r.method() === 'POST');
     await page.getByTestId('appeal-submit').click();
-    const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
-    const names = [...body.matchAll(/name="([^"]+)"(?:; filename="([^"]*)")?/g)].map((m) => (m[2] === undefined ? m[1] : `${m[1]}:${m[2]}`));
-    expect(names).toEqual([
-      'type',
-      'foreign_id',
-      'description',
-      `attachments[]:${process.pid}-scan.pdf`,
-      `attachments[]:${process.pid}-first.png`,
-      `attachments[]:${process.pid}-second.png`,
-      'status',
-    ]);
 
     const appealed = await waitUntil(() => orderAt(id), (o) => o.row?.status === 5);
-    expect(appealed.appeals?.map((a) => [a.mimetype, a.size])).toEqual([
-      ['application/pdf', 21],
-      ['image/png', 80],
-      ['image/png', 90],
+    // The grid's order, each part under its bare file name with its own type.
+    expect(appealed.appeals?.map((a) => [a.sentName, a.mimetype, a.size])).toEqual([
+      [`${process.pid}-scan.pdf`, 'application/pdf', 21],
+      [`${process.pid}-first.png`, 'image/png', 80],
+      [`${process.pid}-second.png`, 'image/png', 90],
     ]);
     expect(appealed.appeals?.every((a) => /^[0-9a-f]{24}\.(pdf|png)$/.test(a.key))).toBe(true);
 

@@ -298,8 +298,8 @@ describe('appeals', () => {
     const snapshot = (await control(sb, 'GET', `/__sandbox/orders/${id}`)).json;
     expect(snapshot.row.appeal_description).toBe('Paid, not released');
     expect(snapshot.appeals).toEqual([
-      { key: expect.stringMatching(/^[0-9a-f]{24}\.pdf$/), mimetype: 'application/pdf', size: 13 },
-      { key: expect.stringMatching(/^[0-9a-f]{24}\.png$/), mimetype: 'image/png', size: 7 },
+      { key: expect.stringMatching(/^[0-9a-f]{24}\.pdf$/), mimetype: 'application/pdf', size: 13, sentName: 'scan.pdf' },
+      { key: expect.stringMatching(/^[0-9a-f]{24}\.png$/), mimetype: 'image/png', size: 7, sentName: 'passwd.png' },
     ]);
   });
 

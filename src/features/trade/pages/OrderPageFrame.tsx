@@ -65,7 +65,8 @@ export function OrderActionButton({ side, active, onPress, testID }: { side: num
   const t = useTr();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={active ? onPress : undefined}
+      disabled={!active}
       style={[styles.button, { height: h(88), borderRadius: h(12), backgroundColor: active ? colors.brandYellow : colors.buttonInactive }]}
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
