@@ -1,6 +1,6 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { ApiService } from '../../net/ApiService';
-import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { OrderAppealController, newOrderAppealController } from '../trade';
 import { AcceptOrderController, systemClock } from './controllers/AcceptOrderController';
@@ -42,7 +42,7 @@ export function stockRoutes(): AppRoute[] {
       RouteNames.acceptOrder,
       AcceptOrderPage,
     ),
-    page((owner) => Registry.lazyPut(OrderAppealController, newOrderAppealController, { owner }), RouteNames.appealOrder, AppealOrderPage),
+    page(lazyController(OrderAppealController, newOrderAppealController), RouteNames.appealOrder, AppealOrderPage),
     page(noBinding, RouteNames.completedOrder, CompletedOrderPage),
     page(noBinding, RouteNames.tradeOrderCancel, TradeOrderCancelPage),
     page(noBinding, RouteNames.appealSuccess, AppealSuccessPage),

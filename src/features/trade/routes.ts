@@ -4,10 +4,10 @@ import { tr } from '../../keelson_core/i18n/Translator';
 import type { OrderCreatedModel } from '../../model';
 import { ApiService } from '../../net/ApiService';
 import { Nav } from '../../navigation/Nav';
-import { noBinding, page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
+import { appApi, lazyController, noBinding, page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { appendTypedFile, pickImages, pickPdf } from '../../ui/media/filePick';
-import { LoadingOverlayStore } from '../../ui/overlayStore';
+import { LoadingOverlayStore, appOverlay } from '../../ui/overlayStore';
 import { PusherManager } from '../realtime';
 import { OrderAcceptedController } from './controllers/OrderAcceptedController';
 import { OrderAppealController } from './controllers/OrderAppealController';
@@ -43,38 +43,34 @@ const sellReceiveBinding: Binding = (owner) =>
 
 const orderBinding: Binding = (owner) => Registry.lazyPut(OrderController, () => new OrderController({ ...shared(), openCancelled }), { owner });
 
-const acceptedBinding: Binding = (owner) =>
-  Registry.lazyPut(
-    OrderAcceptedController,
-    () =>
-      new OrderAcceptedController({
-        ...shared(),
-        openPaid: (order, type) => void Nav.toNamed(RouteNames.orderPaid, { order, type }),
-        openCancelled,
-      }),
-    { owner },
-  );
+const acceptedBinding = lazyController(
+  OrderAcceptedController,
+  () =>
+    new OrderAcceptedController({
+      ...shared(),
+      openPaid: (order, type) => void Nav.toNamed(RouteNames.orderPaid, { order, type }),
+      openCancelled,
+    }),
+);
 
-const paidBinding: Binding = (owner) =>
-  Registry.lazyPut(
-    OrderPaidController,
-    () => new OrderPaidController({ ...shared(), openCompleted: (order, type) => void Nav.toNamed(RouteNames.orderCompleted, { order, type }) }),
-    { owner },
-  );
+const paidBinding = lazyController(
+  OrderPaidController,
+  () => new OrderPaidController({ ...shared(), openCompleted: (order, type) => void Nav.toNamed(RouteNames.orderCompleted, { order, type }) }),
+);
 
 /** The appeal's controller with the device's pickers; the deposit and withdrawal appeal uses it too. */
 export function newOrderAppealController(): OrderAppealController {
   return new OrderAppealController({
-    api: Registry.find(ApiService),
+    api: appApi(),
     pickImages,
     pickPdf,
     appendFile: appendTypedFile,
-    overlay: { during: (work) => Registry.service(LoadingOverlayStore).during(tr('loading'), work) },
+    overlay: { during: (work) => appOverlay().during(tr('loading'), work) },
     uploadFailed: () => ToastExt.toast(tr('uploadError')),
   });
 }
 
-const appealBinding: Binding = (owner) => Registry.lazyPut(OrderAppealController, newOrderAppealController, { owner });
+const appealBinding = lazyController(OrderAppealController, newOrderAppealController);
 
 /** The trade form of an advertisement, its sell step and the order pages of each state, with the appeal. */
 export function tradeRoutes(): AppRoute[] {
