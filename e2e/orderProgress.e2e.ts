@@ -209,6 +209,30 @@ describe('a P2P order followed through its pages while the merchant acts', () =>
   });
 });
 
+describe('a refused "paid"', () => {
+  test('the server\'s refusal is told once and the unpaid page stays; the next tap goes through', async () => {
+    const merchant = session(MERCHANT);
+    const { page, context } = await userApp();
+    const id = await placeBuy(page);
+    await merchantMove(merchant, id, { status: 'unpaid' });
+    await expectRoute(page, RouteNames.orderAccepted);
+    const refusal = 'The order cannot be marked paid right now.';
+    await sandboxControl('POST', '/__sandbox/faults', { path: `${ORDER}/${id}`, method: 'PUT', kind: 'code', code: 400, msg: refusal, times: 1 });
+
+    const unpaid = page.getByTestId('order-accepted-page');
+    await unpaid.getByTestId('order-action').click();
+    await page.getByTestId('toast').filter({ hasText: refusal }).first().waitFor();
+    await waitUntil(() => userPuts(id), (puts) => puts.length === 1);
+    expect(await page.getByTestId('toast').filter({ hasText: refusal }).count()).toBe(1);
+    expect([await currentRoute(page), await statusOf(id)]).toEqual([RouteNames.orderAccepted, 1]);
+
+    await unpaid.getByTestId('order-action').click();
+    await expectRoute(page, RouteNames.orderPaid);
+    expect(await statusOf(id)).toBe(2);
+    await context.close();
+  });
+});
+
 describe('cancel and expiry', () => {
   test('the user cancels on the waiting page: the cancelled page, the held 50.50 KZV back; "Done" ends on the main page', async () => {
     const user = session(DARA);
