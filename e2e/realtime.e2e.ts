@@ -1,5 +1,5 @@
 import { RouteNames } from '../src/navigation/RouteNames';
-import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
+import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
 import { PERSONAL_ACCOUNT, publisher, signInByEmail, waitForProfileRead, waitForUserChannels } from './helpers';
 
 afterAll(closeBrowser);
@@ -24,11 +24,10 @@ describe('real-time order events in the web build', () => {
       userId: uid,
       merchantUserId: '2',
       orderId: '501',
-      dataJson: { id: '501', status: 1, status_text: 'Unpaid', type: '2', type_text: 'Sell', order_type: '1' },
+      dataJson: { id: '501', status: 1, status_text: 'Unpaid', type: '2', type_text: 'Sell', order_type: '1', lists: [{ label: 'Order No.', value: 'P2P-501' }] },
     });
-    await page.getByTestId('placeholder-route').waitFor();
-    expect(await page.getByTestId('placeholder-route').textContent()).toBe(RouteNames.orderAccepted);
-    expect(await page.getByTestId('placeholder-order-id').textContent()).toBe('501');
+    await expectRoute(page, RouteNames.orderAccepted);
+    expect(await page.getByTestId('order-accepted-page').getByTestId('order-row-0').textContent()).toContain('P2P-501');
     expect(errors.filter((e) => e.includes(socket.socketId))).toEqual([]);
     await context.close();
   });

@@ -102,9 +102,9 @@ describe('trading on an advertisement', () => {
     await page.getByText('Are you sure you want to cancel?').waitFor();
     await page.getByTestId('dialog-confirm').click();
     await expectRoute(page, RouteNames.orderCancel);
-    // The cancel's own page, and the order event's one that the router may push over it, both name the order.
+    // The cancel's own page, and the order event's one that the router may push over it, both show the order.
     const number = String((await orderAt(id)).order?.order_id);
-    await waitUntil(() => page.getByTestId('placeholder-order-id').allTextContents(), (texts) => texts.includes(number));
+    await waitUntil(() => page.getByTestId('order-cancel-page').getByTestId('order-row-0').allTextContents(), (texts) => texts.some((t) => t.includes(number)));
     expect((await orderAt(id)).row?.status).toBe(4);
     expect(new Big(await kzvBalance()).eq(before)).toBe(true);
     await context.close();
@@ -139,8 +139,8 @@ describe('trading on an advertisement', () => {
     await waitForUserChannels('1', 1);
     await sandboxControl('POST', `/__sandbox/orders/${id}/step`, { as: 'merchant', step: 'take' });
     await expectRoute(page, RouteNames.orderAccepted);
-    const known = [String(id), String((await orderAt(id)).order?.order_id)];
-    await waitUntil(() => page.getByTestId('placeholder-order-id').last().textContent(), (t) => known.includes(t ?? ''));
+    const number = String((await orderAt(id)).order?.order_id);
+    await waitUntil(() => page.getByTestId('order-accepted-page').getByTestId('order-row-0').last().textContent(), (t) => (t ?? '').includes(number));
     await context.close();
   });
 });

@@ -223,6 +223,7 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['stock_orders', 'paid_ms', 'INTEGER'],
   ['stock_orders', 'ended_ms', 'INTEGER'],
   ['stock_orders', 'appeal_description', "TEXT NOT NULL DEFAULT ''"],
+  ['appeal_files', 'sent_name', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 export function createSchema(db: SandboxDb): void {

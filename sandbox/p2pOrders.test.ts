@@ -1,6 +1,6 @@
 import { REFUSAL, totalOf } from './p2p/machine';
 import { ORDER_TEXT } from './p2p/service';
-import { ACCOUNTS, api, balanceOf, control, signIn, type AccountName } from './p2p/testKit';
+import { ACCOUNTS, api, apiMultipart, balanceOf, control, signIn, type AccountName } from './p2p/testKit';
 import { startSandbox, type Sandbox } from './server';
 
 let sb: Sandbox;
@@ -283,6 +283,24 @@ describe('appeals', () => {
     expect(appeal.data).toMatchObject({ id, status: 5 });
     expect((await control(sb, 'POST', `/__sandbox/orders/${id}/resolve`, { to })).json.order.status).toBe(to);
     expect([Number(balanceOf(sb, 1, 'KZV')) - Number(user), Number(balanceOf(sb, 2, 'KZV')) - Number(merchant)].map(String)).toEqual([userDelta, merchantDelta]);
+  });
+
+  test('a multipart appeal of a paid order keeps its files in the order sent, under names of the stand-in\'s own', async () => {
+    const id = await orderAt('sell', 2);
+    const form = new FormData();
+    form.append('type', '1');
+    form.append('foreign_id', id);
+    form.append('description', 'Paid, not released');
+    form.append('attachments[]', new Blob([Buffer.from('%PDF-1.4 scan')], { type: 'application/pdf' }), 'scan.pdf');
+    form.append('attachments[]', new Blob([Buffer.from('picture')], { type: 'image/png' }), '../../etc/passwd.png');
+    form.append('status', '1');
+    expect(await apiMultipart(sb, tokens.merchant, '/api/v2/app/appeal', form)).toMatchObject({ code: 0, data: { id, status: 5 } });
+    const snapshot = (await control(sb, 'GET', `/__sandbox/orders/${id}`)).json;
+    expect(snapshot.row.appeal_description).toBe('Paid, not released');
+    expect(snapshot.appeals).toEqual([
+      { key: expect.stringMatching(/^[0-9a-f]{24}\.pdf$/), mimetype: 'application/pdf', size: 13, sentName: 'scan.pdf' },
+      { key: expect.stringMatching(/^[0-9a-f]{24}\.png$/), mimetype: 'image/png', size: 7, sentName: 'passwd.png' },
+    ]);
   });
 
   test('only a paid order of one of its parties can be appealed', async () => {

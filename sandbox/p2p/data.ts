@@ -178,7 +178,9 @@ CREATE TABLE IF NOT EXISTS appeal_files (
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   mimetype TEXT NOT NULL,
   data BLOB NOT NULL,
-  created_ms INTEGER NOT NULL
+  created_ms INTEGER NOT NULL,
+  -- The file name the client sent, kept for inspection only: never a name the file is stored or served under.
+  sent_name TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE IF NOT EXISTS stock_offers (

@@ -209,16 +209,18 @@ export const APPEAL_TYPES: Readonly<Record<string, string>> = {
 export interface AppealFile {
   mimetype: string;
   data: Buffer;
+  /** The name the client sent, recorded as sent (at most 255 characters) for the control API. */
+  sentName: string;
 }
 
 /** Stores the files under fresh names of the stand-in's own (the client's file name is never used); answers those names. */
 export function storeAppealFiles(ctx: SandboxContext, orderId: number, kind: number, userId: number, files: AppealFile[]): string[] {
   const insert = ctx.db.prepare(
-    'INSERT INTO appeal_files (key, order_id, kind, user_id, mimetype, data, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO appeal_files (key, order_id, kind, user_id, mimetype, data, created_ms, sent_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   return files.map((f) => {
     const key = `${randomBytes(12).toString('hex')}.${APPEAL_TYPES[f.mimetype] ?? 'bin'}`;
-    insert.run(key, orderId, kind, userId, f.mimetype, f.data, ctx.clock.now());
+    insert.run(key, orderId, kind, userId, f.mimetype, f.data, ctx.clock.now(), f.sentName.slice(0, 255));
     return key;
   });
 }

@@ -87,7 +87,7 @@ export function registerDeskRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const files = await formFiles(req);
     if (files.some((file) => APPEAL_TYPES[file.mimetype.toLowerCase()] === undefined)) return refuse(reply, CODE.refused, APPEAL_TEXT.badFile);
     const description = (f.description ?? '').slice(0, 2000);
-    const attachments = files.map((file) => ({ mimetype: file.mimetype.toLowerCase(), data: file.data }));
+    const attachments = files.map((file) => ({ mimetype: file.mimetype.toLowerCase(), data: file.data, sentName: file.filename }));
     if (kind === '2') {
       const order = id === undefined ? undefined : readStockOrder(ctx.db, id);
       if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);

@@ -85,12 +85,13 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
 
   app.get<{ Params: { id: string } }>('/__sandbox/orders/:id', async (req, reply) => {
     const id = idOf(req.params.id);
+    const appealsOf = (orderId: number, kind: 1 | 2) =>
+      ctx.db.prepare('SELECT key, mimetype, length(data) AS size, sent_name AS sentName FROM appeal_files WHERE order_id = ? AND kind = ? ORDER BY rowid').all(orderId, kind);
     const order = id === undefined ? undefined : readOrder(ctx.db, id);
-    if (order) return { ok: true, row: order, order: orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()) };
+    if (order) return { ok: true, row: order, order: orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()), appeals: appealsOf(order.id, 1) };
     const stock = id === undefined ? undefined : readStockOrder(ctx.db, id);
     if (!stock) return fail(reply, 404, 'No such order');
-    const appeals = ctx.db.prepare('SELECT key, mimetype, length(data) AS size FROM appeal_files WHERE order_id = ? AND kind = 2 ORDER BY rowid').all(stock.id);
-    return { ok: true, row: stock, order: stockOrderJson(ctx.publicUrl, ctx.db, stock, ctx.clock.now()), appeals };
+    return { ok: true, row: stock, order: stockOrderJson(ctx.publicUrl, ctx.db, stock, ctx.clock.now()), appeals: appealsOf(stock.id, 2) };
   });
 
   // Plays one party's step: { as: "user" | "merchant", step: "take" | "paid" | "completed" | "cancel" | "appeal", merchantUserId?, paymentAccountId? }.

@@ -1,11 +1,8 @@
 import { Registry } from '../../keelson_core/di/Registry';
-import { ToastExt } from '../../keelson_core/ext/ToastExt';
-import { tr } from '../../keelson_core/i18n/Translator';
 import { ApiService } from '../../net/ApiService';
-import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { appendTypedFile, pickImages, pickPdf } from '../../ui/media/filePick';
-import { OrderAppealController } from '../trade';
+import { OrderAppealController, newOrderAppealController } from '../trade';
 import { AcceptOrderController, systemClock } from './controllers/AcceptOrderController';
 import { DepositPaymentController } from './controllers/DepositPaymentController';
 import { SellReceivePaymentController } from './controllers/SellReceivePaymentController';
@@ -45,24 +42,7 @@ export function stockRoutes(): AppRoute[] {
       RouteNames.acceptOrder,
       AcceptOrderPage,
     ),
-    page(
-      (owner) =>
-        Registry.lazyPut(
-          OrderAppealController,
-          () =>
-            new OrderAppealController({
-              api: api(),
-              pickImages,
-              pickPdf,
-              appendFile: appendTypedFile,
-              overlay: appOverlay,
-              uploadFailed: () => ToastExt.toast(tr('uploadError')),
-            }),
-          { owner },
-        ),
-      RouteNames.appealOrder,
-      AppealOrderPage,
-    ),
+    page(lazyController(OrderAppealController, newOrderAppealController), RouteNames.appealOrder, AppealOrderPage),
     page(noBinding, RouteNames.completedOrder, CompletedOrderPage),
     page(noBinding, RouteNames.tradeOrderCancel, TradeOrderCancelPage),
     page(noBinding, RouteNames.appealSuccess, AppealSuccessPage),

@@ -1,15 +1,25 @@
 import { Registry } from '../../keelson_core/di/Registry';
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
+import { tr } from '../../keelson_core/i18n/Translator';
+import type { OrderCreatedModel } from '../../model';
 import { ApiService } from '../../net/ApiService';
 import { Nav } from '../../navigation/Nav';
-import { page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
+import { appApi, lazyController, noBinding, page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { LoadingOverlayStore } from '../../ui/overlayStore';
+import { appendTypedFile, pickImages, pickPdf } from '../../ui/media/filePick';
+import { LoadingOverlayStore, appOverlay } from '../../ui/overlayStore';
 import { PusherManager } from '../realtime';
+import { OrderAcceptedController } from './controllers/OrderAcceptedController';
+import { OrderAppealController } from './controllers/OrderAppealController';
 import { OrderController } from './controllers/OrderController';
+import { OrderPaidController } from './controllers/OrderPaidController';
 import { SellReceivePaymentController } from './controllers/SellReceivePaymentController';
 import { TradeKZVController } from './controllers/TradeKZVController';
+import { OrderAcceptedPage } from './pages/OrderAcceptedPage';
+import { OrderAppealPage } from './pages/OrderAppealPage';
 import { OrderCreatedPage } from './pages/OrderCreatedPage';
+import { OrderCancelPage, OrderCompletedPage } from './pages/OrderEndPages';
+import { OrderPaidPage } from './pages/OrderPaidPage';
 import { SellReceivePaymentPage } from './pages/SellReceivePaymentPage';
 import { TradeKZVPage } from './pages/TradeKZVPage';
 
@@ -24,23 +34,54 @@ function shared() {
   };
 }
 
+const openCancelled = (order: OrderCreatedModel) => void Nav.toNamed(RouteNames.orderCancel, order);
+
 const tradeKzvBinding: Binding = (owner) => Registry.lazyPut(TradeKZVController, () => new TradeKZVController(shared()), { owner });
 
 const sellReceiveBinding: Binding = (owner) =>
   Registry.lazyPut(SellReceivePaymentController, () => new SellReceivePaymentController(shared()), { owner });
 
-const orderBinding: Binding = (owner) =>
-  Registry.lazyPut(
-    OrderController,
-    () => new OrderController({ ...shared(), openCancelled: (order) => void Nav.toNamed(RouteNames.orderCancel, order) }),
-    { owner },
-  );
+const orderBinding: Binding = (owner) => Registry.lazyPut(OrderController, () => new OrderController({ ...shared(), openCancelled }), { owner });
 
-/** The trade form of an advertisement, its sell step and the order waiting page. */
+const acceptedBinding = lazyController(
+  OrderAcceptedController,
+  () =>
+    new OrderAcceptedController({
+      ...shared(),
+      openPaid: (order, type) => void Nav.toNamed(RouteNames.orderPaid, { order, type }),
+      openCancelled,
+    }),
+);
+
+const paidBinding = lazyController(
+  OrderPaidController,
+  () => new OrderPaidController({ ...shared(), openCompleted: (order, type) => void Nav.toNamed(RouteNames.orderCompleted, { order, type }) }),
+);
+
+/** The appeal's controller with the device's pickers; the deposit and withdrawal appeal uses it too. */
+export function newOrderAppealController(): OrderAppealController {
+  return new OrderAppealController({
+    api: appApi(),
+    pickImages,
+    pickPdf,
+    appendFile: appendTypedFile,
+    overlay: { during: (work) => appOverlay().during(tr('loading'), work) },
+    uploadFailed: () => ToastExt.toast(tr('uploadError')),
+  });
+}
+
+const appealBinding = lazyController(OrderAppealController, newOrderAppealController);
+
+/** The trade form of an advertisement, its sell step and the order pages of each state, with the appeal. */
 export function tradeRoutes(): AppRoute[] {
   return [
     page(tradeKzvBinding, RouteNames.tradeKzv, TradeKZVPage),
     page(sellReceiveBinding, RouteNames.sellReceivePayment, SellReceivePaymentPage),
     page(orderBinding, RouteNames.orderCreated, OrderCreatedPage),
+    page(acceptedBinding, RouteNames.orderAccepted, OrderAcceptedPage),
+    page(paidBinding, RouteNames.orderPaid, OrderPaidPage),
+    page(noBinding, RouteNames.orderCompleted, OrderCompletedPage),
+    page(noBinding, RouteNames.orderCancel, OrderCancelPage),
+    page(appealBinding, RouteNames.orderAppeal, OrderAppealPage),
   ];
 }

@@ -1,6 +1,7 @@
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
-import { OrderCreatedModel } from '../../../model';
+import type { OrderCreatedModel } from '../../../model';
+import { orderOfReply, tellRefusal } from './orderSend';
 
 export interface OrderApi {
   cancelTradeOrder(id: string): Promise<ResultData>;
@@ -20,10 +21,6 @@ export interface OpenDialog {
   close(): void;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * The P2P order pages' requests. It keeps no page's values: each waiting
  * page holds its own subtitle and limit, so pages of two orders never share
@@ -36,7 +33,7 @@ export class OrderController {
    * The user's cancel, confirmed in `dialog`: under the overlay; on success
    * the lists reload, the dialog closes and the cancelled page opens with the
    * reply's order; a refusal leaves the dialog open (the result policy has
-   * told the user; a transport failure's text shows as a toast).
+   * told the user; a transport failure's text shows as a toast, once).
    */
   async cancelTradeOrder(order: OrderCreatedModel, dialog: OpenDialog): Promise<boolean> {
     this.deps.overlay.show(tr('loading'));
@@ -47,13 +44,12 @@ export class OrderController {
       this.deps.overlay.hide();
     }
     if (!result.isSuccess) {
-      if (typeof result.data === 'string' && result.data !== '') this.deps.toast(result.data);
+      tellRefusal(result, this.deps.toast);
       return false;
     }
     this.deps.refreshOrders();
-    const cancelled = OrderCreatedModel.fromJson(isObject(result.data) ? result.data : {});
     dialog.close();
-    this.deps.openCancelled(cancelled);
+    this.deps.openCancelled(orderOfReply(result));
     return true;
   }
 }

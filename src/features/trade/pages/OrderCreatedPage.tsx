@@ -5,7 +5,6 @@ import { BaseView } from '../../../keelson_core/common/BaseView';
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
@@ -13,14 +12,9 @@ import { OrderMyAccountInfoList } from '../../../ui/order/OrderMyAccountInfoList
 import { OrderStatusHeader } from '../../../ui/order/OrderStatusHeader';
 import { PusherManager } from '../../realtime';
 import { OrderController } from '../controllers/OrderController';
-import { backTarget, openWaitingPage, type OrderPageKind } from '../order/orderPage';
+import { openWaitingPage } from '../order/orderPage';
+import { navigateBack } from './orderNavigation';
 import { GreyOrderButton, OrderActionButton, OrderPageFrame } from './OrderPageFrame';
-
-/** An order page's back: the order records as the only page after the routes of its set, else one page back. */
-export function navigateBack(kind: OrderPageKind): void {
-  if (backTarget(kind, Nav.previousRoute) === 'records') Nav.offAllNamed(RouteNames.tradeOrder, { isC2C: true });
-  else Nav.back();
-}
 
 const WaitingBody = observer(function WaitingBody({ controller }: { controller: OrderController }) {
   const t = useTr();

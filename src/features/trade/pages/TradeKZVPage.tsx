@@ -45,11 +45,15 @@ async function mainWalletBalance(): Promise<string> {
 /**
  * After the waiting page of a new order closes: the account tab and the order
  * records, unless its back rule has just made the records the only page (a
- * second records page would then stack over the first).
+ * second records page would then stack over the first), or a later page of
+ * the order has ended on the main page alone ("Done" on the completed or
+ * cancelled page): the user asked for the main page.
  */
 export function afterOrderPage(): void {
   Registry.peek(MainController)?.setTabIndex(2);
-  if (Nav.currentRoute !== RouteNames.tradeOrder) void Nav.toNamed(RouteNames.tradeOrder, { isC2C: true });
+  const stack = Nav.stack();
+  const mainAlone = stack.length === 1 && stack[0] === RouteNames.main;
+  if (Nav.currentRoute !== RouteNames.tradeOrder && !mainAlone) void Nav.toNamed(RouteNames.tradeOrder, { isC2C: true });
 }
 
 function tradePorts(): TradePagePorts {

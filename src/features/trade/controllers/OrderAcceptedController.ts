@@ -1,0 +1,52 @@
+import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
+import type { OrderCreatedModel } from '../../../model';
+import type { ApiService } from '../../../net/ApiService';
+import type { OpenDialog } from './OrderController';
+import { orderOfReply, sendOrderStatus, tellRefusal, type OrderSendDeps } from './orderSend';
+
+export interface OrderAcceptedDeps extends OrderSendDeps {
+  api: Pick<ApiService, 'userUpdateOrderStatus' | 'cancelTradeOrder'>;
+  overlay: { show(text: string): void; hide(): void };
+  /** Opens the paid page over the unpaid one, with the side the unpaid page was given. */
+  openPaid: (order: OrderCreatedModel, type: string | number | undefined) => void;
+  openCancelled: (order: OrderCreatedModel) => void;
+}
+
+/**
+ * The unpaid page's requests. It keeps no page's values: each unpaid page
+ * holds what it shows, so two of them on the stack never share it.
+ */
+export class OrderAcceptedController {
+  constructor(private readonly deps: OrderAcceptedDeps) {}
+
+  /** The buyer's "paid" (no overlay): on success the paid page opens with the reply's order. */
+  async updateUserOrderStatus(order: OrderCreatedModel, body: { status: string }, type: string | number | undefined): Promise<boolean> {
+    const changed = await sendOrderStatus(this.deps, order, body);
+    if (!changed) return false;
+    this.deps.openPaid(changed, type);
+    return true;
+  }
+
+  /**
+   * The cancel confirmed in `dialog`, under the overlay: on success the
+   * dialog closes and the cancelled page opens (it reloads the lists
+   * itself); a refusal leaves the dialog open.
+   */
+  async cancelTradeOrder(order: OrderCreatedModel, dialog: OpenDialog): Promise<boolean> {
+    this.deps.overlay.show(tr('loading'));
+    let result: ResultData;
+    try {
+      result = await this.deps.api.cancelTradeOrder(order.id ?? '');
+    } finally {
+      this.deps.overlay.hide();
+    }
+    if (!result.isSuccess) {
+      tellRefusal(result, this.deps.toast);
+      return false;
+    }
+    dialog.close();
+    this.deps.openCancelled(orderOfReply(result));
+    return true;
+  }
+}

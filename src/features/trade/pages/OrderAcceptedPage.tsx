@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { BaseView } from '../../../keelson_core/common/BaseView';
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { useRouteArgument } from '../../../navigation/useRouteArgument';
+import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
+import { OrderMyAccountInfoList } from '../../../ui/order/OrderMyAccountInfoList';
+import { OrderSellerPaymentAccountList } from '../../../ui/order/OrderSellerPaymentAccountList';
+import { OrderStatusHeader } from '../../../ui/order/OrderStatusHeader';
+import { PusherManager } from '../../realtime';
+import { OrderAcceptedController } from '../controllers/OrderAcceptedController';
+import { openProgressPage } from '../order/orderProgress';
+import { navigateBack } from './orderNavigation';
+import { GreyOrderButton, OrderActionButton, OrderPageFrame } from './OrderPageFrame';
+
+const AcceptedBody = observer(function AcceptedBody({ controller }: { controller: OrderAcceptedController }) {
+  const t = useTr();
+  const arg = useRouteArgument(RouteNames.orderAccepted);
+  const [page] = useState(() => {
+    const opened = openProgressPage('unpaid', arg);
+    if (opened.joinsChat) void PusherManager.instance.subscribeChatToChannel(opened.order.id ?? '');
+    return { ...opened, guard: new SendGuard(), cancelGuard: new SendGuard() };
+  });
+  const { order } = page;
+  const cancel = () =>
+    void DialogUtils.instance.showConfirmCancelDialog({
+      titleText: tr('areYouSureToCancel'),
+      confirmButtonText: tr('yes'),
+      cancelButtonText: tr('no'),
+      onTap: (dialog) => page.cancelGuard.run(() => controller.cancelTradeOrder(order, dialog)),
+    });
+  // A second tap while "paid" runs does nothing; there is no overlay for it.
+  const act = page.actionEnabled ? () => void page.guard.run(() => controller.updateUserOrderStatus(order, page.actionBody, arg?.type)) : undefined;
+  return (
+    <OrderPageFrame
+      onBack={() => navigateBack('unpaid')}
+      testID="order-accepted-page"
+      scroll
+      buttons={
+        <>
+          <GreyOrderButton text={t('cancel')} onPress={cancel} testID="order-cancel" />
+          <OrderActionButton side={page.tradeType} active={page.actionEnabled} onPress={act} testID="order-action" />
+        </>
+      }
+    >
+      <OrderStatusHeader subtitle={page.subTitle} order={order} statusIndex={page.statusIndex} showCountdown={page.showCountdown} minutes={page.limitMinutes} />
+      {page.showSellerAccounts ? <OrderSellerPaymentAccountList order={order} /> : null}
+      <OrderMyAccountInfoList order={order} showMyAccount={page.showMyAccount} />
+    </OrderPageFrame>
+  );
+});
+
+/** The unpaid page: a taken order waiting for the buyer's payment, with the seller's accounts for a buyer, "paid" and cancel. */
+export const OrderAcceptedPage = BaseView(OrderAcceptedController, {
+  name: 'OrderAcceptedPage',
+  build: (controller) => <AcceptedBody controller={controller} />,
+});
