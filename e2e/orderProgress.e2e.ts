@@ -368,7 +368,8 @@ describe('the appeal of a paid order', () => {
 
     await page.getByTestId('appeal-submit').click();
 
-    const appealed = await waitUntil(() => orderAt(id), (o) => o.row?.status === 5);
+    // The stand-in moves the order before it stores the files: wait for both.
+    const appealed = await waitUntil(() => orderAt(id), (o) => o.row?.status === 5 && (o.appeals?.length ?? 0) > 0);
     // The grid's order, each part under its bare file name with its own type.
     expect(appealed.appeals?.map((a) => [a.sentName, a.mimetype, a.size])).toEqual([
       [`${process.pid}-scan.pdf`, 'application/pdf', 21],
