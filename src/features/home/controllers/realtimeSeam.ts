@@ -11,9 +11,25 @@ function quietly(run: () => unknown): void {
   }
 }
 
+/**
+ * Runs `run` once the next frame has been drawn: the real-time connection is
+ * set up after the wallet tab's first paint, not in the task that builds it.
+ */
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 export const HomeRealtime = {
-  /** The user's channels and the push binding, once per process (the real-time manager keeps the rule). */
-  startOnce: () => quietly(() => PusherManager.instance.startOnce()),
+  /**
+   * The user's channels and the push binding, once per process (the real-time
+   * manager keeps the rule), after the tab's first frame: nothing the tab
+   * first shows waits for them.
+   */
+  startOnce: () => afterPaint(() => quietly(() => PusherManager.instance.startOnce())),
   subscribeMerchantBroadcasts: () => quietly(() => PusherManager.instance.setOnlineMerchantChannel()),
   refreshOrderLists: () => quietly(() => PusherManager.instance.refreshBothTradeOrderList()),
 

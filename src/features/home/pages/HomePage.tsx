@@ -1,7 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
@@ -144,15 +143,16 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
         testID="home-pull"
       >
         {(refreshControl) => (
-          <FlashList
-            data={controller.isLoading ? [] : controller.exchangeList}
-            keyExtractor={(q, i) => `${q.currencyCode ?? ''}-${i}`}
-            renderItem={({ item, index }) => <QuoteRow quote={item} index={index} />}
-            ListHeaderComponent={<HomeHeader controller={controller} hidden={hidden} onToggle={() => setHidden((v) => !v)} />}
-            ListEmptyComponent={controller.isLoading ? null : <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}
-            refreshControl={refreshControl}
-            testID="home-list"
-          />
+          // The quotes are a handful of rows: drawn in place, without a recycling list's measuring passes,
+          // so the balance shows without waiting behind them after sign-in.
+          <ScrollView refreshControl={refreshControl} testID="home-list">
+            <HomeHeader controller={controller} hidden={hidden} onToggle={() => setHidden((v) => !v)} />
+            {controller.isLoading ? null : controller.exchangeList.length > 0 ? (
+              controller.exchangeList.map((q, i) => <QuoteRow key={`${q.currencyCode ?? ''}-${i}`} quote={q} index={i} />)
+            ) : (
+              <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />
+            )}
+          </ScrollView>
         )}
       </PullToRefresh>
     </View>
