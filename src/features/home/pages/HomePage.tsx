@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
@@ -28,8 +28,11 @@ registerWalletIcons();
 
 const yellowHeader = customRefreshHeader({ bgColor: colors.brandYellow });
 
-const HomeHeader = observer(function HomeHeader({ controller, hidden, onToggle }: { controller: HomeController; hidden: boolean; onToggle: () => void }) {
+const HomeHeader = observer(function HomeHeader({ controller }: { controller: HomeController }) {
   const t = useTr();
+  // The balance is hidden until the eye is tapped; the tap redraws the header alone.
+  const [hidden, setHidden] = useState(true);
+  const onToggle = useCallback(() => setHidden((v) => !v), []);
   const mainWallet = controller.profile.mainWallet ?? '';
   const amount = hidden ? '********' : controller.balanceReceived ? (controller.balance.balanceText ?? '') : '0.0';
   const shortcut = (icon: string, label: string, onTap: () => void) => (
@@ -91,7 +94,8 @@ const HomeHeader = observer(function HomeHeader({ controller, hidden, onToggle }
   );
 });
 
-function QuoteRow({ quote, index }: { quote: HomeExchangeModel; index: number }) {
+/** One quote; drawn again only when its record changes. */
+const QuoteRow = memo(function QuoteRow({ quote, index }: { quote: HomeExchangeModel; index: number }) {
   return (
     <EnterIn duration={375} delay={Math.min(index, 10) * 50} slide={24}>
       <View style={[styles.quote, { paddingHorizontal: w(30), height: h(120) }]} testID={`home-quote-${quote.currencyCode ?? index}`}>
@@ -107,7 +111,7 @@ function QuoteRow({ quote, index }: { quote: HomeExchangeModel; index: number })
       </View>
     </EnterIn>
   );
-}
+});
 
 /** Balance and quotes again, then the spinner goes whatever the answers were (the tab came into view). */
 async function visibilityRefresh(controller: HomeController): Promise<void> {
@@ -122,8 +126,6 @@ async function visibilityRefresh(controller: HomeController): Promise<void> {
 
 const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }) {
   const t = useTr();
-  // The balance is hidden until the eye is tapped.
-  const [hidden, setHidden] = useState(true);
   const seen = useRef(false);
   return (
     <View
@@ -146,7 +148,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
           // The quotes are a handful of rows: drawn in place, without a recycling list's measuring passes,
           // so the balance shows without waiting behind them after sign-in.
           <ScrollView refreshControl={refreshControl} testID="home-list">
-            <HomeHeader controller={controller} hidden={hidden} onToggle={() => setHidden((v) => !v)} />
+            <HomeHeader controller={controller} />
             {controller.isLoading ? null : controller.exchangeList.length > 0 ? (
               controller.exchangeList.map((q, i) => <QuoteRow key={`${q.currencyCode ?? ''}-${i}`} quote={q} index={i} />)
             ) : (
