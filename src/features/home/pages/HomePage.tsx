@@ -11,6 +11,7 @@ import type { HomeExchangeModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
+import { whenIdle } from '../../../keelson_core/utils/whenIdle';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
@@ -169,7 +170,11 @@ export const HomePage = BaseView(HomeController, {
     controller.watchConnectivity();
     // The reads go out together; the balance follows the profile (the main page's read) as soon as it is in.
     void controller.getExchangeList();
-    if (Application.instance.isNeedCheckVersion) void controller.getVersionInfo();
+    // The version check goes once the tab's first data is drawn.
+    const inSession = SessionManager.sessionCheck();
+    whenIdle(() => {
+      if (inSession() && Application.instance.isNeedCheckVersion) void controller.getVersionInfo();
+    });
     void controller.getInitWalletBalanceInfo();
     if (Application.instance.getIsMerchantOnline()) HomeRealtime.subscribeMerchantBroadcasts();
   },
