@@ -89,6 +89,21 @@ const itemKey = (item: BillItem) => (item.kind === 'day' ? `d${item.key}` : `b${
 const renderBillItem = ({ item }: { item: BillItem }) =>
   item.kind === 'day' ? <DayHeader dayKey={item.key} /> : <BillRow bill={item.bill} />;
 
+/**
+ * The list's footer: the load-more spinner and the end text. An observer of
+ * its own, so a page of bills starting or ending its load redraws the footer
+ * alone rather than the page and its list.
+ */
+const BillsFooter = observer(function BillsFooter({ controller }: { controller: BillsController }) {
+  const t = useTr();
+  return (
+    <View>
+      {controller.list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="bills-loading-more" /> : null}
+      {controller.showsEnd ? <Text style={styles.end} testID="bills-end">{t('youHaveReachedTheBottom')}</Text> : null}
+    </View>
+  );
+});
+
 const BillsBody = observer(function BillsBody({ controller }: { controller: BillsController }) {
   const t = useTr();
   const [filterOpen, setFilterOpen] = useState(false);
@@ -98,6 +113,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
   const items = useMemo(() => flattenGroups(groups), [groups]);
   const list = controller.list;
   const loadMore = useCallback(() => void controller.getDefaultBillsList(), [controller]);
+  const footer = useMemo(() => <BillsFooter controller={controller} />, [controller]);
   const refresh = useCallback(() => {
     setRefreshing(true);
     void controller.refresh().finally(() => setRefreshing(false));
@@ -133,12 +149,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
               onEndReached={loadMore}
               onEndReachedThreshold={0.1}
               refreshControl={refreshControl}
-              ListFooterComponent={
-                <View>
-                  {list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="bills-loading-more" /> : null}
-                  {controller.showsEnd ? <Text style={styles.end} testID="bills-end">{t('youHaveReachedTheBottom')}</Text> : null}
-                </View>
-              }
+              ListFooterComponent={footer}
               testID="bills-list"
             />
           )}
