@@ -10,11 +10,22 @@ const root = path.resolve(__dirname, '..');
 // a build made with them; set either to 0 to build without.
 const OPTIMIZE = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
+/**
+ * The transform cache of a build into `outDir`, its own: the settings given as
+ * EXPO_PUBLIC_* variables are built into the transformed modules, and two
+ * builds sharing a cache at the same time (two benches, or browser tests
+ * beside a bench) could each take the other's.
+ */
+function cacheDirOf(outDir) {
+  const name = path.relative(root, path.resolve(root, outDir)).replace(/[^A-Za-z0-9_.-]+/g, '_');
+  return path.join(root, 'node_modules', '.cache', 'velto-metro', name);
+}
+
 function buildWeb({ outDir = 'dist', env = {} } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...OPTIMIZE, ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    env: { ...OPTIMIZE, ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', VELTO_METRO_CACHE: cacheDirOf(outDir), ...env },
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
   const out = path.resolve(root, outDir);

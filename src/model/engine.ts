@@ -348,19 +348,24 @@ const EMPTY: Record<string, unknown> = Object.freeze({}) as Record<string, unkno
 
 /**
  * Where each key of the last object read for a table sits: the keys in the
- * order the object lists them and, for each, the index of the field it fills
- * (-1 when no field is read from it alone). Replies of one kind list their
- * keys in one order, so a reading compares each key with the one at the same
- * place and only looks a key up when the order changes.
+ * order the object lists them and, for each, the field it fills (undefined
+ * when no field is read from it alone). Replies of one kind list their keys
+ * in one order, so a reading compares each key with the one at the same
+ * place and only looks keys up when the order changes.
  */
 interface Layout {
-  readonly keys: string[];
-  readonly fieldAt: number[];
+  readonly keys: readonly string[];
+  readonly readers: readonly (CompiledField | undefined)[];
+  /** How many of the keys fill a field. */
+  readonly filled: number;
 }
 
-function fieldIndexOf(table: Compiled, key: string): number {
-  const i = table.byKey.get(key);
-  return i === undefined ? -1 : i;
+function layoutOf(table: Compiled, keys: string[]): Layout {
+  const readers = keys.map((key) => {
+    const i = table.byKey.get(key);
+    return i === undefined ? undefined : table.fields[i];
+  });
+  return { keys, readers, filled: readers.filter((f) => f !== undefined).length };
 }
 
 function readField(f: CompiledField, v: unknown, json: Record<string, unknown>): unknown {
@@ -383,45 +388,67 @@ function readField(f: CompiledField, v: unknown, json: Record<string, unknown>):
 }
 
 /**
- * Reads the fields into `target`. One pass over the object's keys fills the
- * fields read from one key, in the object's order (a keyed read of every field
- * costs more than walking the keys); the fields it did not meet, and those
- * read from several keys or from a key another field also reads, follow.
+ * Reads the fields of the object's keys after its first `done`, which were
+ * read by `layout` (the table's layout when the reading began), looking each
+ * key up, and keeps the object's keys as the table's new layout. Gives how
+ * many keys filled a field.
  */
-function fill(table: Compiled, target: RecordInstance, json: Record<string, unknown>): RecordInstance {
-  const out = target as unknown as Record<string, unknown>;
-  const fields = table.fields;
-  let layout = table.layout;
+function fillByKeys(
+  table: Compiled,
+  layout: Layout | undefined,
+  out: Record<string, unknown>,
+  json: Record<string, unknown>,
+  done: number,
+): number {
+  const keys = layout === undefined ? [] : layout.keys.slice(0, done);
+  let found = layout === undefined ? 0 : layout.readers.slice(0, done).filter((f) => f !== undefined).length;
   let at = 0;
-  let matches = layout !== undefined;
-  let seen: string[] | undefined;
-  let found = 0;
   for (const key in json) {
-    let index: number;
-    if (matches && at < layout!.keys.length && layout!.keys[at] === key) {
-      index = layout!.fieldAt[at];
-    } else {
-      if (matches) {
-        matches = false;
-        seen = layout!.keys.slice(0, at);
-      } else if (seen === undefined) {
-        seen = [];
-      }
-      index = fieldIndexOf(table, key);
-    }
-    if (seen !== undefined) seen.push(key);
-    if (index >= 0) {
-      const f = fields[index];
+    if (at++ < done) continue;
+    keys.push(key);
+    const i = table.byKey.get(key);
+    if (i !== undefined) {
+      const f = table.fields[i];
       out[f.name] = readField(f, json[key], json);
       found++;
     }
-    at++;
   }
-  if (matches && at !== layout!.keys.length) seen = layout!.keys.slice(0, at);
-  if (seen !== undefined) {
-    layout = { keys: seen, fieldAt: seen.map((key) => fieldIndexOf(table, key)) };
-    table.layout = layout;
+  table.layout = layoutOf(table, keys);
+  return found;
+}
+
+/**
+ * Reads the fields into `target`. One pass over the object's keys fills the
+ * fields read from one key, in the object's order (a keyed read of every field
+ * costs more than walking the keys): while the keys come in the order of the
+ * table's layout, each key's field is known without a look-up. The fields it
+ * did not meet, and those read from several keys or from a key another field
+ * also reads, follow.
+ */
+function fill(table: Compiled, target: RecordInstance, json: Record<string, unknown>): RecordInstance {
+  const out = target as unknown as Record<string, unknown>;
+  const layout = table.layout;
+  let at = 0;
+  let inOrder = false;
+  if (layout !== undefined) {
+    const keys = layout.keys;
+    const readers = layout.readers;
+    inOrder = true;
+    for (const key in json) {
+      if (at === keys.length || keys[at] !== key) {
+        inOrder = false;
+        break;
+      }
+      const f = readers[at];
+      if (f !== undefined) {
+        const v = json[key];
+        // Texts are most fields of most replies: taken as they are without the reader's switch.
+        out[f.name] = f.code === TEXT && typeof v === 'string' ? v : readField(f, v, json);
+      }
+      at++;
+    }
   }
+  const found = inOrder && at === layout!.keys.length ? layout!.filled : fillByKeys(table, layout, out, json, at);
   if (found !== table.byKey.size) {
     const direct = table.direct;
     for (let i = 0; i < direct.length; i++) {

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, Image, Platform, View, type ImageResizeMode, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Animated, Image, Platform, StyleSheet, View, type ImageResizeMode, type LayoutChangeEvent } from 'react-native';
 
 import { fileUri, hasRing, isWebAddress, ovalSide, plainSize } from './ImageSource';
 
@@ -85,19 +85,20 @@ function Picture({ image, fit, width, height, borderRadius, placeholder, fallbac
     opacity.setValue(known ? 1 : 0);
   }
 
-  const box = { width, height, borderRadius, overflow: 'hidden' as const };
+  const box = useMemo(() => ({ width, height, borderRadius, overflow: 'hidden' as const }), [width, height, borderRadius]);
+  const fade = useMemo(() => [StyleSheet.absoluteFill, { opacity }], [opacity]);
+  const source = useMemo(() => ({ uri: web ? image : fileUri(image), cache: 'force-cache' as const }), [web, image]);
   if (image === '' || failed === image) {
     return <View style={box} testID={testID}>{fallback}</View>;
   }
-  const uri = web ? image : fileUri(image);
   return (
     <View style={box} testID={testID}>
       {known ? null : placeholder}
-      <Animated.View style={[{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }, { opacity }]}>
+      <Animated.View style={fade}>
         <Image
-          source={{ uri, cache: 'force-cache' }}
+          source={source}
           resizeMode={resizeModeOf(fit)}
-          style={{ width: '100%', height: '100%' }}
+          style={pictureStyles.fill}
           accessibilityIgnoresInvertColors
           onLoad={() => {
             if (!web) return;
@@ -113,6 +114,8 @@ function Picture({ image, fit, width, height, borderRadius, placeholder, fallbac
     </View>
   );
 }
+
+const pictureStyles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
 
 /**
  * Shows a picture given as one text: a web address or a file path, plain or

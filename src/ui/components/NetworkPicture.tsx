@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -69,9 +69,10 @@ export const NetworkPicture = memo(function NetworkPicture({
   testID = 'network-picture',
 }: NetworkPictureProps) {
   const corner = round ? size / 2 : (radius ?? 0);
+  const box = useMemo(() => ({ width: size, height: size, borderRadius: corner, overflow: 'hidden' as const }), [size, corner]);
   const fallback = fallbackNode ?? <AssetIcon path={fallbackIcon} width={size} height={size} testID={`${testID}-fallback`} />;
   return (
-    <View style={{ width: size, height: size, borderRadius: corner, overflow: 'hidden' }}>
+    <View style={box}>
       <ImageLoader
         image={typeof uri === 'string' ? uri.trim() : ''}
         width={size}

@@ -1,4 +1,17 @@
 import { Big } from 'big.js';
+import type { TextStyle } from 'react-native';
+
+export interface RollingNumberAnimationProps {
+  startValue: number;
+  endValue: number;
+  decimals?: number;
+  durationMs?: number;
+  textStyle?: TextStyle;
+  testID?: string;
+}
+
+/** Material's fast-out-slow-in, as the control points of a cubic Bézier curve. */
+export const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
 
 /** The shown text of a rolling number: fixed-point with the decimals; not a number shows as 0. */
 export function rollingText(value: number, decimals = 2): string {

@@ -1,5 +1,7 @@
 import { replayPendingTarget } from '../../push';
 import { NetworkConnectivity, PusherManager } from '../../realtime';
+import { whenIdle } from '../../../keelson_core/utils/whenIdle';
+import { SessionManager } from '../../../net/session/SessionManager';
 
 /** Starts a real-time call without waiting; the tab goes on whatever the real-time layer does. */
 function quietly(run: () => unknown): void {
@@ -11,14 +13,26 @@ function quietly(run: () => unknown): void {
   }
 }
 
+/** Runs `run` quietly once the tab is idle, unless the session it was asked in has ended by then. */
+function idleInSession(run: () => unknown): void {
+  const inSession = SessionManager.sessionCheck();
+  whenIdle(() => {
+    if (inSession()) quietly(run);
+  });
+}
+
 export const HomeRealtime = {
-  /** The user's channels and the push binding, once per process (the real-time manager keeps the rule). */
-  startOnce: () => quietly(() => PusherManager.instance.startOnce()),
+  /**
+   * The user's channels and the push binding, once per process (the real-time
+   * manager keeps the rule), once the tab is idle: nothing the tab first shows
+   * waits for them.
+   */
+  startOnce: () => idleInSession(() => PusherManager.instance.startOnce()),
   subscribeMerchantBroadcasts: () => quietly(() => PusherManager.instance.setOnlineMerchantChannel()),
   refreshOrderLists: () => quietly(() => PusherManager.instance.refreshBothTradeOrderList()),
 
-  /** Once per start: the order lists and the pending notification target. */
-  replayPendingTarget: () => quietly(() => replayPendingTarget()),
+  /** Once per start, once the tab is idle: the order lists and the pending notification target. */
+  replayPendingTarget: () => idleInSession(() => replayPendingTarget()),
 
   /**
    * Starts a fresh check of the connection (not awaited) and hands the kind

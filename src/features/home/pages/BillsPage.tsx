@@ -17,6 +17,7 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { colors } from '../../../ui/theme';
+import { scaledStyles } from '../../../ui/theme/scaledStyles';
 import { dayHeader } from '../controllers/billGroups';
 import { BillsController } from '../controllers/BillsController';
 import { FiltersDrawerPage } from './FiltersDrawerPage';
@@ -44,26 +45,32 @@ function openBill(id: string): void {
   Nav.toNamed(RouteNames.billDetail, id);
 }
 
+/** The row's sizes in screen units, made once per window size. */
+const rowStyles = scaledStyles(() => ({
+  row: { paddingHorizontal: w(30), height: h(140) },
+  main: { marginLeft: w(20) },
+  title: { fontSize: sp(30) },
+  grey: { fontSize: sp(24) },
+  amount: { fontSize: sp(30) },
+  day: { paddingHorizontal: w(30), paddingVertical: h(16), fontSize: sp(26) },
+}));
+
 /** One bill; drawn again only when its record changes, so a scroll redraws only the rows it recycles. */
 export const BillRow = memo(function BillRow({ bill }: { bill: BillsList }) {
   const negative = (bill.amount ?? 0) < 0;
   const id = bill.id ?? '';
   const onPress = useCallback(() => openBill(id), [id]);
+  const sized = rowStyles();
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.row, { paddingHorizontal: w(30), height: h(140) }]}
-      testID={`bill-${bill.id ?? ''}`}
-      accessibilityRole="button"
-    >
+    <Pressable onPress={onPress} style={[styles.row, sized.row]} testID={`bill-${bill.id ?? ''}`} accessibilityRole="button">
       <NetworkPicture uri={bill.iconUrl} size={h(80)} round />
-      <View style={[styles.rowMain, { marginLeft: w(20) }]}>
-        <Text style={[styles.title, { fontSize: sp(30) }]} numberOfLines={1}>{bill.title ?? ''}</Text>
-        <Text style={[styles.grey, { fontSize: sp(24) }]}>{bill.createdAt ?? ''}</Text>
+      <View style={[styles.rowMain, sized.main]}>
+        <Text style={[styles.title, sized.title]} numberOfLines={1}>{bill.title ?? ''}</Text>
+        <Text style={[styles.grey, sized.grey]}>{bill.createdAt ?? ''}</Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text style={[{ fontSize: sp(30), color: negative ? colors.negative : colors.positive }]} testID="bill-amount">{bill.amountText ?? ''}</Text>
-        <Text style={[styles.grey, { fontSize: sp(24) }]}>{bill.currencyCode ?? ''}</Text>
+        <Text style={[sized.amount, negative ? styles.negative : styles.positive]} testID="bill-amount">{bill.amountText ?? ''}</Text>
+        <Text style={[styles.grey, sized.grey]}>{bill.currencyCode ?? ''}</Text>
       </View>
     </Pressable>
   );
@@ -71,7 +78,7 @@ export const BillRow = memo(function BillRow({ bill }: { bill: BillsList }) {
 
 export const DayHeader = memo(function DayHeader({ dayKey }: { dayKey: string }) {
   return (
-    <Text style={[styles.day, { paddingHorizontal: w(30), paddingVertical: h(16), fontSize: sp(26) }]} testID={`bills-day-${dayKey}`}>
+    <Text style={[styles.day, rowStyles().day]} testID={`bills-day-${dayKey}`}>
       {dayHeader(dayKey)}
     </Text>
   );
@@ -83,6 +90,21 @@ const itemKey = (item: BillItem) => (item.kind === 'day' ? `d${item.key}` : `b${
 const renderBillItem = ({ item }: { item: BillItem }) =>
   item.kind === 'day' ? <DayHeader dayKey={item.key} /> : <BillRow bill={item.bill} />;
 
+/**
+ * The list's footer: the load-more spinner and the end text. An observer of
+ * its own, so a page of bills starting or ending its load redraws the footer
+ * alone rather than the page and its list.
+ */
+const BillsFooter = observer(function BillsFooter({ controller }: { controller: BillsController }) {
+  const t = useTr();
+  return (
+    <View>
+      {controller.list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="bills-loading-more" /> : null}
+      {controller.showsEnd ? <Text style={styles.end} testID="bills-end">{t('youHaveReachedTheBottom')}</Text> : null}
+    </View>
+  );
+});
+
 const BillsBody = observer(function BillsBody({ controller }: { controller: BillsController }) {
   const t = useTr();
   const [filterOpen, setFilterOpen] = useState(false);
@@ -92,6 +114,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
   const items = useMemo(() => flattenGroups(groups), [groups]);
   const list = controller.list;
   const loadMore = useCallback(() => void controller.getDefaultBillsList(), [controller]);
+  const footer = useMemo(() => <BillsFooter controller={controller} />, [controller]);
   const refresh = useCallback(() => {
     setRefreshing(true);
     void controller.refresh().finally(() => setRefreshing(false));
@@ -113,12 +136,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
           onEndReached={loadMore}
           onEndReachedThreshold={0.1}
           refreshControl={refreshControl}
-          ListFooterComponent={
-            <View>
-              {list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="bills-loading-more" /> : null}
-              {controller.showsEnd ? <Text style={styles.end} testID="bills-end">{t('youHaveReachedTheBottom')}</Text> : null}
-            </View>
-          }
+          ListFooterComponent={footer}
           testID="bills-list"
         />
       )}
@@ -169,6 +187,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   rowMain: { flex: 1 },
   rowEnd: { alignItems: 'flex-end' },
+  negative: { color: colors.negative },
+  positive: { color: colors.positive },
   title: { color: colors.textPrimary },
   grey: { color: colors.textSecondary, marginTop: 4 },
   day: { color: colors.textSecondary, backgroundColor: colors.surfaceMuted },

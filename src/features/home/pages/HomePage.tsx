@@ -1,7 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
@@ -14,6 +13,7 @@ import type { HomeExchangeModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
+import { whenIdle } from '../../../keelson_core/utils/whenIdle';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
@@ -31,8 +31,11 @@ registerWalletIcons();
 
 const yellowHeader = customRefreshHeader({ bgColor: colors.brandYellow });
 
-const HomeHeader = observer(function HomeHeader({ controller, hidden, onToggle }: { controller: HomeController; hidden: boolean; onToggle: () => void }) {
+const HomeHeader = observer(function HomeHeader({ controller }: { controller: HomeController }) {
   const t = useTr();
+  // The balance is hidden until the eye is tapped; the tap redraws the header alone.
+  const [hidden, setHidden] = useState(true);
+  const onToggle = useCallback(() => setHidden((v) => !v), []);
   const mainWallet = controller.profile.mainWallet ?? '';
   const amount = hidden ? '********' : controller.balanceReceived ? (controller.balance.balanceText ?? '') : '0.0';
   const shortcut = (icon: string, label: string, onTap: () => void) => (
@@ -99,7 +102,8 @@ const HomeHeader = observer(function HomeHeader({ controller, hidden, onToggle }
   );
 });
 
-function QuoteRow({ quote, index }: { quote: HomeExchangeModel; index: number }) {
+/** One quote; drawn again only when its record changes. */
+const QuoteRow = memo(function QuoteRow({ quote, index }: { quote: HomeExchangeModel; index: number }) {
   return (
     <EnterIn duration={375} delay={Math.min(index, 10) * 50} slide={24}>
       <View style={[styles.quote, { paddingHorizontal: w(30), height: h(120) }]} testID={`home-quote-${quote.currencyCode ?? index}`}>
@@ -115,7 +119,7 @@ function QuoteRow({ quote, index }: { quote: HomeExchangeModel; index: number })
       </View>
     </EnterIn>
   );
-}
+});
 
 /** Balance and quotes again, then the spinner goes whatever the answers were (the tab came into view). */
 async function visibilityRefresh(controller: HomeController): Promise<void> {
@@ -129,8 +133,6 @@ async function visibilityRefresh(controller: HomeController): Promise<void> {
 }
 
 const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }) {
-  // The balance is hidden until the eye is tapped.
-  const [hidden, setHidden] = useState(true);
   const seen = useRef(false);
   return (
     <View
@@ -150,15 +152,15 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
         testID="home-pull"
       >
         {(refreshControl) => (
-          <FlashList
-            // The quotes' loading and empty views sit under the header; rows only once quotes are in.
-            data={controller.quotes.state === ViewState.Idle ? controller.exchangeList : []}
-            keyExtractor={(q, i) => `${q.currencyCode ?? ''}-${i}`}
-            renderItem={({ item, index }) => <QuoteRow quote={item} index={index} />}
-            ListHeaderComponent={<HomeHeader controller={controller} hidden={hidden} onToggle={() => setHidden((v) => !v)} />}
-            refreshControl={refreshControl}
-            testID="home-list"
-          />
+          // The quotes are a handful of rows: drawn in place, without a recycling list's measuring passes,
+          // so the balance shows without waiting behind them after sign-in. Their loading and empty views
+          // sit under the header; rows only once quotes are in.
+          <ScrollView refreshControl={refreshControl} testID="home-list">
+            <HomeHeader controller={controller} />
+            {controller.quotes.state === ViewState.Idle
+              ? controller.exchangeList.map((q, i) => <QuoteRow key={`${q.currencyCode ?? ''}-${i}`} quote={q} index={i} />)
+              : null}
+          </ScrollView>
         )}
       </PullToRefresh>
     </View>
@@ -173,7 +175,11 @@ export const HomePage = BaseView(HomeController, {
     controller.watchConnectivity();
     // The reads go out together; the balance follows the profile (the main page's read) as soon as it is in.
     void controller.getExchangeList();
-    if (Application.instance.isNeedCheckVersion) void controller.getVersionInfo();
+    // The version check goes once the tab's first data is drawn.
+    const inSession = SessionManager.sessionCheck();
+    whenIdle(() => {
+      if (inSession() && Application.instance.isNeedCheckVersion) void controller.getVersionInfo();
+    });
     void controller.getInitWalletBalanceInfo();
     if (Application.instance.getIsMerchantOnline()) HomeRealtime.subscribeMerchantBroadcasts();
   },

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -19,27 +18,29 @@ import { useController, usePageLifecycle } from '../../../keelson_core/common/Ba
 import { ImageMedia } from '../../../ui/media/ImageMedia';
 import { receiptFileName } from '../../../ui/media/receiptName';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { QrCode } from '../../../ui/components/QrCode';
+import type { QrSegment } from 'qrcode/lib/core/qrcode';
 import { colors } from '../../../ui/theme';
 import { VeltoLogo } from '../../shell';
 import { CollectController } from '../controllers/CollectController';
 import { downloadCard, shareCard, type CardDeps } from '../controllers/collectCard';
 
 /**
- * What the code encodes. The drawing library refuses an empty text, so an
- * answer without an address is handed over as one empty byte segment: the
- * QR code of the empty text, which a reader decodes as "".
+ * What the code encodes. The encoder refuses an empty text, so an answer
+ * without an address is handed over as one empty byte segment: the QR code
+ * of the empty text, which a reader decodes as "".
  */
-function codeValue(url: string): string {
-  return url === '' ? (EMPTY_TEXT as unknown as string) : url;
+function codeValue(url: string): string | QrSegment[] {
+  return url === '' ? EMPTY_TEXT : url;
 }
-const EMPTY_TEXT = [{ data: '', mode: 'byte' }];
+const EMPTY_TEXT: QrSegment[] = [{ data: '', mode: 'byte' }];
 
 /** The drawn code: the address as received (an answer without one draws the empty text), an empty square before the first answer. */
 function CodeArea({ url, size, testID }: { url: string | undefined; size: number; testID?: string }) {
   return (
     <View style={{ width: size, height: size }} testID={testID}>
       {url === undefined ? null : (
-        <QRCode value={codeValue(url)} size={size - 2 * w(10)} quietZone={w(10)} ecl="L" color={colors.textPrimary} backgroundColor="transparent" />
+        <QrCode value={codeValue(url)} size={size - 2 * w(10)} quietZone={w(10)} ecl="L" color={colors.textPrimary} backgroundColor="transparent" />
       )}
     </View>
   );

@@ -10,7 +10,10 @@ import { P2PMarketPage } from './P2PMarketPage';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 jest.mock('../../../navigation/Nav', () => ({ Nav: { stack: () => [], toNamed: jest.fn(async () => undefined), currentRoute: undefined } }));
-jest.mock('../../../state/Application', () => ({ Application: { instance: { getMainWallet: () => 'USD' } } }));
+jest.mock('../../../state/Application', () => ({
+  ...jest.requireActual('../../../state/Application'),
+  Application: { instance: { getMainWallet: () => 'USD' } },
+}));
 
 beforeAll(() => Translator.install(ALL_TABLES, 'en_US'));
 
