@@ -30,7 +30,8 @@ function ActionButton({ side, active, onPress, testID }: { side: number; active:
   if (label === undefined) return <View style={styles.fill} />;
   return (
     <Pressable
-      onPress={active ? onPress : undefined}
+      onPress={onPress}
+      disabled={!active}
       style={[styles.button, { height: h(88), borderRadius: h(12), backgroundColor: active ? colors.brandYellow : colors.buttonInactive }]}
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
