@@ -207,11 +207,11 @@ function today(): string {
 
 describe("the desk's orders tab", () => {
   test('filter, reset, leave and come back, load more, open rows by status and the chat', async () => {
+    const buys: string[] = [];
+    for (let i = 0; i < 9; i++) buys.push(await takenOrder(1, String(20 + i)));
     const unpaid = await takenOrder(2, '11');
     const paid = await takenOrder(2, '12', [{ as: 'merchant', step: 'paid' }]);
     const done = await takenOrder(2, '13', [{ as: 'merchant', step: 'paid' }, { as: 'user', step: 'completed' }]);
-    const buys: string[] = [];
-    for (let i = 0; i < 9; i++) buys.push(await takenOrder(1, String(20 + i)));
     const withdraw = (await sandboxControl('POST', '/__sandbox/orders', {
       kind: 'withdraw', userId: USER_ID, currency_code: 'USD', amount: '15', payment_id: 3, payment_account_id: 1,
     })) as { order: { id: string | number } };
@@ -230,14 +230,14 @@ describe("the desk's orders tab", () => {
 
     await page.getByTestId('merchant-orders-tab-c2c').click();
     const list = page.getByTestId('merchant-orders-c2c-list');
-    await list.getByTestId(`merchant-trade-order-${buys[8]}`).waitFor();
-    // Twelve orders, ten a page: the oldest comes with the second page.
+    await list.getByTestId(`merchant-trade-order-${done}`).waitFor();
+    // Twelve orders, ten a page: the two oldest come with the second page.
     await waitUntil(
       async () => {
         await list.evaluate((el) => {
           for (const node of [el, ...Array.from(el.querySelectorAll('*'))]) if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
         });
-        return page.getByTestId(`merchant-trade-order-${unpaid}`).count();
+        return page.getByTestId(`merchant-trade-order-${buys[0]}`).count();
       },
       (n) => n === 1,
     );
@@ -297,9 +297,10 @@ describe("the desk's orders tab", () => {
 
   test("an advertisement's Record opens the orders tab with that advertisement's orders only", async () => {
     const quick = await takenOrder(2, '14');
-    const onAd = (await sandboxControl('POST', '/__sandbox/orders', { kind: 'p2p', userId: USER_ID, ads_id: 3, by: 'amount', amount: '25', payment_id: 1 })) as {
+    const onAd = (await sandboxControl('POST', '/__sandbox/orders', { kind: 'p2p', userId: USER_ID, ads_id: 3, by: 'amount', amount: '25', payment_id: 3 })) as {
       order: { id: string | number };
     };
+    if (!onAd.order) throw new Error(`the stand-in refused the order: ${JSON.stringify(onAd)}`);
     const adOrder = String(onAd.order.id);
     expect(((await sandboxControl('POST', `/__sandbox/orders/${adOrder}/step`, { as: 'merchant', step: 'take', merchantUserId: 2 })) as { ok: boolean }).ok).toBe(true);
 
