@@ -1,9 +1,9 @@
-import Big from 'big.js';
+import { Big } from 'big.js';
 import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, currentRoute, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { DARA, signInByEmail, standIn, waitForProfileRead } from './helpers';
+import { DARA, openRoute, signInByEmail, standIn, waitForProfileRead } from './helpers';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -320,5 +320,86 @@ describe("the desk's orders tab", () => {
     await page.getByTestId('merchant-orders-filter-close').click();
     await page.getByTestId('merchant-orders-filter-open').click();
     expect(await page.getByTestId('merchant-orders-filter-ads-number').inputValue()).toBe('240003');
+  });
+});
+
+describe('the waiting page', () => {
+  test("ignore, another merchant's take, one take for a double tap, cancel, and the leave rules", async () => {
+    const { page } = await openApp();
+    await toDesk(page);
+
+    const ignored = await placeQuick(2, '15');
+    await page.getByTestId('merchant-order-waiting-page').waitFor();
+    await page.getByTestId('merchant-order-ignore').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expectRoute(page, RouteNames.merchantMain);
+    expect((await calls(`/api/v2/app/merchant/fiat/order//${ignored}/ignore`)).map((c) => c.status)).toEqual([200]);
+
+    const lost = await placeQuick(2, '16');
+    await page.getByTestId('merchant-order-waiting-page').waitFor();
+    const other = await standIn(MERCHANT2, 'PUT', `/api/v2/app/merchant/fiat/order/${lost}`, { status: 'unpaid' });
+    expect([0, 200]).toContain(other.code);
+    await page.getByTestId('merchant-order-accept').click();
+    await page.getByTestId('toast').filter({ hasText: 'This order has already been taken by another merchant.' }).waitFor();
+    expect(await currentRoute(page)).toBe(RouteNames.merchantOrderWaiting);
+    // Opened over the desk: leaving gives a new desk on its orders tab.
+    await page.getByTestId('merchant-order-waiting-page').getByRole('button').first().click();
+    await expectRoute(page, RouteNames.merchantMain);
+    await page.getByTestId('merchant-orders-page').waitFor();
+
+    const taken = await placeQuick(2, '17');
+    await page.getByTestId('merchant-order-waiting-page').waitFor();
+    await page.getByTestId('merchant-order-accept').dblclick();
+    await expectRoute(page, RouteNames.merchantOrderAccepted);
+    expect((await calls(`/api/v2/app/merchant/fiat/order/${taken}`)).length).toBe(1);
+    await page.getByTestId('merchant-order-accepted-page').getByTestId('merchant-order-cancel').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expectRoute(page, RouteNames.orderCancel);
+    expect((await orderOf(taken)).status).toBe(4);
+  });
+
+  test('opened over the order records, leaving is a plain back', async () => {
+    const id = await takenOrder(2, '18');
+    const { page } = await openApp();
+    await signInByEmail(page, MERCHANT);
+    await openRoute(page, RouteNames.tradeOrder);
+    await expectRoute(page, RouteNames.tradeOrder);
+    await openRoute(page, RouteNames.merchantOrderAccepted, { order: { id, status: 1, type: '2' } });
+    await page.getByTestId('merchant-order-accepted-page').waitFor();
+    await page.getByTestId('merchant-order-accepted-page').getByRole('button').first().click();
+    await expectRoute(page, RouteNames.tradeOrder);
+  });
+
+  test('deposits and withdrawals offered off the home tab: a withdrawal is picked up, a deposit pays, an ignore closes', async () => {
+    const { page } = await openApp();
+    await toDesk(page);
+    await page.getByTestId('desk-tab-button-ads').click();
+    await page.getByTestId('merchant-ads-page').waitFor();
+
+    const withdraw = (await sandboxControl('POST', '/__sandbox/orders', {
+      kind: 'withdraw', userId: USER_ID, currency_code: 'USD', amount: '15', payment_id: 3, payment_account_id: 1,
+    })) as { order: { id: string | number } };
+    await page.getByTestId('merchant-order-waiting-page').waitFor();
+    await page.getByTestId('merchant-order-accept').click();
+    await expectRoute(page, RouteNames.merchantAcceptTradeOrder);
+    expect((await orderOf(String(withdraw.order.id))).status).toBe(1);
+    await back(page);
+    await expectRoute(page, RouteNames.merchantMain);
+    await page.getByTestId('desk-tab-button-ads').click();
+
+    const deposit = (await sandboxControl('POST', '/__sandbox/orders', { kind: 'deposit', userId: USER_ID, currency_code: 'USD', amount: '12', payment_id: 3 })) as {
+      order: { id: string | number };
+    };
+    const depositId = String(deposit.order.id);
+    await page.getByTestId('merchant-order-waiting-page').waitFor();
+    await page.getByTestId('merchant-order-accept').click();
+    await expectRoute(page, RouteNames.merchantDepositPayment);
+    await back(page);
+    await expectRoute(page, RouteNames.merchantOrderWaiting);
+    await page.getByTestId('merchant-order-ignore').click();
+    await page.getByTestId('dialog-confirm').click();
+    await waitUntil(() => currentRoute(page), (r) => r !== RouteNames.merchantOrderWaiting);
+    expect((await calls(`/api/v2/app/merchant/stock/ignore/${depositId}`)).map((c) => c.status)).toEqual([200]);
+    expect((await orderOf(depositId)).status).toBe(0);
   });
 });
