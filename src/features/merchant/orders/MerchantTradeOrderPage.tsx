@@ -76,7 +76,7 @@ const OrderCard = memo(function OrderCard({ row, mainWallet }: { row: MerchantTr
         <Text style={{ color: statusColor, fontSize: sp(26) }} testID={`merchant-trade-order-${id}-status`}>{row.statusText ?? ''}</Text>
       </View>
       <View style={[styles.divider, { marginVertical: h(14) }]} />
-      <InfoRow label={t('no')} value={row.number === undefined ? '' : String(row.number)} />
+      <InfoRow label={t('no')} value={row.number ?? ''} />
       <InfoRow label={t('tradeCurrency')} value={row.cryptoCurrencyCode ?? ''} />
       <InfoRow label={t('quantity')} value={row.cryptoAmountText ?? ''} />
       <InfoRow label={t('price')} value={row.priceText ?? ''} />
@@ -245,7 +245,7 @@ export const MerchantFiltersDrawerPage = observer(function MerchantFiltersDrawer
         <View style={styles.chips}>
           {TYPE_CHIPS.map((title, i) => <Chip key={title} title={title} selected={drawer.chip === i} onPress={() => drawer.selectChip(i)} />)}
         </View>
-        <Text style={[styles.fieldLabel, { fontSize: sp(28), marginTop: h(40), marginBottom: h(16) }]}>{t('timeRange')}</Text>
+        <View style={{ height: h(40) }} />
         <DateRangePickerWidget start={start} end={end} testID="merchant-orders-filter-dates" />
         <Text style={[styles.fieldLabel, { fontSize: sp(28), marginTop: h(40), marginBottom: h(16) }]}>{t('orderNumber')}</Text>
         <NumberField value={drawer.orderNumber} onChange={(v) => drawer.setOrderNumber(v)} testID="merchant-orders-filter-number" />
