@@ -36,11 +36,11 @@ function tabController(): MerchantTradeOrderController {
   return Registry.find(MerchantTradeOrderController);
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
+function InfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
     <View style={[styles.infoRow, { paddingVertical: h(8) }]}>
       <Text style={[styles.label, { fontSize: sp(26) }]}>{label}</Text>
-      <Text style={[styles.value, { fontSize: sp(26) }]} numberOfLines={2}>{value}</Text>
+      <Text style={[styles.value, { fontSize: sp(26) }]} numberOfLines={2} testID={testID}>{value}</Text>
     </View>
   );
 }
@@ -76,7 +76,7 @@ const OrderCard = memo(function OrderCard({ row, mainWallet }: { row: MerchantTr
         <Text style={{ color: statusColor, fontSize: sp(26) }} testID={`merchant-trade-order-${id}-status`}>{row.statusText ?? ''}</Text>
       </View>
       <View style={[styles.divider, { marginVertical: h(14) }]} />
-      <InfoRow label={t('no')} value={row.number ?? ''} />
+      <InfoRow label={t('no')} value={row.number ?? ''} testID="merchant-trade-order-number" />
       <InfoRow label={t('tradeCurrency')} value={row.cryptoCurrencyCode ?? ''} />
       <InfoRow label={t('quantity')} value={row.cryptoAmountText ?? ''} />
       <InfoRow label={t('price')} value={row.priceText ?? ''} />
