@@ -206,8 +206,15 @@ export class MerchantTradeOrderController {
     this.deps.overlay.show(tr('loading'));
     this.showC2C = this.deps.desk.openC2COrders();
     void this.getMerchantTradeStockList();
+    // Built by an advertisement's jump: that advertisement's orders are the first read, not a second one racing it.
+    const adsNumber = this.deps.desk.takeAdsOrders();
+    const filter: TradeFilter = adsNumber === undefined ? this.storedFilter() : { ads_number: adsNumber };
     try {
-      await this.getTradeOrderList(this.storedFilter(), { page: 1 });
+      if (adsNumber !== undefined) {
+        this.showC2C = true;
+        await this.deps.filter.save(filter);
+      }
+      await this.getTradeOrderList(filter, { page: 1 });
     } finally {
       this.deps.overlay.hide();
     }

@@ -129,6 +129,14 @@ describe('paging the P2P list', () => {
     expect([tab.c2cRows.map((r) => r.id), stored(), tab.showC2C]).toEqual([['7'], { ads_number: '240003' }, true]);
   });
 
+  test("the tab's first build after an advertisement's jump reads that advertisement's orders once", async () => {
+    const { tab, queries, desk, stored } = rig();
+    desk.ads = '240003';
+    await tab.onInit();
+    await tab.onVisible();
+    expect([queries, stored(), tab.showC2C]).toEqual([[{ ads_number: '240003', page: 1 }], { ads_number: '240003' }, true]);
+  });
+
   test('the deposit/withdrawal list pages on its own, and a failed page is asked again', async () => {
     const { tab } = rig();
     const pages: unknown[] = [];
