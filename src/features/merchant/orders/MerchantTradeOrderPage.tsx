@@ -139,6 +139,9 @@ const StockCard = memo(function StockCard({ row }: { row: RecordLists }) {
 const orderKey = (row: MerchantTradeOrderLists, index: number) => `${row.id ?? ''}#${index}`;
 const stockKey = (row: RecordLists, index: number) => `${row.id ?? ''}#${index}`;
 const renderStock = ({ item }: { item: RecordLists }) => <StockCard row={item} />;
+/** Cards with a chat line are recycled among themselves, so a recycled card keeps its height. */
+const orderType = (row: MerchantTradeOrderLists) => (isChatEnabled(row) ? 'chat' : 'plain');
+const stockType = (row: RecordLists) => (row.isShowChat === true ? 'chat' : 'plain');
 
 const C2CList = observer(function C2CList({ controller }: { controller: MerchantTradeOrderController }) {
   const t = useTr();
@@ -156,6 +159,7 @@ const C2CList = observer(function C2CList({ controller }: { controller: Merchant
         <OrdersListView
           data={controller.c2cRows}
           keyExtractor={orderKey}
+          getItemType={orderType}
           renderItem={renderItem}
           onEndReached={onEnd}
           onEndReachedThreshold={0.2}
@@ -185,6 +189,7 @@ const StockList = observer(function StockList({ controller }: { controller: Merc
         <OrdersListView
           data={controller.stockRows}
           keyExtractor={stockKey}
+          getItemType={stockType}
           renderItem={renderStock}
           onEndReached={onEnd}
           onEndReachedThreshold={0.2}
