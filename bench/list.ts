@@ -42,6 +42,26 @@ const WEB_PORT = webPort();
 const ROWS = 1000;
 const ADS = 500;
 
+/** One page of the merchant's P2P orders holding `count` orders. */
+function merchantOrdersReply(count: number): string {
+  const lists = Array.from({ length: count }, (_, i) => ({
+    id: String(i + 1),
+    number: `P2P${String(i + 1).padStart(8, '0')}`,
+    type_text: i % 2 === 0 ? 'Buy' : 'Sell',
+    status: (i % 4) as number,
+    status_text: ['Waiting', 'Unpaid', 'Paid', 'Completed'][i % 4],
+    order_status_num: 1,
+    crypto_currency_code: 'KZV',
+    crypto_amount_text: '20.00 KZV',
+    price_text: '1.00 USD',
+    fiat_currency_code: 'USD',
+    fiat_amount_text: '20.00 USD',
+    user_name: `User ${i + 1}`,
+    profile_image: `http://127.0.0.1:${API_PORT}/static/flags/kh.svg`,
+  }));
+  return JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: count, total: count, lists } });
+}
+
 /** One answer of the market with `count` advertisements of three payment methods each. */
 function marketReply(count: number): string {
   const lists = Array.from({ length: count }, (_, i) => ({
@@ -148,6 +168,27 @@ const LISTS: ListCase[] = [
     list: 'ads-buy-list',
     end: `ad-card-${ADS}`,
     row: /^ad-number-/,
+  },
+  {
+    // The desk's orders tab, its P2P list answered in the browser with all 500 orders.
+    name: 'merchantOrders',
+    count: ADS,
+    seed: () => undefined,
+    account: { email: 'merchant@velto.app', password: 'Merchant1234' },
+    open: async (page) => {
+      const reply = merchantOrdersReply(ADS);
+      await page.route(/\/api\/v2\/app\/merchant\/fiat\/order(\?|$)/, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: reply }),
+      );
+      await page.getByTestId('main-tab-account').click();
+      await page.getByTestId('menu-switchToBusiness').click();
+      await page.getByTestId('desk-tab-button-order').click();
+      await page.getByTestId('merchant-orders-tab-c2c').click();
+    },
+    firstRow: 'merchant-trade-order-1-status',
+    list: 'merchant-orders-c2c-list',
+    end: `merchant-trade-order-${ADS}-status`,
+    row: 'merchant-trade-order-number',
   },
 ];
 

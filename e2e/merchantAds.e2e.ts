@@ -287,7 +287,7 @@ describe('the lists', () => {
     await page.getByTestId('ad-card-8').waitFor();
     expect(await page.getByTestId('ad-cancel-8').count()).toBe(0);
     await page.getByTestId('ad-record-8').click();
-    await page.getByTestId('desk-tab-order').waitFor();
+    await page.getByTestId('merchant-orders-page').waitFor();
     await context.close();
   });
 });

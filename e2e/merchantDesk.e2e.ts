@@ -215,7 +215,7 @@ describe('the desk home tab', () => {
     await goOnline(page);
     await waitUntil(merchantBroadcastChannels, (c) => BROADCASTS.every((b) => c.includes(b)));
     await page.getByTestId('desk-tab-button-order').click();
-    await page.getByTestId('desk-tab-order').waitFor();
+    await page.getByTestId('merchant-orders-page').waitFor();
     await sandboxControl('POST', '/__sandbox/orders', { kind: 'deposit', userId: 3, currency_code: 'USD', amount: '16', payment_id: '3', payment_account_id: '3' });
     await expectRoute(page, RouteNames.merchantOrderWaiting);
     await backThroughHook(page);

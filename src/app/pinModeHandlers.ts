@@ -1,5 +1,6 @@
 import { appAccountPinDeps, registerAccountPinModes } from '../features/account';
 import { registerGatewayPinMode } from '../features/gateway';
+import { registerMerchantOrderPinModes } from '../features/merchant';
 import { registerMerchantDepositPinMode } from '../features/merchantStock';
 import { registerWithdrawPinMode } from '../features/stock';
 import { registerTransferPinMode } from '../features/transfer';
@@ -10,7 +11,7 @@ import { ApiService } from '../net/ApiService';
 /**
  * Registers the PIN pad's modes of the features built so far: the account's
  * (PIN set-up and change, the check before a change, registration), the
- * transfer, the withdrawal, the gateway payment and the merchant's take of a deposit. Returns the remover of them all.
+ * transfer, the withdrawal, the gateway payment, the merchant's take of a deposit and of a quick buy. Returns the remover of them all.
  */
 export function registerPinModeHandlers(): () => void {
   const removers = [
@@ -19,6 +20,7 @@ export function registerPinModeHandlers(): () => void {
     registerWithdrawPinMode(),
     registerGatewayPinMode({ api: () => Registry.find(ApiService), nav: Nav }),
     registerMerchantDepositPinMode({ api: () => Registry.find(ApiService), nav: Nav }),
+    registerMerchantOrderPinModes(),
   ];
   return () => removers.forEach((remove) => remove());
 }

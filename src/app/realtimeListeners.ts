@@ -4,6 +4,7 @@ import { subscribeGatewayToRealtime } from '../features/gateway';
 // navigation, which plain-logic tests of those faces do not load.
 import { subscribeNotificationsToRealtime } from '../features/home/controllers/notificationHooks';
 import { subscribeMerchantDeskToRealtime } from '../features/merchant/controllers/merchantRealtime';
+import { subscribeMerchantOrdersToRealtime } from '../features/merchant/orders/ordersWiring';
 import type { RealtimeSubscriber } from '../features/realtime';
 import { subscribeRecordsToRealtime } from '../features/records/recordsServices';
 import { subscribeKeepWaitingToRealtime } from '../features/trade/keepWaitingRealtime';
@@ -15,6 +16,7 @@ export function subscribeRealtimeListeners(realtime: RealtimeSubscriber): () => 
     subscribeGatewayToRealtime(realtime),
     subscribeChatToRealtime(realtime),
     subscribeMerchantDeskToRealtime(realtime),
+    subscribeMerchantOrdersToRealtime(realtime),
     subscribeNotificationsToRealtime(realtime),
     subscribeRecordsToRealtime(realtime),
   ];

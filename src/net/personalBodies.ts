@@ -1,9 +1,10 @@
 /**
  * Requests whose bodies carry personal financial or identity data: payment
  * accounts (numbers, names, pictures), their fields, picture uploads, identity
- * verification (details, photos, status), the avatar and the merchant
- * verification post. Their request and answer bodies never go into the debug
- * log or the developer monitor; the method, address and status do.
+ * verification (details, photos, status), the avatar, the merchant
+ * verification post, and the P2P orders, whose records carry the receiving
+ * account the buyer pays to. Their request and answer bodies never go into the
+ * debug log or the developer monitor; the method, address and status do.
  */
 const PERSONAL_PATHS = [
   '/api/v2/app/user/payment-account',
@@ -13,6 +14,10 @@ const PERSONAL_PATHS = [
   // Identity details, their photos and the review (the number, masked or not), and the user's picture.
   '/api/v2/app/user/verify',
   '/api/v2/app/user/avatar',
+  // P2P orders: their records carry the receiving account the buyer pays to.
+  '/api/v2/app/trade/fiat/order',
+  '/api/v2/app/merchant/fiat/order',
+  '/api/v2/app/merchant/fiat/receive/account',
 ];
 
 function pathOf(url: string): string {

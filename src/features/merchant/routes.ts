@@ -1,5 +1,5 @@
 import { Registry } from '../../keelson_core/di/Registry';
-import { noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { MerchantAdsController } from './ads/MerchantAdsController';
 import { MerchantQuickBuySellController } from './ads/MerchantQuickBuySellController';
@@ -11,6 +11,13 @@ import { newAdsForm, newDeskAds, newDeskHome, newReceiveAccounts } from './contr
 import { MerchantHomeController } from './controllers/MerchantHomeController';
 import { MerchantMainController } from './controllers/MerchantMainController';
 import { MerchantMainPage } from './pages/MerchantMainPage';
+import { MerchantOrderController } from './orders/MerchantOrderController';
+import { MerchantOrderAcceptedPage, MerchantOrderCompletedPage, MerchantOrderPaidPage, MerchantOrderWaitingPage } from './orders/MerchantOrderPages';
+import { MerchantTradeOrderController } from './orders/MerchantTradeOrderController';
+import { MerchantFiltersDrawerController } from './orders/ordersFilter';
+import { newMerchantOrderController, newOrdersDrawer, newOrdersTab, newQuickBuyReceiveAccount } from './orders/ordersWiring';
+import { QuickBuyReceiveAccountController } from './orders/QuickBuyReceiveAccountController';
+import { QuickBuyReceiveAccountPage } from './orders/QuickBuyReceiveAccountPage';
 
 /**
  * The merchant desk. Its binding keeps a desk or home controller that is
@@ -24,6 +31,8 @@ export function merchantRoutes(): AppRoute[] {
         Registry.put(MerchantMainController, new MerchantMainController(), { owner });
         Registry.lazyPut(MerchantHomeController, newDeskHome, { owner });
         Registry.lazyPut(MerchantAdsController, newDeskAds, { owner });
+        Registry.lazyPut(MerchantTradeOrderController, newOrdersTab, { owner });
+        Registry.lazyPut(MerchantFiltersDrawerController, newOrdersDrawer, { owner });
       },
       RouteNames.merchantMain,
       MerchantMainPage,
@@ -36,5 +45,11 @@ export function merchantRoutes(): AppRoute[] {
       MerchantSellReceivePaymentPage,
     ),
     page(noBinding, RouteNames.merchantP2PMarket, MerchantP2PMarketPage),
+    // The merchant's order pages share one controller of operations; each page keeps its own order.
+    page(lazyController(MerchantOrderController, newMerchantOrderController), RouteNames.merchantOrderWaiting, MerchantOrderWaitingPage),
+    page(lazyController(MerchantOrderController, newMerchantOrderController), RouteNames.merchantOrderAccepted, MerchantOrderAcceptedPage),
+    page(lazyController(MerchantOrderController, newMerchantOrderController), RouteNames.merchantOrderPaid, MerchantOrderPaidPage),
+    page(lazyController(MerchantOrderController, newMerchantOrderController), RouteNames.merchantOrderCompleted, MerchantOrderCompletedPage),
+    page(lazyController(QuickBuyReceiveAccountController, newQuickBuyReceiveAccount), RouteNames.buyReceiveAccount, QuickBuyReceiveAccountPage),
   ];
 }

@@ -5,3 +5,4 @@ export { P2PMarketTab } from './pages/P2PMarketTab';
 export { OrderAppealController, partNameOf, type AppealType, type Attachment, type OrderAppealDeps } from './controllers/OrderAppealController';
 export { newOrderAppealController } from './routes';
 export { AppealForm } from './pages/AppealForm';
+export { GreyOrderButton, OrderPageFrame } from './pages/OrderPageFrame';

@@ -19,6 +19,8 @@ export interface OrderStatusHeaderProps {
   minutes?: number;
   /** The clock, for tests. */
   now?: () => number;
+  /** False leaves the icon's place empty (a status without an icon of its own). */
+  showIcon?: boolean;
 }
 
 /**
@@ -58,7 +60,7 @@ registerOrderIcons();
 const systemNow = () => Date.now();
 
 /** The header of an order page: title, subtitle with the countdown, and the status icon. */
-export function OrderStatusHeader({ subtitle, order, statusIndex, showCountdown, minutes = 0, now = systemNow }: OrderStatusHeaderProps) {
+export function OrderStatusHeader({ subtitle, order, statusIndex, showCountdown, minutes = 0, now = systemNow, showIcon = true }: OrderStatusHeaderProps) {
   return (
     <View style={[styles.row, { paddingHorizontal: w(30), paddingVertical: h(30) }]} testID="order-status-header">
       <View style={styles.main}>
@@ -73,7 +75,7 @@ export function OrderStatusHeader({ subtitle, order, statusIndex, showCountdown,
         </View>
       </View>
       <View style={{ width: h(60), height: h(60) }}>
-        <AssetIcon path={statusIconOf(statusIndex)} width={h(60)} height={h(60)} testID={`order-status-icon-${statusIndex}`} />
+        {showIcon ? <AssetIcon path={statusIconOf(statusIndex)} width={h(60)} height={h(60)} testID={`order-status-icon-${statusIndex}`} /> : null}
       </View>
     </View>
   );

@@ -13,6 +13,7 @@ describe('mode precedence', () => {
     ['security page beats verify', { isFromSecurityPage: true, isVerifyPin: true }, PinMode.setNew],
     ['verify before a change', { isVerifyPin: true, isQuickTradeBuy: true }, PinMode.verifyBeforeChange],
     ['quick trade beats withdrawal', { isQuickTradeBuy: true, isFromWithdrawPage: true }, PinMode.quickTrade],
+    ["a merchant's quick-buy take names the receiving account", { isQuickTradeBuy: true, user_payment_account: { id: '4' } }, PinMode.merchantQuickBuy],
     ['withdrawal beats deposit', { isFromWithdrawPage: true, isFromMerchantDepositPage: true }, PinMode.withdraw],
     ['deposit beats registration', { isFromMerchantDepositPage: true, page_type: 'register' }, PinMode.merchantDeposit],
     ['registration beats gateway', { page_type: 'register', isConfirmPayment: true }, PinMode.register],

@@ -15,6 +15,8 @@ export const PinMode = {
   register: 7,
   gatewayPayment: 8,
   transfer: 9,
+  /** A merchant's take of a quick buy: the quick-trade flag with the merchant's receiving account. */
+  merchantQuickBuy: 10,
 } as const;
 export type PinModeName = keyof typeof PinMode;
 export type PinModeNumber = (typeof PinMode)[PinModeName];
@@ -32,7 +34,7 @@ function isSet(args: ArgMap, key: string): boolean {
 export function selectMode(args: ArgMap): PinModeNumber {
   if (isSet(args, 'isFromSecurityPage')) return isSet(args, 'isSetOldPin') ? PinMode.verifyOld : PinMode.setNew;
   if (isSet(args, 'isVerifyPin')) return PinMode.verifyBeforeChange;
-  if (isSet(args, 'isQuickTradeBuy')) return PinMode.quickTrade;
+  if (isSet(args, 'isQuickTradeBuy')) return args.user_payment_account !== undefined ? PinMode.merchantQuickBuy : PinMode.quickTrade;
   if (isSet(args, 'isFromWithdrawPage')) return PinMode.withdraw;
   if (isSet(args, 'isFromMerchantDepositPage')) return PinMode.merchantDeposit;
   if (args.page_type === 'register') return PinMode.register;

@@ -12,7 +12,6 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Application } from '../../../state/Application';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
-import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { registerAccountIcons } from '../../../ui/components/accountIcons';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
 import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
@@ -23,6 +22,9 @@ import { MerchantHomeController } from '../controllers/MerchantHomeController';
 import { MerchantMainController } from '../controllers/MerchantMainController';
 import { MerchantAdsController } from '../ads/MerchantAdsController';
 import { MerchantAdsPage } from '../ads/MerchantAdsPage';
+import { MerchantFiltersDrawerController } from '../orders/ordersFilter';
+import { MerchantTradeOrderController } from '../orders/MerchantTradeOrderController';
+import { MerchantTradeOrderPage } from '../orders/MerchantTradeOrderPage';
 import { MerchantHomePage } from './MerchantHomePage';
 
 registerAccountIcons();
@@ -33,14 +35,11 @@ const TABS = [
   { key: 'order', icon: 'icon_orders' },
 ] as const;
 
-/** The orders tab comes with its own work; until then it shows the empty view. */
-function EmptyDeskTab({ name }: { name: string }) {
-  const t = useTr();
-  return (
-    <View style={styles.fill} testID={`desk-tab-${name}`}>
-      <ShowEmptyPage text={t('noData')} />
-    </View>
-  );
+/** The orders tab binds to the controllers the desk's binding registered. */
+function OrdersTab({ desk }: { desk: MerchantMainController }) {
+  const [controller] = useState(() => Registry.find(MerchantTradeOrderController));
+  const [drawer] = useState(() => Registry.find(MerchantFiltersDrawerController));
+  return <MerchantTradeOrderPage controller={controller} drawer={drawer} desk={desk} />;
 }
 
 /** The home tab binds to the registered home controller (the desk's binding registers it when none is). */
@@ -63,7 +62,7 @@ function AdsTab({ desk }: { desk: MerchantMainController }) {
 function deskTab(index: number, desk: MerchantMainController) {
   if (index === 0) return <HomeTab desk={desk} />;
   if (index === 1) return <AdsTab desk={desk} />;
-  return <EmptyDeskTab name={TABS[index].key} />;
+  return <OrdersTab desk={desk} />;
 }
 
 /**

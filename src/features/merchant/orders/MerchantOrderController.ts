@@ -1,0 +1,251 @@
+import { makeAutoObservable } from 'mobx';
+
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
+import { OrderCreatedModel, PusherChannelModel, type JsonMap } from '../../../model';
+import type { ApiService } from '../../../net/ApiService';
+import { RouteNames, type OrderRouteArg } from '../../../navigation/RouteNames';
+import type { Overlay } from '../controllers/deskPorts';
+import {
+  acceptCaseOf,
+  acceptedActionStatus,
+  actionEnabled,
+  leaveTarget,
+  paymentMinutesOf,
+  sideOf,
+  statusOf,
+  type MerchantOrderKind,
+} from './orderPageRules';
+
+export type MerchantOrderApi = Pick<
+  ApiService,
+  'merchantUpdateOrderStatus' | 'merchantIgnoreOrder' | 'merchantCancelTradeOrder' | 'merchantIgnoreTradeStockOrder'
+>;
+
+/** The pages an order page moves to. */
+export interface MerchantOrderPages {
+  /** Closes the current page and opens the next order page in its place. */
+  replaceWith(route: typeof RouteNames.merchantOrderAccepted | typeof RouteNames.merchantOrderPaid | typeof RouteNames.merchantOrderCompleted, arg: OrderRouteArg): void;
+  openBuyReceiveAccount(orderId: string): void;
+  openCancelled(order: OrderCreatedModel): void;
+  openAppeal(order: OrderCreatedModel): void;
+  openDepositPayment(id: string, amount: string): void;
+  /** Closes the page on top. */
+  back(): void;
+  /** A new desk as the only page, on `tab`; `openC2COrders` asks its orders tab to open on the P2P list. */
+  newDesk(tab: 0 | 2, openC2COrders: boolean): void;
+  /** The route beneath, as the navigation facade recorded it. */
+  previousRoute(): string | undefined;
+}
+
+/** What the order pages ask of the desk home. */
+export interface MerchantOrderHome {
+  /** Both waiting lists run their pull-to-refresh. */
+  refreshBoth(): void;
+  /** The waiting deposits and withdrawals, page 1, as a refresh. */
+  reloadWaitingStock(): Promise<unknown>;
+  /** Picks up a withdrawal; its page opens above the desk on success. */
+  pickUpWithdrawal(id: string): Promise<void>;
+}
+
+export interface MerchantOrderDeps {
+  api: MerchantOrderApi;
+  overlay: Overlay;
+  /** A toast replacing any on screen. */
+  toast(text: string): void;
+  pages: MerchantOrderPages;
+  home: () => MerchantOrderHome | undefined;
+  refreshOrderLists(): void;
+  subscribeChat(orderId: string): void;
+}
+
+/** An open confirm dialog. */
+export interface OpenDialog {
+  close(): void;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function orderFrom(result: ResultData): OrderCreatedModel {
+  return OrderCreatedModel.fromJson(isMap(result.data) ? result.data : {});
+}
+
+/**
+ * What one order page shows and acts on, read from its own route argument:
+ * two stacked order pages each keep theirs. Its guard lets one send run at a
+ * time, so a second tap while one is out sends nothing.
+ */
+export class MerchantOrderPageState {
+  order: OrderCreatedModel;
+  statusIndex: number;
+  side: number;
+  subtitle: string;
+  paymentMinutes: number;
+  isActionEnabled: boolean;
+  readonly event: PusherChannelModel;
+  readonly pageType: string;
+  readonly guard = new SendGuard();
+
+  constructor(arg: OrderRouteArg) {
+    this.order = arg.order;
+    this.statusIndex = statusOf(arg);
+    this.side = sideOf(arg);
+    this.subtitle = arg.order.subTitle ?? '';
+    this.paymentMinutes = paymentMinutesOf(arg.order);
+    this.isActionEnabled = actionEnabled(this.side, this.statusIndex);
+    this.event = arg.pusher_model ?? new PusherChannelModel();
+    this.pageType = arg.page_type ?? '';
+    makeAutoObservable(this, { event: false, pageType: false, guard: false });
+  }
+
+  setOrder(order: OrderCreatedModel): void {
+    this.order = order;
+  }
+}
+
+/**
+ * The operations of the merchant's waiting, accepted and paid order pages:
+ * take, ignore and cancel a waiting order, pay or confirm receipt of a taken
+ * one, and leave a page by the route beneath it.
+ */
+export class MerchantOrderController {
+  constructor(private readonly deps: MerchantOrderDeps) {}
+
+  /** A page's state from its argument; the pages that join the order's chat say when. */
+  openPage(kind: MerchantOrderKind, arg: OrderRouteArg): MerchantOrderPageState {
+    const page = new MerchantOrderPageState(arg);
+    const num = page.order.orderStatusNum ?? '';
+    const joins = kind === 'waiting' ? num === '2' : kind === 'accepted' && page.statusIndex === 1 && num === '1';
+    if (joins) this.deps.subscribeChat(page.order.id ?? '');
+    return page;
+  }
+
+  /** Accept on the waiting page (Ads orders and sells are taken at once; a quick buy asks for the account first). */
+  async accept(page: MerchantOrderPageState): Promise<void> {
+    this.deps.overlay.show(tr('loading'));
+    const choice = acceptCaseOf(page.order, page.pageType);
+    this.deps.overlay.hide();
+    const eventId = page.event.dataJson?.id ?? '';
+    switch (choice) {
+      case 'take':
+        await this.take(page.order.id ?? '');
+        return;
+      case 'pickUpWithdrawal':
+        await this.deps.home()?.pickUpWithdrawal(eventId);
+        return;
+      case 'depositPayment':
+        this.deps.pages.openDepositPayment(eventId, page.event.dataJson?.amount ?? '');
+        return;
+      case 'receivingAccount':
+        this.deps.pages.back();
+        this.deps.pages.openBuyReceiveAccount(page.order.id ?? '');
+        this.deps.refreshOrderLists();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Takes the order ("unpaid"); on success the accepted page replaces this one. */
+  async take(orderId: string): Promise<boolean> {
+    const result = await this.deps.api.merchantUpdateOrderStatus(orderId, { status: 'unpaid' });
+    if (!result.isSuccess) return false;
+    const order = orderFrom(result);
+    this.deps.refreshOrderLists();
+    this.deps.pages.replaceWith(RouteNames.merchantOrderAccepted, { order, type: order.type ?? '' });
+    return true;
+  }
+
+  /** The confirmed ignore: a P2P order leaves the waiting list; one of the broadcast goes through the stock ignore. */
+  async ignore(page: MerchantOrderPageState, dialog: OpenDialog): Promise<void> {
+    if (page.pageType === 'stock_page') {
+      dialog.close();
+      await this.merchantStockIgnore(page.event.dataJson?.id ?? '');
+      return;
+    }
+    const result = await this.deps.api.merchantIgnoreOrder(page.order.id ?? '');
+    dialog.close();
+    if (!result.isSuccess) {
+      if (!result.shown) this.deps.toast(result.msg);
+      return;
+    }
+    this.deps.home()?.refreshBoth();
+    this.deps.pages.back();
+  }
+
+  /** Cancels the order; on success the dialog closes and the cancelled page opens over this page. */
+  async merchantCancelTradeOrder(order: OrderCreatedModel, dialog: OpenDialog): Promise<boolean> {
+    this.deps.overlay.show(tr('loading'));
+    let result: ResultData;
+    try {
+      result = await this.deps.api.merchantCancelTradeOrder(order.id ?? '');
+    } finally {
+      this.deps.overlay.hide();
+    }
+    if (!result.isSuccess) {
+      if (!result.shown) this.deps.toast(result.msg);
+      return false;
+    }
+    this.deps.refreshOrderLists();
+    dialog.close();
+    this.deps.pages.openCancelled(orderFrom(result));
+    return true;
+  }
+
+  /** Ignores a deposit or withdrawal; on success the waiting list reloads and the page on top closes. */
+  async merchantStockIgnore(id: string): Promise<void> {
+    this.deps.overlay.show(tr('loading'));
+    let result: ResultData;
+    try {
+      result = await this.deps.api.merchantIgnoreTradeStockOrder(id);
+    } finally {
+      this.deps.overlay.hide();
+    }
+    if (!result.isSuccess) return;
+    await this.deps.home()?.reloadWaitingStock();
+    this.deps.pages.back();
+  }
+
+  /** The accepted page's action: "paid" when the merchant buys, "completed" once a seller's order is paid. */
+  async acceptedAction(page: MerchantOrderPageState): Promise<void> {
+    if (!page.isActionEnabled) return;
+    const status = acceptedActionStatus(page.side);
+    await this.move(page, status, status === 'paid' ? RouteNames.merchantOrderPaid : RouteNames.merchantOrderCompleted);
+  }
+
+  /** The paid page's "received" (the merchant sells): "completed", then the completed page. */
+  async received(page: MerchantOrderPageState): Promise<void> {
+    if (page.side !== 1) return;
+    await this.move(page, 'completed', RouteNames.merchantOrderCompleted);
+  }
+
+  private async move(
+    page: MerchantOrderPageState,
+    status: 'paid' | 'completed',
+    next: typeof RouteNames.merchantOrderPaid | typeof RouteNames.merchantOrderCompleted,
+  ): Promise<void> {
+    const result = await this.deps.api.merchantUpdateOrderStatus(page.order.id ?? '', { status });
+    if (!result.isSuccess) {
+      if (!result.shown) this.deps.toast(result.msg);
+      return;
+    }
+    const order = orderFrom(result);
+    page.setOrder(order);
+    this.deps.refreshOrderLists();
+    this.deps.pages.replaceWith(next, { order });
+  }
+
+  openAppeal(page: MerchantOrderPageState): void {
+    this.deps.pages.openAppeal(page.order);
+  }
+
+  /** Leaves a page: a new desk after the pages of its flow or the desk, else one page back. */
+  leave(kind: MerchantOrderKind): void {
+    const target = leaveTarget(kind, this.deps.pages.previousRoute());
+    if (target.to === 'desk') this.deps.pages.newDesk(target.tab, target.openC2COrders);
+    else this.deps.pages.back();
+  }
+}

@@ -1,0 +1,385 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
+import { Registry } from '../../../keelson_core/di/Registry';
+import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import type { InfoListModel, MerchantTradeOrderLists, RecordLists } from '../../../model';
+import { Application } from '../../../state/Application';
+import { AssetIcon } from '../../../ui/components/AssetIcon';
+import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
+import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { NetworkPicture } from '../../../ui/components/NetworkPicture';
+import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
+import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
+import { Badge } from '../../../ui/order/Badge';
+import { DateRangePickerWidget } from '../../../ui/pickers/DateRangePickerWidget';
+import { colors } from '../../../ui/theme';
+import type { MerchantMainController } from '../controllers/MerchantMainController';
+import { useDeskTabVisible } from '../pages/deskVisibility';
+import { isChatEnabled, MerchantTradeOrderController } from './MerchantTradeOrderController';
+import { TYPE_CHIPS, type MerchantFiltersDrawerController } from './ordersFilter';
+
+/** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the lists with the plain list, so bench/list can compare both. */
+const OrdersListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
+const refreshHeader = customRefreshHeader();
+const SELL_ICON = 'assets/images/new/Icon-sell-currency.svg';
+const BUY_ICON = 'assets/images/new/Icon-buy-currency.svg';
+const AVATAR_FALLBACK = 'assets/images/Icon1.png';
+
+function tabController(): MerchantTradeOrderController {
+  return Registry.find(MerchantTradeOrderController);
+}
+
+function InfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={[styles.infoRow, { paddingVertical: h(8) }]}>
+      <Text style={[styles.label, { fontSize: sp(26) }]}>{label}</Text>
+      <Text style={[styles.value, { fontSize: sp(26) }]} numberOfLines={2} testID={testID}>{value}</Text>
+    </View>
+  );
+}
+
+function ChatLine({ picture, name, nameColor, unread, onChat, testID, fallback }: {
+  picture: string | undefined; name: string; nameColor: string; unread: boolean; onChat: () => void; testID: string; fallback?: string;
+}) {
+  const t = useTr();
+  return (
+    <View style={[styles.chatLine, { marginTop: h(16) }]}>
+      <NetworkPicture uri={picture} size={h(60)} round fallbackIcon={fallback} />
+      <Text style={[styles.chatName, { color: nameColor, fontSize: sp(26), marginLeft: w(16) }]} numberOfLines={1}>{name}</Text>
+      <Badge show={unread}>
+        <CustomYellowButton text={t('chat')} onPress={onChat} width={w(140)} height={h(56)} testID={testID} />
+      </Badge>
+    </View>
+  );
+}
+
+/** One P2P order of the merchant. */
+const OrderCard = memo(function OrderCard({ row, mainWallet }: { row: MerchantTradeOrderLists; mainWallet: string }) {
+  const t = useTr();
+  const id = row.id ?? '';
+  const onTap = useCallback(() => void tabController().onTapOrderDetails(row), [row]);
+  const onChat = useCallback(() => tabController().onTapOrderChat(row), [row]);
+  const typeText = row.typeText ?? '';
+  const statusColor = row.status === 3 ? colors.positive : colors.textStrong;
+  return (
+    <Pressable onPress={onTap} style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24), borderRadius: h(16) }]} testID={`merchant-trade-order-${id}`}>
+      <View style={styles.header}>
+        <AssetIcon path={typeText === t('sell') ? SELL_ICON : BUY_ICON} width={h(36)} height={h(36)} />
+        <Text style={[styles.title, { fontSize: sp(30), marginLeft: w(12) }]}>{`${typeText} ${mainWallet}`}</Text>
+        <Text style={{ color: statusColor, fontSize: sp(26) }} testID={`merchant-trade-order-${id}-status`}>{row.statusText ?? ''}</Text>
+      </View>
+      <View style={[styles.divider, { marginVertical: h(14) }]} />
+      <InfoRow label={t('no')} value={row.number ?? ''} testID="merchant-trade-order-number" />
+      <InfoRow label={t('tradeCurrency')} value={row.cryptoCurrencyCode ?? ''} />
+      <InfoRow label={t('quantity')} value={row.cryptoAmountText ?? ''} />
+      <InfoRow label={t('price')} value={row.priceText ?? ''} />
+      <InfoRow label={t('payCurrency')} value={row.fiatCurrencyCode ?? ''} />
+      <InfoRow label={t('totalAmount')} value={row.fiatAmountText ?? ''} />
+      {isChatEnabled(row) ? (
+        <ChatLine
+          picture={row.profileImage}
+          name={row.userName ?? ''}
+          nameColor={statusColor}
+          unread={row.unreadMessage === true}
+          onChat={onChat}
+          fallback={AVATAR_FALLBACK}
+          testID={`merchant-trade-order-${id}-chat`}
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+function StockLine({ row }: { row: InfoListModel }) {
+  const type = row.type ?? '';
+  return (
+    <View style={[styles.infoRow, { paddingVertical: h(8) }]}>
+      <Text style={[styles.label, { fontSize: sp(26) }]}>{row.label ?? ''}</Text>
+      {type === 'text' ? <Text style={[styles.value, { fontSize: sp(26) }]} numberOfLines={2}>{row.value ?? ''}</Text> : null}
+      {type === 'image' ? <NetworkPicture uri={row.value} size={h(50)} /> : null}
+    </View>
+  );
+}
+
+/** One deposit or withdrawal order the merchant took. */
+const StockCard = memo(function StockCard({ row }: { row: RecordLists }) {
+  const id = row.id ?? '';
+  const onTap = useCallback(() => void tabController().onTapStock(row), [row]);
+  const onChat = useCallback(() => tabController().onTapStockChat(row), [row]);
+  return (
+    <Pressable onPress={onTap} style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24), borderRadius: h(16) }]} testID={`merchant-stock-record-${id}`}>
+      <View style={styles.header}>
+        <View style={[styles.tag, { backgroundColor: row.type === '2' ? colors.positive : colors.negative, width: w(10), height: h(30) }]} />
+        <Text style={[styles.title, { fontSize: sp(30), marginLeft: w(12) }]}>{row.typeText ?? ''}</Text>
+        <Text style={{ fontSize: sp(26), color: colors.textPrimary }}>{row.statusText ?? ''}</Text>
+      </View>
+      <View style={[styles.divider, { marginVertical: h(14) }]} />
+      {(row.lists ?? []).map((line, i) => <StockLine key={i} row={line} />)}
+      {row.isShowChat === true ? (
+        <ChatLine
+          picture={row.userAvatar}
+          name={row.userName ?? ''}
+          nameColor={colors.textPrimary}
+          unread={row.unreadMessage === true}
+          onChat={onChat}
+          testID={`merchant-stock-record-${id}-chat`}
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+const orderKey = (row: MerchantTradeOrderLists, index: number) => `${row.id ?? ''}#${index}`;
+const stockKey = (row: RecordLists, index: number) => `${row.id ?? ''}#${index}`;
+const renderStock = ({ item }: { item: RecordLists }) => <StockCard row={item} />;
+/** Cards with a chat line are recycled among themselves, so a recycled card keeps its height. */
+const orderType = (row: MerchantTradeOrderLists) => (isChatEnabled(row) ? 'chat' : 'plain');
+const stockType = (row: RecordLists) => (row.isShowChat === true ? 'chat' : 'plain');
+
+const C2CList = observer(function C2CList({ controller }: { controller: MerchantTradeOrderController }) {
+  const t = useTr();
+  const [refreshing, setRefreshing] = useState(false);
+  const mainWallet = Application.instance.getMainWallet();
+  const renderItem = useCallback(({ item }: { item: MerchantTradeOrderLists }) => <OrderCard row={item} mainWallet={mainWallet} />, [mainWallet]);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void controller.refreshC2C().finally(() => setRefreshing(false));
+  }, [controller]);
+  const onEnd = useCallback(() => void controller.loadMoreC2C(), [controller]);
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} header={refreshHeader} color={colors.brandGold} testID="merchant-orders-c2c-pull">
+      {(refreshControl) => (
+        <OrdersListView
+          data={controller.c2cRows}
+          keyExtractor={orderKey}
+          getItemType={orderType}
+          renderItem={renderItem}
+          onEndReached={onEnd}
+          onEndReachedThreshold={0.2}
+          refreshControl={refreshControl}
+          ListEmptyComponent={<ShowEmptyPage text={t('noRelatedData')} />}
+          ListFooterComponent={<View style={{ height: h(30) }} />}
+          testID="merchant-orders-c2c-list"
+        />
+      )}
+    </PullToRefresh>
+  );
+});
+
+const StockList = observer(function StockList({ controller }: { controller: MerchantTradeOrderController }) {
+  const t = useTr();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void controller.refreshStock().finally(() => setRefreshing(false));
+  }, [controller]);
+  const onEnd = useCallback(() => void controller.loadMoreStock(), [controller]);
+  if (controller.firstLoad) return <View style={styles.centre}><ActivityIndicator color={colors.brandGold} /></View>;
+  if (controller.stockRows.length === 0) return <ShowEmptyPage text={t('noRelatedData')} />;
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} header={refreshHeader} color={colors.brandGold} testID="merchant-orders-stock-pull">
+      {(refreshControl) => (
+        <OrdersListView
+          data={controller.stockRows}
+          keyExtractor={stockKey}
+          getItemType={stockType}
+          renderItem={renderStock}
+          onEndReached={onEnd}
+          onEndReachedThreshold={0.2}
+          refreshControl={refreshControl}
+          ListFooterComponent={<View style={{ height: h(30) }} />}
+          testID="merchant-orders-stock-list"
+        />
+      )}
+    </PullToRefresh>
+  );
+});
+
+function Chip({ title, selected, onPress }: { title: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.chip, { paddingHorizontal: w(30), height: h(64), marginRight: w(20) }, selected && styles.chipOn]}
+      role="radio"
+      aria-checked={selected}
+      testID={`merchant-orders-chip-${title}`}
+    >
+      <Text style={{ fontSize: sp(26), color: colors.textStrong }}>{title}</Text>
+      {selected ? <View style={styles.corner} /> : null}
+    </Pressable>
+  );
+}
+
+function NumberField({ value, onChange, testID }: { value: string; onChange: (text: string) => void; testID: string }) {
+  const t = useTr();
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChange}
+      keyboardType="number-pad"
+      placeholder={t('enter')}
+      placeholderTextColor={colors.textMuted}
+      style={[styles.input, { height: h(80), paddingHorizontal: w(20), fontSize: sp(28) }]}
+      testID={testID}
+    />
+  );
+}
+
+/** The orders filter drawer: side, date range, order and advertisement numbers, reset and confirm. */
+export const MerchantFiltersDrawerPage = observer(function MerchantFiltersDrawerPage({ drawer, onClose }: { drawer: MerchantFiltersDrawerController; onClose: () => void }) {
+  const t = useTr();
+  const start = { value: drawer.startDate, set: (v: string) => drawer.setDates(v, drawer.endDate) };
+  const end = { value: drawer.endDate, set: (v: string) => drawer.setDates(drawer.startDate, v) };
+  return (
+    <View style={styles.drawer} testID="merchant-orders-filter">
+      <View style={[styles.bar, { height: h(100), paddingHorizontal: w(30) }]}>
+        <Text style={[styles.drawerTitle, { fontSize: sp(34) }]}>{t('filter')}</Text>
+        <Pressable onPress={onClose} testID="merchant-orders-filter-close" accessibilityRole="button" accessibilityLabel="close">
+          <AssetIcon path={AssetsUtils.getNewPath('Icon-sent-cancel-gray-big')} width={h(40)} height={h(40)} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(30) }} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.fieldLabel, { fontSize: sp(28), marginBottom: h(16) }]}>{t('type')}</Text>
+        <View style={styles.chips}>
+          {TYPE_CHIPS.map((title, i) => <Chip key={title} title={title} selected={drawer.chip === i} onPress={() => drawer.selectChip(i)} />)}
+        </View>
+        <View style={{ height: h(40) }} />
+        <DateRangePickerWidget start={start} end={end} testID="merchant-orders-filter-dates" />
+        <Text style={[styles.fieldLabel, { fontSize: sp(28), marginTop: h(40), marginBottom: h(16) }]}>{t('orderNumber')}</Text>
+        <NumberField value={drawer.orderNumber} onChange={(v) => drawer.setOrderNumber(v)} testID="merchant-orders-filter-number" />
+        <Text style={[styles.fieldLabel, { fontSize: sp(28), marginTop: h(40), marginBottom: h(16) }]}>{t('adsNumber')}</Text>
+        <NumberField value={drawer.adsNumber} onChange={(v) => drawer.setAdsNumber(v)} testID="merchant-orders-filter-ads-number" />
+      </ScrollView>
+      <View style={[styles.buttons, { padding: w(30) }]}>
+        <View style={styles.fill}>
+          <CustomYellowButton
+            text={t('reset')}
+            color={colors.buttonInactive}
+            onPress={() => {
+              Keyboard.dismiss();
+              void drawer.onReset();
+            }}
+            testID="merchant-orders-filter-reset"
+          />
+        </View>
+        <View style={{ width: w(20) }} />
+        <View style={styles.fill}>
+          <CustomYellowButton
+            text={t('confirm')}
+            onPress={() => {
+              Keyboard.dismiss();
+              onClose();
+              void drawer.onConfirm();
+            }}
+            testID="merchant-orders-filter-confirm"
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function Half({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={[styles.half, { paddingVertical: h(20) }]} testID={testID} role="tab" aria-selected={selected}>
+      <Text style={{ fontSize: sp(30), color: selected ? colors.textStrong : colors.textSecondary }}>{text}</Text>
+      <View style={{ height: h(6), width: w(80), marginTop: h(10), borderRadius: 3, backgroundColor: selected ? colors.brandYellow : 'transparent' }} />
+    </Pressable>
+  );
+}
+
+export interface MerchantTradeOrderPageProps {
+  controller: MerchantTradeOrderController;
+  drawer: MerchantFiltersDrawerController;
+  desk: MerchantMainController;
+}
+
+/**
+ * The desk's orders tab. Leaving it (another tab, or a page over the desk)
+ * resets the filter and closes the drawer; coming back reloads the
+ * deposit/withdrawal list, and an advertisement's orders when asked for.
+ */
+export const MerchantTradeOrderPage = observer(function MerchantTradeOrderPage({ controller, drawer, desk }: MerchantTradeOrderPageProps) {
+  const t = useTr();
+  const { width } = useWindowDimensions();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const visible = useDeskTabVisible(desk, 2);
+  const wasVisible = useRef(false);
+  useEffect(() => {
+    drawer.onInit();
+    void controller.onInit();
+  }, [controller, drawer]);
+  useEffect(() => {
+    if (visible && !wasVisible.current) void controller.onVisible();
+    if (!visible && wasVisible.current) {
+      setDrawerOpen(false);
+      void drawer.onReset().then(() => controller.onHidden());
+    }
+    wasVisible.current = visible;
+  }, [visible, controller, drawer]);
+  const closeDrawer = () => {
+    setDrawerOpen(false);
+    drawer.onDrawerClosed();
+  };
+  const filterAction = (
+    <Pressable onPress={() => setDrawerOpen(true)} style={{ paddingHorizontal: w(20) }} testID="merchant-orders-filter-open" accessibilityRole="button">
+      <Text style={{ fontSize: sp(28), color: colors.textStrong }}>{t('filter')}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.page} testID="merchant-orders-page">
+      {CustomAppBar.get({ centerText: t('tradeRecord'), actions: filterAction })}
+      <View style={styles.halves}>
+        <Half text={t('depositOrWithdraw')} selected={!controller.showC2C} onPress={() => controller.setShowC2C(false)} testID="merchant-orders-tab-stock" />
+        <Half text={t('c2cMarket')} selected={controller.showC2C} onPress={() => controller.setShowC2C(true)} testID="merchant-orders-tab-c2c" />
+      </View>
+      <View style={styles.fill}>{controller.showC2C ? <C2CList controller={controller} /> : <StockList controller={controller} />}</View>
+      {drawerOpen ? (
+        <Modal transparent visible animationType="fade" onRequestClose={closeDrawer}>
+          <View style={styles.scrim}>
+            <Pressable style={styles.fill} onPress={closeDrawer} testID="merchant-orders-filter-scrim" />
+            <SafeAreaView edges={['top', 'bottom']} style={{ width: width * 0.9 }}>
+              <MerchantFiltersDrawerPage drawer={drawer} onClose={closeDrawer} />
+            </SafeAreaView>
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  halves: { flexDirection: 'row', backgroundColor: colors.surface },
+  half: { flex: 1, alignItems: 'center' },
+  card: { backgroundColor: colors.surface },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: colors.textPrimary },
+  tag: { borderRadius: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { color: colors.textSecondary },
+  value: { color: colors.textValue, flexShrink: 1, textAlign: 'right', marginLeft: 16 },
+  chatLine: { flexDirection: 'row', alignItems: 'center' },
+  chatName: { flex: 1 },
+  scrim: { flex: 1, flexDirection: 'row', backgroundColor: colors.sheetScrim },
+  drawer: { flex: 1, backgroundColor: colors.surface, borderTopLeftRadius: 12, borderBottomLeftRadius: 12, overflow: 'hidden' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  drawerTitle: { color: colors.textPrimary },
+  fieldLabel: { color: colors.textStrong },
+  chips: { flexDirection: 'row' },
+  chip: { justifyContent: 'center', borderRadius: 6, borderWidth: 1, borderColor: colors.divider, backgroundColor: colors.surfaceMuted, overflow: 'hidden' },
+  chipOn: { borderColor: colors.brandGold },
+  corner: { position: 'absolute', top: 0, right: 0, width: 14, height: 14, backgroundColor: colors.brandGold, borderBottomLeftRadius: 14 },
+  input: { backgroundColor: colors.surfaceMuted, borderRadius: 6, color: colors.textStrong },
+  buttons: { flexDirection: 'row' },
+});
