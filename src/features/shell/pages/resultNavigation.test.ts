@@ -6,6 +6,9 @@ import { Application } from '../../../state/Application';
 import { navigateBack, onResultLink, readResultArgs, type ResultNavigator } from './resultNavigation';
 import { RouteNames } from '../../../navigation/RouteNames';
 
+// The desk's wiring reaches the app's navigator, which plain Node cannot load; these tests hand in their own.
+jest.mock('../../../navigation/Nav', () => ({ Nav: {} }));
+
 function recorder(): ResultNavigator & { calls: unknown[][] } {
   const calls: unknown[][] = [];
   return {
