@@ -312,3 +312,15 @@ describe('appeals', () => {
     expect((await api(sb, tokens.sophea, 'POST', '/api/v2/app/appeal', { type: '1', foreign_id: paid, description: '' })).code).toBe(404);
   });
 });
+
+describe('the P2P order records', () => {
+  test('each row carries its order number as the integer the records read, and its order id as written', async () => {
+    const id = await place('buy');
+    const page = await api(sb, tokens.user, 'GET', '/api/v2/app/trade/fiat/record?page=1');
+    const row = (page.data.lists as { id: string; number: unknown; order_id: string }[]).find((r) => r.id === id);
+    expect(row).toBeDefined();
+    expect(typeof row?.number).toBe('number');
+    expect(row?.number).toBeGreaterThan(0);
+    expect(String(row?.number)).toBe(row?.order_id.replace(/\D/g, ''));
+  });
+});

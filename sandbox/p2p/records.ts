@@ -186,6 +186,13 @@ function minutesLeft(order: P2POrderRow, nowMs: number, status: number): string 
   return at === undefined ? '' : String(Math.max(0, Math.ceil((at - nowMs) / 60_000)));
 }
 
+/** An order number's digits as the integer the P2P rows carry ("P2P20260101000700" gives 20260101000700). */
+export function numberOf(orderNumber: string): number {
+  const digits = orderNumber.replace(/\D/g, '');
+  const n = Number(digits);
+  return digits !== '' && Number.isSafeInteger(n) ? n : 0;
+}
+
 /** The side word of an order (the user's side), and the kind word the merchant's pages read at the waiting state. */
 export function statusTextOf(order: P2POrderRow): string {
   if (order.status === STATUS.waiting) return order.ads_id === null ? 'Quick Order' : 'Ads Order';
@@ -222,7 +229,8 @@ export function orderJson(base: string, db: SandboxDb, order: P2POrderRow, nowMs
   return {
     id: String(order.id),
     order_id: order.number,
-    number: order.number,
+    // The order texts carry the number as written; the P2P rows carry it as an integer.
+    number: numberOf(order.number),
     ads_id: order.ads_id === null ? '' : String(order.ads_id),
     title,
     sub_title: subTitle(order),
