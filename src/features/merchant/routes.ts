@@ -6,8 +6,8 @@ import { MerchantQuickBuySellController } from './ads/MerchantQuickBuySellContro
 import { MerchantQuickBuySellPage } from './ads/MerchantQuickBuySellPage';
 import { MerchantP2PMarketPage } from './ads/MerchantP2PMarketPage';
 import { MerchantSellReceivePaymentPage } from './ads/MerchantSellReceivePaymentPage';
-import { SellReceivePaymentController } from './ads/SellReceivePaymentController';
-import { newAdsForm, newDeskAds, newDeskHome, newReceiveAccounts } from './controllers/deskWiring';
+import { SellReceivePaymentController, newSellReceivePaymentController } from '../trade';
+import { newAdsForm, newDeskAds, newDeskHome } from './controllers/deskWiring';
 import { MerchantHomeController } from './controllers/MerchantHomeController';
 import { MerchantMainController } from './controllers/MerchantMainController';
 import { MerchantMainPage } from './pages/MerchantMainPage';
@@ -40,7 +40,7 @@ export function merchantRoutes(): AppRoute[] {
     ),
     page((owner) => Registry.lazyPut(MerchantQuickBuySellController, newAdsForm, { owner }), RouteNames.merchantQuickBuySell, MerchantQuickBuySellPage),
     page(
-      (owner) => Registry.lazyPut(SellReceivePaymentController, newReceiveAccounts, { owner }),
+      lazyController(SellReceivePaymentController, newSellReceivePaymentController),
       RouteNames.merchantSellReceivePayment,
       MerchantSellReceivePaymentPage,
     ),

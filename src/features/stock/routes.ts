@@ -2,10 +2,9 @@ import { Registry } from '../../keelson_core/di/Registry';
 import { ApiService } from '../../net/ApiService';
 import { lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { OrderAppealController, newOrderAppealController } from '../trade';
+import { OrderAppealController, SellReceivePaymentController, newOrderAppealController, newSellReceivePaymentController } from '../trade';
 import { AcceptOrderController, systemClock } from './controllers/AcceptOrderController';
 import { DepositPaymentController } from './controllers/DepositPaymentController';
-import { SellReceivePaymentController } from './controllers/SellReceivePaymentController';
 import { WithdrawDepositController } from './controllers/WithdrawDepositController';
 import { appOverlay, mainWallet } from './controllers/stockDeps';
 import { AcceptOrderPage } from './pages/AcceptOrderPage';
@@ -31,11 +30,7 @@ export function stockRoutes(): AppRoute[] {
       RouteNames.depositPayment,
       DepositPaymentPage,
     ),
-    page(
-      (owner) => Registry.lazyPut(SellReceivePaymentController, () => new SellReceivePaymentController({ api: api(), overlay: appOverlay }), { owner }),
-      RouteNames.withdrawPayment,
-      WithdrawPaymentPage,
-    ),
+    page(lazyController(SellReceivePaymentController, newSellReceivePaymentController), RouteNames.withdrawPayment, WithdrawPaymentPage),
     page(
       (owner) =>
         Registry.lazyPut(AcceptOrderController, () => new AcceptOrderController({ api: api(), overlay: appOverlay, clock: systemClock }), { owner }),

@@ -6,3 +6,12 @@ export { OrderAppealController, partNameOf, type AppealType, type Attachment, ty
 export { newOrderAppealController } from './routes';
 export { AppealForm } from './pages/AppealForm';
 export { GreyOrderButton, OrderPageFrame } from './pages/OrderPageFrame';
+export {
+  AccountFlag,
+  SellReceivePaymentController,
+  isListed,
+  type ChosenAccount,
+  type SellReceiveApi,
+  type SellReceiveDeps,
+} from './controllers/SellReceivePaymentController';
+export { newSellReceivePaymentController } from './routes';

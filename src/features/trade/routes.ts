@@ -2,12 +2,11 @@ import { Registry } from '../../keelson_core/di/Registry';
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { tr } from '../../keelson_core/i18n/Translator';
 import type { OrderCreatedModel } from '../../model';
-import { ApiService } from '../../net/ApiService';
 import { Nav } from '../../navigation/Nav';
 import { appApi, lazyController, noBinding, page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { appendTypedFile, pickImages, pickPdf } from '../../ui/media/filePick';
-import { LoadingOverlayStore, appOverlay } from '../../ui/overlayStore';
+import { appOverlay } from '../../ui/overlayStore';
 import { PusherManager } from '../realtime';
 import { OrderAcceptedController } from './controllers/OrderAcceptedController';
 import { OrderAppealController } from './controllers/OrderAppealController';
@@ -23,11 +22,11 @@ import { OrderPaidPage } from './pages/OrderPaidPage';
 import { SellReceivePaymentPage } from './pages/SellReceivePaymentPage';
 import { TradeKZVPage } from './pages/TradeKZVPage';
 
-/** What every trading controller is handed by its binding besides the API service. */
+/** What every trading controller is handed by its binding. */
 function shared() {
   return {
-    api: Registry.find(ApiService),
-    overlay: Registry.service(LoadingOverlayStore),
+    api: appApi(),
+    overlay: appOverlay(),
     // The trading messages take the place of any toast on screen.
     toast: (text: string) => ToastExt.toast(text, { replace: true }),
     refreshOrders: () => PusherManager.instance.refreshBothTradeOrderList(),
@@ -38,8 +37,12 @@ const openCancelled = (order: OrderCreatedModel) => void Nav.toNamed(RouteNames.
 
 const tradeKzvBinding: Binding = (owner) => Registry.lazyPut(TradeKZVController, () => new TradeKZVController(shared()), { owner });
 
-const sellReceiveBinding: Binding = (owner) =>
-  Registry.lazyPut(SellReceivePaymentController, () => new SellReceivePaymentController(shared()), { owner });
+/** The receiving-account choices, built with the app's services: the sell step, the withdrawal and the desk bind it. */
+export function newSellReceivePaymentController(): SellReceivePaymentController {
+  return new SellReceivePaymentController(shared());
+}
+
+const sellReceiveBinding = lazyController(SellReceivePaymentController, newSellReceivePaymentController);
 
 const orderBinding: Binding = (owner) => Registry.lazyPut(OrderController, () => new OrderController({ ...shared(), openCancelled }), { owner });
 

@@ -15,7 +15,7 @@ import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { colors } from '../../../ui/theme';
 import { ADS_ICONS, registerAdsIcons } from './adsIcons';
-import { SellReceivePaymentController } from './SellReceivePaymentController';
+import { SellReceivePaymentController } from '../../trade';
 
 registerAdsIcons();
 
@@ -27,7 +27,7 @@ export const MerchantSellReceivePaymentPage = observer(function MerchantSellRece
   const [chosen] = useState(() => [...(arg ?? [])]);
   const controller = useController(SellReceivePaymentController);
   usePageLifecycle({ onInit: () => void controller.getUserPaymentAccInfo(chosen).catch(() => undefined) }, 'MerchantSellReceivePaymentPage');
-  const lists = controller.accounts.lists ?? [];
+  const lists = controller.userAccountModel.lists ?? [];
   return (
     <SafeAreaView style={styles.page} edges={CustomAppBar.pageEdges} testID="sell-receive-payment-page">
       {CustomAppBar.get({ centerText: t('account'), isShowBack: true })}
@@ -55,14 +55,14 @@ export const MerchantSellReceivePaymentPage = observer(function MerchantSellRece
                   style={[styles.account, { padding: w(20) }]}
                   onPress={() => controller.toggle(i)}
                   role="checkbox"
-                  aria-checked={controller.flags[i] === true}
+                  aria-checked={controller.userAccountFlags[i]?.value === true}
                   testID={`receive-account-${account.id ?? i}`}
                 >
                   <Text style={[styles.strong, { flex: 1, fontSize: sp(26) }]}>
                     {`${account.number === '0' ? account.name ?? '' : account.number ?? ''} `}
                     <Text style={styles.grey}>{` (${account.name ?? ''})`}</Text>
                   </Text>
-                  {controller.flags[i] ? <AssetIcon path={ADS_ICONS.check} width={h(36)} height={h(36)} /> : null}
+                  {controller.userAccountFlags[i]?.value ? <AssetIcon path={ADS_ICONS.check} width={h(36)} height={h(36)} /> : null}
                 </Pressable>
               </View>
             ))}

@@ -1,11 +1,10 @@
 import { ResultData } from '../../../keelson_core/net/ResultData';
-import { DualCurrencyLists, PaymentModel, UserAccountModel } from '../../../model';
+import { DualCurrencyLists, PaymentModel } from '../../../model';
 import { applyFormatters, collapsed, type TextInputFormatter } from '../../../ui/inputs/formatters';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { adsSubmit, tickedPositions, ticksOf, type AdsFormInput } from './adsForm';
 import { adsAmountFormatters, adsNumberFormatters, adsPriceFormatters } from './adsInput';
 import { MerchantQuickBuySellController, type AdsFormApi } from './MerchantQuickBuySellController';
-import { SellReceivePaymentController } from './SellReceivePaymentController';
 
 /** Types the characters one by one, as a keyboard would. */
 function typed(formatters: readonly TextInputFormatter[], keys: string): string {
@@ -152,24 +151,5 @@ describe('the multi-select sheet', () => {
     const ticks = ticksOf(count, chosen);
     for (const i of toggled) ticks[i] = !ticks[i];
     expect(tickedPositions(ticks)).toEqual(after);
-  });
-});
-
-describe('the receiving-account page', () => {
-  const accounts = { lists: [{ id: '12', name: 'A' }, { id: '13', name: 'B' }, { id: '15', name: 'C' }] };
-  test('opens with the ids chosen earlier ticked and returns the ticked ids in list order', async () => {
-    const api = { getUserPaymentAccInfo: async () => new ResultData(200, '', UserAccountModel.fromJson(accounts)) };
-    const c = new SellReceivePaymentController({ api: api as never, overlay: new LoadingOverlayStore() });
-    await c.getUserPaymentAccInfo(['15']);
-    expect(c.flags).toEqual([false, false, true]);
-    c.toggle(0);
-    expect(c.chosenIds()).toEqual(['12', '15']);
-  });
-
-  test('a failed load leaves nothing to choose', async () => {
-    const api = { getUserPaymentAccInfo: async () => new ResultData(400, 'no', 'no') };
-    const c = new SellReceivePaymentController({ api: api as never, overlay: new LoadingOverlayStore() });
-    await c.getUserPaymentAccInfo(['12']);
-    expect(c.chosenIds()).toEqual([]);
   });
 });

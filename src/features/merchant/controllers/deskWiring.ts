@@ -12,7 +12,6 @@ import { PusherManager } from '../../realtime';
 import { adsStore } from '../ads/adsFilterSlot';
 import { MerchantAdsController } from '../ads/MerchantAdsController';
 import { MerchantQuickBuySellController } from '../ads/MerchantQuickBuySellController';
-import { SellReceivePaymentController } from '../ads/SellReceivePaymentController';
 import { MerchantHomeController, type DeskRealtime } from './MerchantHomeController';
 
 /** Starts a real-time call without waiting; nothing the desk shows depends on its outcome. */
@@ -101,8 +100,4 @@ export function newAdsForm(): MerchantQuickBuySellController {
     nudgeMarket: (list) => void setTimeout(() => nudgeMarket(list), MARKET_NUDGE_MS),
     close: () => Nav.back(),
   });
-}
-
-export function newReceiveAccounts(): SellReceivePaymentController {
-  return new SellReceivePaymentController({ api: Registry.find(ApiService), overlay: Registry.service(LoadingOverlayStore) });
 }

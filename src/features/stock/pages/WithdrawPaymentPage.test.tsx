@@ -6,7 +6,8 @@ import { ResultData } from '../../../keelson_core/net/ResultData';
 import { WithdrawReceiveAccountList } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { SellReceivePaymentController } from '../controllers/SellReceivePaymentController';
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { SellReceivePaymentController, type SellReceiveApi } from '../../trade';
 import { WithdrawPaymentPage } from './WithdrawPaymentPage';
 
 jest.mock('../../../navigation/Nav', () => ({ Nav: { toNamed: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
@@ -35,7 +36,12 @@ const getWithdrawReceiveAccList = jest.fn();
 beforeEach(() => {
   jest.clearAllMocks();
   Registry.reset();
-  Registry.put(SellReceivePaymentController, new SellReceivePaymentController({ api: { getWithdrawReceiveAccList }, overlay: { during: (w) => w() } }), {
+  Registry.put(SellReceivePaymentController, new SellReceivePaymentController({
+      api: { getWithdrawReceiveAccList } as unknown as SellReceiveApi,
+      overlay: new LoadingOverlayStore(),
+      toast: jest.fn(),
+      refreshOrders: jest.fn(),
+    }), {
     owner: APP_OWNER,
   });
 });

@@ -19,7 +19,7 @@ import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
 import { colors } from '../../../ui/theme';
-import { SellReceivePaymentController, isListed, type ChosenAccount } from '../controllers/SellReceivePaymentController';
+import { SellReceivePaymentController, isListed, type ChosenAccount } from '../../trade';
 import { mainWallet } from '../controllers/stockDeps';
 import { CheckMark } from './StockRows';
 

@@ -1,16 +1,18 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { PageState } from '../../../keelson_core/common/PageState';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import {
   QuickSellKzvPaymentModel,
   UserAccountModel,
-  WithdrawReceiveAccountList,
   type OrderCreatedModel,
   type UserPaymentAccountListModel,
+  type WithdrawReceiveAccountList,
 } from '../../../model';
+import type { ApiService } from '../../../net/ApiService';
+import type { WithdrawAccountsQuery } from '../../../net/api/stock';
 import type { FiatOrderBody } from '../../../net/api/trade';
+import type { Overlay } from '../../../ui/overlayStore';
 
 /** One account's mark in a chooser. */
 export class AccountFlag {
@@ -24,41 +26,52 @@ export class AccountFlag {
 }
 
 /** What the receiving-account choices ask of the back end. */
-export interface SellReceiveApi {
-  getReceivingAccountForSell(query: FiatOrderBody): Promise<ResultData<QuickSellKzvPaymentModel>>;
-  createTradeFiatOrderStore(body: FiatOrderBody): Promise<ResultData<OrderCreatedModel>>;
-}
+export type SellReceiveApi = Pick<
+  ApiService,
+  'getReceivingAccountForSell' | 'createTradeFiatOrderStore' | 'getWithdrawReceiveAccList' | 'getUserPaymentAccInfo'
+>;
 
 export interface SellReceiveDeps {
   api: SellReceiveApi;
-  overlay: { show(text: string): void; hide(): void };
+  overlay: Overlay;
   toast: (text: string) => void;
   refreshOrders: () => void;
 }
 
+/** One account chosen to receive the money: its method's id and its own. */
+export interface ChosenAccount {
+  paymentId: string;
+  paymentAccountId: string;
+}
+
+/** True while the withdrawal's listing still holds the method and, under it, the account. */
+export function isListed(methods: readonly UserPaymentAccountListModel[], chosen: ChosenAccount | undefined): boolean {
+  if (!chosen) return false;
+  return methods.some(
+    (m) => (m.id ?? '') === chosen.paymentId && (m.paymentAccountList ?? []).some((a) => (a.paymentAccountId ?? '') === chosen.paymentAccountId),
+  );
+}
+
 /**
- * The receiving-account choices of a sell on an advertisement, a withdrawal,
- * the merchant's deposit and the merchant desk's sell advertisement: the
- * replies and one mark per account. The sell step's operations are here; the
- * others add theirs.
+ * The receiving-account choices of a sell on an advertisement, a withdrawal
+ * and the merchant desk's sell advertisement: the replies and one mark per
+ * account.
  */
 export class SellReceivePaymentController {
   sellAccountModel = new QuickSellKzvPaymentModel();
   /** One list per payment method of the last sell reply, one mark per account of it. */
   sellAccountFlags: AccountFlag[][] = [];
-  withdrawAccountFlags: AccountFlag[][] = [];
-  depositAccountFlags: AccountFlag[][] = [];
-  userAccountFlags: AccountFlag[] = [];
+  /** The user's payment accounts (the desk's sell advertisement) and one tick per account. */
   userAccountModel = new UserAccountModel();
-  withdrawAccountList = new WithdrawReceiveAccountList();
+  userAccountFlags: AccountFlag[] = [];
+  /** The withdrawal's listing for an amount, with the fee and the amount received per method. */
+  withdrawAccountList: WithdrawReceiveAccountList | undefined = undefined;
   withdrawPaymentList: UserPaymentAccountListModel[] = [];
-  depositAccountList = new WithdrawReceiveAccountList();
-  depositPaymentList: UserPaymentAccountListModel[] = [];
   isLoading = true;
-  readonly pageState = new PageState<UserAccountModel>();
+  private withdrawSeq = 0;
 
   constructor(private readonly deps: SellReceiveDeps) {
-    makeAutoObservable<SellReceivePaymentController, 'deps'>(this, { deps: false, pageState: false });
+    makeAutoObservable<SellReceivePaymentController, 'deps' | 'withdrawSeq'>(this, { deps: false, withdrawSeq: false });
   }
 
   /**
@@ -119,5 +132,52 @@ export class SellReceivePaymentController {
     }
     this.deps.toast(tr('error'));
     return undefined;
+  }
+
+  /**
+   * The withdrawal's accounts for an amount, under the overlay. Each
+   * successful reply rebuilds the listing whole; only the newest request's
+   * reply counts.
+   */
+  async getWithdrawReceiveAccountList(query: WithdrawAccountsQuery): Promise<void> {
+    const id = ++this.withdrawSeq;
+    this.isLoading = true;
+    const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.getWithdrawReceiveAccList(query));
+    runInAction(() => {
+      if (id !== this.withdrawSeq) return;
+      if (result.isSuccess && result.data) {
+        this.withdrawAccountList = result.data;
+        this.withdrawPaymentList = [...(result.data.paymentList ?? [])];
+      }
+      this.isLoading = false;
+    });
+  }
+
+  /** The user's payment accounts under the overlay, ticking those among `chosen` (ids). */
+  async getUserPaymentAccInfo(chosen: readonly string[]): Promise<void> {
+    const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.getUserPaymentAccInfo());
+    if (!result.isSuccess || !result.data) return;
+    const model = result.data;
+    runInAction(() => {
+      this.userAccountModel = model;
+      this.userAccountFlags = (model.lists ?? []).map((a) => {
+        const flag = new AccountFlag();
+        flag.set(chosen.includes(a.id ?? ''));
+        return flag;
+      });
+      this.isLoading = false;
+    });
+  }
+
+  /** Ticks or unticks the user's account at `index`. */
+  toggle(index: number): void {
+    const flag = this.userAccountFlags[index];
+    flag?.set(!flag.value);
+  }
+
+  /** The ticked accounts' ids, in list order. */
+  chosenIds(): string[] {
+    const lists = this.userAccountModel.lists ?? [];
+    return this.userAccountFlags.flatMap((flag, i) => (flag.value ? [lists[i]?.id ?? ''] : []));
   }
 }

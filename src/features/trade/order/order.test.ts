@@ -1,6 +1,7 @@
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { OrderCreatedModel, QuickSellKzvPaymentModel } from '../../../model';
 import { RouteNames } from '../../../navigation/RouteNames';
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { OrderController } from '../controllers/OrderController';
 import { SellReceivePaymentController, type SellReceiveApi } from '../controllers/SellReceivePaymentController';
 import { SellReceivePageState } from '../trade/SellReceivePageState';
@@ -130,16 +131,21 @@ describe('the sell receiving-account step', () => {
 
   function step(first: ResultData<QuickSellKzvPaymentModel>) {
     const posted: unknown[] = [];
-    const api: SellReceiveApi & { next: ResultData<QuickSellKzvPaymentModel> } = {
+    const api = {
       next: first,
       getReceivingAccountForSell: async () => api.next,
-      createTradeFiatOrderStore: async (body) => {
+      createTradeFiatOrderStore: async (body: unknown) => {
         posted.push(body);
         return new ResultData(0, '', order({ id: '1001' }));
       },
     };
     const ports = { toast: jest.fn(), showOrder: jest.fn() };
-    const c = new SellReceivePaymentController({ api, overlay: { show: jest.fn(), hide: jest.fn() }, toast: jest.fn(), refreshOrders: jest.fn() });
+    const c = new SellReceivePaymentController({
+      api: api as unknown as SellReceiveApi,
+      overlay: new LoadingOverlayStore(),
+      toast: jest.fn(),
+      refreshOrders: jest.fn(),
+    });
     const state = new SellReceivePageState(c, { ads_id: '4', type: 2, by: 'amount', amount: '50', quantity: '' }, ports);
     return { api, c, state, ports, posted };
   }
