@@ -25,6 +25,32 @@ export class AccountFlag {
   }
 }
 
+/**
+ * One mark per account of each method of a sell's account reply, the account
+ * `chosenId` marked again when the reply still lists it (`found`).
+ */
+export function accountFlagsFor(reply: QuickSellKzvPaymentModel, chosenId: string): { flags: AccountFlag[][]; found: boolean } {
+  let found = false;
+  const flags = (reply.paymentAccountList ?? []).map((method) =>
+    (method.userPaymentAccount ?? []).map((account) => {
+      const flag = new AccountFlag();
+      if (chosenId !== '' && (account.id ?? '') === chosenId) {
+        flag.set(true);
+        found = true;
+      }
+      return flag;
+    }),
+  );
+  return { flags, found };
+}
+
+/** Leaves exactly account `j` of method `i` marked; gives that account's id ("" when absent). */
+export function chooseAccount(reply: QuickSellKzvPaymentModel, flags: AccountFlag[][], i: number, j: number): string {
+  for (const list of flags) for (const flag of list) flag.set(false);
+  flags[i]?.[j]?.set(true);
+  return reply.paymentAccountList?.[i]?.userPaymentAccount?.[j]?.id ?? '';
+}
+
 /** What the receiving-account choices ask of the back end. */
 export type SellReceiveApi = Pick<
   ApiService,
@@ -93,28 +119,17 @@ export class SellReceivePaymentController {
       return undefined;
     }
     const reply = result.data;
-    let found = false;
+    const marks = accountFlagsFor(reply, chosenId);
     runInAction(() => {
       this.sellAccountModel = reply;
-      this.sellAccountFlags = (reply.paymentAccountList ?? []).map((method) =>
-        (method.userPaymentAccount ?? []).map((account) => {
-          const flag = new AccountFlag();
-          if (chosenId !== '' && (account.id ?? '') === chosenId) {
-            flag.set(true);
-            found = true;
-          }
-          return flag;
-        }),
-      );
+      this.sellAccountFlags = marks.flags;
     });
-    return found;
+    return marks.found;
   }
 
   /** Leaves exactly account `j` of method `i` marked; gives that account's id ("" when absent). */
   choose(i: number, j: number): string {
-    for (const list of this.sellAccountFlags) for (const flag of list) flag.set(false);
-    this.sellAccountFlags[i]?.[j]?.set(true);
-    return this.sellAccountModel.paymentAccountList?.[i]?.userPaymentAccount?.[j]?.id ?? '';
+    return chooseAccount(this.sellAccountModel, this.sellAccountFlags, i, j);
   }
 
   /** Places the sell under the overlay; the order on success, undefined (with the toast "Error!") otherwise. */

@@ -23,11 +23,11 @@ export interface TradeDeps {
 
 export type FormOutcome = 'taken' | 'refused' | 'superseded';
 
-/** One row of the buy sheet. */
-export class PaymentSelect {
+/** One row of a buy sheet: a payment method and its mark. */
+export class PaymentSelect<P extends { id?: string; name?: string; iconUrl?: string } = PaymentList> {
   isSelected = false;
-  constructor(readonly payment: PaymentList) {
-    makeAutoObservable<PaymentSelect, 'payment'>(this, { payment: false });
+  constructor(readonly payment: P) {
+    makeAutoObservable<PaymentSelect<P>, 'payment'>(this, { payment: false });
   }
   get value(): boolean {
     return this.isSelected;

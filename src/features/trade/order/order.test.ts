@@ -4,7 +4,7 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { OrderController } from '../controllers/OrderController';
 import { SellReceivePaymentController, type SellReceiveApi } from '../controllers/SellReceivePaymentController';
-import { SellReceivePageState } from '../trade/SellReceivePageState';
+import { SellReceivePageState, adSellSteps } from '../trade/SellReceivePageState';
 import { backTarget, openWaitingPage, readOrderPageArg, statusIndexOf, tradeTypeOf, waitingMinutesOf, type OrderPageKind } from './orderPage';
 
 jest.mock('../../../keelson_core/i18n/Translator', () => ({ tr: (key: string) => key }));
@@ -146,7 +146,7 @@ describe('the sell receiving-account step', () => {
       toast: jest.fn(),
       refreshOrders: jest.fn(),
     });
-    const state = new SellReceivePageState(c, { ads_id: '4', type: 2, by: 'amount', amount: '50', quantity: '' }, ports);
+    const state = new SellReceivePageState(adSellSteps(c), { ads_id: '4', type: 2, by: 'amount', amount: '50', quantity: '' }, ports);
     return { api, c, state, ports, posted };
   }
 
