@@ -1,5 +1,13 @@
 // What other features and the app may use of trading: the market tab, the keep-waiting prompt of an order no
 // merchant has taken yet, and the appeal of an order with its attachments (controller, its wiring and the form).
+import { tr } from '../../keelson_core/i18n/Translator';
+import { Nav } from '../../navigation/Nav';
+import { appApi } from '../../navigation/RouteEntry';
+import { RouteNames } from '../../navigation/RouteNames';
+import { afterOrderPage } from './pages/TradeKZVPage';
+import { registerQuickBuyPinMode as register } from './quickBuyPinMode';
+import { newQuickTradeController } from './routes';
+
 export { subscribeKeepWaitingToRealtime } from './keepWaitingRealtime';
 export { P2PMarketTab } from './pages/P2PMarketTab';
 export { OrderAppealController, partNameOf, type AppealType, type Attachment, type OrderAppealDeps } from './controllers/OrderAppealController';
@@ -15,3 +23,12 @@ export {
   type SellReceiveDeps,
 } from './controllers/SellReceivePaymentController';
 export { newSellReceivePaymentController } from './routes';
+
+/** Registers the quick buy's mode of the PIN pad: the PIN is verified, then the quick-buy map is placed as the order. */
+export function registerQuickBuyPinMode(): () => void {
+  return register({
+    verify: (pin) => appApi().verifyPinCode({ current_pin: pin.reveal() }),
+    placeOrder: (body) => newQuickTradeController().quickBuySellStoreOrder(body),
+    showOrder: (order) => void Nav.offNamedAndWait(RouteNames.orderCreated, { type: tr('buy'), order }).then(afterOrderPage),
+  });
+}

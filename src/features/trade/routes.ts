@@ -6,12 +6,15 @@ import { Nav } from '../../navigation/Nav';
 import { appApi, lazyController, noBinding, page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { appendTypedFile, pickImages, pickPdf } from '../../ui/media/filePick';
+import { Application } from '../../state/Application';
 import { appOverlay } from '../../ui/overlayStore';
 import { PusherManager } from '../realtime';
 import { OrderAcceptedController } from './controllers/OrderAcceptedController';
 import { OrderAppealController } from './controllers/OrderAppealController';
 import { OrderController } from './controllers/OrderController';
 import { OrderPaidController } from './controllers/OrderPaidController';
+import { QuickSellReceivePaymentController } from './controllers/QuickSellReceivePaymentController';
+import { QuickTradeController } from './controllers/QuickTradeController';
 import { SellReceivePaymentController } from './controllers/SellReceivePaymentController';
 import { TradeKZVController } from './controllers/TradeKZVController';
 import { OrderAcceptedPage } from './pages/OrderAcceptedPage';
@@ -19,6 +22,8 @@ import { OrderAppealPage } from './pages/OrderAppealPage';
 import { OrderCreatedPage } from './pages/OrderCreatedPage';
 import { OrderCancelPage, OrderCompletedPage } from './pages/OrderEndPages';
 import { OrderPaidPage } from './pages/OrderPaidPage';
+import { QuickSellReceivePaymentPage } from './pages/QuickSellReceivePaymentPage';
+import { QuickTradePage } from './pages/QuickTradePage';
 import { SellReceivePaymentPage } from './pages/SellReceivePaymentPage';
 import { TradeKZVPage } from './pages/TradeKZVPage';
 
@@ -75,7 +80,12 @@ export function newOrderAppealController(): OrderAppealController {
 
 const appealBinding = lazyController(OrderAppealController, newOrderAppealController);
 
-/** The trade form of an advertisement, its sell step and the order pages of each state, with the appeal. */
+/** The quick trade's controller: its page's, and the one the PIN pad places a quick buy with. */
+export function newQuickTradeController(): QuickTradeController {
+  return new QuickTradeController({ ...shared(), mainWallet: () => Application.instance.getMainWallet() });
+}
+
+/** The trade form of an advertisement, its sell step, the order pages of each state with the appeal, and the quick trade with its sell step. */
 export function tradeRoutes(): AppRoute[] {
   return [
     page(tradeKzvBinding, RouteNames.tradeKzv, TradeKZVPage),
@@ -86,5 +96,11 @@ export function tradeRoutes(): AppRoute[] {
     page(noBinding, RouteNames.orderCompleted, OrderCompletedPage),
     page(noBinding, RouteNames.orderCancel, OrderCancelPage),
     page(appealBinding, RouteNames.orderAppeal, OrderAppealPage),
+    page(lazyController(QuickTradeController, newQuickTradeController), RouteNames.quickTrade, QuickTradePage),
+    page(
+      lazyController(QuickSellReceivePaymentController, () => new QuickSellReceivePaymentController(shared())),
+      RouteNames.quickSellReceivePayment,
+      QuickSellReceivePaymentPage,
+    ),
   ];
 }

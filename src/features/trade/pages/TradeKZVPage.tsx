@@ -35,7 +35,8 @@ export function readTradeArgs(arg: unknown): { type: string; isBuy: boolean; mer
   return { type, isBuy: type === tr('buy'), merchant };
 }
 
-async function mainWalletBalance(): Promise<string> {
+/** The main wallet's balance from the wallet tab's controller, read again when none is known yet. */
+export async function mainWalletBalance(): Promise<string> {
   const home = Registry.peek(HomeController);
   if (!home) return '';
   if ((home.balance.balance ?? '') === '') await home.getWalletBalanceInfo();

@@ -1,5 +1,5 @@
 import type { QuickFormDataModel } from '../../../model';
-import type { QuickFormQuery, TradeBy } from '../../../net/api/trade';
+import type { FiatOrderBody, QuickFormQuery, TradeBy } from '../../../net/api/trade';
 import { decimal } from '../trade/tradeRules';
 
 /** At most this many characters in the quick trade's field. */
@@ -64,4 +64,22 @@ export function coversPay(balance: string, latestPay: string): boolean {
   const pay = decimal(latestPay);
   const held = decimal(balance === '' ? '0' : balance);
   return pay !== undefined && !pay.eq(0) && held !== undefined && held.gte(pay);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * The quick sell's order map from the sell map of its route: the side, the
+ * fiat currency, the main wallet, the mode and the one figure it was given in
+ * (the quantity when no amount was typed).
+ */
+export function quickSellMap(arg: unknown, mainWallet: string): FiatOrderBody {
+  const map = arg !== null && typeof arg === 'object' ? (arg as Record<string, unknown>) : {};
+  const amount = textOf(map.amount);
+  const by: TradeBy = map.by === 'amount' ? 'amount' : 'quantity';
+  const figure = amount === '' ? { quantity: textOf(map.quantity) } : { amount };
+  return { type: 2, fiat_currency_code: textOf(map.fiat_currency_code), crypto_currency_code: mainWallet, by, ...figure };
 }

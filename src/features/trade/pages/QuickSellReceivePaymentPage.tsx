@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { BaseView } from '../../../keelson_core/common/BaseView';
+import { h, sp } from '../../../keelson_core/ext/Density';
+import { ToastExt } from '../../../keelson_core/ext/ToastExt';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { Nav } from '../../../navigation/Nav';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { useRouteArgument } from '../../../navigation/useRouteArgument';
+import { Application } from '../../../state/Application';
+import { colors } from '../../../ui/theme';
+import { QuickSellReceivePaymentController } from '../controllers/QuickSellReceivePaymentController';
+import { SellReceivePageState } from '../trade/SellReceivePageState';
+import { ReceiveAccountsView } from './ReceiveAccountsView';
+import { quickSellMap } from '../quick/quickTradeRules';
+import { SELL_TYPE } from './SellReceivePaymentPage';
+import { afterOrderPage } from './TradeKZVPage';
+
+const QuickSellBody = observer(function QuickSellBody({ controller }: { controller: QuickSellReceivePaymentController }) {
+  const t = useTr();
+  const arg = useRouteArgument(RouteNames.quickSellReceivePayment);
+  const [state] = useState(() => {
+    const s = new SellReceivePageState(controller.steps(), quickSellMap(arg, Application.instance.getMainWallet()), {
+      toast: (text) => ToastExt.toast(text, { replace: true }),
+      showOrder: (order) => void Nav.offNamedAndWait(RouteNames.orderCreated, { type: SELL_TYPE, order }).then(afterOrderPage),
+    });
+    void s.load(true);
+    return s;
+  });
+  useEffect(() => {
+    // The price is held for 30 seconds; the accounts are read once more when it ends.
+    controller.startTimer(() => void state.load(true));
+    return () => controller.cancelTimer();
+  }, [controller, state]);
+  return (
+    <ReceiveAccountsView
+      model={controller.sellAccountModel}
+      flags={controller.sellAccountFlags}
+      state={state}
+      onAdd={() => void Nav.toNamed(RouteNames.payment)}
+      emptyText={t('pleaseAddYourPaymentAccount')}
+      footer={
+        <Text style={{ color: colors.textStrong, fontSize: sp(26), textAlign: 'center', marginBottom: h(20) }} testID="quick-sell-hold">
+          {`${t('priceForALimitedTime')} ${controller.priceHoldSeconds}s`}
+        </Text>
+      }
+      testID="quick-sell-page"
+    />
+  );
+});
+
+/** The quick sell's receiving account with its price hold, and the order. */
+export const QuickSellReceivePaymentPage = BaseView(QuickSellReceivePaymentController, {
+  name: 'QuickSellReceivePaymentPage',
+  build: (controller) => <QuickSellBody controller={controller} />,
+});
