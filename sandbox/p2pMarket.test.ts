@@ -1,3 +1,5 @@
+import { Big } from 'big.js';
+
 import { PAYMENT_METHODS } from './p2p/data';
 import { api, signIn } from './p2p/testKit';
 import { quote } from './p2p/service';
@@ -103,5 +105,55 @@ describe('quotes', () => {
     const accounts = (await get('/api/v2/app/user/payment-account')).data;
     expect(accounts.total).toBe(2);
     expect(accounts.lists[0]).toMatchObject({ id: '1', payment_id: '3', payment_info: { id: '3', name: 'Bank Transfer' }, number: '001234567' });
+  });
+});
+
+describe('the quick trade', () => {
+  const form = async (query: string) => get(`/api/v2/app/trade/fiat/quick/form?${query}`);
+
+  test.each([
+    // The best price of each side: the lowest to buy at (1.00), the highest to sell at (0.99).
+    ['a buy by quantity', 'fiat_currency_code=USD&by=quantity&quantity=2.5&type=1&crypto_currency_code=USD', ['1.00 USD', '2.50 USD', '2.50 KZV']],
+    ['a buy by amount, the quantity rounded down', 'fiat_currency_code=USD&by=amount&amount=10.01&type=1&crypto_currency_code=KZV', ['1.00 USD', '10.01 USD', '10.01 KZV']],
+    ['a sell by quantity', 'fiat_currency_code=USD&by=quantity&quantity=20&type=2&crypto_currency_code=USD', ['0.99 USD', '20.00 KZV', '19.80 USD']],
+    ['a sell by amount, the quantity rounded down', 'fiat_currency_code=USD&by=amount&amount=10&type=2', ['0.99 USD', '10.10 KZV', '10.00 USD']],
+  ])('%s is quoted in exact decimals', async (_name, query, [price, pay, receive]) => {
+    const reply = await form(query);
+    expect(reply.code).toBe(0);
+    expect(reply.data).toMatchObject({ price_text: price, pay_text: pay, receive_text: receive, amount_decimal: '2', quantity_decimal: '2' });
+  });
+
+  test('a currency no merchant trades is refused', async () => {
+    const reply = await form('fiat_currency_code=EUR&by=quantity&quantity=1&type=1');
+    expect(reply.code).not.toBe(0);
+  });
+
+  test("the quick sell's accounts are the user's of every method of the currency, with what each receives", async () => {
+    const reply = (await get('/api/v2/app/trade/fiat/sell/account?quantity=20&by=quantity&fiat_currency_code=USD')).data;
+    expect(reply).toMatchObject({ pay_amount_text: '20.00', pay_currency_code: 'KZV' });
+    expect(reply.payment_account_list.filter((g: any) => g.user_payment_account.length > 0).map((g: any) => [g.name, g.payment_receive_text])).toEqual([
+      ['Bank Transfer', '19.80 USD'],
+      ['Local Bank', '19.80 USD'],
+    ]);
+  });
+
+  test('a quick buy waits for any merchant and holds nothing; a quick sell holds its quantity on the user\'s receiving account', async () => {
+    const held = (id: string) => sb.db.prepare('SELECT status, type, merchant_user_id, held, payment_id, payment_account_id FROM p2p_orders WHERE id = ?').get(id);
+    const before = sb.db.prepare("SELECT balance FROM wallets WHERE user_id = 1 AND currency_code = 'KZV'").get() as { balance: string };
+    const buy = await api(sb, token, 'POST', '/api/v2/app/trade/fiat/quick/order', {
+      type: '1', fiat_currency_code: 'USD', payment_id: '3', payment_account_id: '', by: 'quantity', amount: '', quantity: '2.5', crypto_currency_code: 'USD', isQuickTradeBuy: 'true',
+    });
+    expect(buy.code).toBe(0);
+    expect(held(buy.data.id)).toMatchObject({ status: 0, type: 1, merchant_user_id: null, payment_id: 3 });
+    const sell = await api(sb, token, 'POST', '/api/v2/app/trade/fiat/quick/order', {
+      type: '2', fiat_currency_code: 'USD', crypto_currency_code: 'USD', payment_id: '', payment_account_id: '2', by: 'quantity', quantity: '20',
+    });
+    expect(sell.code).toBe(0);
+    expect(held(sell.data.id)).toMatchObject({ status: 0, type: 2, merchant_user_id: null, payment_account_id: 2 });
+    const after = sb.db.prepare("SELECT balance FROM wallets WHERE user_id = 1 AND currency_code = 'KZV'").get() as { balance: string };
+    expect(new Big(before.balance).minus(after.balance).eq('20')).toBe(true);
+    // Another user's account cannot receive the user's sell.
+    const foreign = await api(sb, token, 'POST', '/api/v2/app/trade/fiat/quick/order', { type: '2', fiat_currency_code: 'USD', payment_account_id: '3', by: 'quantity', quantity: '20' });
+    expect(foreign.code).not.toBe(0);
   });
 });

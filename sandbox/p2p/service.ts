@@ -261,11 +261,22 @@ export function bestAd(ctx: SandboxContext, type: number, fiat: string, crypto: 
   return ads.sort((a, b) => (type === 1 ? new Big(a.price).cmp(b.price) : new Big(b.price).cmp(a.price)))[0];
 }
 
+/**
+ * The unit a quick trade deals in: the one the app names when an open advertisement trades it, else the
+ * market's own unit. The app names its main wallet, which for the demo users is a fiat wallet.
+ */
+export function quickUnit(ctx: SandboxContext, named: string | undefined): string {
+  const code = (named ?? '').trim().toUpperCase();
+  if (code === '') return 'KZV';
+  const traded = ctx.db.prepare('SELECT 1 FROM ads WHERE status = 1 AND crypto_currency_code = ? LIMIT 1').get(code);
+  return traded ? code : 'KZV';
+}
+
 /** A quick order at the best price, offered to every merchant; a sell names the user's receiving account. */
 export function createQuickOrder(ctx: SandboxContext, user: UserRow, f: OrderFields): Placed {
   const type = f.type === '2' ? 2 : 1;
   const fiat = (f.fiat_currency_code ?? '').trim().toUpperCase();
-  const crypto = (f.crypto_currency_code ?? '').trim().toUpperCase() || 'KZV';
+  const crypto = quickUnit(ctx, f.crypto_currency_code);
   const ad = bestAd(ctx, type, fiat, crypto);
   if (!ad) return { refusal: ORDER_TEXT.noMerchant };
   const { by, figure } = figureOf(f);

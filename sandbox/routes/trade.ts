@@ -16,6 +16,7 @@ import {
   bestAd,
   createAdOrder,
   createQuickOrder,
+  quickUnit,
   expireOrders,
   moveOrder,
   openAd,
@@ -207,7 +208,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const q = queryFields(req, FIGURE_KEYS);
     const type = q.type === '2' ? 2 : 1;
     const fiat = q.fiat_currency_code.trim().toUpperCase();
-    const crypto = q.crypto_currency_code.trim().toUpperCase() || 'KZV';
+    const crypto = quickUnit(ctx, q.crypto_currency_code);
     const ad = bestAd(ctx, type, fiat, crypto);
     if (!ad) return refuse(reply, CODE.refused, ORDER_TEXT.noMerchant);
     const d = adDecimals(ctx, ad);
