@@ -230,7 +230,8 @@ describe('events of orders', () => {
     expect(await waiting('merchant')).not.toContain(id);
     expect(await api(sb, tokens.merchant, 'POST', '/api/v2/app/merchant/stock/status', { id, status: 'unpaid' })).toMatchObject({ code: 400 });
     const records = async (who: AccountName, path: string) => (await api(sb, tokens[who], 'GET', `${path}?page=1`)).data.lists.map((r: { id: string }) => r.id);
-    expect(await records('merchant2', '/api/v2/app/merchant/stock/record')).toEqual([id]);
+    // The second merchant also holds the seeded history of Sophea's orders; the new one comes first.
+    expect((await records('merchant2', '/api/v2/app/merchant/stock/record'))[0]).toBe(id);
     expect(await records('merchant', '/api/v2/app/merchant/stock/record')).toEqual([]);
     expect(await records('user', '/api/v2/app/trade/stock/record')).toEqual([id]);
   });

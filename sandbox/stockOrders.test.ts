@@ -248,3 +248,18 @@ test("a withdrawal's held amount shows as locked in the wallet balance", async (
   await withdraw('20.5');
   expect((await api(sb, tokens.user, 'GET', '/api/v2/app/wallet/balance?currency_code=USD')).data).toMatchObject({ locked_text: expect.stringContaining('20.50') });
 });
+
+describe("Sophea's seeded deposit and withdrawal records", () => {
+  test('three pages of ten, newest first, holding both kinds in every state; nobody else sees them', async () => {
+    const pages = [];
+    for (const page of [1, 2, 3, 4]) pages.push((await api(sb, tokens.sophea, 'GET', `/api/v2/app/trade/stock/record?page=${page}`)).data);
+    expect(pages.map((p) => p.lists.length)).toEqual([10, 10, 10, 0]);
+    expect(pages[0]).toMatchObject({ current_page: 1, last_page: 3, total: 30 });
+    const rows = pages.flatMap((p) => p.lists as { id: string; type: string; status: number; user_id: string }[]);
+    const kinds = new Set(rows.map((r) => `${r.type}:${r.status}`));
+    for (const type of ['1', '2']) for (const status of [0, 1, 2, 3, 4, 5]) expect(kinds).toContain(`${type}:${status}`);
+    expect(new Set(rows.map((r) => r.user_id))).toEqual(new Set(['3']));
+    const ids = (await api(sb, tokens.user, 'GET', '/api/v2/app/trade/stock/record?page=1')).data.lists.map((r: { id: string }) => r.id);
+    expect(ids.filter((id: string) => rows.some((r) => r.id === id))).toEqual([]);
+  });
+});

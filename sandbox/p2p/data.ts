@@ -505,4 +505,44 @@ export function seedP2PData(db: SandboxDb, nowMs: number): void {
       stockOffer.run(stockId, m);
     }
   }
+  seedStockHistory(db, nowMs);
+}
+
+/** Sophea's (user 3) deposits and withdrawals of earlier hours in every state, so her records run to three pages. */
+export const SEED_STOCK_HISTORY = 24;
+
+function seedStockHistory(db: SandboxDb, nowMs: number): void {
+  const insert = db.prepare(
+    `INSERT INTO stock_orders (id, number, user_id, merchant_user_id, type, currency_code, amount, held, payment_id, payment_account_id,
+       status, waiting_limit, payment_limit, created_ms, taken_ms, paid_ms, ended_ms)
+     VALUES (?, ?, 3, ?, ?, 'USD', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let i = 0; i < SEED_STOCK_HISTORY; i++) {
+    const id = 820 + i;
+    const status = i % 6;
+    const type = Math.floor(i / 6) % 2 === 0 ? 1 : 2;
+    const created = nowMs - (2 + i) * 3_600_000;
+    const amount = `${11 + i}.00`;
+    // Taken by the second merchant unless cancelled before a take; a running withdrawal holds its amount.
+    const taken = status !== 0 && status !== 4;
+    const held = type === 2 && (status <= 2 || status === 5) ? amount : '0';
+    const account = type === 1 ? (taken ? 8 : null) : 3;
+    insert.run(
+      id,
+      orderNumber('STK', id, created),
+      taken ? 5 : null,
+      type,
+      amount,
+      held,
+      type === 1 ? 3 : 1,
+      account,
+      status,
+      SEED_WAITING_MINUTES,
+      SEED_WAITING_MINUTES,
+      created,
+      taken ? created + 60_000 : null,
+      status === 2 || status === 3 || status === 5 ? created + 120_000 : null,
+      status === 3 || status === 4 ? created + 180_000 : null,
+    );
+  }
 }
