@@ -101,7 +101,10 @@ describe('quick buy and sell', () => {
     await page.getByTestId('quick-sell-page').waitFor();
     await page.getByTestId('sell-account-2').waitFor();
     expect(await page.getByTestId('quick-sell-hold').textContent()).toBe('Price for a limited time 30s');
-    expect((await calls(SELL_ACCOUNTS)).map((c) => c.query)).toEqual([{ quantity: '20', by: 'quantity', fiat_currency_code: 'USD' }]);
+    // The figure it was given in, its mode and the currency; neither the side nor the unit.
+    expect((await calls(SELL_ACCOUNTS)).map((c) => [c.query.quantity, c.query.amount, c.query.by, c.query.fiat_currency_code, c.query.type, c.query.crypto_currency_code])).toEqual([
+      ['20', undefined, 'quantity', 'USD', undefined, undefined],
+    ]);
     await page.getByTestId('sell-account-2').click();
 
     await page.clock.runFor(30_000);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { openRoute, signIn, SOPHEA, tapPush, touchPull } from './helpers';
+import { openRoute, signIn, signInByEmail, SOPHEA, tapPush, touchPull } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -15,6 +15,7 @@ interface Call {
 }
 
 const RECORDS = '/api/v2/app/trade/fiat/record';
+const STOCK_RECORDS = '/api/v2/app/trade/stock/record';
 
 async function calls(path: string): Promise<Call[]> {
   const { calls: list } = (await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: Call[] };
@@ -54,18 +55,19 @@ async function settled(): Promise<void> {
   );
 }
 
-/** Scrolls the P2P list to its end, `times` times in a row as fast as the page takes it (set in the page: a drag would fling). */
-async function scrollToEnd(page: Page, times: number): Promise<void> {
-  await page.evaluate((n) => {
-    const scroller = Array.from(document.querySelectorAll('[data-testid="records-c2c-pull"] *')).find(
+/** Scrolls a list (the P2P one unless named) to its end, `times` times in a row as fast as the page takes it (set in the page: a drag would fling). */
+async function scrollToEnd(page: Page, times: number, list = 'records-c2c-pull'): Promise<void> {
+  // The function runs in the page as written: no destructuring.
+  await page.evaluate((arg) => {
+    const scroller = Array.from(document.querySelectorAll(arg.selector)).find(
       (el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight,
     );
     if (!scroller) throw new Error('the list does not scroll');
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i < arg.n; i++) {
       scroller.scrollTop = scroller.scrollHeight;
       scroller.dispatchEvent(new Event('scroll'));
     }
-  }, times);
+  }, { n: times, selector: `[data-testid="${list}"] *` });
 }
 
 describe('the order records', () => {
@@ -228,5 +230,37 @@ describe('the order records', () => {
     await expectRoute(page, RouteNames.orderCreated);
     await tapPush(page, { navigate: 'user_chat', 'uri-id': order });
     await expectRoute(page, RouteNames.dashChatMessage);
+  });
+
+  test('the deposit/withdrawal tab pages through three pages; a tap on a third-page record opens the page of its state', async () => {
+    await sandboxControl('POST', '/__sandbox/reset');
+    const { page } = await openApp();
+    await signInByEmail(page, SOPHEA);
+    await sandboxControl('DELETE', '/__sandbox/calls');
+    // Without an argument the records open on the deposit/withdrawal tab.
+    await openRoute(page, RouteNames.tradeOrder);
+    await page.getByTestId('records-tab-stock').and(page.locator('[aria-selected="true"]')).waitFor();
+    const stockPages = async () => (await calls(STOCK_RECORDS)).map((c) => c.query.page);
+    await waitUntil(stockPages, (asked) => asked.includes('1'));
+    for (const n of [2, 3]) {
+      await scrollToEnd(page, 6, 'records-stock-pull');
+      await waitUntil(stockPages, (asked) => asked.length >= n);
+    }
+    // The oldest record of the seeded history is the last of page 3.
+    await scrollToEnd(page, 6, 'records-stock-pull');
+    await page.getByTestId('stock-843').waitFor();
+    await scrollToEnd(page, 6, 'records-stock-pull');
+    expect(await stockPages()).toEqual(['1', '2', '3']);
+
+    // 841 is a completed withdrawal: the read-only detail; 840 a paid one: its order page.
+    const numberOf = async (id: number) => String(((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { order: { order_id: string } }).order.order_id);
+    await page.getByTestId('stock-841').click();
+    await expectRoute(page, RouteNames.orderDetail);
+    await page.getByTestId('order-detail-page').getByText(await numberOf(841)).waitFor();
+    await page.getByTestId('order-detail-page').getByTestId('app-bar-back').click();
+    await expectRoute(page, RouteNames.tradeOrder);
+    await page.getByTestId('stock-840').click();
+    await expectRoute(page, RouteNames.acceptOrder);
+    await page.getByTestId('accept-order-page').getByText(await numberOf(840)).first().waitFor();
   });
 });

@@ -1,3 +1,4 @@
+import { clearApiCache } from '../features/records';
 import { Monitor } from '../keelson_core/monitor/Monitor';
 import { Nav } from '../navigation/Nav';
 import { readRouteArg } from '../navigation/routeArgReaders';
@@ -12,6 +13,8 @@ export interface TestHooks {
   back(): void;
   /** Adds a record to a developer-monitor tab, as a writer of that tab would. */
   monitorPut(tab: string, text: string): void;
+  /** Deletes every answer kept on the device (the records' cached first page). */
+  clearApiCache(): Promise<void>;
   /** The push injector's calls, added when the push test hooks are installed. */
   [more: string]: unknown;
 }
@@ -37,5 +40,6 @@ export function installTestHooks(): void {
     },
     back: () => Nav.back(),
     monitorPut: (tab: string, text: string) => Monitor.put(tab, text),
+    clearApiCache: () => clearApiCache(),
   };
 }

@@ -21,9 +21,14 @@ export function apiCache(): ApiCache {
   return Registry.service(ApiCache, () => new ApiCache(() => openExpoSqlite(API_CACHE_DATABASE)));
 }
 
+/** Deletes every cached answer. */
+export function clearApiCache(): Promise<void> {
+  return apiCache().clear();
+}
+
 /** Deletes every cached answer at each sign-out; returns the remover. */
 export function clearApiCacheOnSignOut(): () => void {
-  return SessionManager.addCleanup(() => void apiCache().clear());
+  return SessionManager.addCleanup(() => void clearApiCache());
 }
 
 /** What the records' controller reaches, taken from the app's services when its route binds it. */

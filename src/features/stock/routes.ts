@@ -1,12 +1,11 @@
-import { Registry } from '../../keelson_core/di/Registry';
-import { ApiService } from '../../net/ApiService';
-import { lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { appApi, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
+import { appOverlay } from '../../ui/overlayStore';
 import { OrderAppealController, SellReceivePaymentController, newOrderAppealController, newSellReceivePaymentController } from '../trade';
 import { AcceptOrderController, systemClock } from './controllers/AcceptOrderController';
 import { DepositPaymentController } from './controllers/DepositPaymentController';
 import { WithdrawDepositController } from './controllers/WithdrawDepositController';
-import { appOverlay, mainWallet } from './controllers/stockDeps';
+import { mainWallet } from './controllers/stockDeps';
 import { AcceptOrderPage } from './pages/AcceptOrderPage';
 import { AppealOrderPage } from './pages/AppealOrderPage';
 import { DepositPaymentPage } from './pages/DepositPaymentPage';
@@ -14,29 +13,17 @@ import { AppealSuccessPage, CompletedOrderPage, TradeOrderCancelPage } from './p
 import { WithdrawDepositPage } from './pages/WithdrawDepositPage';
 import { WithdrawPaymentPage } from './pages/WithdrawPaymentPage';
 
+const bindWithdrawDeposit = lazyController(WithdrawDepositController, () => new WithdrawDepositController({ api: appApi(), mainWallet, overlay: appOverlay() }));
+const bindDepositPayment = lazyController(DepositPaymentController, () => new DepositPaymentController({ api: appApi(), mainWallet, overlay: appOverlay() }));
+const bindAcceptOrder = lazyController(AcceptOrderController, () => new AcceptOrderController({ api: appApi(), overlay: appOverlay(), clock: systemClock }));
+
 /** Deposits and withdrawals through a merchant: amount, method or account, the order page and its end pages. */
 export function stockRoutes(): AppRoute[] {
-  const api = () => Registry.find(ApiService);
   return [
-    page(
-      (owner) =>
-        Registry.lazyPut(WithdrawDepositController, () => new WithdrawDepositController({ api: api(), mainWallet, overlay: appOverlay }), { owner }),
-      RouteNames.withdrawDeposit,
-      WithdrawDepositPage,
-    ),
-    page(
-      (owner) =>
-        Registry.lazyPut(DepositPaymentController, () => new DepositPaymentController({ api: api(), mainWallet, overlay: appOverlay }), { owner }),
-      RouteNames.depositPayment,
-      DepositPaymentPage,
-    ),
+    page(bindWithdrawDeposit, RouteNames.withdrawDeposit, WithdrawDepositPage),
+    page(bindDepositPayment, RouteNames.depositPayment, DepositPaymentPage),
     page(lazyController(SellReceivePaymentController, newSellReceivePaymentController), RouteNames.withdrawPayment, WithdrawPaymentPage),
-    page(
-      (owner) =>
-        Registry.lazyPut(AcceptOrderController, () => new AcceptOrderController({ api: api(), overlay: appOverlay, clock: systemClock }), { owner }),
-      RouteNames.acceptOrder,
-      AcceptOrderPage,
-    ),
+    page(bindAcceptOrder, RouteNames.acceptOrder, AcceptOrderPage),
     page(lazyController(OrderAppealController, newOrderAppealController), RouteNames.appealOrder, AppealOrderPage),
     page(noBinding, RouteNames.completedOrder, CompletedOrderPage),
     page(noBinding, RouteNames.tradeOrderCancel, TradeOrderCancelPage),

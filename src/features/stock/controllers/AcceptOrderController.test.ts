@@ -1,3 +1,4 @@
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { MerchantTradeStockOrder, TradeStockOrderCancel } from '../../../model';
 import { AcceptOrderController, type Clock } from './AcceptOrderController';
@@ -27,7 +28,7 @@ function fakeClock() {
 
 function make(api: Partial<Record<'userUpdateTradeStockOrderStatus' | 'cancelTradeStockOrder', jest.Mock>> = {}) {
   const time = fakeClock();
-  const c = new AcceptOrderController({ api: api as never, overlay: { during: (work) => work() }, clock: time.clock });
+  const c = new AcceptOrderController({ api: api as never, overlay: new LoadingOverlayStore(), clock: time.clock });
   return { c, time };
 }
 

@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { tr } from '../../../keelson_core/i18n/Translator';
 import type { MerchantTradeStockOrder, TradeStockOrderCancel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { StockStatusBody } from '../../../net/api/stock';
+import type { Overlay } from '../../../ui/overlayStore';
 import { statusAfterStep } from './acceptOrder';
-import type { Overlay } from './stockDeps';
 
 /** The wall clock and a repeating timer; tests drive both. */
 export interface Clock {
@@ -107,7 +108,7 @@ export class AcceptOrderController {
     body: StockStatusBody,
     statusAtTap: number,
   ): Promise<{ status: number; order: MerchantTradeStockOrder } | undefined> {
-    const result = await this.deps.overlay.during(() => this.deps.api.userUpdateTradeStockOrderStatus(body));
+    const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.userUpdateTradeStockOrderStatus(body));
     if (!result.isSuccess || !result.data) return undefined;
     const status = statusAfterStep(statusAtTap, result.data.status);
     if (status === 3) this.cancelTimer();
@@ -116,7 +117,7 @@ export class AcceptOrderController {
 
   /** Cancels the order under the overlay; gives the cancelled record, or undefined when refused. */
   async cancelTradeStockOrder(id: string): Promise<TradeStockOrderCancel | undefined> {
-    const result = await this.deps.overlay.during(() => this.deps.api.cancelTradeStockOrder(id));
+    const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.cancelTradeStockOrder(id));
     if (!result.isSuccess || !result.data) return undefined;
     this.cancelTimer();
     return result.data;

@@ -1,3 +1,4 @@
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { ViewState } from '../../../keelson_core/net/ViewState';
 import { PaymentInfo, PaymentListModel, TradeStockOrder } from '../../../model';
@@ -18,7 +19,7 @@ function controller(paymentList: (q: PaymentListQuery) => Promise<ResultData<Pay
   return new DepositPaymentController({
     api: { paymentList, createTradeStockOrder: create } as never,
     mainWallet: () => 'USD',
-    overlay: { during: (work) => work() },
+    overlay: new LoadingOverlayStore(),
   });
 }
 

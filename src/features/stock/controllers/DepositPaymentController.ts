@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PageState } from '../../../keelson_core/common/PageState';
+import { tr } from '../../../keelson_core/i18n/Translator';
 import { ViewState } from '../../../keelson_core/net/ViewState';
 import type { PaymentInfo, PaymentListModel, TradeStockOrder } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { StockOrderBody } from '../../../net/api/stock';
-import type { Overlay } from './stockDeps';
+import type { Overlay } from '../../../ui/overlayStore';
 
 export interface DepositPaymentDeps {
   api: Pick<ApiService, 'paymentList' | 'createTradeStockOrder'>;
@@ -68,7 +69,7 @@ export class DepositPaymentController {
 
   /** Creates the order under the overlay; true once the back end has it (a refusal is told by the result policy). */
   async createTradeStockOrder(body: StockOrderBody): Promise<boolean> {
-    const result = await this.deps.overlay.during(() => this.deps.api.createTradeStockOrder(body));
+    const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.createTradeStockOrder(body));
     if (!result.isSuccess || !result.data) return false;
     const order = result.data;
     runInAction(() => {

@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { tr } from '../../../keelson_core/i18n/Translator';
 import { TradeStockCurrencyModel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
-import type { Overlay } from './stockDeps';
+import type { Overlay } from '../../../ui/overlayStore';
 
 export interface WithdrawDepositDeps {
   api: Pick<ApiService, 'getStockCurrency'>;
@@ -20,7 +21,7 @@ export class WithdrawDepositController {
 
   /** Reads the limits under the overlay; a refusal leaves the record as it was (the result policy tells it). */
   async getStockCurrency(): Promise<void> {
-    const result = await this.deps.overlay.during(() => this.deps.api.getStockCurrency({ currency_code: this.deps.mainWallet() }));
+    const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.getStockCurrency({ currency_code: this.deps.mainWallet() }));
     if (result.isSuccess && result.data) {
       const data = result.data;
       runInAction(() => {

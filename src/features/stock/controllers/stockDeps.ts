@@ -1,15 +1,4 @@
-import { Registry } from '../../../keelson_core/di/Registry';
-import { tr } from '../../../keelson_core/i18n/Translator';
 import { Application } from '../../../state/Application';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
 
-/** The modal loading overlay with the text of "loading" while a request runs. */
-export interface Overlay {
-  during<T>(work: () => Promise<T>): Promise<T>;
-}
-
-export const appOverlay: Overlay = {
-  during: (work) => Registry.service(LoadingOverlayStore).during(tr('loading'), work),
-};
-
+/** The main wallet's code, which deposits and withdrawals move. */
 export const mainWallet = (): string => Application.instance.getMainWallet();

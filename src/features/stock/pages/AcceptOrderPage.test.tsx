@@ -1,3 +1,4 @@
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
@@ -45,7 +46,7 @@ beforeEach(() => {
   Registry.put(PusherManager, realtime as unknown as PusherManager, { owner: APP_OWNER });
   Registry.put(
     AcceptOrderController,
-    new AcceptOrderController({ api: { userUpdateTradeStockOrderStatus: update, cancelTradeStockOrder: jest.fn() }, overlay: { during: (w) => w() }, clock }),
+    new AcceptOrderController({ api: { userUpdateTradeStockOrderStatus: update, cancelTradeStockOrder: jest.fn() }, overlay: new LoadingOverlayStore(), clock }),
     { owner: APP_OWNER },
   );
   mockRouteArg = {

@@ -1,3 +1,4 @@
+import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
@@ -12,7 +13,7 @@ import { DepositPaymentPage } from './DepositPaymentPage';
 jest.mock('../../../navigation/Nav', () => ({ Nav: { offNamedUntil: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 jest.mock('../../../navigation/useRouteArgument', () => ({ useRouteArgument: () => ({ amount: '12.50' }) }));
 jest.mock('../../../keelson_core/ext/ToastExt', () => ({ ToastExt: { toast: jest.fn() } }));
-jest.mock('../controllers/stockDeps', () => ({ mainWallet: () => 'USD', appOverlay: { during: (work: () => unknown) => work() } }));
+jest.mock('../controllers/stockDeps', () => ({ mainWallet: () => 'USD' }));
 
 const ALL = PaymentListModel.fromJson({ lists: [{ id: '1', name: 'Bank Transfer' }, { id: '2', name: 'Local Bank' }] });
 const NONE = PaymentListModel.fromJson({ lists: [] });
@@ -26,7 +27,7 @@ beforeEach(() => {
   Registry.reset();
   Registry.put(
     DepositPaymentController,
-    new DepositPaymentController({ api: { paymentList, createTradeStockOrder }, mainWallet: () => 'USD', overlay: { during: (work) => work() } }),
+    new DepositPaymentController({ api: { paymentList, createTradeStockOrder }, mainWallet: () => 'USD', overlay: new LoadingOverlayStore() }),
     { owner: APP_OWNER },
   );
 });

@@ -63,7 +63,8 @@ const PaymentSheet = observer(function PaymentSheet({ state }: { state: QuickTra
               <Text style={[styles.grey, { fontSize: sp(40) }]}>×</Text>
             </Pressable>
           </View>
-          <View>
+          {/* Many methods would push the buttons off the sheet: the rows scroll between the title and the buttons. */}
+          <ScrollView style={styles.flex}>
             {state.sheetRows.map((row, i) => (
               <SelectPaymentWidget
                 key={`${row.payment.id ?? ''}:${i}`}
@@ -75,7 +76,7 @@ const PaymentSheet = observer(function PaymentSheet({ state }: { state: QuickTra
                 testID={`quick-sheet-method-${row.payment.id ?? ''}`}
               />
             ))}
-          </View>
+          </ScrollView>
           <Pressable
             onPress={() => {
               state.closeSheet();
@@ -86,7 +87,6 @@ const PaymentSheet = observer(function PaymentSheet({ state }: { state: QuickTra
           >
             <Text style={[styles.link, { fontSize: sp(28) }]}>{`+ ${t('addMorePaymentMethod')}`}</Text>
           </Pressable>
-          <View style={styles.flex} />
           <CustomYellowButton
             text={t('confirm')}
             color={state.isPaymentSelected ? colors.brandYellow : colors.buttonPale}

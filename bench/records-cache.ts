@@ -1,0 +1,131 @@
+/**
+ * Opening the order records with the first P2P page kept on the device
+ * against opening them without it, in the web build and in one run: from the
+ * opening to the first card drawn. Without the entry the page asks the
+ * stand-in, whose records answer is held 100 ms; with it the page draws the
+ * kept page and asks nothing. The runs alternate (without, then with), so
+ * both see the same machine; the entry is deleted through the test build's
+ * hook before each run without it, and the run without it writes it again.
+ * Prints p50 and p95 of both and the ratio of the cached p95 to the uncached
+ * p50 (target: below 1, the cached p95 under the uncached p50).
+ *
+ *   npm run bench:records-cache [-- --runs 20]   (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT;
+ *                                                BENCH_REUSE_BUILD=1 reuses the last build)
+ */
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { control } from '../sandbox/p2p/testKit';
+import { startSandbox } from '../sandbox/server';
+import { RouteNames } from '../src/navigation/RouteNames';
+import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildWeb } = require('../scripts/build-web.js') as {
+  buildWeb: (options: { outDir?: string; env?: Record<string, string> }) => string;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveWeb } = require('../scripts/serve-web.js') as {
+  serveWeb: (options: { dir: string; port?: number; apiOrigin?: string }) => Promise<{ url: string; close: () => Promise<void> }>;
+};
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'bench', '.tmp', 'records-cache-web');
+const RECORDS = '/api/v2/app/trade/fiat/record';
+const HELD_MS = 100;
+const ORDERS = 12;
+
+interface Hooks {
+  open(name: string, arg?: unknown): void;
+  back(): void;
+  clearApiCache(): Promise<void>;
+}
+
+/** Opens the records in the page and resolves the ms from the opening to the first card. */
+async function openRecords(page: Page, withCache: boolean): Promise<number> {
+  if (!withCache) await page.evaluate(() => (window as unknown as { __veltoTestHooks: Hooks }).__veltoTestHooks.clearApiCache());
+  // The function runs in the page as written: no destructuring.
+  const ms = await page.evaluate(
+    (route) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid^="record-"]')) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document, { subtree: true, childList: true });
+        (window as unknown as { __veltoTestHooks: Hooks }).__veltoTestHooks.open(route, { isC2C: true });
+      }),
+    RouteNames.tradeOrder,
+  );
+  await page.evaluate(() => (window as unknown as { __veltoTestHooks: Hooks }).__veltoTestHooks.back());
+  await page.waitForFunction(() => document.querySelector('[data-testid="trade-order-page"]') === null);
+  return ms;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function main(): Promise<void> {
+  const runs = option('runs', 20);
+  const apiUrl = `http://127.0.0.1:${apiPort()}`;
+  const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl, EXPO_PUBLIC_TEST_HOOKS: '1' };
+  if (!reuseBuild(OUT, env)) {
+    buildWeb({ outDir: path.relative(ROOT, OUT), env });
+    noteBuild(OUT, env);
+  }
+  const sandbox = await startSandbox({ port: apiPort(), quiet: true });
+  const web = await serveWeb({ dir: OUT, port: webPort(), apiOrigin: apiUrl });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });
+  const times = { cached: [] as number[], uncached: [] as number[] };
+  try {
+    for (let i = 0; i < ORDERS; i++) {
+      await control(sandbox, 'POST', '/__sandbox/orders', { kind: 'p2p', userId: 1, ads_id: 3, by: 'amount', amount: '20', payment_id: 3 });
+    }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(web.url);
+    await page.getByTestId('language-en').click({ timeout: 30000 });
+    await page.getByTestId('language-confirm').click();
+    await page.getByTestId('login-tab-email').click();
+    await page.getByTestId('login-account-email').fill('demo@velto.app');
+    await page.getByTestId('login-password').fill('Demo1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-tab-wallet').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => typeof (window as unknown as { __veltoTestHooks?: Hooks }).__veltoTestHooks?.clearApiCache === 'function');
+    await control(sandbox, 'POST', '/__sandbox/faults', { path: RECORDS, method: 'GET', kind: 'slow', delayMs: HELD_MS, times: 0 });
+    // One uncounted opening of each settles the page, the cache's database and the stand-in.
+    await openRecords(page, false);
+    await openRecords(page, true);
+    for (let i = 0; i < runs; i++) {
+      times.uncached.push(await openRecords(page, false));
+      times.cached.push(await openRecords(page, true));
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await web.close();
+    await sandbox.close();
+  }
+
+  const f = (ms: number) => ms.toFixed(1);
+  const row = (name: string, list: number[]) => console.log(`  ${name.padEnd(22)} p50 ${f(percentile(list, 50)).padStart(7)} ms   p95 ${f(percentile(list, 95)).padStart(7)} ms`);
+  console.log(`opening the order records to the first card, ${runs} openings each, the stand-in's records answer held ${HELD_MS} ms`);
+  row('with the kept page', times.cached);
+  row('without it', times.uncached);
+  const ratio = percentile(times.cached, 95) / percentile(times.uncached, 50);
+  console.log(
+    `records-cache: cached p95 ${f(percentile(times.cached, 95))} ms / uncached p50 ${f(percentile(times.uncached, 50))} ms = ${ratio.toFixed(2)} ` +
+      `(target: below 1) -- ${verdict(ratio < 1)}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
