@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
-import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
@@ -13,7 +11,8 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
-import { NumberKeypad } from '../../../ui/inputs/NumberKeypad';
+import { FormScaffold } from '../../../ui/components/FormScaffold';
+import { NumberKeypad, usePageForm } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
 import { WithdrawDepositController } from '../controllers/WithdrawDepositController';
 import { checkStockAmount, keypadDecimals, sideOf } from '../controllers/stockAmount';
@@ -27,7 +26,7 @@ export const WithdrawDepositPage = observer(function WithdrawDepositPage() {
   const tr = useTr();
   const arg = useRouteArgument(RouteNames.withdrawDeposit) ?? '';
   const [controller] = useState(() => Registry.find(WithdrawDepositController));
-  const [amount, setAmount] = useState('');
+  const [form, { amount }] = usePageForm((f) => ({ amount: f.text() }));
   useEffect(() => {
     void controller.getStockCurrency();
   }, [controller]);
@@ -36,59 +35,54 @@ export const WithdrawDepositPage = observer(function WithdrawDepositPage() {
   const record = controller.currency;
   const minimum = side === 'deposit' ? record.limitMinDeposit : record.limitMinWithdraw;
 
+  // The checks in order: a valid amount, then (once the minimum is known) one at or above it.
   const next = () => {
-    const verdict = checkStockAmount(amount, side === undefined ? undefined : minimum);
-    if (verdict === 'invalid') {
-      ToastExt.toast(tr('pleaseInputAValidAmount'));
-      return;
-    }
-    if (side === undefined || verdict === 'noMinimum') return;
-    if (verdict === 'belowMinimum') {
-      ToastExt.toast(tr('pleaseInputAnAmountOfLimitMinOrAbove'));
-      return;
-    }
-    // The amount goes on exactly as typed: "12.50" stays "12.50".
-    if (side === 'deposit') void Nav.toNamed(RouteNames.depositPayment, { amount });
-    else void Nav.toNamed(RouteNames.withdrawPayment, { amount });
+    const verdict = checkStockAmount(amount.text, side === undefined ? undefined : minimum);
+    return form.submit(
+      async () => {
+        if (side === undefined || verdict !== 'ok') return;
+        // The amount goes on exactly as typed: "12.50" stays "12.50".
+        if (side === 'deposit') void Nav.toNamed(RouteNames.depositPayment, { amount: amount.text });
+        else void Nav.toNamed(RouteNames.withdrawPayment, { amount: amount.text });
+      },
+      () => (verdict === 'invalid' ? tr('pleaseInputAValidAmount') : undefined),
+      () => (verdict === 'belowMinimum' ? tr('pleaseInputAnAmountOfLimitMinOrAbove') : undefined),
+    );
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={CustomAppBar.pageEdges} testID="withdraw-deposit-page">
-      {CustomAppBar.get({ isShowBack: true, centerText: `${arg} ${mainWallet()}` })}
-      <View style={styles.body}>
-        <TextInput
-          value={amount}
-          editable={false}
-          showSoftInputOnFocus={false}
-          style={styles.amount}
-          testID="stock-amount"
-        />
-        <View style={styles.limitRow}>
-          <Text style={styles.limitLabel}>{tr('limitMin')}</Text>
-          <Text style={styles.limitValue} testID="stock-limit-min">{`${minimum ?? ''} ${record.currencyCode ?? ''}`}</Text>
-        </View>
-        <View style={styles.keypad}>
-          <NumberKeypad
-            backgroundColor={colors.surface}
-            textColor={colors.textPrimary}
-            onChanged={setAmount}
-            decimals={keypadDecimals(record.decimal)}
-            maxLength={MAX_LENGTH}
-            testID="stock-keypad"
-          />
-        </View>
-        <View style={styles.footer}>
-          <CustomYellowButton text={tr('next')} width="90%" onPress={next} testID="stock-amount-next" />
-        </View>
+    <FormScaffold testID="withdraw-deposit-page" edges={CustomAppBar.pageEdges} appBar={{ centerText: `${arg} ${mainWallet()}` }} bodyStyle={styles.body}>
+      <TextInput
+        value={amount.text}
+        editable={false}
+        showSoftInputOnFocus={false}
+        style={styles.amount}
+        testID="stock-amount"
+      />
+      <View style={styles.limitRow}>
+        <Text style={styles.limitLabel}>{tr('limitMin')}</Text>
+        <Text style={styles.limitValue} testID="stock-limit-min">{`${minimum ?? ''} ${record.currencyCode ?? ''}`}</Text>
       </View>
-    </SafeAreaView>
+      <View style={styles.keypad}>
+        <NumberKeypad
+          backgroundColor={colors.surface}
+          textColor={colors.textPrimary}
+          onChanged={(text) => amount.setText(text)}
+          decimals={keypadDecimals(record.decimal)}
+          maxLength={MAX_LENGTH}
+          testID="stock-keypad"
+        />
+      </View>
+      <View style={styles.footer}>
+        <CustomYellowButton text={tr('next')} width="90%" onPress={() => void next()} testID="stock-amount-next" />
+      </View>
+    </FormScaffold>
   );
 });
 
 const makeStyles = () =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.surface },
-    body: { flex: 1 },
+    body: { paddingHorizontal: 0, paddingTop: 0 },
     amount: { fontSize: sp(64), fontWeight: '600', textAlign: 'center', color: colors.textPrimary, paddingVertical: h(40) },
     limitRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(30), paddingVertical: h(20) },
     limitLabel: { fontSize: sp(26), color: colors.textSecondary },
