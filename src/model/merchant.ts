@@ -30,8 +30,7 @@ export class MerchantTradeOrderLists extends record({
   merchantUserId: text('merchant_user_id'),
   profileImage: text('profile_image'),
   userName: text('user_name'),
-  /** The order number as sent: a whole number or a text such as "P2P20261227001004". */
-  number: text('number'),
+  number: int('number'),
   orderStatusNum: int('order_status_num'),
   orderType: text('order_type'),
   unreadMessage: flag('unread_message'),

@@ -76,7 +76,7 @@ const OrderCard = memo(function OrderCard({ row, mainWallet }: { row: MerchantTr
         <Text style={{ color: statusColor, fontSize: sp(26) }} testID={`merchant-trade-order-${id}-status`}>{row.statusText ?? ''}</Text>
       </View>
       <View style={[styles.divider, { marginVertical: h(14) }]} />
-      <InfoRow label={t('no')} value={row.number ?? ''} testID="merchant-trade-order-number" />
+      <InfoRow label={t('no')} value={String(row.number ?? '')} testID="merchant-trade-order-number" />
       <InfoRow label={t('tradeCurrency')} value={row.cryptoCurrencyCode ?? ''} />
       <InfoRow label={t('quantity')} value={row.cryptoAmountText ?? ''} />
       <InfoRow label={t('price')} value={row.priceText ?? ''} />
