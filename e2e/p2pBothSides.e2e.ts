@@ -1,0 +1,230 @@
+import { Big } from 'big.js';
+import type { Locator, Page } from 'playwright-core';
+
+import { appHeaders, formBody, request } from '../sandbox/client';
+import { RouteNames } from '../src/navigation/RouteNames';
+import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil, type AppPage } from './fixture';
+import { DARA, signInByEmail, type Account } from './helpers';
+import { E2E_API_URL } from './ports';
+
+// Both parties trade on their own pages: the user in one browser context, the
+// merchant on the desk in another. The stand-in is only set up and read.
+beforeEach(async () => {
+  await sandboxControl('POST', '/__sandbox/reset');
+});
+afterAll(async () => {
+  await sandboxControl('POST', '/__sandbox/reset');
+  await closeBrowser();
+});
+
+const MERCHANT: Account = { email: 'merchant@velto.app', password: 'Merchant1234' };
+const USER_ID = '1';
+const MERCHANT_ID = '2';
+
+/** The account's KZV at the stand-in, read through a session of its own (one sign-in, so the browser's session stays). */
+function kzvReader(account: Account): () => Promise<Big> {
+  let token: Promise<string> | undefined;
+  const signIn = async () => {
+    const login = await request(E2E_API_URL, '/api/v2/app/user/login', {
+      method: 'POST',
+      headers: appHeaders(),
+      body: formBody({ type: 'email', email: account.email, password: account.password, device_id: 'e2e-both-sides', device_name: 'e2e' }),
+    });
+    return (login.json as { data: { token: string } }).data.token;
+  };
+  return async () => {
+    token ??= signIn();
+    const t = await token;
+    const query = new URLSearchParams({ currency_code: 'KZV', token: `Bearer ${t}` });
+    const res = await request(E2E_API_URL, `/api/v2/app/wallet/balance?${query}`, { headers: appHeaders(t) });
+    const balance = (res.json as { data: { balance: string | number } }).data.balance;
+    return new Big(String(balance).replace(/,/g, ''));
+  };
+}
+
+async function statusOf(id: number): Promise<number | undefined> {
+  return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
+}
+
+/** The element of that id on the page in front: pages below it stay in the document. */
+function shown(page: Page, id: string): Locator {
+  return page.getByTestId(id).locator('visible=true').last();
+}
+
+/** Waits until the stand-in sees a socket of the user holding `channel`. */
+async function holdsChannel(userId: string, channel: string): Promise<void> {
+  await waitUntil(
+    async () => ((await sandboxControl('GET', '/__sandbox/realtime/subscriptions')) as { sockets: { userIds: string[]; channels: string[] }[] }).sockets,
+    (rows) => rows.some((r) => r.userIds.includes(userId) && r.channels.includes(channel)),
+  );
+}
+
+/** The user's app, signed in on its sign-in page, its own order channel held. */
+async function userApp(): Promise<AppPage> {
+  const app = await openApp();
+  await signInByEmail(app.page, DARA);
+  await holdsChannel(USER_ID, `private-velto-${USER_ID}`);
+  return app;
+}
+
+/** The merchant's app, signed in on its sign-in page, on the desk and online, its order channel held. */
+async function deskApp(): Promise<AppPage> {
+  const app = await openApp();
+  const { page } = app;
+  await signInByEmail(page, MERCHANT);
+  await page.getByTestId('main-tab-account').click();
+  await page.getByTestId('menu-switchToBusiness').click();
+  await page.getByTestId('merchant-home-page').waitFor();
+  await page.getByTestId('merchant-online-switch').click();
+  await page.getByTestId('merchant-online-state').filter({ hasText: 'Online' }).waitFor();
+  await holdsChannel(MERCHANT_ID, `private-velto-${MERCHANT_ID}`);
+  return app;
+}
+
+/** The trade page of an advertisement on the user's market, its limits read. */
+async function toAdvertisement(page: Page, tab: 'buy' | 'sell', adId: string): Promise<void> {
+  await page.getByTestId('main-tab-market').click();
+  await page.getByTestId(`market-tab-${tab}`).click();
+  await page.getByTestId(`market-row-${adId}-trade`).click();
+  await page.getByTestId('trade-page').waitFor();
+  await waitUntil(() => page.getByTestId('trade-limit').textContent(), (t) => (t ?? '').includes('-') && !(t ?? '').endsWith('--'));
+}
+
+/** The first order of a reset stand-in, once it exists. */
+async function newOrder(): Promise<number> {
+  const state = await waitUntil(
+    async () => (await sandboxControl('GET', '/__sandbox/orders/1001')) as { ok: boolean; row?: { id: number } },
+    (o) => o.ok === true,
+  );
+  return state.row!.id;
+}
+
+describe('a P2P trade with both parties on their own pages', () => {
+  test('the user buys 12.5 KZV on an advertisement: the desk takes it on its waiting page, the user pays, the merchant confirms; both end completed', async () => {
+    const userKzv = kzvReader(DARA);
+    const merchantKzv = kzvReader(MERCHANT);
+    const [userBefore, merchantBefore] = [await userKzv(), await merchantKzv()];
+    const desk = await deskApp();
+    const user = await userApp();
+
+    // 12.5 KZV at 1.00 USD on the merchant's advertisement 3, paid by method 3.
+    await toAdvertisement(user.page, 'buy', '3');
+    await user.page.getByTestId('trade-input').fill('12.5');
+    await waitUntil(() => user.page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('12.50'));
+    await user.page.getByTestId('trade-submit').click();
+    await user.page.getByTestId('buy-sheet').waitFor();
+    await user.page.getByTestId('buy-sheet-method-3').click();
+    await user.page.getByTestId('buy-sheet-confirm').click();
+    await user.page.getByTestId('order-created-page').waitFor();
+    const id = await newOrder();
+
+    // The order's event brings the desk its waiting page; an order addressed to it offers cancel, not ignore.
+    await expectRoute(desk.page, RouteNames.merchantOrderWaiting);
+    const waiting = shown(desk.page, 'merchant-order-waiting-page');
+    await waiting.getByTestId('merchant-order-cancel').waitFor();
+    await waiting.getByTestId('merchant-order-accept').click();
+    await expectRoute(desk.page, RouteNames.merchantOrderAccepted);
+    await waitUntil(() => statusOf(id), (s) => s === 1);
+    // Selling, the merchant waits for the user's payment: "received" is not active yet.
+    const accepted = shown(desk.page, 'merchant-order-accepted-page');
+    await waitUntil(() => accepted.getByTestId('merchant-order-action').getAttribute('aria-disabled'), (v) => v === 'true');
+    expect(merchantBefore.minus(await merchantKzv()).toFixed(8)).toBe('12.50000000');
+
+    // The take moves the user's app to the unpaid page, with the seller's accounts.
+    await expectRoute(user.page, RouteNames.orderAccepted);
+    const unpaid = shown(user.page, 'order-accepted-page');
+    await unpaid.getByTestId('order-seller-accounts').waitFor();
+    expect(await unpaid.getByTestId('order-action').textContent()).toBe('Paid');
+    await unpaid.getByTestId('order-action').click();
+    await expectRoute(user.page, RouteNames.orderPaid);
+    await waitUntil(() => statusOf(id), (s) => s === 2);
+
+    // The payment moves the desk to the paid page, whose "received" completes the order.
+    await expectRoute(desk.page, RouteNames.merchantOrderPaid);
+    const paid = shown(desk.page, 'merchant-order-paid-page');
+    await waitUntil(() => paid.getByTestId('merchant-order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
+    await paid.getByTestId('merchant-order-action').click();
+    await expectRoute(desk.page, RouteNames.merchantOrderCompleted);
+    await waitUntil(() => statusOf(id), (s) => s === 3);
+
+    await expectRoute(user.page, RouteNames.orderCompleted);
+    await shown(user.page, 'order-completed-page').getByTestId('order-status-icon-3').waitFor();
+    expect((await userKzv()).minus(userBefore).toFixed(8)).toBe('12.50000000');
+    expect(merchantBefore.minus(await merchantKzv()).toFixed(8)).toBe('12.50000000');
+
+    // Each party's "Done" leads home: the user's main page, the merchant's desk.
+    await shown(desk.page, 'merchant-order-done').click();
+    await expectRoute(desk.page, RouteNames.merchantMain);
+    await shown(user.page, 'order-done').click();
+    await expectRoute(user.page, RouteNames.main);
+    await user.context.close();
+    await desk.context.close();
+  });
+
+  test('the user sells for 50 USD through the receiving-account step: the desk takes it on its home tab and pays, the user confirms "Received"; 50.50 KZV change hands', async () => {
+    const userKzv = kzvReader(DARA);
+    const merchantKzv = kzvReader(MERCHANT);
+    const [userBefore, merchantBefore] = [await userKzv(), await merchantKzv()];
+    const desk = await deskApp();
+    const user = await userApp();
+
+    // 50 USD at 0.99 on advertisement 4: 50.50 KZV, held from the user's wallet at once.
+    await toAdvertisement(user.page, 'sell', '4');
+    await user.page.getByTestId('trade-by-amount').click();
+    await user.page.getByTestId('trade-input').fill('50');
+    await waitUntil(() => user.page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('50.50'));
+    await user.page.getByTestId('trade-submit').click();
+    await user.page.getByTestId('sell-receive-page').waitFor();
+    await user.page.getByTestId('sell-account-2').click();
+    await user.page.getByTestId('sell-confirm').click();
+    await user.page.getByTestId('order-created-page').waitFor();
+    const id = await newOrder();
+    expect(userBefore.minus(await userKzv()).toFixed(8)).toBe('50.50000000');
+
+    // The merchant leaves the waiting page for a new desk and takes the order on the home tab's card instead.
+    await expectRoute(desk.page, RouteNames.merchantOrderWaiting);
+    await shown(desk.page, 'merchant-order-waiting-page').getByRole('button').first().click();
+    await expectRoute(desk.page, RouteNames.merchantMain);
+    await shown(desk.page, 'merchant-orders-page').waitFor();
+    await shown(desk.page, 'desk-tab-button-online').click();
+    await shown(desk.page, 'merchant-home-page').waitFor();
+    await shown(desk.page, 'merchant-subtab-c2c').click();
+    await shown(desk.page, `merchant-c2c-order-${id}`).getByTestId(`merchant-accept-${id}`).click();
+    await expectRoute(desk.page, RouteNames.merchantOrderAccepted);
+    await waitUntil(() => statusOf(id), (s) => s === 1);
+    // Buying, the merchant pays to the user's receiving account, shown on the page.
+    const accepted = shown(desk.page, 'merchant-order-accepted-page');
+    await accepted.getByTestId('order-seller-accounts').waitFor();
+
+    await expectRoute(user.page, RouteNames.orderAccepted);
+    const unpaid = shown(user.page, 'order-accepted-page');
+    expect(await unpaid.getByTestId('order-action').textContent()).toBe('Received');
+    expect(await unpaid.getByTestId('order-action').getAttribute('aria-disabled')).toBe('true');
+
+    await waitUntil(() => accepted.getByTestId('merchant-order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
+    await accepted.getByTestId('merchant-order-action').click();
+    await expectRoute(desk.page, RouteNames.merchantOrderPaid);
+    await waitUntil(() => statusOf(id), (s) => s === 2);
+
+    // The merchant's payment moves the user's app to the paid page, whose "Received" completes the order.
+    await expectRoute(user.page, RouteNames.orderPaid);
+    const paid = shown(user.page, 'order-paid-page');
+    expect(await paid.getByTestId('order-action').textContent()).toBe('Received');
+    await waitUntil(() => paid.getByTestId('order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
+    await paid.getByTestId('order-action').click();
+    await expectRoute(user.page, RouteNames.orderCompleted);
+    await waitUntil(() => statusOf(id), (s) => s === 3);
+
+    await expectRoute(desk.page, RouteNames.merchantOrderCompleted);
+    await shown(desk.page, 'merchant-order-completed-page').waitFor();
+    await shown(user.page, 'order-completed-page').getByTestId('order-status-icon-3').waitFor();
+    expect(userBefore.minus(await userKzv()).toFixed(8)).toBe('50.50000000');
+    expect((await merchantKzv()).minus(merchantBefore).toFixed(8)).toBe('50.50000000');
+
+    await shown(desk.page, 'merchant-order-done').click();
+    await expectRoute(desk.page, RouteNames.merchantMain);
+    await shown(desk.page, 'merchant-home-page').waitFor();
+    await user.context.close();
+    await desk.context.close();
+  });
+});
