@@ -23,6 +23,10 @@ test('every name is a path of the app and resolves to its first entry', () => {
   expect(AppPages.resolve('NoSuchPage')).toBeUndefined();
 });
 
+test('every route of the route map has a page of its own', () => {
+  expect(AppPages.placeholders).toEqual([]);
+});
+
 test('the README names every route whose page is a stand-in, and no built one', () => {
   const readme = readFileSync(path.join(__dirname, '..', '..', '..', 'README.md'), 'utf8');
   const notYet = readme.slice(readme.indexOf('## Not yet'));

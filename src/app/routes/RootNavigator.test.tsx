@@ -22,7 +22,6 @@ import { Application } from '../../state/Application';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { DialogStore } from '../../ui/dialogs/DialogStore';
 import { DialogUtils } from '../../ui/dialogs/DialogUtils';
-import { AppPages } from './AppPages';
 import { RootNavigator } from './RootNavigator';
 import { SETTLE_MS } from './RouteHost';
 import { BrowserPages, browserBack } from './browserBack';
@@ -285,19 +284,6 @@ describe('pages headed by the app bar', () => {
     await settle();
     const bars = screen.getAllByTestId('app-bar');
     expect(spaceAbove(bars[bars.length - 1])).toBe(PHONE.insets.top);
-  });
-});
-
-// Any route still without a page of its own; none once every page is built.
-const PLACEHOLDER = AppPages.placeholders[0] as RouteName | undefined;
-
-(PLACEHOLDER ? describe : describe.skip)('a placeholder page', () => {
-  test('names its route and leads back with its app-bar arrow', async () => {
-    await stackOf(RouteNames.main, PLACEHOLDER!);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent(PLACEHOLDER!);
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    await settle();
-    expect(Nav.stack()).toEqual([RouteNames.main]);
   });
 });
 
