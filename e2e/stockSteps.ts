@@ -1,18 +1,14 @@
 // The user's steps of a deposit or withdrawal through a merchant, shared by the browser tests of both sides.
 import { Big } from 'big.js';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { waitUntil } from './fixture';
-import { standIn, type Account } from './helpers';
+import { MERCHANT, shown, standIn, type Account } from './helpers';
+
+export { MERCHANT, shown } from './helpers';
 
 export const USER = { email: 'demo@velto.app', password: 'Demo1234', pin: '1234' };
-export const MERCHANT: Account = { email: 'merchant@velto.app', password: 'Merchant1234' };
 export const MERCHANT_PIN = '4321';
-
-/** The element of that id on the page in front: pages below it stay in the document, before it. */
-export function shown(page: Page, id: string): Locator {
-  return page.getByTestId(id).locator('visible=true').last();
-}
 
 export async function usd(account: Account): Promise<string> {
   const reply = await standIn(account, 'GET', '/api/v2/app/wallet');
