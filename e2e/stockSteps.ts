@@ -70,8 +70,8 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByTestId(`pin-key-${d}`).click();
 }
 
-/** A withdrawal of `amount` to the user's first receiving account, confirmed with the PIN: the order page waits for a merchant. */
-export async function placeWithdrawal(page: Page, amount: string): Promise<string> {
+/** A withdrawal of `amount` to the user's first receiving account, confirmed with the PIN, up to the order page waiting for a merchant. */
+export async function submitWithdrawal(page: Page, amount: string): Promise<void> {
   await enterAmount(page, 'icon_sell', amount);
   await page.getByTestId('withdraw-payment-page').waitFor();
   await page.getByTestId('withdraw-account-0-0').click();
@@ -79,6 +79,11 @@ export async function placeWithdrawal(page: Page, amount: string): Promise<strin
   await page.getByTestId('pin-pad-page').waitFor();
   await typePin(page, USER.pin);
   await shown(page, 'accept-order-page').waitFor();
+}
+
+/** A withdrawal as `submitWithdrawal` makes it: the new order's id. */
+export async function placeWithdrawal(page: Page, amount: string): Promise<string> {
+  await submitWithdrawal(page, amount);
   return (await newestOrder()).id;
 }
 
