@@ -107,6 +107,48 @@ export async function waitForProfileRead(): Promise<void> {
   );
 }
 
+/** Waits until the stand-in sees a socket of the user holding `channel`. */
+export async function holdsChannel(userId: string, channel: string): Promise<void> {
+  await waitUntil(
+    async () => ((await sandboxControl('GET', '/__sandbox/realtime/subscriptions')) as { sockets: SocketRow[] }).sockets,
+    (rows) => rows.some((r) => r.userIds.includes(userId) && r.channels.includes(channel)),
+  );
+}
+
+/** A request as the stand-in recorded it. */
+export interface StandInCall {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  bodyFields?: string[];
+  status: number;
+}
+
+/** The requests the stand-in recorded on that path, oldest first. */
+export async function callsTo(path: string): Promise<StandInCall[]> {
+  return ((await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: StandInCall[] }).calls;
+}
+
+/** From the account tab into business mode: the desk's home page. */
+export async function switchToBusiness(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-account').click();
+  await page.getByTestId('menu-switchToBusiness').click();
+  await page.getByTestId('merchant-home-page').waitFor();
+}
+
+/** Signed in as the merchant with its profile read, then into business mode: the desk's home page. */
+export async function signInToDesk(page: Page, merchant: Account = MERCHANT): Promise<void> {
+  await signInByEmail(page, merchant);
+  await waitForProfileRead();
+  await switchToBusiness(page);
+}
+
+/** On the desk's online page: the switch turned on, until the desk shows it online. */
+export async function switchOnline(page: Page): Promise<void> {
+  await page.getByTestId('merchant-online-switch').click();
+  await page.getByTestId('merchant-online-state').filter({ hasText: 'Online' }).waitFor();
+}
+
 /** The service's server library pointed at the browser tests' stand-in, as a back end would publish. */
 export function publisher(): Pusher {
   const { appId, key, secret } = realtimeSettings();

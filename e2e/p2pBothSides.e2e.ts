@@ -2,7 +2,20 @@ import { Big } from 'big.js';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { expectRoute, openApp, sandboxControl, waitUntil, type AppPage } from './fixture';
-import { DARA, kzvOf, MERCHANT, ownSession, resetStandInAroundTests, shown, signInByEmail, toAdvertisement, type Account } from './helpers';
+import {
+  DARA,
+  holdsChannel,
+  kzvOf,
+  MERCHANT,
+  ownSession,
+  resetStandInAroundTests,
+  shown,
+  signInByEmail,
+  switchOnline,
+  switchToBusiness,
+  toAdvertisement,
+  type Account,
+} from './helpers';
 
 // Both parties trade on their own pages: the user in one browser context, the
 // merchant on the desk in another. The stand-in is only set up and read.
@@ -21,14 +34,6 @@ async function statusOf(id: number): Promise<number | undefined> {
   return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
 }
 
-/** Waits until the stand-in sees a socket of the user holding `channel`. */
-async function holdsChannel(userId: string, channel: string): Promise<void> {
-  await waitUntil(
-    async () => ((await sandboxControl('GET', '/__sandbox/realtime/subscriptions')) as { sockets: { userIds: string[]; channels: string[] }[] }).sockets,
-    (rows) => rows.some((r) => r.userIds.includes(userId) && r.channels.includes(channel)),
-  );
-}
-
 /** The user's app, signed in on its sign-in page, its own order channel held. */
 async function userApp(): Promise<AppPage> {
   const app = await openApp();
@@ -42,11 +47,8 @@ async function deskApp(): Promise<AppPage> {
   const app = await openApp();
   const { page } = app;
   await signInByEmail(page, MERCHANT);
-  await page.getByTestId('main-tab-account').click();
-  await page.getByTestId('menu-switchToBusiness').click();
-  await page.getByTestId('merchant-home-page').waitFor();
-  await page.getByTestId('merchant-online-switch').click();
-  await page.getByTestId('merchant-online-state').filter({ hasText: 'Online' }).waitFor();
+  await switchToBusiness(page);
+  await switchOnline(page);
   await holdsChannel(MERCHANT_ID, `private-velto-${MERCHANT_ID}`);
   return app;
 }
