@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import en from '../src/ui/res/translations/en_US.json';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { PERSONAL_ACCOUNT, openRoute, signInByEmail, standIn, waitForProfileRead } from './helpers';
+import { PERSONAL_ACCOUNT, openRoute, signInByEmail, signInToDesk, standIn, waitForProfileRead } from './helpers';
 
 afterAll(closeBrowser);
 
@@ -172,11 +172,7 @@ describe('profile editors', () => {
 
   test("the merchant's name and description with their toasts, shown on the merchant profile", async () => {
     const { page, context } = await openApp();
-    await signInByEmail(page, MERCHANT);
-    await waitForProfileRead();
-    await page.getByTestId('main-tab-account').click();
-    await page.getByTestId('menu-switchToBusiness').click();
-    await page.getByTestId('merchant-home-page').waitFor();
+    await signInToDesk(page, MERCHANT);
     await openRoute(page, RouteNames.merchantProfile);
     await page.getByTestId('merchant-profile-header').click();
     await page.getByTestId('profile-setting-page').waitFor();

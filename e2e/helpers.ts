@@ -1,12 +1,14 @@
 import { writeFileSync } from 'node:fs';
 
+import { Big } from 'big.js';
+
 import { request, appHeaders, formBody } from '../sandbox/client';
 import type { RouteName } from '../src/navigation/RouteNames';
 import Pusher from 'pusher';
 import type { Locator, Page } from 'playwright-core';
 
 import { realtimeSettings } from '../sandbox/realtime/settings';
-import { sandboxControl, waitUntil } from './fixture';
+import { closeBrowser, sandboxControl, waitUntil } from './fixture';
 import { E2E_API_URL } from './ports';
 
 // The PNG coder (a dev dependency) reads the screenshot of a code and makes pictures to upload.
@@ -43,6 +45,33 @@ export const SOPHEA: Account = { email: 'sophea@velto.app', password: 'Demo1234'
 
 export const PERSONAL_ACCOUNT = { email: 'demo@velto.app', password: 'Demo1234', userId: '1' };
 
+export const MERCHANT: Account = { email: 'merchant@velto.app', password: 'Merchant1234' };
+
+/** Every test of the file starts from the seeded stand-in; after the last, it is reset again and the browser closed. */
+export function resetStandInAroundTests(): void {
+  beforeEach(async () => {
+    await sandboxControl('POST', '/__sandbox/reset');
+  });
+  afterAll(async () => {
+    await sandboxControl('POST', '/__sandbox/reset');
+    await closeBrowser();
+  });
+}
+
+/** The element of that id on the page in front: pages below it stay in the document, before it. */
+export function shown(page: Page, id: string): Locator {
+  return page.getByTestId(id).locator('visible=true').last();
+}
+
+/** The trade page of an advertisement on the user's market, its limits read. */
+export async function toAdvertisement(page: Page, tab: 'buy' | 'sell', adId: string): Promise<void> {
+  await page.getByTestId('main-tab-market').click();
+  await page.getByTestId(`market-tab-${tab}`).click();
+  await page.getByTestId(`market-row-${adId}-trade`).click();
+  await page.getByTestId('trade-page').waitFor();
+  await waitUntil(() => page.getByTestId('trade-limit').textContent(), (t) => (t ?? '').includes('-') && !(t ?? '').endsWith('--'));
+}
+
 /** From a fresh start through the language page, signed in by e-mail, to the main page. */
 export async function signInByEmail(page: Page, account: { email: string; password: string } = PERSONAL_ACCOUNT, language = 'en'): Promise<void> {
   await page.getByTestId(`language-${language}`).click({ timeout: 15000 });
@@ -78,6 +107,48 @@ export async function waitForProfileRead(): Promise<void> {
   );
 }
 
+/** Waits until the stand-in sees a socket of the user holding `channel`. */
+export async function holdsChannel(userId: string, channel: string): Promise<void> {
+  await waitUntil(
+    async () => ((await sandboxControl('GET', '/__sandbox/realtime/subscriptions')) as { sockets: SocketRow[] }).sockets,
+    (rows) => rows.some((r) => r.userIds.includes(userId) && r.channels.includes(channel)),
+  );
+}
+
+/** A request as the stand-in recorded it. */
+export interface StandInCall {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  bodyFields?: string[];
+  status: number;
+}
+
+/** The requests the stand-in recorded on that path, oldest first. */
+export async function callsTo(path: string): Promise<StandInCall[]> {
+  return ((await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: StandInCall[] }).calls;
+}
+
+/** From the account tab into business mode: the desk's home page. */
+export async function switchToBusiness(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-account').click();
+  await page.getByTestId('menu-switchToBusiness').click();
+  await page.getByTestId('merchant-home-page').waitFor();
+}
+
+/** Signed in as the merchant with its profile read, then into business mode: the desk's home page. */
+export async function signInToDesk(page: Page, merchant: Account = MERCHANT): Promise<void> {
+  await signInByEmail(page, merchant);
+  await waitForProfileRead();
+  await switchToBusiness(page);
+}
+
+/** On the desk's online page: the switch turned on, until the desk shows it online. */
+export async function switchOnline(page: Page): Promise<void> {
+  await page.getByTestId('merchant-online-switch').click();
+  await page.getByTestId('merchant-online-state').filter({ hasText: 'Online' }).waitFor();
+}
+
 /** The service's server library pointed at the browser tests' stand-in, as a back end would publish. */
 export function publisher(): Pusher {
   const { appId, key, secret } = realtimeSettings();
@@ -105,6 +176,48 @@ export async function standIn(account: Account, method: string, path: string, fi
       ? await request(E2E_API_URL, `${path}?${new URLSearchParams({ ...fields, token: `Bearer ${token}` })}`, { headers: appHeaders(token) })
       : await request(E2E_API_URL, path, { method, headers: appHeaders(token), body: formBody(fields) });
   return res.json;
+}
+
+/** A stand-in reply as the app reads it. */
+export interface StandInReply {
+  code: number;
+  msg: string;
+  data: any;
+}
+
+/** Stand-in calls made as the app makes them. */
+export type StandInSession = (method: string, path: string, fields?: Record<string, string>) => Promise<StandInReply>;
+
+/**
+ * A session of the account's own at the stand-in, signed in once on its
+ * first call: each sign-in is a session, and past five the oldest (the
+ * browser's) would end.
+ */
+export function ownSession(account: Account, deviceId: string): StandInSession {
+  let token: Promise<string> | undefined;
+  const signIn = async () => {
+    const login = await request(E2E_API_URL, '/api/v2/app/user/login', {
+      method: 'POST',
+      headers: appHeaders(),
+      body: formBody({ type: 'email', email: account.email, password: account.password, device_id: deviceId, device_name: 'e2e' }),
+    });
+    return (login.json as { data: { token: string } }).data.token;
+  };
+  return async (method, path, fields = {}) => {
+    token ??= signIn();
+    const t = await token;
+    const res =
+      method === 'GET'
+        ? await request(E2E_API_URL, `${path}?${new URLSearchParams({ ...fields, token: `Bearer ${t}` })}`, { headers: appHeaders(t) })
+        : await request(E2E_API_URL, path, { method, headers: appHeaders(t), body: formBody(fields) });
+    return res.json as StandInReply;
+  };
+}
+
+/** The session's KZV balance, as a number. */
+export async function kzvOf(session: StandInSession): Promise<Big> {
+  const reply = await session('GET', '/api/v2/app/wallet/balance', { currency_code: 'KZV' });
+  return new Big(String(reply.data.balance).replace(/,/g, ''));
 }
 
 /**

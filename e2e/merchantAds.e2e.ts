@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { DARA, openRoute, signInByEmail, standIn, touchPull, waitForProfileRead } from './helpers';
+import { callsTo, DARA, openRoute, signInToDesk, standIn, switchOnline, touchPull, type StandInCall } from './helpers';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -13,24 +13,8 @@ beforeEach(async () => {
 const MERCHANT = { email: 'merchant@velto.app', password: 'Merchant1234' };
 const ADS = '/api/v2/app/merchant/fiat/ads';
 
-interface Call {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  status: number;
-}
-
-async function calls(path: string, method = 'GET'): Promise<Call[]> {
-  const all = ((await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: Call[] }).calls;
-  return all.filter((c) => c.method === method && c.path === path);
-}
-
-async function toDesk(page: Page): Promise<void> {
-  await signInByEmail(page, MERCHANT);
-  await waitForProfileRead();
-  await page.getByTestId('main-tab-account').click();
-  await page.getByTestId('menu-switchToBusiness').click();
-  await page.getByTestId('merchant-home-page').waitFor();
+async function calls(path: string, method = 'GET'): Promise<StandInCall[]> {
+  return (await callsTo(path)).filter((c) => c.method === method && c.path === path);
 }
 
 async function toAdsTab(page: Page): Promise<void> {
@@ -40,8 +24,7 @@ async function toAdsTab(page: Page): Promise<void> {
 
 async function goOnline(page: Page): Promise<void> {
   await page.getByTestId('desk-tab-button-online').click();
-  await page.getByTestId('merchant-online-switch').click();
-  await page.getByTestId('merchant-online-state').filter({ hasText: 'Online' }).waitFor();
+  await switchOnline(page);
 }
 
 /** The merchant's own advertisements of one side, as the stand-in lists them. */
@@ -70,7 +53,7 @@ async function chooseCurrency(page: Page, code: string): Promise<void> {
 describe('publishing advertisements', () => {
   test('offline, "Create AD" only asks to go online and opens no sheet', async () => {
     const { page, context } = await openApp();
-    await toDesk(page);
+    await signInToDesk(page, MERCHANT);
     await toAdsTab(page);
     await page.getByTestId('ads-create').click();
     await page.getByText('Please go online first').waitFor();
@@ -80,7 +63,7 @@ describe('publishing advertisements', () => {
 
   test('a sell advertisement with two receiving accounts is published, listed and found by a user in the market', async () => {
     const { page, context } = await openApp();
-    await toDesk(page);
+    await signInToDesk(page, MERCHANT);
     await goOnline(page);
     await toAdsTab(page);
     await openForm(page, 'sell');
@@ -112,7 +95,7 @@ describe('publishing advertisements', () => {
 
   test('a buy advertisement with two methods; a refused one keeps the form; a double tap publishes one', async () => {
     const { page, context } = await openApp();
-    await toDesk(page);
+    await signInToDesk(page, MERCHANT);
     await goOnline(page);
     await toAdsTab(page);
     const before = (await merchantAds('1')).length;
@@ -149,7 +132,7 @@ describe('publishing advertisements', () => {
 describe('the lists', () => {
   test('filter by number, reset, a currency, a pull, and leaving the tab', async () => {
     const { page, context } = await openApp();
-    await toDesk(page);
+    await signInToDesk(page, MERCHANT);
     await toAdsTab(page);
     // The buy tab holds the merchant's buy advertisements (seeded 2, 4 and the cancelled 9).
     await page.getByTestId('ad-card-4').waitFor();
@@ -196,7 +179,7 @@ describe('the lists', () => {
 
   test('filter by dates: the range goes out as the query and narrows the list; another desk tab closes the drawer; reset clears it', async () => {
     const { page, context } = await openApp();
-    await toDesk(page);
+    await signInToDesk(page, MERCHANT);
     await toAdsTab(page);
     await page.getByTestId('ad-card-4').waitFor();
     await sandboxControl('DELETE', '/__sandbox/calls');
@@ -253,7 +236,7 @@ describe('the lists', () => {
 
   test('the tab leaving the screen with the drawer open closes the drawer and reloads with the stored filter', async () => {
     const { page, context } = await openApp();
-    await toDesk(page);
+    await signInToDesk(page, MERCHANT);
     await toAdsTab(page);
     await page.getByTestId('ad-card-4').waitFor();
     await page.getByTestId('ads-filter-open').click();
@@ -273,7 +256,7 @@ describe('the lists', () => {
 
   test('cancel an open advertisement; a sold-out one offers only "Record", which opens the orders tab', async () => {
     const { page, context } = await openApp();
-    await toDesk(page);
+    await signInToDesk(page, MERCHANT);
     await toAdsTab(page);
     await page.getByTestId('ad-cancel-2').click();
     await page.getByTestId('dialog-confirm').click();
@@ -294,7 +277,7 @@ describe('the lists', () => {
 
 test('the desk market page opens by its route name; tabs and the filter link', async () => {
   const { page, context } = await openApp();
-  await toDesk(page);
+  await signInToDesk(page, MERCHANT);
   await sandboxControl('DELETE', '/__sandbox/calls');
   await openRoute(page, RouteNames.merchantP2PMarket);
   await page.getByTestId('merchant-p2p-market-page').waitFor();

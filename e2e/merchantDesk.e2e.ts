@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, currentRoute, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { signInByEmail, standIn, waitForProfileRead } from './helpers';
+import { callsTo, signInByEmail, signInToDesk, standIn } from './helpers';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -15,19 +15,8 @@ const MERCHANT2 = { email: 'merchant2@velto.app', password: 'Merchant1234' };
 const NOT_MERCHANT = { email: 'demo@velto.app', password: 'Demo1234' };
 const BROADCASTS = ['velto-broadcast-merchant', 'velto-broadcast-merchant-pickup-order'];
 
-interface Call {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  status: number;
-}
-
-async function calls(path: string): Promise<Call[]> {
-  return ((await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: Call[] }).calls;
-}
-
 async function onlineCalls(): Promise<string[]> {
-  return (await calls('/api/v2/app/merchant/online')).map((c) => c.query.online ?? '');
+  return (await callsTo('/api/v2/app/merchant/online')).map((c) => c.query.online ?? '');
 }
 
 /** The broadcast channels the stand-in sees on the merchant's sockets. */
@@ -38,11 +27,7 @@ async function merchantBroadcastChannels(): Promise<string[]> {
 
 /** Signed in as the merchant, from the account tab into business mode. */
 async function toDesk(page: Page): Promise<void> {
-  await signInByEmail(page, MERCHANT);
-  await waitForProfileRead();
-  await page.getByTestId('main-tab-account').click();
-  await page.getByTestId('menu-switchToBusiness').click();
-  await page.getByTestId('merchant-home-page').waitFor();
+  await signInToDesk(page, MERCHANT);
   await expectRoute(page, RouteNames.merchantMain);
 }
 
@@ -63,7 +48,7 @@ async function loadSecondPage(page: Page, list: string, path: string, prefix: st
           if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
         }
       });
-      return (await calls(path)).some((c) => c.query.page === '2' && c.status === 200);
+      return (await callsTo(path)).some((c) => c.query.page === '2' && c.status === 200);
     },
     (done) => done,
   );
@@ -106,7 +91,7 @@ describe('the switch between personal and business mode', () => {
     await page.getByTestId('menu-switchToPersonal').click();
     await page.getByTestId('home-page').waitFor();
     await expectRoute(page, RouteNames.main);
-    expect((await calls('/api/v2/app/user/switch')).map((c) => c.status)).toEqual([200, 200]);
+    expect((await callsTo('/api/v2/app/user/switch')).map((c) => c.status)).toEqual([200, 200]);
     await page.reload();
     await page.getByTestId('main-tab-wallet').waitFor({ timeout: 20000 });
     await expectRoute(page, RouteNames.main);
@@ -180,7 +165,7 @@ describe('the desk home tab', () => {
     const rowId = ((await first.getAttribute('data-testid')) ?? '').replace('merchant-c2c-order-', '');
     await page.getByTestId(`merchant-ignore-${rowId}`).click();
     await page.getByTestId('dialog-confirm').click();
-    await waitUntil(() => calls(`/api/v2/app/merchant/fiat/order//${rowId}/ignore`), (c) => c.some((x) => x.status === 200));
+    await waitUntil(() => callsTo(`/api/v2/app/merchant/fiat/order//${rowId}/ignore`), (c) => c.some((x) => x.status === 200));
     await page.getByTestId(`merchant-c2c-order-${rowId}`).waitFor({ state: 'detached' });
 
     await page.getByTestId('merchant-subtab-stock').click();

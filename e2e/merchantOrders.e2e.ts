@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, currentRoute, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { DARA, openRoute, signInByEmail, standIn, waitForProfileRead } from './helpers';
+import { callsTo, DARA, holdsChannel, openRoute, signInByEmail, signInToDesk, standIn, switchOnline } from './helpers';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -14,17 +14,6 @@ beforeEach(async () => {
 const MERCHANT = { email: 'merchant@velto.app', password: 'Merchant1234', pin: '4321' };
 const MERCHANT2 = { email: 'merchant2@velto.app', password: 'Merchant1234' };
 const USER_ID = 1;
-
-interface Call {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  status: number;
-}
-
-async function calls(path: string): Promise<Call[]> {
-  return ((await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: Call[] }).calls;
-}
 
 async function kzv(account: { email: string; password: string }): Promise<string> {
   const reply = (await standIn(account, 'GET', '/api/v2/app/wallet/balance', { currency_code: 'KZV' })) as { data: { balance_text: string } };
@@ -66,27 +55,16 @@ async function typePin(page: Page, pin: string): Promise<void> {
 
 /** The merchant signed in, on the desk, online. */
 async function toDesk(page: Page): Promise<void> {
-  await signInByEmail(page, MERCHANT);
-  await waitForProfileRead();
-  await page.getByTestId('main-tab-account').click();
-  await page.getByTestId('menu-switchToBusiness').click();
-  await page.getByTestId('merchant-home-page').waitFor();
-  await page.getByTestId('merchant-online-switch').click();
-  await page.getByTestId('merchant-online-state').filter({ hasText: 'Online' }).waitFor();
-  await waitUntil(
-    async () => ((await sandboxControl('GET', '/__sandbox/realtime/subscriptions')) as { sockets: { userIds: string[]; channels: string[] }[] }).sockets,
-    (rows) => rows.some((r) => r.userIds.includes('2') && r.channels.includes('private-velto-2')),
-  );
+  await signInToDesk(page, MERCHANT);
+  await switchOnline(page);
+  await holdsChannel('2', 'private-velto-2');
 }
 
 /** The user in a window of its own, signed in on the main page. */
 async function userWindow(): Promise<Page> {
   const { page } = await openApp();
   await signInByEmail(page, DARA);
-  await waitUntil(
-    async () => ((await sandboxControl('GET', '/__sandbox/realtime/subscriptions')) as { sockets: { userIds: string[]; channels: string[] }[] }).sockets,
-    (rows) => rows.some((r) => r.userIds.includes('1') && r.channels.includes('private-velto-1')),
-  );
+  await holdsChannel('1', 'private-velto-1');
   return page;
 }
 
@@ -151,13 +129,13 @@ describe('a quick buy taken with the receiving account and the PIN', () => {
     await typePin(page, '1111');
     await page.getByTestId('pin-error').waitFor();
     expect((await orderOf(id)).status).toBe(0);
-    expect((await calls(`/api/v2/app/merchant/fiat/order/${id}`)).length).toBe(0);
+    expect((await callsTo(`/api/v2/app/merchant/fiat/order/${id}`)).length).toBe(0);
     // The pad shakes red and clears itself for another try.
     await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v !== 'filled' && v !== 'error');
 
     await typePin(page, MERCHANT.pin);
     await expectRoute(page, RouteNames.merchantOrderAccepted);
-    const takes = await calls(`/api/v2/app/merchant/fiat/order/${id}`);
+    const takes = await callsTo(`/api/v2/app/merchant/fiat/order/${id}`);
     expect(takes.map((c) => c.method)).toEqual(['PUT']);
     expect((await orderOf(id)).status).toBe(1);
     // The merchant sells: it waits for the user's payment, so "received" does nothing yet.
@@ -241,7 +219,7 @@ describe("the desk's orders tab", () => {
       },
       (n) => n === 1,
     );
-    expect((await calls('/api/v2/app/merchant/fiat/order')).some((c) => c.query.page === '2')).toBe(true);
+    expect((await callsTo('/api/v2/app/merchant/fiat/order')).some((c) => c.query.page === '2')).toBe(true);
 
     await sandboxControl('DELETE', '/__sandbox/calls');
     await page.getByTestId('merchant-orders-filter-open').click();
@@ -251,7 +229,7 @@ describe("the desk's orders tab", () => {
     await page.getByTestId('merchant-orders-filter-dates-submit').click();
     await page.getByTestId('merchant-orders-filter-dates-end').filter({ hasText: today() }).waitFor();
     await page.getByTestId('merchant-orders-filter-confirm').click();
-    const filtered = await waitUntil(() => calls('/api/v2/app/merchant/fiat/order'), (c) => c.some((x) => x.status === 200));
+    const filtered = await waitUntil(() => callsTo('/api/v2/app/merchant/fiat/order'), (c) => c.some((x) => x.status === 200));
     expect(filtered[0].query).toMatchObject({ type: '2', date_from: `${today()} 00:00:00`, date_to: `${today()} 23:59:59`, page: '1' });
     await page.getByTestId(`merchant-trade-order-${buys[8]}`).waitFor({ state: 'detached' });
     for (const id of [unpaid, paid, done]) await page.getByTestId(`merchant-trade-order-${id}`).waitFor();
@@ -292,7 +270,7 @@ describe("the desk's orders tab", () => {
 
     await page.getByTestId(`merchant-trade-order-${unpaid}-chat`).click();
     await expectRoute(page, RouteNames.dashChatMessage);
-    await waitUntil(() => calls('/api/v2/app/chat/list'), (c) => c.some((x) => x.query.order_id === unpaid && x.status === 200));
+    await waitUntil(() => callsTo('/api/v2/app/chat/list'), (c) => c.some((x) => x.query.order_id === unpaid && x.status === 200));
   });
 
   test("an advertisement's Record opens the orders tab with that advertisement's orders only", async () => {
@@ -314,7 +292,7 @@ describe("the desk's orders tab", () => {
     await page.getByTestId('merchant-orders-page').waitFor();
     await page.getByTestId(`merchant-trade-order-${adOrder}`).waitFor();
     expect(await page.getByTestId(`merchant-trade-order-${quick}`).count()).toBe(0);
-    const reads = await calls('/api/v2/app/merchant/fiat/order');
+    const reads = await callsTo('/api/v2/app/merchant/fiat/order');
     expect(reads.some((c) => c.query.ads_number === '240003')).toBe(true);
     await page.getByTestId('merchant-orders-filter-open').click();
     await page.getByTestId('merchant-orders-filter-close').click();
@@ -333,7 +311,7 @@ describe('the waiting page', () => {
     await page.getByTestId('merchant-order-ignore').click();
     await page.getByTestId('dialog-confirm').click();
     await expectRoute(page, RouteNames.merchantMain);
-    expect((await calls(`/api/v2/app/merchant/fiat/order//${ignored}/ignore`)).map((c) => c.status)).toEqual([200]);
+    expect((await callsTo(`/api/v2/app/merchant/fiat/order//${ignored}/ignore`)).map((c) => c.status)).toEqual([200]);
 
     const lost = await placeQuick(2, '16');
     await page.getByTestId('merchant-order-waiting-page').waitFor();
@@ -351,7 +329,7 @@ describe('the waiting page', () => {
     await page.getByTestId('merchant-order-waiting-page').waitFor();
     await page.getByTestId('merchant-order-accept').dblclick();
     await expectRoute(page, RouteNames.merchantOrderAccepted);
-    expect((await calls(`/api/v2/app/merchant/fiat/order/${taken}`)).length).toBe(1);
+    expect((await callsTo(`/api/v2/app/merchant/fiat/order/${taken}`)).length).toBe(1);
     await page.getByTestId('merchant-order-accepted-page').getByTestId('merchant-order-cancel').click();
     await page.getByTestId('dialog-confirm').click();
     await expectRoute(page, RouteNames.orderCancel);
@@ -399,7 +377,7 @@ describe('the waiting page', () => {
     await page.getByTestId('merchant-order-ignore').click();
     await page.getByTestId('dialog-confirm').click();
     await waitUntil(() => currentRoute(page), (r) => r !== RouteNames.merchantOrderWaiting);
-    expect((await calls(`/api/v2/app/merchant/stock/ignore/${depositId}`)).map((c) => c.status)).toEqual([200]);
+    expect((await callsTo(`/api/v2/app/merchant/stock/ignore/${depositId}`)).map((c) => c.status)).toEqual([200]);
     expect((await orderOf(depositId)).status).toBe(0);
   });
 });

@@ -2,59 +2,35 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Big } from 'big.js';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appHeaders, formBody, request } from '../sandbox/client';
 import { RouteNames } from '../src/navigation/RouteNames';
-import { closeBrowser, currentRoute, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { DARA, signInByEmail, waitForProfileRead, waitForUserChannels, type Account } from './helpers';
-import { E2E_API_URL } from './ports';
+import { currentRoute, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
+import {
+  DARA,
+  kzvOf,
+  MERCHANT,
+  ownSession,
+  resetStandInAroundTests,
+  shown,
+  signInByEmail,
+  toAdvertisement,
+  waitForProfileRead,
+  waitForUserChannels,
+  type Account,
+  type StandInSession,
+} from './helpers';
 
 // Every test trades from the seeded balances of its own stand-in.
-beforeEach(async () => {
-  await sandboxControl('POST', '/__sandbox/reset');
-});
-afterAll(async () => {
-  await sandboxControl('POST', '/__sandbox/reset');
-  await closeBrowser();
-});
+resetStandInAroundTests();
 
-const MERCHANT: Account = { email: 'merchant@velto.app', password: 'Merchant1234' };
 const ORDER = '/api/v2/app/trade/fiat/order';
 const MERCHANT_ORDER = '/api/v2/app/merchant/fiat/order';
 const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-/**
- * A session of the account's own at the stand-in, signed in once: each
- * sign-in is a session, and past five the oldest (the browser's) would end.
- */
-function session(account: Account) {
-  let token: Promise<string> | undefined;
-  const signIn = async () => {
-    const login = await request(E2E_API_URL, '/api/v2/app/user/login', {
-      method: 'POST',
-      headers: appHeaders(),
-      body: formBody({ type: 'email', email: account.email, password: account.password, device_id: 'e2e-orders', device_name: 'e2e' }),
-    });
-    return (login.json as { data: { token: string } }).data.token;
-  };
-  return async (method: string, path: string, fields: Record<string, string> = {}) => {
-    token ??= signIn();
-    const t = await token;
-    const res =
-      method === 'GET'
-        ? await request(E2E_API_URL, `${path}?${new URLSearchParams({ ...fields, token: `Bearer ${t}` })}`, { headers: appHeaders(t) })
-        : await request(E2E_API_URL, path, { method, headers: appHeaders(t), body: formBody(fields) });
-    return res.json as { code: number; msg: string; data: any };
-  };
-}
-
-type Caller = ReturnType<typeof session>;
-
-async function kzv(as: Caller): Promise<Big> {
-  const reply = await as('GET', '/api/v2/app/wallet/balance', { currency_code: 'KZV' });
-  return new Big(String(reply.data.balance).replace(/,/g, ''));
+/** The account's own stand-in session (see `ownSession`). */
+function session(account: Account): StandInSession {
+  return ownSession(account, 'e2e-orders');
 }
 
 interface OrderState {
@@ -76,19 +52,6 @@ async function statusOf(id: number): Promise<number | undefined> {
 async function userPuts(id: number): Promise<{ path: string; method: string }[]> {
   const { calls } = (await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(`${ORDER}/${id}`)}`)) as { calls: { path: string; method: string }[] };
   return calls.filter((c) => c.method === 'PUT');
-}
-
-/** The element of that id on the page in front: pages below it stay in the document, before it. */
-function shown(page: Page, id: string): Locator {
-  return page.getByTestId(id).locator('visible=true').last();
-}
-
-async function toAdvertisement(page: Page, tab: 'buy' | 'sell', adId: string): Promise<void> {
-  await page.getByTestId('main-tab-market').click();
-  await page.getByTestId(`market-tab-${tab}`).click();
-  await page.getByTestId(`market-row-${adId}-trade`).click();
-  await page.getByTestId('trade-page').waitFor();
-  await waitUntil(() => page.getByTestId('trade-limit').textContent(), (t) => (t ?? '').includes('-') && !(t ?? '').endsWith('--'));
 }
 
 /** A buy of 12.5 KZV at 1.00 USD on the merchant's advertisement 3 (its least is 10 USD): the waiting page of order 1001. */
@@ -127,7 +90,7 @@ async function userApp(options: Parameters<typeof openApp>[0] = {}) {
   return app;
 }
 
-async function merchantMove(merchant: Caller, id: number, fields: Record<string, string>): Promise<void> {
+async function merchantMove(merchant: StandInSession, id: number, fields: Record<string, string>): Promise<void> {
   const reply = await merchant('PUT', `${MERCHANT_ORDER}/${id}`, fields);
   expect([reply.code, reply.msg]).toEqual([0, expect.any(String)]);
 }
@@ -136,7 +99,7 @@ describe('a P2P order followed through its pages while the merchant acts', () =>
   test('buy: the take opens the unpaid page with the seller\'s accounts; a double tap on "Paid" pays once; the confirmation completes it and 12.5 KZV change hands', async () => {
     const merchant = session(MERCHANT);
     const user = session(DARA);
-    const [userBefore, merchantBefore] = [await kzv(user), await kzv(merchant)];
+    const [userBefore, merchantBefore] = [await kzvOf(user), await kzvOf(merchant)];
     const { page, context } = await userApp();
     const id = await placeBuy(page);
     // An advertisement's order has its chat open from the waiting page on.
@@ -165,8 +128,8 @@ describe('a P2P order followed through its pages while the merchant acts', () =>
     await merchantMove(merchant, id, { status: 'completed' });
     await expectRoute(page, RouteNames.orderCompleted);
     await page.getByTestId('order-completed-page').getByTestId('order-status-icon-3').waitFor();
-    expect((await kzv(user)).minus(userBefore).toFixed(8)).toBe('12.50000000');
-    expect(merchantBefore.minus(await kzv(merchant)).toFixed(8)).toBe('12.50000000');
+    expect((await kzvOf(user)).minus(userBefore).toFixed(8)).toBe('12.50000000');
+    expect(merchantBefore.minus(await kzvOf(merchant)).toFixed(8)).toBe('12.50000000');
 
     // "Done" leaves the order's chat and ends on the main page alone.
     await shown(page, 'order-done').click();
@@ -179,7 +142,7 @@ describe('a P2P order followed through its pages while the merchant acts', () =>
   test('sell: the merchant takes and pays; the paid page offers "Received", whose tap completes the order with both balances exact', async () => {
     const merchant = session(MERCHANT);
     const user = session(DARA);
-    const [userBefore, merchantBefore] = [await kzv(user), await kzv(merchant)];
+    const [userBefore, merchantBefore] = [await kzvOf(user), await kzvOf(merchant)];
     const { page, context } = await userApp();
     const id = await placeSell(page);
 
@@ -199,8 +162,8 @@ describe('a P2P order followed through its pages while the merchant acts', () =>
     await paid.getByTestId('order-action').click();
     await expectRoute(page, RouteNames.orderCompleted);
     await waitUntil(() => statusOf(id), (s) => s === 3);
-    expect(userBefore.minus(await kzv(user)).toFixed(8)).toBe('50.50000000');
-    expect((await kzv(merchant)).minus(merchantBefore).toFixed(8)).toBe('50.50000000');
+    expect(userBefore.minus(await kzvOf(user)).toFixed(8)).toBe('50.50000000');
+    expect((await kzvOf(merchant)).minus(merchantBefore).toFixed(8)).toBe('50.50000000');
 
     // Back from the completed page over the paid page: the order records as the only page.
     await shown(page, 'order-completed-page').getByTestId('app-bar-back').click();
@@ -236,17 +199,17 @@ describe('a refused "paid"', () => {
 describe('cancel and expiry', () => {
   test('the user cancels on the waiting page: the cancelled page, the held 50.50 KZV back; "Done" ends on the main page', async () => {
     const user = session(DARA);
-    const before = await kzv(user);
+    const before = await kzvOf(user);
     const { page, context } = await userApp();
     const id = await placeSell(page);
-    expect(before.minus(await kzv(user)).toFixed(2)).toBe('50.50');
+    expect(before.minus(await kzvOf(user)).toFixed(2)).toBe('50.50');
     await page.getByTestId('order-cancel').click();
     await page.getByText('Are you sure you want to cancel?').waitFor();
     await page.getByTestId('dialog-confirm').click();
     await expectRoute(page, RouteNames.orderCancel);
     await shown(page, 'order-cancel-page').getByTestId('order-status-icon-4').waitFor();
     expect(await statusOf(id)).toBe(4);
-    expect((await kzv(user)).eq(before)).toBe(true);
+    expect((await kzvOf(user)).eq(before)).toBe(true);
     await shown(page, 'order-done').click();
     await expectRoute(page, RouteNames.main);
     await context.close();
@@ -254,26 +217,26 @@ describe('cancel and expiry', () => {
 
   test('the user cancels a taken buy on the unpaid page: what the take held goes back to the merchant exactly', async () => {
     const merchant = session(MERCHANT);
-    const before = await kzv(merchant);
+    const before = await kzvOf(merchant);
     const { page, context } = await userApp();
     const id = await placeBuy(page);
     await merchantMove(merchant, id, { status: 'unpaid' });
     await expectRoute(page, RouteNames.orderAccepted);
-    expect(before.minus(await kzv(merchant)).toFixed(2)).toBe('12.50');
+    expect(before.minus(await kzvOf(merchant)).toFixed(2)).toBe('12.50');
 
     await page.getByTestId('order-accepted-page').getByTestId('order-cancel').click();
     await page.getByText('Are you sure to cancel?').waitFor();
     await page.getByTestId('dialog-confirm').click();
     await expectRoute(page, RouteNames.orderCancel);
     await waitUntil(() => statusOf(id), (s) => s === 4);
-    expect((await kzv(merchant)).eq(before)).toBe(true);
+    expect((await kzvOf(merchant)).eq(before)).toBe(true);
     await context.close();
   });
 
   test('the merchant cancels a taken sell: the user\'s app and the merchant\'s desk both show the cancelled page; the merchant\'s "Done" returns to the desk\'s home tab', async () => {
     const merchant = session(MERCHANT);
     const user = session(DARA);
-    const before = await kzv(user);
+    const before = await kzvOf(user);
     const { page, context } = await userApp();
     const id = await placeSell(page);
     await merchantMove(merchant, id, { status: 'unpaid' });
@@ -292,7 +255,7 @@ describe('cancel and expiry', () => {
     const reply = await merchant('PUT', `${MERCHANT_ORDER}/${id}/cancel`);
     expect(reply.code).toBe(0);
     await expectRoute(page, RouteNames.orderCancel);
-    await waitUntil(async () => (await kzv(user)).eq(before), (same) => same);
+    await waitUntil(async () => (await kzvOf(user)).eq(before), (same) => same);
 
     await expectRoute(desk.page, RouteNames.orderCancel);
     // No back icon on the cancelled page; "Done" puts the desk in its place, on the home tab.
@@ -306,7 +269,7 @@ describe('cancel and expiry', () => {
 
   test('the browser clock past the limit shows "Timed Out" and sends nothing; the stand-in\'s expiry brings the cancelled page and returns what was held', async () => {
     const merchant = session(MERCHANT);
-    const before = await kzv(merchant);
+    const before = await kzvOf(merchant);
     const { page, context } = await userApp({ beforeOpen: (p) => p.clock.install() });
     const id = await placeBuy(page);
     await merchantMove(merchant, id, { status: 'unpaid' });
@@ -323,7 +286,7 @@ describe('cancel and expiry', () => {
     const advanced = (await sandboxControl('POST', '/__sandbox/clock/advance', { ms: 16 * 60_000 })) as { expired: (number | string)[] };
     expect(advanced.expired.map(String)).toContain(String(id));
     await expectRoute(page, RouteNames.orderCancel);
-    expect((await kzv(merchant)).eq(before)).toBe(true);
+    expect((await kzvOf(merchant)).eq(before)).toBe(true);
     await context.close();
   });
 });

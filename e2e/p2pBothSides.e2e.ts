@@ -1,62 +1,37 @@
 import { Big } from 'big.js';
-import type { Locator, Page } from 'playwright-core';
 
-import { appHeaders, formBody, request } from '../sandbox/client';
 import { RouteNames } from '../src/navigation/RouteNames';
-import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil, type AppPage } from './fixture';
-import { DARA, signInByEmail, type Account } from './helpers';
-import { E2E_API_URL } from './ports';
+import { expectRoute, openApp, sandboxControl, waitUntil, type AppPage } from './fixture';
+import {
+  DARA,
+  holdsChannel,
+  kzvOf,
+  MERCHANT,
+  ownSession,
+  resetStandInAroundTests,
+  shown,
+  signInByEmail,
+  switchOnline,
+  switchToBusiness,
+  toAdvertisement,
+  type Account,
+} from './helpers';
 
 // Both parties trade on their own pages: the user in one browser context, the
 // merchant on the desk in another. The stand-in is only set up and read.
-beforeEach(async () => {
-  await sandboxControl('POST', '/__sandbox/reset');
-});
-afterAll(async () => {
-  await sandboxControl('POST', '/__sandbox/reset');
-  await closeBrowser();
-});
+resetStandInAroundTests();
 
-const MERCHANT: Account = { email: 'merchant@velto.app', password: 'Merchant1234' };
 const USER_ID = '1';
 const MERCHANT_ID = '2';
 
 /** The account's KZV at the stand-in, read through a session of its own (one sign-in, so the browser's session stays). */
 function kzvReader(account: Account): () => Promise<Big> {
-  let token: Promise<string> | undefined;
-  const signIn = async () => {
-    const login = await request(E2E_API_URL, '/api/v2/app/user/login', {
-      method: 'POST',
-      headers: appHeaders(),
-      body: formBody({ type: 'email', email: account.email, password: account.password, device_id: 'e2e-both-sides', device_name: 'e2e' }),
-    });
-    return (login.json as { data: { token: string } }).data.token;
-  };
-  return async () => {
-    token ??= signIn();
-    const t = await token;
-    const query = new URLSearchParams({ currency_code: 'KZV', token: `Bearer ${t}` });
-    const res = await request(E2E_API_URL, `/api/v2/app/wallet/balance?${query}`, { headers: appHeaders(t) });
-    const balance = (res.json as { data: { balance: string | number } }).data.balance;
-    return new Big(String(balance).replace(/,/g, ''));
-  };
+  const session = ownSession(account, 'e2e-both-sides');
+  return () => kzvOf(session);
 }
 
 async function statusOf(id: number): Promise<number | undefined> {
   return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
-}
-
-/** The element of that id on the page in front: pages below it stay in the document. */
-function shown(page: Page, id: string): Locator {
-  return page.getByTestId(id).locator('visible=true').last();
-}
-
-/** Waits until the stand-in sees a socket of the user holding `channel`. */
-async function holdsChannel(userId: string, channel: string): Promise<void> {
-  await waitUntil(
-    async () => ((await sandboxControl('GET', '/__sandbox/realtime/subscriptions')) as { sockets: { userIds: string[]; channels: string[] }[] }).sockets,
-    (rows) => rows.some((r) => r.userIds.includes(userId) && r.channels.includes(channel)),
-  );
 }
 
 /** The user's app, signed in on its sign-in page, its own order channel held. */
@@ -72,22 +47,10 @@ async function deskApp(): Promise<AppPage> {
   const app = await openApp();
   const { page } = app;
   await signInByEmail(page, MERCHANT);
-  await page.getByTestId('main-tab-account').click();
-  await page.getByTestId('menu-switchToBusiness').click();
-  await page.getByTestId('merchant-home-page').waitFor();
-  await page.getByTestId('merchant-online-switch').click();
-  await page.getByTestId('merchant-online-state').filter({ hasText: 'Online' }).waitFor();
+  await switchToBusiness(page);
+  await switchOnline(page);
   await holdsChannel(MERCHANT_ID, `private-velto-${MERCHANT_ID}`);
   return app;
-}
-
-/** The trade page of an advertisement on the user's market, its limits read. */
-async function toAdvertisement(page: Page, tab: 'buy' | 'sell', adId: string): Promise<void> {
-  await page.getByTestId('main-tab-market').click();
-  await page.getByTestId(`market-tab-${tab}`).click();
-  await page.getByTestId(`market-row-${adId}-trade`).click();
-  await page.getByTestId('trade-page').waitFor();
-  await waitUntil(() => page.getByTestId('trade-limit').textContent(), (t) => (t ?? '').includes('-') && !(t ?? '').endsWith('--'));
 }
 
 /** The first order of a reset stand-in, once it exists. */

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
 import { standIn } from './helpers';
-import { MERCHANT, MERCHANT_PIN, USER, enterAmount, moved, newOrderIds, newestOrder, orderStatus, placeDeposit, shown, signInUser, typePin, usd } from './stockSteps';
+import { MERCHANT, MERCHANT_PIN, USER, enterAmount, moved, newOrderIds, newestOrder, orderStatus, placeDeposit, shown, signInUser, submitWithdrawal, typePin, usd } from './stockSteps';
 
 afterAll(async () => {
   // The balances moved here are not the seeded ones other files expect.
@@ -139,13 +139,7 @@ describe('deposits and withdrawals through a merchant', () => {
     const { page } = await openApp({ beforeOpen: (p) => p.clock.install() });
     const before = await usd(USER);
     await signInUser(page);
-    await enterAmount(page, 'icon_sell', '20');
-    await page.getByTestId('withdraw-payment-page').waitFor();
-    await page.getByTestId('withdraw-account-0-0').click();
-    await page.getByTestId('withdraw-account-next').click();
-    await page.getByTestId('pin-pad-page').waitFor();
-    await typePin(page, USER.pin);
-    await shown(page, 'accept-order-page').waitFor();
+    await submitWithdrawal(page, '20');
     expect(moved(before, await usd(USER))).toBe('-20.00');
 
     await sandboxControl('POST', '/__sandbox/clock/advance', { ms: 16 * 60_000 });

@@ -1,18 +1,14 @@
 // The user's steps of a deposit or withdrawal through a merchant, shared by the browser tests of both sides.
 import { Big } from 'big.js';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { waitUntil } from './fixture';
-import { standIn, type Account } from './helpers';
+import { MERCHANT, shown, standIn, type Account } from './helpers';
+
+export { MERCHANT, shown } from './helpers';
 
 export const USER = { email: 'demo@velto.app', password: 'Demo1234', pin: '1234' };
-export const MERCHANT: Account = { email: 'merchant@velto.app', password: 'Merchant1234' };
 export const MERCHANT_PIN = '4321';
-
-/** The element of that id on the page in front: pages below it stay in the document, before it. */
-export function shown(page: Page, id: string): Locator {
-  return page.getByTestId(id).locator('visible=true').last();
-}
 
 export async function usd(account: Account): Promise<string> {
   const reply = await standIn(account, 'GET', '/api/v2/app/wallet');
@@ -74,8 +70,8 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByTestId(`pin-key-${d}`).click();
 }
 
-/** A withdrawal of `amount` to the user's first receiving account, confirmed with the PIN: the order page waits for a merchant. */
-export async function placeWithdrawal(page: Page, amount: string): Promise<string> {
+/** A withdrawal of `amount` to the user's first receiving account, confirmed with the PIN, up to the order page waiting for a merchant. */
+export async function submitWithdrawal(page: Page, amount: string): Promise<void> {
   await enterAmount(page, 'icon_sell', amount);
   await page.getByTestId('withdraw-payment-page').waitFor();
   await page.getByTestId('withdraw-account-0-0').click();
@@ -83,6 +79,11 @@ export async function placeWithdrawal(page: Page, amount: string): Promise<strin
   await page.getByTestId('pin-pad-page').waitFor();
   await typePin(page, USER.pin);
   await shown(page, 'accept-order-page').waitFor();
+}
+
+/** A withdrawal as `submitWithdrawal` makes it: the new order's id. */
+export async function placeWithdrawal(page: Page, amount: string): Promise<string> {
+  await submitWithdrawal(page, amount);
   return (await newestOrder()).id;
 }
 

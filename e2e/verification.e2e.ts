@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import en from '../src/ui/res/translations/en_US.json';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { PERSONAL_ACCOUNT, signInByEmail, standIn, waitForProfileRead } from './helpers';
+import { callsTo, PERSONAL_ACCOUNT, signInByEmail, signInToDesk, standIn, switchOnline, waitForProfileRead } from './helpers';
 
 // The PNG encoder (a dev dependency) makes the photos the file chooser hands over.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,17 +20,6 @@ afterAll(async () => {
 
 const MERCHANT = { email: 'merchant@velto.app', password: 'Merchant1234', userId: 2 };
 const NO_PIN = { email: 'nopin@velto.app', password: 'Demo1234', userId: 4 };
-
-interface Call {
-  method: string;
-  query: Record<string, string>;
-  bodyFields?: string[];
-  status: number;
-}
-
-async function calls(path: string): Promise<Call[]> {
-  return ((await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: Call[] }).calls;
-}
 
 function picture(r: number, g: number, b: number): Buffer {
   const p = new PNG({ width: 32, height: 24 });
@@ -80,7 +69,7 @@ async function choosePhoto(page: Page, tile: 'photo1' | 'photo2', png: Buffer, u
   // The sheet is gone once the file is chosen: nothing stays over the page.
   await page.getByTestId('picture-source-scrim').waitFor({ state: 'detached' });
   await waitUntil(
-    () => calls('/api/v2/app/common/upload-file'),
+    () => callsTo('/api/v2/app/common/upload-file'),
     (c) => c.filter((x) => x.method === 'POST' && x.status === 200).length > uploadsBefore,
   );
   await page.getByTestId(`verify-${tile}-picture`).waitFor();
@@ -117,7 +106,7 @@ describe('identity verification', () => {
     await page.getByText(en.numberIsRequired).waitFor();
     await fillForm(page);
     await page.getByTestId('verify-next').click();
-    expect((await calls('/api/v2/app/user/verify/detail')).filter((c) => c.method === 'POST')).toEqual([]);
+    expect((await callsTo('/api/v2/app/user/verify/detail')).filter((c) => c.method === 'POST')).toEqual([]);
     await pickBirthday(page);
     await sendAll(page);
 
@@ -157,13 +146,8 @@ describe('identity verification', () => {
   test('in business mode while online: the merchant goes offline, and the status page sits above the merchant profile', async () => {
     await sandboxControl('POST', '/__sandbox/verification', { userId: MERCHANT.userId, status: 1 });
     const { page, context } = await openApp();
-    await signInByEmail(page, MERCHANT);
-    await waitForProfileRead();
-    await page.getByTestId('main-tab-account').click();
-    await page.getByTestId('menu-switchToBusiness').click();
-    await page.getByTestId('merchant-home-page').waitFor();
-    await page.getByTestId('merchant-online-switch').click();
-    await page.getByTestId('merchant-online-state').filter({ hasText: 'Online' }).waitFor();
+    await signInToDesk(page, MERCHANT);
+    await switchOnline(page);
     await page.getByTestId('merchant-home-profile').click();
     await page.getByTestId('merchant-profile-page').waitFor();
     await page.getByTestId('menu-verification').click();
@@ -172,7 +156,7 @@ describe('identity verification', () => {
     await pickBirthday(page);
     await sendAll(page);
     await waitUntil(
-      async () => (await calls('/api/v2/app/merchant/online')).map((c) => c.query.online ?? ''),
+      async () => (await callsTo('/api/v2/app/merchant/online')).map((c) => c.query.online ?? ''),
       (q) => q.includes('0'),
     );
     await page.evaluate(() => (window as unknown as { __veltoTestHooks: { back(): void } }).__veltoTestHooks.back());
