@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,16 +8,16 @@ import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import type { InfoListModel, MerchantTradeOrderLists, RecordLists } from '../../../model';
+import type { MerchantTradeOrderLists, RecordLists } from '../../../model';
 import { Application } from '../../../state/Application';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
-import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
 import { Badge } from '../../../ui/order/Badge';
+import { P2POrderRows, RecordCardFrame, RecordChatLine, RecordStockLine, RecordTab } from '../../../ui/order/RecordCardParts';
 import { DateRangePickerWidget } from '../../../ui/pickers/DateRangePickerWidget';
 import { colors } from '../../../ui/theme';
 import type { MerchantMainController } from '../controllers/MerchantMainController';
@@ -36,27 +36,16 @@ function tabController(): MerchantTradeOrderController {
   return Registry.find(MerchantTradeOrderController);
 }
 
-function InfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
-  return (
-    <View style={[styles.infoRow, { paddingVertical: h(8) }]}>
-      <Text style={[styles.label, { fontSize: sp(26) }]}>{label}</Text>
-      <Text style={[styles.value, { fontSize: sp(26) }]} numberOfLines={2} testID={testID}>{value}</Text>
-    </View>
-  );
-}
-
 function ChatLine({ picture, name, nameColor, unread, onChat, testID, fallback }: {
   picture: string | undefined; name: string; nameColor: string; unread: boolean; onChat: () => void; testID: string; fallback?: string;
 }) {
   const t = useTr();
   return (
-    <View style={[styles.chatLine, { marginTop: h(16) }]}>
-      <NetworkPicture uri={picture} size={h(60)} round fallbackIcon={fallback} />
-      <Text style={[styles.chatName, { color: nameColor, fontSize: sp(26), marginLeft: w(16) }]} numberOfLines={1}>{name}</Text>
+    <RecordChatLine picture={picture} name={name} nameColor={nameColor} fallback={fallback}>
       <Badge show={unread}>
         <CustomYellowButton text={t('chat')} onPress={onChat} width={w(140)} height={h(56)} testID={testID} />
       </Badge>
-    </View>
+    </RecordChatLine>
   );
 }
 
@@ -69,19 +58,16 @@ const OrderCard = memo(function OrderCard({ row, mainWallet }: { row: MerchantTr
   const typeText = row.typeText ?? '';
   const statusColor = row.status === 3 ? colors.positive : colors.textStrong;
   return (
-    <Pressable onPress={onTap} style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24), borderRadius: h(16) }]} testID={`merchant-trade-order-${id}`}>
-      <View style={styles.header}>
-        <AssetIcon path={typeText === t('sell') ? SELL_ICON : BUY_ICON} width={h(36)} height={h(36)} />
-        <Text style={[styles.title, { fontSize: sp(30), marginLeft: w(12) }]}>{`${typeText} ${mainWallet}`}</Text>
-        <Text style={{ color: statusColor, fontSize: sp(26) }} testID={`merchant-trade-order-${id}-status`}>{row.statusText ?? ''}</Text>
-      </View>
-      <View style={[styles.divider, { marginVertical: h(14) }]} />
-      <InfoRow label={t('no')} value={String(row.number ?? '')} testID="merchant-trade-order-number" />
-      <InfoRow label={t('tradeCurrency')} value={row.cryptoCurrencyCode ?? ''} />
-      <InfoRow label={t('quantity')} value={row.cryptoAmountText ?? ''} />
-      <InfoRow label={t('price')} value={row.priceText ?? ''} />
-      <InfoRow label={t('payCurrency')} value={row.fiatCurrencyCode ?? ''} />
-      <InfoRow label={t('totalAmount')} value={row.fiatAmountText ?? ''} />
+    <RecordCardFrame
+      onPress={onTap}
+      testID={`merchant-trade-order-${id}`}
+      mark={<AssetIcon path={typeText === t('sell') ? SELL_ICON : BUY_ICON} width={h(36)} height={h(36)} />}
+      title={`${typeText} ${mainWallet}`}
+      statusText={row.statusText ?? ''}
+      statusColor={statusColor}
+      statusTestID={`merchant-trade-order-${id}-status`}
+    >
+      <P2POrderRows row={row} numberTestID="merchant-trade-order-number" />
       {isChatEnabled(row) ? (
         <ChatLine
           picture={row.profileImage}
@@ -93,20 +79,9 @@ const OrderCard = memo(function OrderCard({ row, mainWallet }: { row: MerchantTr
           testID={`merchant-trade-order-${id}-chat`}
         />
       ) : null}
-    </Pressable>
+    </RecordCardFrame>
   );
 });
-
-function StockLine({ row }: { row: InfoListModel }) {
-  const type = row.type ?? '';
-  return (
-    <View style={[styles.infoRow, { paddingVertical: h(8) }]}>
-      <Text style={[styles.label, { fontSize: sp(26) }]}>{row.label ?? ''}</Text>
-      {type === 'text' ? <Text style={[styles.value, { fontSize: sp(26) }]} numberOfLines={2}>{row.value ?? ''}</Text> : null}
-      {type === 'image' ? <NetworkPicture uri={row.value} size={h(50)} /> : null}
-    </View>
-  );
-}
 
 /** One deposit or withdrawal order the merchant took. */
 const StockCard = memo(function StockCard({ row }: { row: RecordLists }) {
@@ -114,14 +89,15 @@ const StockCard = memo(function StockCard({ row }: { row: RecordLists }) {
   const onTap = useCallback(() => void tabController().onTapStock(row), [row]);
   const onChat = useCallback(() => tabController().onTapStockChat(row), [row]);
   return (
-    <Pressable onPress={onTap} style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24), borderRadius: h(16) }]} testID={`merchant-stock-record-${id}`}>
-      <View style={styles.header}>
-        <View style={[styles.tag, { backgroundColor: row.type === '2' ? colors.positive : colors.negative, width: w(10), height: h(30) }]} />
-        <Text style={[styles.title, { fontSize: sp(30), marginLeft: w(12) }]}>{row.typeText ?? ''}</Text>
-        <Text style={{ fontSize: sp(26), color: colors.textPrimary }}>{row.statusText ?? ''}</Text>
-      </View>
-      <View style={[styles.divider, { marginVertical: h(14) }]} />
-      {(row.lists ?? []).map((line, i) => <StockLine key={i} row={line} />)}
+    <RecordCardFrame
+      onPress={onTap}
+      testID={`merchant-stock-record-${id}`}
+      mark={<View style={[styles.tag, { backgroundColor: row.type === '2' ? colors.positive : colors.negative, width: w(10), height: h(30) }]} />}
+      title={row.typeText ?? ''}
+      statusText={row.statusText ?? ''}
+      statusColor={colors.textPrimary}
+    >
+      {(row.lists ?? []).map((line, i) => <RecordStockLine key={i} row={line} />)}
       {row.isShowChat === true ? (
         <ChatLine
           picture={row.userAvatar}
@@ -132,7 +108,7 @@ const StockCard = memo(function StockCard({ row }: { row: RecordLists }) {
           testID={`merchant-stock-record-${id}-chat`}
         />
       ) : null}
-    </Pressable>
+    </RecordCardFrame>
   );
 });
 
@@ -142,6 +118,39 @@ const renderStock = ({ item }: { item: RecordLists }) => <StockCard row={item} /
 /** Cards with a chat line are recycled among themselves, so a recycled card keeps its height. */
 const orderType = (row: MerchantTradeOrderLists) => (isChatEnabled(row) ? 'chat' : 'plain');
 const stockType = (row: RecordLists) => (row.isShowChat === true ? 'chat' : 'plain');
+
+/** A pulled list of the orders tab: the refresh on a pull, the next page near the end, a footer gap. */
+function PulledOrdersList<T>({ refreshing, onRefresh, onEnd, data, keyExtractor, getItemType, renderItem, empty, pullTestID, testID }: {
+  refreshing: boolean;
+  onRefresh: () => void;
+  onEnd: () => void;
+  data: readonly T[];
+  keyExtractor: (row: T, index: number) => string;
+  getItemType: (row: T) => string;
+  renderItem: (info: { item: T }) => ReactElement;
+  empty?: ReactElement;
+  pullTestID: string;
+  testID: string;
+}) {
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} header={refreshHeader} color={colors.brandGold} testID={pullTestID}>
+      {(refreshControl) => (
+        <OrdersListView
+          data={data}
+          keyExtractor={keyExtractor}
+          getItemType={getItemType}
+          renderItem={renderItem}
+          onEndReached={onEnd}
+          onEndReachedThreshold={0.2}
+          refreshControl={refreshControl}
+          ListEmptyComponent={empty}
+          ListFooterComponent={<View style={{ height: h(30) }} />}
+          testID={testID}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
 
 const C2CList = observer(function C2CList({ controller }: { controller: MerchantTradeOrderController }) {
   const t = useTr();
@@ -154,22 +163,18 @@ const C2CList = observer(function C2CList({ controller }: { controller: Merchant
   }, [controller]);
   const onEnd = useCallback(() => void controller.loadMoreC2C(), [controller]);
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} header={refreshHeader} color={colors.brandGold} testID="merchant-orders-c2c-pull">
-      {(refreshControl) => (
-        <OrdersListView
-          data={controller.c2cRows}
-          keyExtractor={orderKey}
-          getItemType={orderType}
-          renderItem={renderItem}
-          onEndReached={onEnd}
-          onEndReachedThreshold={0.2}
-          refreshControl={refreshControl}
-          ListEmptyComponent={<ShowEmptyPage text={t('noRelatedData')} />}
-          ListFooterComponent={<View style={{ height: h(30) }} />}
-          testID="merchant-orders-c2c-list"
-        />
-      )}
-    </PullToRefresh>
+    <PulledOrdersList
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      onEnd={onEnd}
+      data={controller.c2cRows}
+      keyExtractor={orderKey}
+      getItemType={orderType}
+      renderItem={renderItem}
+      empty={<ShowEmptyPage text={t('noRelatedData')} />}
+      pullTestID="merchant-orders-c2c-pull"
+      testID="merchant-orders-c2c-list"
+    />
   );
 });
 
@@ -184,21 +189,17 @@ const StockList = observer(function StockList({ controller }: { controller: Merc
   if (controller.firstLoad) return <View style={styles.centre}><ActivityIndicator color={colors.brandGold} /></View>;
   if (controller.stockRows.length === 0) return <ShowEmptyPage text={t('noRelatedData')} />;
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} header={refreshHeader} color={colors.brandGold} testID="merchant-orders-stock-pull">
-      {(refreshControl) => (
-        <OrdersListView
-          data={controller.stockRows}
-          keyExtractor={stockKey}
-          getItemType={stockType}
-          renderItem={renderStock}
-          onEndReached={onEnd}
-          onEndReachedThreshold={0.2}
-          refreshControl={refreshControl}
-          ListFooterComponent={<View style={{ height: h(30) }} />}
-          testID="merchant-orders-stock-list"
-        />
-      )}
-    </PullToRefresh>
+    <PulledOrdersList
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      onEnd={onEnd}
+      data={controller.stockRows}
+      keyExtractor={stockKey}
+      getItemType={stockType}
+      renderItem={renderStock}
+      pullTestID="merchant-orders-stock-pull"
+      testID="merchant-orders-stock-list"
+    />
   );
 });
 
@@ -286,15 +287,6 @@ export const MerchantFiltersDrawerPage = observer(function MerchantFiltersDrawer
   );
 });
 
-function Half({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable onPress={onPress} style={[styles.half, { paddingVertical: h(20) }]} testID={testID} role="tab" aria-selected={selected}>
-      <Text style={{ fontSize: sp(30), color: selected ? colors.textStrong : colors.textSecondary }}>{text}</Text>
-      <View style={{ height: h(6), width: w(80), marginTop: h(10), borderRadius: 3, backgroundColor: selected ? colors.brandYellow : 'transparent' }} />
-    </Pressable>
-  );
-}
-
 export interface MerchantTradeOrderPageProps {
   controller: MerchantTradeOrderController;
   drawer: MerchantFiltersDrawerController;
@@ -337,8 +329,8 @@ export const MerchantTradeOrderPage = observer(function MerchantTradeOrderPage({
     <View style={styles.page} testID="merchant-orders-page">
       {CustomAppBar.get({ centerText: t('tradeRecord'), actions: filterAction })}
       <View style={styles.halves}>
-        <Half text={t('depositOrWithdraw')} selected={!controller.showC2C} onPress={() => controller.setShowC2C(false)} testID="merchant-orders-tab-stock" />
-        <Half text={t('c2cMarket')} selected={controller.showC2C} onPress={() => controller.setShowC2C(true)} testID="merchant-orders-tab-c2c" />
+        <RecordTab text={t('depositOrWithdraw')} selected={!controller.showC2C} onPress={() => controller.setShowC2C(false)} testID="merchant-orders-tab-stock" />
+        <RecordTab text={t('c2cMarket')} selected={controller.showC2C} onPress={() => controller.setShowC2C(true)} testID="merchant-orders-tab-c2c" />
       </View>
       <View style={styles.fill}>{controller.showC2C ? <C2CList controller={controller} /> : <StockList controller={controller} />}</View>
       {drawerOpen ? (
@@ -360,17 +352,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   halves: { flexDirection: 'row', backgroundColor: colors.surface },
-  half: { flex: 1, alignItems: 'center' },
-  card: { backgroundColor: colors.surface },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: colors.textPrimary },
   tag: { borderRadius: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { color: colors.textSecondary },
-  value: { color: colors.textValue, flexShrink: 1, textAlign: 'right', marginLeft: 16 },
-  chatLine: { flexDirection: 'row', alignItems: 'center' },
-  chatName: { flex: 1 },
   scrim: { flex: 1, flexDirection: 'row', backgroundColor: colors.sheetScrim },
   drawer: { flex: 1, backgroundColor: colors.surface, borderTopLeftRadius: 12, borderBottomLeftRadius: 12, overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

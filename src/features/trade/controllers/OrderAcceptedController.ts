@@ -1,9 +1,7 @@
-import { tr } from '../../../keelson_core/i18n/Translator';
-import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { OrderCreatedModel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { OpenDialog } from './OrderController';
-import { orderOfReply, sendOrderStatus, tellRefusal, type OrderSendDeps } from './orderSend';
+import { sendCancel, sendOrderStatus, type OrderSendDeps } from './orderSend';
 
 export interface OrderAcceptedDeps extends OrderSendDeps {
   api: Pick<ApiService, 'userUpdateOrderStatus' | 'cancelTradeOrder'>;
@@ -34,19 +32,10 @@ export class OrderAcceptedController {
    * itself); a refusal leaves the dialog open.
    */
   async cancelTradeOrder(order: OrderCreatedModel, dialog: OpenDialog): Promise<boolean> {
-    this.deps.overlay.show(tr('loading'));
-    let result: ResultData;
-    try {
-      result = await this.deps.api.cancelTradeOrder(order.id ?? '');
-    } finally {
-      this.deps.overlay.hide();
-    }
-    if (!result.isSuccess) {
-      tellRefusal(result, this.deps.toast);
-      return false;
-    }
+    const cancelled = await sendCancel(this.deps, order);
+    if (!cancelled) return false;
     dialog.close();
-    this.deps.openCancelled(orderOfReply(result));
+    this.deps.openCancelled(cancelled);
     return true;
   }
 }

@@ -1,7 +1,6 @@
-import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { OrderCreatedModel } from '../../../model';
-import { orderOfReply, tellRefusal } from './orderSend';
+import { sendCancel } from './orderSend';
 
 export interface OrderApi {
   cancelTradeOrder(id: string): Promise<ResultData>;
@@ -36,20 +35,11 @@ export class OrderController {
    * told the user; a transport failure's text shows as a toast, once).
    */
   async cancelTradeOrder(order: OrderCreatedModel, dialog: OpenDialog): Promise<boolean> {
-    this.deps.overlay.show(tr('loading'));
-    let result: ResultData;
-    try {
-      result = await this.deps.api.cancelTradeOrder(order.id ?? '');
-    } finally {
-      this.deps.overlay.hide();
-    }
-    if (!result.isSuccess) {
-      tellRefusal(result, this.deps.toast);
-      return false;
-    }
+    const cancelled = await sendCancel(this.deps, order);
+    if (!cancelled) return false;
     this.deps.refreshOrders();
     dialog.close();
-    this.deps.openCancelled(orderOfReply(result));
+    this.deps.openCancelled(cancelled);
     return true;
   }
 }

@@ -7,7 +7,7 @@ import type { ApiService } from '../../../net/ApiService';
 import type { FiatOrderBody, QuickSellAccountQuery } from '../../../net/api/trade';
 import type { Overlay } from '../../../ui/overlayStore';
 import type { ReceiveAccountSteps } from '../trade/SellReceivePageState';
-import { accountFlagsFor, chooseAccount, type AccountFlag } from './SellReceivePaymentController';
+import { chooseAccount, takeSellAccounts, type AccountFlag } from './SellReceivePaymentController';
 
 /** How long the quick sell's price is held, in seconds. */
 export const PRICE_HOLD_SECONDS = 30;
@@ -51,17 +51,7 @@ export class QuickSellReceivePaymentController {
    */
   async getSellReceivingAccountWithoutAdsId(map: FiatOrderBody, { chosenId = '' }: { chosenId?: string } = {}): Promise<boolean | undefined> {
     const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.getQuickSellReceivingAccount(sellAccountQuery(map)));
-    if (!result.isSuccess || !result.data) {
-      this.deps.toast(tr('error'));
-      return undefined;
-    }
-    const reply = result.data;
-    const marks = accountFlagsFor(reply, chosenId);
-    runInAction(() => {
-      this.sellAccountModel = reply;
-      this.sellAccountFlags = marks.flags;
-    });
-    return marks.found;
+    return takeSellAccounts(this, result, chosenId, this.deps.toast);
   }
 
   /** One tick a second: the counter falls to 0; the tick after that stops the hold and runs `onEnd` once. */

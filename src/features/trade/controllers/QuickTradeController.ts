@@ -7,8 +7,8 @@ import type { ApiService } from '../../../net/ApiService';
 import type { FiatOrderBody } from '../../../net/api/trade';
 import type { Overlay } from '../../../ui/overlayStore';
 import { quoteQuery, type QuickSide } from '../quick/quickTradeRules';
-import { splitFigure } from '../trade/tradeRules';
 import type { FormOutcome } from './TradeKZVController';
+import { gatherPaymentAccounts, hasGatheredAccounts, resetRolling, rollFigures } from './tradeFormParts';
 
 export type QuickTradeApi = Pick<ApiService, 'getTradeFiatQuickForm' | 'getUserPayment' | 'getUserPaymentAccInfo' | 'quickBuySellStoreOrder'>;
 
@@ -18,11 +18,6 @@ export interface QuickTradeDeps {
   toast: (text: string) => void;
   refreshOrders: () => void;
   mainWallet: () => string;
-}
-
-function numberOf(text: string): number {
-  const n = Number(text);
-  return text === '' || !Number.isFinite(n) ? 0 : n;
 }
 
 /**
@@ -77,18 +72,11 @@ export class QuickTradeController {
 
   /** Shifts the rolling pairs to the current quote's figures (both ends equal when no new quote came). */
   storeTheRollingNumbers(): void {
-    const pay = splitFigure(this.quickFormDataModel.payText);
-    const receive = splitFigure(this.quickFormDataModel.receiveText);
-    this.payText = pay.amount;
-    this.payCurrency = pay.code;
-    this.receiveCurrency = receive.code;
-    this.savePayText = [this.savePayText[1], numberOf(pay.amount)];
-    this.saveReceiveText = [this.saveReceiveText[1], numberOf(receive.amount)];
+    rollFigures(this, this.quickFormDataModel.payText, this.quickFormDataModel.receiveText);
   }
 
   resetFigures(): void {
-    this.savePayText = [0, 0];
-    this.saveReceiveText = [0, 0];
+    resetRolling(this);
   }
 
   /** The methods the user may pay with, under the overlay. */
@@ -103,18 +91,12 @@ export class QuickTradeController {
 
   /** The user's payment accounts; each reply's accounts are added to those gathered. */
   async getUserPaymentAccInfo(): Promise<void> {
-    const result = await this.deps.api.getUserPaymentAccInfo();
-    if (!result.isSuccess || !result.data) return;
-    const reply = result.data;
-    runInAction(() => {
-      this.userAccountModel = reply;
-      this.userPaymentAccounts = [...this.userPaymentAccounts, ...(reply.lists ?? [])];
-    });
+    await gatherPaymentAccounts(this.deps.api, this);
   }
 
   /** The last account reply listed accounts and some were gathered. */
   get hasAccounts(): boolean {
-    return (this.userAccountModel.lists?.length ?? 0) > 0 && this.userPaymentAccounts.length > 0;
+    return hasGatheredAccounts(this);
   }
 
   /** True when the user holds an account of the method. */

@@ -44,6 +44,31 @@ export function accountFlagsFor(reply: QuickSellKzvPaymentModel, chosenId: strin
   return { flags, found };
 }
 
+/** A sell's account reply and its marks, as a chooser holds them. */
+export interface SellAccounts {
+  sellAccountModel: QuickSellKzvPaymentModel;
+  sellAccountFlags: AccountFlag[][];
+}
+
+/**
+ * Takes a sell's account reply into `into`, the marks rebuilt and `chosenId`
+ * marked again; gives whether it is still listed. A refused request leaves
+ * what is shown, toasts "Error!" and gives undefined.
+ */
+export function takeSellAccounts(into: SellAccounts, result: ResultData<QuickSellKzvPaymentModel>, chosenId: string, toast: (text: string) => void): boolean | undefined {
+  if (!result.isSuccess || !result.data) {
+    toast(tr('error'));
+    return undefined;
+  }
+  const reply = result.data;
+  const marks = accountFlagsFor(reply, chosenId);
+  runInAction(() => {
+    into.sellAccountModel = reply;
+    into.sellAccountFlags = marks.flags;
+  });
+  return marks.found;
+}
+
 /** Leaves exactly account `j` of method `i` marked; gives that account's id ("" when absent). */
 export function chooseAccount(reply: QuickSellKzvPaymentModel, flags: AccountFlag[][], i: number, j: number): string {
   for (const list of flags) for (const flag of list) flag.set(false);
@@ -114,17 +139,7 @@ export class SellReceivePaymentController {
     } finally {
       if (isNew) this.deps.overlay.hide();
     }
-    if (!result.isSuccess || !result.data) {
-      this.deps.toast(tr('error'));
-      return undefined;
-    }
-    const reply = result.data;
-    const marks = accountFlagsFor(reply, chosenId);
-    runInAction(() => {
-      this.sellAccountModel = reply;
-      this.sellAccountFlags = marks.flags;
-    });
-    return marks.found;
+    return takeSellAccounts(this, result, chosenId, this.deps.toast);
   }
 
   /** Leaves exactly account `j` of method `i` marked; gives that account's id ("" when absent). */

@@ -1,10 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { OrderCreatedModel, TradeFiatOrderModel, UserAccountModel, type PaymentAccountLists, type PaymentList } from '../../../model';
 import type { FiatFormQuery, FiatOrderBody, TradeBy } from '../../../net/api/trade';
-import { splitFigure } from '../trade/tradeRules';
+import { gatherPaymentAccounts, hasGatheredAccounts, resetRolling, rollFigures } from './tradeFormParts';
 
 /** What the trade page asks of the back end. */
 export interface TradeApi {
@@ -32,11 +32,6 @@ export class PaymentSelect<P extends { id?: string; name?: string; iconUrl?: str
   get value(): boolean {
     return this.isSelected;
   }
-}
-
-function numberOf(text: string): number {
-  const n = Number(text);
-  return text === '' || !Number.isFinite(n) ? 0 : n;
 }
 
 /**
@@ -88,35 +83,21 @@ export class TradeKZVController {
 
   private takeForm(form: TradeFiatOrderModel): void {
     this.tradeFiatOrderModel = form;
-    const pay = splitFigure(form.payText);
-    const receive = splitFigure(form.receiveText);
-    this.payText = pay.amount;
-    this.payCurrency = pay.code;
-    this.receiveText = receive.amount;
-    this.receiveCurrency = receive.code;
-    this.savePayText = [this.savePayText[1], numberOf(pay.amount)];
-    this.saveReceiveText = [this.saveReceiveText[1], numberOf(receive.amount)];
+    this.receiveText = rollFigures(this, form.payText, form.receiveText);
   }
 
   /** A tab switch: the rolling pairs start from 0 again. */
   resetFigures(): void {
-    this.savePayText = [0, 0];
-    this.saveReceiveText = [0, 0];
+    resetRolling(this);
   }
 
   async getUserPaymentAccInfo(): Promise<void> {
-    const result = await this.deps.api.getUserPaymentAccInfo();
-    if (!result.isSuccess || !result.data) return;
-    const reply = result.data;
-    runInAction(() => {
-      this.userAccountModel = reply;
-      this.userPaymentAccounts = [...this.userPaymentAccounts, ...(reply.lists ?? [])];
-    });
+    await gatherPaymentAccounts(this.deps.api, this);
   }
 
   /** The last account reply listed accounts and some were gathered. */
   get hasAccounts(): boolean {
-    return (this.userAccountModel.lists?.length ?? 0) > 0 && this.userPaymentAccounts.length > 0;
+    return hasGatheredAccounts(this);
   }
 
   /** The method ids of the user's accounts (an absent id counts as ""). */

@@ -1,3 +1,4 @@
+import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { OrderCreatedModel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
@@ -38,5 +39,31 @@ export async function sendOrderStatus(deps: OrderSendDeps, order: OrderCreatedMo
     return undefined;
   }
   deps.refreshOrders();
+  return orderOfReply(result);
+}
+
+/** What a cancel of the user's order needs: the request, the overlay it runs under and the toast. */
+export interface OrderCancelDeps {
+  api: { cancelTradeOrder(id: string): Promise<ResultData> };
+  overlay: { show(text: string): void; hide(): void };
+  toast: (text: string) => void;
+}
+
+/**
+ * Cancels the user's order under the overlay: the cancelled order of the
+ * reply on success; a refusal is told once and gives undefined.
+ */
+export async function sendCancel(deps: OrderCancelDeps, order: OrderCreatedModel): Promise<OrderCreatedModel | undefined> {
+  deps.overlay.show(tr('loading'));
+  let result: ResultData;
+  try {
+    result = await deps.api.cancelTradeOrder(order.id ?? '');
+  } finally {
+    deps.overlay.hide();
+  }
+  if (!result.isSuccess) {
+    tellRefusal(result, deps.toast);
+    return undefined;
+  }
   return orderOfReply(result);
 }

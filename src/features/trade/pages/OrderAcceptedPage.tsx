@@ -8,14 +8,11 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
-import { OrderMyAccountInfoList } from '../../../ui/order/OrderMyAccountInfoList';
-import { OrderSellerPaymentAccountList } from '../../../ui/order/OrderSellerPaymentAccountList';
-import { OrderStatusHeader } from '../../../ui/order/OrderStatusHeader';
 import { PusherManager } from '../../realtime';
 import { OrderAcceptedController } from '../controllers/OrderAcceptedController';
 import { openProgressPage } from '../order/orderProgress';
-import { navigateBack } from './orderNavigation';
-import { GreyOrderButton, OrderActionButton, OrderPageFrame } from './OrderPageFrame';
+import { GreyOrderButton } from './OrderPageFrame';
+import { ProgressOrderFrame } from './ProgressOrderFrame';
 
 const AcceptedBody = observer(function AcceptedBody({ controller }: { controller: OrderAcceptedController }) {
   const t = useTr();
@@ -36,21 +33,14 @@ const AcceptedBody = observer(function AcceptedBody({ controller }: { controller
   // A second tap while "paid" runs does nothing; there is no overlay for it.
   const act = page.actionEnabled ? () => void page.guard.run(() => controller.updateUserOrderStatus(order, page.actionBody, arg?.type)) : undefined;
   return (
-    <OrderPageFrame
-      onBack={() => navigateBack('unpaid')}
+    <ProgressOrderFrame
+      kind="unpaid"
+      page={page}
       testID="order-accepted-page"
       scroll
-      buttons={
-        <>
-          <GreyOrderButton text={t('cancel')} onPress={cancel} testID="order-cancel" />
-          <OrderActionButton side={page.tradeType} active={page.actionEnabled} onPress={act} testID="order-action" />
-        </>
-      }
-    >
-      <OrderStatusHeader subtitle={page.subTitle} order={order} statusIndex={page.statusIndex} showCountdown={page.showCountdown} minutes={page.limitMinutes} />
-      {page.showSellerAccounts ? <OrderSellerPaymentAccountList order={order} /> : null}
-      <OrderMyAccountInfoList order={order} showMyAccount={page.showMyAccount} />
-    </OrderPageFrame>
+      leftButton={<GreyOrderButton text={t('cancel')} onPress={cancel} testID="order-cancel" />}
+      onAction={act}
+    />
   );
 });
 

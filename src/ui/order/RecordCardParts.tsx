@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { h, sp, w } from '../../keelson_core/ext/Density';
+import { useTr } from '../../keelson_core/i18n/useTr';
+import type { InfoListModel } from '../../model/common';
+import { NetworkPicture } from '../components/NetworkPicture';
+import { colors } from '../theme';
+
+/** A record card: its mark, title and status on top, a hairline, then the card's lines. */
+export function RecordCardFrame({ onPress, testID, mark, title, statusText, statusColor, statusTestID, children }: {
+  onPress: () => void; testID: string; mark: ReactNode; title: string; statusText: string; statusColor: string; statusTestID?: string; children: ReactNode;
+}) {
+  return (
+    <Pressable onPress={onPress} style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24), borderRadius: h(16) }]} testID={testID}>
+      <View style={styles.header}>
+        {mark}
+        <Text style={[styles.title, { fontSize: sp(30), marginLeft: w(12) }]}>{title}</Text>
+        <Text style={{ color: statusColor, fontSize: sp(26) }} testID={statusTestID}>{statusText}</Text>
+      </View>
+      <View style={[styles.divider, { marginVertical: h(14) }]} />
+      {children}
+    </Pressable>
+  );
+}
+
+/** A record card's line: the label on the left, the value (two lines at most) on the right. */
+export function RecordInfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={[styles.infoRow, { paddingVertical: h(8) }]}>
+      <Text style={[styles.label, { fontSize: sp(26) }]}>{label}</Text>
+      <Text style={[styles.value, { fontSize: sp(26) }]} numberOfLines={2} testID={testID}>{value}</Text>
+    </View>
+  );
+}
+
+/** What a P2P order card lists. */
+export interface P2POrderFigures {
+  number?: number | string;
+  cryptoCurrencyCode?: string;
+  cryptoAmountText?: string;
+  priceText?: string;
+  fiatCurrencyCode?: string;
+  fiatAmountText?: string;
+}
+
+/** The lines of a P2P order card: number, currencies, quantity, price and total. */
+export function P2POrderRows({ row, numberTestID }: { row: P2POrderFigures; numberTestID?: string }) {
+  const t = useTr();
+  return (
+    <>
+      <RecordInfoRow label={t('no')} value={String(row.number ?? '')} testID={numberTestID} />
+      <RecordInfoRow label={t('tradeCurrency')} value={row.cryptoCurrencyCode ?? ''} />
+      <RecordInfoRow label={t('quantity')} value={row.cryptoAmountText ?? ''} />
+      <RecordInfoRow label={t('price')} value={row.priceText ?? ''} />
+      <RecordInfoRow label={t('payCurrency')} value={row.fiatCurrencyCode ?? ''} />
+      <RecordInfoRow label={t('totalAmount')} value={row.fiatAmountText ?? ''} />
+    </>
+  );
+}
+
+/** A deposit or withdrawal card's line: the label, and the value as text or as a picture by the line's type. */
+export function RecordStockLine({ row, imageFallback }: { row: InfoListModel; imageFallback?: string }) {
+  const type = row.type ?? '';
+  return (
+    <View style={[styles.infoRow, { paddingVertical: h(8) }]}>
+      <Text style={[styles.label, { fontSize: sp(26) }]}>{row.label ?? ''}</Text>
+      {type === 'text' ? <Text style={[styles.value, { fontSize: sp(26) }]} numberOfLines={2}>{row.value ?? ''}</Text> : null}
+      {type === 'image' ? <NetworkPicture uri={row.value} size={h(50)} fallbackIcon={imageFallback} /> : null}
+    </View>
+  );
+}
+
+/** A record card's chat line: the other side's picture and name, then the chat button (`children`, with its unread mark). */
+export function RecordChatLine({ picture, name, nameColor, fallback, children }: {
+  picture: string | undefined; name: string; nameColor: string; fallback?: string; children: ReactNode;
+}) {
+  return (
+    <View style={[styles.chatLine, { marginTop: h(16) }]}>
+      <NetworkPicture uri={picture} size={h(60)} round fallbackIcon={fallback} />
+      <Text style={[styles.chatName, { color: nameColor, fontSize: sp(26), marginLeft: w(16) }]} numberOfLines={1}>{name}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** One half of a record page's two tabs: the title, and a yellow bar under it while selected. */
+export function RecordTab({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={[styles.tab, { paddingVertical: h(20) }]} testID={testID} role="tab" aria-selected={selected}>
+      <Text style={{ fontSize: sp(30), color: selected ? colors.textStrong : colors.textSecondary }}>{text}</Text>
+      <View style={{ height: h(6), width: w(80), marginTop: h(10), borderRadius: 3, backgroundColor: selected ? colors.brandYellow : 'transparent' }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.surface },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: colors.textPrimary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { color: colors.textSecondary },
+  value: { color: colors.textValue, flexShrink: 1, textAlign: 'right', marginLeft: 16 },
+  chatLine: { flexDirection: 'row', alignItems: 'center' },
+  chatName: { flex: 1 },
+  tab: { flex: 1, alignItems: 'center' },
+});
