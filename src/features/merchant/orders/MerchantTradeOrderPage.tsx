@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
@@ -15,13 +15,13 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
-import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
 import { Badge } from '../../../ui/order/Badge';
 import { P2POrderRows, RecordCardFrame, RecordChatLine, RecordStockLine, RecordTab } from '../../../ui/order/RecordCardParts';
 import { DateRangePickerWidget } from '../../../ui/pickers/DateRangePickerWidget';
 import { colors } from '../../../ui/theme';
 import type { MerchantMainController } from '../controllers/MerchantMainController';
 import { useDeskTabVisible } from '../pages/deskVisibility';
+import { FilterDrawerFrame } from '../pages/FilterDrawerFrame';
 import { isChatEnabled, MerchantTradeOrderController } from './MerchantTradeOrderController';
 import { TYPE_CHIPS, type MerchantFiltersDrawerController } from './ordersFilter';
 
@@ -239,51 +239,26 @@ export const MerchantFiltersDrawerPage = observer(function MerchantFiltersDrawer
   const start = { value: drawer.startDate, set: (v: string) => drawer.setDates(v, drawer.endDate) };
   const end = { value: drawer.endDate, set: (v: string) => drawer.setDates(drawer.startDate, v) };
   return (
-    <View style={styles.drawer} testID="merchant-orders-filter">
-      <View style={[styles.bar, { height: h(100), paddingHorizontal: w(30) }]}>
-        <Text style={[styles.drawerTitle, { fontSize: sp(34) }]}>{t('filter')}</Text>
-        <Pressable onPress={onClose} testID="merchant-orders-filter-close" accessibilityRole="button" accessibilityLabel="close">
-          <AssetIcon path={AssetsUtils.getNewPath('Icon-sent-cancel-gray-big')} width={h(40)} height={h(40)} />
-        </Pressable>
+    <FilterDrawerFrame
+      testID="merchant-orders-filter"
+      onClose={onClose}
+      onReset={() => void drawer.onReset()}
+      onConfirm={() => {
+        onClose();
+        void drawer.onConfirm();
+      }}
+    >
+      <Text style={[styles.fieldLabel, { fontSize: sp(28), marginBottom: h(16) }]}>{t('type')}</Text>
+      <View style={styles.chips}>
+        {TYPE_CHIPS.map((title, i) => <Chip key={title} title={title} selected={drawer.chip === i} onPress={() => drawer.selectChip(i)} />)}
       </View>
-      <ScrollView style={styles.fill} contentContainerStyle={{ padding: w(30) }} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.fieldLabel, { fontSize: sp(28), marginBottom: h(16) }]}>{t('type')}</Text>
-        <View style={styles.chips}>
-          {TYPE_CHIPS.map((title, i) => <Chip key={title} title={title} selected={drawer.chip === i} onPress={() => drawer.selectChip(i)} />)}
-        </View>
-        <View style={{ height: h(40) }} />
-        <DateRangePickerWidget start={start} end={end} testID="merchant-orders-filter-dates" />
-        <Text style={[styles.fieldLabel, { fontSize: sp(28), marginTop: h(40), marginBottom: h(16) }]}>{t('orderNumber')}</Text>
-        <NumberField value={drawer.orderNumber} onChange={(v) => drawer.setOrderNumber(v)} testID="merchant-orders-filter-number" />
-        <Text style={[styles.fieldLabel, { fontSize: sp(28), marginTop: h(40), marginBottom: h(16) }]}>{t('adsNumber')}</Text>
-        <NumberField value={drawer.adsNumber} onChange={(v) => drawer.setAdsNumber(v)} testID="merchant-orders-filter-ads-number" />
-      </ScrollView>
-      <View style={[styles.buttons, { padding: w(30) }]}>
-        <View style={styles.fill}>
-          <CustomYellowButton
-            text={t('reset')}
-            color={colors.buttonInactive}
-            onPress={() => {
-              Keyboard.dismiss();
-              void drawer.onReset();
-            }}
-            testID="merchant-orders-filter-reset"
-          />
-        </View>
-        <View style={{ width: w(20) }} />
-        <View style={styles.fill}>
-          <CustomYellowButton
-            text={t('confirm')}
-            onPress={() => {
-              Keyboard.dismiss();
-              onClose();
-              void drawer.onConfirm();
-            }}
-            testID="merchant-orders-filter-confirm"
-          />
-        </View>
-      </View>
-    </View>
+      <View style={{ height: h(40) }} />
+      <DateRangePickerWidget start={start} end={end} testID="merchant-orders-filter-dates" />
+      <Text style={[styles.fieldLabel, { fontSize: sp(28), marginTop: h(40), marginBottom: h(16) }]}>{t('orderNumber')}</Text>
+      <NumberField value={drawer.orderNumber} onChange={(v) => drawer.setOrderNumber(v)} testID="merchant-orders-filter-number" />
+      <Text style={[styles.fieldLabel, { fontSize: sp(28), marginTop: h(40), marginBottom: h(16) }]}>{t('adsNumber')}</Text>
+      <NumberField value={drawer.adsNumber} onChange={(v) => drawer.setAdsNumber(v)} testID="merchant-orders-filter-ads-number" />
+    </FilterDrawerFrame>
   );
 });
 
@@ -354,9 +329,6 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', backgroundColor: colors.surface },
   tag: { borderRadius: 2 },
   scrim: { flex: 1, flexDirection: 'row', backgroundColor: colors.sheetScrim },
-  drawer: { flex: 1, backgroundColor: colors.surface, borderTopLeftRadius: 12, borderBottomLeftRadius: 12, overflow: 'hidden' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  drawerTitle: { color: colors.textPrimary },
   fieldLabel: { color: colors.textStrong },
   chips: { flexDirection: 'row' },
   chip: { justifyContent: 'center', borderRadius: 6, borderWidth: 1, borderColor: colors.divider, backgroundColor: colors.surfaceMuted, overflow: 'hidden' },
