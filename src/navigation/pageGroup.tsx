@@ -20,13 +20,14 @@ export interface PageGroup<M> {
  * spinner; a failed fetch shows the error view, whose tap tries again.
  *
  * `alongside` loads what the group's pages share with other groups and the
- * shell does not hold (a kit: the recycling list library), in parallel with the
- * group. A page module that the shell imports anywhere else stays in the
+ * shell does not hold (a kit: the recycling list library), before the group. A page module that the shell imports anywhere else stays in the
  * shell; only the group's module may import its pages. Native builds hold every module
  * already, so the group is resolved at once there and no page waits.
  */
 export function pageGroup<M>(load: () => Promise<M>, ...alongside: (() => Promise<unknown>)[]): PageGroup<M> {
-  const fetch = onDemand(() => Promise.all([load(), ...alongside.map((other) => other())]).then(([views]) => views));
+  // The group's module runs as soon as its chunk arrives, and its pages import what `alongside`
+  // brings: that must be there first.
+  const fetch = onDemand(() => (alongside.length ? Promise.all(alongside.map((other) => other())).then(load) : load()));
   let views: M | undefined;
   const preload = () =>
     fetch().then((loaded) => {
