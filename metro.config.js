@@ -11,4 +11,6 @@ config.resolver.blockList = [/\/sandbox\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 // no other build: the default one under the system temp folder is shared by every build on the machine,
 // and a build running beside another one could take its transforms, with that build's settings built in.
 if (process.env.VELTO_METRO_CACHE) config.cacheStores = [new FileStore({ root: process.env.VELTO_METRO_CACHE })];
+// Chunks that only the app shell loads share the shell's modules instead of a common chunk loaded up front.
+require('./scripts/webChunks').install();
 module.exports = config;

@@ -1,9 +1,12 @@
+import { pageGroup } from '../../navigation/pageGroup';
 import { Registry } from '../../keelson_core/di/Registry';
 import { page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { DashChatController, defaultChatDeps } from './controllers/DashChatController';
 import { appendFile, compressImage } from './controllers/chatFiles';
-import { DashChatMessage } from './pages/DashChatMessage';
+
+// The feature's pages, fetched the first time one of them opens.
+const views = pageGroup(() => import('./views'));
 
 /** The order chat. */
 export function chatRoutes(): AppRoute[] {
@@ -11,7 +14,7 @@ export function chatRoutes(): AppRoute[] {
     page(
       (owner) => Registry.lazyPut(DashChatController, () => new DashChatController(defaultChatDeps({ compressImage, appendFile })), { owner }),
       RouteNames.dashChatMessage,
-      DashChatMessage,
+      views.page((v) => v.DashChatMessage),
     ),
   ];
 }

@@ -1,11 +1,12 @@
+import { pageGroup } from '../../navigation/pageGroup';
 import { appApi, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { appOverlay } from '../../ui/overlayStore';
 import { MerchantDepositPaymentController } from './controllers/MerchantDepositPaymentController';
 import { depositPaymentPorts } from './controllers/stockWiring';
-import { MerchantAcceptTradeOrderPage } from './pages/MerchantAcceptTradeOrderPage';
-import { MerchantDepositPaymentPage } from './pages/MerchantDepositPaymentPage';
-import { MerchantCompleteTradeOrderPage, MerchantTradeOrderCancelPage } from './pages/MerchantTradeResultPages';
+
+// The feature's pages, fetched the first time one of them opens.
+const views = pageGroup(() => import('./views'));
 
 /** The merchant's side of deposit and withdrawal orders. */
 export function merchantStockRoutes(): AppRoute[] {
@@ -13,11 +14,11 @@ export function merchantStockRoutes(): AppRoute[] {
     page(
       lazyController(MerchantDepositPaymentController, () => new MerchantDepositPaymentController(appApi(), appOverlay(), depositPaymentPorts())),
       RouteNames.merchantDepositPayment,
-      MerchantDepositPaymentPage,
+      views.page((v) => v.MerchantDepositPaymentPage),
     ),
     // Each order page makes its own controller from its order, so two stacked pages never share one.
-    page(noBinding, RouteNames.merchantAcceptTradeOrder, MerchantAcceptTradeOrderPage),
-    page(noBinding, RouteNames.merchantCompleteTradeOrder, MerchantCompleteTradeOrderPage),
-    page(noBinding, RouteNames.merchantTradeOrderCancel, MerchantTradeOrderCancelPage),
+    page(noBinding, RouteNames.merchantAcceptTradeOrder, views.page((v) => v.MerchantAcceptTradeOrderPage)),
+    page(noBinding, RouteNames.merchantCompleteTradeOrder, views.page((v) => v.MerchantCompleteTradeOrderPage)),
+    page(noBinding, RouteNames.merchantTradeOrderCancel, views.page((v) => v.MerchantTradeOrderCancelPage)),
   ];
 }

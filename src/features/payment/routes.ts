@@ -1,3 +1,4 @@
+import { pageGroup } from '../../navigation/pageGroup';
 import { Registry } from '../../keelson_core/di/Registry';
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { appApi, lazyController, noBinding, page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
@@ -15,17 +16,11 @@ import { MerchantVerificationController } from './controllers/MerchantVerificati
 import { PaymentAccountDetailsController } from './controllers/PaymentAccountDetailsController';
 import { PaymentAddController } from './controllers/PaymentAddController';
 import { PaymentPageController } from './controllers/PaymentPageController';
-import { MerchantAddMorePaymentPage } from './pages/MerchantAddMorePaymentPage';
-import { MerchantPaymentMethodPage } from './pages/MerchantPaymentMethodPage';
-import { MerchantSafetyPage } from './pages/MerchantSafetyPage';
-import { MerchantVerificationPage } from './pages/MerchantVerificationPage';
-import { PaymentAccountDetailsPage } from './pages/PaymentAccountDetailsPage';
-import { PaymentAddMethodePage } from './pages/PaymentAddMethodePage';
-import { PaymentAddPage } from './pages/PaymentAddPage';
-import { PaymentEditPage } from './pages/PaymentEditPage';
-import { PaymentPage } from './pages/PaymentPage';
 import { pictureFiles } from './pictureFiles';
 import { verificationPhotos } from './verificationPhotos';
+
+// The feature's pages, fetched the first time one of them opens.
+const views = pageGroup(() => import('./views'));
 
 const newPaymentPageController = () => new PaymentPageController(appApi(), appOverlay());
 
@@ -92,22 +87,22 @@ const bindVerification = lazyController(
 /** The payment accounts: the list, one account's details, the method picker, the add and edit forms, and the merchant's pages. */
 export function paymentRoutes(): AppRoute[] {
   return [
-    page(bindPaymentPage, RouteNames.payment, PaymentPage),
-    page(bindDetails, RouteNames.paymentAccountDetails, PaymentAccountDetailsPage),
-    page(bindPaymentPage, RouteNames.paymentAddMethode, PaymentAddMethodePage),
-    page(bindPaymentAdd, RouteNames.paymentAdd, PaymentAddPage),
-    page(bindPaymentAdd, RouteNames.paymentEdit, PaymentEditPage),
-    page(noBinding, RouteNames.merchantSafety, MerchantSafetyPage),
+    page(bindPaymentPage, RouteNames.payment, views.page((v) => v.PaymentPage)),
+    page(bindDetails, RouteNames.paymentAccountDetails, views.page((v) => v.PaymentAccountDetailsPage)),
+    page(bindPaymentPage, RouteNames.paymentAddMethode, views.page((v) => v.PaymentAddMethodePage)),
+    page(bindPaymentAdd, RouteNames.paymentAdd, views.page((v) => v.PaymentAddPage)),
+    page(bindPaymentAdd, RouteNames.paymentEdit, views.page((v) => v.PaymentEditPage)),
+    page(noBinding, RouteNames.merchantSafety, views.page((v) => v.MerchantSafetyPage)),
     page(
       lazyController(MerchantAddMorePaymentController, () => new MerchantAddMorePaymentController(appApi(), appOverlay())),
       RouteNames.merchantAddMorePayment,
-      MerchantAddMorePaymentPage,
+      views.page((v) => v.MerchantAddMorePaymentPage),
     ),
-    page(bindVerification, RouteNames.merchantVerification, MerchantVerificationPage),
+    page(bindVerification, RouteNames.merchantVerification, views.page((v) => v.MerchantVerificationPage)),
     page(
       lazyController(MerchantPaymentMethodController, () => new MerchantPaymentMethodController(appApi(), appOverlay(), (text) => ToastExt.toast(text))),
       RouteNames.merchantPaymentMethod,
-      MerchantPaymentMethodPage,
+      views.page((v) => v.MerchantPaymentMethodPage),
     ),
   ];
 }

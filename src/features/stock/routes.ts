@@ -1,3 +1,4 @@
+import { pageGroup } from '../../navigation/pageGroup';
 import { appApi, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { appOverlay } from '../../ui/overlayStore';
@@ -6,12 +7,9 @@ import { AcceptOrderController, systemClock } from './controllers/AcceptOrderCon
 import { DepositPaymentController } from './controllers/DepositPaymentController';
 import { WithdrawDepositController } from './controllers/WithdrawDepositController';
 import { mainWallet } from './controllers/stockDeps';
-import { AcceptOrderPage } from './pages/AcceptOrderPage';
-import { AppealOrderPage } from './pages/AppealOrderPage';
-import { DepositPaymentPage } from './pages/DepositPaymentPage';
-import { AppealSuccessPage, CompletedOrderPage, TradeOrderCancelPage } from './pages/StockResultPages';
-import { WithdrawDepositPage } from './pages/WithdrawDepositPage';
-import { WithdrawPaymentPage } from './pages/WithdrawPaymentPage';
+
+// The feature's pages, fetched the first time one of them opens.
+const views = pageGroup(() => import('./views'));
 
 const bindWithdrawDeposit = lazyController(WithdrawDepositController, () => new WithdrawDepositController({ api: appApi(), mainWallet, overlay: appOverlay() }));
 const bindDepositPayment = lazyController(DepositPaymentController, () => new DepositPaymentController({ api: appApi(), mainWallet, overlay: appOverlay() }));
@@ -20,13 +18,13 @@ const bindAcceptOrder = lazyController(AcceptOrderController, () => new AcceptOr
 /** Deposits and withdrawals through a merchant: amount, method or account, the order page and its end pages. */
 export function stockRoutes(): AppRoute[] {
   return [
-    page(bindWithdrawDeposit, RouteNames.withdrawDeposit, WithdrawDepositPage),
-    page(bindDepositPayment, RouteNames.depositPayment, DepositPaymentPage),
-    page(lazyController(SellReceivePaymentController, newSellReceivePaymentController), RouteNames.withdrawPayment, WithdrawPaymentPage),
-    page(bindAcceptOrder, RouteNames.acceptOrder, AcceptOrderPage),
-    page(lazyController(OrderAppealController, newOrderAppealController), RouteNames.appealOrder, AppealOrderPage),
-    page(noBinding, RouteNames.completedOrder, CompletedOrderPage),
-    page(noBinding, RouteNames.tradeOrderCancel, TradeOrderCancelPage),
-    page(noBinding, RouteNames.appealSuccess, AppealSuccessPage),
+    page(bindWithdrawDeposit, RouteNames.withdrawDeposit, views.page((v) => v.WithdrawDepositPage)),
+    page(bindDepositPayment, RouteNames.depositPayment, views.page((v) => v.DepositPaymentPage)),
+    page(lazyController(SellReceivePaymentController, newSellReceivePaymentController), RouteNames.withdrawPayment, views.page((v) => v.WithdrawPaymentPage)),
+    page(bindAcceptOrder, RouteNames.acceptOrder, views.page((v) => v.AcceptOrderPage)),
+    page(lazyController(OrderAppealController, newOrderAppealController), RouteNames.appealOrder, views.page((v) => v.AppealOrderPage)),
+    page(noBinding, RouteNames.completedOrder, views.page((v) => v.CompletedOrderPage)),
+    page(noBinding, RouteNames.tradeOrderCancel, views.page((v) => v.TradeOrderCancelPage)),
+    page(noBinding, RouteNames.appealSuccess, views.page((v) => v.AppealSuccessPage)),
   ];
 }

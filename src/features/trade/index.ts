@@ -4,12 +4,12 @@ import { tr } from '../../keelson_core/i18n/Translator';
 import { Nav } from '../../navigation/Nav';
 import { appApi } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
-import { afterOrderPage } from './pages/TradeKZVPage';
+import { afterOrderPage } from './order/afterOrder';
 import { registerQuickBuyPinMode as register } from './quickBuyPinMode';
 import { newQuickTradeController } from './routes';
 
 export { subscribeKeepWaitingToRealtime } from './keepWaitingRealtime';
-export { P2PMarketTab } from './pages/P2PMarketTab';
+export { P2PMarketTab } from './routes';
 export { OrderAppealController, partNameOf, type AppealType, type Attachment, type OrderAppealDeps } from './controllers/OrderAppealController';
 export { newOrderAppealController } from './routes';
 export { AppealForm } from './pages/AppealForm';

@@ -1,3 +1,5 @@
+import { pageGroup } from '../../navigation/pageGroup';
+import { loadRecyclingList } from '../../ui/components/loadRecyclingList';
 import { Registry } from '../../keelson_core/di/Registry';
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { tr } from '../../keelson_core/i18n/Translator';
@@ -17,15 +19,9 @@ import { QuickSellReceivePaymentController } from './controllers/QuickSellReceiv
 import { QuickTradeController } from './controllers/QuickTradeController';
 import { SellReceivePaymentController } from './controllers/SellReceivePaymentController';
 import { TradeKZVController } from './controllers/TradeKZVController';
-import { OrderAcceptedPage } from './pages/OrderAcceptedPage';
-import { OrderAppealPage } from './pages/OrderAppealPage';
-import { OrderCreatedPage } from './pages/OrderCreatedPage';
-import { OrderCancelPage, OrderCompletedPage } from './pages/OrderEndPages';
-import { OrderPaidPage } from './pages/OrderPaidPage';
-import { QuickSellReceivePaymentPage } from './pages/QuickSellReceivePaymentPage';
-import { QuickTradePage } from './pages/QuickTradePage';
-import { SellReceivePaymentPage } from './pages/SellReceivePaymentPage';
-import { TradeKZVPage } from './pages/TradeKZVPage';
+
+// The feature's pages, fetched the first time one of them opens.
+const views = pageGroup(() => import('./views'), loadRecyclingList);
 
 /** What every trading controller is handed by its binding. */
 function shared() {
@@ -88,19 +84,22 @@ export function newQuickTradeController(): QuickTradeController {
 /** The trade form of an advertisement, its sell step, the order pages of each state with the appeal, and the quick trade with its sell step. */
 export function tradeRoutes(): AppRoute[] {
   return [
-    page(tradeKzvBinding, RouteNames.tradeKzv, TradeKZVPage),
-    page(sellReceiveBinding, RouteNames.sellReceivePayment, SellReceivePaymentPage),
-    page(orderBinding, RouteNames.orderCreated, OrderCreatedPage),
-    page(acceptedBinding, RouteNames.orderAccepted, OrderAcceptedPage),
-    page(paidBinding, RouteNames.orderPaid, OrderPaidPage),
-    page(noBinding, RouteNames.orderCompleted, OrderCompletedPage),
-    page(noBinding, RouteNames.orderCancel, OrderCancelPage),
-    page(appealBinding, RouteNames.orderAppeal, OrderAppealPage),
-    page(lazyController(QuickTradeController, newQuickTradeController), RouteNames.quickTrade, QuickTradePage),
+    page(tradeKzvBinding, RouteNames.tradeKzv, views.page((v) => v.TradeKZVPage)),
+    page(sellReceiveBinding, RouteNames.sellReceivePayment, views.page((v) => v.SellReceivePaymentPage)),
+    page(orderBinding, RouteNames.orderCreated, views.page((v) => v.OrderCreatedPage)),
+    page(acceptedBinding, RouteNames.orderAccepted, views.page((v) => v.OrderAcceptedPage)),
+    page(paidBinding, RouteNames.orderPaid, views.page((v) => v.OrderPaidPage)),
+    page(noBinding, RouteNames.orderCompleted, views.page((v) => v.OrderCompletedPage)),
+    page(noBinding, RouteNames.orderCancel, views.page((v) => v.OrderCancelPage)),
+    page(appealBinding, RouteNames.orderAppeal, views.page((v) => v.OrderAppealPage)),
+    page(lazyController(QuickTradeController, newQuickTradeController), RouteNames.quickTrade, views.page((v) => v.QuickTradePage)),
     page(
       lazyController(QuickSellReceivePaymentController, () => new QuickSellReceivePaymentController(shared())),
       RouteNames.quickSellReceivePayment,
-      QuickSellReceivePaymentPage,
+      views.page((v) => v.QuickSellReceivePaymentPage),
     ),
   ];
 }
+
+/** The main page's market tab, fetched with the trading pages when the tab first shows. */
+export const P2PMarketTab = views.page((v) => v.P2PMarketTab);

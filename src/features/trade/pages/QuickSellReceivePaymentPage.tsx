@@ -16,7 +16,7 @@ import { SellReceivePageState } from '../trade/SellReceivePageState';
 import { ReceiveAccountsView } from './ReceiveAccountsView';
 import { quickSellMap } from '../quick/quickTradeRules';
 import { SELL_TYPE } from './SellReceivePaymentPage';
-import { afterOrderPage } from './TradeKZVPage';
+import { afterOrderPage } from '../order/afterOrder';
 
 const QuickSellBody = observer(function QuickSellBody({ controller }: { controller: QuickSellReceivePaymentController }) {
   const t = useTr();

@@ -22,8 +22,8 @@ import { PaymentTypeWidget } from '../../../ui/payment/PaymentTypeWidget';
 import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
 import { colors } from '../../../ui/theme';
 import { HomeController } from '../../home';
-import { MainController } from '../../shell';
 import { TradeKZVController } from '../controllers/TradeKZVController';
+import { afterOrderPage } from '../order/afterOrder';
 import { TradeKzvPageState, type TradePagePorts } from '../trade/TradeKzvPageState';
 
 /** The side of the page's argument: its "type" against the translated "buy". */
@@ -41,20 +41,6 @@ export async function mainWalletBalance(): Promise<string> {
   if (!home) return '';
   if ((home.balance.balance ?? '') === '') await home.getWalletBalanceInfo();
   return home.balance.balance ?? '';
-}
-
-/**
- * After the waiting page of a new order closes: the account tab and the order
- * records, unless its back rule has just made the records the only page (a
- * second records page would then stack over the first), or a later page of
- * the order has ended on the main page alone ("Done" on the completed or
- * cancelled page): the user asked for the main page.
- */
-export function afterOrderPage(): void {
-  Registry.peek(MainController)?.setTabIndex(2);
-  const stack = Nav.stack();
-  const mainAlone = stack.length === 1 && stack[0] === RouteNames.main;
-  if (Nav.currentRoute !== RouteNames.tradeOrder && !mainAlone) void Nav.toNamed(RouteNames.tradeOrder, { isC2C: true });
 }
 
 function tradePorts(): TradePagePorts {
