@@ -1,4 +1,4 @@
-// Latency of an order event: from the back end's trigger call to the order page's placeholder being shown
+// Latency of an order event: from the back end's trigger call to the order page being shown
 // in the web build, against a bare channels client in Node receiving the same event, in one run.
 // Run: npm run bench:realtime   (or: npx tsx bench/realtime.ts [--events 50]; BENCH_REUSE_BUILD=1 reuses the last build)
 import path from 'node:path';
@@ -83,16 +83,17 @@ async function main(): Promise<void> {
     }
     await new Promise((r) => setTimeout(r, 500));
 
-    // The moment each order id is first shown on a placeholder, by the page's own clock (same machine).
+    // The moment the order page opened for the awaited order first shows, by the page's own clock (same
+    // machine): the bench names the order it triggers next, and the page's frame appearing marks it shown.
     await page.evaluate(() => {
-      const w = window as unknown as { __shown: Record<string, number> };
+      const w = window as unknown as { __shown: Record<string, number>; __awaited?: string };
       w.__shown = {};
       new MutationObserver(() => {
-        document.querySelectorAll('[data-testid="placeholder-order-id"]').forEach((el) => {
-          const id = el.textContent ?? '';
-          if (id && w.__shown[id] === undefined) w.__shown[id] = performance.timeOrigin + performance.now();
-        });
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+        const id = w.__awaited;
+        if (id && w.__shown[id] === undefined && document.querySelector('[data-testid="order-accepted-page"]')) {
+          w.__shown[id] = performance.timeOrigin + performance.now();
+        }
+      }).observe(document.body, { subtree: true, childList: true });
     });
 
     // A bare client of the same user on the same channel, authorised through the same endpoint.
@@ -138,6 +139,7 @@ async function main(): Promise<void> {
       const id = String(10_000 + i);
       // The page settles first (the way back to the main page has drawn), so a frame meets an idle page.
       await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })));
+      await page.evaluate((key) => ((window as unknown as { __awaited?: string }).__awaited = key), id);
       const sent = now();
       await publisher.trigger(`private-velto-${UID}`, 'order', {
         userId: UID,
@@ -155,9 +157,12 @@ async function main(): Promise<void> {
         arrival.push(frameAt - sent);
         handling.push(shownAt - frameAt);
       }
-      // Back to the main page, so every event opens its page on the same stack.
-      await page.getByTestId('app-bar-back').last().click();
+      // Back to the main page, so every event opens its page on the same stack: an order page opened over
+      // the main page goes back to the order records, and those back to the main page.
+      await page.getByTestId('order-accepted-page').getByTestId('app-bar-back').click();
+      await page.getByTestId('trade-order-page').getByTestId('app-bar-back').click();
       await page.getByTestId('main-tab-wallet').waitFor();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="order-accepted-page"]'));
     }
 
     const f1 = (value: number) => value.toFixed(1);
