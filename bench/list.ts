@@ -62,6 +62,27 @@ function merchantOrdersReply(count: number): string {
   return JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: count, total: count, lists } });
 }
 
+/** One answer of the user's P2P order records with `count` orders in the four states that show a chat line or not. */
+function recordsReply(count: number): string {
+  const lists = Array.from({ length: count }, (_, i) => ({
+    id: String(i + 1),
+    number: 30000000 + i + 1,
+    type: i % 2 === 0 ? 1 : 2,
+    type_text: i % 2 === 0 ? 'Buy' : 'Sell',
+    status: i % 4,
+    status_text: ['Waiting', 'Unpaid', 'Paid', 'Completed'][i % 4],
+    order_status_num: 1,
+    crypto_currency_code: 'KZV',
+    crypto_amount_text: '20.00 KZV',
+    price_text: '1.00 USD',
+    fiat_currency_code: 'USD',
+    fiat_amount_text: '20.00 USD',
+    user_name: `Merchant ${i + 1}`,
+    profile_image: `http://127.0.0.1:${API_PORT}/static/flags/kh.svg`,
+  }));
+  return JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: count, total: count, lists } });
+}
+
 /** One answer of the market with `count` advertisements of three payment methods each. */
 function marketReply(count: number): string {
   const lists = Array.from({ length: count }, (_, i) => ({
@@ -189,6 +210,25 @@ const LISTS: ListCase[] = [
     list: 'merchant-orders-c2c-list',
     end: `merchant-trade-order-${ADS}-status`,
     row: 'merchant-trade-order-number',
+  },
+  {
+    // The user's order records, their P2P tab answered in the browser with all 500 orders.
+    name: 'records',
+    count: ADS,
+    seed: () => undefined,
+    open: async (page) => {
+      const reply = recordsReply(ADS);
+      await page.route(/\/api\/v2\/app\/trade\/fiat\/record(\?|$)/, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: reply }),
+      );
+      await page.getByTestId('main-tab-account').click();
+      await page.getByTestId('menu-tradeRecord').click();
+      await page.getByTestId('records-tab-c2c').click();
+    },
+    firstRow: 'record-1-status',
+    list: 'records-c2c-list',
+    end: `record-${ADS}-status`,
+    row: /^record-\d+-status$/,
   },
 ];
 

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
@@ -59,6 +59,9 @@ function ChatLine({ picture, name, nameColor, unread, onChat, testID, fallback }
     </RecordChatLine>
   );
 }
+
+/** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the P2P records with the plain list, so bench/list can compare both. */
+const RecordsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
 
 /** One P2P order. */
 export const RecordCard = memo(function RecordCard({ record, onTap, onChat }: {
@@ -131,7 +134,7 @@ const C2CList = observer(function C2CList({ controller }: { controller: TradeOrd
       testID="records-c2c-pull"
     >
       {(refreshControl) => (
-        <FlashList
+        <RecordsListView
           data={controller.c2cList}
           keyExtractor={(r, i) => `${r.id ?? ''}#${i}`}
           renderItem={({ item, index }) => (
