@@ -313,8 +313,10 @@ interface CompiledField extends FieldMeta {
   readonly key: string;
   /** The kind's number. */
   readonly code: number;
+  /** The field's place in the reading order: which of `put`'s stores writes it. */
+  readonly slot: number;
   /** Resolved on first use: the nested record's class and table. */
-  target: { ctor: AnyCtor; table: Compiled } | undefined;
+  target: Target | undefined;
 }
 
 interface Compiled extends RecordMeta {
@@ -326,6 +328,8 @@ interface Compiled extends RecordMeta {
   readonly direct: readonly CompiledField[];
   readonly rest: readonly CompiledField[];
   layout: Layout | undefined;
+  /** Whether the records are rows of the A–Z list (`showHeader` set on making). */
+  readonly groupBy: boolean;
 }
 
 const COMPILED = Symbol('record table');
@@ -334,14 +338,45 @@ function tableOf(ctor: unknown): Compiled {
   return (ctor as { [COMPILED]: Compiled })[COMPILED];
 }
 
+/** A record class as the reader builds it: its table and the maker of its empty records. */
+interface Target {
+  readonly table: Compiled;
+  readonly make: AnyCtor;
+}
+
+const TARGET = Symbol('record maker');
+
+/**
+ * The reader makes its records with a plain function whose prototype is the
+ * record class's own: `new` gives an instance of the class without running
+ * the class constructors (a record class adds nothing but statics and
+ * methods). Made through the class, every record goes through the class's
+ * `super()` chain, whose optimised form the JS engine cannot keep once a
+ * class object was given properties after its definition (a build tool that
+ * keeps class names does so), and the whole reading loop stays unoptimised.
+ */
+function targetOf(ctor: AnyCtor): Target {
+  const own = Object.prototype.hasOwnProperty.call(ctor, TARGET) ? (ctor as unknown as { [TARGET]: Target })[TARGET] : undefined;
+  if (own !== undefined) return own;
+  const table = tableOf(ctor);
+  const make = (table.groupBy
+    ? function (this: AzRow) {
+        this.showHeader = false;
+      }
+    : function () {}) as unknown as AnyCtor;
+  make.prototype = ctor.prototype;
+  const target: Target = { table, make };
+  Object.defineProperty(ctor, TARGET, { value: target });
+  return target;
+}
+
 function build(field: CompiledField, json: Record<string, unknown>): RecordInstance {
   let target = field.target;
   if (target === undefined) {
-    const ctor = field.ref!() as unknown as AnyCtor;
-    target = { ctor, table: tableOf(ctor) };
+    target = targetOf(field.ref!() as unknown as AnyCtor);
     field.target = target;
   }
-  return fill(target.table, new target.ctor(), json);
+  return fill(target.table, new target.make(), json);
 }
 
 const EMPTY: Record<string, unknown> = Object.freeze({}) as Record<string, unknown>;
@@ -366,6 +401,141 @@ function layoutOf(table: Compiled, keys: string[]): Layout {
     return i === undefined ? undefined : table.fields[i];
   });
   return { keys, readers, filled: readers.filter((f) => f !== undefined).length };
+}
+
+/**
+ * Stores one field's value. JS engines specialise each store in the code to
+ * the property names and object shapes it has seen, and one store that sees
+ * every field of every record falls back to the slow generic store. Here
+ * each place in a table's reading order has a store of its own: while rows of
+ * one kind are read, the store of their n-th field sees that one field and
+ * stays fast. Fields beyond the last case share the default store.
+ */
+function put(target: Record<string, unknown>, slot: number, name: string, value: unknown): void {
+  switch (slot) {
+    case 0:
+      target[name] = value;
+      return;
+    case 1:
+      target[name] = value;
+      return;
+    case 2:
+      target[name] = value;
+      return;
+    case 3:
+      target[name] = value;
+      return;
+    case 4:
+      target[name] = value;
+      return;
+    case 5:
+      target[name] = value;
+      return;
+    case 6:
+      target[name] = value;
+      return;
+    case 7:
+      target[name] = value;
+      return;
+    case 8:
+      target[name] = value;
+      return;
+    case 9:
+      target[name] = value;
+      return;
+    case 10:
+      target[name] = value;
+      return;
+    case 11:
+      target[name] = value;
+      return;
+    case 12:
+      target[name] = value;
+      return;
+    case 13:
+      target[name] = value;
+      return;
+    case 14:
+      target[name] = value;
+      return;
+    case 15:
+      target[name] = value;
+      return;
+    case 16:
+      target[name] = value;
+      return;
+    case 17:
+      target[name] = value;
+      return;
+    case 18:
+      target[name] = value;
+      return;
+    case 19:
+      target[name] = value;
+      return;
+    case 20:
+      target[name] = value;
+      return;
+    case 21:
+      target[name] = value;
+      return;
+    case 22:
+      target[name] = value;
+      return;
+    case 23:
+      target[name] = value;
+      return;
+    case 24:
+      target[name] = value;
+      return;
+    case 25:
+      target[name] = value;
+      return;
+    case 26:
+      target[name] = value;
+      return;
+    case 27:
+      target[name] = value;
+      return;
+    case 28:
+      target[name] = value;
+      return;
+    case 29:
+      target[name] = value;
+      return;
+    case 30:
+      target[name] = value;
+      return;
+    case 31:
+      target[name] = value;
+      return;
+    case 32:
+      target[name] = value;
+      return;
+    case 33:
+      target[name] = value;
+      return;
+    case 34:
+      target[name] = value;
+      return;
+    case 35:
+      target[name] = value;
+      return;
+    case 36:
+      target[name] = value;
+      return;
+    case 37:
+      target[name] = value;
+      return;
+    case 38:
+      target[name] = value;
+      return;
+    case 39:
+      target[name] = value;
+      return;
+    default:
+      target[name] = value;
+  }
 }
 
 function readField(f: CompiledField, v: unknown, json: Record<string, unknown>): unknown {
@@ -409,7 +579,7 @@ function fillByKeys(
     const i = table.byKey.get(key);
     if (i !== undefined) {
       const f = table.fields[i];
-      out[f.name] = readField(f, json[key], json);
+      put(out, f.slot, f.name, readField(f, json[key], json));
       found++;
     }
   }
@@ -423,7 +593,8 @@ function fillByKeys(
  * costs more than walking the keys): while the keys come in the order of the
  * table's layout, each key's field is known without a look-up. The fields it
  * did not meet, and those read from several keys or from a key another field
- * also reads, follow.
+ * also reads, follow in a function of their own, which keeps this loop small
+ * enough for the JS engine to optimise it with `put` taken in.
  */
 function fill(table: Compiled, target: RecordInstance, json: Record<string, unknown>): RecordInstance {
   const out = target as unknown as Record<string, unknown>;
@@ -443,30 +614,40 @@ function fill(table: Compiled, target: RecordInstance, json: Record<string, unkn
       if (f !== undefined) {
         const v = json[key];
         // Texts are most fields of most replies: taken as they are without the reader's switch.
-        out[f.name] = f.code === TEXT && typeof v === 'string' ? v : readField(f, v, json);
+        put(out, f.slot, f.name, f.code === TEXT && typeof v === 'string' ? v : readField(f, v, json));
       }
       at++;
     }
   }
   const found = inOrder && at === layout!.keys.length ? layout!.filled : fillByKeys(table, layout, out, json, at);
+  if (found !== table.byKey.size || table.rest.length !== 0) fillMissing(table, out, json, found);
+  return target;
+}
+
+/**
+ * The fields the walk over the keys did not fill (`found` of the table's
+ * single-key fields were filled): the missing ones get their empty value, and
+ * the fields read from several keys or from a key another field also reads
+ * are read now.
+ */
+function fillMissing(table: Compiled, out: Record<string, unknown>, json: Record<string, unknown>, found: number): void {
   if (found !== table.byKey.size) {
     const direct = table.direct;
     for (let i = 0; i < direct.length; i++) {
       const f = direct[i];
-      if (out[f.name] === undefined) out[f.name] = readField(f, undefined, json);
+      if (out[f.name] === undefined) put(out, f.slot, f.name, readField(f, undefined, json));
     }
   }
   const rest = table.rest;
   for (let i = 0; i < rest.length; i++) {
     const f = rest[i];
-    out[f.name] = readField(f, json[f.key], json);
+    put(out, f.slot, f.name, readField(f, json[f.key], json));
   }
-  return target;
 }
 
 function readTop(ctor: AnyCtor, json: unknown): RecordInstance {
-  const table = tableOf(ctor);
-  const target = new ctor();
+  const { table, make } = targetOf(ctor);
+  const target = new make();
   if (isObject(json)) return fill(table, target, json);
   // Only the kind of value is named: a whole payload may hold a credential.
   if (json !== undefined && json !== null) report(ctor.name, Array.isArray(json) ? 'array' : typeof json);
@@ -579,9 +760,9 @@ export function record<
   R extends keyof S & string = never,
   B extends boolean = false,
 >(schema: S, options: RecordOptions<S, G, R, B> = {}): RecordBase<S, G, R, B> {
-  const fields: CompiledField[] = Object.keys(schema).map((fieldName) => {
+  const fields: CompiledField[] = Object.keys(schema).map((fieldName, slot) => {
     const f = schema[fieldName];
-    return { name: fieldName, kind: f.kind, code: CODES[f.kind], keys: f.keys, key: f.keys[0], ref: f.ref, target: undefined };
+    return { name: fieldName, kind: f.kind, code: CODES[f.kind], keys: f.keys, key: f.keys[0], slot, ref: f.ref, target: undefined };
   });
   const byName = new Map(fields.map((f) => [f.name, f]));
   const writes = options.writes ? options.writes.map((n) => byName.get(n)!) : fields;
@@ -593,8 +774,8 @@ export function record<
   });
   const direct = fields.filter((f) => byKey.has(f.key) && f.keys.length === 1);
   const rest = fields.filter((f) => !direct.includes(f));
-  const table: Compiled = { fields, writes, byKey, direct, rest, layout: undefined };
   const groupField = options.groupBy as string | undefined;
+  const table: Compiled = { fields, writes, byKey, direct, rest, layout: undefined, groupBy: groupField !== undefined };
   const groupWhole = options.groupByWhole === true;
 
   class Rec implements RecordInstance {

@@ -227,6 +227,25 @@ describe('list of texts', () => {
   });
 });
 
+describe('record classes', () => {
+  test.each(['the shared table', 'a class'])('classes sharing one table read as their own class, %s read first', (first) => {
+    const Shared = record({ code: text('code'), count: int('count') });
+    class Coin extends Shared {
+      label(): string {
+        return `${this.code}:${this.count}`;
+      }
+    }
+    class Token extends Shared {}
+    const order = first === 'a class' ? [Coin, Token, Shared] : [Shared, Coin, Token];
+    for (const ctor of order) {
+      const read = ctor.fromJson({ code: 'a', count: 2 });
+      expect(Object.getPrototypeOf(read)).toBe(ctor.prototype);
+      expect(read).toStrictEqual(new ctor({ code: 'a', count: 2 }));
+    }
+    expect((Coin.fromJson({ code: 'b' }) as Coin).label()).toBe('b:0');
+  });
+});
+
 describe('writing', () => {
   test('a record read from an empty object writes its zeros and false, in writing order', () => {
     const json = UserProfile.fromJson({}).toJson();
