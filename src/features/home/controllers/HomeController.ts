@@ -49,6 +49,8 @@ export class HomeController {
   selectedTab: () => number = () => 0;
   /** The profile read the first balance waits for; the main page gives its own read at registration. */
   readProfile: () => Promise<ResultData<UserProfile>> = () => this.api.getUserProfile();
+  /** A balance read of the wallet already sent (by the sign-in), which the first balance takes instead of asking. */
+  sentBalance: (currency: string) => Promise<ResultData<WalletBalance>> | undefined = () => undefined;
 
   private appState: NativeEventSubscription | undefined;
   private stopConnectivity: (() => void) | undefined;
@@ -93,6 +95,7 @@ export class HomeController {
       update: false,
       selectedTab: false,
       readProfile: false,
+      sentBalance: false,
     });
   }
 
@@ -158,7 +161,7 @@ export class HomeController {
     const known = this.firstBalance ? (Application.instance.getUser().mainWallet ?? '') : '';
     this.firstBalance = false;
     const profileRead = this.readProfile();
-    const early = known !== '' ? this.readBalance(known) : undefined;
+    const early = known !== '' ? this.readBalance(known, this.sentBalance(known)) : undefined;
     // Not awaited when the profile fails; its failure is then nobody's.
     early?.catch(() => undefined);
     const profile = await profileRead;
@@ -192,11 +195,12 @@ export class HomeController {
   /**
    * One balance read. A read started later supersedes it: after a change of
    * the main wallet, a pull that still asked for the old currency must not
-   * put the old wallet's amount under the new wallet's label.
+   * put the old wallet's amount under the new wallet's label. `sent` is a
+   * read of that wallet already on its way, taken instead of asking again.
    */
-  private async readBalance(currency_code: string): Promise<ResultData<WalletBalance>> {
+  private async readBalance(currency_code: string, sent?: Promise<ResultData<WalletBalance>>): Promise<ResultData<WalletBalance>> {
     const read = ++this.balanceReads;
-    const result = await this.api.walletBalance({ currency_code });
+    const result = await (sent ?? this.api.walletBalance({ currency_code }));
     if (read === this.balanceReads && result.isSuccess && result.data) this.setBalance(result.data);
     return result;
   }
