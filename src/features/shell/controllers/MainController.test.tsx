@@ -5,6 +5,7 @@ import { LoginModel, UserProfile, WalletBalance } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import { Application, SECURE_KEYS } from '../../../state/Application';
 import { HomeController } from '../../home';
+import { SessionManager } from '../../../net/session/SessionManager';
 import { MainController } from './MainController';
 
 function fakeApi() {
@@ -71,4 +72,46 @@ test.each([
   await home.getInitWalletBalanceInfo();
   expect(calls).toEqual(expected);
   expect(home.balance.balanceText).toBe('5.00 KHR');
+});
+
+describe('the reads a sign-in sends ahead', () => {
+  beforeEach(() => Application.instance.saveAccount(LoginModel.fromJson({ token: 't', user: { id: '1', main_wallet: 'KHR' } })));
+
+  test("are the main page's first reads: nothing is asked twice, and an answer counts only once the page takes it", async () => {
+    const { calls, api } = fakeApi();
+    MainController.readAhead(api);
+    expect(calls).toEqual(['profile', 'balance KHR']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Application.instance.userInfoData).toBeUndefined();
+    const main = MainController.register('main-4', api);
+    const home = tabOf(main, api);
+    home.sentBalance = (currency) => main.balanceRead(currency);
+    await home.getInitWalletBalanceInfo();
+    expect(calls).toEqual(['profile', 'balance KHR']);
+    expect([Application.instance.userInfoData?.mainWallet, home.balance.balanceText]).toEqual(['KHR', '5.00 KHR']);
+  });
+
+  test("hand the balance over only for the wallet it was read for, and once", async () => {
+    const { api } = fakeApi();
+    MainController.readAhead(api);
+    const main = MainController.register('main-5', api);
+    expect(main.balanceRead('USD')).toBeUndefined();
+    MainController.readAhead(api);
+    const next = new MainController(api);
+    next.onInit();
+    expect(next.balanceRead('KHR')).toBeDefined();
+    expect(next.balanceRead('KHR')).toBeUndefined();
+  });
+
+  test.each([
+    ['dropped (the sign-in did not complete)', (drop: () => void) => drop()],
+    ['of a session a sign-out has ended', () => void SessionManager.signOut('logout')],
+  ])('%s are not taken: the main page reads for itself', async (_case, end) => {
+    const { calls, api } = fakeApi();
+    end(MainController.readAhead(api));
+    const main = MainController.register('main-6', api);
+    expect(main.balanceRead('KHR')).toBeUndefined();
+    await main.profileRead();
+    expect(calls).toEqual(['profile', 'balance KHR', 'profile']);
+  });
 });
