@@ -154,8 +154,12 @@ describe('the reads sent ahead for the main page', () => {
   const signIn = () => new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore)).login({ type: 'phone' });
 
   test('go out with the new token while the login record is still on its way to disk, and are kept', async () => {
+    // The encrypted store readies its key while the request is out.
+    const readied: number[] = [];
+    Object.assign(secure, { prepare: async () => void readied.push(sent.length) });
     apiAnswering(new ResultData<LoginModel>(0, 'ok', LoginModel.fromJson({ token: 'tok-9', user: { id: '77' } })));
     expect(await signIn()).toBe(true);
+    expect(readied).toEqual([0]);
     expect(sent).toEqual([{ token: 'Bearer tok-9', onDisk: false }]);
     expect([dropped, toasts, opened]).toEqual([0, ['loginSuccessfully'], [RouteNames.main]]);
   });
