@@ -51,6 +51,8 @@ export class HomeController {
   readProfile: () => Promise<ResultData<UserProfile>> = () => this.api.getUserProfile();
   /** A balance read of the wallet already sent (by the sign-in), which the first balance takes instead of asking. */
   sentBalance: (currency: string) => Promise<ResultData<WalletBalance>> | undefined = () => undefined;
+  /** A quotes read already sent (by the sign-in), which the first quotes read takes instead of asking. */
+  sentQuotes: () => Promise<ResultData<HomeExchangeModel[] | null>> | undefined = () => undefined;
 
   private appState: NativeEventSubscription | undefined;
   private stopConnectivity: (() => void) | undefined;
@@ -59,6 +61,8 @@ export class HomeController {
   private balanceReads = 0;
   /** Until the first balance is asked for: only that one goes out beside the profile. */
   private firstBalance = true;
+  /** The tab's first balance until the first quotes are drawn: those wait for it. */
+  private balanceFirst: Promise<unknown> | undefined;
 
   constructor(private readonly api: HomeApi) {
     this.update = new UpdateCheck({
@@ -83,19 +87,21 @@ export class HomeController {
       await this.getWalletBalanceInfo();
       if (inSession()) await this.getExchangeList();
     });
-    makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads' | 'firstBalance'>(this, {
+    makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads' | 'firstBalance' | 'balanceFirst'>(this, {
       api: false,
       appState: false,
       stopConnectivity: false,
       initialised: false,
       balanceReads: false,
       firstBalance: false,
+      balanceFirst: false,
       refreshController: false,
       quotes: false,
       update: false,
       selectedTab: false,
       readProfile: false,
       sentBalance: false,
+      sentQuotes: false,
     });
   }
 
@@ -133,8 +139,17 @@ export class HomeController {
     this.update.dispose();
   }
 
+  /**
+   * The quotes. The first ones are drawn once the tab's first balance has
+   * come in (or failed): the balance is what the tab is opened for, and
+   * quotes answered before it would draw their rows ahead of its figure.
+   */
   async getExchangeList(): Promise<void> {
-    const result = await this.api.getHomeExchange();
+    const read = this.sentQuotes() ?? this.api.getHomeExchange();
+    const before = this.balanceFirst;
+    this.balanceFirst = undefined;
+    const result = await read;
+    if (before) await before.catch(() => undefined);
     if (result.isSuccess && result.data) {
       const list = result.data;
       runInAction(() => {
@@ -164,6 +179,7 @@ export class HomeController {
     const early = known !== '' ? this.readBalance(known, this.sentBalance(known)) : undefined;
     // Not awaited when the profile fails; its failure is then nobody's.
     early?.catch(() => undefined);
+    if (early) this.balanceFirst = early;
     const profile = await profileRead;
     if (!inSession() || !profile.isSuccess || !profile.data) return;
     const fetched = profile.data;

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { Registry } from '../../../keelson_core/di/Registry';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ApiService } from '../../../net/ApiService';
-import type { UserProfile, WalletBalance } from '../../../model';
+import type { HomeExchangeModel, UserProfile, WalletBalance } from '../../../model';
 import { SessionManager } from '../../../net/session/SessionManager';
 import { Application } from '../../../state/Application';
 
@@ -13,6 +13,7 @@ interface ReadsAhead {
   profile: Promise<ResultData<UserProfile>>;
   /** The balance of the main wallet the login record names, when it names one. */
   balance?: { currency: string; read: Promise<ResultData<WalletBalance>> };
+  quotes: Promise<ResultData<HomeExchangeModel[] | null>>;
 }
 
 let ahead: ReadsAhead | undefined;
@@ -33,9 +34,16 @@ export class MainController {
   private firstRead: Promise<ResultData<UserProfile>> | undefined;
   /** The balance read a sign-in sent ahead, until the wallet tab takes it. */
   private firstBalance: ReadsAhead['balance'];
+  /** The quotes read a sign-in sent ahead, until the wallet tab takes it. */
+  private firstQuotes: ReadsAhead['quotes'] | undefined;
 
   constructor(private readonly api: Pick<ApiService, 'getUserProfile'>) {
-    makeAutoObservable<MainController, 'api' | 'firstRead' | 'firstBalance'>(this, { api: false, firstRead: false, firstBalance: false });
+    makeAutoObservable<MainController, 'api' | 'firstRead' | 'firstBalance' | 'firstQuotes'>(this, {
+      api: false,
+      firstRead: false,
+      firstBalance: false,
+      firstQuotes: false,
+    });
   }
 
   /** The registered controller, without creating one. */
@@ -57,22 +65,20 @@ export class MainController {
   /**
    * Sends the main page's first reads now, the moment a sign-in is accepted
    * (the login record is in memory), rather than once the record is on disk
-   * and the page is built: the profile and the balance of the main wallet the
-   * login record names. The next controller to start takes them instead of
+   * and the page is built: the profile, the balance of the main wallet the
+   * login record names, and the wallet tab's quotes. The next controller to start takes them instead of
    * sending its own; their answers count only then. Returns the call that
    * drops them (the sign-in did not complete).
    */
-  static readAhead(api: Pick<ApiService, 'getUserProfile' | 'walletBalance'>): () => void {
+  static readAhead(api: Pick<ApiService, 'getUserProfile' | 'walletBalance' | 'getHomeExchange'>): () => void {
     const currency = Application.instance.getUser().mainWallet ?? '';
     const profile = api.getUserProfile();
-    const reads: ReadsAhead = {
-      generation: SessionManager.generation,
-      profile,
-      balance: currency !== '' ? { currency, read: api.walletBalance({ currency_code: currency }) } : undefined,
-    };
+    const balance = currency !== '' ? { currency, read: api.walletBalance({ currency_code: currency }) } : undefined;
+    const reads: ReadsAhead = { generation: SessionManager.generation, profile, balance, quotes: api.getHomeExchange() };
     // Answers nobody takes are nobody's failures.
     profile.catch(() => undefined);
-    reads.balance?.read.catch(() => undefined);
+    balance?.read.catch(() => undefined);
+    reads.quotes.catch(() => undefined);
     ahead = reads;
     return () => {
       if (ahead === reads) ahead = undefined;
@@ -91,6 +97,7 @@ export class MainController {
     const read = sent ? this.keepProfile(sent.profile) : this.getUserProfile();
     this.firstRead = read;
     this.firstBalance = sent?.balance;
+    this.firstQuotes = sent?.quotes;
     void read.catch(() => undefined);
   }
 
@@ -110,6 +117,13 @@ export class MainController {
     const sent = this.firstBalance;
     this.firstBalance = undefined;
     return sent && sent.currency === currency ? sent.read : undefined;
+  }
+
+  /** The quotes read a sign-in sent ahead, once; undefined when none was sent. */
+  quotesRead(): Promise<ResultData<HomeExchangeModel[] | null>> | undefined {
+    const sent = this.firstQuotes;
+    this.firstQuotes = undefined;
+    return sent;
   }
 
   getUserProfile(): Promise<ResultData<UserProfile>> {

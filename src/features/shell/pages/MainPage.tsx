@@ -62,12 +62,12 @@ export const MainPage = observer(function MainPage() {
   const [controller] = useState(() => Registry.find(MainController));
   // The wallet tab's controller belongs to this main page and leaves the registry with it.
   useState(() =>
-    registerHomeController(
-      owner,
-      () => controller.tabIndex,
-      () => controller.profileRead(),
-      (currency) => controller.balanceRead(currency),
-    ),
+    registerHomeController(owner, {
+      selectedTab: () => controller.tabIndex,
+      readProfile: () => controller.profileRead(),
+      sentBalance: (currency) => controller.balanceRead(currency),
+      sentQuotes: () => controller.quotesRead(),
+    }),
   );
   useState(() => registerPersonalCenter(owner, () => controller.getUserProfile()));
   const lastBack = useRef<number | undefined>(undefined);
