@@ -66,9 +66,9 @@ export class MainController {
    * Sends the main page's first reads now, the moment a sign-in is accepted
    * (the login record is in memory), rather than once the record is on disk
    * and the page is built: the profile, the balance of the main wallet the
-   * login record names, and the wallet tab's quotes. The next controller to start takes them instead of
-   * sending its own; their answers count only then. Returns the call that
-   * drops them (the sign-in did not complete).
+   * login record names, and the wallet tab's quotes. The next controller to
+   * start takes them instead of sending its own; their answers count only
+   * then. Returns the call that drops them (the sign-in did not complete).
    */
   static readAhead(api: Pick<ApiService, 'getUserProfile' | 'walletBalance' | 'getHomeExchange'>): () => void {
     const currency = Application.instance.getUser().mainWallet ?? '';
