@@ -41,8 +41,8 @@ export function wireServices(): void {
   wired = true;
   // The main page's market tab is the trading feature's page.
   MainTabs.set(1, P2PMarketTab);
-  // The sign-in and registration pages show customer care's sheet and web view.
-  AccountSlots.set({ careSheet: CustomerServiceBottomSheetWidget, siteWebView: SiteWebView });
+  // The sign-in and registration pages show customer care's sheet and web view; a sign-in reads ahead for the main page.
+  AccountSlots.set({ careSheet: CustomerServiceBottomSheetWidget, siteWebView: SiteWebView, readAhead: () => MainController.readAhead(appApi()) });
   if (process.env.NODE_ENV !== 'production') Logger.setSink((line, isError) => (isError ? console.warn(line) : console.debug(line)));
   ConnectivityHost.install({
     isConnected: async () => {

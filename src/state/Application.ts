@@ -148,6 +148,11 @@ export class Application {
 
   // ---- login record ----------------------------------------------------
 
+  /** Readies the encrypted store for the login record a sign-in under way is about to save. */
+  prepareAccountSave(): void {
+    this.store.prepareSecure();
+  }
+
   saveAccount(login: LoginModel): Promise<void> {
     return this.write(StoreKeys.userInfo, login.toJson());
   }

@@ -85,5 +85,8 @@ export function createSecureBackend(): SecureBackend {
     async remove(name) {
       localStorage.removeItem(PREFIX + name);
     },
+    async prepare() {
+      await storeKey();
+    },
   };
 }

@@ -17,20 +17,32 @@ interface Slots {
   careSheet?: ComponentType;
   /** The view of the usage and privacy agreement. */
   siteWebView?: ComponentType<SiteWebViewProps>;
+  /**
+   * Sends the first reads of the page a sign-in opens, once the login record
+   * is in memory and while it is written to disk; returns the call that
+   * drops them when the sign-in does not complete.
+   */
+  readAhead?: () => () => void;
 }
 
 const slots: Slots = {};
 
 /**
- * What the account pages draw of other features (customer care): the app
- * sets these at start, so the account feature imports no other feature. A
- * slot nobody set draws nothing.
+ * What the account pages draw of other features (customer care), and what a
+ * sign-in starts for the page it opens: the app sets these at start, so the
+ * account feature imports no other feature. A slot nobody set draws (or
+ * starts) nothing.
  */
 export const AccountSlots = {
   set(next: Slots): void {
     Object.assign(slots, next);
   },
 };
+
+/** Starts the reads of the page a sign-in opens, when the app set them; the result drops them. */
+export function readAheadOfSignIn(): () => void {
+  return slots.readAhead?.() ?? (() => undefined);
+}
 
 /** The care sheet's entry in an app bar, when the app set one. */
 export function CareSheetEntry() {

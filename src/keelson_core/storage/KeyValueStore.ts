@@ -17,6 +17,8 @@ export interface SecureBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Readies what a first write needs (the web build's key), so that a write soon after is quick. */
+  prepare?(): Promise<void>;
 }
 
 /** A backend that keeps everything in a map: tests, and platforms without storage. */
@@ -111,6 +113,11 @@ export class KeyValueStore {
     this.memory.delete(key);
     const backend = this.secureKeys.has(key) ? this.secure : this.plain;
     return this.enqueue(() => backend.remove(key));
+  }
+
+  /** Readies the secure backend for a write expected soon (a login record); a failure shows at that write. */
+  prepareSecure(): void {
+    this.secure.prepare?.().catch(() => undefined);
   }
 
   /** Resolves when every write started so far has reached its backend. */

@@ -10,6 +10,8 @@ import { RecordingPush, SessionPorts } from '../../../net/session/SessionPorts';
 import { LoginController, buildSignInRequest } from './LoginController';
 import { VerifyCodeController } from './VerifyCodeController';
 import { RouteNames } from '../../../navigation/RouteNames';
+import { SessionManager } from '../../../net/session/SessionManager';
+import { AccountSlots } from '../accountSlots';
 
 const opened: string[] = [];
 jest.mock('../../../navigation/Nav', () => ({
@@ -122,6 +124,61 @@ describe('what the user is told and subscribed to', () => {
     expect(toasts).toEqual(['loginSuccessfully']);
     expect(Application.instance.isLogin()).toBe(true);
     expect(opened).toEqual([RouteNames.main]);
+  });
+});
+
+describe('the reads sent ahead for the main page', () => {
+  let toasts: string[];
+  let sent: { token: string; onDisk: boolean }[];
+  let dropped: number;
+  let duringSave: () => void;
+  beforeEach(() => {
+    toasts = [];
+    sent = [];
+    dropped = 0;
+    duringSave = () => undefined;
+    ToastExt.setHost((text) => toasts.push(text));
+    AccountSlots.set({
+      readAhead: () => {
+        sent.push({ token: Application.instance.getToken(), onDisk: secure.data.has('user_info_key') });
+        duringSave();
+        return () => void (dropped += 1);
+      },
+    });
+  });
+  afterEach(() => {
+    AccountSlots.set({ readAhead: undefined });
+    ToastExt.setHost(null);
+    jest.restoreAllMocks();
+  });
+  const signIn = () => new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore)).login({ type: 'phone' });
+
+  test('go out with the new token while the login record is still on its way to disk, and are kept', async () => {
+    // The encrypted store readies its key while the request is out.
+    const readied: number[] = [];
+    Object.assign(secure, { prepare: async () => void readied.push(sent.length) });
+    apiAnswering(new ResultData<LoginModel>(0, 'ok', LoginModel.fromJson({ token: 'tok-9', user: { id: '77' } })));
+    expect(await signIn()).toBe(true);
+    expect(readied).toEqual([0]);
+    expect(sent).toEqual([{ token: 'Bearer tok-9', onDisk: false }]);
+    expect([dropped, toasts, opened]).toEqual([0, ['loginSuccessfully'], [RouteNames.main]]);
+  });
+
+  test('are dropped when the record cannot be saved: nothing says the user is in', async () => {
+    apiAnswering(new ResultData<LoginModel>(0, 'ok', LoginModel.fromJson({ token: 'tok-9', user: { id: '77' } })));
+    jest.spyOn(Application.instance, 'saveAccount').mockRejectedValue(new Error('storage unavailable'));
+    expect(await signIn()).toBe(false);
+    expect([sent.length, dropped, toasts, opened, push.calls]).toEqual([1, 1, ['requestError'], [], []]);
+  });
+
+  test('are dropped when a sign-out ends the session while the record is saved: no main page, no success', async () => {
+    apiAnswering(new ResultData<LoginModel>(0, 'ok', LoginModel.fromJson({ token: 'tok-9', user: { id: '77' } })));
+    duringSave = () => void SessionManager.signOut('expired', { message: 'Session expired' });
+    await signIn();
+    expect(dropped).toBe(1);
+    expect(toasts).toEqual(['Session expired']);
+    expect(opened).toEqual([]);
+    expect(Application.instance.isLogin()).toBe(false);
   });
 });
 

@@ -6,12 +6,14 @@ import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ApiService } from '../../../net/ApiService';
 import type { LoginBody } from '../../../net/api/account';
+import { SessionManager } from '../../../net/session/SessionManager';
 import { SessionPorts } from '../../../net/session/SessionPorts';
 import { LoginModel } from '../../../model';
 import { Application } from '../../../state/Application';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import type { Overlay } from '../../../ui/overlayStore';
+import { readAheadOfSignIn } from '../accountSlots';
 
 export type AccountMode = 'phone' | 'email';
 
@@ -43,15 +45,31 @@ export async function buildSignInRequest(fields: SignInFields): Promise<LoginBod
 }
 
 /**
- * After a successful sign-in: the login record first; once it is saved, the
- * user's push topic (only for a user with an id: "F_" alone is no one's
- * topic), the toast and the main page on top of the sign-in page. A record
- * that cannot be saved raises before anything tells the user they are in.
+ * After a successful sign-in: the login record first (in memory at once; the
+ * first reads of the main page go out while it is written to disk); once it
+ * is saved, the user's push topic (only for a user with an id: "F_" alone is
+ * no one's topic), the toast and the main page on top of the sign-in page. A
+ * record that cannot be saved raises before anything tells the user they are
+ * in, and the reads sent ahead are dropped unread; so are they when a
+ * sign-out ended the session meanwhile (it has said why and shows the sign-in
+ * page).
  */
 export async function completeSignIn(result: ResultData<LoginModel>): Promise<void> {
   const login = result.data;
   if (!(login instanceof LoginModel) || !login.user) return;
-  await Application.instance.saveAccount(login);
+  const inSession = SessionManager.sessionCheck();
+  const saved = Application.instance.saveAccount(login);
+  const dropReads = readAheadOfSignIn();
+  try {
+    await saved;
+  } catch (error) {
+    dropReads();
+    throw error;
+  }
+  if (!inSession()) {
+    dropReads();
+    return;
+  }
   const uid = (login.user.id ?? '').trim();
   if (uid !== '') {
     void Promise.resolve()
@@ -76,7 +94,13 @@ export async function finishSignIn(result: ResultData<LoginModel>): Promise<bool
  */
 export async function guardedSignIn(guard: SendGuard, send: () => Promise<ResultData<LoginModel>>): Promise<boolean> {
   try {
-    return (await guard.run(async () => finishSignIn(await send()))) ?? false;
+    return (
+      (await guard.run(async () => {
+        // The store's key is made ready while the request is out, so the record is saved as soon as the answer is in.
+        Application.instance.prepareAccountSave();
+        return finishSignIn(await send());
+      })) ?? false
+    );
   } catch {
     ToastExt.toast(tr('requestError'));
     return false;

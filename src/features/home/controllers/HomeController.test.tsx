@@ -1,7 +1,7 @@
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
-import { HomeExchangeModel, UserProfile, WalletBalance } from '../../../model';
+import { HomeExchangeModel, LoginModel, UserProfile, WalletBalance } from '../../../model';
 import { Application, SECURE_KEYS } from '../../../state/Application';
 import { NetworkConnectivity } from '../../realtime';
 import { HomeController, type HomeApi } from './HomeController';
@@ -70,6 +70,24 @@ describe('the wallet tab after a change of main wallet', () => {
     backEnd.quotes[0].resolve(new ResultData<HomeExchangeModel[]>(0, '', [HomeExchangeModel.toBean({ currency_code: 'KZV' })]));
     await pull;
     expect([tab.balance.balanceText, tab.isLoading, tab.exchangeList.length]).toEqual(['320.00', false, 1]);
+  });
+});
+
+describe("the tab's first data", () => {
+  test('quotes answered before the first balance are drawn once it is in', async () => {
+    await Application.instance.saveAccount(LoginModel.fromJson({ token: 't', user: { id: '1', main_wallet: 'USD' } }));
+    const backEnd = heldBackEnd();
+    const tab = new HomeController(backEnd.api);
+    const init = tab.getInitWalletBalanceInfo();
+    const first = tab.getExchangeList();
+    backEnd.quotes[0].resolve(new ResultData<HomeExchangeModel[]>(0, '', [HomeExchangeModel.toBean({ currency_code: 'KZV' })]));
+    await settle();
+    expect([tab.exchangeList.length, tab.balanceReceived]).toEqual([0, false]);
+    backEnd.balances[0].resolve(balance('320.00'));
+    await first;
+    expect([tab.exchangeList.length, tab.balance.balanceText]).toEqual([1, '320.00']);
+    backEnd.profiles[0].resolve(new ResultData<UserProfile>(0, '', UserProfile.toBean({ main_wallet: 'USD' })));
+    await init;
   });
 });
 

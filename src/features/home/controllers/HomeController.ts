@@ -49,6 +49,10 @@ export class HomeController {
   selectedTab: () => number = () => 0;
   /** The profile read the first balance waits for; the main page gives its own read at registration. */
   readProfile: () => Promise<ResultData<UserProfile>> = () => this.api.getUserProfile();
+  /** A balance read of the wallet already sent (by the sign-in), which the first balance takes instead of asking. */
+  sentBalance: (currency: string) => Promise<ResultData<WalletBalance>> | undefined = () => undefined;
+  /** A quotes read already sent (by the sign-in), which the first quotes read takes instead of asking. */
+  sentQuotes: () => Promise<ResultData<HomeExchangeModel[] | null>> | undefined = () => undefined;
 
   private appState: NativeEventSubscription | undefined;
   private stopConnectivity: (() => void) | undefined;
@@ -57,6 +61,8 @@ export class HomeController {
   private balanceReads = 0;
   /** Until the first balance is asked for: only that one goes out beside the profile. */
   private firstBalance = true;
+  /** The tab's first balance until the first quotes are drawn: those wait for it. */
+  private balanceFirst: Promise<unknown> | undefined;
 
   constructor(private readonly api: HomeApi) {
     this.update = new UpdateCheck({
@@ -81,18 +87,21 @@ export class HomeController {
       await this.getWalletBalanceInfo();
       if (inSession()) await this.getExchangeList();
     });
-    makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads' | 'firstBalance'>(this, {
+    makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads' | 'firstBalance' | 'balanceFirst'>(this, {
       api: false,
       appState: false,
       stopConnectivity: false,
       initialised: false,
       balanceReads: false,
       firstBalance: false,
+      balanceFirst: false,
       refreshController: false,
       quotes: false,
       update: false,
       selectedTab: false,
       readProfile: false,
+      sentBalance: false,
+      sentQuotes: false,
     });
   }
 
@@ -130,8 +139,17 @@ export class HomeController {
     this.update.dispose();
   }
 
+  /**
+   * The quotes. The first ones are drawn once the tab's first balance has
+   * come in (or failed): the balance is what the tab is opened for, and
+   * quotes answered before it would draw their rows ahead of its figure.
+   */
   async getExchangeList(): Promise<void> {
-    const result = await this.api.getHomeExchange();
+    const read = this.sentQuotes() ?? this.api.getHomeExchange();
+    const before = this.balanceFirst;
+    this.balanceFirst = undefined;
+    const result = await read;
+    if (before) await before.catch(() => undefined);
     if (result.isSuccess && result.data) {
       const list = result.data;
       runInAction(() => {
@@ -158,9 +176,10 @@ export class HomeController {
     const known = this.firstBalance ? (Application.instance.getUser().mainWallet ?? '') : '';
     this.firstBalance = false;
     const profileRead = this.readProfile();
-    const early = known !== '' ? this.readBalance(known) : undefined;
+    const early = known !== '' ? this.readBalance(known, this.sentBalance(known)) : undefined;
     // Not awaited when the profile fails; its failure is then nobody's.
     early?.catch(() => undefined);
+    if (early) this.balanceFirst = early;
     const profile = await profileRead;
     if (!inSession() || !profile.isSuccess || !profile.data) return;
     const fetched = profile.data;
@@ -192,11 +211,12 @@ export class HomeController {
   /**
    * One balance read. A read started later supersedes it: after a change of
    * the main wallet, a pull that still asked for the old currency must not
-   * put the old wallet's amount under the new wallet's label.
+   * put the old wallet's amount under the new wallet's label. `sent` is a
+   * read of that wallet already on its way, taken instead of asking again.
    */
-  private async readBalance(currency_code: string): Promise<ResultData<WalletBalance>> {
+  private async readBalance(currency_code: string, sent?: Promise<ResultData<WalletBalance>>): Promise<ResultData<WalletBalance>> {
     const read = ++this.balanceReads;
-    const result = await this.api.walletBalance({ currency_code });
+    const result = await (sent ?? this.api.walletBalance({ currency_code }));
     if (read === this.balanceReads && result.isSuccess && result.data) this.setBalance(result.data);
     return result;
   }

@@ -35,8 +35,10 @@ export const HomeRealtime = {
   replayPendingTarget: () => idleInSession(() => replayPendingTarget()),
 
   /**
-   * Starts a fresh check of the connection (not awaited) and hands the kind
-   * of every later report to `onKind`; returns the remover of the listener.
+   * Hands the kind of every later report to `onKind` and starts a fresh check
+   * of the connection once the tab is idle (its label is kept, not shown, so
+   * the tab's first data does not wait for the check); returns the remover of
+   * the listener.
    */
   watchConnectivity(onKind: (kind: string) => void): () => void {
     const connectivity = NetworkConnectivity.instance;
@@ -44,7 +46,7 @@ export const HomeRealtime = {
       const kind = Object.keys(report)[0];
       if (kind !== undefined) onKind(kind);
     });
-    quietly(() => connectivity.initialize());
+    idleInSession(() => connectivity.initialize());
     return remove;
   },
 };

@@ -31,13 +31,52 @@ registerWalletIcons();
 
 const yellowHeader = customRefreshHeader({ bgColor: colors.brandYellow });
 
-const HomeHeader = observer(function HomeHeader({ controller }: { controller: HomeController }) {
+/** The figure under the eye: each balance answer redraws this text alone. */
+const BalanceAmount = observer(function BalanceAmount({ controller, hidden }: { controller: HomeController; hidden: boolean }) {
+  const amount = hidden ? '********' : controller.balanceReceived ? (controller.balance.balanceText ?? '') : '0.0';
+  return (
+    <Text style={[styles.amount, { fontSize: sp(56) }]} testID="home-balance" numberOfLines={1}>
+      {amount}
+    </Text>
+  );
+});
+
+/** The main wallet's name over the figure: redrawn alone when the profile comes in. */
+const BalanceLabel = observer(function BalanceLabel({ controller }: { controller: HomeController }) {
   const t = useTr();
-  // The balance is hidden until the eye is tapped; the tap redraws the header alone.
+  const mainWallet = controller.profile.mainWallet ?? '';
+  return <Text style={[styles.balanceLabel, { fontSize: sp(28) }]} testID="home-balance-label">{`${mainWallet} ${t('balance')}`}</Text>;
+});
+
+const BellDot = observer(function BellDot({ controller }: { controller: HomeController }) {
+  return controller.isUnreadNotice ? <View style={styles.dot} testID="home-bell-dot" /> : null;
+});
+
+/** The balance card: the eye, which hides or shows the figure, and the collect button. The eye redraws the card alone. */
+const BalanceCard = memo(function BalanceCard({ controller }: { controller: HomeController }) {
+  // The balance is hidden until the eye is tapped.
   const [hidden, setHidden] = useState(true);
   const onToggle = useCallback(() => setHidden((v) => !v), []);
-  const mainWallet = controller.profile.mainWallet ?? '';
-  const amount = hidden ? '********' : controller.balanceReceived ? (controller.balance.balanceText ?? '') : '0.0';
+  return (
+    <View style={[styles.card, { marginHorizontal: w(30), padding: w(30), borderRadius: h(20) }]}>
+      <Pressable style={styles.cardBalance} onPress={onToggle} testID="home-balance-toggle" accessibilityRole="button">
+        <View style={styles.labelRow}>
+          <BalanceLabel controller={controller} />
+          <View style={{ width: w(12) }} />
+          <AssetIcon path={AssetsUtils.getNewPath(hidden ? 'icon_eye_close' : 'icon_eye_open')} width={h(40)} height={h(40)} testID={hidden ? 'home-eye-closed' : 'home-eye-open'} />
+        </View>
+        <BalanceAmount controller={controller} hidden={hidden} />
+      </Pressable>
+      <Pressable onPress={() => Nav.toNamed(RouteNames.collect, 'home')} testID="home-collect" accessibilityRole="button" accessibilityLabel="collect" hitSlop={8}>
+        <AssetIcon path={AssetsUtils.getNewPath('icon_qr')} width={h(64)} height={h(64)} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The tab's header: the brand with scan and bell, the balance card, the shortcuts and the quotes' heading. */
+const HomeHeader = memo(function HomeHeader({ controller }: { controller: HomeController }) {
+  const t = useTr();
   const shortcut = (icon: string, label: string, onTap: () => void) => (
     <HomeSelectButton icon={AssetsUtils.getNewPath(icon)} label={label} onTap={onTap} testID={`home-shortcut-${icon}`} />
   );
@@ -53,25 +92,13 @@ const HomeHeader = observer(function HomeHeader({ controller }: { controller: Ho
             <View style={{ width: w(30) }} />
             <Pressable onPress={() => Nav.toNamed(RouteNames.notification)} testID="home-bell" accessibilityRole="button" accessibilityLabel={t('notifications')} hitSlop={8}>
               <AssetIcon path={AssetsUtils.getNewPath('icon_bell')} width={h(56)} height={h(56)} />
-              {controller.isUnreadNotice ? <View style={styles.dot} testID="home-bell-dot" /> : null}
+              <BellDot controller={controller} />
             </Pressable>
           </View>
         </View>
       </EnterIn>
       <EnterIn duration={275} delay={60} slide={20}>
-        <View style={[styles.card, { marginHorizontal: w(30), padding: w(30), borderRadius: h(20) }]}>
-          <Pressable style={styles.cardBalance} onPress={onToggle} testID="home-balance-toggle" accessibilityRole="button">
-            <View style={styles.labelRow}>
-              <Text style={[styles.balanceLabel, { fontSize: sp(28) }]} testID="home-balance-label">{`${mainWallet} ${t('balance')}`}</Text>
-              <View style={{ width: w(12) }} />
-              <AssetIcon path={AssetsUtils.getNewPath(hidden ? 'icon_eye_close' : 'icon_eye_open')} width={h(40)} height={h(40)} testID={hidden ? 'home-eye-closed' : 'home-eye-open'} />
-            </View>
-            <Text style={[styles.amount, { fontSize: sp(56) }]} testID="home-balance" numberOfLines={1}>{amount}</Text>
-          </Pressable>
-          <Pressable onPress={() => Nav.toNamed(RouteNames.collect, 'home')} testID="home-collect" accessibilityRole="button" accessibilityLabel="collect" hitSlop={8}>
-            <AssetIcon path={AssetsUtils.getNewPath('icon_qr')} width={h(64)} height={h(64)} />
-          </Pressable>
-        </View>
+        <BalanceCard controller={controller} />
       </EnterIn>
       <EnterIn duration={275} delay={120} slide={20}>
         <View style={[styles.shortcuts, { paddingVertical: h(30) }]}>
@@ -173,14 +200,15 @@ export const HomePage = BaseView(HomeController, {
   onInit(controller) {
     controller.watchAppState();
     controller.watchConnectivity();
-    // The reads go out together; the balance follows the profile (the main page's read) as soon as it is in.
+    // The reads go out together, the balance's first: its answer is the one the tab waits for. The balance
+    // follows the profile (the main page's read) as soon as it is in.
+    void controller.getInitWalletBalanceInfo();
     void controller.getExchangeList();
     // The version check goes once the tab's first data is drawn.
     const inSession = SessionManager.sessionCheck();
     whenIdle(() => {
       if (inSession() && Application.instance.isNeedCheckVersion) void controller.getVersionInfo();
     });
-    void controller.getInitWalletBalanceInfo();
     if (Application.instance.getIsMerchantOnline()) HomeRealtime.subscribeMerchantBroadcasts();
   },
   onReady() {

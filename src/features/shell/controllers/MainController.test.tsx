@@ -1,10 +1,11 @@
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
-import { LoginModel, UserProfile, WalletBalance } from '../../../model';
+import { HomeExchangeModel, LoginModel, UserProfile, WalletBalance } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import { Application, SECURE_KEYS } from '../../../state/Application';
 import { HomeController } from '../../home';
+import { SessionManager } from '../../../net/session/SessionManager';
 import { MainController } from './MainController';
 
 function fakeApi() {
@@ -17,6 +18,10 @@ function fakeApi() {
     walletBalance: async ({ currency_code }: { currency_code: string }) => {
       calls.push(`balance ${currency_code}`);
       return new ResultData(0, '', WalletBalance.fromJson({ balance_text: `5.00 ${currency_code}` }));
+    },
+    getHomeExchange: async () => {
+      calls.push('quotes');
+      return new ResultData(0, '', [HomeExchangeModel.toBean({ currency_code: 'KZV' })]);
     },
   };
   return { calls, api: api as unknown as ApiService };
@@ -71,4 +76,50 @@ test.each([
   await home.getInitWalletBalanceInfo();
   expect(calls).toEqual(expected);
   expect(home.balance.balanceText).toBe('5.00 KHR');
+});
+
+describe('the reads a sign-in sends ahead', () => {
+  beforeEach(() => Application.instance.saveAccount(LoginModel.fromJson({ token: 't', user: { id: '1', main_wallet: 'KHR' } })));
+
+  test("are the main page's first reads: nothing is asked twice, and an answer counts only once the page takes it", async () => {
+    const { calls, api } = fakeApi();
+    MainController.readAhead(api);
+    expect(calls).toEqual(['profile', 'balance KHR', 'quotes']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Application.instance.userInfoData).toBeUndefined();
+    const main = MainController.register('main-4', api);
+    const home = tabOf(main, api);
+    home.sentBalance = (currency) => main.balanceRead(currency);
+    home.sentQuotes = () => main.quotesRead();
+    await Promise.all([home.getInitWalletBalanceInfo(), home.getExchangeList()]);
+    expect(calls).toEqual(['profile', 'balance KHR', 'quotes']);
+    expect([Application.instance.userInfoData?.mainWallet, home.balance.balanceText, home.exchangeList.length]).toEqual(['KHR', '5.00 KHR', 1]);
+    // Taken once: the next quotes read asks again.
+    await home.getExchangeList();
+    expect(calls).toEqual(['profile', 'balance KHR', 'quotes', 'quotes']);
+  });
+
+  test("hand the balance over only for the wallet it was read for, and once", async () => {
+    const { api } = fakeApi();
+    MainController.readAhead(api);
+    const main = MainController.register('main-5', api);
+    expect(main.balanceRead('USD')).toBeUndefined();
+    MainController.readAhead(api);
+    const next = new MainController(api);
+    next.onInit();
+    expect(next.balanceRead('KHR')).toBeDefined();
+    expect(next.balanceRead('KHR')).toBeUndefined();
+  });
+
+  test.each([
+    ['dropped (the sign-in did not complete)', (drop: () => void) => drop()],
+    ['of a session a sign-out has ended', () => void SessionManager.signOut('logout')],
+  ])('%s are not taken: the main page reads for itself', async (_case, end) => {
+    const { calls, api } = fakeApi();
+    end(MainController.readAhead(api));
+    const main = MainController.register('main-6', api);
+    expect([main.balanceRead('KHR'), main.quotesRead()]).toEqual([undefined, undefined]);
+    await main.profileRead();
+    expect(calls).toEqual(['profile', 'balance KHR', 'quotes', 'profile']);
+  });
 });

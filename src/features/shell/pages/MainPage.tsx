@@ -61,7 +61,14 @@ export const MainPage = observer(function MainPage() {
   const owner = useRouteOwner();
   const [controller] = useState(() => Registry.find(MainController));
   // The wallet tab's controller belongs to this main page and leaves the registry with it.
-  useState(() => registerHomeController(owner, () => controller.tabIndex, () => controller.profileRead()));
+  useState(() =>
+    registerHomeController(owner, {
+      selectedTab: () => controller.tabIndex,
+      readProfile: () => controller.profileRead(),
+      sentBalance: (currency) => controller.balanceRead(currency),
+      sentQuotes: () => controller.quotesRead(),
+    }),
+  );
   useState(() => registerPersonalCenter(owner, () => controller.getUserProfile()));
   const lastBack = useRef<number | undefined>(undefined);
 
