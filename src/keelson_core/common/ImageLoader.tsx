@@ -1,7 +1,8 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, Image, Platform, StyleSheet, View, type ImageResizeMode, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Animated, View, type ImageResizeMode, type LayoutChangeEvent } from 'react-native';
 
 import { fileUri, hasRing, isWebAddress, ovalSide, plainSize } from './ImageSource';
+import { fadeIn, PictureImage } from './PictureImage';
 
 /** How the picture fills its box. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'center';
@@ -23,8 +24,6 @@ export interface ImageLoaderProps {
   fallback?: ReactNode;
   testID?: string;
 }
-
-const FADE_IN_MS = 500;
 
 function resizeModeOf(fit: ImageFit | undefined): ImageResizeMode {
   switch (fit) {
@@ -86,36 +85,26 @@ function Picture({ image, fit, width, height, borderRadius, placeholder, fallbac
   }
 
   const box = useMemo(() => ({ width, height, borderRadius, overflow: 'hidden' as const }), [width, height, borderRadius]);
-  const fade = useMemo(() => [StyleSheet.absoluteFill, { opacity }], [opacity]);
-  const source = useMemo(() => ({ uri: web ? image : fileUri(image), cache: 'force-cache' as const }), [web, image]);
+  const uri = web ? image : fileUri(image);
+  const onLoad = useCallback(() => {
+    if (!web) return;
+    const first = !loadedOnce.has(image);
+    noteLoaded(image);
+    setLoaded(image);
+    if (first) fadeIn(opacity);
+    else opacity.setValue(1);
+  }, [web, image, opacity]);
+  const onError = useCallback(() => setFailed(image), [image]);
   if (image === '' || failed === image) {
     return <View style={box} testID={testID}>{fallback}</View>;
   }
   return (
     <View style={box} testID={testID}>
       {known ? null : placeholder}
-      <Animated.View style={fade}>
-        <Image
-          source={source}
-          resizeMode={resizeModeOf(fit)}
-          style={pictureStyles.fill}
-          accessibilityIgnoresInvertColors
-          onLoad={() => {
-            if (!web) return;
-            const first = !loadedOnce.has(image);
-            noteLoaded(image);
-            setLoaded(image);
-            if (first) Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-            else opacity.setValue(1);
-          }}
-          onError={() => setFailed(image)}
-        />
-      </Animated.View>
+      <PictureImage uri={uri} resizeMode={resizeModeOf(fit)} opacity={opacity} shown={known} onLoad={onLoad} onError={onError} />
     </View>
   );
 }
-
-const pictureStyles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
 
 /**
  * Shows a picture given as one text: a web address or a file path, plain or
