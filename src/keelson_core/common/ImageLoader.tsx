@@ -73,13 +73,16 @@ function noteLoaded(uri: string): void {
 function Picture({ image, fit, width, height, borderRadius, placeholder, fallback, testID }: PictureProps) {
   const web = isWebAddress(image);
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  const [opacity] = useState(() => new Animated.Value(web && !loadedOnce.has(image) ? 0 : 1));
-  const known = !web || loaded === image || loadedOnce.has(image);
+  // The address drawn, and whether it is drawn fully: decided when the address arrives (it loaded
+  // before in this run, or is a file) and turned on by its load here, so a load of a known address,
+  // as each recycled row's is, changes nothing.
+  const [drawn, setDrawn] = useState(() => ({ image, known: !web || loadedOnce.has(image) }));
+  const [opacity] = useState(() => new Animated.Value(drawn.known ? 1 : 0));
+  let known = drawn.known;
   // A new address for the same box starts from what that address calls for, in the same render.
-  const [shown, setShown] = useState(image);
-  if (shown !== image) {
-    setShown(image);
+  if (drawn.image !== image) {
+    known = !web || loadedOnce.has(image);
+    setDrawn({ image, known });
     opacity.stopAnimation();
     opacity.setValue(known ? 1 : 0);
   }
@@ -90,10 +93,11 @@ function Picture({ image, fit, width, height, borderRadius, placeholder, fallbac
     if (!web) return;
     const first = !loadedOnce.has(image);
     noteLoaded(image);
-    setLoaded(image);
+    if (known) return;
+    setDrawn({ image, known: true });
     if (first) fadeIn(opacity);
     else opacity.setValue(1);
-  }, [web, image, opacity]);
+  }, [web, image, known, opacity]);
   const onError = useCallback(() => setFailed(image), [image]);
   if (image === '' || failed === image) {
     return <View style={box} testID={testID}>{fallback}</View>;
