@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { ImageLoader } from './ImageLoader';
@@ -14,7 +13,7 @@ function icon(image: string) {
   return <ImageLoader image={image} kind={1} radius={20} placeholder={<Text testID="wait">…</Text>} fallback={<Text testID="broken">x</Text>} />;
 }
 
-const img = (): ReactTestInstance => screen.UNSAFE_getByType('img' as never);
+const img = () => screen.UNSAFE_getByType('img' as never);
 const look = () => {
   const { src, style } = img().props as { src: string; style: { opacity: number; transition: string } };
   return { src, opacity: style.opacity, transition: style.transition, waiting: screen.queryByTestId('wait') !== null };
