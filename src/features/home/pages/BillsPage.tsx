@@ -105,9 +105,9 @@ export const DayHeader = memo(function DayHeader({ dayKey }: { dayKey: string })
 // The list's callbacks depend on nothing of the page, so they are made once.
 const itemType = (item: BillItem) => item.kind;
 /**
- * Rows drawn beyond the screen, in pixels, on each side together with the
- * scroll's direction: the phones' default. The web's larger default draws
- * about ten rows at once each time a page of bills arrives at the list's end.
+ * How far beyond the screen the list draws rows, in pixels: the phones'
+ * default. The web's default of 500 draws about ten rows at once each time a
+ * page of bills arrives at the list's end.
  */
 const DRAW_DISTANCE = 250;
 const itemKey = (item: BillItem) => (item.kind === 'day' ? `d${item.key}` : `b${item.bill.id ?? ''}`);
