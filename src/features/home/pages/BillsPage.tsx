@@ -102,14 +102,15 @@ export const DayHeader = memo(function DayHeader({ dayKey }: { dayKey: string })
   );
 });
 
-// The list's callbacks depend on nothing of the page, so they are made once.
-const itemType = (item: BillItem) => item.kind;
 /**
  * How far beyond the screen the list draws rows, in pixels: the phones'
  * default. The web's default of 500 draws about ten rows at once each time a
  * page of bills arrives at the list's end.
  */
 const DRAW_DISTANCE = 250;
+
+// The list's callbacks depend on nothing of the page, so they are made once.
+const itemType = (item: BillItem) => item.kind;
 const itemKey = (item: BillItem) => (item.kind === 'day' ? `d${item.key}` : `b${item.bill.id ?? ''}`);
 const renderBillItem = ({ item }: { item: BillItem }) =>
   item.kind === 'day' ? <DayHeader dayKey={item.key} /> : <BillRow bill={item.bill} />;
