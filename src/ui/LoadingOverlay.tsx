@@ -5,20 +5,25 @@ import { LoadingOverlayStore } from './overlayStore';
 import { colors } from './theme';
 import { Registry } from '../keelson_core/di/Registry';
 
-/** The modal loading overlay: a dim mask and a spinner with the text. */
+/**
+ * The modal loading overlay: a dim mask and a spinner with the text. It stays
+ * mounted and is hidden between waits, its spinner stopped: a list that
+ * reads page after page shows and hides it for each page, and mounting the
+ * mask and the spinner each time cost the page's frame.
+ */
 export const LoadingOverlay = observer(function LoadingOverlay() {
   const store = Registry.service(LoadingOverlayStore);
-  if (!store.visible) return null;
+  const visible = store.visible;
   return (
     <View
-      testID="loading-overlay"
-      style={styles.mask}
-      pointerEvents={store.passThrough ? 'box-none' : 'auto'}
+      testID={visible ? 'loading-overlay' : undefined}
+      style={visible ? styles.mask : hidden}
+      pointerEvents={!visible ? 'none' : store.passThrough ? 'box-none' : 'auto'}
       accessibilityRole="progressbar"
       accessibilityLabel={store.text}
     >
       <View style={styles.box}>
-        <ActivityIndicator color={colors.textOnDark} size="large" />
+        <ActivityIndicator color={colors.textOnDark} size="large" animating={visible} />
         {store.text ? <Text style={styles.text}>{store.text}</Text> : null}
       </View>
     </View>
@@ -42,4 +47,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { color: colors.textOnDark, fontSize: 14, marginTop: 10 },
+  hidden: { display: 'none' },
 });
+const hidden = [styles.mask, styles.hidden];

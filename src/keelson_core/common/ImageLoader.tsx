@@ -1,7 +1,8 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, Image, Platform, StyleSheet, View, type ImageResizeMode, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Animated, View, type ImageResizeMode, type LayoutChangeEvent } from 'react-native';
 
 import { fileUri, hasRing, isWebAddress, ovalSide, plainSize } from './ImageSource';
+import { fadeIn, PictureImage } from './PictureImage';
 
 /** How the picture fills its box. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'center';
@@ -23,8 +24,6 @@ export interface ImageLoaderProps {
   fallback?: ReactNode;
   testID?: string;
 }
-
-const FADE_IN_MS = 500;
 
 function resizeModeOf(fit: ImageFit | undefined): ImageResizeMode {
   switch (fit) {
@@ -74,48 +73,42 @@ function noteLoaded(uri: string): void {
 function Picture({ image, fit, width, height, borderRadius, placeholder, fallback, testID }: PictureProps) {
   const web = isWebAddress(image);
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  const [opacity] = useState(() => new Animated.Value(web && !loadedOnce.has(image) ? 0 : 1));
-  const known = !web || loaded === image || loadedOnce.has(image);
+  // The address drawn, and whether it is drawn fully: decided when the address arrives (it loaded
+  // before in this run, or is a file) and turned on by its load here, so a load of a known address,
+  // as each recycled row's is, changes nothing.
+  const [drawn, setDrawn] = useState(() => ({ image, known: !web || loadedOnce.has(image) }));
+  const [opacity] = useState(() => new Animated.Value(drawn.known ? 1 : 0));
+  let known = drawn.known;
   // A new address for the same box starts from what that address calls for, in the same render.
-  const [shown, setShown] = useState(image);
-  if (shown !== image) {
-    setShown(image);
+  if (drawn.image !== image) {
+    known = !web || loadedOnce.has(image);
+    setDrawn({ image, known });
     opacity.stopAnimation();
     opacity.setValue(known ? 1 : 0);
   }
 
   const box = useMemo(() => ({ width, height, borderRadius, overflow: 'hidden' as const }), [width, height, borderRadius]);
-  const fade = useMemo(() => [StyleSheet.absoluteFill, { opacity }], [opacity]);
-  const source = useMemo(() => ({ uri: web ? image : fileUri(image), cache: 'force-cache' as const }), [web, image]);
+  const uri = web ? image : fileUri(image);
+  const onLoad = useCallback(() => {
+    if (!web) return;
+    const first = !loadedOnce.has(image);
+    noteLoaded(image);
+    if (known) return;
+    setDrawn({ image, known: true });
+    if (first) fadeIn(opacity);
+    else opacity.setValue(1);
+  }, [web, image, known, opacity]);
+  const onError = useCallback(() => setFailed(image), [image]);
   if (image === '' || failed === image) {
     return <View style={box} testID={testID}>{fallback}</View>;
   }
   return (
     <View style={box} testID={testID}>
       {known ? null : placeholder}
-      <Animated.View style={fade}>
-        <Image
-          source={source}
-          resizeMode={resizeModeOf(fit)}
-          style={pictureStyles.fill}
-          accessibilityIgnoresInvertColors
-          onLoad={() => {
-            if (!web) return;
-            const first = !loadedOnce.has(image);
-            noteLoaded(image);
-            setLoaded(image);
-            if (first) Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-            else opacity.setValue(1);
-          }}
-          onError={() => setFailed(image)}
-        />
-      </Animated.View>
+      <PictureImage uri={uri} resizeMode={resizeModeOf(fit)} opacity={opacity} shown={known} onLoad={onLoad} onError={onError} />
     </View>
   );
 }
-
-const pictureStyles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
 
 /**
  * Shows a picture given as one text: a web address or a file path, plain or

@@ -32,11 +32,29 @@ const billsHeader = customRefreshHeader();
 /** One entry of the drawn list: a day header or a bill. */
 export type BillItem = { kind: 'day'; key: string } | { kind: 'bill'; bill: BillsList };
 
-export function flattenGroups(groups: { key: string; rows: BillsList[] }[]): BillItem[] {
+/**
+ * The entries made so far, one per bill record and per day: the list compares
+ * its entries by identity, so a page appended leaves the entries of the rows
+ * already drawn as they were, and their rows are not drawn again.
+ */
+export interface BillItemCache {
+  bills: WeakMap<BillsList, BillItem>;
+  days: Map<string, BillItem>;
+}
+
+export const newBillItemCache = (): BillItemCache => ({ bills: new WeakMap(), days: new Map() });
+
+export function flattenGroups(groups: { key: string; rows: BillsList[] }[], cache: BillItemCache = newBillItemCache()): BillItem[] {
   const items: BillItem[] = [];
   for (const g of groups) {
-    items.push({ kind: 'day', key: g.key });
-    for (const bill of g.rows) items.push({ kind: 'bill', bill });
+    let day = cache.days.get(g.key);
+    if (!day) cache.days.set(g.key, (day = { kind: 'day', key: g.key }));
+    items.push(day);
+    for (const bill of g.rows) {
+      let item = cache.bills.get(bill);
+      if (!item) cache.bills.set(bill, (item = { kind: 'bill', bill }));
+      items.push(item);
+    }
   }
   return items;
 }
@@ -84,6 +102,13 @@ export const DayHeader = memo(function DayHeader({ dayKey }: { dayKey: string })
   );
 });
 
+/**
+ * How far beyond the screen the list draws rows, in pixels: the phones'
+ * default. The web's default of 500 draws about ten rows at once each time a
+ * page of bills arrives at the list's end.
+ */
+const DRAW_DISTANCE = 250;
+
 // The list's callbacks depend on nothing of the page, so they are made once.
 const itemType = (item: BillItem) => item.kind;
 const itemKey = (item: BillItem) => (item.kind === 'day' ? `d${item.key}` : `b${item.bill.id ?? ''}`);
@@ -105,21 +130,22 @@ const BillsFooter = observer(function BillsFooter({ controller }: { controller: 
   );
 });
 
-const BillsBody = observer(function BillsBody({ controller }: { controller: BillsController }) {
-  const t = useTr();
-  const [filterOpen, setFilterOpen] = useState(false);
+/**
+ * The list with its pull-to-refresh: an observer of its own, so a page of
+ * bills appended redraws the list alone, not the app bar and the drawer.
+ */
+const BillsListPart = observer(function BillsListPart({ controller }: { controller: BillsController }) {
   const [refreshing, setRefreshing] = useState(false);
-  const { width } = useWindowDimensions();
+  const [cache] = useState(newBillItemCache);
   const groups = controller.groups;
-  const items = useMemo(() => flattenGroups(groups), [groups]);
-  const list = controller.list;
+  const items = useMemo(() => flattenGroups(groups, cache), [groups, cache]);
   const loadMore = useCallback(() => void controller.getDefaultBillsList(), [controller]);
   const footer = useMemo(() => <BillsFooter controller={controller} />, [controller]);
   const refresh = useCallback(() => {
     setRefreshing(true);
     void controller.refresh().finally(() => setRefreshing(false));
   }, [controller]);
-  const drawList = () => (
+  return (
     <PullToRefresh
       refreshing={refreshing}
       onRefresh={refresh}
@@ -135,6 +161,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
           renderItem={renderBillItem}
           onEndReached={loadMore}
           onEndReachedThreshold={0.1}
+          drawDistance={DRAW_DISTANCE}
           refreshControl={refreshControl}
           ListFooterComponent={footer}
           testID="bills-list"
@@ -142,6 +169,14 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
       )}
     </PullToRefresh>
   );
+});
+
+const BillsBody = observer(function BillsBody({ controller }: { controller: BillsController }) {
+  const t = useTr();
+  const [filterOpen, setFilterOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const list = controller.list;
+  const drawList = useCallback(() => <BillsListPart controller={controller} />, [controller]);
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="bills-page">
       {CustomAppBar.get({
