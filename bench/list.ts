@@ -42,32 +42,11 @@ const WEB_PORT = webPort();
 const ROWS = 1000;
 const ADS = 500;
 
-/** One page of the merchant's P2P orders holding `count` orders. */
-function merchantOrdersReply(count: number): string {
+/** One answer of `count` P2P orders in the four states (chat line or not), of both sides. */
+function ordersReply(count: number, own: (i: number) => { number: string | number; user_name: string; type?: number }): string {
   const lists = Array.from({ length: count }, (_, i) => ({
     id: String(i + 1),
-    number: `P2P${String(i + 1).padStart(8, '0')}`,
-    type_text: i % 2 === 0 ? 'Buy' : 'Sell',
-    status: (i % 4) as number,
-    status_text: ['Waiting', 'Unpaid', 'Paid', 'Completed'][i % 4],
-    order_status_num: 1,
-    crypto_currency_code: 'KZV',
-    crypto_amount_text: '20.00 KZV',
-    price_text: '1.00 USD',
-    fiat_currency_code: 'USD',
-    fiat_amount_text: '20.00 USD',
-    user_name: `User ${i + 1}`,
-    profile_image: `http://127.0.0.1:${API_PORT}/static/flags/kh.svg`,
-  }));
-  return JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: count, total: count, lists } });
-}
-
-/** One answer of the user's P2P order records with `count` orders in the four states that show a chat line or not. */
-function recordsReply(count: number): string {
-  const lists = Array.from({ length: count }, (_, i) => ({
-    id: String(i + 1),
-    number: 30000000 + i + 1,
-    type: i % 2 === 0 ? 1 : 2,
+    ...own(i),
     type_text: i % 2 === 0 ? 'Buy' : 'Sell',
     status: i % 4,
     status_text: ['Waiting', 'Unpaid', 'Paid', 'Completed'][i % 4],
@@ -77,10 +56,19 @@ function recordsReply(count: number): string {
     price_text: '1.00 USD',
     fiat_currency_code: 'USD',
     fiat_amount_text: '20.00 USD',
-    user_name: `Merchant ${i + 1}`,
     profile_image: `http://127.0.0.1:${API_PORT}/static/flags/kh.svg`,
   }));
   return JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: count, total: count, lists } });
+}
+
+/** One page of the merchant's P2P orders holding `count` orders. */
+function merchantOrdersReply(count: number): string {
+  return ordersReply(count, (i) => ({ number: `P2P${String(i + 1).padStart(8, '0')}`, user_name: `User ${i + 1}` }));
+}
+
+/** One answer of the user's P2P order records with `count` orders (the records carry `number` as an integer). */
+function recordsReply(count: number): string {
+  return ordersReply(count, (i) => ({ number: 30000000 + i + 1, type: i % 2 === 0 ? 1 : 2, user_name: `Merchant ${i + 1}` }));
 }
 
 /** One answer of the market with `count` advertisements of three payment methods each. */

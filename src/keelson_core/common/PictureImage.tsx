@@ -1,16 +1,7 @@
 import { useMemo } from 'react';
-import { Animated, Image, Platform, StyleSheet, type ImageResizeMode } from 'react-native';
+import { Animated, Image, Platform, StyleSheet } from 'react-native';
 
-export interface PictureImageProps {
-  uri: string;
-  resizeMode: ImageResizeMode;
-  /** The picture's opacity while it fades in (the phones' drawing). */
-  opacity: Animated.Value;
-  /** The address has loaded: the picture is drawn fully. */
-  shown: boolean;
-  onLoad: () => void;
-  onError: () => void;
-}
+import type { PictureImageProps } from './pictureImageProps';
 
 const FADE_IN_MS = 500;
 

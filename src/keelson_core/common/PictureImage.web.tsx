@@ -1,16 +1,7 @@
 import { createElement, type CSSProperties } from 'react';
-import type { Animated, ImageResizeMode } from 'react-native';
+import type { ImageResizeMode } from 'react-native';
 
-export interface PictureImageProps {
-  uri: string;
-  resizeMode: ImageResizeMode;
-  /** Not used on the web: the element fades itself. */
-  opacity: Animated.Value;
-  /** The address has loaded: the picture is drawn fully. */
-  shown: boolean;
-  onLoad: () => void;
-  onError: () => void;
-}
+import type { PictureImageProps } from './pictureImageProps';
 
 /** The element fades in by itself when it is shown (see `PictureImage`). */
 export function fadeIn(): void {}
