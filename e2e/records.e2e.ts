@@ -169,7 +169,7 @@ describe('the order records', () => {
 
     await page.getByTestId(`record-${running}`).click();
     await expectRoute(page, RouteNames.orderPaid);
-    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('order-paid-page').getByTestId('app-bar-back').click();
     await expectRoute(page, RouteNames.tradeOrder);
     await page.getByTestId(`record-${finished}`).click();
     await expectRoute(page, RouteNames.orderDetail);
@@ -246,9 +246,16 @@ describe('the order records', () => {
       await scrollToEnd(page, 6, 'records-stock-pull');
       await waitUntil(stockPages, (asked) => asked.length >= n);
     }
-    // The oldest record of the seeded history is the last of page 3.
-    await scrollToEnd(page, 6, 'records-stock-pull');
-    await page.getByTestId('stock-843').waitFor();
+    // The oldest record of the seeded history is the last of page 3; the list draws it once scrolled to after
+    // page 3's answer has come in.
+    await waitUntil(
+      async () => {
+        await scrollToEnd(page, 6, 'records-stock-pull');
+        return page.getByTestId('stock-843').count();
+      },
+      (n) => n > 0,
+      30000,
+    );
     await scrollToEnd(page, 6, 'records-stock-pull');
     expect(await stockPages()).toEqual(['1', '2', '3']);
 
