@@ -26,7 +26,7 @@ const ROOT = '/app/';
  * and a common chunk, required by the entry, with every module two of those
  * chunks share.
  */
-function exported(spec: Record<string, string[]>) {
+function exported(written: Record<string, string[]>) {
   const graph = { dependencies: new Map<string, FakeModule>() };
   const mod = (name: string): FakeModule => {
     const path = ROOT + name;
@@ -37,7 +37,7 @@ function exported(spec: Record<string, string[]>) {
     }
     return m;
   };
-  for (const [name, imports] of Object.entries(spec)) {
+  for (const [name, imports] of Object.entries(written)) {
     const m = mod(name);
     for (const i of imports) {
       const lazy = i.startsWith('~');
