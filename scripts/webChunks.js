@@ -136,7 +136,7 @@ function nestUnderShell(chunks, chunksByPath) {
         [caller, ...[...caller.dependencies.values()].map((d) => d.absolutePath && graph.dependencies.get(d.absolutePath)).filter(Boolean)].some(
           (m) => [...m.dependencies.values()].some((d) => isAsyncEdge(d) && d.absolutePath === kitEntry),
         );
-      const callers = [...chunk.entries].flatMap((m) => [...(importers.get(m.path) ?? [])]);
+      const callers = callersOf(chunk);
       const stray = callers.find((caller) => !loadsKit(caller));
       if (stray) {
         throw new Error(
