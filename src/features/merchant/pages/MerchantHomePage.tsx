@@ -17,6 +17,7 @@ import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { EnterIn } from '../../../ui/components/EnterIn';
 import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
+import { PullableStatus } from '../../../ui/components/PullableStatus';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { registerAccountIcons } from '../../../ui/components/accountIcons';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
@@ -174,10 +175,12 @@ interface WaitingRowsProps<T extends { id?: string }> {
   extraData?: unknown;
 }
 
-/** One waiting list: its state view, or its cards under the pull-to-refresh with load-more at the end. */
+/**
+ * One waiting list under its pull-to-refresh: its cards with load-more at the
+ * end, or its state view (offline text, spinner, empty view), which pulls too.
+ */
 const WaitingRows = observer(function WaitingRows<T extends { id?: string }>({ controller, rows, refresher, onLoadMore, renderCard, name, extraData }: WaitingRowsProps<T>) {
   const showRows = controller.isOnline && !controller.isLoading && rows.length > 0;
-  if (!showRows) return <ListState controller={controller} empty={rows.length === 0} />;
   return (
     <PullToRefresh
       refreshing={refresher.isRefreshing}
@@ -186,18 +189,24 @@ const WaitingRows = observer(function WaitingRows<T extends { id?: string }>({ c
       color={colors.brandGold}
       testID={`merchant-${name}-pull`}
     >
-      {(refreshControl) => (
-        <FlashList
-          data={rows}
-          extraData={extraData}
-          keyExtractor={(row) => `${name}${row.id ?? ''}`}
-          renderItem={({ item, index }) => <Entering index={index}>{renderCard(item)}</Entering>}
-          refreshControl={refreshControl}
-          onEndReached={onLoadMore}
-          onEndReachedThreshold={0.1}
-          testID={`merchant-${name}-list`}
-        />
-      )}
+      {(refreshControl) =>
+        showRows ? (
+          <FlashList
+            data={rows}
+            extraData={extraData}
+            keyExtractor={(row) => `${name}${row.id ?? ''}`}
+            renderItem={({ item, index }) => <Entering index={index}>{renderCard(item)}</Entering>}
+            refreshControl={refreshControl}
+            onEndReached={onLoadMore}
+            onEndReachedThreshold={0.1}
+            testID={`merchant-${name}-list`}
+          />
+        ) : (
+          <PullableStatus refreshControl={refreshControl}>
+            <ListState controller={controller} empty={rows.length === 0} />
+          </PullableStatus>
+        )
+      }
     </PullToRefresh>
   );
 }) as <T extends { id?: string }>(props: WaitingRowsProps<T>) => ReactNode;
