@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import type { RefreshController } from '../../../keelson_core/common/RefreshController';
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { h, w } from '../../../keelson_core/ext/Density';
+import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { MerchantOrderLists, StockInfoLists } from '../../../model';
@@ -267,10 +267,10 @@ const Header = observer(function Header({ controller }: { controller: MerchantHo
   const name = controller.merchantInfo.name;
   const openProfile = () => void Nav.toNamed(RouteNames.merchantProfile);
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { paddingHorizontal: w(30), paddingVertical: h(20) }]}>
       <Pressable style={styles.headerWho} onPress={openProfile} testID="merchant-home-profile" accessibilityRole="button">
         <NetworkPicture uri={avatar} size={h(100)} round fallbackIcon={BLANK_PERSON_ICON} />
-        <Text style={styles.name} numberOfLines={3} testID="merchant-home-name">
+        <Text style={[styles.name, { marginLeft: w(20), fontSize: sp(30) }]} numberOfLines={3} testID="merchant-home-name">
           {name === undefined || name === '' ? t('pleaseSet') : name}
         </Text>
       </Pressable>
@@ -364,9 +364,9 @@ export function MerchantHomePage({ controller, desk }: { controller: MerchantHom
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brandYellow, paddingHorizontal: 15, paddingVertical: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brandYellow },
   headerWho: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginLeft: 10, fontWeight: '700', fontSize: 16, color: colors.textPrimary },
+  name: { flex: 1, fontWeight: '700', color: colors.textPrimary },
   onlineRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: 15, paddingVertical: 10 },
   onlineText: { flex: 1, marginLeft: 6, fontSize: 14 },
   subTabs: { flexDirection: 'row', backgroundColor: colors.surface },
