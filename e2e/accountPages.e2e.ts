@@ -115,11 +115,15 @@ describe('settings', () => {
 });
 
 describe('blocked gateway merchants', () => {
-  test('a blocked merchant is listed and unblocked, then the empty panel', async () => {
+  const BLOCKS = '/api/v2/app/payment/gateway_block';
+  test.each([
+    ['the list read again shows the empty panel', false],
+    ['a failed read of the list keeps it on the page and says so', true],
+  ])('a blocked merchant is listed and unblocked: %s', async (_name, reloadFails) => {
     const made = (await sandboxControl('POST', '/__sandbox/gateway/transactions', { user_id: Number(PERSONAL_ACCOUNT.userId), amount: '5' })) as {
       transaction: { transaction_id: string };
     };
-    await standIn(PERSONAL_ACCOUNT, 'POST', '/api/v2/app/payment/gateway_block', { transaction_id: String(made.transaction.transaction_id) });
+    await standIn(PERSONAL_ACCOUNT, 'POST', BLOCKS, { transaction_id: String(made.transaction.transaction_id) });
     const { page, context } = await openApp();
     await signInByEmail(page);
     await waitForProfileRead();
@@ -129,10 +133,18 @@ describe('blocked gateway merchants', () => {
     const unblock = page.locator('[data-testid^="block-unblock-"]');
     await unblock.first().waitFor();
     expect(await unblock.count()).toBe(1);
+    if (reloadFails) await sandboxControl('POST', '/__sandbox/faults', { path: BLOCKS, method: 'GET', kind: 'code', code: 500, msg: 'The list is not available now.', times: 1 });
     await unblock.first().click();
     await page.getByTestId('dialog-content').getByText(en.areYOuSureToUnblock, { exact: false }).waitFor();
     await page.getByTestId('dialog-confirm').click();
-    await page.getByTestId('block-empty').getByText(en.noResultFound).waitFor();
+    if (!reloadFails) {
+      await page.getByTestId('block-empty').getByText(en.noResultFound).waitFor();
+    } else {
+      await page.getByTestId('toast').filter({ hasText: 'The list is not available now.' }).first().waitFor();
+      await page.getByTestId('dialog').waitFor({ state: 'detached' });
+      expect(await unblock.count()).toBe(1);
+      expect(await page.getByTestId('page-error').count()).toBe(0);
+    }
     await context.close();
   });
 });

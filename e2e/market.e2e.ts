@@ -36,32 +36,48 @@ async function openMarket(page: Page): Promise<void> {
 }
 
 describe('the market tab', () => {
-  test('shows the seeded advertisements of both tabs; a chosen currency reloads both lists with it', async () => {
+  test('the market holds one currency, USD until another is chosen; each row gives its limits in its own currency', async () => {
     const { page, context } = await openApp();
     await openMarket(page);
-    await waitUntil(() => rowIds(page, 'buy'), (ids) => ids.length === 4);
+    const ids = (...ads: number[]) => ads.map((id) => `market-row-${id}-name`);
+    await waitUntil(() => rowIds(page, 'buy'), (rows) => rows.length > 0);
+    expect(await rowIds(page, 'buy')).toEqual(ids(3, 5));
     expect(await page.getByTestId('market-currency-code').textContent()).toBe('Select');
+    expect(await page.getByTestId('market-page').getByTestId('app-bar-title').textContent()).toBe('USD Market');
     expect(await page.getByTestId('market-row-3-limit').textContent()).toBe('Limit  10USD - 2000USD');
     await page.getByTestId('market-tab-sell').click();
-    await waitUntil(() => rowIds(page, 'sell'), (ids) => ids.length === 3);
+    await waitUntil(() => rowIds(page, 'sell'), (rows) => rows.length > 0);
+    expect(await rowIds(page, 'sell')).toEqual(ids(4, 6));
 
-    const before = (await marketCalls()).length;
-    await page.getByTestId('market-currency').click();
-    await page.getByTestId('currency-HKD').click();
-    await waitUntil(() => page.getByTestId('market-currency-code').textContent(), (t) => t === 'HKD');
-    const after = (await waitUntil(marketCalls, (c) => c.length >= before + 2)).slice(before);
-    expect(after.map((c) => [c.query.type, c.query.fiat_currency_code])).toEqual([
-      ['1', 'HKD'],
-      ['2', 'HKD'],
-    ]);
-    await waitUntil(() => rowIds(page, 'sell'), (ids) => ids.length === 1);
+    for (const [code, buy, sell, limit] of [
+      ['HKD', [1], [2], ['market-row-1-limit', 'Limit  100HKD - 5000HKD']],
+      ['KHR', [7], [], ['market-row-7-limit', 'Limit  40000KHR - 2000000KHR']],
+    ] as const) {
+      const before = (await marketCalls()).length;
+      await page.getByTestId('market-currency').click();
+      await page.getByTestId(`currency-${code}`).click();
+      await waitUntil(() => page.getByTestId('market-currency-code').textContent(), (t) => t === code);
+      const after = (await waitUntil(marketCalls, (c) => c.length >= before + 2)).slice(before);
+      expect(after.map((c) => [c.query.type, c.query.fiat_currency_code])).toEqual([
+        ['1', code],
+        ['2', code],
+      ]);
+      await page.getByTestId('market-tab-buy').click();
+      await waitUntil(() => rowIds(page, 'buy'), (rows) => rows.join() === ids(...buy).join());
+      // The title stays the main wallet's.
+      expect(await page.getByTestId('market-page').getByTestId('app-bar-title').textContent()).toBe('USD Market');
+      expect(await page.getByTestId(limit[0]).textContent()).toBe(limit[1]);
+      await page.getByTestId('market-tab-sell').click();
+      if (sell.length > 0) await waitUntil(() => rowIds(page, 'sell'), (rows) => rows.join() === ids(...sell).join());
+      else await page.getByTestId('market-page').getByTestId('empty-page').waitFor();
+    }
     await context.close();
   });
 
   test('the drawer sends its map and shows the mark; leaving the tab and coming back clears both', async () => {
     const { page, context } = await openApp();
     await openMarket(page);
-    await waitUntil(() => rowIds(page, 'buy'), (ids) => ids.length === 4);
+    await waitUntil(() => rowIds(page, 'buy'), (ids) => ids.length === 2);
     await page.getByTestId('market-filter').click();
     await page.getByTestId('filter-chip-Bank Transfer').click();
     await page.getByTestId('market-filter-min').fill('0150');
@@ -73,18 +89,19 @@ describe('the market tab', () => {
     for (const call of sent) {
       expect(call.query).toMatchObject({ limit_min: '150', limit_max: '', payment_id: '3', isSelectedPayment: 'Bank Transfer' });
     }
-    await waitUntil(() => rowIds(page, 'buy'), (ids) => ids.length === 2);
+    // No currency chosen: the USD advertisements that take a bank transfer and reach 150.
+    await waitUntil(() => rowIds(page, 'buy'), (ids) => ids.join() === 'market-row-3-name');
 
     // Into an advertisement and back: the filter stays.
     await page.getByTestId('market-row-3-trade').click();
     await page.getByTestId('trade-page').getByTestId('app-bar-back').click();
     await page.getByTestId('market-filter-mark').waitFor();
-    expect(await rowIds(page, 'buy')).toHaveLength(2);
+    expect(await rowIds(page, 'buy')).toHaveLength(1);
 
     await page.getByTestId('main-tab-wallet').click();
     await page.getByTestId('main-tab-market').click();
     await page.getByTestId('market-filter-mark').waitFor({ state: 'detached' });
-    await waitUntil(() => rowIds(page, 'buy'), (ids) => ids.length === 4);
+    await waitUntil(() => rowIds(page, 'buy'), (ids) => ids.length === 2);
     await page.getByTestId('market-filter').click();
     expect(await page.getByTestId('market-filter-min').inputValue()).toBe('');
     await context.close();

@@ -163,10 +163,13 @@ describe('the lists', () => {
     const byCurrency = await waitUntil(async () => (await calls(ADS)).filter((c) => c.query.fiat_currency_code !== undefined), (c) => c.length >= 2);
     expect(byCurrency.map((c) => [c.query.fiat_currency_code, c.query.number])).toEqual([['USD', '240002'], ['USD', '240002']]);
 
-    // Reset empties the stored filter; leaving the tab reloads both lists with it.
+    // Reset empties the stored filter, the currency with it: the box no longer shows one; leaving the tab reloads both lists with it.
     await page.getByTestId('ads-filter-open').click();
+    // The date range is headed once.
+    expect(await page.getByTestId('ads-filter').getByText('Time Range', { exact: true }).count()).toBe(1);
     await page.getByTestId('ads-filter-reset').click();
     expect(await page.getByTestId('ads-filter-number').inputValue()).toBe('');
+    await page.getByTestId('ads-currency-code').filter({ hasText: 'Select' }).waitFor();
     await sandboxControl('DELETE', '/__sandbox/calls');
     await page.getByTestId('ads-filter-close').click();
     await page.getByTestId('ads-filter').waitFor({ state: 'detached' });

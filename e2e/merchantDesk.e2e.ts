@@ -114,6 +114,31 @@ describe('the switch between personal and business mode', () => {
   });
 });
 
+describe('the desk in screen units', () => {
+  test('the bar and the home header scale with the window, as the other pages do', async () => {
+    /** At a phone window of that width (and 844/390 times as tall): the sizes of the bar's label and icon, the name and the avatar, in pixels. */
+    const sizesAt = async (width: number) => {
+      const { page, context } = await openApp({ beforeOpen: (p) => p.setViewportSize({ width, height: Math.round((width * 844) / 390) }) });
+      await toDesk(page);
+      const cell = page.getByTestId('desk-tab-button-online');
+      const label = Number.parseFloat(await cell.getByText('Online', { exact: true }).evaluate((el) => getComputedStyle(el).fontSize));
+      const icon = (await cell.locator('svg').first().boundingBox())?.width ?? 0;
+      const name = Number.parseFloat(await page.getByTestId('merchant-home-name').evaluate((el) => getComputedStyle(el).fontSize));
+      const avatar = (await page.getByTestId('merchant-home-profile').locator('img, svg').first().boundingBox())?.width ?? 0;
+      const barTop = await cell.locator('..').evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingTop));
+      await context.close();
+      return { label, icon, name, avatar, barTop };
+    };
+    const small = await sizesAt(390);
+    const large = await sizesAt(585);
+    for (const key of Object.keys(small) as (keyof typeof small)[]) {
+      expect(small[key]).toBeGreaterThan(0);
+      // One and a half times the window: one and a half times the size, give or take a rounded pixel.
+      expect(Math.abs(large[key] / small[key] - 1.5)).toBeLessThan(0.08);
+    }
+  });
+});
+
 describe('the desk home tab', () => {
   test('online: both channels, the lists, a new deposit appears and leaves when another merchant takes it; offline again', async () => {
     const { page, context } = await openApp();

@@ -140,10 +140,11 @@ describe('the merchant pages reached by their route names', () => {
     await waitUntil(async () => (await calls('/api/v2/app/user/profile')).filter((c) => c.status === 200).length, (n) => n >= 2);
   });
 
-  test('the safety page leads to the password change and the PIN pad', async () => {
+  test('the safety page: each row with its icon, leading to the password change and the PIN pad', async () => {
     const { page } = await openApp();
     await signInByEmail(page, MERCHANT);
     await openRoute(page, RouteNames.merchantSafety);
+    for (const row of ['merchant-safety-password', 'merchant-safety-pin']) await page.getByTestId(`${row}-icon`).locator('svg').first().waitFor();
     await page.getByTestId('merchant-safety-password').click();
     await expectRoute(page, RouteNames.changePassword);
     await page.getByTestId('change-password-page').getByTestId('app-bar-back').click();

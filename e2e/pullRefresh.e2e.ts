@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { RouteNames } from '../src/navigation/RouteNames';
 import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
-import { signInByEmail, touchPull } from './helpers';
+import { openRoute, signInByEmail, signInToDesk, SOPHEA, switchOnline, touchPull, type Account } from './helpers';
 
 // The web build draws no platform refresh control: these pull the lists by touch, as a phone's browser does.
 
@@ -70,6 +71,95 @@ describe('pull to refresh by touch', () => {
     await touchPull(page, list, 300, () => expectReleaseToRefresh(page));
     const reloads = await waitUntil(() => calls('/api/v2/app/user/bill'), (list) => list.some((c) => c.query.page === '1'));
     expect(reloads.filter((c) => c.query.page === '1')).toHaveLength(1);
+    await context.close();
+  });
+});
+
+/** Every read of `path` fails until the faults are cleared. */
+async function failReads(...paths: string[]): Promise<void> {
+  for (const path of paths) await sandboxControl('POST', '/__sandbox/faults', { path, method: 'GET', kind: 'http500', times: 0 });
+}
+
+/** Until the stand-in has answered a read of `path` with an error. */
+async function failedRead(path: string): Promise<void> {
+  await waitUntil(async () => ((await sandboxControl('GET', `/__sandbox/calls?path=${encodeURIComponent(path)}`)) as { calls: { path: string; status: number }[] }).calls, (list) =>
+    list.some((c) => c.path === path && c.status === 500),
+  );
+}
+
+/** A full pull on the view, with the header at "release" before the finger lifts. */
+async function pullOn(page: Page, view: ReturnType<Page['getByTestId']>): Promise<void> {
+  await view.waitFor();
+  await touchPull(page, view, 300, () => expectReleaseToRefresh(page));
+}
+
+const SECOND_MERCHANT: Account = { email: 'merchant2@velto.app', password: 'Merchant1234' };
+
+describe('a list pulls from every view it shows', () => {
+  beforeEach(async () => {
+    await sandboxControl('POST', '/__sandbox/reset');
+  });
+  afterEach(async () => {
+    await sandboxControl('DELETE', '/__sandbox/faults');
+  });
+
+  test('the order records: after failed first reads (nothing on the device yet) each tab pulls from its empty view', async () => {
+    const RECORDS = '/api/v2/app/trade/fiat/record';
+    const STOCK_RECORDS = '/api/v2/app/trade/stock/record';
+    await failReads(RECORDS, STOCK_RECORDS);
+    const { page, context } = await openApp();
+    await signInByEmail(page, SOPHEA);
+    await openRoute(page, RouteNames.tradeOrder, { isC2C: true });
+    const records = page.getByTestId('trade-order-page');
+    await failedRead(RECORDS);
+    await failedRead(STOCK_RECORDS);
+    await sandboxControl('DELETE', '/__sandbox/faults');
+
+    await pullOn(page, records.getByTestId('empty-page'));
+    await records.locator('[data-testid^="record-"][data-testid$="-status"]').first().waitFor();
+
+    await page.getByTestId('records-tab-stock').click();
+    await pullOn(page, records.getByTestId('empty-page'));
+    await records.locator('[data-testid^="stock-8"]').first().waitFor();
+    await context.close();
+  });
+
+  test("the desk's waiting lists: the offline text pulls, and after failed first reads each sub-tab pulls from its empty view", async () => {
+    const STOCK_WAITING = '/api/v2/app/merchant/stock/waiting';
+    const P2P_WAITING = '/api/v2/app/merchant/trade/order/list';
+    await failReads(STOCK_WAITING, P2P_WAITING);
+    const { page, context } = await openApp();
+    await signInToDesk(page);
+    const home = page.getByTestId('merchant-home-page');
+    await failedRead(STOCK_WAITING);
+    await failedRead(P2P_WAITING);
+    // Offline the pull still takes (it loads nothing then).
+    await pullOn(page, page.getByTestId('merchant-offline-text'));
+    await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+
+    await switchOnline(page);
+    await sandboxControl('DELETE', '/__sandbox/faults');
+    await pullOn(page, home.getByTestId('empty-page'));
+    await home.locator('[data-testid^="merchant-stock-order-"]').first().waitFor();
+
+    await page.getByTestId('merchant-subtab-c2c').click();
+    await pullOn(page, home.getByTestId('empty-page'));
+    await home.locator('[data-testid^="merchant-c2c-order-"]').first().waitFor();
+    await context.close();
+  });
+
+  test("the desk's deposits and withdrawals: after a failed first read the list pulls from its empty view", async () => {
+    const STOCK_RECORD = '/api/v2/app/merchant/stock/record';
+    await failReads(STOCK_RECORD);
+    const { page, context } = await openApp();
+    await signInToDesk(page, SECOND_MERCHANT);
+    await page.getByTestId('desk-tab-button-order').click();
+    const orders = page.getByTestId('merchant-orders-page');
+    await orders.waitFor();
+    await failedRead(STOCK_RECORD);
+    await sandboxControl('DELETE', '/__sandbox/faults');
+    await pullOn(page, orders.getByTestId('empty-page'));
+    await orders.locator('[data-testid^="merchant-stock-record-8"]').first().waitFor();
     await context.close();
   });
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import en from '../src/ui/res/translations/en_US.json';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { callsTo, PERSONAL_ACCOUNT, signInByEmail, signInToDesk, standIn, switchOnline, waitForProfileRead } from './helpers';
+import { callsTo, PERSONAL_ACCOUNT, signInByEmail, signInToDesk, standIn, switchOnline, waitForProfileRead, waitForToast } from './helpers';
 
 // The PNG encoder (a dev dependency) makes the photos the file chooser hands over.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -140,6 +140,48 @@ describe('identity verification', () => {
     await page.getByTestId('vip-detail-page').waitFor();
     const edited = await waitUntil(() => detailOf(PERSONAL_ACCOUNT), (d) => d.last_name === 'Chan');
     expect(edited.file_ids).toEqual(stored.file_ids);
+    await context.close();
+  });
+
+  test('the date the picker starts at counts once confirmed; the photo step names a missing photo and keeps the form', async () => {
+    const { page, context } = await openApp();
+    await signInByEmail(page);
+    await waitForProfileRead();
+    await page.getByTestId('main-tab-account').click();
+    await page.getByTestId('menu-verification').click();
+    await page.getByTestId('vip-verification-page').waitFor();
+
+    // Next with nothing chosen: each choice is marked and says what it needs.
+    const unchosen = [en.type, en.certificationType, en.dateOfBirth].map((label) => `${label} ${en.isRequired}`);
+    await page.getByTestId('verify-next').click();
+    for (const text of unchosen) await page.getByText(text, { exact: true }).waitFor();
+    await fillForm(page);
+    // The picker confirmed as it opens: the latest date, chosen by the user.
+    await page.getByTestId('verify-birthday').click();
+    await page.getByTestId('birthday-confirm').click();
+    await page.getByTestId('birthday-picker').waitFor({ state: 'detached' });
+    await page.getByText(unchosen[2], { exact: true }).waitFor({ state: 'detached' });
+    await page.getByTestId('verify-next').click();
+    await page.getByTestId('verify-photo-page').waitFor();
+    expect(await detailOf(PERSONAL_ACCOUNT)).toMatchObject({ birthday: '2005-12-31', certificate_number: '123-456-789' });
+
+    // Submit without a photo, then with the first only: each time the page says which is missing and stays.
+    await page.getByTestId('verify-submit').click();
+    await waitForToast(page, en.pleaseUploadBothCertificatePictures);
+    await choosePhoto(page, 'photo1', picture(200, 30, 30), 0);
+    await page.getByTestId('verify-submit').click();
+    await waitForToast(page, en.pleaseUploadTheSecondCertificatePicture);
+    await expectRoute(page, RouteNames.verificationPhotoUpload);
+    expect((await callsTo('/api/v2/app/user/verify/photos')).filter((c) => c.method === 'POST')).toEqual([]);
+
+    // Back on the form, every field holds what the user gave.
+    await page.evaluate(() => (window as unknown as { __veltoTestHooks: { back(): void } }).__veltoTestHooks.back());
+    await expectRoute(page, RouteNames.vipVerification);
+    expect(await page.getByTestId('verify-number').inputValue()).toBe('123-456-789');
+    expect(await page.getByTestId('verify-first-name').inputValue()).toBe('Dara');
+    expect(await page.getByTestId('verify-last-name').inputValue()).toBe('Sok');
+    expect(await page.getByTestId('verify-birthday-text').textContent()).toBe('2005-12-31');
+    await page.getByTestId('verify-certificate-type-box').getByText(en.passport).waitFor();
     await context.close();
   });
 

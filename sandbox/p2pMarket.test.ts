@@ -22,14 +22,17 @@ const adIds = async (query: string) => ((await get(`/api/v2/app/trade/fiat/marke
 
 describe('the market', () => {
   test.each([
-    ['the buy side', 'type=1', ['1', '3', '5', '7']],
-    ['the sell side', 'type=2', ['2', '4', '6']],
-    ['a currency', 'type=1&fiat_currency_code=USD', ['3', '5']],
+    // No currency, or an empty one, is the market of the default fiat currency, USD.
+    ['the buy side', 'type=1', ['3', '5']],
+    ['the sell side', 'type=2', ['4', '6']],
+    ['USD', 'type=1&fiat_currency_code=USD', ['3', '5']],
+    ['HKD', 'type=2&fiat_currency_code=HKD', ['2']],
+    ['a code in lower case', 'type=1&fiat_currency_code=khr', ['7']],
     ['a payment method', 'type=2&payment_id=7', ['6']],
     ['a lower amount the range must reach', 'type=1&fiat_currency_code=USD&limit_min=600', ['3']],
     ['an upper amount the range must reach', 'type=1&limit_max=15', ['3']],
-    ['the empty filter map of the app', 'type=1&limit_min=&limit_max=&payment_id=&fiat_currency_code=&isSelectedPayment=All', ['1', '3', '5', '7']],
-    ['unknown keys', 'type=2&colour=red&page_size=1', ['2', '4', '6']],
+    ['the empty filter map of the app', 'type=1&limit_min=&limit_max=&payment_id=&fiat_currency_code=&isSelectedPayment=All', ['3', '5']],
+    ['unknown keys', 'type=2&colour=red&page_size=1', ['4', '6']],
     ['a currency nobody trades', 'type=1&fiat_currency_code=THB', []],
   ])('filters by %s', async (_name, query, ids) => {
     expect(await adIds(query)).toEqual(ids);

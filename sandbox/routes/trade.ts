@@ -29,6 +29,8 @@ import {
 import { amountText, pagedJson } from '../records';
 
 export const MARKET_PAGE_SIZE = 10;
+/** The fiat currency of the market when a request names none. */
+export const MARKET_DEFAULT_FIAT = 'USD';
 export const RECORD_PAGE_SIZE = 10;
 
 function queryFields(req: FastifyRequest, keys: readonly string[]): Record<string, string> {
@@ -128,13 +130,14 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!requireUser(ctx, req, reply)) return reply;
     const q = queryFields(req, ['type', 'fiat_currency_code', 'payment_id', 'limit_min', 'limit_max', 'page']);
     const type = q.type === '2' ? 2 : 1;
-    const fiat = q.fiat_currency_code.trim().toUpperCase();
+    // The market is one currency's: without a code (the app's first load, a reset filter) it is the default one's.
+    const fiat = q.fiat_currency_code.trim().toUpperCase() || MARKET_DEFAULT_FIAT;
     const paymentId = Number.parseInt(q.payment_id, 10);
     const min = bound(q.limit_min);
     const max = bound(q.limit_max);
     const ads = (ctx.db.prepare('SELECT * FROM ads WHERE status = 1 AND type = ? ORDER BY id').all(type) as AdRow[]).filter(
       (ad) =>
-        (fiat === '' || ad.fiat_currency_code === fiat) &&
+        ad.fiat_currency_code === fiat &&
         (!Number.isSafeInteger(paymentId) || adPayments(ctx.db, ad.id).some((p) => p.id === paymentId)) &&
         // The advertisement's range must reach the filter's: some amount fits both.
         (min === undefined || new Big(ad.limit_max).gte(min)) &&

@@ -151,6 +151,8 @@ export class MerchantModel extends record({
   limitMax: text('limit_max'),
   totalTradeFiatOrder: int('total_trade_fiat_order'),
   status: int('status'),
+  /** The fiat currency the advertisement's price and limits are in. */
+  fiatCurrencyCode: text('fiat_currency_code'),
 }) {}
 
 /** One page of the P2P market. */

@@ -19,6 +19,8 @@ export interface BottomSheetWidgetProps {
   selectedText: IObservableValue<string>;
   /** When true the field has a red frame; a choice clears it. */
   isError?: IObservableValue<boolean>;
+  /** Shown under the red frame, saying what the field needs. */
+  errorText?: string;
   /** Start on the option at `selectedIndex` instead of "Select" (the caller supplies at least one option). */
   isInit?: boolean;
   testID?: string;
@@ -35,6 +37,7 @@ export const BottomSheetWidget = observer(function BottomSheetWidget({
   options,
   selectedText,
   isError,
+  errorText,
   isInit = false,
   testID = 'option-field',
 }: BottomSheetWidgetProps) {
@@ -64,6 +67,7 @@ export const BottomSheetWidget = observer(function BottomSheetWidget({
         </Text>
         <Text style={[styles.placeholder, { fontSize: sp(32) }]}>⌄</Text>
       </Pressable>
+      {framed && errorText ? <FieldErrorText text={errorText} testID={`${testID}-message`} /> : null}
       <OptionSheet
         visible={open}
         label={label}
@@ -83,6 +87,16 @@ export const BottomSheetWidget = observer(function BottomSheetWidget({
     </View>
   );
 });
+
+/** The message under a field in error, as the text fields show theirs. */
+export function FieldErrorText({ text, testID }: { text: string; testID?: string }) {
+  const fontSize = h(32);
+  return (
+    <Text testID={testID} accessibilityLiveRegion="polite" numberOfLines={2} style={[styles.error, { fontSize, lineHeight: fontSize, marginTop: h(8), paddingHorizontal: w(20) }]}>
+      {text}
+    </Text>
+  );
+}
 
 function OptionSheet({
   visible,
@@ -148,4 +162,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tick: { color: colors.brandGold },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.textMuted },
+  error: { color: colors.textError },
 });

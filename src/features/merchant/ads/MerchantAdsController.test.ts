@@ -193,12 +193,19 @@ describe('the filter drawer', () => {
     expect(t.sent[0].query.fiat_currency_code).toBe('HKD');
   });
 
-  test('reset empties the fields and the stored filter and reloads nothing', () => {
+  test('reset empties the fields, the stored filter and the chosen currency, and reloads nothing', async () => {
     const t = drawer(stored);
+    await t.controller.onCurrencyPicked(DualCurrencyLists.fromJson({ code: 'HKD' }));
+    t.sent.length = 0;
     t.f.onReset();
     expect([t.f.startTime, t.f.endTime, t.f.numberController.text]).toEqual(['', '', '']);
     expect(t.store.filter).toEqual({ start_time: '', end_time: '', number: '' });
+    // The currency box shows what the stored filter holds: no currency.
+    expect(t.controller.selectedCurrency.code ?? '').toBe('');
     expect(t.sent).toEqual([]);
     expect(t.closed()).toBe(0);
+    // A later reload of the tab sends no currency either.
+    await t.controller.onPull();
+    expect(t.sent.map((s) => s.query.fiat_currency_code)).toEqual([undefined, undefined]);
   });
 });

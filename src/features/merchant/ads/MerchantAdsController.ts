@@ -142,6 +142,11 @@ export class MerchantAdsController {
     return code ? { ...map, fiat_currency_code: code } : { ...map };
   }
 
+  /** No currency chosen any more: the box shows "Select" (the drawer's reset). */
+  clearCurrency(): void {
+    this.selectedCurrency = new DualCurrencyLists();
+  }
+
   /** Both lists in turn, page 1, with the drawer's map. */
   onFilterConfirmed(map: JsonMap): Promise<void> {
     return this.reloadInTurn(map, 1);

@@ -44,11 +44,15 @@ export class MerchantAdsFilterController {
     this.endTime = value;
   }
 
-  /** Empties the fields and the stored dates and number; the drawer stays and nothing reloads. */
+  /**
+   * Empties the fields and the stored filter, the currency included, so the
+   * tab's currency box no longer shows one; the drawer stays and nothing reloads.
+   */
   onReset(): void {
     this.startTime = '';
     this.endTime = '';
     this.numberController.clear();
+    this.deps.ads.clearCurrency();
     void this.deps.store.saveMerchantAdsFilter({ start_time: '', end_time: '', number: '' }).catch(() => undefined);
   }
 

@@ -23,7 +23,7 @@ export const MerchantAdsFilterPage = observer(function MerchantAdsFilterPage({
   const end = { value: controller.endTime, set: (v: string) => controller.setEndTime(v) };
   return (
     <FilterDrawerFrame testID="ads-filter" onClose={onClose} onReset={() => controller.onReset()} onConfirm={() => void controller.confirm()}>
-      <Text style={[styles.label, { fontSize: sp(28), marginBottom: h(16) }]}>{t('timeRange')}</Text>
+      {/* The date-range field heads itself "Time Range". */}
       <DateRangePickerWidget start={start} end={end} testID="ads-filter-dates" />
       <Text style={[styles.label, { fontSize: sp(28), marginTop: h(40), marginBottom: h(16) }]}>{t('adsNumber')}</Text>
       <RoundedGreyInputField

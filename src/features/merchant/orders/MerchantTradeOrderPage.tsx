@@ -14,6 +14,7 @@ import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { PullableStatus } from '../../../ui/components/PullableStatus';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { Badge } from '../../../ui/order/Badge';
 import { P2POrderRows, RecordCardFrame, RecordChatLine, RecordStockLine, RecordTab } from '../../../ui/order/RecordCardParts';
@@ -119,8 +120,12 @@ const renderStock = ({ item }: { item: RecordLists }) => <StockCard row={item} /
 const orderType = (row: MerchantTradeOrderLists) => (isChatEnabled(row) ? 'chat' : 'plain');
 const stockType = (row: RecordLists) => (row.isShowChat === true ? 'chat' : 'plain');
 
-/** A pulled list of the orders tab: the refresh on a pull, the next page near the end, a footer gap. */
-function PulledOrdersList<T>({ refreshing, onRefresh, onEnd, data, keyExtractor, getItemType, renderItem, empty, pullTestID, testID }: {
+/**
+ * A pulled list of the orders tab: the refresh on a pull, the next page near
+ * the end, a footer gap; `status` (a wait or an empty view) is shown in the
+ * rows' place and pulls the same.
+ */
+function PulledOrdersList<T>({ refreshing, onRefresh, onEnd, data, keyExtractor, getItemType, renderItem, empty, status, pullTestID, testID }: {
   refreshing: boolean;
   onRefresh: () => void;
   onEnd: () => void;
@@ -129,25 +134,30 @@ function PulledOrdersList<T>({ refreshing, onRefresh, onEnd, data, keyExtractor,
   getItemType: (row: T) => string;
   renderItem: (info: { item: T }) => ReactElement;
   empty?: ReactElement;
+  status?: ReactElement;
   pullTestID: string;
   testID: string;
 }) {
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} header={refreshHeader} color={colors.brandGold} testID={pullTestID}>
-      {(refreshControl) => (
-        <OrdersListView
-          data={data}
-          keyExtractor={keyExtractor}
-          getItemType={getItemType}
-          renderItem={renderItem}
-          onEndReached={onEnd}
-          onEndReachedThreshold={0.2}
-          refreshControl={refreshControl}
-          ListEmptyComponent={empty}
-          ListFooterComponent={<View style={{ height: h(30) }} />}
-          testID={testID}
-        />
-      )}
+      {(refreshControl) =>
+        status ? (
+          <PullableStatus refreshControl={refreshControl}>{status}</PullableStatus>
+        ) : (
+          <OrdersListView
+            data={data}
+            keyExtractor={keyExtractor}
+            getItemType={getItemType}
+            renderItem={renderItem}
+            onEndReached={onEnd}
+            onEndReachedThreshold={0.2}
+            refreshControl={refreshControl}
+            ListEmptyComponent={empty}
+            ListFooterComponent={<View style={{ height: h(30) }} />}
+            testID={testID}
+          />
+        )
+      }
     </PullToRefresh>
   );
 }
@@ -186,8 +196,13 @@ const StockList = observer(function StockList({ controller }: { controller: Merc
     void controller.refreshStock().finally(() => setRefreshing(false));
   }, [controller]);
   const onEnd = useCallback(() => void controller.loadMoreStock(), [controller]);
-  if (controller.firstLoad) return <View style={styles.centre}><ActivityIndicator color={colors.brandGold} /></View>;
-  if (controller.stockRows.length === 0) return <ShowEmptyPage text={t('noRelatedData')} />;
+  const status = controller.firstLoad ? (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.brandGold} />
+    </View>
+  ) : controller.stockRows.length === 0 ? (
+    <ShowEmptyPage text={t('noRelatedData')} />
+  ) : undefined;
   return (
     <PulledOrdersList
       refreshing={refreshing}
@@ -197,6 +212,7 @@ const StockList = observer(function StockList({ controller }: { controller: Merc
       keyExtractor={stockKey}
       getItemType={stockType}
       renderItem={renderStock}
+      status={status}
       pullTestID="merchant-orders-stock-pull"
       testID="merchant-orders-stock-list"
     />

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import type { RefreshController } from '../../../keelson_core/common/RefreshController';
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { h, w } from '../../../keelson_core/ext/Density';
+import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { MerchantOrderLists, StockInfoLists } from '../../../model';
@@ -17,6 +17,7 @@ import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { EnterIn } from '../../../ui/components/EnterIn';
 import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
+import { PullableStatus } from '../../../ui/components/PullableStatus';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { registerAccountIcons } from '../../../ui/components/accountIcons';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
@@ -174,10 +175,12 @@ interface WaitingRowsProps<T extends { id?: string }> {
   extraData?: unknown;
 }
 
-/** One waiting list: its state view, or its cards under the pull-to-refresh with load-more at the end. */
+/**
+ * One waiting list under its pull-to-refresh: its cards with load-more at the
+ * end, or its state view (offline text, spinner, empty view), which pulls too.
+ */
 const WaitingRows = observer(function WaitingRows<T extends { id?: string }>({ controller, rows, refresher, onLoadMore, renderCard, name, extraData }: WaitingRowsProps<T>) {
   const showRows = controller.isOnline && !controller.isLoading && rows.length > 0;
-  if (!showRows) return <ListState controller={controller} empty={rows.length === 0} />;
   return (
     <PullToRefresh
       refreshing={refresher.isRefreshing}
@@ -186,18 +189,24 @@ const WaitingRows = observer(function WaitingRows<T extends { id?: string }>({ c
       color={colors.brandGold}
       testID={`merchant-${name}-pull`}
     >
-      {(refreshControl) => (
-        <FlashList
-          data={rows}
-          extraData={extraData}
-          keyExtractor={(row) => `${name}${row.id ?? ''}`}
-          renderItem={({ item, index }) => <Entering index={index}>{renderCard(item)}</Entering>}
-          refreshControl={refreshControl}
-          onEndReached={onLoadMore}
-          onEndReachedThreshold={0.1}
-          testID={`merchant-${name}-list`}
-        />
-      )}
+      {(refreshControl) =>
+        showRows ? (
+          <FlashList
+            data={rows}
+            extraData={extraData}
+            keyExtractor={(row) => `${name}${row.id ?? ''}`}
+            renderItem={({ item, index }) => <Entering index={index}>{renderCard(item)}</Entering>}
+            refreshControl={refreshControl}
+            onEndReached={onLoadMore}
+            onEndReachedThreshold={0.1}
+            testID={`merchant-${name}-list`}
+          />
+        ) : (
+          <PullableStatus refreshControl={refreshControl}>
+            <ListState controller={controller} empty={rows.length === 0} />
+          </PullableStatus>
+        )
+      }
     </PullToRefresh>
   );
 }) as <T extends { id?: string }>(props: WaitingRowsProps<T>) => ReactNode;
@@ -258,10 +267,10 @@ const Header = observer(function Header({ controller }: { controller: MerchantHo
   const name = controller.merchantInfo.name;
   const openProfile = () => void Nav.toNamed(RouteNames.merchantProfile);
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { paddingHorizontal: w(30), paddingVertical: h(20) }]}>
       <Pressable style={styles.headerWho} onPress={openProfile} testID="merchant-home-profile" accessibilityRole="button">
         <NetworkPicture uri={avatar} size={h(100)} round fallbackIcon={BLANK_PERSON_ICON} />
-        <Text style={styles.name} numberOfLines={3} testID="merchant-home-name">
+        <Text style={[styles.name, { marginLeft: w(20), fontSize: sp(30) }]} numberOfLines={3} testID="merchant-home-name">
           {name === undefined || name === '' ? t('pleaseSet') : name}
         </Text>
       </Pressable>
@@ -355,9 +364,9 @@ export function MerchantHomePage({ controller, desk }: { controller: MerchantHom
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brandYellow, paddingHorizontal: 15, paddingVertical: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brandYellow },
   headerWho: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginLeft: 10, fontWeight: '700', fontSize: 16, color: colors.textPrimary },
+  name: { flex: 1, fontWeight: '700', color: colors.textPrimary },
   onlineRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: 15, paddingVertical: 10 },
   onlineText: { flex: 1, marginLeft: 6, fontSize: 14 },
   subTabs: { flexDirection: 'row', backgroundColor: colors.surface },

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { Registry } from '../../../keelson_core/di/Registry';
-import { h } from '../../../keelson_core/ext/Density';
+import { h, sp } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -75,6 +75,8 @@ export const MerchantMainPage = observer(function MerchantMainPage() {
   const t = useTr();
   const [desk] = useState(() => Registry.find(MerchantMainController));
   const back = useRef(new DoubleBack()).current;
+  // The page keeps clear of the bottom inset; without one, the bar keeps a margin of its own.
+  const insets = useSafeAreaInsets();
   usePageLifecycle(
     {
       onInit: () => {
@@ -98,7 +100,7 @@ export const MerchantMainPage = observer(function MerchantMainPage() {
           itemBuilder={(i) => deskTab(i, desk)}
         />
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingTop: h(29), paddingBottom: insets.bottom > 0 ? 0 : h(30) }]} accessibilityRole="tablist">
         {TABS.map((tab, index) => {
           const selected = desk.tabIndex === index;
           return (
@@ -112,7 +114,7 @@ export const MerchantMainPage = observer(function MerchantMainPage() {
               onPress={() => onDeskBarTap(desk, Application.instance, index as 0 | 1 | 2)}
             >
               <AssetIcon path={AssetsUtils.getNewPath(`${tab.icon}_${selected ? 'selected' : 'unselected'}`)} width={h(60)} height={h(60)} />
-              <Text style={styles.label}>{t(tab.key)}</Text>
+              <Text style={[styles.label, { fontSize: sp(20) }]}>{t(tab.key)}</Text>
             </Pressable>
           );
         })}
@@ -124,7 +126,7 @@ export const MerchantMainPage = observer(function MerchantMainPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: colors.surface, paddingTop: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  bar: { flexDirection: 'row', backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   cell: { flex: 1, alignItems: 'center' },
-  label: { color: colors.textPrimary, fontSize: 10 },
+  label: { color: colors.textPrimary },
 });

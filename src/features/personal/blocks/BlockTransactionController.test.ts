@@ -3,16 +3,20 @@ import { ViewState } from '../../../keelson_core/net/ViewState';
 import { BlockPaymentGatewayModel } from '../../../model';
 import { BlockTransactionController, unblockQuestion, type BlockApi } from './BlockTransactionController';
 
+const listed = (...ids: string[]) => new ResultData<BlockPaymentGatewayModel>(0, '', BlockPaymentGatewayModel.toBean({ lists: ids.map((id) => ({ id, merchant_name: `Shop ${id}` })) }));
+
 function setup(deleteCode: number | Error) {
   const overlay = { show: jest.fn(), hide: jest.fn() };
+  const toasts: string[] = [];
   const api = {
-    getGatewayPaymentBlockList: jest.fn(async () => new ResultData(0, '', BlockPaymentGatewayModel.toBean({ lists: [{ id: '7', merchant_name: 'Shop' }] }))),
+    getGatewayPaymentBlockList: jest.fn(async (): Promise<ResultData<BlockPaymentGatewayModel>> => listed('7')),
     deleteGatewayPaymentBlock: jest.fn(async () => {
       if (deleteCode instanceof Error) throw deleteCode;
       return new ResultData(deleteCode, 'refused', null);
     }),
-  } as unknown as BlockApi;
-  return { controller: new BlockTransactionController(api, overlay, () => 'Loading...'), api, overlay };
+  };
+  const controller = new BlockTransactionController(api as unknown as BlockApi, overlay, () => 'Loading...', (text) => toasts.push(text));
+  return { controller, api, overlay, toasts };
 }
 
 describe('lifting a block', () => {
@@ -36,7 +40,28 @@ it('reads the first page only and shows its rows', async () => {
   await controller.blockTransactionList();
   expect(api.getGatewayPaymentBlockList).toHaveBeenCalledWith({ page: 1 });
   expect(controller.page.state).toBe(ViewState.Idle);
-  expect(controller.rows.map((r) => r.merchantName)).toEqual(['Shop']);
+  expect(controller.rows.map((r) => r.merchantName)).toEqual(['Shop 7']);
+});
+
+describe('the list read again after an unblock', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const refusedShown = () => Object.assign(new ResultData<BlockPaymentGatewayModel>(500, 'busy', null), { shown: true });
+  test.each([
+    ['answers: its rows replace the list', async (): Promise<ResultData<BlockPaymentGatewayModel>> => listed('8'), ['8'], []],
+    ['is refused (the policy told the user): the list stays', async () => refusedShown(), ['7', '8'], []],
+    ['is refused unseen: the list stays and the refusal is told', async () => new ResultData<BlockPaymentGatewayModel>(500, 'busy', null), ['7', '8'], ['busy']],
+    ['fails to reach the back end: the list stays and the user is told', async () => Promise.reject(new Error('net')), ['7', '8'], ['requestError']],
+  ])('%s', async (_name, reread, rows, toasts) => {
+    const t = setup(0);
+    t.api.getGatewayPaymentBlockList.mockResolvedValueOnce(listed('7', '8'));
+    await t.controller.blockTransactionList();
+    t.api.getGatewayPaymentBlockList.mockImplementationOnce(reread);
+    await expect(t.controller.deleteblockTransaction('7')).resolves.toBe(true);
+    await settle();
+    expect(t.controller.page.state).toBe(ViewState.Idle);
+    expect(t.controller.rows.map((r) => r.id)).toEqual(rows);
+    expect(t.toasts).toEqual(toasts);
+  });
 });
 
 it('puts a merchant name with spaces and a question mark in the question unchanged', () => {

@@ -1,4 +1,7 @@
 import { PageState } from '../../../keelson_core/common/PageState';
+import { ToastExt } from '../../../keelson_core/ext/ToastExt';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { BlockPaymentGatewayModel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { Overlay } from '../controllers/personalPorts';
@@ -12,7 +15,8 @@ export function unblockQuestion(prefix: string, merchantName: string): string {
 
 /**
  * The gateway merchants the user blocked (the first page only) and the lift
- * of a block. After a lifted block the list is read again without waiting.
+ * of a block. After a lifted block the list is read again without waiting; a
+ * failure of that read keeps the list on the page and tells the user.
  */
 export class BlockTransactionController {
   readonly page = new PageState<BlockPaymentGatewayModel>();
@@ -21,6 +25,7 @@ export class BlockTransactionController {
     private readonly api: BlockApi,
     private readonly overlay: Overlay,
     private readonly loadingText: () => string,
+    private readonly toast: (text: string) => void = (text) => ToastExt.toast(text),
   ) {}
 
   get rows(): BlockPaymentGatewayModel.Lists[] {
@@ -50,7 +55,28 @@ export class BlockTransactionController {
     } finally {
       this.overlay.hide();
     }
-    if (ok) void this.blockTransactionList();
+    if (ok) void this.reloadAfterUnblock();
     return ok;
+  }
+
+  /** The list read again after an unblock: its answer replaces the rows; a failure leaves them and is told once. */
+  private async reloadAfterUnblock(): Promise<void> {
+    this.overlay.show(this.loadingText());
+    let result: ResultData<BlockPaymentGatewayModel> | undefined;
+    try {
+      result = await this.api.getGatewayPaymentBlockList({ page: 1 });
+    } catch {
+      result = undefined;
+    } finally {
+      this.overlay.hide();
+    }
+    if (result && (result.code === 0 || result.code === 200)) {
+      const answer = result;
+      await this.page.request(async () => answer);
+      return;
+    }
+    // The result policy has usually told the user already.
+    if (!result) this.toast(tr('requestError'));
+    else if (!result.shown) this.toast(result.msg || tr('requestError'));
   }
 }

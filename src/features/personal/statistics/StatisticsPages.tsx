@@ -12,6 +12,7 @@ import { ShareAndDownloadButton } from '../../../ui/media/ShareAndDownloadButton
 import { colors } from '../../../ui/theme';
 import { MerchantStatisticsController } from './MerchantStatisticsController';
 
+/** The card's name before an answer, and for an answer whose name is missing or empty. */
 const NAME_PLACEHOLDER = 'User_Name';
 
 function Avatar({ uri }: { uri: string | undefined }) {
@@ -47,7 +48,7 @@ export const MerchantStatisticsPage = observer(function MerchantStatisticsPage()
       <ScrollView contentContainerStyle={styles.body}>
         <View ref={card} collapsable={false} style={styles.cardArea} testID="statistics-card">
           <View style={styles.panel}>
-            <Text style={styles.name} testID="statistics-name">{data.userName ?? NAME_PLACEHOLDER}</Text>
+            <Text style={styles.name} testID="statistics-name">{data.userName || NAME_PLACEHOLDER}</Text>
             {(data.lists ?? []).map((row, i) => (
               <InfoRow key={i} index={i} label={row.label ?? ''} value={row.value ?? ''} />
             ))}

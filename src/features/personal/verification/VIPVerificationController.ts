@@ -9,7 +9,7 @@ import type { UploadFile } from '../../../net/Multipart';
 import { multipartFromMap } from '../../../net/Multipart';
 import type { PhotoUploadArgs, VipVerificationArgs } from '../../../navigation/routeArgs';
 import type { Overlay } from '../../../ui/overlayStore';
-import { PhotoSlots, submitPlan, type PhotoKey, type UploadedPhoto } from './photoStep';
+import { missingPhotosKey, PhotoSlots, submitPlan, type PhotoKey, type UploadedPhoto } from './photoStep';
 import { LATEST_BIRTHDAY, buildDetails, detailsFromRecord, type DetailsInput, type DetailsMarks } from './verificationForm';
 
 export type VerificationApi = Pick<ApiService, 'getUserVerifyDetail' | 'verifyUserInfo' | 'uploadFile' | 'verifyUserPhoto'>;
@@ -57,7 +57,8 @@ export class VIPVerificationController {
   readonly isCertificateTypeError = observable.box(false);
   isBirthdayError = false;
   birthdayText = '';
-  initialBirthday = '';
+  /** The date shown was confirmed in the picker (or came with the stored details of an edit). */
+  birthdayChosen = false;
   /** The stored details of an edit once read: the page puts them into its fields. */
   prefill: DetailsInput | undefined = undefined;
   photoLinks: [string, string] = ['', ''];
@@ -76,7 +77,7 @@ export class VIPVerificationController {
     makeObservable<VIPVerificationController, 'setDetails'>(this, {
       isBirthdayError: observable,
       birthdayText: observable,
-      initialBirthday: observable,
+      birthdayChosen: observable,
       prefill: observable.ref,
       photos: observable.ref,
       pickBirthday: action,
@@ -95,7 +96,7 @@ export class VIPVerificationController {
     } else {
       runInAction(() => {
         this.birthdayText = LATEST_BIRTHDAY;
-        this.initialBirthday = LATEST_BIRTHDAY;
+        this.birthdayChosen = false;
       });
     }
   }
@@ -121,16 +122,17 @@ export class VIPVerificationController {
     this.certificateTypeIndex.set(form.certificateTypeIndex ?? -1);
     this.certificateTypeText.set(form.certificateTypeIndex === undefined ? this.certificateTypeText.get() : (record.certificateTypeText ?? ''));
     this.birthdayText = form.birthday;
-    this.initialBirthday = form.initialBirthday;
+    this.birthdayChosen = form.birthdayChosen;
     this.photoLinks = form.photoLinks;
     this.photoIds = form.photoIds;
     this.prefill = form;
   }
 
-  /** The date picker's confirm: the date field stays marked while it shows the date the form started with. */
+  /** The date picker's confirm: the date is chosen, whichever it is, and the field's mark goes. */
   pickBirthday(day: string): void {
     this.birthdayText = day;
-    this.isBirthdayError = day === this.initialBirthday;
+    this.birthdayChosen = true;
+    this.isBirthdayError = false;
   }
 
   markAll(marks: DetailsMarks): void {
@@ -146,7 +148,7 @@ export class VIPVerificationController {
       typeIndex: index(this.typeIndex),
       certificateTypeIndex: index(this.certificateTypeIndex),
       birthday: this.birthdayText,
-      initialBirthday: this.initialBirthday,
+      birthdayChosen: this.birthdayChosen,
     };
   }
 
@@ -215,26 +217,30 @@ export class VIPVerificationController {
   }
 
   /**
-   * Submit: an online merchant goes offline first, whatever follows; then,
-   * once every running upload has ended, the ids are sent (none: straight to
-   * the status page). True when the flow moved on to the status page.
+   * Submit, once every running upload has ended: while a photo is missing the
+   * page says which and nothing is sent (the form beneath keeps its fields);
+   * otherwise an online merchant goes offline first, whatever follows, and the
+   * ids are sent. True when the flow moved on to the status page.
    */
   async submit(): Promise<boolean> {
     const context = { merchantMode: this.ports.isMerchantPage(), merchantOnline: this.ports.isMerchantOnline() };
-    if (submitPlan({ photo1: '', photo2: '' }, context).goOffline) this.ports.switchDeskOffline();
     const plan = submitPlan(this.photos ? await this.photos.settled() : { photo1: '', photo2: '' }, context);
-    if (plan.send) {
-      const send = plan.send;
-      let result: ResultData<unknown> | undefined;
-      try {
-        result = await this.overlay.during(tr('loading'), () => this.api.verifyUserPhoto(send));
-      } catch {
-        result = undefined;
-      }
-      if (!succeeded(result)) {
-        this.ports.toast(`${tr('uploadError')}!`);
-        return false;
-      }
+    const missing = missingPhotosKey(plan.missing);
+    if (missing !== undefined || !plan.send) {
+      this.ports.toast(tr(missing ?? 'pleaseUploadBothCertificatePictures'));
+      return false;
+    }
+    if (plan.goOffline) this.ports.switchDeskOffline();
+    const send = plan.send;
+    let result: ResultData<unknown> | undefined;
+    try {
+      result = await this.overlay.during(tr('loading'), () => this.api.verifyUserPhoto(send));
+    } catch {
+      result = undefined;
+    }
+    if (!succeeded(result)) {
+      this.ports.toast(`${tr('uploadError')}!`);
+      return false;
     }
     this.ports.openStatus(plan.statusAbove);
     return true;

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
+import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
@@ -17,7 +18,7 @@ import { CustomInputField, ErrorChecking, InputForm, deny, usePageForm } from '.
 import { UploadImageFunction } from '../../../ui/media/UploadImageFunction';
 import { Close, Process, Success } from '../../../ui/order/orderIcons';
 import { InfoRowWidget } from '../../../ui/order/InfoRowWidget';
-import { BottomSheetWidget } from '../../../ui/pickers/BottomSheetWidget';
+import { BottomSheetWidget, FieldErrorText } from '../../../ui/pickers/BottomSheetWidget';
 import { colors } from '../../../ui/theme';
 import { DENIED_NAME_PATTERN } from '../profile/nameFilter';
 import { BirthdayPicker } from './BirthdayPicker';
@@ -26,6 +27,11 @@ import { VIPVerificationController } from './VIPVerificationController';
 import { VipDetailController, statusPicture } from './VipDetailController';
 
 const NAME_FORMATTERS = [deny(DENIED_NAME_PATTERN)];
+
+/** A choice still to make, said as the name fields say theirs: the label and "is Required!". */
+function requiredText(label: string): string {
+  return `${label} ${tr('isRequired')}`;
+}
 
 /** The identity details form: first verification, or an edit of the stored details after the PIN. */
 export const VIPVerificationPage = observer(function VIPVerificationPage() {
@@ -68,6 +74,7 @@ export const VIPVerificationPage = observer(function VIPVerificationPage() {
             selectedIndex={controller.typeIndex}
             selectedText={controller.typeText}
             isError={controller.isTypeError}
+            errorText={requiredText(t('type'))}
             testID="verify-type"
           />
           <View style={styles.gap} />
@@ -77,6 +84,7 @@ export const VIPVerificationPage = observer(function VIPVerificationPage() {
             selectedIndex={controller.certificateTypeIndex}
             selectedText={controller.certificateTypeText}
             isError={controller.isCertificateTypeError}
+            errorText={requiredText(t('certificationType'))}
             testID="verify-certificate-type"
           />
           <View style={styles.gap} />
@@ -117,6 +125,7 @@ export const VIPVerificationPage = observer(function VIPVerificationPage() {
           </Text>
           <Text style={[styles.muted, { fontSize: sp(32) }]}>⌄</Text>
         </Pressable>
+        {controller.isBirthdayError ? <FieldErrorText text={requiredText(t('dateOfBirth'))} testID="verify-birthday-message" /> : null}
         <View style={styles.gap} />
         <CustomYellowButton text={t('next')} onPress={next} testID="verify-next" />
       </ScrollView>

@@ -1,4 +1,4 @@
-import { PhotoSlots, submitPlan, type UploadedPhoto } from './photoStep';
+import { PhotoSlots, missingPhotosKey, submitPlan, type UploadedPhoto } from './photoStep';
 
 function deferredUpload() {
   const pending = new Map<string, (stored: UploadedPhoto | undefined) => void>();
@@ -54,17 +54,28 @@ describe('the photo tiles', () => {
 
 describe('the submit paths', () => {
   test.each([
-    // ids, merchant mode, online → offline first, sent, status above
-    [{ photo1: '1', photo2: '2' }, false, false, false, true, 'main'],
-    [{ photo1: '1', photo2: '' }, false, false, false, true, 'main'],
-    [{ photo1: '', photo2: '' }, false, false, false, false, 'main'],
-    [{ photo1: '1', photo2: '2' }, true, true, true, true, 'merchantProfile'],
-    [{ photo1: '', photo2: '' }, true, true, true, false, 'merchantProfile'],
-    [{ photo1: '1', photo2: '2' }, true, false, false, true, 'merchantProfile'],
-  ] as const)('%p, business %p, online %p', (ids, merchantMode, merchantOnline, offline, sent, above) => {
+    // ids, merchant mode, online → photos missing, offline first, sent, status above
+    [{ photo1: '1', photo2: '2' }, false, false, [], false, true, 'main'],
+    [{ photo1: '1', photo2: '' }, false, false, ['photo2'], false, false, 'main'],
+    [{ photo1: '', photo2: '7' }, true, true, ['photo1'], false, false, 'merchantProfile'],
+    [{ photo1: '', photo2: '' }, false, false, ['photo1', 'photo2'], false, false, 'main'],
+    [{ photo1: '1', photo2: '2' }, true, true, [], true, true, 'merchantProfile'],
+    [{ photo1: '', photo2: '' }, true, true, ['photo1', 'photo2'], false, false, 'merchantProfile'],
+    [{ photo1: '1', photo2: '2' }, true, false, [], false, true, 'merchantProfile'],
+  ] as const)('%p, business %p, online %p', (ids, merchantMode, merchantOnline, missing, offline, sent, above) => {
     const plan = submitPlan(ids, { merchantMode, merchantOnline });
+    expect(plan.missing).toEqual(missing);
     expect(plan.goOffline).toBe(offline);
     expect(plan.send === undefined ? false : plan.send).toEqual(sent ? ids : false);
     expect(plan.statusAbove).toBe(above);
+  });
+
+  test.each([
+    [['photo1'], 'pleaseUploadTheFirstCertificatePicture'],
+    [['photo2'], 'pleaseUploadTheSecondCertificatePicture'],
+    [['photo1', 'photo2'], 'pleaseUploadBothCertificatePictures'],
+    [[], undefined],
+  ] as const)('missing %p is told as %p', (missing, key) => {
+    expect(missingPhotosKey(missing)).toBe(key);
   });
 });

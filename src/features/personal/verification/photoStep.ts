@@ -73,18 +73,31 @@ export interface SubmitContext {
 }
 
 export type SubmitPlan = {
+  /** The photos not uploaded yet: nothing is sent and the page stays until both are there. */
+  missing: PhotoKey[];
   /** Take the merchant offline first, whatever follows. */
   goOffline: boolean;
-  /** Send the ids, or go straight to the status page when there are none. */
+  /** Send the ids (both photos are there). */
   send?: Record<PhotoKey, string>;
   statusAbove: 'merchantProfile' | 'main';
 };
 
+const KEYS: readonly PhotoKey[] = ['photo1', 'photo2'];
+
 export function submitPlan(ids: Record<PhotoKey, string>, ctx: SubmitContext): SubmitPlan {
-  const none = ids.photo1 === '' && ids.photo2 === '';
+  const missing = KEYS.filter((key) => ids[key] === '');
+  const complete = missing.length === 0;
   return {
-    goOffline: ctx.merchantOnline,
-    send: none ? undefined : { photo1: ids.photo1, photo2: ids.photo2 },
+    missing,
+    goOffline: complete && ctx.merchantOnline,
+    send: complete ? { photo1: ids.photo1, photo2: ids.photo2 } : undefined,
     statusAbove: ctx.merchantMode ? 'merchantProfile' : 'main',
   };
+}
+
+/** What the page says when photos are missing (undefined when none is). */
+export function missingPhotosKey(missing: readonly PhotoKey[]): string | undefined {
+  if (missing.length === 0) return undefined;
+  if (missing.length > 1) return 'pleaseUploadBothCertificatePictures';
+  return missing[0] === 'photo1' ? 'pleaseUploadTheFirstCertificatePicture' : 'pleaseUploadTheSecondCertificatePicture';
 }

@@ -72,17 +72,31 @@ describe('the details form', () => {
     expect(posts).toBe(1);
     expect(told).toEqual(['toast verifyError']);
   });
+
+  test('the latest date, confirmed in the picker, is a choice: the details go out with it', async () => {
+    const bodies: unknown[] = [];
+    const { controller } = verification({ verifyUserInfo: async (body) => (bodies.push(body), answer(0)) });
+    controller.start(undefined);
+    controller.typeIndex.set(1);
+    controller.certificateTypeIndex.set(0);
+    expect(controller.birthdayText).toBe('2005-12-31');
+    controller.pickBirthday('2005-12-31');
+    expect(controller.isBirthdayError).toBe(false);
+    expect(await controller.next(texts)).toBe(true);
+    expect(bodies).toEqual([{ type: 2, certificate_type: 1, certificate_number: '12-34', first_name: 'Dara', last_name: 'Sok', birthday: '2005-12-31' }]);
+  });
 });
 
 describe('the photo step', () => {
   test.each([
-    // ids uploaded, business mode, online → what happens, in order
-    [['1', '2'], false, false, ['sent 1,2', 'status above main']],
-    [['', '2'], false, false, ['sent ,2', 'status above main']],
-    [['', ''], false, false, ['status above main']],
-    [['1', '2'], true, true, ['offline', 'sent 1,2', 'status above merchantProfile']],
-    [['', ''], true, true, ['offline', 'status above merchantProfile']],
-  ] as const)('ids %p, business %p, online %p → %p', async (ids, merchantMode, online, expected) => {
+    // ids uploaded, business mode, online → what happens, in order; a missing photo is named, nothing is sent and the page stays
+    [['1', '2'], false, false, ['sent 1,2', 'status above main'], true],
+    [['', '2'], false, false, ['toast pleaseUploadTheFirstCertificatePicture'], false],
+    [['1', ''], false, false, ['toast pleaseUploadTheSecondCertificatePicture'], false],
+    [['', ''], false, false, ['toast pleaseUploadBothCertificatePictures'], false],
+    [['1', '2'], true, true, ['offline', 'sent 1,2', 'status above merchantProfile'], true],
+    [['', ''], true, true, ['toast pleaseUploadBothCertificatePictures'], false],
+  ] as const)('ids %p, business %p, online %p → %p', async (ids, merchantMode, online, expected, movedOn) => {
     const { controller, told } = verification(
       {
         verifyUserPhoto: async (body) => {
@@ -93,7 +107,7 @@ describe('the photo step', () => {
       { isMerchantPage: () => merchantMode, isMerchantOnline: () => online },
     );
     controller.openPhotos({ photo_links: ['', ''], photo_ids: [...ids] });
-    expect(await controller.submit()).toBe(true);
+    expect(await controller.submit()).toBe(movedOn);
     expect(told).toEqual(expected);
   });
 
@@ -111,14 +125,14 @@ describe('the photo step', () => {
       uploadFile: () => new Promise((resolve) => (release = resolve)),
       verifyUserPhoto: async (body) => (sent.push(body), answer(0)),
     });
-    controller.openPhotos(undefined);
+    controller.openPhotos({ photo_links: ['', 'http://kept/5.png'], photo_ids: ['', '5'] });
     void controller.pickPhoto('photo1', 'file:///a.png');
     const submitted = controller.submit();
     await new Promise((r) => setImmediate(r));
     expect(sent).toEqual([]);
     release(answer(0, UploadFileModel.toBean({ id: '77', path: 'http://kept/77.png' })));
     await submitted;
-    expect(sent).toEqual([{ photo1: '77', photo2: '' }]);
+    expect(sent).toEqual([{ photo1: '77', photo2: '5' }]);
     expect(removed).toEqual(['file:///a.png']);
     expect(controller.photos?.pictures.photo1).toBe('http://kept/77.png');
   });

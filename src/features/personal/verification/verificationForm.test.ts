@@ -18,11 +18,13 @@ describe('the certificate number', () => {
 
 describe('the date-of-birth mark', () => {
   test.each([
-    [LATEST_BIRTHDAY, LATEST_BIRTHDAY, true],
-    ['1990-05-01', LATEST_BIRTHDAY, false],
-    ['1990-05-01', '', false],
-  ])('%p against the start %p → %p', (picked, initial, marked) => {
-    expect(birthdayError(picked, initial)).toBe(marked);
+    // The date shown, whether the user confirmed it (or an edit brought it) → marked
+    [LATEST_BIRTHDAY, false, true],
+    [LATEST_BIRTHDAY, true, false],
+    ['1990-05-01', true, false],
+    ['', true, true],
+  ])('%p, chosen %p → %p', (day, chosen, marked) => {
+    expect(birthdayError(day, chosen)).toBe(marked);
   });
 });
 
@@ -36,21 +38,24 @@ describe('the details map of Next', () => {
   });
 
   test.each([
-    ['type missing', { typeIndex: undefined, certificateTypeIndex: 1, birthday: '1990-01-02' }, { type: true, certificateType: false, birthday: false }],
-    ['certificate type missing', { typeIndex: 0, certificateTypeIndex: undefined, birthday: '1990-01-02' }, { type: false, certificateType: true, birthday: false }],
-    ['date left at the start', { typeIndex: 0, certificateTypeIndex: 1, birthday: LATEST_BIRTHDAY }, { type: false, certificateType: false, birthday: true }],
+    ['type missing', { typeIndex: undefined, certificateTypeIndex: 1 }, { type: true, certificateType: false, birthday: false }],
+    ['certificate type missing', { typeIndex: 0, certificateTypeIndex: undefined }, { type: false, certificateType: true, birthday: false }],
+    ['date never confirmed', { typeIndex: 0, certificateTypeIndex: 1, birthday: LATEST_BIRTHDAY, birthdayChosen: false }, { type: false, certificateType: false, birthday: true }],
   ])('first verification, %s: refused', (_name, choices, marks) => {
-    expect(buildDetails({ ...firstDetails(), ...filled, ...choices })).toEqual({ marks });
+    expect(buildDetails({ ...firstDetails(), ...filled, birthday: '1990-01-02', birthdayChosen: true, ...choices })).toEqual({ marks });
   });
 
-  test('first verification with every choice made', () => {
-    expect(buildDetails({ ...firstDetails(), ...filled, typeIndex: 1, certificateTypeIndex: 0, birthday: '1990-01-02' }).body).toEqual({
+  test.each([
+    ['another date', '1990-01-02'],
+    ['the date the picker starts at, confirmed as it is', LATEST_BIRTHDAY],
+  ])('first verification with every choice made, %s', (_name, birthday) => {
+    expect(buildDetails({ ...firstDetails(), ...filled, typeIndex: 1, certificateTypeIndex: 0, birthday, birthdayChosen: true }).body).toEqual({
       type: 2,
       certificate_type: 1,
       certificate_number: '12-34',
       first_name: 'Dara',
       last_name: 'Sok',
-      birthday: '1990-01-02',
+      birthday,
     });
   });
 

@@ -12,9 +12,13 @@ export function certificateNumberError(text: string): NumberError | undefined {
   return /^[0-9-]*$/.test(text) ? undefined : 'incorrectAccountNumberFormat';
 }
 
-/** The date field is marked while it still shows the date the form started with (none chosen). */
-export function birthdayError(birthday: string, initialBirthday: string): boolean {
-  return birthday === initialBirthday;
+/**
+ * The date field is marked while no date is chosen: none shown, or the one a
+ * first verification starts with, until the user confirms the picker (on
+ * whatever date, that one included).
+ */
+export function birthdayError(birthday: string, chosen: boolean): boolean {
+  return birthday === '' || !chosen;
 }
 
 /** What the form holds; an index is undefined while nothing is chosen. */
@@ -25,7 +29,8 @@ export interface DetailsInput {
   firstName: string;
   lastName: string;
   birthday: string;
-  initialBirthday: string;
+  /** The user confirmed the date in the picker, or an edit brought the stored one. */
+  birthdayChosen: boolean;
 }
 
 export interface DetailsMarks {
@@ -43,7 +48,7 @@ export function buildDetails(input: DetailsInput): { marks: DetailsMarks; body?:
   const marks: DetailsMarks = {
     type: input.typeIndex === undefined,
     certificateType: input.certificateTypeIndex === undefined,
-    birthday: input.birthday === '' || birthdayError(input.birthday, input.initialBirthday),
+    birthday: birthdayError(input.birthday, input.birthdayChosen),
   };
   if (marks.type || marks.certificateType || marks.birthday) return { marks };
   return {
@@ -74,13 +79,13 @@ export function detailsFromRecord(record: UserVerifyDetailModel): DetailsInput &
     lastName: record.lastName ?? '',
     birthday: record.birthday ?? '',
     // An edit starts from the stored date, which counts as chosen.
-    initialBirthday: '',
+    birthdayChosen: (record.birthday ?? '') !== '',
     photoLinks: [record.fileLists?.photo1 ?? '', record.fileLists?.photo2 ?? ''],
     photoIds: [record.fileIds?.photo1 ?? '', record.fileIds?.photo2 ?? ''],
   };
 }
 
-/** A first verification: nothing chosen, the date field at the latest date. */
+/** A first verification: nothing chosen, the date field showing the latest date. */
 export function firstDetails(): DetailsInput {
   return {
     typeIndex: undefined,
@@ -89,6 +94,6 @@ export function firstDetails(): DetailsInput {
     firstName: '',
     lastName: '',
     birthday: LATEST_BIRTHDAY,
-    initialBirthday: LATEST_BIRTHDAY,
+    birthdayChosen: false,
   };
 }

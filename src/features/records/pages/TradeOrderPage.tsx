@@ -15,6 +15,7 @@ import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { PullableStatus } from '../../../ui/components/PullableStatus';
 import { BLANK_PERSON_ICON } from '../../../ui/components/NetworkPicture';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
@@ -119,9 +120,9 @@ const C2CList = observer(function C2CList({ controller }: { controller: TradeOrd
   const onTap = useCallback((r: RecordInfo) => void controller.onTapOrderDetails(r), [controller]);
   const onChat = useCallback((r: RecordInfo) => controller.onTapOrderChat(r), [controller]);
   const duration = controller.c2cPage === 1 ? 375 : 80;
-  if (controller.c2cList.length === 0) {
-    return controller.c2cAnswered ? <ShowEmptyPage text={t('noRelatedData')} /> : <View style={styles.flex} />;
-  }
+  // Nothing before the first answer, then the empty view: both pull as the rows do.
+  const status =
+    controller.c2cList.length > 0 ? undefined : controller.c2cAnswered ? <ShowEmptyPage text={t('noRelatedData')} /> : <View style={styles.flex} />;
   return (
     <PullToRefresh
       refreshing={refreshing}
@@ -133,22 +134,26 @@ const C2CList = observer(function C2CList({ controller }: { controller: TradeOrd
       color={colors.brandGold}
       testID="records-c2c-pull"
     >
-      {(refreshControl) => (
-        <RecordsListView
-          data={controller.c2cList}
-          keyExtractor={(r, i) => `${r.id ?? ''}#${i}`}
-          renderItem={({ item, index }) => (
-            <Entry index={index} duration={duration}>
-              <RecordCard record={item} onTap={onTap} onChat={onChat} />
-            </Entry>
-          )}
-          onEndReached={() => void controller.loadMoreC2C()}
-          onEndReachedThreshold={0.2}
-          refreshControl={refreshControl}
-          ListFooterComponent={controller.c2cLoadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="records-loading-more" /> : <View style={{ height: h(30) }} />}
-          testID="records-c2c-list"
-        />
-      )}
+      {(refreshControl) =>
+        status ? (
+          <PullableStatus refreshControl={refreshControl}>{status}</PullableStatus>
+        ) : (
+          <RecordsListView
+            data={controller.c2cList}
+            keyExtractor={(r, i) => `${r.id ?? ''}#${i}`}
+            renderItem={({ item, index }) => (
+              <Entry index={index} duration={duration}>
+                <RecordCard record={item} onTap={onTap} onChat={onChat} />
+              </Entry>
+            )}
+            onEndReached={() => void controller.loadMoreC2C()}
+            onEndReachedThreshold={0.2}
+            refreshControl={refreshControl}
+            ListFooterComponent={controller.c2cLoadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="records-loading-more" /> : <View style={{ height: h(30) }} />}
+            testID="records-c2c-list"
+          />
+        )
+      }
     </PullToRefresh>
   );
 });
@@ -159,8 +164,14 @@ const StockList = observer(function StockList({ controller }: { controller: Trad
   const onTap = useCallback((r: RecordLists) => void controller.onTapStockRecord(r), [controller]);
   const onChat = useCallback((r: RecordLists) => controller.onTapStockChat(r), [controller]);
   const duration = controller.c2cPage === 1 ? 375 : 80;
-  if (controller.isLoading) return <View style={styles.centre}><ActivityIndicator color={colors.brandGold} /></View>;
-  if (controller.stockList.length === 0) return <ShowEmptyPage text={t('noRelatedData')} />;
+  // The wait and the empty view pull as the rows do.
+  const status = controller.isLoading ? (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.brandGold} />
+    </View>
+  ) : controller.stockList.length === 0 ? (
+    <ShowEmptyPage text={t('noRelatedData')} />
+  ) : undefined;
   return (
     <PullToRefresh
       refreshing={refreshing}
@@ -172,22 +183,26 @@ const StockList = observer(function StockList({ controller }: { controller: Trad
       color={colors.brandGold}
       testID="records-stock-pull"
     >
-      {(refreshControl) => (
-        <FlashList
-          data={controller.stockList}
-          keyExtractor={(r, i) => `${r.id ?? ''}#${i}`}
-          renderItem={({ item, index }) => (
-            <Entry index={index} duration={duration}>
-              <StockCard record={item} onTap={onTap} onChat={onChat} />
-            </Entry>
-          )}
-          onEndReached={() => void controller.loadMoreStock()}
-          onEndReachedThreshold={0.2}
-          refreshControl={refreshControl}
-          ListFooterComponent={<View style={{ height: h(30) }} />}
-          testID="records-stock-list"
-        />
-      )}
+      {(refreshControl) =>
+        status ? (
+          <PullableStatus refreshControl={refreshControl}>{status}</PullableStatus>
+        ) : (
+          <FlashList
+            data={controller.stockList}
+            keyExtractor={(r, i) => `${r.id ?? ''}#${i}`}
+            renderItem={({ item, index }) => (
+              <Entry index={index} duration={duration}>
+                <StockCard record={item} onTap={onTap} onChat={onChat} />
+              </Entry>
+            )}
+            onEndReached={() => void controller.loadMoreStock()}
+            onEndReachedThreshold={0.2}
+            refreshControl={refreshControl}
+            ListFooterComponent={<View style={{ height: h(30) }} />}
+            testID="records-stock-list"
+          />
+        )
+      }
     </PullToRefresh>
   );
 });

@@ -42,6 +42,12 @@ export function mainWalletCode(home: HomeController | undefined): string {
   return code !== '' ? code : Application.instance.getMainWallet();
 }
 
+/** The code the limits are written with: the advertisement's own fiat currency, the main wallet's when it names none. */
+export function limitCurrency(item: MerchantModel, mainWallet: string): string {
+  const own = item.fiatCurrencyCode ?? '';
+  return own !== '' ? own : mainWallet;
+}
+
 interface RowProps {
   item: MerchantModel;
   index: number;
@@ -81,7 +87,7 @@ const MarketRow = memo(function MarketRow({ item, index, side, currencyCode, onT
         maxLimit={item.limitMax}
         avatarUrl={item.userAvatar}
         payments={item.paymentLists}
-        currencyCode={currencyCode}
+        currencyCode={limitCurrency(item, currencyCode)}
         onTap={onTap}
         type={side === 1 ? tr('buy') : tr('sell')}
         testID={`market-row-${item.id ?? ''}`}
