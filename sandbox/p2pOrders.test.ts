@@ -2,6 +2,7 @@ import { REFUSAL, totalOf } from './p2p/machine';
 import { ORDER_TEXT } from './p2p/service';
 import { ACCOUNTS, api, apiMultipart, balanceOf, control, signIn, type AccountName } from './p2p/testKit';
 import { startSandbox, type Sandbox } from './server';
+import { TINY_PNG } from './uploads';
 
 let sb: Sandbox;
 const tokens = {} as Record<AccountName, string>;
@@ -292,14 +293,14 @@ describe('appeals', () => {
     form.append('foreign_id', id);
     form.append('description', 'Paid, not released');
     form.append('attachments[]', new Blob([Buffer.from('%PDF-1.4 scan')], { type: 'application/pdf' }), 'scan.pdf');
-    form.append('attachments[]', new Blob([Buffer.from('picture')], { type: 'image/png' }), '../../etc/passwd.png');
+    form.append('attachments[]', new Blob([TINY_PNG], { type: 'image/png' }), '../../etc/passwd.png');
     form.append('status', '1');
     expect(await apiMultipart(sb, tokens.merchant, '/api/v2/app/appeal', form)).toMatchObject({ code: 0, data: { id, status: 5 } });
     const snapshot = (await control(sb, 'GET', `/__sandbox/orders/${id}`)).json;
     expect(snapshot.row.appeal_description).toBe('Paid, not released');
     expect(snapshot.appeals).toEqual([
       { key: expect.stringMatching(/^[0-9a-f]{24}\.pdf$/), mimetype: 'application/pdf', size: 13, sentName: 'scan.pdf' },
-      { key: expect.stringMatching(/^[0-9a-f]{24}\.png$/), mimetype: 'image/png', size: 7, sentName: 'passwd.png' },
+      { key: expect.stringMatching(/^[0-9a-f]{24}\.png$/), mimetype: 'image/png', size: TINY_PNG.length, sentName: 'passwd.png' },
     ]);
   });
 

@@ -12,8 +12,9 @@ import { idOf, pageOf } from '../p2p/paths';
 import { paymentAccountJson, paymentInfoJson, stockOrderJson } from '../p2p/records';
 import { moveOrder, ORDER_TEXT } from '../p2p/service';
 import { readStockOrder } from '../p2p/stock';
-import { APPEAL_TYPES, moveStockOrder, storeAppealFiles } from '../p2p/stockService';
+import { moveStockOrder, storeAppealFiles, type AppealFile } from '../p2p/stockService';
 import { pagedJson } from '../records';
+import { attachmentType } from '../uploads';
 import { maskNumber } from './accountPages';
 import { answerMove } from './trade';
 
@@ -85,9 +86,14 @@ export function registerDeskRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (kind !== '1' && kind !== '2') return invalid(reply, ['The type must be 1 or 2.']);
     const id = idOf(f.foreign_id ?? '');
     const files = await formFiles(req);
-    if (files.some((file) => APPEAL_TYPES[file.mimetype.toLowerCase()] === undefined)) return refuse(reply, CODE.refused, APPEAL_TEXT.badFile);
+    // The type is read from the bytes: a script or an SVG sent as "image/png" is refused.
+    const attachments: AppealFile[] = [];
+    for (const file of files) {
+      const kind = attachmentType(file.data);
+      if (!kind) return refuse(reply, CODE.refused, APPEAL_TEXT.badFile);
+      attachments.push({ kind, data: file.data, sentName: file.filename });
+    }
     const description = (f.description ?? '').slice(0, 2000);
-    const attachments = files.map((file) => ({ mimetype: file.mimetype.toLowerCase(), data: file.data, sentName: file.filename }));
     if (kind === '2') {
       const order = id === undefined ? undefined : readStockOrder(ctx.db, id);
       if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
