@@ -1,3 +1,5 @@
+import { Big } from 'big.js';
+
 import { REFUSAL, totalOf } from './p2p/machine';
 import { ORDER_TEXT } from './p2p/service';
 import { ACCOUNTS, api, apiMultipart, balanceOf, control, signIn, type AccountName } from './p2p/testKit';
@@ -190,6 +192,56 @@ describe('placing an order on an advertisement', () => {
     expect(res.code).toBe(code);
     if (msg) expect(res.msg).toBe(msg);
     else expect(res.data).toMatchObject({ status: 0, status_text: 'Ads Order', order_status_num: '2', type: '1', waiting_expired_time: '15' });
+  });
+
+  describe('what the advertisement has left', () => {
+    const left = () => sb.db.prepare("SELECT crypto_amount FROM p2p_orders WHERE ads_id = 3 AND status <> 4").all() as { crypto_amount: string }[];
+    /** Gives advertisement 3 a quantity that leaves exactly `rest` KZV over what its orders already bind. */
+    const leaveOnAd3 = (rest: string) => {
+      const bound = left().reduce((sum, r) => sum.plus(r.crypto_amount), new Big(0));
+      sb.db.prepare('UPDATE ads SET quantity = ? WHERE id = 3').run(bound.plus(rest).toFixed());
+    };
+    const shown = async () => {
+      const rows = (await api(sb, tokens.merchant, 'GET', '/api/v2/app/merchant/fiat/ads?type=2&page=1')).data.lists as { id: string; crypto_balance_text: string }[];
+      return rows.find((r) => r.id === '3')?.crypto_balance_text;
+    };
+    const count = () => (sb.db.prepare('SELECT COUNT(*) AS n FROM p2p_orders').get() as { n: number }).n;
+    afterEach(() => sb.db.prepare("UPDATE ads SET quantity = '10000' WHERE id = 3").run());
+
+    test('an order beyond what remains is refused with what remains; a cancel gives its quantity back', async () => {
+      leaveOnAd3('1200');
+      const first = await buy({ amount: '500' });
+      expect(first.code).toBe(0);
+      expect((await buy({ amount: '500' })).code).toBe(0);
+      expect(await shown()).toBe('200.00 KZV');
+      const before = count();
+      expect(await buy({ amount: '500' })).toMatchObject({ code: 400, msg: 'Only 200.00 KZV is left on this advertisement.' });
+      expect(await buy({ by: 'quantity', amount: '', quantity: '200.01' })).toMatchObject({ code: 400, msg: 'Only 200.00 KZV is left on this advertisement.' });
+      expect(count()).toBe(before);
+      expect(await api(sb, tokens.user, 'PUT', `/api/v2/app/trade/fiat/order/${first.data.id}/cancel`, {})).toMatchObject({ code: 0 });
+      expect(await shown()).toBe('700.00 KZV');
+      expect((await buy({ amount: '700' })).code).toBe(0);
+      expect(await shown()).toBe('0.00 KZV');
+    });
+
+    test('orders racing for the rest: only as many as it covers are placed', async () => {
+      leaveOnAd3('1200');
+      const replies = await Promise.all(Array.from({ length: 6 }, () => buy({ amount: '500' })));
+      expect(replies.filter((r) => r.code === 0)).toHaveLength(2);
+      expect(replies.filter((r) => r.code !== 0).every((r) => r.msg === 'Only 200.00 KZV is left on this advertisement.')).toBe(true);
+      expect(await shown()).toBe('200.00 KZV');
+    });
+
+    test('an expired order gives its quantity back too', async () => {
+      // Earlier tests' orders run out first, so that only this one comes back.
+      await advance(16);
+      leaveOnAd3('100');
+      const placed = await buy({ amount: '100' });
+      expect(placed.code).toBe(0);
+      expect(await shown()).toBe('0.00 KZV');
+      await advance(16);
+      expect(await shown()).toBe('100.00 KZV');
+    });
   });
 
   test('a sell beyond the balance is refused and holds nothing; one within it holds exactly its quantity', async () => {

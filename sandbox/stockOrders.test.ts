@@ -198,7 +198,7 @@ describe('appeals', () => {
     form.append('type', '2');
     form.append('foreign_id', id);
     form.append('description', 'The money never arrived.');
-    for (const [name, type, bytes] of files) form.append('attachments[]', new Blob([bytes ?? Buffer.from('picture bytes')], { type }), name);
+    for (const [name, type, bytes] of files) form.append('attachments[]', new Blob([new Uint8Array(bytes ?? Buffer.from('picture bytes'))], { type }), name);
     return form;
   }
 

@@ -11,6 +11,7 @@ import { currencyOf, parseAmount } from '../money';
 import type { AdRow, PaymentAccountRow, PaymentRow } from '../p2p/data';
 import { pageOf, pathId } from '../p2p/paths';
 import { decimalsOf, moneyText } from '../p2p/records';
+import { adRemaining } from '../p2p/service';
 import { pagedJson } from '../records';
 import { dateBound, requireMerchant } from './merchant';
 import { USD_VALUE } from './walletAssets';
@@ -33,13 +34,6 @@ export const ADS_TEXT = {
 
 const AD_STATUS_TEXT: Record<number, string> = { 1: 'Open', 2: 'Completed', 3: 'Cancelled' };
 
-/** The crypto offered by the advertisement that its live and completed orders have not bound yet. */
-function surplusOf(ctx: SandboxContext, ad: AdRow): Big {
-  const rows = ctx.db.prepare('SELECT crypto_amount FROM p2p_orders WHERE ads_id = ? AND status <> 4').all(ad.id) as { crypto_amount: string }[];
-  const left = rows.reduce((rest, r) => rest.minus(r.crypto_amount), new Big(ad.quantity));
-  return left.lt(0) ? new Big(0) : left;
-}
-
 /** One advertisement as the merchant's lists give it, told from the merchant's side. */
 export function merchantAdJson(ctx: SandboxContext, ad: AdRow): Record<string, unknown> {
   const side = ad.type === 1 ? 2 : 1;
@@ -57,7 +51,7 @@ export function merchantAdJson(ctx: SandboxContext, ad: AdRow): Record<string, u
     fiat_currency_code: ad.fiat_currency_code,
     crypto_currency_code: ad.crypto_currency_code,
     crypto_amount_text: moneyText(ctx.db, ad.quantity, ad.crypto_currency_code),
-    crypto_balance_text: moneyText(ctx.db, surplusOf(ctx, ad).toFixed(), ad.crypto_currency_code),
+    crypto_balance_text: moneyText(ctx.db, adRemaining(ctx.db, ad).toFixed(), ad.crypto_currency_code),
     fiat_amount_text: moneyText(ctx.db, total.toFixed(), ad.fiat_currency_code),
     limit_min: ad.limit_min,
     limit_max: ad.limit_max,
