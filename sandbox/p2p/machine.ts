@@ -4,7 +4,8 @@
 // wallets and all orders' holdings of a currency never changes.
 import { Big } from 'big.js';
 
-import type { SandboxDb } from '../db';
+import { timeText, type SandboxDb } from '../db';
+import { BILL_TYPE, recordBills } from '../walletData';
 import type { P2POrderRow } from './data';
 import {
   holdInOrder,
@@ -148,7 +149,24 @@ export function applyMove(db: SandboxDb, orderId: number, actor: Actor, move: Mo
       );
     }
     const fresh = readOrder(db, order.id)!;
-    if (step.to === STATUS.completed) releaseTo(db, fresh, buyerOf(fresh));
+    if (step.to === STATUS.completed) {
+      const seller = sellerOf(fresh);
+      const buyer = buyerOf(fresh);
+      // The seller's held crypto becomes the buyer's: both bills record it with the move.
+      if (seller !== null && buyer !== null) {
+        recordBills(db, {
+          fromUserId: seller,
+          toUserId: buyer,
+          fromType: BILL_TYPE.p2p,
+          toType: BILL_TYPE.p2p,
+          currency: fresh.crypto_currency_code,
+          amount: fresh.held,
+          reference: fresh.number,
+          createdAt: timeText(nowMs),
+        });
+      }
+      releaseTo(db, fresh, buyer);
+    }
     if (step.to === STATUS.cancelled) releaseTo(db, fresh, sellerOf(fresh));
     setStatus(db, 'p2p_orders', order.id, step.to, nowMs);
     return { order: readOrder(db, order.id)!, from };

@@ -5,7 +5,8 @@
 // `held` while the order binds it: the user's from a withdrawal's creation, the merchant's from a deposit's
 // take. Every move is one SQLite transaction that re-reads the order, so racing moves cannot both apply.
 import type { SandboxContext } from '../context';
-import type { SandboxDb } from '../db';
+import { timeText, type SandboxDb } from '../db';
+import { BILL_TYPE, recordBills } from '../walletData';
 import type { StockOrderRow } from './data';
 import { ORDER_EVENT, userChannel } from './events';
 import {
@@ -111,7 +112,16 @@ export function applyStockMove(db: SandboxDb, orderId: number, actor: StockActor
       db.prepare('INSERT OR IGNORE INTO orders (id, order_id, user_id, merchant_user_id) VALUES (?, ?, ?, ?)').run(order.id, order.number, order.user_id, actor.userId);
     }
     const fresh = readStockOrder(db, order.id)!;
-    if (step.to === STATUS.completed) releaseTo(db, fresh, receiverOf(fresh));
+    if (step.to === STATUS.completed) {
+      const giver = giverOf(fresh);
+      const receiver = receiverOf(fresh);
+      // The giver's held amount becomes the receiver's: both bills record it with the move.
+      if (giver !== null && receiver !== null) {
+        const type = isDeposit(fresh) ? BILL_TYPE.deposit : BILL_TYPE.withdrawal;
+        recordBills(db, { fromUserId: giver, toUserId: receiver, fromType: type, toType: type, currency: fresh.currency_code, amount: fresh.held, reference: fresh.number, createdAt: timeText(nowMs) });
+      }
+      releaseTo(db, fresh, receiver);
+    }
     if (step.to === STATUS.cancelled) releaseTo(db, fresh, giverOf(fresh));
     setStatus(db, 'stock_orders', order.id, step.to, nowMs);
     return { order: readStockOrder(db, order.id)!, from: order.status };
