@@ -245,7 +245,7 @@ describe('bills of every money move', () => {
     const reference = (receipt.data as { lists: { label: string; value: string }[] }).lists.find((r) => r.label === 'Reference')!.value;
     for (const [token, title, amount] of [[a, 'Transfer out', '-5.50'], [b, 'Transfer in', '+5.50']]) {
       // The bills page, and the wallet's records, which read the bills of one currency.
-      for (const query of [{}, { currency_code: 'USD' }]) expect(await firstBill(token, query)).toMatchObject({ title, amount_text: amount, currency_code: 'USD' });
+      for (const query of [{}, { currency_code: 'USD' }] as Record<string, string>[]) expect(await firstBill(token, query)).toMatchObject({ title, amount_text: amount, currency_code: 'USD' });
       const detail = (await get(token, `/api/v2/app/user/bill/${(await firstBill(token)).id}`, {})).data as { lists: { label: string; value: string }[] };
       expect(detail.lists).toEqual(expect.arrayContaining([{ label: 'Reference', value: reference }]));
     }

@@ -5,6 +5,7 @@ import { Big } from 'big.js';
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
 import { parseAmount } from '../money';
+import { wholeId } from '../reading';
 import { MERCHANT_PICKUP, ORDER_EVENT, userChannel } from './events';
 import { nextOrderId, orderNumber, type AdRow, type P2POrderRow, type PaymentAccountRow } from './data';
 import { applyMove, expireDue, holdForOrder, readOrder, type Actor, type Move, type MoveResult, type TakeDetails } from './machine';
@@ -256,8 +257,8 @@ function placeOrder(ctx: SandboxContext, o: NewOrder): Placed {
 
 /** An order on an advertisement: a buy names the method it pays by, a sell the user's receiving account. */
 export function createAdOrder(ctx: SandboxContext, user: UserRow, f: OrderFields): Placed {
-  const adId = Number.parseInt(f.ads_id ?? '', 10);
-  const ad = Number.isSafeInteger(adId) ? openAd(ctx, adId) : undefined;
+  const adId = wholeId(f.ads_id ?? '');
+  const ad = adId === undefined ? undefined : openAd(ctx, adId);
   if (!ad) return { refusal: ORDER_TEXT.noAd };
   if (ad.merchant_user_id === user.id) return { refusal: ORDER_TEXT.noAd };
   const { by, figure } = figureOf(f);
@@ -268,12 +269,13 @@ export function createAdOrder(ctx: SandboxContext, user: UserRow, f: OrderFields
   let paymentId: number | null = null;
   let paymentAccountId: number | null = null;
   if (ad.type === 1) {
-    paymentId = Number.parseInt(f.payment_id ?? '', 10);
-    if (!methods.includes(paymentId)) return { refusal: ORDER_TEXT.noMethod };
+    const chosen = wholeId(f.payment_id ?? '');
+    if (chosen === undefined || !methods.includes(chosen)) return { refusal: ORDER_TEXT.noMethod };
+    paymentId = chosen;
     const holds = ctx.db.prepare('SELECT 1 FROM payment_accounts WHERE user_id = ? AND payment_id = ?').get(user.id, paymentId);
     if (!holds) return { refusal: ORDER_TEXT.noAccount };
   } else {
-    const account = accountOf(ctx, Number.parseInt(f.payment_account_id ?? '', 10), user.id);
+    const account = accountOf(ctx, wholeId(f.payment_account_id ?? '') ?? 0, user.id);
     if (!account || !methods.includes(account.payment_id)) return { refusal: ORDER_TEXT.noAccount };
     paymentAccountId = account.id;
     paymentId = account.payment_id;
@@ -329,13 +331,12 @@ export function createQuickOrder(ctx: SandboxContext, user: UserRow, f: OrderFie
   let paymentAccountId: number | null = null;
   let paymentId: number | null = null;
   if (type === 2) {
-    const account = accountOf(ctx, Number.parseInt(f.payment_account_id ?? '', 10), user.id);
+    const account = accountOf(ctx, wholeId(f.payment_account_id ?? '') ?? 0, user.id);
     if (!account) return { refusal: ORDER_TEXT.noAccount };
     paymentAccountId = account.id;
     paymentId = account.payment_id;
   } else {
-    const chosen = Number.parseInt(f.payment_id ?? '', 10);
-    paymentId = Number.isSafeInteger(chosen) ? chosen : null;
+    paymentId = wholeId(f.payment_id ?? '') ?? null;
   }
   return placeOrder(ctx, {
     ad: undefined,

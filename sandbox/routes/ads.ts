@@ -12,6 +12,7 @@ import type { AdRow, PaymentAccountRow, PaymentRow } from '../p2p/data';
 import { pageOf, pathId } from '../p2p/paths';
 import { decimalsOf, moneyText } from '../p2p/records';
 import { adRemaining } from '../p2p/service';
+import { FieldReader } from '../reading';
 import { pagedJson } from '../records';
 import { dateBound, requireMerchant } from './merchant';
 import { USD_VALUE } from './walletAssets';
@@ -174,6 +175,11 @@ export function registerAdsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   app.post('/api/v2/app/merchant/fiat/ads', async (req, reply) => {
     const merchant = requireMerchant(ctx, req, reply);
     if (!merchant) return reply;
+    const reader = FieldReader.body(req);
+    for (const key of ['quantity', 'price', 'limit_min', 'limit_max']) reader.amount(key);
+    for (const key of ['type', 'fiat_currency_code', 'crypto_currency_code']) reader.text(key, 32);
+    for (const key of ['payment_ids', 'payment_account_ids']) reader.text(key, 1000);
+    if (reader.refused(reply)) return reply;
     const created = createAd(ctx, merchant, formFields(req));
     if ('refusal' in created) return refuse(reply, CODE.refused, created.refusal);
     return ok(reply, merchantAdJson(ctx, created.ad), 'Added Successfully!');
