@@ -65,7 +65,7 @@ export interface Transition {
  * The state the move leads to, or the refusal's message. Pure apart from reading the offers of a waiting
  * order; the money is moved by `applyMove`.
  */
-export function transition(db: SandboxDb, order: P2POrderRow, actor: Actor, move: Move): Transition | { refusal: string } {
+export function transition(db: SandboxDb, order: P2POrderRow, actor: Actor, move: Move, nowMs: number): Transition | { refusal: string } {
   const isUser = actor.role === 'user' && actor.userId === order.user_id;
   const isMerchant = actor.role === 'merchant' && actor.userId === order.merchant_user_id;
   const at = (...states: number[]): boolean => states.includes(order.status);
@@ -81,7 +81,7 @@ export function transition(db: SandboxDb, order: P2POrderRow, actor: Actor, move
     if (!isOfferedTo(db, order.id, actor.userId)) return { refusal: REFUSAL.notOffered };
     return { to: STATUS.unpaid };
   }
-  if (isSystemMove(move)) return systemTransition(order, actor, move);
+  if (isSystemMove(move)) return systemTransition(order, actor, move, nowMs);
   if (!isUser && !isMerchant) return { refusal: actor.role === 'merchant' && at(STATUS.waiting) ? REFUSAL.notOffered : REFUSAL.notYours };
   const actorBuys = isUser === userBuys(order);
 
@@ -122,7 +122,7 @@ export function applyMove(db: SandboxDb, orderId: number, actor: Actor, move: Mo
   return db.transaction((): MoveResult => {
     const order = readOrder(db, orderId);
     if (!order) return { refusal: 'Order not found' };
-    const step = transition(db, order, actor, move);
+    const step = transition(db, order, actor, move, nowMs);
     if ('refusal' in step) return step;
     const from = order.status;
     if (move === 'take' && actor.role === 'merchant') {
