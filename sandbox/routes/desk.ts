@@ -98,9 +98,9 @@ export function registerDeskRoutes(app: FastifyInstance, ctx: SandboxContext): v
     // The type is read from the bytes: a script or an SVG sent as "image/png" is refused.
     const attachments: AppealFile[] = [];
     for (const file of files) {
-      const kind = attachmentType(file.data);
-      if (!kind) return refuse(reply, CODE.refused, APPEAL_TEXT.badFile);
-      attachments.push({ kind, data: file.data, sentName: file.filename });
+      const read = attachmentType(file.data);
+      if (!read) return refuse(reply, CODE.refused, APPEAL_TEXT.badFile);
+      attachments.push({ kind: read, data: file.data, sentName: file.filename });
     }
     const description = f.description ?? '';
     if (kind === '2') {
