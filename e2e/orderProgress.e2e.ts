@@ -292,6 +292,34 @@ describe('cancel and expiry', () => {
 });
 
 describe('the appeal of a paid order', () => {
+  test('a web page named as a PDF is refused with the attachments message; the order stays paid and keeps no file', async () => {
+    const merchant = session(MERCHANT);
+    const { page, context } = await userApp();
+    const id = await placeBuy(page);
+    await merchantMove(merchant, id, { status: 'unpaid' });
+    await expectRoute(page, RouteNames.orderAccepted);
+    await page.getByTestId('order-accepted-page').getByTestId('order-action').click();
+    await expectRoute(page, RouteNames.orderPaid);
+    await page.getByTestId('order-paid-page').getByTestId('order-appeal').click();
+    await page.getByTestId('order-appeal-page').waitFor();
+
+    // Its name and the type the browser gives it say PDF; its bytes are a page with a script.
+    const disguised = join(tmpdir(), `${process.pid}-disguised.pdf`);
+    writeFileSync(disguised, '<html><script>alert(1)</script></html>');
+    await page.getByTestId('appeal-description').fill('Paid, not released');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('appeal-add').click();
+    await page.getByTestId('appeal-source-file').click();
+    await (await chooser).setFiles(disguised);
+    await page.getByTestId('appeal-attachment-pdf').waitFor();
+    await page.getByTestId('appeal-submit').click();
+
+    await page.getByText('Attachments must be pictures or PDF documents.').first().waitFor();
+    const after = await orderAt(id);
+    expect([after.row?.status, after.appeals?.length]).toEqual([2, 0]);
+    await context.close();
+  });
+
   test('two pictures and a PDF: the parts in the grid\'s order under bare names with their types; the user ends on the order records', async () => {
     const merchant = session(MERCHANT);
     const { page, context } = await userApp();

@@ -139,6 +139,17 @@ export async function formFiles(req: FastifyRequest): Promise<UploadedFile[]> {
   return files;
 }
 
+/** The raw values of a body's fields (form, multipart or JSON) by name, as the parser gave them. */
+export function bodyValues(req: FastifyRequest): Map<string, unknown> {
+  return new Map(bodyEntries(req));
+}
+
+/** A field's value as one text: a text (or a multipart text field) as it is; undefined for a list, an object, a file or anything else. */
+export function singleText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return isPart(value) && value.type === 'field' && typeof value.value === 'string' ? value.value : undefined;
+}
+
 /**
  * Problems with the kinds and lengths of the named fields: each one present (and not null) must be a single text. A JSON
  * array or object, a JSON number or flag, a field repeated in a form, or a file in its place is refused rather than read;
@@ -150,7 +161,7 @@ export function textFieldProblems(req: FastifyRequest, names: readonly string[])
   for (const name of names) {
     const value = body.get(name);
     if (value === undefined || value === null) continue;
-    const single = typeof value === 'string' ? value : isPart(value) && value.type === 'field' && typeof value.value === 'string' ? value.value : undefined;
+    const single = singleText(value);
     const max = FIELD_LENGTHS[name];
     if (single === undefined) problems.push(`The ${name} field must be a string.`);
     else if (max !== undefined && single.length > max) problems.push(`The ${name.replace(/_/g, ' ')} may not be greater than ${max} characters.`);

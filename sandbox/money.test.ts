@@ -218,3 +218,78 @@ describe('gateway payment', () => {
     expect(balance(B.id, 'USD')).toBe('45.25');
   });
 });
+
+describe('bills of every money move', () => {
+  interface BillRowJson {
+    id: string;
+    title: string;
+    amount_text: string;
+    currency_code: string;
+  }
+  const firstBill = async (token: string, query: Record<string, string> = {}): Promise<BillRowJson> =>
+    ((await get(token, '/api/v2/app/user/bill', { page: '1', type: '0', ...query })).data as { lists: BillRowJson[] }).lists[0];
+  const billCount = (): number => (sb.db.prepare('SELECT COUNT(*) AS n FROM bills').get() as { n: number }).n;
+  const control = async (path: string, body: unknown): Promise<any> =>
+    (
+      await request(sb.url, path, {
+        method: 'POST',
+        headers: { [CONTROL_SECRET_HEADER]: sb.controlSecret, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json;
+
+  test('a transfer heads both parties\' bills and the wallet\'s records, with the receipt\'s reference', async () => {
+    const [a, b] = [await tokenOf(A), await tokenOf(B)];
+    const receipt = await post(a, TRANSFER, { uuid: String(B.uuid), currency_code: 'USD', amount: '5.50', pin: '1234', remark: '' });
+    expect(receipt.code).toBe(0);
+    const reference = (receipt.data as { lists: { label: string; value: string }[] }).lists.find((r) => r.label === 'Reference')!.value;
+    for (const [token, title, amount] of [[a, 'Transfer out', '-5.50'], [b, 'Transfer in', '+5.50']]) {
+      // The bills page, and the wallet's records, which read the bills of one currency.
+      for (const query of [{}, { currency_code: 'USD' }] as Record<string, string>[]) expect(await firstBill(token, query)).toMatchObject({ title, amount_text: amount, currency_code: 'USD' });
+      const detail = (await get(token, `/api/v2/app/user/bill/${(await firstBill(token)).id}`, {})).data as { lists: { label: string; value: string }[] };
+      expect(detail.lists).toEqual(expect.arrayContaining([{ label: 'Reference', value: reference }]));
+    }
+    const sender = (await get(a, `/api/v2/app/user/bill/${(await firstBill(a)).id}`, {})).data as { lists: { label: string; value: string }[] };
+    expect(sender.lists).toEqual(expect.arrayContaining([{ label: 'To', value: 'Sophea Chan' }]));
+  });
+
+  test('a refused transfer writes no bill', async () => {
+    const before = billCount();
+    expect((await post(await tokenOf(A), TRANSFER, { uuid: String(B.uuid), currency_code: 'USD', amount: '320.01', pin: '1234' })).code).toBe(400);
+    expect(billCount()).toBe(before);
+  });
+
+  test('a gateway payment is billed to the payer and to the merchant it pays', async () => {
+    const made = await control('/__sandbox/gateway/transactions', { user_id: A.id, amount: '19.99', currency_code: 'USD' });
+    const a = await tokenOf(A);
+    expect((await post(a, '/api/v2/app/payment/transaction', { transaction_id: made.transaction.transaction_id, pin: '1234' })).code).toBe(0);
+    expect(await firstBill(a)).toMatchObject({ amount_text: '-19.99', currency_code: 'USD' });
+    expect(await firstBill(await tokenOf({ email: 'merchant@velto.app', password: 'Merchant1234' }))).toMatchObject({ amount_text: '+19.99', currency_code: 'USD' });
+  });
+
+  const merchant = { email: 'merchant@velto.app', password: 'Merchant1234' };
+  test.each<[string, Record<string, unknown>, [as: string, step: string][], [user: string, merchant: string, code: string, title: string]]>([
+    ['a P2P buy', { kind: 'p2p', userId: 1, ads_id: 3, by: 'amount', amount: '20', payment_id: '3' }, [['merchant', 'take'], ['user', 'paid'], ['merchant', 'completed']], ['+20.00', '-20.00', 'KZV', 'P2P trade']],
+    ['a P2P sell', { kind: 'p2p', userId: 1, ads_id: 4, by: 'quantity', quantity: '20', payment_account_id: '1' }, [['merchant', 'take'], ['merchant', 'paid'], ['user', 'completed']], ['-20.00', '+20.00', 'KZV', 'P2P trade']],
+    ['a deposit', { kind: 'deposit', userId: 1, currency_code: 'USD', amount: '12.50', payment_id: '3' }, [['merchant', 'take'], ['user', 'paid'], ['merchant', 'completed']], ['+12.50', '-12.50', 'USD', 'Deposit']],
+    ['a withdrawal', { kind: 'withdraw', userId: 1, currency_code: 'USD', amount: '15', payment_id: '3', payment_account_id: '1' }, [['merchant', 'take'], ['merchant', 'paid'], ['user', 'completed']], ['-15.00', '+15.00', 'USD', 'Withdrawal']],
+  ])('%s completed: both parties\' bills, once; the steps before write none', async (_name, order, steps, [userAmount, merchantAmount, code, title]) => {
+    const placed = await control('/__sandbox/orders', order);
+    expect(placed.ok).toBe(true);
+    const before = billCount();
+    for (const [as, step] of steps) {
+      if (step === 'completed') expect(billCount()).toBe(before);
+      expect(await control(`/__sandbox/orders/${placed.order.id}/step`, { as, step, merchantUserId: 2, paymentAccountId: 7 })).toMatchObject({ ok: true });
+    }
+    expect(billCount()).toBe(before + 2);
+    expect(await firstBill(await tokenOf(A))).toMatchObject({ title, amount_text: userAmount, currency_code: code });
+    expect(await firstBill(await tokenOf(merchant))).toMatchObject({ title, amount_text: merchantAmount, currency_code: code });
+  });
+
+  test('a cancelled order writes no bill', async () => {
+    const placed = await control('/__sandbox/orders', { kind: 'withdraw', userId: 1, currency_code: 'USD', amount: '15', payment_id: '3', payment_account_id: '1' });
+    const before = billCount();
+    expect(await control(`/__sandbox/orders/${placed.order.id}/step`, { as: 'user', step: 'cancel' })).toMatchObject({ ok: true });
+    expect(billCount()).toBe(before);
+  });
+});

@@ -1,9 +1,11 @@
-// Moving money between two users' wallets: exact decimals through big.js, both balances in one SQLite transaction.
+// Moving money between two users' wallets: exact decimals through big.js, both balances and both parties' bills
+// in one SQLite transaction.
 import { randomBytes } from 'node:crypto';
 
 import { Big } from 'big.js';
 
 import { nowText, type CurrencyRow, type SandboxDb, type WalletRow } from './db';
+import { BILL_TYPE, recordBills } from './walletData';
 
 /** The texts a refused payment answers with; the app shows them as they are. */
 export const MONEY_TEXT = {
@@ -81,6 +83,16 @@ export function moveMoney(db: SandboxDb, m: Movement): Moved | undefined {
     db.prepare(
       'INSERT INTO transfers (reference, kind, from_user_id, to_user_id, currency_code, amount, remark, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     ).run(reference, m.kind, m.fromUserId, m.toUserId, code, m.amount.toFixed(), m.remark, createdAt);
+    recordBills(db, {
+      fromUserId: m.fromUserId,
+      toUserId: m.toUserId,
+      fromType: BILL_TYPE.transferOut,
+      toType: BILL_TYPE.transferIn,
+      currency: code,
+      amount: m.amount,
+      reference,
+      createdAt,
+    });
     m.also?.();
     return { reference, createdAt, balance: after };
   })();

@@ -2,7 +2,7 @@ import { Big } from 'big.js';
 
 import { PAYMENT_METHODS } from './p2p/data';
 import { api, signIn } from './p2p/testKit';
-import { quote } from './p2p/service';
+import { LIMIT_TEXT, quote } from './p2p/service';
 import { startSandbox, type Sandbox } from './server';
 
 let sb: Sandbox;
@@ -126,6 +126,42 @@ describe('the quick trade', () => {
     expect(reply.data).toMatchObject({ price_text: price, pay_text: pay, receive_text: receive, amount_decimal: '2', quantity_decimal: '2' });
   });
 
+  // The best buy in USD is advertisement 3 at 1.00 USD, limits 10 to 2000 USD.
+  test.each([
+    ['a cent', 'amount', '0.01', LIMIT_TEXT.amountLow],
+    ['a cent below the minimum', 'amount', '9.99', LIMIT_TEXT.amountLow],
+    ['999,999 USD', 'amount', '999999', LIMIT_TEXT.amountHigh],
+    ['a 40-digit amount', 'amount', '1'.repeat(40), LIMIT_TEXT.amountHigh],
+    ['a quantity below the minimum', 'quantity', '9.99', LIMIT_TEXT.quantityLow],
+    ['a quantity above the maximum', 'quantity', '2000.01', LIMIT_TEXT.quantityHigh],
+    ['the minimum', 'amount', '10', ''],
+    ['the maximum', 'quantity', '2000', ''],
+  ])('a quick buy of %s: the limits of the best advertisement', async (_name, by, figure, msg) => {
+    const count = () => (sb.db.prepare('SELECT COUNT(*) AS n FROM p2p_orders').get() as { n: number }).n;
+    const before = count();
+    const reply = await api(sb, token, 'POST', '/api/v2/app/trade/fiat/quick/order', {
+      type: '1', fiat_currency_code: 'USD', crypto_currency_code: 'USD', payment_id: '3', payment_account_id: '', by, amount: by === 'amount' ? figure : '', quantity: by === 'quantity' ? figure : '',
+    });
+    if (msg === '') {
+      expect(reply.code).toBe(0);
+      expect(count()).toBe(before + 1);
+    } else {
+      expect(reply).toMatchObject({ code: 400, msg });
+      expect(count()).toBe(before);
+    }
+  });
+
+  test('a quick sell is held to the limits of the best sell advertisement', async () => {
+    // Advertisement 4 buys at 0.99 USD, 10 to 1000 USD: 10.11 KZV is the least quantity, 1010.10 the most.
+    const sell = (quantity: string) =>
+      api(sb, token, 'POST', '/api/v2/app/trade/fiat/quick/order', { type: '2', fiat_currency_code: 'USD', payment_account_id: '2', by: 'quantity', quantity });
+    const kzv = () => (sb.db.prepare("SELECT balance FROM wallets WHERE user_id = 1 AND currency_code = 'KZV'").get() as { balance: string }).balance;
+    const before = kzv();
+    expect(await sell('10.10')).toMatchObject({ code: 400, msg: LIMIT_TEXT.quantityLow });
+    expect(await sell('1010.11')).toMatchObject({ code: 400, msg: LIMIT_TEXT.quantityHigh });
+    expect(kzv()).toBe(before);
+  });
+
   test('a currency no merchant trades is refused', async () => {
     const reply = await form('fiat_currency_code=EUR&by=quantity&quantity=1&type=1');
     expect(reply.code).not.toBe(0);
@@ -144,7 +180,7 @@ describe('the quick trade', () => {
     const held = (id: string) => sb.db.prepare('SELECT status, type, merchant_user_id, held, payment_id, payment_account_id FROM p2p_orders WHERE id = ?').get(id);
     const before = sb.db.prepare("SELECT balance FROM wallets WHERE user_id = 1 AND currency_code = 'KZV'").get() as { balance: string };
     const buy = await api(sb, token, 'POST', '/api/v2/app/trade/fiat/quick/order', {
-      type: '1', fiat_currency_code: 'USD', payment_id: '3', payment_account_id: '', by: 'quantity', amount: '', quantity: '2.5', crypto_currency_code: 'USD', isQuickTradeBuy: 'true',
+      type: '1', fiat_currency_code: 'USD', payment_id: '3', payment_account_id: '', by: 'quantity', amount: '', quantity: '25', crypto_currency_code: 'USD', isQuickTradeBuy: 'true',
     });
     expect(buy.code).toBe(0);
     expect(held(buy.data.id)).toMatchObject({ status: 0, type: 1, merchant_user_id: null, payment_id: 3 });

@@ -1,7 +1,10 @@
+import { Big } from 'big.js';
+
 import { REFUSAL, totalOf } from './p2p/machine';
 import { ORDER_TEXT } from './p2p/service';
 import { ACCOUNTS, api, apiMultipart, balanceOf, control, signIn, type AccountName } from './p2p/testKit';
 import { startSandbox, type Sandbox } from './server';
+import { TINY_PNG } from './uploads';
 
 let sb: Sandbox;
 const tokens = {} as Record<AccountName, string>;
@@ -191,6 +194,56 @@ describe('placing an order on an advertisement', () => {
     else expect(res.data).toMatchObject({ status: 0, status_text: 'Ads Order', order_status_num: '2', type: '1', waiting_expired_time: '15' });
   });
 
+  describe('what the advertisement has left', () => {
+    const left = () => sb.db.prepare("SELECT crypto_amount FROM p2p_orders WHERE ads_id = 3 AND status <> 4").all() as { crypto_amount: string }[];
+    /** Gives advertisement 3 a quantity that leaves exactly `rest` KZV over what its orders already bind. */
+    const leaveOnAd3 = (rest: string) => {
+      const bound = left().reduce((sum, r) => sum.plus(r.crypto_amount), new Big(0));
+      sb.db.prepare('UPDATE ads SET quantity = ? WHERE id = 3').run(bound.plus(rest).toFixed());
+    };
+    const shown = async () => {
+      const rows = (await api(sb, tokens.merchant, 'GET', '/api/v2/app/merchant/fiat/ads?type=2&page=1')).data.lists as { id: string; crypto_balance_text: string }[];
+      return rows.find((r) => r.id === '3')?.crypto_balance_text;
+    };
+    const count = () => (sb.db.prepare('SELECT COUNT(*) AS n FROM p2p_orders').get() as { n: number }).n;
+    afterEach(() => sb.db.prepare("UPDATE ads SET quantity = '10000' WHERE id = 3").run());
+
+    test('an order beyond what remains is refused with what remains; a cancel gives its quantity back', async () => {
+      leaveOnAd3('1200');
+      const first = await buy({ amount: '500' });
+      expect(first.code).toBe(0);
+      expect((await buy({ amount: '500' })).code).toBe(0);
+      expect(await shown()).toBe('200.00 KZV');
+      const before = count();
+      expect(await buy({ amount: '500' })).toMatchObject({ code: 400, msg: 'Only 200.00 KZV is left on this advertisement.' });
+      expect(await buy({ by: 'quantity', amount: '', quantity: '200.01' })).toMatchObject({ code: 400, msg: 'Only 200.00 KZV is left on this advertisement.' });
+      expect(count()).toBe(before);
+      expect(await api(sb, tokens.user, 'PUT', `/api/v2/app/trade/fiat/order/${first.data.id}/cancel`, {})).toMatchObject({ code: 0 });
+      expect(await shown()).toBe('700.00 KZV');
+      expect((await buy({ amount: '700' })).code).toBe(0);
+      expect(await shown()).toBe('0.00 KZV');
+    });
+
+    test('orders racing for the rest: only as many as it covers are placed', async () => {
+      leaveOnAd3('1200');
+      const replies = await Promise.all(Array.from({ length: 6 }, () => buy({ amount: '500' })));
+      expect(replies.filter((r) => r.code === 0)).toHaveLength(2);
+      expect(replies.filter((r) => r.code !== 0).every((r) => r.msg === 'Only 200.00 KZV is left on this advertisement.')).toBe(true);
+      expect(await shown()).toBe('200.00 KZV');
+    });
+
+    test('an expired order gives its quantity back too', async () => {
+      // Earlier tests' orders run out first, so that only this one comes back.
+      await advance(16);
+      leaveOnAd3('100');
+      const placed = await buy({ amount: '100' });
+      expect(placed.code).toBe(0);
+      expect(await shown()).toBe('0.00 KZV');
+      await advance(16);
+      expect(await shown()).toBe('100.00 KZV');
+    });
+  });
+
   test('a sell beyond the balance is refused and holds nothing; one within it holds exactly its quantity', async () => {
     const before = balanceOf(sb, 3, 'KZV');
     // Sophea holds 10 KZV and an account of a method advertisement 2 takes.
@@ -292,14 +345,14 @@ describe('appeals', () => {
     form.append('foreign_id', id);
     form.append('description', 'Paid, not released');
     form.append('attachments[]', new Blob([Buffer.from('%PDF-1.4 scan')], { type: 'application/pdf' }), 'scan.pdf');
-    form.append('attachments[]', new Blob([Buffer.from('picture')], { type: 'image/png' }), '../../etc/passwd.png');
+    form.append('attachments[]', new Blob([TINY_PNG], { type: 'image/png' }), '../../etc/passwd.png');
     form.append('status', '1');
     expect(await apiMultipart(sb, tokens.merchant, '/api/v2/app/appeal', form)).toMatchObject({ code: 0, data: { id, status: 5 } });
     const snapshot = (await control(sb, 'GET', `/__sandbox/orders/${id}`)).json;
     expect(snapshot.row.appeal_description).toBe('Paid, not released');
     expect(snapshot.appeals).toEqual([
       { key: expect.stringMatching(/^[0-9a-f]{24}\.pdf$/), mimetype: 'application/pdf', size: 13, sentName: 'scan.pdf' },
-      { key: expect.stringMatching(/^[0-9a-f]{24}\.png$/), mimetype: 'image/png', size: 7, sentName: 'passwd.png' },
+      { key: expect.stringMatching(/^[0-9a-f]{24}\.png$/), mimetype: 'image/png', size: TINY_PNG.length, sentName: 'passwd.png' },
     ]);
   });
 

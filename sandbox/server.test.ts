@@ -299,3 +299,27 @@ describe('help site', () => {
     expect(res.text).toContain('not signed in');
   });
 });
+
+describe('download site and reachability share the root', () => {
+  test('a GET of the root is a page naming the latest version and where to get it; the probe\'s HEAD keeps its empty 204', async () => {
+    const page = await request(sb.url, '/');
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.text).toContain('<strong id="download-version">1.0.0</strong>');
+    for (const where of ['Google Play', 'App Store', 'reload the app']) expect(page.text).toContain(where);
+
+    const probe = await request(sb.url, '/', { method: 'HEAD' });
+    expect(probe.status).toBe(204);
+    expect(probe.text).toBe('');
+  });
+
+  test('the page follows the version the check publishes, its message escaped', async () => {
+    const secret = { 'x-sandbox-secret': sb.controlSecret, 'Content-Type': 'application/json' };
+    const body = JSON.stringify({ mode: 'optional', message: 'Faster <b>trades</b>' });
+    expect((await request(sb.url, '/__sandbox/version', { method: 'POST', headers: secret, body })).status).toBe(200);
+    const page = await request(sb.url, '/');
+    expect(page.text).toContain('<strong id="download-version">99.0.0</strong>');
+    expect(page.text).toContain('Faster &#60;b&#62;trades&#60;/b&#62;');
+    await request(sb.url, '/__sandbox/reset', { method: 'POST', headers: { 'x-sandbox-secret': sb.controlSecret } });
+  });
+});

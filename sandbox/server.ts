@@ -242,8 +242,10 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
     if (!quiet && call) logLine(`${call.method} ${call.path} -> ${reply.statusCode}`);
   });
 
-  // The app's connectivity check asks the back end's root (HEAD); any answer means it is reachable.
-  app.get('/', async (_req, reply) => reply.code(204).send());
+  // The app's connectivity check asks the back end's root with HEAD and keeps its own empty answer; a GET of the
+  // root is the download site's page (`registerSiteRoutes`), which the update dialog opens. Declared before that
+  // GET so that Fastify does not derive the HEAD answer from it.
+  app.head('/', async (_req, reply) => reply.code(204).send());
 
   app.setNotFoundHandler(async (req, reply) => {
     const msg = `No such endpoint in the stand-in: ${req.method} ${rawPath(req)}`;
@@ -265,7 +267,7 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
 
   void app.register(async (api) => {
     registerControlRoutes(api, ctx);
-    registerSiteRoutes(api);
+    registerSiteRoutes(api, ctx);
     registerUserRoutes(api, ctx);
     registerCommonRoutes(api, ctx);
     registerWalletRoutes(api, ctx);

@@ -16,6 +16,8 @@ beforeAll(() => {
 afterAll(() => db.close());
 
 const NOW = Date.UTC(2024, 5, 1);
+/** When the 15-minute limit of an order placed (or taken) at NOW runs out. */
+const LIMIT_ENDS = NOW + 15 * 60_000;
 const USER: StockActor = { role: 'user', userId: 1 };
 const OTHER_USER: StockActor = { role: 'user', userId: 3 };
 const MERCHANT: StockActor = { role: 'merchant', userId: 2 };
@@ -99,7 +101,8 @@ describe('the deposit and withdrawal machine', () => {
     inRollback(() => {
       place(9101, type, status);
       const before = { user: usd(1), merchant: usd(2), total: usdTotal() };
-      const result = applyStockMove(db, 9101, actor, move, NOW, { paymentAccountId: 7 });
+      // An expiry comes once the 15 minutes of the order's limit have run out.
+      const result = applyStockMove(db, 9101, actor, move, move === 'expire' ? LIMIT_ENDS : NOW, { paymentAccountId: 7 });
       const row = db.prepare('SELECT * FROM stock_orders WHERE id = 9101').get() as StockOrderRow;
       if (typeof outcome === 'number') {
         expect(result).toMatchObject({ order: { status: outcome }, from: status });
@@ -110,6 +113,19 @@ describe('the deposit and withdrawal machine', () => {
       expect(new Big(usd(1)).minus(before.user).toFixed()).toBe(new Big(userDelta).toFixed());
       expect(new Big(usd(2)).minus(before.merchant).toFixed()).toBe(new Big(merchantDelta).toFixed());
       expect(usdTotal()).toBe(before.total);
+    });
+  });
+
+  test.each([
+    ['a waiting deposit', 1, 0],
+    ['an unpaid withdrawal', 2, 1],
+  ] as const)('%s does not expire before its limit, and does at it', (_name, type, status) => {
+    inRollback(() => {
+      place(9105, type, status);
+      const before = { user: usd(1), merchant: usd(2) };
+      expect(applyStockMove(db, 9105, SYSTEM, 'expire', LIMIT_ENDS - 1)).toEqual({ refusal: "The order's time limit has not run out yet." });
+      expect([usd(1), usd(2), (db.prepare('SELECT status FROM stock_orders WHERE id = 9105').get() as { status: number }).status]).toEqual([before.user, before.merchant, status]);
+      expect(applyStockMove(db, 9105, SYSTEM, 'expire', LIMIT_ENDS)).toMatchObject({ order: { status: 4, held: '0' } });
     });
   });
 

@@ -42,6 +42,18 @@ export function pictureType(data: Buffer): { type: string; ext: string } | undef
   return hit ? { type: hit[0], ext: hit[1] } : undefined;
 }
 
+// Besides the pictures above: a phone camera's HEIC photo (an ISO box "ftyp" of a HEIF brand) and a PDF document.
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'mif1', 'msf1']);
+const isHeif = (b: Buffer): boolean => b.subarray(4, 8).toString('latin1') === 'ftyp' && HEIF_BRANDS.has(b.subarray(8, 12).toString('latin1'));
+const isPdf = (b: Buffer): boolean => b.subarray(0, 5).toString('latin1') === '%PDF-';
+
+/** What an appeal may attach, by its bytes: a picture or a PDF document; undefined for anything else. */
+export function attachmentType(data: Buffer): { type: string; ext: string } | undefined {
+  if (isPdf(data)) return { type: 'application/pdf', ext: 'pdf' };
+  if (isHeif(data)) return { type: 'image/heic', ext: 'heic' };
+  return pictureType(data);
+}
+
 export function createUploadsSchema(db: SandboxDb): void {
   db.exec(UPLOADS_SCHEMA);
 }

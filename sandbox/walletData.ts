@@ -79,6 +79,9 @@ export interface AnnouncementRow {
   created_at: string;
 }
 
+/** The bill types by what they record. */
+export const BILL_TYPE = { transferIn: '1', transferOut: '2', deposit: '3', withdrawal: '4', p2p: '5' } as const;
+
 export const BILL_TYPES: [code: string, title: string][] = [
   ['1', 'Transfer in'],
   ['2', 'Transfer out'],
@@ -133,6 +136,42 @@ export function demoBills(userId: number, currencies: readonly string[], count: 
     });
   }
   return rows;
+}
+
+/** The name a user's bills show for the other party: a merchant's business name, else the user's own. */
+function partyName(db: SandboxDb, userId: number): string {
+  const u = db.prepare('SELECT name, merchant, merchant_name FROM users WHERE id = ?').get(userId) as { name: string; merchant: number; merchant_name: string } | undefined;
+  if (!u) return '';
+  return u.merchant === 1 && u.merchant_name !== '' ? u.merchant_name : u.name;
+}
+
+/** One money move between two users, as both their bills record it. */
+export interface BilledMove {
+  fromUserId: number;
+  toUserId: number;
+  /** The bill types of the payer's and the payee's rows (`BILL_TYPES`). */
+  fromType: string;
+  toType: string;
+  currency: string;
+  amount: Big | string;
+  reference: string;
+  createdAt: string;
+}
+
+/**
+ * Writes the bill rows of both parties of a money move: the payer's below zero, the payee's above, each naming the
+ * other party. Called inside the transaction that moves the money, so a move and its bills land together.
+ */
+export function recordBills(db: SandboxDb, m: BilledMove): void {
+  const amount = new Big(m.amount);
+  if (amount.lte(0)) return;
+  const title = db.prepare('SELECT code, title FROM bill_types WHERE code IN (?, ?)').all(m.fromType, m.toType) as { code: string; title: string }[];
+  const titleOf = (code: string) => title.find((t) => t.code === code)?.title ?? '';
+  const insert = db.prepare(
+    'INSERT INTO bills (user_id, type, title, amount, currency_code, counterparty, reference, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  insert.run(m.fromUserId, m.fromType, titleOf(m.fromType), amount.times(-1).toFixed(), m.currency, partyName(db, m.toUserId), m.reference, m.createdAt);
+  insert.run(m.toUserId, m.toType, titleOf(m.toType), amount.toFixed(), m.currency, partyName(db, m.fromUserId), m.reference, m.createdAt);
 }
 
 export function createWalletSchema(db: SandboxDb): void {

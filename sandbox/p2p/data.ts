@@ -523,9 +523,11 @@ function seedStockHistory(db: SandboxDb, nowMs: number): void {
     const type = Math.floor(i / 6) % 2 === 0 ? 1 : 2;
     const created = nowMs - (2 + i) * 3_600_000;
     const amount = `${11 + i}.00`;
-    // Taken by the second merchant unless cancelled before a take; a running withdrawal holds its amount.
+    // Taken by the second merchant unless cancelled before a take. A live order holds its amount as a placed one
+    // does: a withdrawal the user's from its creation, a deposit the merchant's from its take.
     const taken = status !== 0 && status !== 4;
-    const held = type === 2 && (status <= 2 || status === 5) ? amount : '0';
+    const live = status !== 3 && status !== 4;
+    const held = live && (type === 2 || taken) ? amount : '0';
     const account = type === 1 ? (taken ? 8 : null) : 3;
     insert.run(
       id,

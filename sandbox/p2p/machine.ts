@@ -4,7 +4,8 @@
 // wallets and all orders' holdings of a currency never changes.
 import { Big } from 'big.js';
 
-import type { SandboxDb } from '../db';
+import { timeText, type SandboxDb } from '../db';
+import { BILL_TYPE, recordBills } from '../walletData';
 import type { P2POrderRow } from './data';
 import {
   holdInOrder,
@@ -64,7 +65,7 @@ export interface Transition {
  * The state the move leads to, or the refusal's message. Pure apart from reading the offers of a waiting
  * order; the money is moved by `applyMove`.
  */
-export function transition(db: SandboxDb, order: P2POrderRow, actor: Actor, move: Move): Transition | { refusal: string } {
+export function transition(db: SandboxDb, order: P2POrderRow, actor: Actor, move: Move, nowMs: number): Transition | { refusal: string } {
   const isUser = actor.role === 'user' && actor.userId === order.user_id;
   const isMerchant = actor.role === 'merchant' && actor.userId === order.merchant_user_id;
   const at = (...states: number[]): boolean => states.includes(order.status);
@@ -80,7 +81,7 @@ export function transition(db: SandboxDb, order: P2POrderRow, actor: Actor, move
     if (!isOfferedTo(db, order.id, actor.userId)) return { refusal: REFUSAL.notOffered };
     return { to: STATUS.unpaid };
   }
-  if (isSystemMove(move)) return systemTransition(order, actor, move);
+  if (isSystemMove(move)) return systemTransition(order, actor, move, nowMs);
   if (!isUser && !isMerchant) return { refusal: actor.role === 'merchant' && at(STATUS.waiting) ? REFUSAL.notOffered : REFUSAL.notYours };
   const actorBuys = isUser === userBuys(order);
 
@@ -121,7 +122,7 @@ export function applyMove(db: SandboxDb, orderId: number, actor: Actor, move: Mo
   return db.transaction((): MoveResult => {
     const order = readOrder(db, orderId);
     if (!order) return { refusal: 'Order not found' };
-    const step = transition(db, order, actor, move);
+    const step = transition(db, order, actor, move, nowMs);
     if ('refusal' in step) return step;
     const from = order.status;
     if (move === 'take' && actor.role === 'merchant') {
@@ -148,7 +149,24 @@ export function applyMove(db: SandboxDb, orderId: number, actor: Actor, move: Mo
       );
     }
     const fresh = readOrder(db, order.id)!;
-    if (step.to === STATUS.completed) releaseTo(db, fresh, buyerOf(fresh));
+    if (step.to === STATUS.completed) {
+      const seller = sellerOf(fresh);
+      const buyer = buyerOf(fresh);
+      // The seller's held crypto becomes the buyer's: both bills record it with the move.
+      if (seller !== null && buyer !== null) {
+        recordBills(db, {
+          fromUserId: seller,
+          toUserId: buyer,
+          fromType: BILL_TYPE.p2p,
+          toType: BILL_TYPE.p2p,
+          currency: fresh.crypto_currency_code,
+          amount: fresh.held,
+          reference: fresh.number,
+          createdAt: timeText(nowMs),
+        });
+      }
+      releaseTo(db, fresh, buyer);
+    }
     if (step.to === STATUS.cancelled) releaseTo(db, fresh, sellerOf(fresh));
     setStatus(db, 'p2p_orders', order.id, step.to, nowMs);
     return { order: readOrder(db, order.id)!, from };

@@ -55,15 +55,26 @@ export function isSystemMove(move: OrderMove): move is 'expire' | 'resolveComple
   return move === 'expire' || move === 'resolveCompleted' || move === 'resolveCancelled';
 }
 
-/** Where a system move leads: expiry cancels a live order, the end of an appeal completes or cancels it. */
+/** The refusal of an expiry before the order's time limit has run out. */
+export const NOT_DUE = 'The order\'s time limit has not run out yet.';
+
+/**
+ * Where a system move leads: expiry cancels a live order once its time limit has run out by `nowMs`, the end of
+ * an appeal completes or cancels it.
+ */
 export function systemTransition(
-  order: { status: number },
+  order: LimitedOrder,
   actor: OrderActor,
   move: 'expire' | 'resolveCompleted' | 'resolveCancelled',
+  nowMs: number,
 ): { to: number } | { refusal: string } {
   if (actor.role !== 'system') return { refusal: NOT_YOURS };
   const at = (...states: number[]): boolean => states.includes(order.status);
-  if (move === 'expire') return at(STATUS.waiting, STATUS.unpaid) ? { to: STATUS.cancelled } : { refusal: stateRefusal(order, move) };
+  if (move === 'expire') {
+    if (!at(STATUS.waiting, STATUS.unpaid)) return { refusal: stateRefusal(order, move) };
+    const ends = limitEndsAt(order);
+    return ends !== undefined && ends <= nowMs ? { to: STATUS.cancelled } : { refusal: NOT_DUE };
+  }
   if (!at(STATUS.appealing)) return { refusal: stateRefusal(order, move) };
   return { to: move === 'resolveCompleted' ? STATUS.completed : STATUS.cancelled };
 }
@@ -124,8 +135,17 @@ export function setStatus(db: SandboxDb, table: OrderTable, orderId: number, to:
   );
 }
 
+/** What an order's time limits are reckoned from. */
+export interface LimitedOrder {
+  status: number;
+  created_ms: number;
+  taken_ms: number | null;
+  waiting_limit: number;
+  payment_limit: number;
+}
+
 /** When a live order runs out: a waiting one at its waiting limit, a taken but unpaid one at its payment limit. */
-export function limitEndsAt(order: { status: number; created_ms: number; taken_ms: number | null; waiting_limit: number; payment_limit: number }): number | undefined {
+export function limitEndsAt(order: LimitedOrder): number | undefined {
   if (order.status === STATUS.waiting) return order.created_ms + order.waiting_limit * 60_000;
   if (order.status === STATUS.unpaid) return (order.taken_ms ?? order.created_ms) + order.payment_limit * 60_000;
   return undefined;

@@ -5,10 +5,11 @@ import { Big } from 'big.js';
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
 import { parseAmount } from '../money';
+import { wholeId } from '../reading';
 import { MERCHANT_PICKUP, ORDER_EVENT, userChannel } from './events';
 import { nextOrderId, orderNumber, type AdRow, type P2POrderRow, type PaymentAccountRow } from './data';
 import { applyMove, expireDue, holdForOrder, readOrder, type Actor, type Move, type MoveResult, type TakeDetails } from './machine';
-import { adPayments, decimalsOf, orderJson } from './records';
+import { adPayments, decimalsOf, moneyText, orderJson } from './records';
 import { expireStockOrders } from './stock';
 
 export const ORDER_TEXT = {
@@ -21,6 +22,19 @@ export const ORDER_TEXT = {
   noMerchant: 'No merchant trades this currency at the moment.',
   notFound: 'Order not found',
 } as const;
+
+/** The refusals of a figure outside the limits: the texts of the app's own trade form, in the mode it was given in. */
+export const LIMIT_TEXT = {
+  amountLow: 'The amount is lower than the minimum limit',
+  amountHigh: 'The amount is higher the maximum limit',
+  quantityLow: 'The quantity is lower than the minimum limit',
+  quantityHigh: 'The quantity is higher than the maximum limit',
+} as const;
+
+/** The refusal of an order for more than the advertisement has left, naming what is left. */
+export function overRemainingText(left: string): string {
+  return `Only ${left} is left on this advertisement.`;
+}
 
 const DEFAULT_WAITING_MINUTES = 15;
 const DEFAULT_PAYMENT_MINUTES = 15;
@@ -56,12 +70,36 @@ export function quote(
   return { fiat: crypto.times(p).round(decimals.fiat, Big.roundHalfUp), crypto };
 }
 
+/**
+ * What the advertisement still offers: its quantity less what its live and completed orders bind. An order takes
+ * its quantity off as it is inserted and a cancel (or an expiry) gives it back, so reading this inside the
+ * transaction that places an order sees every order placed before.
+ */
+export function adRemaining(db: SandboxContext['db'], ad: Pick<AdRow, 'id' | 'quantity'>): Big {
+  const rows = db.prepare('SELECT crypto_amount FROM p2p_orders WHERE ads_id = ? AND status <> 4').all(ad.id) as { crypto_amount: string }[];
+  const left = rows.reduce((rest, r) => rest.minus(r.crypto_amount), new Big(ad.quantity));
+  return left.lt(0) ? new Big(0) : left;
+}
+
 export function openAd(ctx: SandboxContext, id: number): AdRow | undefined {
   return ctx.db.prepare('SELECT * FROM ads WHERE id = ? AND status = 1').get(id) as AdRow | undefined;
 }
 
 export function adDecimals(ctx: SandboxContext, ad: Pick<AdRow, 'fiat_currency_code' | 'crypto_currency_code'>): { fiat: number; crypto: number } {
   return { fiat: decimalsOf(ctx.db, ad.fiat_currency_code), crypto: decimalsOf(ctx.db, ad.crypto_currency_code) };
+}
+
+/** Why the figure falls outside the advertisement's limits, as the trade form says it, or undefined within them. */
+export function limitRefusal(ctx: SandboxContext, ad: AdRow, by: string, q: Quote): string | undefined {
+  if (by === 'amount') {
+    if (q.fiat.lt(ad.limit_min)) return LIMIT_TEXT.amountLow;
+    if (q.fiat.gt(ad.limit_max)) return LIMIT_TEXT.amountHigh;
+    return undefined;
+  }
+  const limits = quantityLimits(ctx, ad);
+  if (q.crypto.lt(limits.min)) return LIMIT_TEXT.quantityLow;
+  if (q.crypto.gt(limits.max)) return LIMIT_TEXT.quantityHigh;
+  return undefined;
 }
 
 /** The quantity bounds that match the advertisement's amount bounds at its price. */
@@ -164,6 +202,10 @@ interface NewOrder {
 function insertOrder(ctx: SandboxContext, o: NewOrder): Placed {
   const db = ctx.db;
   return db.transaction((): Placed => {
+    if (o.ad) {
+      const left = adRemaining(db, o.ad);
+      if (o.q.crypto.gt(left)) return { refusal: overRemainingText(moneyText(db, left.toFixed(), o.ad.crypto_currency_code)) };
+    }
     const id = nextOrderId(db);
     const now = ctx.clock.now();
     const number = orderNumber('P2P', id, now);
@@ -215,8 +257,8 @@ function placeOrder(ctx: SandboxContext, o: NewOrder): Placed {
 
 /** An order on an advertisement: a buy names the method it pays by, a sell the user's receiving account. */
 export function createAdOrder(ctx: SandboxContext, user: UserRow, f: OrderFields): Placed {
-  const adId = Number.parseInt(f.ads_id ?? '', 10);
-  const ad = Number.isSafeInteger(adId) ? openAd(ctx, adId) : undefined;
+  const adId = wholeId(f.ads_id ?? '');
+  const ad = adId === undefined ? undefined : openAd(ctx, adId);
   if (!ad) return { refusal: ORDER_TEXT.noAd };
   if (ad.merchant_user_id === user.id) return { refusal: ORDER_TEXT.noAd };
   const { by, figure } = figureOf(f);
@@ -227,12 +269,13 @@ export function createAdOrder(ctx: SandboxContext, user: UserRow, f: OrderFields
   let paymentId: number | null = null;
   let paymentAccountId: number | null = null;
   if (ad.type === 1) {
-    paymentId = Number.parseInt(f.payment_id ?? '', 10);
-    if (!methods.includes(paymentId)) return { refusal: ORDER_TEXT.noMethod };
+    const chosen = wholeId(f.payment_id ?? '');
+    if (chosen === undefined || !methods.includes(chosen)) return { refusal: ORDER_TEXT.noMethod };
+    paymentId = chosen;
     const holds = ctx.db.prepare('SELECT 1 FROM payment_accounts WHERE user_id = ? AND payment_id = ?').get(user.id, paymentId);
     if (!holds) return { refusal: ORDER_TEXT.noAccount };
   } else {
-    const account = accountOf(ctx, Number.parseInt(f.payment_account_id ?? '', 10), user.id);
+    const account = accountOf(ctx, wholeId(f.payment_account_id ?? '') ?? 0, user.id);
     if (!account || !methods.includes(account.payment_id)) return { refusal: ORDER_TEXT.noAccount };
     paymentAccountId = account.id;
     paymentId = account.payment_id;
@@ -282,16 +325,18 @@ export function createQuickOrder(ctx: SandboxContext, user: UserRow, f: OrderFie
   const { by, figure } = figureOf(f);
   const q = quote(ad.price, by, figure, adDecimals(ctx, ad));
   if (!q || q.fiat.lte(0) || q.crypto.lte(0)) return { refusal: ORDER_TEXT.badFigure };
+  // The quick form quotes the best advertisement, so its limits bound the order.
+  const outside = limitRefusal(ctx, ad, by, q);
+  if (outside) return { refusal: outside };
   let paymentAccountId: number | null = null;
   let paymentId: number | null = null;
   if (type === 2) {
-    const account = accountOf(ctx, Number.parseInt(f.payment_account_id ?? '', 10), user.id);
+    const account = accountOf(ctx, wholeId(f.payment_account_id ?? '') ?? 0, user.id);
     if (!account) return { refusal: ORDER_TEXT.noAccount };
     paymentAccountId = account.id;
     paymentId = account.payment_id;
   } else {
-    const chosen = Number.parseInt(f.payment_id ?? '', 10);
-    paymentId = Number.isSafeInteger(chosen) ? chosen : null;
+    paymentId = wholeId(f.payment_id ?? '') ?? null;
   }
   return placeOrder(ctx, {
     ad: undefined,

@@ -5,7 +5,8 @@
 // `held` while the order binds it: the user's from a withdrawal's creation, the merchant's from a deposit's
 // take. Every move is one SQLite transaction that re-reads the order, so racing moves cannot both apply.
 import type { SandboxContext } from '../context';
-import type { SandboxDb } from '../db';
+import { timeText, type SandboxDb } from '../db';
+import { BILL_TYPE, recordBills } from '../walletData';
 import type { StockOrderRow } from './data';
 import { ORDER_EVENT, userChannel } from './events';
 import {
@@ -60,7 +61,7 @@ export function isStockOfferedTo(db: SandboxDb, orderId: number, merchantUserId:
 }
 
 /** The state the move leads to, or the refusal's message; reads the offers of a waiting order, changes nothing. */
-export function stockTransition(db: SandboxDb, order: StockOrderRow, actor: StockActor, move: StockMove): { to: number } | { refusal: string } {
+export function stockTransition(db: SandboxDb, order: StockOrderRow, actor: StockActor, move: StockMove, nowMs: number): { to: number } | { refusal: string } {
   const at = (...states: number[]): boolean => states.includes(order.status);
   if (move === 'take') {
     if (actor.role !== 'merchant') return { refusal: STOCK_REFUSAL.notYours };
@@ -69,7 +70,7 @@ export function stockTransition(db: SandboxDb, order: StockOrderRow, actor: Stoc
     if (order.user_id === actor.userId || !isStockOfferedTo(db, order.id, actor.userId)) return { refusal: STOCK_REFUSAL.notOffered };
     return { to: STATUS.unpaid };
   }
-  if (isSystemMove(move)) return systemTransition(order, actor, move);
+  if (isSystemMove(move)) return systemTransition(order, actor, move, nowMs);
   const isUser = actor.role === 'user' && actor.userId === order.user_id;
   const isMerchant = actor.role === 'merchant' && actor.userId === order.merchant_user_id;
   if (!isUser && !isMerchant) return { refusal: actor.role === 'merchant' && at(STATUS.waiting) ? STOCK_REFUSAL.notOffered : STOCK_REFUSAL.notYours };
@@ -101,7 +102,7 @@ export function applyStockMove(db: SandboxDb, orderId: number, actor: StockActor
   return db.transaction((): StockMoveResult => {
     const order = readStockOrder(db, orderId);
     if (!order) return { refusal: STOCK_REFUSAL.notFound };
-    const step = stockTransition(db, order, actor, move);
+    const step = stockTransition(db, order, actor, move, nowMs);
     if ('refusal' in step) return step;
     if (move === 'take' && actor.role === 'merchant') {
       const accountId = isDeposit(order) ? (take.paymentAccountId ?? null) : order.payment_account_id;
@@ -111,7 +112,16 @@ export function applyStockMove(db: SandboxDb, orderId: number, actor: StockActor
       db.prepare('INSERT OR IGNORE INTO orders (id, order_id, user_id, merchant_user_id) VALUES (?, ?, ?, ?)').run(order.id, order.number, order.user_id, actor.userId);
     }
     const fresh = readStockOrder(db, order.id)!;
-    if (step.to === STATUS.completed) releaseTo(db, fresh, receiverOf(fresh));
+    if (step.to === STATUS.completed) {
+      const giver = giverOf(fresh);
+      const receiver = receiverOf(fresh);
+      // The giver's held amount becomes the receiver's: both bills record it with the move.
+      if (giver !== null && receiver !== null) {
+        const type = isDeposit(fresh) ? BILL_TYPE.deposit : BILL_TYPE.withdrawal;
+        recordBills(db, { fromUserId: giver, toUserId: receiver, fromType: type, toType: type, currency: fresh.currency_code, amount: fresh.held, reference: fresh.number, createdAt: timeText(nowMs) });
+      }
+      releaseTo(db, fresh, receiver);
+    }
     if (step.to === STATUS.cancelled) releaseTo(db, fresh, giverOf(fresh));
     setStatus(db, 'stock_orders', order.id, step.to, nowMs);
     return { order: readStockOrder(db, order.id)!, from: order.status };
@@ -160,17 +170,22 @@ export async function publishStockOrder(ctx: SandboxContext, order: StockOrderRo
   await ctx.events.trigger(parties.map(userChannel), ORDER_EVENT, stockEvent(ctx, order));
 }
 
-/** Cancels the stock orders whose limit has passed, returning what each held, and tells their parties. */
-export async function expireStockOrders(ctx: SandboxContext): Promise<StockOrderRow[]> {
-  const now = ctx.clock.now();
-  const live = ctx.db.prepare('SELECT * FROM stock_orders WHERE status IN (0, 1)').all() as StockOrderRow[];
+/** Cancels every deposit and withdrawal whose limit has passed, returning what each held; answers the orders it cancelled. */
+export function expireDueStock(db: SandboxDb, nowMs: number): StockOrderRow[] {
+  const live = db.prepare('SELECT * FROM stock_orders WHERE status IN (0, 1)').all() as StockOrderRow[];
   const expired: StockOrderRow[] = [];
   for (const order of live) {
     const at = limitEndsAt(order);
-    if (at === undefined || at > now) continue;
-    const result = applyStockMove(ctx.db, order.id, { role: 'system' }, 'expire', now);
+    if (at === undefined || at > nowMs) continue;
+    const result = applyStockMove(db, order.id, { role: 'system' }, 'expire', nowMs);
     if ('order' in result) expired.push(result.order);
   }
+  return expired;
+}
+
+/** Cancels the stock orders whose limit has passed, returning what each held, and tells their parties. */
+export async function expireStockOrders(ctx: SandboxContext): Promise<StockOrderRow[]> {
+  const expired = expireDueStock(ctx.db, ctx.clock.now());
   for (const order of expired) await publishStockOrder(ctx, order);
   return expired;
 }

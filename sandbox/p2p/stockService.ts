@@ -197,17 +197,9 @@ export async function takeStockOrder(
 
 // ---- appeal files ---------------------------------------------------------------------------------------
 
-export const APPEAL_TYPES: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'application/pdf': 'pdf',
-};
-
 export interface AppealFile {
-  mimetype: string;
+  /** The type and file extension read from the bytes (`attachmentType`), never the type the client claimed. */
+  kind: { type: string; ext: string };
   data: Buffer;
   /** The name the client sent, recorded as sent (at most 255 characters) for the control API. */
   sentName: string;
@@ -219,8 +211,8 @@ export function storeAppealFiles(ctx: SandboxContext, orderId: number, kind: num
     'INSERT INTO appeal_files (key, order_id, kind, user_id, mimetype, data, created_ms, sent_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   return files.map((f) => {
-    const key = `${randomBytes(12).toString('hex')}.${APPEAL_TYPES[f.mimetype] ?? 'bin'}`;
-    insert.run(key, orderId, kind, userId, f.mimetype, f.data, ctx.clock.now(), f.sentName.slice(0, 255));
+    const key = `${randomBytes(12).toString('hex')}.${f.kind.ext}`;
+    insert.run(key, orderId, kind, userId, f.kind.type, f.data, ctx.clock.now(), f.sentName.slice(0, 255));
     return key;
   });
 }

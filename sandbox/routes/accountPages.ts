@@ -12,6 +12,7 @@ import { readOrder, STATUS } from '../p2p/machine';
 import { pageOf, pathId } from '../p2p/paths';
 import { orderJson } from '../p2p/records';
 import { expireOrders, ORDER_TEXT, publishOrder } from '../p2p/service';
+import { FieldReader } from '../reading';
 import { pagedJson } from '../records';
 import { PICTURE_LIMIT, storePicture, uploadOf, uploadUrl } from '../uploads';
 import { requireMerchant } from './merchant';
@@ -60,12 +61,18 @@ function photoUrl(ctx: SandboxContext, id: number | null): string {
   return upload ? uploadUrl(ctx.publicUrl, upload) : '';
 }
 
-const nameOk = (t: string): boolean => t.trim().length >= 1 && t.trim().length <= 50;
+/** The longest user, merchant or identity name. */
+const NAME_LIMIT = 50;
+
+const nameOk = (t: string): boolean => t.trim().length >= 1 && t.trim().length <= NAME_LIMIT;
 
 export function registerAccountPageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/v2/app/user/profile', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    const reader = FieldReader.body(req);
+    reader.name('name', NAME_LIMIT);
+    if (reader.refused(reply)) return reply;
     const name = formFields(req).name ?? '';
     if (!nameOk(name)) return refuse(reply, CODE.refused, PAGES_TEXT.badName);
     ctx.db.prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(name.trim(), nowText(), user.id);
@@ -95,6 +102,9 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: SandboxCont
   app.post('/api/v2/app/merchant/info', async (req, reply) => {
     const merchant = requireMerchant(ctx, req, reply);
     if (!merchant) return reply;
+    const reader = FieldReader.body(req);
+    reader.name('name', NAME_LIMIT);
+    if (reader.refused(reply)) return reply;
     const name = formFields(req).name ?? '';
     if (!nameOk(name)) return refuse(reply, CODE.refused, PAGES_TEXT.badName);
     ctx.db.prepare('UPDATE users SET merchant_name = ?, updated_at = ? WHERE id = ?').run(name.trim(), nowText(), merchant.id);
@@ -229,6 +239,10 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: SandboxCont
   app.post('/api/v2/app/user/verify/detail', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    const reader = FieldReader.body(req);
+    for (const key of ['first_name', 'last_name']) reader.name(key, NAME_LIMIT);
+    for (const key of ['type', 'certificate_type', 'certificate_number', 'birthday', 'current_pin']) reader.text(key, 64);
+    if (reader.refused(reply)) return reply;
     const f = formFields(req);
     const stored = verificationDetails(ctx, user.id);
     if (stored && !(await requirePin(ctx, reply, user, f.current_pin ?? '', 'text'))) return reply;
@@ -250,6 +264,10 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: SandboxCont
   app.post('/api/v2/app/user/verify/photos', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    const reader = FieldReader.body(req);
+    reader.id('photo1');
+    reader.id('photo2');
+    if (reader.refused(reply)) return reply;
     const f = formFields(req);
     if (!verificationDetails(ctx, user.id)) return refuse(reply, CODE.refused, PAGES_TEXT.noDetails);
     const photo1 = uploadOf(ctx.db, f.photo1 ?? '', user.id);

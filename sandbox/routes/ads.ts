@@ -11,6 +11,8 @@ import { currencyOf, parseAmount } from '../money';
 import type { AdRow, PaymentAccountRow, PaymentRow } from '../p2p/data';
 import { pageOf, pathId } from '../p2p/paths';
 import { decimalsOf, moneyText } from '../p2p/records';
+import { adRemaining } from '../p2p/service';
+import { FieldReader } from '../reading';
 import { pagedJson } from '../records';
 import { dateBound, requireMerchant } from './merchant';
 import { USD_VALUE } from './walletAssets';
@@ -33,13 +35,6 @@ export const ADS_TEXT = {
 
 const AD_STATUS_TEXT: Record<number, string> = { 1: 'Open', 2: 'Completed', 3: 'Cancelled' };
 
-/** The crypto offered by the advertisement that its live and completed orders have not bound yet. */
-function surplusOf(ctx: SandboxContext, ad: AdRow): Big {
-  const rows = ctx.db.prepare('SELECT crypto_amount FROM p2p_orders WHERE ads_id = ? AND status <> 4').all(ad.id) as { crypto_amount: string }[];
-  const left = rows.reduce((rest, r) => rest.minus(r.crypto_amount), new Big(ad.quantity));
-  return left.lt(0) ? new Big(0) : left;
-}
-
 /** One advertisement as the merchant's lists give it, told from the merchant's side. */
 export function merchantAdJson(ctx: SandboxContext, ad: AdRow): Record<string, unknown> {
   const side = ad.type === 1 ? 2 : 1;
@@ -57,7 +52,7 @@ export function merchantAdJson(ctx: SandboxContext, ad: AdRow): Record<string, u
     fiat_currency_code: ad.fiat_currency_code,
     crypto_currency_code: ad.crypto_currency_code,
     crypto_amount_text: moneyText(ctx.db, ad.quantity, ad.crypto_currency_code),
-    crypto_balance_text: moneyText(ctx.db, surplusOf(ctx, ad).toFixed(), ad.crypto_currency_code),
+    crypto_balance_text: moneyText(ctx.db, adRemaining(ctx.db, ad).toFixed(), ad.crypto_currency_code),
     fiat_amount_text: moneyText(ctx.db, total.toFixed(), ad.fiat_currency_code),
     limit_min: ad.limit_min,
     limit_max: ad.limit_max,
@@ -180,6 +175,11 @@ export function registerAdsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   app.post('/api/v2/app/merchant/fiat/ads', async (req, reply) => {
     const merchant = requireMerchant(ctx, req, reply);
     if (!merchant) return reply;
+    const reader = FieldReader.body(req);
+    for (const key of ['quantity', 'price', 'limit_min', 'limit_max']) reader.amount(key);
+    for (const key of ['type', 'fiat_currency_code', 'crypto_currency_code']) reader.text(key, 32);
+    for (const key of ['payment_ids', 'payment_account_ids']) reader.text(key, 1000);
+    if (reader.refused(reply)) return reply;
     const created = createAd(ctx, merchant, formFields(req));
     if ('refusal' in created) return refuse(reply, CODE.refused, created.refusal);
     return ok(reply, merchantAdJson(ctx, created.ad), 'Added Successfully!');

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import type { CurrencyRow } from '../db';
-import { asInt, CODE, ok, queryText, refuse } from '../http';
+import { asInt, asText, CODE, ok, queryText, refuse } from '../http';
+import { wholeId } from '../reading';
 import { amountText, currencyIconUrl, pagedJson } from '../records';
 import { filteredBills, WALLET_PAGE_SIZE, type BillRow } from '../walletData';
 
@@ -61,7 +62,7 @@ export function registerBillRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.get<{ Params: { id: string } }>('/api/v2/app/user/bill/:id', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    const id = asInt(req.params.id, -1);
+    const id = wholeId(asText(req.params.id)) ?? -1;
     const b = ctx.db.prepare('SELECT * FROM bills WHERE id = ? AND user_id = ?').get(id, user.id) as BillRow | undefined;
     if (!b) return refuse(reply, CODE.notFound, 'Bill not found');
     const type = ctx.db.prepare('SELECT title FROM bill_types WHERE code = ?').get(b.type) as { title: string } | undefined;

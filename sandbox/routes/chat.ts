@@ -18,6 +18,7 @@ import {
 import type { SandboxContext } from '../context';
 import { nowText, type UserRow } from '../db';
 import { CODE, asInt, formFields, formFiles, invalid, ok, queryText, refuse } from '../http';
+import { wholeId } from '../reading';
 import { registerPending, type PendingRoute } from './pending';
 
 const PENDING: PendingRoute[] = [
@@ -60,8 +61,8 @@ function orderType(value: string): string {
 
 /** The order the request names, when the signed-in user is one of its parties; answers the refusal otherwise. */
 function partyOrder(ctx: SandboxContext, reply: FastifyReply, user: UserRow, orderIdText: string): OrderParties | undefined {
-  const id = asInt(orderIdText, -1);
-  const order = id > 0 ? orderParties(ctx.db, id) : undefined;
+  const id = wholeId(orderIdText);
+  const order = id === undefined ? undefined : orderParties(ctx.db, id);
   if (!order) {
     void refuse(reply, CODE.notFound, 'No such order');
     return undefined;

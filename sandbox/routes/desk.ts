@@ -12,14 +12,19 @@ import { idOf, pageOf } from '../p2p/paths';
 import { paymentAccountJson, paymentInfoJson, stockOrderJson } from '../p2p/records';
 import { moveOrder, ORDER_TEXT } from '../p2p/service';
 import { readStockOrder } from '../p2p/stock';
-import { APPEAL_TYPES, moveStockOrder, storeAppealFiles } from '../p2p/stockService';
+import { moveStockOrder, storeAppealFiles, type AppealFile } from '../p2p/stockService';
+import { FieldReader } from '../reading';
 import { pagedJson } from '../records';
+import { attachmentType } from '../uploads';
 import { maskNumber } from './accountPages';
 import { answerMove } from './trade';
 
 export const NOT_A_MERCHANT_YET = 'Please register first to become a merchant.';
 
 export const APPEAL_TEXT = { badFile: 'Attachments must be pictures or PDF documents.' } as const;
+
+/** The longest appeal description; a longer one is refused, never cut. */
+export const APPEAL_DESCRIPTION_LIMIT = 2000;
 
 export const VERIFY_TEXT = ['', 'Not submitted', 'Under review', 'Verified', 'Refused'];
 
@@ -80,14 +85,24 @@ export function registerDeskRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.post('/api/v2/app/appeal', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    const reader = FieldReader.body(req);
+    reader.id('foreign_id', 'order id');
+    reader.text('type', 8);
+    reader.text('description', APPEAL_DESCRIPTION_LIMIT);
+    if (reader.refused(reply)) return reply;
     const f = formFields(req);
     const kind = (f.type ?? '').trim();
     if (kind !== '1' && kind !== '2') return invalid(reply, ['The type must be 1 or 2.']);
     const id = idOf(f.foreign_id ?? '');
     const files = await formFiles(req);
-    if (files.some((file) => APPEAL_TYPES[file.mimetype.toLowerCase()] === undefined)) return refuse(reply, CODE.refused, APPEAL_TEXT.badFile);
-    const description = (f.description ?? '').slice(0, 2000);
-    const attachments = files.map((file) => ({ mimetype: file.mimetype.toLowerCase(), data: file.data, sentName: file.filename }));
+    // The type is read from the bytes: a script or an SVG sent as "image/png" is refused.
+    const attachments: AppealFile[] = [];
+    for (const file of files) {
+      const read = attachmentType(file.data);
+      if (!read) return refuse(reply, CODE.refused, APPEAL_TEXT.badFile);
+      attachments.push({ kind: read, data: file.data, sentName: file.filename });
+    }
+    const description = f.description ?? '';
     if (kind === '2') {
       const order = id === undefined ? undefined : readStockOrder(ctx.db, id);
       if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);

@@ -12,6 +12,7 @@ import { isOfferedTo, readOrder, REFUSAL, type Move } from '../p2p/machine';
 import { idOf, pageOf, pathId } from '../p2p/paths';
 import { accountChoiceJson, moneyText, orderJson, paymentOf } from '../p2p/records';
 import { expireOrders, moveOrder, ORDER_TEXT } from '../p2p/service';
+import { FieldReader } from '../reading';
 import { pagedJson } from '../records';
 import { answerMove } from './trade';
 
@@ -152,6 +153,12 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
   app.put('/api/v2/app/merchant/fiat/order/:id', async (req, reply) => {
     const merchant = requireMerchant(ctx, req, reply);
     if (!merchant) return reply;
+    const reader = FieldReader.body(req);
+    reader.id('payment_account_id');
+    reader.id('payment_id');
+    reader.text('status', 32);
+    reader.text('pin', 32);
+    if (reader.refused(reply)) return reply;
     const order = merchantOrder(ctx, req, reply, merchant);
     if (!order) return reply;
     const f = formFields(req);

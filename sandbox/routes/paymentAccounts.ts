@@ -10,6 +10,7 @@ import { CODE, formFields, formFiles, invalid, ok, refuse, type UploadedFile } f
 import type { PaymentAccountRow, PaymentFieldRow, PaymentRow } from '../p2p/data';
 import { idOf, pathId } from '../p2p/paths';
 import { accountFieldsJson, accountRows, paymentIconUrl, paymentOf } from '../p2p/records';
+import { FieldReader, hasHiddenCharacters, READ_TEXT } from '../reading';
 import { PICTURE_LIMIT, storePicture, uploadOf, uploadUrl, UPLOADS_PATH } from '../uploads';
 
 export const ACCOUNT_TEXT = {
@@ -22,6 +23,9 @@ export const ACCOUNT_TEXT = {
   notYourFile: 'The picture was not uploaded by you.',
   noFile: 'The file field is required.',
 } as const;
+
+/** The longest name of a receiving account; a longer one is refused, never cut. */
+export const ACCOUNT_NAME_LIMIT = 100;
 
 /** "Bank is required!" or "Bank, Branch are required!": the message for the required fields left empty. */
 export function missingFieldsText(names: string[]): string {
@@ -84,12 +88,13 @@ function parseForm(
       }
     } else {
       if (text.length > Math.max(field.limit_max, 1)) return { refusal: `${field.name} may not be longer than ${field.limit_max} characters.`, code: CODE.invalid };
+      if (hasHiddenCharacters(text)) return { refusal: READ_TEXT.hidden(field.name), code: CODE.invalid };
       values.set(field.id, text);
     }
   }
   const missing = fields.filter((f) => f.required === 1 && !pictures.has(f.id) && (values.get(f.id) ?? '') === '').map((f) => f.name);
   if (missing.length > 0) return { refusal: missingFieldsText(missing), code: CODE.refused };
-  return { values, pictures, name: (texts.name ?? '').trim().slice(0, 100), currency };
+  return { values, pictures, name: (texts.name ?? '').trim(), currency };
 }
 
 /** Writes the parsed form into the account (a new one when `accountId` is undefined) in one transaction. */
@@ -130,6 +135,11 @@ function storedValues(ctx: SandboxContext, accountId: number): Map<number, strin
 
 /** Adds (no `account`) or updates the account from the multipart form, answering the stored account's rows. */
 async function answerForm(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply, user: UserRow, account?: PaymentAccountRow): Promise<FastifyReply> {
+  const reader = FieldReader.body(req);
+  reader.name('name', ACCOUNT_NAME_LIMIT);
+  reader.id('payment_id');
+  reader.text('currency_code', 16);
+  if (reader.refused(reply)) return reply;
   const texts = formFields(req);
   const files = await filesOf(req);
   if (!files) return refuse(reply, 413, ACCOUNT_TEXT.tooLarge);
@@ -253,6 +263,12 @@ export function registerPaymentAccountRoutes(app: FastifyInstance, ctx: SandboxC
   app.post('/api/push_vip', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    const reader = FieldReader.body(req);
+    reader.name('identity_card_name', ACCOUNT_NAME_LIMIT, 'name on the identity card');
+    reader.text('identity_card', 64);
+    reader.text('billing_address', 255);
+    reader.text('re', 16);
+    if (reader.refused(reply)) return reply;
     const f = formFields(req);
     const keys = ['re', 'identity_card', 'identity_card_name', 'billing_address', 'selfie_image', 'identity_card_image'] as const;
     const missing = keys.slice(1).filter((k) => (f[k] ?? '').trim() === '');

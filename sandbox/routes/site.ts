@@ -1,6 +1,8 @@
 // Pictures the replies point at (flags, currency and payment method icons) and the help site's pages.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import type { SandboxContext } from '../context';
+import type { VersionRow } from '../db';
 import { queryText } from '../http';
 
 const PALETTE = ['#1E6FD9', '#D93B3B', '#15936B', '#E08A00', '#7B4FD1', '#C2185B', '#00838F', '#5D6D1E', '#8D5524', '#37474F'];
@@ -60,7 +62,31 @@ function sendHtml(reply: FastifyReply, html: string): FastifyReply {
 
 // The help pages link to each other by relative address, so they work wherever the site is mounted
 // (the web build reaches them under a path of its own origin).
-export function registerSiteRoutes(app: FastifyInstance): void {
+export function registerSiteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  // The download site's front page, which the update dialog opens: the version published last and where to get it.
+  app.get('/', async (_req, reply) => {
+    const latest = ctx.db.prepare('SELECT * FROM app_versions ORDER BY id DESC LIMIT 1').get() as VersionRow | undefined;
+    const version = latest
+      ? `<p>The latest version is <strong id="download-version">${escapeHtml(latest.number)}</strong>, released ${escapeHtml(latest.release_at)}.</p>
+${latest.message === '' ? '' : `<p id="download-message">${escapeHtml(latest.message)}</p>`}`
+      : '';
+    return sendHtml(
+      reply,
+      page(
+        'Get the latest Velto',
+        `<h1 id="download-title">Get the latest Velto</h1>
+${version}
+<h2>Where to get it</h2>
+<ul>
+  <li id="download-android">Android: open Google Play, search for Velto and tap Update.</li>
+  <li id="download-ios">iPhone and iPad: open the App Store, search for Velto and tap Update.</li>
+  <li id="download-web">In a web browser: reload the app's page; it always opens the latest version.</li>
+</ul>
+<p><a id="download-privacy" href="privacy.html">User usage and privacy agreement</a></p>`,
+      ),
+    );
+  });
+
   app.get<{ Params: { name: string } }>('/static/flags/:name', async (req, reply) => {
     const m = /^([a-z]{2})\.svg$/i.exec(req.params.name);
     if (!m) return reply.code(404).type('text/plain').send('No such flag');

@@ -23,6 +23,7 @@ import {
   STOCK_TEXT,
   takeStockOrder,
 } from '../p2p/stockService';
+import { FieldReader } from '../reading';
 import { pagedJson } from '../records';
 import { requireMerchant, WAITING_PAGE_SIZE } from './merchant';
 
@@ -73,6 +74,18 @@ const MERCHANT_STEPS: Record<string, StockMove> = { unpaid: 'take', paid: 'paid'
 
 const statusOf = (req: FastifyRequest): string => (formFields(req).status ?? '').trim();
 
+/** The short texts a deposit, withdrawal or step sends. */
+const CODE_LENGTH = 32;
+
+/** Reads a step's or an order's fields strictly; true after answering the refusal when one is malformed. */
+function refusedFields(req: FastifyRequest, reply: FastifyReply, ids: string[], texts: string[], amounts: string[] = []): boolean {
+  const reader = FieldReader.body(req);
+  for (const key of ids) reader.id(key);
+  for (const key of texts) reader.text(key, CODE_LENGTH);
+  for (const key of amounts) reader.amount(key);
+  return reader.refused(reply);
+}
+
 export function registerStockRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // ---- the user's side ----------------------------------------------------------------------------------
 
@@ -97,6 +110,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: SandboxContext): 
   app.post('/api/v2/app/trade/stock/order', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    if (refusedFields(req, reply, ['payment_id', 'payment_account_id'], ['type', 'currency_code', 'pin'], ['amount'])) return reply;
     const f = formFields(req);
     const type = (f.type ?? '').trim();
     if (type === 'withdraw' && !(await requirePin(ctx, reply, user, f.pin ?? ''))) return reply;
@@ -120,6 +134,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: SandboxContext): 
   app.post('/api/v2/app/trade/stock/status', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    if (refusedFields(req, reply, ['id'], ['status'])) return reply;
     const order = usersOrder(ctx, reply, user, idOf(formFields(req).id ?? ''));
     if (!order) return reply;
     const move = USER_STEPS[statusOf(req)];
@@ -194,6 +209,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: SandboxContext): 
   app.post('/api/v2/app/merchant/stock/status', async (req, reply) => {
     const merchant = requireMerchant(ctx, req, reply);
     if (!merchant) return reply;
+    if (refusedFields(req, reply, ['id', 'payment_account_id', 'payment_id'], ['status', 'pin'])) return reply;
     const f = formFields(req);
     const id = idOf(f.id ?? '');
     if (id === undefined) return invalid(reply, ['The id field is required.']);

@@ -26,6 +26,7 @@ import {
   type OrderFields,
   type Placed,
 } from '../p2p/service';
+import { FieldReader, wholeId } from '../reading';
 import { amountText, pagedJson } from '../records';
 
 export const MARKET_PAGE_SIZE = 10;
@@ -38,6 +39,19 @@ function queryFields(req: FastifyRequest, keys: readonly string[]): Record<strin
 }
 
 const FIGURE_KEYS = ['ads_id', 'by', 'amount', 'quantity', 'type', 'fiat_currency_code', 'crypto_currency_code', 'payment_id', 'payment_account_id'] as const;
+
+/** The longest figure or code an order form sends; a figure's own size is bounded by the advertisement's limits. */
+const FIGURE_LENGTH = 64;
+
+/**
+ * Reads an order form's fields strictly (ids whole numbers, every field one short text); true after answering the
+ * refusal when one is malformed.
+ */
+function refusedFigures(reader: FieldReader, reply: FastifyReply): boolean {
+  for (const key of ['ads_id', 'payment_id', 'payment_account_id'] as const) reader.id(key);
+  for (const key of ['by', 'amount', 'quantity', 'type', 'fiat_currency_code', 'crypto_currency_code'] as const) reader.text(key, FIGURE_LENGTH);
+  return reader.refused(reply);
+}
 
 /** A decimal bound from the market filter: digits only; anything else is no bound. */
 function bound(text: string): Big | undefined {
@@ -156,8 +170,9 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
 
   app.get('/api/v2/app/trade/fiat/form', async (req, reply) => {
     if (!requireUser(ctx, req, reply)) return reply;
+    if (refusedFigures(FieldReader.query(req), reply)) return reply;
     const q = queryFields(req, FIGURE_KEYS);
-    const ad = openAd(ctx, Number.parseInt(q.ads_id, 10));
+    const ad = openAd(ctx, wholeId(q.ads_id) ?? 0);
     if (!ad) return refuse(reply, CODE.refused, ORDER_TEXT.noAd);
     const by = q.by === 'amount' ? 'amount' : 'quantity';
     const form = formOf(ctx, ad, by, by === 'amount' ? q.amount : q.quantity);
@@ -169,8 +184,9 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
   app.get('/api/v2/app/trade/fiat/form/account', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    if (refusedFigures(FieldReader.query(req), reply)) return reply;
     const q = queryFields(req, FIGURE_KEYS);
-    const ad = openAd(ctx, Number.parseInt(q.ads_id, 10));
+    const ad = openAd(ctx, wholeId(q.ads_id) ?? 0);
     if (!ad) return refuse(reply, CODE.refused, ORDER_TEXT.noAd);
     const d = adDecimals(ctx, ad);
     const by = q.by === 'amount' ? 'amount' : 'quantity';
@@ -239,6 +255,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
   app.post('/api/v2/app/trade/fiat/order', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    if (refusedFigures(FieldReader.body(req), reply)) return reply;
     await expireOrders(ctx);
     return answerPlaced(ctx, reply, createAdOrder(ctx, user, formFields(req) as OrderFields));
   });
@@ -246,6 +263,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
   app.post('/api/v2/app/trade/fiat/quick/order', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
+    if (refusedFigures(FieldReader.body(req), reply)) return reply;
     await expireOrders(ctx);
     return answerPlaced(ctx, reply, createQuickOrder(ctx, user, formFields(req) as OrderFields));
   });

@@ -4,10 +4,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import type { CurrencyRow, UserRow, WalletRow } from '../db';
-import { CODE, asInt, formFields, invalid, ok, queryText, refuse, textFieldProblems } from '../http';
+import { CODE, formFields, invalid, ok, queryText, refuse, textFieldProblems } from '../http';
 import { requirePin } from '../pinGuard';
 import { MONEY_TEXT, currencyOf, moveMoney, parseAmount, walletOf, type Moved } from '../money';
 import { heldBy } from '../p2p/machine';
+import { FieldReader, wholeId } from '../reading';
 import { amountText, assetJson, currencyIconUrl } from '../records';
 import { registerPending, type PendingRoute } from './pending';
 import { findByEmail, findByPhone } from './user';
@@ -19,8 +20,8 @@ const PENDING: PendingRoute[] = [];
 const TRANSFER_FIELDS = ['uuid', 'currency_code', 'amount', 'pin', 'remark'] as const;
 
 function findByUuid(ctx: SandboxContext, uuid: string): UserRow | undefined {
-  const n = asInt(uuid, -1);
-  if (n <= 0) return undefined;
+  const n = wholeId(uuid);
+  if (n === undefined) return undefined;
   return ctx.db.prepare('SELECT * FROM users WHERE uuid = ?').get(n) as UserRow | undefined;
 }
 
@@ -104,6 +105,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: SandboxContext):
     if (!user) return reply;
     const kinds = textFieldProblems(req, TRANSFER_FIELDS);
     if (kinds.length > 0) return invalid(reply, kinds);
+    const reader = FieldReader.body(req);
+    reader.id('uuid', 'user ID');
+    reader.amount('amount');
+    if (reader.refused(reply)) return reply;
     const f = formFields(req);
     const recipient = findByUuid(ctx, f.uuid ?? '');
     if (!recipient) return refuse(reply, CODE.refused, MONEY_TEXT.unknownRecipient, {});
