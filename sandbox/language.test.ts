@@ -163,7 +163,7 @@ const NAMES = [
   ...SEED_PAYMENT_ACCOUNTS.map((a) => a.name),
   'Harbour KHR',
 ].filter((n) => n !== '');
-const SHOWN_KEYS = new Set(['msg', 'title', 'sub_title', 'content', 'status_text', 'type_text', 'order_status', 'label', 'name', 'time_limit_text', 'certificate_type_text', 'field_type_text', 'message']);
+const SHOWN_KEYS = new Set(['msg', 'currency_name', 'title', 'sub_title', 'content', 'status_text', 'type_text', 'order_status', 'label', 'name', 'time_limit_text', 'certificate_type_text', 'field_type_text', 'message']);
 
 /** Every shown text of a reply that still holds an English word. */
 function englishIn(value: unknown, key = ''): string[] {
@@ -214,6 +214,7 @@ describe('no English word left on the money pages', () => {
     await read('merchant', 'GET', '/api/v2/app/merchant/fiat/ads?page=1');
     await read('merchant', 'GET', '/api/v2/app/user-statistic/');
     await read('user', 'GET', '/api/v2/app/wallet');
+    await read('user', 'GET', '/api/v2/app/wallet/exchange/value');
     await read('user', 'GET', '/api/v2/app/common/wallets?page=1');
     await read('user', 'GET', '/api/v2/app/user/bill_type');
     await read('user', 'GET', '/api/v2/app/notice/message?page=1');

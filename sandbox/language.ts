@@ -42,6 +42,7 @@ const TEXT_KEYS = new Set([
   'label',
   'name',
   'field_name',
+  'currency_name',
   'field_type_text',
   'certificate_type_text',
   'time_limit_text',
