@@ -84,22 +84,30 @@ describe.each(CASES)('in %s at %i px wide', (language, width, viewport) => {
     await signInByEmail(page, MERCHANT, language);
     await waitForProfileRead();
 
+    // The filter drawer's chosen chip carries its tick inside; once confirmed, the filter button carries its mark inside.
     await page.getByTestId('main-tab-market').click();
     await page.getByTestId('market-filter').click();
     const chosen = page.getByTestId('filter-chip-All');
     await chosen.waitFor();
+    expect(overflow(await boxOf(chosen.locator('svg').first()), await boxOf(chosen))).toBe(0);
+    await page.getByTestId('market-filter-confirm').click();
+    const mark = page.getByTestId('market-filter-mark');
+    await mark.waitFor();
+    await page.getByTestId('market-filter-drawer').waitFor({ state: 'detached' });
     await shot(page, 'market-filter', language, width);
-    const tick = chosen.locator('svg').first();
-    expect(overflow(await boxOf(tick), await boxOf(chosen))).toBe(0);
-    await page.getByTestId('market-filter-close').click();
+    const button = await boxOf(page.getByTestId('market-filter'));
+    expect(overflow(await boxOf(mark), button)).toBe(0);
+    const filterLabel = page.getByTestId('market-filter').locator('div[dir="auto"]').first();
+    expect(overflow(await boxOf(filterLabel), button)).toBe(0);
 
     await switchToBusiness(page);
     await page.getByTestId('desk-tab-button-ads').click();
     const create = page.getByTestId('ads-create');
     await create.waitFor();
     await shot(page, 'ads', language, width);
+    // Within the bar and clear of the screen's edge by the back button's side padding (8 px).
     const bar = await boxOf(page.getByTestId('merchant-ads-page').getByTestId('app-bar'));
-    expect(overflow(await boxOf(create), { ...bar, right: Math.min(bar.right, width) })).toBe(0);
+    expect(overflow(await boxOf(create), { ...bar, right: Math.min(bar.right, width) - 8 })).toBe(0);
     const label = create.locator('div[dir="auto"]').first();
     expect(overflow(await boxOf(label), await boxOf(create))).toBe(0);
     expect(await textCut(label)).toBe(0);
