@@ -53,11 +53,13 @@ export async function openApp(
     /** Extra launch arguments: the page runs in a browser started with them (see `fakeCameraArgs`). */
     launchArgs?: string[];
     permissions?: string[];
+    /** The phone's screen (390 × 844 by default). */
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<AppPage> {
   const context = await (await sharedBrowser(options.launchArgs)).newContext({
     permissions: options.permissions,
-    viewport: PHONE_VIEWPORT,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

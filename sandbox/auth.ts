@@ -73,7 +73,9 @@ export function userForToken(ctx: SandboxContext, token: string): UserRow | unde
 
 /** The signed-in user of the request, if its token belongs to a live session. */
 export function currentUser(ctx: SandboxContext, req: FastifyRequest): UserRow | undefined {
-  return userForToken(ctx, bearerToken(req));
+  const user = userForToken(ctx, bearerToken(req));
+  if (user) ctx.languages.note(user.id, req);
+  return user;
 }
 
 /** The signed-in user, or undefined after answering the session-expired envelope. */

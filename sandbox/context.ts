@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { CodeBook } from './codes';
 import type { SandboxDb } from './db';
 import type { FaultBook } from './faults';
+import type { UserLanguages } from './language';
 import type { EventPublisher } from './p2p/events';
 import type { PinGuard } from './pinGuard';
 import type { RealtimeServer } from './realtime/RealtimeServer';
@@ -39,4 +40,6 @@ export interface SandboxContext {
   now(): number;
   /** Order events and merchant broadcasts, sent through the real-time server's REST trigger. */
   events: EventPublisher;
+  /** The language each user last asked in: order events reach their parties in it. */
+  languages: UserLanguages;
 }

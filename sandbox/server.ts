@@ -12,6 +12,7 @@ import { controlSecretOf, originsOf, parseControlBody, refuseControl } from './c
 import { applyCors } from './cors';
 import { hasUsers, openDatabase, resetDatabase, seedDatabase, type SandboxDb } from './db';
 import { FaultBook, type Fault } from './faults';
+import { inLanguage, languageOf, UserLanguages } from './language';
 import { logLine } from './logLine';
 import { DEFAULT_PIN_LIMITS, PinGuard, type PinLimits } from './pinGuard';
 import { EventPublisher } from './p2p/events';
@@ -155,6 +156,10 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
   }
 }
 
+const API_PREFIX = '/api/';
+const CHAT_PREFIX = '/api/v2/app/chat/';
+const CHAT_USER_KEYS: ReadonlySet<string> = new Set(['message']);
+
 interface ControlSettings {
   secret: string;
   appOrigins: string[];
@@ -199,6 +204,8 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
 
   const callOf = new WeakMap<FastifyRequest, CallRecord>();
   const faultOf = new WeakMap<FastifyRequest, Fault>();
+  // Requests a fault answered: their texts are the test's own, sent as given.
+  const answeredByFault = new WeakSet<FastifyRequest>();
   // Requests whose body has been read; an error before that is the client's (a malformed or cut-short body).
   const bodyRead = new WeakSet<FastifyRequest>();
 
@@ -233,7 +240,16 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
     if (call) call.bodyFields = bodyFieldNames(req);
     if (hasTruncatedField(req)) return reply.code(413).send(envelope(413, 'A field of the request body is too large'));
     const fault = faultOf.get(req);
+    if (fault) answeredByFault.add(req);
     if (fault && (await applyFault(fault, req, reply, sleeper))) return reply;
+    if (fault) answeredByFault.delete(req);
+  });
+
+  // The stand-in's own texts in the language the request asks for; what users wrote in a chat stays as written.
+  app.addHook('preSerialization', async (req, _reply, payload) => {
+    const path = rawPath(req);
+    if (!path.startsWith(API_PREFIX) || answeredByFault.has(req)) return payload;
+    return inLanguage(payload, languageOf(req.headers['x-language']), path.startsWith(CHAT_PREFIX) ? { userKeys: CHAT_USER_KEYS } : {});
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -324,7 +340,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const codes = new CodeBook(codeSettings, now);
   const pins = new PinGuard(pinLimits, now);
   const chatSends = new WindowLimit(checkedSettings({ chatPerMinute: opts.chatPerMinute ?? DEFAULT_CHAT_PER_MINUTE }).chatPerMinute, 60_000, now);
-  const events = new EventPublisher();
+  const languages = new UserLanguages();
+  const events = new EventPublisher(languages);
   const ctx: SandboxContext = {
     db,
     faults: new FaultBook(),
@@ -339,6 +356,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       chatSends.clear();
       clock.reset();
       events.clear();
+      languages.clear();
     },
     publicUrl: publicUrl ?? '',
     sessionPolicy,
@@ -350,6 +368,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     clock,
     now,
     events,
+    languages,
   };
   const sleeper = new Sleeper();
   const app = buildApp(ctx, sleeper, opts.quiet ?? false, control);

@@ -47,6 +47,8 @@ export class DataJson extends record({
     userId: text('user_id'),
     orderId: text('order_id'),
     appealEnabled: flag('appeal_enabled'),
+    /** The advertisement the order was placed on; empty for a quick order. */
+    adsId: text('ads_id'),
   },
   {
     bean: true,
@@ -56,7 +58,7 @@ export class DataJson extends record({
       'orderStatus', 'orderStatusNum', 'appMode', 'isMerchant', 'message', 'userName', 'type', 'profileImage',
       'waitingExpiredTime', 'isShowChat', 'currencyCode', 'amount', 'orderType', 'userAvatar', 'merchantName',
       'merchantAvatar', 'icon', 'userCancellable', 'merchantCancellable', 'unreadMessage', 'userId', 'orderId',
-      'merchantUserId', 'appealEnabled',
+      'merchantUserId', 'appealEnabled', 'adsId',
     ],
   },
 ) {}

@@ -29,6 +29,8 @@ export class OrderCreatedModel extends record(
     waitingExpiredTime: text('waiting_expired_time'),
     isShowChat: flag('is_show_chat'),
     orderType: text('order_type'),
+    /** The advertisement the order was placed on; empty for a quick order. */
+    adsId: text('ads_id'),
   },
   { bean: true },
 ) {}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
@@ -24,7 +24,7 @@ export interface PhoneNumInputProps {
 
 /**
  * The plain phone-number row: the country's round flag, its dialling code and
- * a divider (tapping them runs `onTapPrefix`), then the number: digits only,
+ * a divider (tapping them runs `onTapPrefix`), then the number over the rest of the row: digits only,
  * no leading zeros, 16 digits at most. It has no validation.
  */
 export const PhoneNumInput = observer(function PhoneNumInput({
@@ -36,7 +36,6 @@ export const PhoneNumInput = observer(function PhoneNumInput({
   accessibilityLabel,
 }: PhoneNumInputProps) {
   const tr = useTr();
-  const { width } = useWindowDimensions();
   const input = useFormattedText(controller, phoneNumberFormatters);
   return (
     <View
@@ -62,7 +61,8 @@ export const PhoneNumInput = observer(function PhoneNumInput({
         keyboardType="number-pad"
         placeholder={hintText}
         placeholderTextColor={colors.textPlaceholder}
-        style={{ width: width / 2, height: h(60), fontSize: h(32), color: colors.textStrong, paddingVertical: 0, borderWidth: 0 }}
+        // The rest of the row, so that the hint shows whole in every language on a narrow phone too.
+        style={{ flex: 1, minWidth: 0, marginRight: w(30), height: h(60), fontSize: h(32), color: colors.textStrong, paddingVertical: 0, borderWidth: 0 }}
       />
     </View>
   );

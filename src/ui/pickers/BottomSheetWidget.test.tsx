@@ -1,7 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 
+import { Translator } from '../../keelson_core/i18n/Translator';
+import { ALL_TABLES } from '../res/testTables';
 import { BottomSheetWidget } from './BottomSheetWidget';
+import { SELECT_TEXT } from './optionSheet';
+
+beforeAll(() => Translator.install(ALL_TABLES, 'en_US'));
+afterEach(() => Translator.changeLocale('en_US'));
 
 function field(options: string[], { isInit = false, start = 0, error = false } = {}) {
   const index = observable.box(start);
@@ -31,5 +37,15 @@ describe('BottomSheetWidget', () => {
     fireEvent.press(screen.getByTestId('option-field-box'));
     fireEvent.press(screen.getByTestId('option-field-sheet-close'));
     expect([index.get(), text.get(), isError.get()]).toEqual([0, 'Select', true]);
+  });
+
+  test.each([
+    ['zh-Hant_HK', '選擇'],
+    ['th_TH', 'เลือก'],
+  ])('in %s the placeholder reads "%s", while the field still holds it as nothing chosen', (locale, shown) => {
+    Translator.changeLocale(locale);
+    const { text } = field(['Passport', 'ID card']);
+    expect(screen.getByTestId('option-field-text')).toHaveTextContent(shown);
+    expect(text.get()).toBe(SELECT_TEXT);
   });
 });

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '../../keelson_core/ext/Density';
+import { useTr } from '../../keelson_core/i18n/useTr';
 import { AppFontStyle, AppStyle } from '../res/AppStyle';
 import { colors } from '../theme';
 import { initialOptionText, optionTicks, SELECT_TEXT } from './optionSheet';
@@ -41,6 +42,7 @@ export const BottomSheetWidget = observer(function BottomSheetWidget({
   isInit = false,
   testID = 'option-field',
 }: BottomSheetWidgetProps) {
+  const t = useTr();
   const [open, setOpen] = useState(false);
   // Once per placement of the field: a rebuilt form keeps the user's choice.
   useState(() => {
@@ -63,7 +65,7 @@ export const BottomSheetWidget = observer(function BottomSheetWidget({
         ]}
       >
         <Text style={[text === SELECT_TEXT ? styles.placeholder : styles.value, { fontSize: sp(28) }]} testID={`${testID}-text`}>
-          {text}
+          {text === SELECT_TEXT ? t('select') : text}
         </Text>
         <Text style={[styles.placeholder, { fontSize: sp(32) }]}>⌄</Text>
       </Pressable>

@@ -1,4 +1,4 @@
-/** The text an option field shows before any choice. */
+/** The text an option field holds before any choice; the field shows it as the text of key "select" in the user's language. */
 export const SELECT_TEXT = 'Select';
 
 /**

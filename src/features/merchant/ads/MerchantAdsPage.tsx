@@ -278,7 +278,8 @@ export const MerchantAdsPage = observer(function MerchantAdsPage({ controller, d
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   fill: { flex: 1 },
-  create: { backgroundColor: colors.brandYellowSoft, borderWidth: 1, borderColor: colors.brandGoldTint },
+  // Clear of the screen's edge, as the back button is on the other side.
+  create: { marginRight: 8, backgroundColor: colors.brandYellowSoft, borderWidth: 1, borderColor: colors.brandGoldTint },
   tabs: { flexDirection: 'row', backgroundColor: colors.surface },
   tabText: { textAlign: 'center' },
   tools: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: colors.surface },

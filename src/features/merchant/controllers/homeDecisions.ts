@@ -1,13 +1,8 @@
 import type { MerchantOrderLists, StockInfoLists } from '../../../model';
+import { sideWord, takenForOrigin } from './orderWords';
 
 /** What accepting a waiting P2P order does: take it at once, name the receiving account first, or nothing. */
 export type P2PAccept = 'take' | 'receivingAccount' | 'none';
-
-/** First letter upper case, the rest lower case; a blank text stays as it is. */
-function capitalised(text: string): string {
-  if (text.trim() === '') return text;
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
 
 /**
  * The user's side is the row's `type_text`, or its `status_text` when that is
@@ -15,11 +10,10 @@ function capitalised(text: string): string {
  * merchant's advertisements, is taken with "unpaid"; a quick buy needs the
  * account on which the merchant receives the user's payment.
  */
-export function p2pAcceptAction(row: Pick<MerchantOrderLists, 'typeText' | 'statusText' | 'orderStatus'>): P2PAccept {
+export function p2pAcceptAction(row: Pick<MerchantOrderLists, 'typeText' | 'statusText' | 'orderStatus'> & Partial<Pick<MerchantOrderLists, 'adsId'>>): P2PAccept {
   const typeText = row.typeText ?? '';
-  const side = capitalised(typeText === '' ? (row.statusText ?? '') : typeText);
-  const origin = row.orderStatus ?? '';
-  if (side === 'Sell' || origin === 'Ads Order' || origin === '') return 'take';
+  const side = sideWord(typeText === '' ? (row.statusText ?? '') : typeText);
+  if (side === 'Sell' || takenForOrigin(row.orderStatus ?? '', row.adsId)) return 'take';
   if (side === 'Buy') return 'receivingAccount';
   return 'none';
 }

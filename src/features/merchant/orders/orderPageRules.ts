@@ -1,5 +1,6 @@
 import type { OrderCreatedModel } from '../../../model';
 import { RouteNames, type OrderRouteArg, type RouteName } from '../../../navigation/RouteNames';
+import { sideWord, takenForOrigin } from '../controllers/orderWords';
 
 /** The merchant's live P2P order pages. */
 export type MerchantOrderKind = 'waiting' | 'accepted' | 'paid' | 'completed';
@@ -80,12 +81,10 @@ export function acceptedActionStatus(side: number): 'paid' | 'completed' {
   return side === 1 ? 'completed' : 'paid';
 }
 
-/** The side word of a waiting order: `type_text`, else `status_text`, capitalised. */
+/** The side word of a waiting order: `type_text`, else `status_text`, capitalised ("Buy" and "Sell" in any language). */
 export function sideWordOf(order: OrderCreatedModel): string {
   const typeText = order.typeText ?? '';
-  const word = typeText !== '' ? typeText : (order.statusText ?? '');
-  if (word.trim() === '') return word;
-  return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
+  return sideWord(typeText !== '' ? typeText : (order.statusText ?? ''));
 }
 
 export type AcceptCase = 'take' | 'pickUpWithdrawal' | 'depositPayment' | 'receivingAccount' | 'none';
@@ -97,8 +96,7 @@ export type AcceptCase = 'take' | 'pickUpWithdrawal' | 'depositPayment' | 'recei
  */
 export function acceptCaseOf(order: OrderCreatedModel, pageType: string | undefined): AcceptCase {
   const word = sideWordOf(order);
-  const statusText = order.statusText ?? '';
-  if (word === 'Sell' || statusText === 'Ads Order' || statusText === '') return 'take';
+  if (word === 'Sell' || takenForOrigin(order.statusText ?? '', order.adsId)) return 'take';
   if (pageType === 'stock_page') {
     if (order.type === '2') return 'pickUpWithdrawal';
     if (order.type === '1') return 'depositPayment';

@@ -27,6 +27,7 @@ import { replayPendingTarget } from '../../push';
 import { PusherManager } from '../../realtime';
 import type { MerchantHomeController } from '../controllers/MerchantHomeController';
 import type { MerchantMainController } from '../controllers/MerchantMainController';
+import { isQuickOrigin } from '../controllers/orderWords';
 import { useDeskTabVisible } from './deskVisibility';
 
 registerAccountIcons();
@@ -127,7 +128,7 @@ const C2CCard = memo(function C2CCard({ row, mainWallet, onAccept, onIgnore }: C
       <InfoRow label={t('payment')} value={row.paymentName ?? ''} />
       <CardButtons
         id={id}
-        ignoreLabel={origin === 'Quick Order' ? t('ignore') : t('cancel')}
+        ignoreLabel={isQuickOrigin(origin, row.adsId) ? t('ignore') : t('cancel')}
         onIgnore={() => onIgnore(row)}
         onAccept={() => onAccept(row)}
       />

@@ -76,7 +76,7 @@ export const RecordCard = memo(function RecordCard({ record, onTap, onChat }: {
     <RecordCardFrame
       onPress={() => onTap(record)}
       testID={`record-${id}`}
-      mark={<AssetIcon path={record.typeText === 'Sell' ? SELL_ICON : BUY_ICON} width={h(36)} height={h(36)} />}
+      mark={<AssetIcon path={record.type === 2 || record.typeText === 'Sell' ? SELL_ICON : BUY_ICON} width={h(36)} height={h(36)} />}
       title={`${record.typeText ?? ''} KZV`}
       statusText={statusText}
       statusColor={statusColor}

@@ -251,7 +251,8 @@ const styles = StyleSheet.create({
   filter: { justifyContent: 'center', backgroundColor: colors.surfaceMuted, borderWidth: 1, borderColor: 'transparent' },
   filterOn: { borderColor: colors.brandYellow },
   filterText: { color: colors.textStrong },
-  mark: { position: 'absolute', top: -6, right: -6 },
+  // In the button's top-right corner, inside its frame.
+  mark: { position: 'absolute', top: 2, right: 2 },
   area: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, flexDirection: 'row', backgroundColor: colors.sheetScrim },

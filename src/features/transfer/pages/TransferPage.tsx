@@ -97,7 +97,8 @@ const makeStyles = () =>
   StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   tabs: { flexDirection: 'row', marginHorizontal: w(40), marginTop: h(20) },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: h(20), borderBottomWidth: 2, borderBottomColor: colors.tabInactive },
+  // Labels centred both ways: "ID" in Latin letters sits on the same line as the others in every script.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(20), borderBottomWidth: 2, borderBottomColor: colors.tabInactive },
   tabOn: { borderBottomColor: colors.brandYellow },
   tabText: { fontSize: sp(30), color: colors.textPrimary },
   tabTextOff: { opacity: 0.3 },
