@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import en from '../src/ui/res/translations/en_US.json';
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { choosePicture, openRoute, PERSONAL_ACCOUNT, signInByEmail, solidPng, standIn, touchDrag, waitForToast } from './helpers';
+import { choosePicture, MERCHANT, openRoute, PERSONAL_ACCOUNT, readPng, signInByEmail, solidPng, standIn, touchDrag, waitForToast } from './helpers';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -239,5 +239,54 @@ describe('payment accounts', () => {
     await page.getByTestId('merchant-add-more-0').click();
     await page.getByTestId('payment-form-page').getByText('ABA Bank').first().waitFor();
     await page.getByTestId('payment-field-2').waitFor();
+  });
+});
+
+/** The demo merchant's account of the picture method, on its account list. */
+async function merchantPictureCard(page: Page) {
+  const answer = (await standIn(MERCHANT, 'GET', ACCOUNTS)) as { data: { lists: { id: number | string; payment_id: number | string }[] } };
+  const id = String(answer.data.lists.find((a) => String(a.payment_id) === ABA)!.id);
+  await signInByEmail(page, MERCHANT);
+  await openRoute(page, RouteNames.payment);
+  const card = page.getByTestId(`payment-account-${id}`);
+  await card.waitFor();
+  return card;
+}
+
+/** How many pixels in the right-hand strip of a screenshot (`columns` wide) are the delete action's red, faint red at an edge included. */
+function redAtRightEdge(png: Buffer, columns: number): number {
+  const { data, width } = readPng(png);
+  let n = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+    if ((i / 4) % width >= width - columns && r > 200 && r - g > 40 && r - b > 40) n += 1;
+  }
+  return n;
+}
+
+describe('account cards', () => {
+  test.each([
+    ['shows the picture', false],
+    ['shows the fallback picture when the picture fails', true],
+  ])("a card's picture field (a QR code) %s, never its web address", async (_name, fails) => {
+    const { page } = await openApp();
+    if (fails) await sandboxControl('POST', '/__sandbox/faults', { path: '/uploads/files/*', kind: 'http500', times: 0 });
+    const card = await merchantPictureCard(page);
+    await card.getByText('QR code:').waitFor();
+    expect(await card.textContent()).not.toContain('http');
+    const picture = card.locator('[data-testid$="-picture"]');
+    await picture.waitFor();
+    if (fails) await card.getByTestId(/-picture-fallback$/).waitFor();
+    else await waitUntil(() => card.locator('img').evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).naturalWidth > 0)), (ok) => ok);
+  });
+
+  test('a card at rest shows none of the red delete action at its edge; a swipe uncovers it', async () => {
+    const { page } = await openApp();
+    const card = await merchantPictureCard(page);
+    await card.getByText('QR code:').waitFor();
+    // The strip the rounded corners and the right edge lie in (the screenshot has two pixels a point).
+    expect(redAtRightEdge(await card.screenshot(), 24)).toBe(0);
+    await touchDrag(page, card, (box) => ({ x: box.x + box.width * 0.8, y: box.y + 30 }), -120, 0);
+    await waitUntil(async () => redAtRightEdge(await card.screenshot(), 24), (n) => n > 1000);
   });
 });

@@ -53,13 +53,16 @@ export async function enterAmount(page: Page, shortcut: 'icon_buy' | 'icon_sell'
   await page.getByTestId('stock-amount-next').click();
 }
 
-/** A deposit of `amount` with the method found by a search: the order page waits for a merchant. */
-export async function placeDeposit(page: Page, amount: string): Promise<string> {
+/**
+ * A deposit of `amount` with the method found by a search (by default E-Wallet, the one method the demo
+ * merchant has a USD account of): the order page waits for a merchant.
+ */
+export async function placeDeposit(page: Page, amount: string, method = 'E-Wallet'): Promise<string> {
   await enterAmount(page, 'icon_buy', amount);
   await page.getByTestId('deposit-payment-page').waitFor();
   await page.getByTestId('deposit-method-0').waitFor();
-  await page.getByTestId('deposit-method-search').fill('Local');
-  await waitUntil(() => page.getByTestId('deposit-method-0').textContent(), (t) => (t ?? '').includes('Local Bank'));
+  await page.getByTestId('deposit-method-search').fill(method);
+  await waitUntil(() => page.getByTestId('deposit-method-0').textContent(), (t) => (t ?? '').includes(method));
   await page.getByTestId('deposit-method-0').click();
   await page.getByTestId('deposit-method-next').click();
   await shown(page, 'accept-order-page').waitFor();

@@ -91,12 +91,24 @@ describe('a deposit from start to end', () => {
   test('the merchant takes it on its account with the PIN, the user pays, the merchant confirms: exactly the amount moves', async () => {
     const id = (await deposit('12.50')).data.id as string;
     const accounts = await api(sb, tokens.merchant2, 'GET', `/api/v2/app/merchant/stock/accounts/${id}`);
-    expect(accounts.data.payment_list.map((g: any) => g.payment_account_list.map((a: any) => a.payment_account_id))).toEqual([['8'], ['9']]);
+    // Only the accounts of the method the user chose (Bank Transfer), not those of the merchant's other methods.
+    expect(accounts.data.payment_list.map((g: any) => [g.name, g.payment_account_list.map((a: any) => a.payment_account_id)])).toEqual([['Bank Transfer', ['8']]]);
     const take = (fields: Record<string, string>) => api(sb, tokens.merchant2, 'POST', MERCHANT_STATUS, { id, status: 'unpaid', ...fields });
     expect(await take({ payment_id: '3', payment_account_id: '8', pin: '0000' })).toMatchObject({ code: 400, msg: 'Incorrect PIN' });
     expect(await take({ payment_id: '6', payment_account_id: '8', pin: '8765' })).toMatchObject({ code: 400 });
+    expect(await take({ payment_id: '6', payment_account_id: '9', pin: '8765' })).toMatchObject({
+      code: 400,
+      msg: 'Please choose a receiving account of the payment method the user chose.',
+    });
     const taken = await take({ payment_id: '3', payment_account_id: '8', pin: '8765' });
     expect(taken.data).toMatchObject({ status: 1, merchant_user_id: '5', merchant_name: 'Mekong Trade', user_cancellable: true, payment_expired_time: 15 });
+    // The order keeps the user's method; the merchant's reply addresses the merchant, the user's the user.
+    expect(taken.data).toMatchObject({ payment_name: 'Bank Transfer', sub_title: "Time left for the user's payment" });
+    expect(taken.data.lists).toContainEqual({ label: 'Payment method', value: 'Bank Transfer', type: 'text' });
+    expect((await api(sb, tokens.user, 'GET', `/api/v2/app/trade/stock/order/${id}`)).data).toMatchObject({
+      payment_name: 'Bank Transfer',
+      sub_title: 'Pay the merchant and mark the order paid.',
+    });
     expect(taken.data.payment_list).toContainEqual({ label: 'Account number', value: '000111222', type: 'text' });
     expect(balanceOf(sb, 5, 'USD')).toBe('2987.5');
     // The first merchant comes too late: -5 with the reason in the payload.
@@ -120,6 +132,21 @@ describe('a deposit from start to end', () => {
       [2, true],
       [3, true],
     ]);
+  });
+});
+
+describe("a deposit on a method the merchant has no account of", () => {
+  test('the merchant is offered no account, and its account of another method cannot take the order', async () => {
+    // The demo merchant's only USD account is an E-Wallet one (id 7); the user chose Bank Transfer.
+    const id = (await deposit('12.50')).data.id as string;
+    const accounts = await api(sb, tokens.merchant, 'GET', `/api/v2/app/merchant/stock/accounts/${id}`);
+    expect(accounts).toMatchObject({ code: 0, data: { payment_list: [] } });
+    expect(await api(sb, tokens.merchant, 'POST', MERCHANT_STATUS, { id, status: 'unpaid', payment_id: '5', payment_account_id: '7', pin: '4321' })).toMatchObject({
+      code: 400,
+      msg: 'Please choose a receiving account of the payment method the user chose.',
+    });
+    expect(balanceOf(sb, 2, 'USD')).toBe('5000.00');
+    expect((await api(sb, tokens.user, 'GET', `/api/v2/app/trade/stock/order/${id}`)).data).toMatchObject({ status: 0, payment_name: 'Bank Transfer' });
   });
 });
 

@@ -290,11 +290,24 @@ const STOCK_SUBTITLES: [deposit: string, withdraw: string][] = [
   ['Customer service is reviewing the appeal.', 'Customer service is reviewing the appeal.'],
 ];
 
+/** The same order's subtitles as its merchant reads them: the merchant's page follows each with its countdown. */
+const MERCHANT_STOCK_SUBTITLES: [deposit: string, withdraw: string][] = [
+  ['Waiting for a merchant to take the order', 'Waiting for a merchant to take the order'],
+  ["Time left for the user's payment", 'Time left to pay the user'],
+  ['The user has paid. Confirm once the payment has arrived', 'You have paid. The user confirms once it has arrived'],
+  ['The order is completed', 'The order is completed'],
+  ['The order was cancelled', 'The order was cancelled'],
+  ['Customer service is reviewing the appeal', 'Customer service is reviewing the appeal'],
+];
+
+/** Who reads a stock order: the texts that address a party are that party's. */
+export type StockReader = 'user' | 'merchant';
+
 /**
  * One deposit or withdrawal order, as every stock endpoint answers it and the events carry it. `payment_list` is
  * the receiving account once known: the merchant's for a deposit (chosen at the take), the user's for a withdrawal.
  */
-export function stockOrderJson(base: string, db: SandboxDb, order: StockOrderRow, nowMs: number): Json {
+export function stockOrderJson(base: string, db: SandboxDb, order: StockOrderRow, nowMs: number, reader: StockReader = 'user'): Json {
   const user = userRow(db, order.user_id);
   const merchant = userRow(db, order.merchant_user_id);
   const payment = paymentOf(db, order.payment_id);
@@ -302,7 +315,8 @@ export function stockOrderJson(base: string, db: SandboxDb, order: StockOrderRow
     order.payment_account_id === null
       ? undefined
       : (db.prepare('SELECT * FROM payment_accounts WHERE id = ?').get(order.payment_account_id) as PaymentAccountRow | undefined);
-  const method = (account ? paymentOf(db, account.payment_id) : undefined) ?? payment;
+  // The method the user chose; a merchant's deposit account is one of that method.
+  const method = payment ?? (account ? paymentOf(db, account.payment_id) : undefined);
   const deposit = order.type === 1;
   const limitLeft = (start: number, minutes: number): number => Math.max(0, Math.ceil((start + minutes * 60_000 - nowMs) / 60_000));
   const statusText = STATUS_TEXT[order.status] ?? '';
@@ -318,7 +332,7 @@ export function stockOrderJson(base: string, db: SandboxDb, order: StockOrderRow
     order_status: statusText,
     order_status_num: order.status,
     title: `${deposit ? 'Deposit' : 'Withdrawal'} ${statusText.toLowerCase()}`,
-    sub_title: STOCK_SUBTITLES[order.status]?.[deposit ? 0 : 1] ?? '',
+    sub_title: (reader === 'merchant' ? MERCHANT_STOCK_SUBTITLES : STOCK_SUBTITLES)[order.status]?.[deposit ? 0 : 1] ?? '',
     order_type: '2',
     user_id: String(order.user_id),
     merchant_user_id: order.merchant_user_id === null ? '' : String(order.merchant_user_id),

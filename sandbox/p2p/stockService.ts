@@ -23,6 +23,7 @@ export const STOCK_TEXT = {
   noAccount: 'Please select payment account',
   shortBalance: 'Insufficient balance',
   noMerchantAccount: 'Please choose one of your receiving accounts.',
+  otherMethod: 'Please choose a receiving account of the payment method the user chose.',
   gone: 'This order is no longer waiting for a merchant.',
 } as const;
 
@@ -59,10 +60,14 @@ export function methodsFor(ctx: SandboxContext, code: string, keyword = ''): Pay
   );
 }
 
-/** A user's accounts in the currency of the methods serving it, one group per method; methods without an account are left out. */
-export function stockAccountGroups(ctx: SandboxContext, userId: number, code: string, receiveText: string): Record<string, unknown>[] {
+/**
+ * A user's accounts in the currency of the methods serving it, one group per method (only `paymentId`'s when
+ * given); methods without an account are left out.
+ */
+export function stockAccountGroups(ctx: SandboxContext, userId: number, code: string, receiveText: string, paymentId?: number | null): Record<string, unknown>[] {
   const accounts = ctx.db.prepare('SELECT * FROM payment_accounts WHERE user_id = ? AND currency_code = ? ORDER BY id').all(userId, code) as PaymentAccountRow[];
   return methodsFor(ctx, code)
+    .filter((p) => paymentId === undefined || paymentId === null || p.id === paymentId)
     .map((p) => ({ p, mine: accounts.filter((a) => a.payment_id === p.id) }))
     .filter((g) => g.mine.length > 0)
     .map(({ p, mine }) => ({
@@ -78,15 +83,18 @@ export function stockAccountGroups(ctx: SandboxContext, userId: number, code: st
     }));
 }
 
-/** The account reply of a withdrawal or a merchant's deposit take: no fee, so what arrives is the amount. */
-export function stockAccountsJson(ctx: SandboxContext, userId: number, code: string, amount: string): Record<string, unknown> {
+/**
+ * The account reply of a withdrawal or a merchant's deposit take (only the accounts of the method the user chose
+ * for the deposit, `paymentId`): no fee, so what arrives is the amount.
+ */
+export function stockAccountsJson(ctx: SandboxContext, userId: number, code: string, amount: string, paymentId?: number | null): Record<string, unknown> {
   const text = moneyText(ctx.db, amount, code);
   return {
     amount_text: text,
     currency_code: code,
     payment_fee: 0,
     received_amount_text: text,
-    payment_list: stockAccountGroups(ctx, userId, code, text),
+    payment_list: stockAccountGroups(ctx, userId, code, text, paymentId),
   };
 }
 
@@ -175,8 +183,8 @@ export function stockGoneText(order: StockOrderRow, merchantUserId: number): str
 }
 
 /**
- * The merchant takes a waiting order: a deposit on one of its own accounts of a method serving the order's
- * currency (and of the method named, when one is), a withdrawal at once.
+ * The merchant takes a waiting order: a deposit on one of its own accounts in the order's currency of the method
+ * the user chose (and of the method named, when one is), a withdrawal at once.
  */
 export async function takeStockOrder(
   ctx: SandboxContext,
@@ -191,6 +199,7 @@ export async function takeStockOrder(
     const serves =
       account !== undefined && account.currency_code === order.currency_code && methodsFor(ctx, order.currency_code).some((p) => p.id === account.payment_id);
     if (!account || !serves || (paymentId !== undefined && paymentId !== account.payment_id)) return { refusal: STOCK_TEXT.noMerchantAccount };
+    if (order.payment_id !== null && account.payment_id !== order.payment_id) return { refusal: STOCK_TEXT.otherMethod };
   }
   return moveStockOrder(ctx, id, { role: 'merchant', userId: merchant.id }, 'take', paymentAccountId);
 }

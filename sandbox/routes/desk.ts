@@ -111,7 +111,7 @@ export function registerDeskRoutes(app: FastifyInstance, ctx: SandboxContext): v
       if ('refusal' in result) return refuse(reply, CODE.refused, result.refusal);
       ctx.db.prepare('UPDATE stock_orders SET appeal_description = ? WHERE id = ?').run(description, order.id);
       storeAppealFiles(ctx, order.id, 2, user.id, attachments);
-      return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()));
+      return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now(), role));
     }
     const order = id === undefined ? undefined : readOrder(ctx.db, id);
     if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);

@@ -10,7 +10,7 @@ import { requirePin } from '../pinGuard';
 import type { StockOrderRow } from '../p2p/data';
 import { STATUS } from '../p2p/machine';
 import { idOf, pageOf, pathId } from '../p2p/paths';
-import { stockOrderJson } from '../p2p/records';
+import { stockOrderJson, type StockReader } from '../p2p/records';
 import { expireOrders } from '../p2p/service';
 import { isStockOfferedTo, readStockOrder, STOCK_REFUSAL, type StockMove, type StockMoveResult } from '../p2p/stock';
 import {
@@ -40,9 +40,9 @@ export function stockRecordsPage(ctx: SandboxContext, rows: StockOrderRow[], pag
   );
 }
 
-function answerStock(ctx: SandboxContext, reply: FastifyReply, result: StockMoveResult): FastifyReply {
+function answerStock(ctx: SandboxContext, reply: FastifyReply, result: StockMoveResult, reader: StockReader = 'user'): FastifyReply {
   if ('refusal' in result) return refuse(reply, result.refusal === STOCK_REFUSAL.notFound ? CODE.notFound : CODE.refused, result.refusal);
-  return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()));
+  return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now(), reader));
 }
 
 /** The stock order of the id that the user placed, or undefined after answering 404. */
@@ -185,7 +185,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: SandboxContext): 
     await expireOrders(ctx);
     const order = merchantsOrder(ctx, reply, merchant, pathId(req));
     if (!order) return reply;
-    return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()));
+    return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now(), 'merchant'));
   });
 
   // The merchant's accounts that suit a deposit it is about to take; code -5 (the reason in `data`) once another
@@ -201,7 +201,8 @@ export function registerStockRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!order || (order.merchant_user_id !== merchant.id && !isStockOfferedTo(ctx.db, order.id, merchant.id))) {
       return refuse(reply, CODE.notFound, STOCK_REFUSAL.notFound);
     }
-    return ok(reply, stockAccountsJson(ctx, merchant.id, order.currency_code, order.amount));
+    // Only accounts of the method the user chose: the user pays by that method.
+    return ok(reply, stockAccountsJson(ctx, merchant.id, order.currency_code, order.amount, order.payment_id));
   });
 
   // "unpaid" takes the order (a deposit with the merchant's account and PIN, a withdrawal at once; a PIN sent
@@ -219,11 +220,11 @@ export function registerStockRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const order = readStockOrder(ctx.db, id);
     if (move !== 'take') {
       if (!merchantsOrder(ctx, reply, merchant, id)) return reply;
-      return answerStock(ctx, reply, await moveStockOrder(ctx, id, { role: 'merchant', userId: merchant.id }, move));
+      return answerStock(ctx, reply, await moveStockOrder(ctx, id, { role: 'merchant', userId: merchant.id }, move), 'merchant');
     }
     const deposit = order?.type === 1 && order.status === STATUS.waiting && order.merchant_user_id === null;
     if ((deposit || (f.pin ?? '') !== '') && !(await requirePin(ctx, reply, merchant, f.pin ?? '', 'text'))) return reply;
-    return answerStock(ctx, reply, await takeStockOrder(ctx, merchant, id, idOf(f.payment_account_id ?? ''), idOf(f.payment_id ?? '')));
+    return answerStock(ctx, reply, await takeStockOrder(ctx, merchant, id, idOf(f.payment_account_id ?? ''), idOf(f.payment_id ?? '')), 'merchant');
   });
 
   app.put('/api/v2/app/merchant/stock/cancel/:id', async (req, reply) => {
@@ -231,7 +232,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!merchant) return reply;
     const order = merchantsOrder(ctx, reply, merchant, pathId(req));
     if (!order) return reply;
-    return answerStock(ctx, reply, await moveStockOrder(ctx, order.id, { role: 'merchant', userId: merchant.id }, 'cancel'));
+    return answerStock(ctx, reply, await moveStockOrder(ctx, order.id, { role: 'merchant', userId: merchant.id }, 'cancel'), 'merchant');
   });
 
   // The deposits and withdrawals this merchant took, newest first.

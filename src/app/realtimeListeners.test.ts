@@ -322,6 +322,37 @@ describe('events from the stand-in', () => {
     expect(opened()).toEqual([RouteNames.tradeOrderCancel]);
   });
 
+  test("while a deposit's page is open the router leaves the order's take and end to it; another order's take still opens", async () => {
+    await startAsPersonal();
+    const release = manager.holdOrderPage('501');
+    const deposit = (id: string, status: number) => ({ ...accepted, orderId: id, dataJson: { id, status, type: '1', order_type: '2' } });
+    try {
+      await publish('private-velto-1', deposit('501', 1));
+      await publish('private-velto-1', deposit('501', 3));
+      await publish('private-velto-1', deposit('502', 1));
+      await waitFor(opened, (o) => o.length > 0);
+    } finally {
+      release();
+    }
+    expect(opened()).toEqual([RouteNames.acceptOrder]);
+    expect((mockOpened[0].arg as { pusher_model: { dataJson: { id: string } } }).pusher_model.dataJson.id).toBe('502');
+    expect(hookCalls).toEqual(['orderLists', 'orderLists', 'orderLists']);
+  });
+
+  test("one end of a deposit opens one page: after the user's own cancel showed it, the order's event opens no second; another order's does", async () => {
+    await startAsPersonal();
+    manager.openOrderEnd('501', 4, () => void mockOpened.push({ name: 'cancelled by the reply', arg: undefined, alone: false }));
+    const cancelled = (id: string) => ({ ...accepted, orderId: id, dataJson: { id, status: 4, type: '1', order_type: '2' } });
+    await publish('private-velto-1', cancelled('501'));
+    await publish('private-velto-1', cancelled('502'));
+    await waitFor(opened, (o) => o.length === 2);
+    expect(opened()).toEqual(['cancelled by the reply', RouteNames.tradeOrderCancel]);
+    // A sign-out forgets the ends shown.
+    manager.disconnect();
+    manager.openOrderEnd('501', 4, () => void mockOpened.push({ name: 'after a new sign-in', arg: undefined, alone: false }));
+    expect(opened()).toHaveLength(3);
+  });
+
   test('an order chat message reloads that chat; a message of another order on the channel does not', async () => {
     await startAsPersonal();
     await manager.subscribeChatToChannel('501');

@@ -2,3 +2,4 @@
 export { registerMerchantDepositPinMode, type MerchantDepositPinDeps } from './controllers/merchantDepositPinMode';
 export { MerchantAcceptTradeOrderController } from './controllers/MerchantAcceptTradeOrderController';
 export { newAcceptTradeOrder } from './controllers/stockWiring';
+export { stopMerchantOrderCountdown } from './controllers/openOrderPages';

@@ -176,6 +176,10 @@ export class PusherManager implements RealtimeSubscriber {
   private draining = false;
   /** Routes opened while the current event is handled; one event opens a route once, whoever asks. */
   private openedThisEvent: Set<string> | undefined;
+  /** How many pages of each deposit or withdrawal order are open, by the order's id. */
+  private readonly orderPages = new Map<string, number>();
+  /** The ends of orders shown this session ("<order id>:<status>"); each opens one page. */
+  private readonly endsShown = new Set<string>();
 
   constructor(private readonly makeClient: ChannelClientFactory = channelClientFactory()) {}
 
@@ -291,6 +295,7 @@ export class PusherManager implements RealtimeSubscriber {
   /** Sign-out: ends every wait, closes the connection and drops the client; a later sign-in makes a new one. */
   disconnect(): void {
     this.epoch += 1;
+    this.endsShown.clear();
     const client = this.client;
     this.client = undefined;
     for (const done of [...this.waits.values()]) done();
@@ -396,6 +401,42 @@ export class PusherManager implements RealtimeSubscriber {
     };
   }
 
+  // ---- one page per order ----------------------------------------------------
+
+  /**
+   * A deposit or withdrawal order's page is open: while it is, the order
+   * router leaves the order's next pages to it. Returns the release, which
+   * the page calls when it closes.
+   */
+  holdOrderPage(orderId: string): () => void {
+    if (orderId === '') return () => undefined;
+    this.orderPages.set(orderId, (this.orderPages.get(orderId) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.orderPages.get(orderId) ?? 1) - 1;
+      if (left > 0) this.orderPages.set(orderId, left);
+      else this.orderPages.delete(orderId);
+    };
+  }
+
+  isOrderPageOpen(orderId: string): boolean {
+    return orderId !== '' && this.orderPages.has(orderId);
+  }
+
+  /**
+   * Opens the page of an order's end (its completion, cancellation or
+   * appeal) once: whichever of the reply to the user's own step and the
+   * order's event asks first opens it, the later one does nothing.
+   */
+  openOrderEnd(orderId: string, status: number, open: () => void): void {
+    const key = `${orderId}:${status}`;
+    if (orderId !== '' && this.endsShown.has(key)) return;
+    if (orderId !== '') this.endsShown.add(key);
+    open();
+  }
+
   /**
    * Opens a page for the event being handled. While one event is handled a
    * route opens once, whether the router or a page's callback asks first.
@@ -465,6 +506,7 @@ export class PusherManager implements RealtimeSubscriber {
       isMerchantOnline: app.getIsMerchantOnline(),
       isMerchantPage: app.getIsMerchantPage(),
       currentRoute: Nav.currentRoute,
+      orderPageOpen: (orderId) => this.isOrderPageOpen(orderId),
     });
     for (const action of actions) this.perform(action);
     if (event.channelName === BROADCAST || event.channelName === BROADCAST_USER) debug(`broadcast on ${event.channelName}`);
@@ -475,9 +517,12 @@ export class PusherManager implements RealtimeSubscriber {
       case 'back':
         Nav.back();
         return;
-      case 'open':
-        this.openPage(action.route, action.arg, { clearStack: action.clearStack });
+      case 'open': {
+        const open = () => this.openPage(action.route, action.arg, { clearStack: action.clearStack });
+        if (action.end) this.openOrderEnd(action.end.orderId, action.end.status, open);
+        else open();
         return;
+      }
       case 'deskTab':
         this.emit('merchantDeskTab', { tab: action.tab });
         return;

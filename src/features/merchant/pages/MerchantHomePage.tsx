@@ -176,6 +176,9 @@ interface WaitingRowsProps<T extends { id?: string }> {
   extraData?: unknown;
 }
 
+/** The waiting lists keep no row in place when rows arrive above it. */
+const NEWEST_ON_TOP = { disabled: true } as const;
+
 /**
  * One waiting list under its pull-to-refresh: its cards with load-more at the
  * end, or its state view (offline text, spinner, empty view), which pulls too.
@@ -198,6 +201,8 @@ const WaitingRows = observer(function WaitingRows<T extends { id?: string }>({ c
             keyExtractor={(row) => `${name}${row.id ?? ''}`}
             renderItem={({ item, index }) => <Entering index={index}>{renderCard(item)}</Entering>}
             refreshControl={refreshControl}
+            // A reload brings the newest waiting orders to the top: they show there, not above the rows in view.
+            maintainVisibleContentPosition={NEWEST_ON_TOP}
             onEndReached={onLoadMore}
             onEndReachedThreshold={0.1}
             testID={`merchant-${name}-list`}

@@ -7,7 +7,7 @@ import type { ApiService } from '../../../net/ApiService';
 import type { StockStatusBody } from '../../../net/api/stock';
 import type { LoadingOverlayStore } from '../../../ui/overlayStore';
 import type { RealtimeEvent } from '../../realtime';
-import { countdownSecondsOf, eventActionOf, expiresLocally, rightButtonOf, statusAfterStep } from './acceptOrderRules';
+import { countdownSecondsOf, eventActionOf, expiresLocally, rightButtonOf, statusAfterStep, subtitleBeforeCountdown } from './acceptOrderRules';
 
 /** The pages the order page opens. */
 export interface AcceptOrderPages {
@@ -75,7 +75,7 @@ export class MerchantAcceptTradeOrderController {
   }
 
   get subtitle(): string {
-    return this.snapshot.content ?? `${this.order.subTitle ?? ''}:`;
+    return this.snapshot.content ?? subtitleBeforeCountdown(this.order.subTitle);
   }
 
   /** Starts the countdown from the order's deadline. */
@@ -96,7 +96,8 @@ export class MerchantAcceptTradeOrderController {
       return;
     }
     this.cancelTimer();
-    if (!expiresLocally(this.order.status)) return;
+    // By the order's live status: one the user or the merchant marked paid meanwhile is not told cancelled here.
+    if (!expiresLocally(this.statusCounter)) return;
     const record = TradeStockOrderCancel.toBean({ order_status: tr('cancelled'), is_show_chat: false });
     record.lists = [...(this.order.lists ?? [])];
     this.openCancelledOnce(() => this.deps.pages.openCancelled({ type: 'cancel', object: record }));
@@ -108,7 +109,21 @@ export class MerchantAcceptTradeOrderController {
     this.countdown = 0;
   }
 
-  /** The order's event on the merchant's own channel moves the page. */
+  /** True when the event is about this page's order: by its snapshot's id, else by the event's order id. */
+  private isOwnOrder(event: PusherChannelModel): boolean {
+    const id = this.order.id ?? '';
+    if (id === '') return false;
+    const snapshotId = event.dataJson?.id ?? '';
+    if (snapshotId !== '') return snapshotId === id;
+    const eventId = event.orderId ?? '';
+    return eventId !== '' && (eventId === id || eventId === this.order.orderId);
+  }
+
+  /**
+   * This order's event on the merchant's own channel moves the page. The
+   * channel carries every order the merchant serves: another order's event
+   * leaves the page alone.
+   */
   onEvent(event: RealtimeEvent): void {
     if (event.channelName !== `private-velto-${this.deps.uid()}`) return;
     let data: unknown = event.data;
@@ -121,6 +136,7 @@ export class MerchantAcceptTradeOrderController {
     }
     if (data === null || typeof data !== 'object') return;
     const snapshot = PusherChannelModel.fromJson(data as Record<string, unknown>);
+    if (!this.isOwnOrder(snapshot)) return;
     const status = snapshot.dataJson?.status;
     this.snapshot = snapshot;
     this.statusCounter = status ?? 0;

@@ -1,7 +1,8 @@
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { MerchantTradeStockOrder, TradeStockOrderCancel } from '../../../model';
-import { countdownSecondsOf, rightButtonOf } from './acceptOrderRules';
+import { countdownSecondsOf, rightButtonOf, subtitleBeforeCountdown } from './acceptOrderRules';
 import { MerchantAcceptTradeOrderController, type AcceptOrderDeps } from './MerchantAcceptTradeOrderController';
+import { holdMerchantOrderPage, stopMerchantOrderCountdown } from './openOrderPages';
 
 const order = (json: Record<string, unknown>) => MerchantTradeStockOrder.toBean({ id: 'S 9', lists: [{ label: 'Amount', value: '12.50' }], ...json });
 
@@ -28,7 +29,10 @@ function rig(json: Record<string, unknown>, replies: { status?: ResultData; canc
     now: () => clock,
     every: (_ms, run) => {
       tick = run;
-      return () => void (stopped += 1);
+      return () => {
+        stopped += 1;
+        if (tick === run) tick = undefined;
+      };
     },
     uid: () => '42',
   };
@@ -47,6 +51,8 @@ function rig(json: Record<string, unknown>, replies: { status?: ResultData; canc
     names: () => opened.map(([n]) => n),
   };
 }
+
+type Rig = ReturnType<typeof rig>;
 
 describe("the merchant's order page", () => {
   test.each([
@@ -69,6 +75,16 @@ describe("the merchant's order page", () => {
     const b = rightButtonOf(type, 'S 9', counter);
     expect([b.key, b.active]).toEqual([key, active]);
     expect(b.body).toEqual({ id: 'S 9', status, payment_id: '', payment_account_id: '', pin: '' });
+  });
+
+  test.each([
+    ['a label takes the colon', 'Time left to pay the user', 'Time left to pay the user:'],
+    ['a sentence keeps its own stop', 'Pay the merchant and mark the order paid.', 'Pay the merchant and mark the order paid.'],
+    ['a text ending in a colon gets no second', '付款時限：', '付款時限：'],
+    ['trailing spaces go', 'Paid!  ', 'Paid!'],
+    ['no subtitle, no colon', undefined, ''],
+  ])('the subtitle before the countdown: %s', (_name, subTitle, shown) => {
+    expect(subtitleBeforeCountdown(subTitle)).toBe(shown);
   });
 
   test('the countdown counts from its end time and, on an order opened unpaid, opens the local cancelled page once', () => {
@@ -94,6 +110,57 @@ describe("the merchant's order page", () => {
     t.advance(61);
     expect(t.opened).toEqual([]);
     expect(t.stopped()).toBe(1);
+  });
+
+  test.each([
+    ['a withdrawal the merchant marked paid', '2', (t: Rig) => t.c.merchantTradeOrderUpdateStatus(t.c.rightButton.body)],
+    ['a deposit the user paid', '1', (t: Rig) => t.event(2)],
+  ])('the countdown running out on %s only stops: the order is paid now, and paid orders do not expire', async (_name, type, pay) => {
+    const t = rig({ type, status: 1, payment_expired_time: 1 });
+    t.c.startTimer();
+    await pay(t);
+    expect(t.c.statusCounter).toBe(2);
+    t.advance(61);
+    expect([t.names(), t.c.countdown, t.stopped()]).toEqual([[], 0, 1]);
+  });
+
+  test.each([2, 3, 4, 5])("an event of another order on the merchant's channel (status %i) leaves the page alone", (status) => {
+    const t = rig({ type: '2', status: 1, merchant_cancellable: true, payment_expired_time: 1, sub_title: 'Pay the user' });
+    t.c.startTimer();
+    t.c.onEvent({
+      channelName: 'private-velto-42',
+      eventName: 'order',
+      data: JSON.stringify({ content: 'Another order', orderId: 'S 8', dataJson: { id: 'S 8', status, title: 'Other', merchant_cancellable: false } }),
+    });
+    expect([t.names(), t.c.statusCounter, t.c.cancellable, t.c.title, t.c.subtitle, t.c.rightButton.active]).toEqual([[], 1, true, '', 'Pay the user:', true]);
+    // Its own limit still ends it: the countdown was not stopped by the other order's end.
+    t.advance(61);
+    expect(t.names()).toEqual(['cancelled']);
+  });
+
+  test("an event naming the order by the event's order id alone moves the page", () => {
+    const t = rig({ type: '1', status: 1 });
+    t.c.onEvent({ channelName: 'private-velto-42', eventName: 'order', data: JSON.stringify({ orderId: 'S 9', dataJson: { status: 2 } }) });
+    expect([t.c.statusCounter, t.c.rightButton.active]).toEqual([2, true]);
+  });
+
+  test("an appeal sent from the appeal page stops the countdown of its order's open page, whether or not the order's event arrives", () => {
+    const appealed = rig({ status: 1, payment_expired_time: 1 });
+    const other = rig({ id: 'S 8', status: 1, payment_expired_time: 1 });
+    const releases = [holdMerchantOrderPage('S 9', appealed.c), holdMerchantOrderPage('S 8', other.c)];
+    appealed.c.startTimer();
+    other.c.startTimer();
+    stopMerchantOrderCountdown('S 9');
+    appealed.advance(61);
+    other.advance(61);
+    expect([appealed.names(), appealed.c.countdown, other.names()]).toEqual([[], 0, ['cancelled']]);
+    // A page that closed is no longer stopped by an appeal of its order.
+    releases.forEach((release) => release());
+    const later = rig({ status: 1, payment_expired_time: 1 });
+    later.c.startTimer();
+    stopMerchantOrderCountdown('S 9');
+    later.advance(61);
+    expect(later.names()).toEqual(['cancelled']);
   });
 
   test.each([

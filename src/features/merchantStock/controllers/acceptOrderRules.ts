@@ -62,3 +62,13 @@ export function expiresLocally(openedStatus: number | undefined): boolean {
   const s = openedStatus ?? 0;
   return s === 0 || s === 1;
 }
+
+/**
+ * The order's subtitle as the countdown follows it: a colon after a label, none
+ * after a text that ends in a stop or a colon of its own.
+ */
+export function subtitleBeforeCountdown(subTitle: string | undefined): string {
+  const text = (subTitle ?? '').trimEnd();
+  if (text === '') return '';
+  return /[.!?:;。！？：；]$/.test(text) ? text : `${text}:`;
+}

@@ -52,7 +52,9 @@ export function newAcceptTradeOrder(order: MerchantTradeStockOrder | undefined):
           Nav.offNamedUntil(RouteNames.merchantTradeOrderCancel, RouteNames.merchantMain, arg as unknown as ArgMap);
         },
         openAppeal: (id) => void Nav.toNamed(RouteNames.appealOrder, { id }),
-        openAppealSuccess: (arg) => PusherManager.instance.openPage(RouteNames.appealSuccess, arg),
+        // One appeal page, whichever of the appeal's reply and the order's event comes first.
+        openAppealSuccess: (arg) =>
+          PusherManager.instance.openOrderEnd(order?.id ?? '', 5, () => PusherManager.instance.openPage(RouteNames.appealSuccess, arg)),
         openChat: (arg) => void Nav.toNamed(RouteNames.dashChatMessage, arg),
       },
     },

@@ -50,6 +50,7 @@ const realtime = {
     return () => callbacks.splice(callbacks.indexOf(cb), 1);
   },
   subscribeChatToChannel: jest.fn(async () => undefined),
+  holdOrderPage: () => () => undefined,
 };
 
 const rows = [{ label: 'Account number', value: '001234567', type: 'text' }];

@@ -12,14 +12,17 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
+import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { colors } from '../../../ui/theme';
 import { PusherManager } from '../../realtime';
+import { holdMerchantOrderPage } from '../controllers/openOrderPages';
+import { PROCESS_ICON, registerMerchantStockIcons } from './merchantStockIcons';
 import { newAcceptTradeOrder } from '../controllers/stockWiring';
 import { AccountRows, CopyRows, InfoRows } from './stockRows';
 
-const PROCESS_ICON = 'assets/images/new/process_icon.svg';
+registerMerchantStockIcons();
 
 /** The merchant's view of a deposit or withdrawal it has taken: the deadline, the account in play and the next step. */
 export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTradeOrderPage() {
@@ -32,10 +35,14 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
     const pusher = PusherManager.instance;
     // The callback and the timer end with the page, however it is removed.
     const remove = pusher.addPageCallback((event) => c.onEvent(event));
+    // While the page is open the order router leaves the order's pages to it, and an appeal stops its countdown.
+    const orderId = c.order.id ?? '';
+    const releases = [pusher.holdOrderPage(orderId), holdMerchantOrderPage(orderId, c)];
     const chatId = c.order.id || c.snapshot.dataJson?.id || '';
     if (chatId !== '') void pusher.subscribeChatToChannel(chatId).catch(() => undefined);
     return () => {
       remove();
+      releases.forEach((release) => release());
       c.dispose();
     };
   }, [c]);
@@ -59,8 +66,8 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="merchant-accept-order-page">
       {CustomAppBar.get({ isShowBack: true, onPressedLeft: back, backgroundColor: colors.surfaceMuted })}
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
+      <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
+        <View style={styles.header}>
           <View style={styles.flex}>
             <Text style={styles.title} testID="accept-order-title">
               {c.title}
@@ -74,27 +81,27 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
               </Text>
             </View>
           </View>
-          <AssetIcon path={PROCESS_ICON} width={w(40)} height={w(40)} />
+          <AssetIcon path={PROCESS_ICON} width={w(55)} height={w(55)} />
         </View>
         {withdrawal ? (
-          <View style={styles.card} testID="accept-order-payment-account">
-            <View style={styles.flex}>
-              <Text style={styles.cardHead}>{tr('paymentAccount')}</Text>
+          <View style={styles.accountCard} testID="accept-order-payment-account">
+            <Text style={styles.strip}>{tr('paymentAccount')}</Text>
+            <View style={styles.accountBody}>
               <CopyRows rows={order.paymentList} />
             </View>
           </View>
         ) : (
-          <View style={{ height: h(8) }} />
+          <View style={{ height: h(30) }} />
         )}
         <View style={styles.card}>
           <View style={styles.flex}>
             <View style={styles.userRow}>
-              <NetworkPicture uri={order.userAvatar} size={w(50)} radius={w(8)} fallbackIcon={BLANK_PERSON_ICON} />
+              <NetworkPicture uri={order.userAvatar} size={w(50)} round fallbackIcon={BLANK_PERSON_ICON} />
               <Text style={[styles.flex, styles.userName]}>{order.userName ?? ''}</Text>
-              <Pressable style={styles.chat} onPress={() => c.navigateToChatPage()} testID="accept-order-chat">
-                <Text style={styles.chatText}>{tr('chat')}</Text>
+              <View>
+                <CustomYellowButton text={tr('chat')} width={w(130)} height={h(50)} onPress={() => c.navigateToChatPage()} testID="accept-order-chat" />
                 {order.unreadMessage === true ? <View style={styles.dot} testID="accept-order-chat-dot" /> : null}
-              </Pressable>
+              </View>
             </View>
             <InfoRows rows={order.lists} testID="accept-order-rows" />
           </View>
@@ -136,28 +143,31 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
   );
 });
 
+// The type scale of the user's order page, its twin.
 function makeStyles() {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surfaceMuted },
-    body: { padding: w(16) },
+    body: { paddingBottom: h(30) },
     flex: { flex: 1 },
-    card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: w(10), padding: w(14), marginBottom: h(12) },
-    title: { fontSize: sp(20), color: colors.textPrimary, fontWeight: '600' },
-    subRow: { flexDirection: 'row', alignItems: 'center', marginTop: h(6), flexWrap: 'wrap' },
-    sub: { fontSize: sp(13), color: colors.textSecondary },
-    countdown: { fontSize: sp(13), color: colors.negative },
-    cardHead: { fontSize: sp(15), color: colors.textPrimary, fontWeight: '600', marginBottom: h(6) },
-    userRow: { flexDirection: 'row', alignItems: 'center', marginBottom: h(8) },
-    userName: { fontSize: sp(15), color: colors.textPrimary, marginHorizontal: w(10) },
-    chat: { paddingHorizontal: w(14), paddingVertical: h(6), borderRadius: w(14), backgroundColor: colors.brandYellow },
-    chatText: { fontSize: sp(13), color: colors.textPrimary },
-    dot: { position: 'absolute', top: 0, right: 0, width: w(8), height: w(8), borderRadius: w(4), backgroundColor: colors.negative },
-    bar: { flexDirection: 'row', padding: w(16), gap: w(12), backgroundColor: colors.surface },
-    button: { flex: 1, height: h(46), borderRadius: w(8), alignItems: 'center', justifyContent: 'center' },
-    left: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
+    header: { flexDirection: 'row', alignItems: 'center', padding: w(30), backgroundColor: colors.surface },
+    card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: w(30), paddingVertical: h(20), marginBottom: h(20) },
+    accountCard: { margin: w(30), borderRadius: 8, overflow: 'hidden', backgroundColor: colors.surface },
+    strip: { backgroundColor: colors.brandYellowSoft, paddingHorizontal: w(24), paddingVertical: h(14), fontSize: sp(26), color: colors.textPrimary },
+    accountBody: { paddingHorizontal: w(24) },
+    title: { fontSize: sp(40), color: colors.textPrimary },
+    subRow: { flexDirection: 'row', alignItems: 'center', marginTop: h(10), flexWrap: 'wrap' },
+    sub: { fontSize: sp(26), color: colors.textSecondary },
+    countdown: { fontSize: sp(30), color: colors.negative },
+    cardHead: { fontSize: sp(28), color: colors.textPrimary, fontWeight: '600', marginBottom: h(10) },
+    userRow: { flexDirection: 'row', alignItems: 'center', gap: w(20), marginBottom: h(20) },
+    userName: { fontSize: sp(28), color: colors.textPrimary },
+    dot: { position: 'absolute', top: -4, right: -4, width: 10, height: 10, borderRadius: 5, backgroundColor: colors.negative },
+    bar: { height: h(170), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: colors.surface },
+    button: { width: w(300), height: h(80), borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+    left: { backgroundColor: colors.buttonCancel },
     active: { backgroundColor: colors.brandYellow },
     inactive: { backgroundColor: colors.buttonInactive },
-    buttonText: { fontSize: sp(15), color: colors.textPrimary },
+    buttonText: { fontSize: sp(28), color: colors.textPrimary },
     inactiveText: { color: colors.textSecondary },
   });
 }

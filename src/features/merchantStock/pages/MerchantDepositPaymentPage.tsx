@@ -7,13 +7,13 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import type { UserPaymentAccountListDetails } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
+import { TypeCheckWidget } from '../../../ui/payment/TypeCheckWidget';
 import { colors } from '../../../ui/theme';
 import { MerchantDepositPaymentController } from '../controllers/MerchantDepositPaymentController';
 
@@ -23,23 +23,6 @@ function argText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-function AccountRow({ account, ticked, onPress, testID }: { account: UserPaymentAccountListDetails; ticked: boolean; onPress: () => void; testID: string }) {
-  const styles = useScaledStyles(makeStyles);
-  return (
-    <Pressable onPress={onPress} style={styles.accountRow} testID={testID} accessibilityState={{ checked: ticked }}>
-      <View style={styles.flex}>
-        <Text style={styles.accountName}>{account.name ?? ''}</Text>
-        {(account.fields ?? []).map((f, i) => (
-          <Text key={i} style={styles.fieldText}>
-            {`${f.label ?? ''}: ${f.value ?? ''}`}
-          </Text>
-        ))}
-      </View>
-      <View style={[styles.tick, ticked && styles.tickOn]}>{ticked ? <Text style={styles.tickMark}>✓</Text> : null}</View>
-    </Pressable>
-  );
 }
 
 /** The merchant picks the receiving account into which the user is to pay a deposit it takes. */
@@ -90,18 +73,21 @@ export const MerchantDepositPaymentPage = observer(function MerchantDepositPayme
           {methods.map((method, i) => (
             <View key={`${method.id ?? ''}-${i}`}>
               <View style={styles.paymentAvail}>
-                <NetworkPicture uri={method.iconUrl} size={w(50)} radius={w(8)} fallbackIcon={CARD_ICON} />
-                <Text style={[styles.flex, styles.methodName]}>{method.name ?? ''}</Text>
+                <NetworkPicture uri={method.iconUrl} size={w(50)} radius={6} fallbackIcon={CARD_ICON} />
+                <Text style={[styles.methodName, styles.methodNameGrow]}>{method.name ?? ''}</Text>
                 <Text style={styles.methodName}>{method.receiveAmountText ?? ''}</Text>
               </View>
               {(method.paymentAccountList ?? []).map((account, j) => (
-                <AccountRow
-                  key={j}
-                  account={account}
-                  ticked={controller.isTicked(i, j)}
-                  onPress={() => controller.choose(i, j)}
-                  testID={`deposit-account-${i}-${j}`}
-                />
+                <View key={j} style={styles.account}>
+                  {/* Its fields as the account holds them: a picture field (a QR code) shows the picture. */}
+                  <TypeCheckWidget
+                    account={account}
+                    paymentAccountDetailsListLength={method.paymentAccountList?.length ?? 0}
+                    selected={{ value: controller.isTicked(i, j) }}
+                    onTap={() => controller.choose(i, j)}
+                    testID={`deposit-account-${i}-${j}`}
+                  />
+                </View>
               ))}
             </View>
           ))}
@@ -119,25 +105,22 @@ export const MerchantDepositPaymentPage = observer(function MerchantDepositPayme
   );
 });
 
+// The type scale of the user's receiving-account page, its twin.
 function makeStyles() {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     flex: { flex: 1 },
-    add: { fontSize: sp(14), color: colors.textPrimary, paddingHorizontal: w(16) },
-    title: { textAlign: 'center', fontSize: sp(16), color: colors.textPrimary, marginTop: h(16) },
-    amount: { textAlign: 'center', fontSize: sp(36), color: colors.textPrimary, marginVertical: h(8) },
-    headRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(16), paddingVertical: h(8) },
-    headText: { fontSize: sp(14), color: colors.textSecondary },
-    paymentAvail: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceMuted, paddingHorizontal: w(16), paddingVertical: h(8) },
-    methodName: { fontSize: sp(14), color: colors.textPrimary, marginHorizontal: w(10) },
-    accountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: h(10), borderBottomWidth: 1, borderBottomColor: colors.divider },
-    accountName: { fontSize: sp(14), color: colors.textPrimary, fontWeight: '600' },
-    fieldText: { fontSize: sp(12), color: colors.textBody, marginTop: h(2) },
-    tick: { width: w(22), height: w(22), borderRadius: w(11), borderWidth: 1, borderColor: colors.outline, alignItems: 'center', justifyContent: 'center' },
-    tickOn: { backgroundColor: colors.brandYellow, borderColor: colors.brandYellow },
-    tickMark: { fontSize: sp(14), color: colors.textPrimary },
-    empty: { alignItems: 'center', paddingTop: h(40) },
-    emptyText: { fontSize: sp(14), color: colors.textSecondary },
-    bottom: { paddingHorizontal: w(16), paddingBottom: h(16) },
+    add: { fontSize: sp(28), color: colors.textPrimary, paddingHorizontal: w(30) },
+    title: { textAlign: 'center', fontSize: sp(28), color: colors.textSecondary, marginTop: h(30) },
+    amount: { textAlign: 'center', fontSize: sp(48), fontWeight: '600', color: colors.textPrimary, paddingVertical: h(20) },
+    headRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(30), paddingVertical: h(16) },
+    headText: { fontSize: sp(26), color: colors.textSecondary },
+    paymentAvail: { flexDirection: 'row', alignItems: 'center', gap: w(16), backgroundColor: colors.surfaceMuted, paddingHorizontal: w(30), paddingVertical: h(20) },
+    methodName: { fontSize: sp(28), color: colors.textPrimary },
+    methodNameGrow: { flex: 1, fontWeight: '600' },
+    account: { paddingHorizontal: w(30), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+    empty: { alignItems: 'center', paddingTop: h(60) },
+    emptyText: { fontSize: sp(28), color: colors.textSecondary },
+    bottom: { paddingHorizontal: w(30), paddingVertical: h(20) },
   });
 }

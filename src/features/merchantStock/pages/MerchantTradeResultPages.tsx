@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -14,7 +14,10 @@ import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { colors } from '../../../ui/theme';
 import { cancelledViewOf, completedViewOf } from '../controllers/resultPages';
+import { CANCEL_ICON, SUCCESS_ICON, registerMerchantStockIcons } from './merchantStockIcons';
 import { AccountRows, InfoRows } from './stockRows';
+
+registerMerchantStockIcons();
 
 /** The cancelled page's sentence, the same in every language. */
 export const CANCELLED_SENTENCE = 'Please place an order again!';
@@ -25,19 +28,19 @@ function ResultFrame({ title, text, icon, testID, children }: { title: string; t
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID={testID}>
       {CustomAppBar.get({ isShowBack: false, backgroundColor: colors.surfaceMuted })}
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
+      <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
+        <View style={styles.header}>
           <View style={styles.flex}>
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.text}>{text}</Text>
           </View>
-          <AssetIcon path={icon} width={w(44)} height={w(44)} />
+          <AssetIcon path={icon} width={w(55)} height={w(55)} />
         </View>
         {children}
       </ScrollView>
       <View style={styles.bottom}>
         {/* A fresh desk as the only route. */}
-        <CustomYellowButton text={tr('done')} onPress={() => void Nav.offAllNamed(RouteNames.merchantMain)} testID="merchant-result-done" />
+        <CustomYellowButton text={tr('done')} width={w(330)} height={h(80)} onPress={() => void Nav.offAllNamed(RouteNames.merchantMain)} testID="merchant-result-done" />
       </View>
     </SafeAreaView>
   );
@@ -49,7 +52,7 @@ export function MerchantCompleteTradeOrderPage() {
   const arg = useRouteArgument(RouteNames.merchantCompleteTradeOrder) as Record<string, unknown> | undefined;
   const [view] = useState(() => completedViewOf(arg));
   return (
-    <ResultFrame title={tr('orderCompleted')} text={tr('pleasePlaceAnOrderAgain')} icon="assets/images/new/icon_success.svg" testID="merchant-completed-page">
+    <ResultFrame title={tr('orderCompleted')} text={tr('pleasePlaceAnOrderAgain')} icon={SUCCESS_ICON} testID="merchant-completed-page">
       <View style={styles.card}>
         <View style={styles.flex}>
           <InfoRows rows={view.rows} testID="merchant-completed-rows" />
@@ -73,17 +76,15 @@ export function MerchantTradeOrderCancelPage() {
   const arg = useRouteArgument(RouteNames.merchantTradeOrderCancel) as Record<string, unknown> | undefined;
   const [view] = useState(() => cancelledViewOf(arg));
   return (
-    <ResultFrame title={tr('cancelled')} text={CANCELLED_SENTENCE} icon="assets/images/new/icon_cancel.svg" testID="merchant-cancelled-page">
+    <ResultFrame title={tr('cancelled')} text={CANCELLED_SENTENCE} icon={CANCEL_ICON} testID="merchant-cancelled-page">
       <View style={styles.card}>
         <View style={styles.flex}>
           {view.showUser ? (
             <View style={styles.userRow} testID="merchant-cancelled-user">
-              <NetworkPicture uri={view.profileImage} size={w(50)} radius={w(8)} fallbackIcon={BLANK_PERSON_ICON} />
+              <NetworkPicture uri={view.profileImage} size={w(50)} round fallbackIcon={BLANK_PERSON_ICON} />
               <Text style={[styles.flex, styles.userName]}>{view.userName}</Text>
               {/* The chat button shows but does nothing here. */}
-              <Pressable style={styles.chat}>
-                <Text style={styles.chatText}>{tr('chat')}</Text>
-              </Pressable>
+              <CustomYellowButton text={tr('chat')} width={w(130)} height={h(50)} />
             </View>
           ) : null}
           <InfoRows rows={view.rows} testID="merchant-cancelled-rows" />
@@ -93,19 +94,19 @@ export function MerchantTradeOrderCancelPage() {
   );
 }
 
+// The type scale of the user's result pages, their twins.
 function makeStyles() {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surfaceMuted },
-    body: { padding: w(16) },
+    body: { paddingBottom: h(30) },
     flex: { flex: 1 },
-    card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: w(10), padding: w(14), marginBottom: h(12) },
-    title: { fontSize: sp(22), color: colors.textPrimary, fontWeight: '700' },
-    text: { fontSize: sp(13), color: colors.textSecondary, marginTop: h(6) },
-    head: { fontSize: sp(15), color: colors.textPrimary, fontWeight: '600', marginBottom: h(6) },
-    userRow: { flexDirection: 'row', alignItems: 'center', marginBottom: h(8) },
-    userName: { fontSize: sp(15), color: colors.textPrimary, marginHorizontal: w(10) },
-    chat: { paddingHorizontal: w(14), paddingVertical: h(6), borderRadius: w(14), backgroundColor: colors.brandYellow },
-    chatText: { fontSize: sp(13), color: colors.textPrimary },
-    bottom: { paddingHorizontal: w(16), paddingBottom: h(16) },
+    header: { flexDirection: 'row', alignItems: 'center', padding: w(30), backgroundColor: colors.surface },
+    card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, marginTop: h(30), paddingHorizontal: w(30), paddingVertical: h(10) },
+    title: { fontSize: sp(40), color: colors.textPrimary, fontWeight: '700' },
+    text: { fontSize: sp(26), color: colors.textSecondary, marginTop: h(10) },
+    head: { fontSize: sp(28), color: colors.textPrimary, fontWeight: '600', marginVertical: h(10) },
+    userRow: { flexDirection: 'row', alignItems: 'center', gap: w(20), paddingVertical: h(10) },
+    userName: { fontSize: sp(28), color: colors.textPrimary },
+    bottom: { height: h(160), alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   });
 }

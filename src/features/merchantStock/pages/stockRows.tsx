@@ -83,7 +83,7 @@ export function CopyRows({ rows, testID }: { rows: readonly InfoListModel[] | un
                 <Text style={styles.valueLeft}>{row.value ?? ''}</Text>
               </View>
               <Pressable onPress={() => void CopyToClipboard.copy(row.value ?? '')} testID={`copy-row-${i}`} hitSlop={8}>
-                <AssetIcon path={COPY_ICON} width={w(18)} height={w(18)} />
+                <AssetIcon path={COPY_ICON} width={w(35)} height={w(35)} />
               </Pressable>
             </>
           )}
@@ -93,14 +93,15 @@ export function CopyRows({ rows, testID }: { rows: readonly InfoListModel[] | un
   );
 }
 
+// The type scale of the user's order rows.
 function makeStyles() {
   return StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(8) },
-    divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(14), gap: w(20) },
+    divided: { paddingVertical: h(16), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
     flex: { flex: 1 },
-    label: { fontSize: sp(13), color: colors.textSecondary },
-    small: { fontSize: sp(12), color: colors.textSecondary },
-    value: { fontSize: sp(13), color: colors.textPrimary, flexShrink: 1, textAlign: 'right', marginLeft: w(12) },
-    valueLeft: { fontSize: sp(14), color: colors.textPrimary, marginTop: h(2) },
+    label: { fontSize: sp(26), color: colors.textSecondary },
+    small: { fontSize: sp(24), color: colors.textSecondary },
+    value: { fontSize: sp(26), color: colors.textPrimary, flexShrink: 1, textAlign: 'right' },
+    valueLeft: { fontSize: sp(28), color: colors.textPrimary, marginTop: h(6) },
   });
 }

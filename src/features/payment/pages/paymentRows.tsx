@@ -29,14 +29,18 @@ export function swipeRest(dx: number, wasOpen: boolean, actionWidth: number): bo
   return offset < -actionWidth / 2;
 }
 
-/** A label and value row of an account's card. */
-export function InfoRowWidget({ label, value }: { label: string; value: string; type?: string }) {
+/** A label and value row of an account's card; a picture field (a QR code) shows its picture, the fallback picture when it fails. */
+export function InfoRowWidget({ label, value, type, testID }: { label: string; value: string; type?: string; testID?: string }) {
   return (
-    <View style={[styles.infoRow, { marginTop: h(14) }]}>
+    <View style={[styles.infoRow, { marginTop: h(14) }]} testID={testID}>
       <Text style={[styles.infoLabel, { fontSize: sp(26) }]}>{label}</Text>
-      <Text style={[styles.infoValue, { fontSize: sp(26) }]} numberOfLines={2}>
-        {value}
-      </Text>
+      {type === 'image' ? (
+        <NetworkPicture uri={value} size={h(60)} radius={4} testID={testID === undefined ? undefined : `${testID}-picture`} />
+      ) : (
+        <Text style={[styles.infoValue, { fontSize: sp(26) }]} numberOfLines={2}>
+          {value}
+        </Text>
+      )}
     </View>
   );
 }
@@ -79,11 +83,19 @@ class SwipeState {
     return this.actionWidth;
   }
 
+  /**
+   * The action's width as drawn: as much as the card has moved aside, so
+   * nothing of it shows at the card's edge until a swipe starts.
+   */
+  readonly uncovered = Animated.multiply(this.offset, -1);
+
   settle(toOpen: boolean): void {
     this.open = toOpen;
     Animated.timing(this.offset, { toValue: toOpen ? -this.actionWidth : 0, duration: 150, useNativeDriver: false }).start();
   }
 }
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /**
  * A card whose swipe towards the start uncovers a red delete action (18 % of
@@ -92,13 +104,12 @@ class SwipeState {
  */
 export function SwipeDeleteRow({ onDelete, testID, children }: { onDelete: () => void; testID: string; children: ReactNode }) {
   const t = useTr();
-  const [actionWidth, setActionWidth] = useState(0);
   const [swipe] = useState(() => new SwipeState());
-  const onLayout = (e: LayoutChangeEvent) => setActionWidth(swipe.measure(e.nativeEvent.layout.width));
+  const onLayout = (e: LayoutChangeEvent) => void swipe.measure(e.nativeEvent.layout.width);
   return (
     <View style={[styles.rowBox, { marginHorizontal: w(30), marginTop: h(20), borderRadius: h(20) }]} onLayout={onLayout} testID={testID}>
-      <Pressable
-        style={[styles.deleteAction, { width: actionWidth }]}
+      <AnimatedPressable
+        style={[styles.deleteAction, { width: swipe.uncovered }]}
         onPress={() => {
           swipe.settle(false);
           onDelete();
@@ -107,8 +118,10 @@ export function SwipeDeleteRow({ onDelete, testID, children }: { onDelete: () =>
         testID="payment-account-delete"
       >
         <Text style={[styles.deleteText, { fontSize: sp(40) }]}>🗑</Text>
-        <Text style={[styles.deleteText, { fontSize: sp(24) }]}>{t('delete')}</Text>
-      </Pressable>
+        <Text style={[styles.deleteText, { fontSize: sp(24) }]} numberOfLines={1}>
+          {t('delete')}
+        </Text>
+      </AnimatedPressable>
       <Animated.View style={[styles.card, { transform: [{ translateX: swipe.offset }], padding: w(30), borderRadius: h(20) }]} {...swipe.handlers}>
         {children}
       </Animated.View>
@@ -155,7 +168,7 @@ export const PaymentAccountRow = memo(function PaymentAccountRow({ account, onOp
           <>
             <GreyLine color={colors.divider} margin={{ marginVertical: h(20) }} />
             {lists.map((row, i) => (
-              <InfoRowWidget key={i} label={`${row.label ?? ''}:`} value={row.value ?? ''} type={row.type} />
+              <InfoRowWidget key={i} label={`${row.label ?? ''}:`} value={row.value ?? ''} type={row.type} testID={`payment-account-row-${i}`} />
             ))}
           </>
         ) : null}
@@ -167,7 +180,7 @@ export const PaymentAccountRow = memo(function PaymentAccountRow({ account, onOp
 const styles = StyleSheet.create({
   // The card's own colour behind it, so no red shows at its rounded corners; the action under it is red.
   rowBox: { overflow: 'hidden', backgroundColor: colors.surface },
-  deleteAction: { position: 'absolute', right: 0, top: 0, bottom: 0, backgroundColor: colors.negative, alignItems: 'center', justifyContent: 'center' },
+  deleteAction: { position: 'absolute', right: 0, top: 0, bottom: 0, overflow: 'hidden', backgroundColor: colors.negative, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: colors.textOnAccent },
   card: { backgroundColor: colors.surface },
   firstLine: { flexDirection: 'row', alignItems: 'center' },

@@ -8,7 +8,13 @@ type Half = 'user' | 'merchant' | 'merchantOffline' | 'merchantOffDeskListed' | 
 const UID = '11';
 const MERCHANT_PROFILE_ID = '22';
 
-function context(half: Half, currentRoute?: string): RouterContext {
+function context(half: Half, currentRoute?: string, pageOpen = false): RouterContext {
+  // The page open is that of the snapshot's order (id 55), never the event's own order id.
+  const orderPageOpen = (id: string) => pageOpen && id === '55';
+  return { ...halfContext(half, currentRoute), orderPageOpen };
+}
+
+function halfContext(half: Half, currentRoute?: string): RouterContext {
   const merchant = { appMode: 2, id: MERCHANT_PROFILE_ID, merchant: 1 };
   switch (half) {
     case 'user':
@@ -41,7 +47,7 @@ function summary(actions: RouterAction[]): string[] {
   return actions.map((a) => {
     switch (a.do) {
       case 'open':
-        return `open ${routeKeyOf(a.route)}${a.clearStack ? ' alone' : ''}${argText(a.arg)}`;
+        return `open ${routeKeyOf(a.route)}${a.clearStack ? ' alone' : ''}${a.end ? ` once (${a.end.orderId}:${a.end.status})` : ''}${argText(a.arg)}`;
       case 'deskTab':
         return `desk tab ${a.tab}`;
       default:
@@ -85,6 +91,8 @@ interface Row {
   route?: string;
   /** No snapshot at all. */
   noSnapshot?: boolean;
+  /** The order's own page is open. */
+  pageOpen?: boolean;
   expect: string[];
   /** What the word form gives where it differs (the number alone decides). */
   expectWord?: string[];
@@ -113,13 +121,21 @@ const rows: Row[] = [
   { name: 'withdrawal paid: accept page', half: 'user', status: 'Paid', side: SELL, kind: '2',
     expect: ['open acceptOrder [with event]', 'reload'], expectWord: ['reload'] },
   { name: 'deposit completed: completed page', half: 'user', status: 'Completed', side: BUY, kind: '2',
-    expect: ['open completedOrder [type pusher_completed, with event]', 'reload'], expectWord: ['reload'] },
+    expect: ['open completedOrder once (55:3) [type pusher_completed, with event]', 'reload'], expectWord: ['reload'] },
   { name: 'appeal elsewhere: appeal page with the snapshot', half: 'user', status: 'Appealing', side: BUY, kind: '2',
-    expect: ['open appealSuccess [snapshot 55]', 'reload'], expectWord: ['reload'] },
+    expect: ['open appealSuccess once (55:5) [snapshot 55]', 'reload'], expectWord: ['reload'] },
   { name: 'appeal on the accept page: no page', half: 'user', status: 'Appealing', side: BUY, kind: '2', route: RouteNames.acceptOrder,
     expect: ['reload'] },
   { name: 'cancelled: deposit cancel page', half: 'user', status: 'Cancelled', side: BUY, kind: '2',
-    expect: ['open tradeOrderCancel [type pusher_cancel, with event]', 'reload'] },
+    expect: ['open tradeOrderCancel once (55:4) [type pusher_cancel, with event]', 'reload'] },
+  // personal half, the order's own page open: it moves with the event and opens its end itself
+  { name: 'deposit taken, its page open: only the reload', half: 'user', status: 'Unpaid', side: BUY, kind: '2', pageOpen: true, only: 'number', expect: ['reload'] },
+  { name: 'withdrawal paid, its page open: only the reload', half: 'user', status: 'Paid', side: SELL, kind: '2', pageOpen: true, only: 'number', expect: ['reload'] },
+  { name: 'deposit completed, its page open: only the reload', half: 'user', status: 'Completed', side: BUY, kind: '2', pageOpen: true, only: 'number', expect: ['reload'] },
+  { name: 'deposit appealed, its page open under another: only the reload', half: 'user', status: 'Appealing', side: BUY, kind: '2', pageOpen: true, only: 'number', expect: ['reload'] },
+  { name: 'deposit cancelled, its page open: only the reload', half: 'user', status: 'Cancelled', side: BUY, kind: '2', pageOpen: true, expect: ['reload'] },
+  { name: 'a P2P order is no deposit: its pages open as ever', half: 'user', status: 'Unpaid', side: BUY_WORD, kind: '1', pageOpen: true,
+    expect: [`open orderAccepted [statusIndex 1, ${USER_ORDER}, with event]`, 'reload'] },
   { name: 'another order kind: only the reload', half: 'user', status: 'Unpaid', side: SELL, kind: '3', expect: ['reload'] },
   { name: 'no snapshot: only the reload', half: 'user', noSnapshot: true, expect: ['reload'] },
   { name: 'profile not loaded: nothing', half: 'noProfile', status: 'Unpaid', side: SELL, kind: '1', expect: [] },
@@ -140,6 +156,8 @@ const rows: Row[] = [
     expect: ['reloadMerchantStockRecords', 'open merchantMain alone', 'desk tab 2', 'openMerchantP2POrders', 'reload'] },
   { name: 'deposit appeal: merchant cancel page', half: 'merchant', status: 'Appealing', side: BUY, kind: '2',
     expect: ['reloadMerchantStockRecords', 'open merchantTradeOrderCancel [type pusher_cancel, with event]', 'reload'] },
+  { name: 'withdrawal appeal, its order page open below the appeal: the page shows the appeal', half: 'merchant', status: 'Appealing', side: SELL, kind: '2',
+    route: RouteNames.appealOrder, pageOpen: true, expect: ['reloadMerchantStockRecords', 'reload'] },
   { name: 'P2P cancelled: waiting list reload, cancel page', half: 'merchant', status: 'Cancelled', side: BUY, kind: '1',
     expect: ['reloadMerchantWaitingStock', `open orderCancel [${MERCHANT_ORDER}]`, 'reload'] },
   { name: 'deposit cancelled: merchant cancel page', half: 'merchant', status: 'Cancelled', side: BUY, kind: '2',
@@ -148,6 +166,10 @@ const rows: Row[] = [
     route: RouteNames.merchantAcceptTradeOrder, expect: ['reload'] },
   { name: 'deposit cancelled under its cancelled page: no second one', half: 'merchant', status: 'Cancelled', side: BUY, kind: '2',
     route: RouteNames.merchantTradeOrderCancel, expect: ['reload'] },
+  { name: 'withdrawal completed, its order page open below the chat: the page opens it', half: 'merchant', status: 'Completed', side: SELL, kind: '2',
+    route: RouteNames.dashChatMessage, pageOpen: true, expect: ['reloadMerchantStockRecords', 'reload'] },
+  { name: 'deposit cancelled, its order page open below the chat: the page opens it', half: 'merchant', status: 'Cancelled', side: BUY, kind: '2',
+    route: RouteNames.dashChatMessage, pageOpen: true, expect: ['reload'] },
   { name: 'offline merchant: nothing', half: 'merchantOffline', status: 'Waiting', side: BUY, kind: '1', expect: [] },
   { name: 'off the desk and listed: nothing', half: 'merchantOffDeskListed', status: 'Waiting', side: BUY, kind: '1', expect: [] },
   { name: 'on the desk and listed: handled', half: 'merchantOnDeskListed', status: 'Waiting', side: BUY, kind: '1',
@@ -169,7 +191,7 @@ describe('order-event router', () => {
           ...row.side,
           ...(row.kind === undefined ? {} : { order_type: row.kind }),
         };
-    const actions = routeOrderEvent(`private-velto-${UID}`, eventData(codes, row.half), context(row.half, row.route));
+    const actions = routeOrderEvent(`private-velto-${UID}`, eventData(codes, row.half), context(row.half, row.route, row.pageOpen));
     expect(summary(actions)).toEqual(form === 'word' && row.expectWord ? row.expectWord : row.expect);
   });
 

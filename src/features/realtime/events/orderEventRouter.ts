@@ -20,13 +20,24 @@ export interface RouterContext {
   isMerchantPage: boolean;
   /** The route on top before anything is opened. */
   currentRoute?: string;
+  /**
+   * Whether a deposit or withdrawal order's own page is open (by the order's
+   * id): that page follows the order's events and opens its next pages itself.
+   */
+  orderPageOpen?: (orderId: string) => boolean;
+}
+
+/** The end of an order a page shows (completed, cancelled or appealed): one page per order and end. */
+export interface OrderEnd {
+  orderId: string;
+  status: number;
 }
 
 export type RouterAction =
   /** Close the page on top. */
   | { do: 'back' }
-  /** Open a route; `clearStack` makes it the only page. */
-  | ({ do: 'open'; clearStack?: boolean } & RouteRequest)
+  /** Open a route; `clearStack` makes it the only page; `end` names the order's end it shows, opened once. */
+  | ({ do: 'open'; clearStack?: boolean; end?: OrderEnd } & RouteRequest)
   /** Select a tab of the merchant desk (0 home, 1 advertisements, 2 orders). */
   | { do: 'deskTab'; tab: number }
   /** The merchant orders tab opens on its P2P list next time. */
@@ -115,7 +126,20 @@ function open<N extends RouteName>(route: N, arg: ArgOf<N>, clearStack = false):
   return clearStack ? { do: 'open', ...request, clearStack } : { do: 'open', ...request };
 }
 
+/** Opens the page of an order's end, once per order and end, whoever asks first. */
+function openEnd<N extends RouteName>(route: N, arg: ArgOf<N>, end: OrderEnd): RouterAction {
+  return { do: 'open', ...routeRequest(route, arg), end };
+}
+
+/** The order an event is about: its snapshot's id, else the event's order id. */
+export function eventOrderId(data: JsonMap, snapshot: JsonMap | undefined): string {
+  return textOf(snapshot?.id) || textOf(data.orderId);
+}
+
 function userHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: RouterContext): RouterAction[] {
+  const orderId = eventOrderId(data, c.snapshot);
+  // A deposit or withdrawal whose own page is open: that page moves with the event and opens its end itself.
+  const stockPageOpen = c.orderType === '2' && ctx.orderPageOpen?.(orderId) === true;
   const progress =
     (c.sellSide && c.is('Unpaid')) ||
     (c.sellSide && c.is('Paid')) ||
@@ -135,16 +159,18 @@ function userHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: 
       else if (c.is('Appealing')) actions.push(open(RouteNames.tradeOrder, { isC2C: true }, true));
       else if (statusIndex === 1) actions.push(open(RouteNames.orderAccepted, arg));
       else if (statusIndex === 2) actions.push(open(RouteNames.orderPaid, arg));
-    } else if (c.orderType === '2') {
+    } else if (c.orderType === '2' && !stockPageOpen) {
       if (c.status === 1 || c.status === 2) actions.push(open(RouteNames.acceptOrder, { pusher_model: model }));
-      else if (c.status === 3) actions.push(open(RouteNames.completedOrder, { type: 'pusher_completed', object: model }));
+      else if (c.status === 3) actions.push(openEnd(RouteNames.completedOrder, { type: 'pusher_completed', object: model }, { orderId, status: 3 }));
       else if (c.status === 5 && ctx.currentRoute !== RouteNames.acceptOrder) {
-        actions.push(open(RouteNames.appealSuccess, DataJson.fromJson(c.snapshot ?? {})));
+        actions.push(openEnd(RouteNames.appealSuccess, DataJson.fromJson(c.snapshot ?? {}), { orderId, status: 5 }));
       }
     }
   } else if (c.is('Cancelled')) {
     if (c.orderType === '1') actions.push(open(RouteNames.orderCancel, orderRecord(data, c.snapshot, false)));
-    else if (c.orderType === '2') actions.push(open(RouteNames.tradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }));
+    else if (c.orderType === '2' && !stockPageOpen) {
+      actions.push(openEnd(RouteNames.tradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }, { orderId, status: 4 }));
+    }
   }
   actions.push({ do: 'reload' });
   return actions;
@@ -153,7 +179,9 @@ function userHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: 
 function merchantHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: RouterContext): RouterAction[] {
   if (!ctx.isMerchantPage && listsId(data.merchantIds, ctx.profile?.id ?? '')) return [];
   const actions: RouterAction[] = [];
-  const onAcceptPage = ctx.currentRoute === RouteNames.merchantAcceptTradeOrder;
+  // The merchant's page of a deposit or withdrawal follows the order's events itself, open on top or below.
+  const onAcceptPage =
+    ctx.currentRoute === RouteNames.merchantAcceptTradeOrder || (c.orderType === '2' && ctx.orderPageOpen?.(eventOrderId(data, c.snapshot)) === true);
   if (c.is('Waiting') || c.is('Unpaid')) {
     const order = orderRecord(data, c.snapshot, false);
     if (c.orderType === '1' || (c.orderType === '2' && c.status === 0)) {
@@ -168,7 +196,8 @@ function merchantHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, c
     if (c.is('Completed')) {
       if (!onAcceptPage) actions.push(open(RouteNames.merchantOrderCompleted, arg));
     } else if (c.is('Appealing')) {
-      if (c.orderType === '2') {
+      // The order's own page shows its appeal; a cancelled page on top would hide the appeal's result.
+      if (c.orderType === '2' && !onAcceptPage) {
         actions.push(open(RouteNames.merchantTradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }));
       } else if (c.orderType === '1') {
         actions.push(open(RouteNames.merchantMain, undefined, true), { do: 'deskTab', tab: 2 }, { do: 'openMerchantP2POrders' });

@@ -36,54 +36,62 @@ describe('the countdown', () => {
   test('runs to its end time, so a late tick after the background shows the right time', () => {
     const { c, time } = make();
     const ended = jest.fn();
-    c.setCountdownMinutes(15);
-    c.startTimer(ended);
+    const countdown = c.countdownFor('1');
+    countdown.setCountdownMinutes(15);
+    countdown.startTimer(ended);
     time.advance(1000);
-    expect(c.countdownMs).toBe(14 * 60_000 + 59_000);
+    expect(countdown.countdownMs).toBe(14 * 60_000 + 59_000);
     // Ten minutes in the background with no tick, then one.
     time.advance(10 * 60_000);
-    expect(c.countdownMs).toBe(4 * 60_000 + 59_000);
+    expect(countdown.countdownMs).toBe(4 * 60_000 + 59_000);
     expect(ended).not.toHaveBeenCalled();
     time.advance(5 * 60_000);
-    expect([c.countdownMs, ended.mock.calls.length, time.running]).toEqual([0, 1, 0]);
+    expect([countdown.countdownMs, ended.mock.calls.length, time.running]).toEqual([0, 1, 0]);
   });
 
   test('a limit of 0 minutes ends at the first tick; a stopped countdown given a new limit stands still', () => {
     const { c, time } = make();
     const ended = jest.fn();
-    c.setCountdownMinutes(0);
-    c.startTimer(ended);
+    const countdown = c.countdownFor('1');
+    countdown.setCountdownMinutes(0);
+    countdown.startTimer(ended);
     time.advance(1000);
     expect(ended).toHaveBeenCalledTimes(1);
-    c.setCountdownMinutes(15);
+    countdown.setCountdownMinutes(15);
     time.advance(5000);
-    expect(c.countdownMs).toBe(15 * 60_000);
+    expect(countdown.countdownMs).toBe(15 * 60_000);
   });
 
-  test('one timer: a page that starts its own stops the one running, and a closing page stops only its own', () => {
+  test("two pages of two orders keep their own countdowns; stopping one order's leaves the other's running", () => {
     const { c, time } = make();
-    const first = jest.fn();
-    const second = jest.fn();
-    c.setCountdownMinutes(0);
-    const a = c.startTimer(first);
-    c.startTimer(second);
-    expect(time.running).toBe(1);
-    c.stopTimerOf(a);
-    expect(time.running).toBe(1);
-    time.advance(1000);
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    const [first, second] = [jest.fn(), jest.fn()];
+    const a = c.countdownFor('1');
+    a.setCountdownMinutes(10);
+    a.startTimer(first);
+    const b = c.countdownFor('2');
+    b.setCountdownMinutes(15);
+    b.startTimer(second);
+    time.advance(60_000);
+    expect([a.countdownMs, b.countdownMs, time.running]).toEqual([9 * 60_000, 14 * 60_000, 2]);
+    c.cancelTimer('2');
+    time.advance(60_000);
+    expect([a.countdownMs, b.countdownMs, a.isRunning, b.isRunning]).toEqual([8 * 60_000, 0, true, false]);
+    // A page that closes stops its own timer.
+    a.close();
+    expect(time.running).toBe(0);
   });
 
   test('an event restarts the limit while the same timer runs on; cancelTimer stops it at zero', () => {
     const { c, time } = make();
-    c.setCountdownMinutes(10);
-    c.startTimer(() => undefined);
+    const countdown = c.countdownFor('1');
+    countdown.setCountdownMinutes(10);
+    countdown.startTimer(() => undefined);
     time.advance(3 * 60_000);
-    c.setCountdownMinutes(15);
+    countdown.setCountdownMinutes(15);
     time.advance(1000);
-    expect(c.countdownMs).toBe(15 * 60_000 - 1000);
-    c.cancelTimer();
-    expect([c.countdownMs, time.running]).toEqual([0, 0]);
+    expect(countdown.countdownMs).toBe(15 * 60_000 - 1000);
+    c.cancelTimer('1');
+    expect([countdown.countdownMs, time.running]).toEqual([0, 0]);
   });
 });
 
@@ -92,8 +100,9 @@ describe('the user steps', () => {
     const reply = (status: number) => new ResultData(0, '', MerchantTradeStockOrder.fromJson({ id: '1', status }));
     const update = jest.fn().mockResolvedValueOnce(reply(2)).mockResolvedValueOnce(reply(3));
     const { c, time } = make({ userUpdateTradeStockOrderStatus: update });
-    c.setCountdownMinutes(15);
-    c.startTimer(() => undefined);
+    const countdown = c.countdownFor('1');
+    countdown.setCountdownMinutes(15);
+    countdown.startTimer(() => undefined);
     expect((await c.updateTradeStockOrderStatus({ id: '1', status: 'paid' }, 2))?.status).toBe(2);
     expect(time.running).toBe(1);
     expect((await c.updateTradeStockOrderStatus({ id: '1', status: 'completed' }, 2))?.status).toBe(3);
@@ -103,18 +112,20 @@ describe('the user steps', () => {
   test('a refused step or cancel changes nothing', async () => {
     const refused = jest.fn().mockResolvedValue(new ResultData(400, 'no', ''));
     const { c, time } = make({ userUpdateTradeStockOrderStatus: refused, cancelTradeStockOrder: refused });
-    c.setCountdownMinutes(15);
-    c.startTimer(() => undefined);
+    const countdown = c.countdownFor('1');
+    countdown.setCountdownMinutes(15);
+    countdown.startTimer(() => undefined);
     await expect(c.updateTradeStockOrderStatus({ id: '1', status: 'paid' }, 1)).resolves.toBeUndefined();
     await expect(c.cancelTradeStockOrder('1')).resolves.toBeUndefined();
-    expect([c.countdownMs, time.running]).toEqual([15 * 60_000, 1]);
+    expect([countdown.countdownMs, time.running]).toEqual([15 * 60_000, 1]);
   });
 
   test('a cancel stops the countdown and gives the cancelled record', async () => {
     const record = TradeStockOrderCancel.fromJson({ id: '1', status: 4 });
     const { c, time } = make({ cancelTradeStockOrder: jest.fn().mockResolvedValue(new ResultData(0, '', record)) });
-    c.setCountdownMinutes(15);
-    c.startTimer(() => undefined);
+    const countdown = c.countdownFor('1');
+    countdown.setCountdownMinutes(15);
+    countdown.startTimer(() => undefined);
     await expect(c.cancelTradeStockOrder('1')).resolves.toBe(record);
     expect(time.running).toBe(0);
   });

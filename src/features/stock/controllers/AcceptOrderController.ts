@@ -28,41 +28,39 @@ export interface AcceptOrderDeps {
   clock: Clock;
 }
 
-/** Who holds the running timer: a page stops only its own. */
-export type TimerToken = number;
-
 /**
- * The order page's requests and its countdown. The countdown runs to an end
- * time, so it stays right when the app or the browser tab was in the
- * background and its ticks were late or dropped. One timer at a time: a page
- * that starts one stops the one running.
+ * One order page's countdown. It runs to an end time, so it stays right when
+ * the app or the browser tab was in the background and its ticks were late
+ * or dropped. Each page keeps its own: two stacked pages of two orders never
+ * share one.
  */
-export class AcceptOrderController {
+export class OrderCountdown {
   /** Milliseconds left, as last ticked. */
   countdownMs = 0;
   private endAt = 0;
   private stop: (() => void) | undefined;
-  private token: TimerToken = 0;
 
-  constructor(private readonly deps: AcceptOrderDeps) {
-    makeAutoObservable<AcceptOrderController, 'deps' | 'stop' | 'token' | 'endAt'>(this, { deps: false, stop: false, token: false, endAt: false });
+  constructor(
+    private readonly clock: Clock,
+    private readonly release: () => void,
+  ) {
+    makeAutoObservable<OrderCountdown, 'clock' | 'release' | 'stop' | 'endAt'>(this, { clock: false, release: false, stop: false, endAt: false });
   }
 
   /** The countdown now runs to `minutes` from now; a running timer goes on, a stopped one stands still. */
   setCountdownMinutes(minutes: number): void {
-    this.endAt = this.deps.clock.now() + Math.max(0, minutes) * 60_000;
-    this.countdownMs = this.endAt - this.deps.clock.now();
+    this.endAt = this.clock.now() + Math.max(0, minutes) * 60_000;
+    this.countdownMs = this.endAt - this.clock.now();
   }
 
   /**
-   * Starts the one-second countdown in place of any running one. At the
-   * first tick that finds no time left it stops itself and runs `onEnd`.
+   * Starts the one-second countdown in place of this page's running one. At
+   * the first tick that finds no time left it stops itself and runs `onEnd`.
    */
-  startTimer(onEnd: () => void): TimerToken {
+  startTimer(onEnd: () => void): void {
     this.stopTimer();
-    const token = ++this.token;
-    this.stop = this.deps.clock.every(1000, () => {
-      const left = this.endAt - this.deps.clock.now();
+    this.stop = this.clock.every(1000, () => {
+      const left = this.endAt - this.clock.now();
       if (left <= 0 || this.countdownMs <= 0) {
         this.stopTimer();
         runInAction(() => {
@@ -75,18 +73,12 @@ export class AcceptOrderController {
         this.countdownMs = left;
       });
     });
-    return token;
-  }
-
-  /** Stops the running timer when it is the one the token started (a closing page leaves a newer page's timer alone). */
-  stopTimerOf(token: TimerToken): void {
-    if (token === this.token) this.stopTimer();
   }
 
   /** The countdown to zero and its timer stopped. */
   cancelTimer(): void {
     this.stopTimer();
-    this.endAt = this.deps.clock.now();
+    this.endAt = this.clock.now();
     this.countdownMs = 0;
   }
 
@@ -94,9 +86,44 @@ export class AcceptOrderController {
     return this.stop !== undefined;
   }
 
+  /** The page closed: the timer ends with it. */
+  close(): void {
+    this.stopTimer();
+    this.release();
+  }
+
   private stopTimer(): void {
     this.stop?.();
     this.stop = undefined;
+  }
+}
+
+/**
+ * The order page's requests, and the countdowns of the order pages open, by
+ * order: a step or an appeal that ends an order's countdown stops those of
+ * its pages and no other order's.
+ */
+export class AcceptOrderController {
+  private readonly countdowns = new Map<string, Set<OrderCountdown>>();
+
+  constructor(private readonly deps: AcceptOrderDeps) {}
+
+  /** A countdown of its own for one page of the order; the page closes it when it goes. */
+  countdownFor(orderId: string): OrderCountdown {
+    const countdown: OrderCountdown = new OrderCountdown(this.deps.clock, () => {
+      const pages = this.countdowns.get(orderId);
+      pages?.delete(countdown);
+      if (pages?.size === 0) this.countdowns.delete(orderId);
+    });
+    const pages = this.countdowns.get(orderId) ?? new Set<OrderCountdown>();
+    pages.add(countdown);
+    this.countdowns.set(orderId, pages);
+    return countdown;
+  }
+
+  /** Stops the countdowns of the order's open pages at zero (its end is shown, or it is under appeal). */
+  cancelTimer(orderId: string): void {
+    for (const countdown of this.countdowns.get(orderId) ?? []) countdown.cancelTimer();
   }
 
   /**
@@ -111,7 +138,7 @@ export class AcceptOrderController {
     const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.userUpdateTradeStockOrderStatus(body));
     if (!result.isSuccess || !result.data) return undefined;
     const status = statusAfterStep(statusAtTap, result.data.status);
-    if (status === 3) this.cancelTimer();
+    if (status === 3) this.cancelTimer(String(body.id));
     return { status, order: result.data };
   }
 
@@ -119,11 +146,7 @@ export class AcceptOrderController {
   async cancelTradeStockOrder(id: string): Promise<TradeStockOrderCancel | undefined> {
     const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.cancelTradeStockOrder(id));
     if (!result.isSuccess || !result.data) return undefined;
-    this.cancelTimer();
+    this.cancelTimer(id);
     return result.data;
-  }
-
-  onClose(): void {
-    this.stopTimer();
   }
 }

@@ -26,21 +26,30 @@ const realtime = {
   subscribeChatToChannel: jest.fn(async () => undefined),
   openPage: jest.fn(),
   refreshBothTradeOrderList: jest.fn(),
+  holdOrderPage: () => () => undefined,
+  openOrderEnd: jest.fn((_id: string, _status: number, open: () => void) => open()),
 };
 const update = jest.fn();
 let now = 0;
 let tick: (() => void) | undefined;
+const ticks = new Set<() => void>();
 const clock: Clock = {
   now: () => now,
   every: (_ms, t) => {
     tick = t;
-    return () => (tick = undefined);
+    ticks.add(t);
+    return () => {
+      ticks.delete(t);
+      if (tick === t) tick = undefined;
+    };
   },
 };
+const tickAll = () => act(() => [...ticks].forEach((t) => t()));
 
 beforeEach(() => {
   jest.clearAllMocks();
   callbacks.length = 0;
+  ticks.clear();
   now = 1_000_000;
   Registry.reset();
   Registry.put(PusherManager, realtime as unknown as PusherManager, { owner: APP_OWNER });
@@ -66,7 +75,8 @@ describe('the order page with its callback', () => {
     expect(realtime.subscribeChatToChannel).not.toHaveBeenCalled();
 
     emit({ orderId: '1002', dataJson: { id: '1002', status: 3 } });
-    expect(realtime.openPage).not.toHaveBeenCalled();
+    expect(realtime.openOrderEnd).not.toHaveBeenCalled();
+    expect(Nav.offNamedUntil).not.toHaveBeenCalled();
 
     now += 60_000;
     emit({ orderId: '1001', dataJson: { id: '1001', status: 1, payment_expired_time: 10, is_show_chat: true, merchant_name: 'Golden' } });
@@ -76,8 +86,10 @@ describe('the order page with its callback', () => {
     expect(screen.getByTestId('accept-order-merchant-name').props.children).toBe('Golden');
     expect(realtime.subscribeChatToChannel).toHaveBeenCalledWith('1001');
 
+    // The completed page in place of every page above the main page: back from it leads home.
     emit({ orderId: '1001', dataJson: { id: '1001', status: 3 } });
-    expect(realtime.openPage).toHaveBeenCalledWith(RouteNames.completedOrder, expect.objectContaining({ type: 'pusher_completed' }));
+    expect(Nav.offNamedUntil).toHaveBeenCalledWith(RouteNames.completedOrder, RouteNames.main, expect.objectContaining({ type: 'pusher_completed' }));
+    expect(realtime.openOrderEnd).toHaveBeenCalledWith('1001', 3, expect.any(Function));
     expect(tick).toBeUndefined();
   });
 
@@ -97,6 +109,30 @@ describe('the order page with its callback', () => {
     view.unmount();
     expect(callbacks).toHaveLength(0);
     expect(tick).toBeUndefined();
+  });
+
+  test("two orders' pages, one above the other: each keeps its own countdown and step; an order's take or payment moves only its page", () => {
+    mockRouteArg = { object: TradeStockOrder.fromJson({ id: '1001', type: '1', status: 1, payment_expired_time: 10 }) };
+    const first = render(<AcceptOrderPage />);
+    mockRouteArg = { object: TradeStockOrder.fromJson({ id: '1002', type: '1', status: 0, waiting_expired_time: 15 }) };
+    const second = render(<AcceptOrderPage />);
+    const countdownOf = (page: typeof first) => page.getByTestId('accept-order-countdown').props.children;
+    const stepOffOf = (page: typeof first) => page.getByTestId('accept-order-step').props.accessibilityState?.disabled;
+    now += 60_000;
+    tickAll();
+    expect([countdownOf(first), countdownOf(second), stepOffOf(first), stepOffOf(second)]).toEqual(['09:00', '14:00', false, true]);
+
+    emit({ orderId: '1002', dataJson: { id: '1002', status: 1, payment_expired_time: 12 } });
+    tickAll();
+    expect([countdownOf(first), countdownOf(second), stepOffOf(first), stepOffOf(second)]).toEqual(['09:00', '12:00', false, false]);
+
+    emit({ orderId: '1001', dataJson: { id: '1001', status: 2 } });
+    expect([stepOffOf(first), stepOffOf(second)]).toEqual([true, false]);
+    // The first order's limit passing at 2 opens nothing, and the second's countdown runs on.
+    now += 10 * 60_000;
+    tickAll();
+    expect(Nav.toNamed).not.toHaveBeenCalled();
+    expect(countdownOf(second)).toBe('02:00');
   });
 
   test('the waiting time running out at record status 0 opens the cancelled page with the rows', () => {

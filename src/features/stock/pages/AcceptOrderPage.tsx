@@ -35,19 +35,27 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
   const args = useRouteArgument(RouteNames.acceptOrder);
   const [state] = useState(() => new AcceptOrderPageState(args));
   const [controller] = useState(() => Registry.find(AcceptOrderController));
+  // The page's own countdown: another order's page, stacked above or below, keeps its own.
+  const [countdown] = useState(() => controller.countdownFor(state.view.orderId));
   const [guard] = useState(() => new SendGuard());
   const { open: openPicture, viewer } = usePictureViewer();
 
   useEffect(() => {
-    const minutes = countdownMinutesOf(state.record);
-    if (minutes !== undefined) controller.setCountdownMinutes(minutes);
-    const token = controller.startTimer(() => {
-      if (!expiresLocally(state.record, state.status)) return;
-      void Nav.toNamed(RouteNames.tradeOrderCancel, { type: 'cancel', object: expiryRecord(state.record, translate('cancelled')) });
-    });
     const realtime = PusherManager.instance;
+    const orderId = state.view.orderId;
+    const minutes = countdownMinutesOf(state.record);
+    if (minutes !== undefined) countdown.setCountdownMinutes(minutes);
+    countdown.startTimer(() => {
+      // By the order's live status: one paid meanwhile is not told cancelled by the clock here.
+      if (!expiresLocally(state.record, state.status)) return;
+      realtime.openOrderEnd(orderId, 4, () => {
+        void Nav.toNamed(RouteNames.tradeOrderCancel, { type: 'cancel', object: expiryRecord(state.record, translate('cancelled')) });
+      });
+    });
+    // While this page is open the order router leaves the order's pages to it.
+    const release = realtime.holdOrderPage(orderId);
     // The order's chat channel exists once a merchant has taken it: asking for it before is refused.
-    const joinChat = () => void realtime.subscribeChatToChannel(state.view.orderId).catch(() => undefined);
+    const joinChat = () => void realtime.subscribeChatToChannel(orderId).catch(() => undefined);
     if (state.status !== 0) joinChat();
     // Only this page's order moves it; the callback goes when the page closes.
     const removeCallback = realtime.addPageCallback((event) => {
@@ -56,33 +64,35 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
       if (!outcome || !model) return;
       switch (outcome.do) {
         case 'countdown':
-          controller.setCountdownMinutes(outcome.minutes);
+          countdown.setCountdownMinutes(outcome.minutes);
           joinChat();
           return;
         case 'completed':
-          controller.cancelTimer();
-          realtime.openPage(RouteNames.completedOrder, { type: 'pusher_completed', object: model });
+          countdown.cancelTimer();
+          realtime.openOrderEnd(orderId, 3, () => Nav.offNamedUntil(RouteNames.completedOrder, RouteNames.main, { type: 'pusher_completed', object: model }));
           return;
         case 'cancelled':
-          controller.cancelTimer();
-          realtime.openPage(RouteNames.tradeOrderCancel, { type: 'pusher_cancel', pusher_object: model });
+          countdown.cancelTimer();
+          // In place of this page, as the user's own cancel does: whichever of the two comes first shows the end.
+          realtime.openOrderEnd(orderId, 4, () => Nav.offNamedUntil(RouteNames.tradeOrderCancel, RouteNames.main, { type: 'pusher_cancel', pusher_object: model }));
           return;
         case 'appeal':
-          controller.cancelTimer();
-          realtime.openPage(RouteNames.appealSuccess, outcome.snapshot);
+          countdown.cancelTimer();
+          realtime.openOrderEnd(orderId, 5, () => void Nav.toNamed(RouteNames.appealSuccess, outcome.snapshot));
           return;
         default:
       }
     });
     return () => {
       removeCallback();
-      controller.stopTimerOf(token);
+      release();
+      countdown.close();
     };
-  }, [state, controller]);
+  }, [state, countdown]);
 
   const view = state.view;
   const back = () => {
-    controller.cancelTimer();
+    countdown.cancelTimer();
     Nav.back();
   };
 
@@ -95,7 +105,11 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
       if (!done) return;
       state.setStatus(done.status);
       PusherManager.instance.refreshBothTradeOrderList();
-      if (done.status === 3) Nav.offNamedUntil(RouteNames.completedOrder, RouteNames.main, { type: 'completed', object: done.order });
+      if (done.status === 3) {
+        PusherManager.instance.openOrderEnd(view.orderId, 3, () =>
+          Nav.offNamedUntil(RouteNames.completedOrder, RouteNames.main, { type: 'completed', object: done.order }),
+        );
+      }
     });
 
   const cancel = () =>
@@ -107,12 +121,14 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
           if (!cancelled) return;
           dialog.close();
           PusherManager.instance.refreshBothTradeOrderList();
-          Nav.offNamedUntil(RouteNames.tradeOrderCancel, RouteNames.main, { type: 'cancel', object: cancelled });
+          PusherManager.instance.openOrderEnd(view.orderId, 4, () =>
+            Nav.offNamedUntil(RouteNames.tradeOrderCancel, RouteNames.main, { type: 'cancel', object: cancelled }),
+          );
         }),
     });
 
   const appeal = () => {
-    controller.cancelTimer();
+    countdown.cancelTimer();
     void Nav.toNamed(RouteNames.appealOrder, { id: view.orderId });
   };
 
@@ -140,7 +156,7 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
             <Text style={styles.subtitle}>
               {`${view.subtitle} `}
               <Text style={styles.countdown} testID="accept-order-countdown">
-                {DurationToString.toTime(controller.countdownMs)}
+                {DurationToString.toTime(countdown.countdownMs)}
               </Text>
             </Text>
           </View>

@@ -6,6 +6,8 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { Application } from '../../../state/Application';
+import { stopMerchantOrderCountdown } from '../../merchantStock';
+import { PusherManager } from '../../realtime';
 import { AppealForm, OrderAppealController } from '../../trade';
 import { AcceptOrderController } from '../controllers/AcceptOrderController';
 
@@ -18,9 +20,11 @@ export function AppealOrderPage() {
   const submit = async (description: string) => {
     const result = await controller.sendFileOrImageToServer(description, orderId, 2);
     if (!result.isSuccess) return;
-    // The order page's countdown stops: the order is under appeal now.
-    if (!Application.instance.getIsMerchantPage()) Registry.peek(AcceptOrderController)?.cancelTimer();
-    void Nav.toNamed(RouteNames.appealSuccess, result.data);
+    // The countdown of the order's page stops, the user's or the merchant's: the order is under appeal now.
+    if (Application.instance.getIsMerchantPage()) stopMerchantOrderCountdown(orderId);
+    else Registry.peek(AcceptOrderController)?.cancelTimer(orderId);
+    // One appeal page, whichever of this reply and the order's event comes first.
+    PusherManager.instance.openOrderEnd(orderId, 5, () => void Nav.toNamed(RouteNames.appealSuccess, result.data));
   };
 
   return <AppealForm controller={controller} hint={tr('transactionReceiptScreenshotHelpfulForReview')} onSubmit={submit} testID="appeal-order-page" />;
