@@ -13,6 +13,7 @@ import { Application } from '../../../state/Application';
 import { colors } from '../../../ui/theme';
 import { QuickSellReceivePaymentController } from '../controllers/QuickSellReceivePaymentController';
 import { SellReceivePageState } from '../trade/SellReceivePageState';
+import { quickSellAccountLine } from '../trade/accountLines';
 import { ReceiveAccountsView } from './ReceiveAccountsView';
 import { quickSellMap } from '../quick/quickTradeRules';
 import { SELL_TYPE } from './SellReceivePaymentPage';
@@ -41,6 +42,7 @@ const QuickSellBody = observer(function QuickSellBody({ controller }: { controll
       state={state}
       onAdd={() => void Nav.toNamed(RouteNames.payment)}
       emptyText={t('pleaseAddYourPaymentAccount')}
+      line={quickSellAccountLine}
       footer={
         <Text style={{ color: colors.textStrong, fontSize: sp(26), textAlign: 'center', marginBottom: h(20) }} testID="quick-sell-hold">
           {`${t('priceForALimitedTime')} ${controller.priceHoldSeconds}s`}

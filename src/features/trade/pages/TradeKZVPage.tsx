@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -123,6 +124,12 @@ const TradeBody = observer(function TradeBody({ controller }: { controller: Trad
     return s;
   });
   useEffect(() => () => state.dispose(), [state]);
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) state.shownAgain();
+    wasFocused.current = focused;
+  }, [focused, state]);
   const form = controller.tradeFiatOrderModel;
   const theme = args.isBuy ? colors.buyAccent : colors.sellAccent;
   const limitText = (state.isByAmount ? form.amountLimitText : form.quantityLimitText) ?? '';
