@@ -17,7 +17,7 @@ import { quickSellAccountLine } from '../trade/accountLines';
 import { ReceiveAccountsView } from './ReceiveAccountsView';
 import { quickSellMap } from '../quick/quickTradeRules';
 import { SELL_TYPE } from './SellReceivePaymentPage';
-import { afterOrderPage } from '../order/afterOrder';
+import { showNewOrder } from '../order/afterOrder';
 
 const QuickSellBody = observer(function QuickSellBody({ controller }: { controller: QuickSellReceivePaymentController }) {
   const t = useTr();
@@ -25,7 +25,7 @@ const QuickSellBody = observer(function QuickSellBody({ controller }: { controll
   const [state] = useState(() => {
     const s = new SellReceivePageState(controller.steps(), quickSellMap(arg, Application.instance.getMainWallet()), {
       toast: (text) => ToastExt.toast(text, { replace: true }),
-      showOrder: (order) => void Nav.offNamedAndWait(RouteNames.orderCreated, { type: SELL_TYPE, order }).then(afterOrderPage),
+      showOrder: (order) => showNewOrder(SELL_TYPE, order),
     });
     void s.load(true);
     return s;

@@ -24,7 +24,7 @@ import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
 import { colors } from '../../../ui/theme';
 import { HomeController } from '../../home';
 import { TradeKZVController } from '../controllers/TradeKZVController';
-import { afterOrderPage } from '../order/afterOrder';
+import { showNewOrder } from '../order/afterOrder';
 import { TradeKzvPageState, type TradePagePorts } from '../trade/TradeKzvPageState';
 
 /** The side of the page's argument: its "type" against the translated "buy". */
@@ -55,7 +55,7 @@ function tradePorts(): TradePagePorts {
         onTap: () => void Nav.toNamed(RouteNames.payment),
       }),
     openSell: (map) => void Nav.toNamed(RouteNames.sellReceivePayment, map),
-    showOrder: (order: OrderCreatedModel) => void Nav.offNamedAndWait(RouteNames.orderCreated, { type: tr('buy'), order }).then(afterOrderPage),
+    showOrder: (order: OrderCreatedModel) => showNewOrder(tr('buy'), order),
   };
 }
 
