@@ -129,11 +129,11 @@ describe("the ways out of an order's pages", () => {
     await page.context().close();
   });
 
-  test.each<[string, () => Promise<Page>, string, string[], Way]>([
-    ['the waiting page', waitingPage, 'order-created-page', [main, orderCreated, orderCancel], 'done'],
-    ['the waiting page', waitingPage, 'order-created-page', [main, orderCreated, orderCancel], 'browser'],
-    ['the unpaid page', unpaidPage, 'order-accepted-page', [main, orderCreated, orderAccepted, orderCancel], 'done'],
-  ])("the user's cancel on %s shows one cancelled page, left by %s for the main page alone; back stays there", async (_name, reach, pageId, withCancelled, way) => {
+  test.each<[string, Way, () => Promise<Page>, string, string[]]>([
+    ['the waiting page', 'done', waitingPage, 'order-created-page', [main, orderCreated, orderCancel]],
+    ['the waiting page', 'browser', waitingPage, 'order-created-page', [main, orderCreated, orderCancel]],
+    ['the unpaid page', 'done', unpaidPage, 'order-accepted-page', [main, orderCreated, orderAccepted, orderCancel]],
+  ])("the user's cancel on %s shows one cancelled page, left by %s for the main page alone; back stays there", async (_name, way, reach, pageId, withCancelled) => {
     const page = await reach();
     await cancelOn(page, pageId);
     // The order's two openings of the cancelled page leave one on the stack, over the pages of the order.
