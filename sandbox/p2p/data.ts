@@ -383,10 +383,10 @@ export const SEED_PAYMENT_ACCOUNTS: SeedAccountRow[] = [
 
 /**
  * The merchants' receiving accounts that their sell advertisements name, beside the ones above (ids from 12 on,
- * after the picture method's account): one in the advertisement's currency for each of its methods.
+ * after the picture method's account), so that each advertisement has one in its currency for each of its methods.
  */
 export const SEED_AD_ACCOUNTS: SeedAccountRow[] = [
-  ...[2, 3, 6, 7, 8, 9, 10, 11, 12].map((paymentId) => ({
+  ...[3, 6, 12].map((paymentId) => ({
     userId: 2,
     paymentId,
     name: 'Harbour Exchange',
@@ -410,15 +410,13 @@ interface SeedAd {
   status?: number;
 }
 
-/** The methods that serve US dollars. */
-const USD_METHODS = PAYMENT_METHODS.flatMap(([, codes], i) => (codes.split(',').includes('USD') ? [i + 1] : []));
 
 export const SEED_ADS: SeedAd[] = [
   { id: 1, merchantUserId: 2, type: 1, fiat: 'HKD', price: '7.80', limitMin: '100', limitMax: '5000', payments: [1, 2, 3], description: 'Pay within 15 minutes and mark the order paid.' },
   { id: 2, merchantUserId: 2, type: 2, fiat: 'HKD', price: '7.75', limitMin: '50', limitMax: '3000', payments: [1, 3], description: 'Payment within ten minutes of your confirmation.' },
-  { id: 3, merchantUserId: 2, type: 1, fiat: 'USD', price: '1.00', limitMin: '10', limitMax: '2000', payments: USD_METHODS, description: 'Every method welcome.' },
+  { id: 3, merchantUserId: 2, type: 1, fiat: 'USD', price: '1.00', limitMin: '10', limitMax: '2000', payments: [3, 5, 6, 12], description: 'Bank, wallet or postal payments welcome.' },
   { id: 4, merchantUserId: 2, type: 2, fiat: 'USD', price: '0.99', limitMin: '10', limitMax: '1000', payments: [3, 6], description: '' },
-  { id: 5, merchantUserId: 5, type: 1, fiat: 'USD', price: '1.01', limitMin: '20', limitMax: '500', payments: [3, 6], description: 'Local transfers only.' },
+  { id: 5, merchantUserId: 5, type: 1, fiat: 'USD', price: '1.01', limitMin: '20', limitMax: '500', payments: [6], description: 'Local transfers only.' },
   { id: 6, merchantUserId: 5, type: 2, fiat: 'USD', price: '0.98', limitMin: '20', limitMax: '800', payments: [3, 6, 7], description: '' },
   { id: 7, merchantUserId: 5, type: 1, fiat: 'KHR', price: '4100', limitMin: '40000', limitMax: '2000000', payments: [6, 7, 8], description: 'Riel trades during business hours.' },
   // Closed ones: sold out (2) and cancelled by the merchant (3).
