@@ -100,6 +100,8 @@ describe('quick buy and sell', () => {
     await page.getByTestId('quick-confirm').click();
     await page.getByTestId('quick-sell-page').waitFor();
     await page.getByTestId('sell-account-2').waitFor();
+    // The quick sell's row: the number, then " (name)" after the row's own space.
+    expect(await page.getByTestId('sell-account-2-text').textContent()).toBe('7700112233  (Dara Sok)');
     expect(await page.getByTestId('quick-sell-hold').textContent()).toBe('Price for a limited time 30s');
     // The figure it was given in, its mode and the currency; neither the side nor the unit.
     expect((await calls(SELL_ACCOUNTS)).map((c) => [c.query.quantity, c.query.amount, c.query.by, c.query.fiat_currency_code, c.query.type, c.query.crypto_currency_code])).toEqual([

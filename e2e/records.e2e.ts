@@ -194,6 +194,19 @@ describe('the order records', () => {
     await page.getByTestId('payment-header-p').waitFor();
     await page.getByTestId('payment-header-P').waitFor();
 
+    await page.getByTestId('payment-search-icon').waitFor();
+
+    // No method begins with D: the letter goes to the nearest one with methods, E (after C, as near).
+    const offsetOf = (header: string) =>
+      page.evaluate((h) => {
+        const list = document.querySelector('[data-testid="payment-list"]')!;
+        const row = document.querySelector(`[data-testid="payment-header-${h}"]`)!;
+        return Math.round(row.getBoundingClientRect().top - list.getBoundingClientRect().top);
+      }, header);
+    expect(await offsetOf('E')).toBeGreaterThan(10);
+    await page.getByTestId('payment-index-D').click();
+    await waitUntil(() => offsetOf('E'), (offset) => Math.abs(offset) <= 1);
+
     await page.getByTestId('payment-search').fill('PAY');
     await page.getByTestId('payment-method-3').waitFor({ state: 'detached' });
     await page.getByTestId(`payment-method-${alipay}`).waitFor();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 
 import { closeBrowser, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { DARA, signInByEmail, standIn, waitForUserChannels } from './helpers';
+import { callsTo, DARA, MERCHANT, ownSession, signInByEmail, standIn, waitForUserChannels } from './helpers';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -60,6 +60,8 @@ async function placeSell(page: Page): Promise<number> {
   await typeFigure(page, '50', '50.50');
   await page.getByTestId('trade-submit').click();
   await page.getByTestId('sell-receive-page').waitFor();
+  // The advertisement sell's row: the number and "(name)".
+  expect(await page.getByTestId('sell-account-2-text').textContent()).toBe('7700112233 (Dara Sok)');
   await page.getByTestId('sell-account-2').click();
   await page.getByTestId('sell-confirm').click();
   await page.getByTestId('order-created-page').waitFor();
@@ -141,6 +143,81 @@ describe('trading on an advertisement', () => {
     await expectRoute(page, RouteNames.orderAccepted);
     const number = String((await orderAt(id)).order?.order_id);
     await waitUntil(() => page.getByTestId('order-accepted-page').getByTestId('order-row-0').last().textContent(), (t) => (t ?? '').includes(number));
+    await context.close();
+  });
+
+  test("asked for the seller's method, the user adds the account and comes back: the sell goes on to the account step", async () => {
+    // The user holds an account of a method that advertisement 4 (Bank Transfer, Local Bank) does not take.
+    const dara = ownSession(DARA, 'e2e-trade-accounts');
+    for (const id of ['1', '2']) expect((await dara('DELETE', `/api/v2/app/user/payment-account/${id}`)).code).toBe(0);
+    const addAccount = async (paymentId: string, number: string) => {
+      const fields = (await dara('GET', `/api/v2/app/common/payment_field/${paymentId}`)).data as { id: number | string }[];
+      const reply = await dara('POST', '/api/v2/app/user/payment-account', {
+        payment_id: paymentId, currency_code: 'USD', 'field_id[0]': String(fields[0].id), 'field_value[0]': 'Dara Sok', 'field_id[1]': String(fields[1].id), 'field_value[1]': number, name: 'Dara Sok', daily_max: '',
+      });
+      expect(reply.code).toBe(0);
+    };
+    await addAccount('2', '85500112233');
+    const accountReads = async () => (await callsTo('/api/v2/app/user/payment-account')).filter((c) => c.path === '/api/v2/app/user/payment-account' && c.status === 200).length;
+
+    const { page, context } = await openApp();
+    await openAdvertisement(page, 'sell', '4');
+    await page.getByTestId('trade-by-amount').click();
+    await typeFigure(page, '20', '20.20');
+    await page.getByTestId('trade-submit').click();
+    await page.getByText("Please add the seller's selected payment method first.").first().waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('payment-page').waitFor();
+    const readsOnThePaymentPage = await waitUntil(accountReads, (n) => n >= 2);
+
+    // The account the page asked for, added while the user is on the payment accounts.
+    await addAccount('6', '7700998877');
+    await page.getByTestId('payment-page').getByTestId('app-bar-back').click();
+    await expectRoute(page, RouteNames.tradeKzv);
+    await waitUntil(accountReads, (n) => n > readsOnThePaymentPage);
+    // The dialog stayed under the payment accounts; closed, the sell goes on.
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('trade-submit').click();
+    await page.getByTestId('sell-receive-page').waitFor();
+    await context.close();
+  });
+
+  test('a buy the back end refuses is told once, in the error dialog, and the page stays', async () => {
+    const { page, context } = await openApp();
+    await openAdvertisement(page, 'buy', '3');
+    await typeFigure(page, '25', '25.00');
+    // The merchant closes the advertisement while the user is on it.
+    expect((await standIn(MERCHANT, 'PUT', '/api/v2/app/merchant/fiat/ads/3', { status: '3' })).code).toBe(0);
+    // Counts every toast and dialog drawn with the refusal, however briefly it stays (no loops: the code runs in the page as written).
+    await page.evaluate((text) => {
+      const seen = new WeakSet<Element>();
+      const w = window as unknown as { refusals: string[] };
+      w.refusals = [];
+      new MutationObserver(() => {
+        document.querySelectorAll('[data-testid="toast"], [data-testid="dialog-title"]').forEach((el) => {
+          if (!seen.has(el) && (el.textContent ?? '').includes(text)) {
+            seen.add(el);
+            w.refusals.push(el.getAttribute('data-testid') ?? '');
+          }
+        });
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, 'This advertisement is not available.');
+    await page.getByTestId('trade-submit').click();
+    await page.getByTestId('buy-sheet-method-3').click();
+    await page.getByTestId('buy-sheet-confirm').click();
+    await page.getByTestId('dialog-title').filter({ hasText: 'This advertisement is not available.' }).waitFor();
+    await page.getByTestId('dialog-single-button').click();
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('trade-page').waitFor();
+    // A later request of the page (the accounts read of the next buy): by then a second message would have been drawn.
+    const accountReads = async () => (await callsTo('/api/v2/app/user/payment-account')).filter((c) => c.path === '/api/v2/app/user/payment-account' && c.status === 200).length;
+    const before = await accountReads();
+    await page.getByTestId('trade-submit').click();
+    await page.getByTestId('buy-sheet').waitFor();
+    await waitUntil(accountReads, (n) => n > before);
+    expect(await page.evaluate(() => (window as unknown as { refusals: string[] }).refusals)).toEqual(['dialog-title']);
+    expect(await orderPosts()).toBe(1);
     await context.close();
   });
 });

@@ -175,7 +175,12 @@ describe('events of orders', () => {
     await api(sb, tokens.merchant, 'PUT', `/api/v2/app/merchant/fiat/order/${id}`, { status: 'unpaid' });
     await api(sb, tokens.user, 'PUT', `/api/v2/app/trade/fiat/order/${id}`, { status: 'paid' });
     await until('three events on each channel', () => toUser.length === 3 && toMerchant.length === 3);
-    expect(toUser).toEqual(toMerchant);
+    // The same snapshot, but for the other party each side's pages show: the merchant to the user, the user to the merchant.
+    const counterparty = (e: any) => [e.dataJson.user_name, e.dataJson.profile_image];
+    const rest = ({ dataJson: { user_name: _n, profile_image: _p, ...snapshot }, ...event }: any) => ({ ...event, dataJson: snapshot });
+    expect(toUser.map(rest)).toEqual(toMerchant.map(rest));
+    expect(toUser.map(counterparty)).toEqual(Array(3).fill(['Harbour Exchange', '']));
+    expect(toMerchant.map(counterparty)).toEqual(Array(3).fill(['Dara Sok', '']));
     expect(toUser.map((e) => [e.dataJson.status, e.dataJson.status_text])).toEqual([
       [0, 'Ads Order'],
       [1, 'Unpaid'],
@@ -187,14 +192,17 @@ describe('events of orders', () => {
     // Each went through the signed REST trigger, and every trigger was accepted.
     const sent = (await control(sb, 'GET', '/__sandbox/events')).json.events as { channels: string[]; error?: string }[];
     expect(sent.map((e) => e.channels)).toEqual([
-      ['private-velto-1', 'private-velto-2'],
-      ['private-velto-1', 'private-velto-2'],
+      ['private-velto-1'],
+      ['private-velto-2'],
+      ['private-velto-1'],
+      ['private-velto-2'],
       ['velto-broadcast-merchant-pickup-order'],
-      ['private-velto-1', 'private-velto-2'],
+      ['private-velto-1'],
+      ['private-velto-2'],
     ]);
     expect(sent.filter((e) => e.error !== undefined)).toEqual([]);
     const triggers = (await control(sb, 'GET', '/__sandbox/calls?path=/apps/')).json.calls as { status: number }[];
-    expect(triggers.map((c) => c.status)).toEqual([200, 200, 200, 200]);
+    expect(triggers.map((c) => c.status)).toEqual([200, 200, 200, 200, 200, 200, 200]);
   });
 
   test('a new quick order goes to the online merchants only; its take goes to the pickup channel', async () => {

@@ -38,16 +38,15 @@ describe('the market', () => {
     expect(await adIds(query)).toEqual(ids);
   });
 
-  test('an advertisement carries its merchant, price, limits and methods; one takes all twelve', async () => {
+  test('an advertisement carries its merchant, price, limits and methods, in its order', async () => {
     const ads = (await get('/api/v2/app/trade/fiat/market?type=1&fiat_currency_code=USD')).data.lists;
     expect(ads[0]).toMatchObject({ id: '3', type: 1, merchant_name: 'Harbour Exchange', price_text: '1.00 USD', limit_min: '10', limit_max: '2000', crypto_currency_code: 'KZV' });
-    expect(ads[0].payment_lists.map((p: { name: string }) => p.name)).toEqual(PAYMENT_METHODS.map(([name]) => name));
-    expect(ads[0].payment_lists).toHaveLength(12);
+    expect(ads[0].payment_lists.map((p: { name: string }) => p.name)).toEqual([3, 5, 6, 12].map((id) => PAYMENT_METHODS[id - 1][0]));
   });
 
   test('the available payments are the methods of open advertisements', async () => {
     const list = (await get('/api/v2/app/trade/fiat/market/available_payment')).data as { id: string; name: string }[];
-    expect(list).toHaveLength(12);
+    expect(list.map((p) => p.id)).toEqual(['1', '2', '3', '5', '6', '7', '8', '12']);
     expect(list[0]).toEqual({ id: '1', name: 'Fast Payment' });
   });
 });

@@ -300,10 +300,9 @@ describe('expiry on the stand-in clock', () => {
     expect(later.json.expired).toContain(id);
     expect(balanceOf(sb, 1, 'KZV')).toBe(before);
     const events = (await control(sb, 'GET', `/__sandbox/events?since=${since}`)).json.events as { channels: string[]; data: any }[];
-    expect(events.find((e) => e.data.orderId === id)).toMatchObject({
-      channels: ['private-velto-1', 'private-velto-2'],
-      data: { userId: '1', merchantUserId: '2', dataJson: { status: 4, status_text: 'Cancelled' } },
-    });
+    const told = events.filter((e) => e.data.orderId === id);
+    expect(told.flatMap((e) => e.channels)).toEqual(['private-velto-1', 'private-velto-2']);
+    for (const e of told) expect(e).toMatchObject({ data: { userId: '1', merchantUserId: '2', dataJson: { status: 4, status_text: 'Cancelled' } } });
   });
 
   test('a taken order lasts its payment limit from the take', async () => {
@@ -366,14 +365,122 @@ describe('appeals', () => {
   });
 });
 
+/** The sequence number of the last event sent so far (0 before any). */
+async function lastEvent(): Promise<number> {
+  return ((await control(sb, 'GET', '/__sandbox/events')).json.events.at(-1)?.seq as number | undefined) ?? 0;
+}
+
 describe('the P2P order records', () => {
-  test('each row carries its order number as the integer the records read, and its order id as written', async () => {
+  test('one order shows one number: the rows, the order read, its "Order number" row and its events agree, as digits', async () => {
+    const since = await lastEvent();
     const id = await place('buy');
-    const page = await api(sb, tokens.user, 'GET', '/api/v2/app/trade/fiat/record?page=1');
-    const row = (page.data.lists as { id: string; number: unknown; order_id: string }[]).find((r) => r.id === id);
-    expect(row).toBeDefined();
-    expect(typeof row?.number).toBe('number');
-    expect(row?.number).toBeGreaterThan(0);
-    expect(String(row?.number)).toBe(row?.order_id.replace(/\D/g, ''));
+    await step(id, 'merchant', 'take');
+    const numberRow = (o: { lists: { label: string; value: string }[] }) => o.lists.find((r) => r.label === 'Order number')?.value;
+    const read = (await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${id}`)).data;
+    const userRow = (await api(sb, tokens.user, 'GET', '/api/v2/app/trade/fiat/record?page=1')).data.lists.find((r: { id: string }) => r.id === id);
+    const deskRow = (await api(sb, tokens.merchant, 'GET', '/api/v2/app/merchant/fiat/order?page=1')).data.lists.find((r: { id: string }) => r.id === id);
+    const events = ((await control(sb, 'GET', `/__sandbox/events?since=${since}`)).json.events as { data: any }[]).filter((e) => e.data.orderId === id);
+    expect(read.order_id).toMatch(/^\d+$/);
+    for (const o of [read, userRow, deskRow, ...events.map((e) => e.data.dataJson)]) {
+      expect(typeof o.number).toBe('number');
+      expect([String(o.number), o.order_id, numberRow(o)]).toEqual([read.order_id, read.order_id, read.order_id]);
+    }
+    expect(events.length).toBeGreaterThanOrEqual(4);
+  });
+});
+
+type Read = (id: string) => Promise<any>;
+const userRead: Read = async (id) => (await api(sb, tokens.user, 'GET', `/api/v2/app/trade/fiat/order/${id}`)).data;
+
+describe("the other party of an order, as each side reads it", () => {
+  const userRecord: Read = async (id) => (await api(sb, tokens.user, 'GET', '/api/v2/app/trade/fiat/record?page=1')).data.lists.find((r: { id: string }) => r.id === id);
+  const deskRecord: Read = async (id) => (await api(sb, tokens.merchant, 'GET', '/api/v2/app/merchant/fiat/order?page=1')).data.lists.find((r: { id: string }) => r.id === id);
+  const deskRead: Read = async (id) => (await api(sb, tokens.merchant, 'GET', `/api/v2/app/trade/fiat/order/${id}`)).data;
+  const userMove: Read = async (id) => (await send(id, 'user', 'user:paid')).data;
+  const deskMove: Read = async (id) => (await send(id, 'merchant', 'merchant:paid')).data;
+
+  test.each<[string, Side, Read, string]>([
+    ["the user's order read", 'buy', userRead, 'Harbour Exchange'],
+    ["the user's records", 'sell', userRecord, 'Harbour Exchange'],
+    ["the user's own move", 'buy', userMove, 'Harbour Exchange'],
+    ["the merchant's records", 'buy', deskRecord, 'Dara Sok'],
+    ["the merchant's read of the order", 'sell', deskRead, 'Dara Sok'],
+    ["the merchant's own move", 'sell', deskMove, 'Dara Sok'],
+  ])('%s names the other party', async (_name, side, read, other) => {
+    const id = await orderAt(side, 1);
+    expect(await read(id)).toMatchObject({ user_name: other, profile_image: '' });
+  });
+
+  test('a quick order no merchant has taken names nobody to its user, and its user to the merchants it is offered to', async () => {
+    await api(sb, tokens.merchant, 'PUT', '/api/v2/app/merchant/online?online=1');
+    const since = await lastEvent();
+    const placed = await control(sb, 'POST', '/__sandbox/orders', { kind: 'p2p', userId: 1, type: '1', fiat_currency_code: 'USD', by: 'quantity', quantity: '10', payment_id: '3' });
+    const id = placed.json.order.id as string;
+    await api(sb, tokens.merchant, 'PUT', '/api/v2/app/merchant/online?online=0');
+    expect(await userRead(id)).toMatchObject({ user_name: '', profile_image: '' });
+    const told = ((await control(sb, 'GET', `/__sandbox/events?since=${since}`)).json.events as { channels: string[]; data: any }[]).filter((e) => e.data.orderId === id);
+    expect(told.map((e) => [e.channels, e.data.dataJson.user_name])).toEqual([
+      [['private-velto-1'], ''],
+      [['private-velto-2'], 'Dara Sok'],
+    ]);
+  });
+});
+
+describe('where the buyer of an advertisement pays', () => {
+  const numberOf = (order: { payment_list: { label: string; value: string }[] }) => order.payment_list.find((r) => r.label === 'Account number')?.value;
+
+  test("the advertisement's own receiving account of the chosen method, in its currency, reaches both parties", async () => {
+    const fields = (await api(sb, tokens.merchant, 'GET', '/api/v2/app/common/payment_field/3')).data as { id: string }[];
+    const form = new FormData();
+    form.append('payment_id', '3');
+    form.append('currency_code', 'USD');
+    fields.forEach((f, i) => form.append(`field_id[${i}]`, f.id));
+    form.append('field_value[0]', 'Harbour Dollars');
+    form.append('field_value[1]', '99000111');
+    form.append('name', 'Harbour Dollars');
+    form.append('daily_max', '');
+    const account = (await apiMultipart(sb, tokens.merchant, '/api/v2/app/user/payment-account', form)).data.id as string;
+    const ad = await api(sb, tokens.merchant, 'POST', '/api/v2/app/merchant/fiat/ads', {
+      type: '2', fiat_currency_code: 'USD', crypto_currency_code: 'HKD', quantity: '100', price: '1', limit_min: '10', limit_max: '100', payment_ids: '', payment_account_ids: account,
+    });
+    expect(ad.code).toBe(0);
+    const since = await lastEvent();
+    const order = await api(sb, tokens.user, 'POST', '/api/v2/app/trade/fiat/order', { ads_id: ad.data.id, type: '1', payment_id: '3', payment_account_id: '', by: 'amount', amount: '20', quantity: '' });
+    const id = order.data.id as string;
+    const taken = (await send(id, 'merchant', 'merchant:unpaid')).data;
+    expect(numberOf(taken)).toBe('99000111');
+    expect(numberOf(await userRead(id))).toBe('99000111');
+    const told = ((await control(sb, 'GET', `/__sandbox/events?since=${since}`)).json.events as { channels: string[]; data: any }[]).filter(
+      (e) => e.data.orderId === id && e.data.dataJson.status === 1,
+    );
+    expect(told.map((e) => [e.channels, numberOf(e.data.dataJson)])).toEqual([
+      [['private-velto-1'], '99000111'],
+      [['private-velto-2'], '99000111'],
+      [['velto-broadcast-merchant-pickup-order'], '99000111'],
+    ]);
+  });
+
+  test.each([
+    ['the HKD advertisement by Fast Payment', 3, '1', '1', '55512345'],
+    ['the USD advertisement by Bank Transfer', 1, '3', '3', '8401230003'],
+    ['the USD advertisement by Local Bank', 1, '3', '6', '8401230006'],
+  ])('%s: its account of the method in its currency', async (_name, userId, adsId, method, number) => {
+    const placed = await control(sb, 'POST', '/__sandbox/orders', { kind: 'p2p', userId, ads_id: Number(adsId), by: 'quantity', quantity: '20', payment_id: method });
+    expect(placed.json.ok).toBe(true);
+    const taken = await api(sb, tokens.merchant, 'PUT', `/api/v2/app/merchant/fiat/order/${placed.json.order.id}`, { status: 'unpaid' });
+    expect(numberOf(taken.data)).toBe(number);
+  });
+
+  test('every seeded advertisement a user buys on names, for each of its methods, an account of its merchant in its currency', () => {
+    const ads = sb.db.prepare('SELECT * FROM ads WHERE type = 1').all() as { id: number; merchant_user_id: number; fiat_currency_code: string }[];
+    expect(ads.length).toBeGreaterThan(0);
+    for (const ad of ads) {
+      const methods = (sb.db.prepare('SELECT payment_id FROM ad_payments WHERE ad_id = ? ORDER BY position').all(ad.id) as { payment_id: number }[]).map((r) => r.payment_id);
+      const accounts = sb.db
+        .prepare('SELECT a.* FROM ad_accounts aa JOIN payment_accounts a ON a.id = aa.payment_account_id WHERE aa.ad_id = ? ORDER BY aa.position')
+        .all(ad.id) as { user_id: number; payment_id: number; currency_code: string }[];
+      expect(accounts.map((a) => a.payment_id)).toEqual(methods);
+      for (const a of accounts) expect([a.user_id, a.currency_code]).toEqual([ad.merchant_user_id, ad.fiat_currency_code]);
+    }
   });
 });

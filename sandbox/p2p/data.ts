@@ -381,6 +381,22 @@ export const SEED_PAYMENT_ACCOUNTS: SeedAccountRow[] = [
   { userId: 5, paymentId: 7, name: 'Rithy Keo', number: '099887766', currency: 'KHR' },
 ];
 
+/**
+ * The merchants' receiving accounts that their sell advertisements name, beside the ones above (ids from 12 on,
+ * after the picture method's account), so that each advertisement has one in its currency for each of its methods.
+ */
+export const SEED_AD_ACCOUNTS: SeedAccountRow[] = [
+  ...[3, 6, 12].map((paymentId) => ({
+    userId: 2,
+    paymentId,
+    name: 'Harbour Exchange',
+    number: `84012300${String(paymentId).padStart(2, '0')}`,
+    currency: 'USD',
+  })),
+  { userId: 5, paymentId: 6, name: 'Rithy Keo', number: '8800990022', currency: 'KHR' },
+  { userId: 5, paymentId: 8, name: 'Mekong Trade Co', number: '6011002200', currency: 'KHR' },
+];
+
 interface SeedAd {
   id: number;
   merchantUserId: number;
@@ -394,14 +410,13 @@ interface SeedAd {
   status?: number;
 }
 
-const ALL_METHODS = PAYMENT_METHODS.map((_, i) => i + 1);
 
 export const SEED_ADS: SeedAd[] = [
   { id: 1, merchantUserId: 2, type: 1, fiat: 'HKD', price: '7.80', limitMin: '100', limitMax: '5000', payments: [1, 2, 3], description: 'Pay within 15 minutes and mark the order paid.' },
   { id: 2, merchantUserId: 2, type: 2, fiat: 'HKD', price: '7.75', limitMin: '50', limitMax: '3000', payments: [1, 3], description: 'Payment within ten minutes of your confirmation.' },
-  { id: 3, merchantUserId: 2, type: 1, fiat: 'USD', price: '1.00', limitMin: '10', limitMax: '2000', payments: ALL_METHODS, description: 'Every method welcome.' },
+  { id: 3, merchantUserId: 2, type: 1, fiat: 'USD', price: '1.00', limitMin: '10', limitMax: '2000', payments: [3, 5, 6, 12], description: 'Bank, wallet or postal payments welcome.' },
   { id: 4, merchantUserId: 2, type: 2, fiat: 'USD', price: '0.99', limitMin: '10', limitMax: '1000', payments: [3, 6], description: '' },
-  { id: 5, merchantUserId: 5, type: 1, fiat: 'USD', price: '1.01', limitMin: '20', limitMax: '500', payments: [6, 7], description: 'Local transfers only.' },
+  { id: 5, merchantUserId: 5, type: 1, fiat: 'USD', price: '1.01', limitMin: '20', limitMax: '500', payments: [6], description: 'Local transfers only.' },
   { id: 6, merchantUserId: 5, type: 2, fiat: 'USD', price: '0.98', limitMin: '20', limitMax: '800', payments: [3, 6, 7], description: '' },
   { id: 7, merchantUserId: 5, type: 1, fiat: 'KHR', price: '4100', limitMin: '40000', limitMax: '2000000', payments: [6, 7, 8], description: 'Riel trades during business hours.' },
   // Closed ones: sold out (2) and cancelled by the merchant (3).
@@ -431,10 +446,14 @@ export function nextOrderId(db: SandboxDb): number {
   return Math.max(FIRST_ORDER_ID, (row.id ?? 0) + 1);
 }
 
-export function orderNumber(prefix: 'P2P' | 'STK', id: number, ms: number): string {
+/**
+ * An order's number: the day and the id. A P2P order's is digits only, since its record rows carry the number as
+ * an integer and every screen must show the same number; a deposit's or withdrawal's starts with "STK".
+ */
+export function orderNumber(kind: 'P2P' | 'STK', id: number, ms: number): string {
   const d = new Date(ms);
   const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
-  return `${prefix}${day}${String(id).padStart(6, '0')}`;
+  return `${kind === 'STK' ? 'STK' : ''}${day}${String(id).padStart(6, '0')}`;
 }
 
 export function seedP2PData(db: SandboxDb, nowMs: number): void {
@@ -449,26 +468,39 @@ export function seedP2PData(db: SandboxDb, nowMs: number): void {
     'INSERT INTO payment_accounts (user_id, payment_id, name, number, currency_code, daily_max) VALUES (?, ?, ?, ?, ?, 50000)',
   );
   const value = db.prepare('INSERT INTO payment_account_values (account_id, field_id, value) VALUES (?, ?, ?)');
-  for (const a of SEED_PAYMENT_ACCOUNTS) {
-    const id = Number(account.run(a.userId, a.paymentId, a.name, a.number, a.currency).lastInsertRowid);
-    const [nameField, numberField] = fieldIds(a.paymentId);
-    value.run(id, nameField, a.name);
-    value.run(id, numberField, a.number);
-  }
+  const addAccounts = (rows: SeedAccountRow[]) => {
+    for (const a of rows) {
+      const id = Number(account.run(a.userId, a.paymentId, a.name, a.number, a.currency).lastInsertRowid);
+      const [nameField, numberField] = fieldIds(a.paymentId);
+      value.run(id, nameField, a.name);
+      value.run(id, numberField, a.number);
+    }
+  };
+  addAccounts(SEED_PAYMENT_ACCOUNTS);
   // The demo merchant's account of the picture method (id 11), in KHR, with its seeded picture.
   const picture = Number(
     db.prepare('INSERT INTO uploads (key, user_id, mimetype, data, created_ms) VALUES (?, 2, ?, ?, ?)').run('seeded-qr-code.png', 'image/png', TINY_PNG, nowMs).lastInsertRowid,
   );
   const aba = Number(account.run(2, PICTURE_METHOD.id, 'Harbour KHR', '500600700', 'KHR').lastInsertRowid);
   fieldIds(PICTURE_METHOD.id).forEach((f, i) => value.run(aba, f, ['500600700', 'pay@harbour.example', String(picture)][i]));
+  addAccounts(SEED_AD_ACCOUNTS);
   const ad = db.prepare(
     `INSERT INTO ads (id, number, merchant_user_id, type, fiat_currency_code, price, limit_min, limit_max, description, status, created_ms)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const adPayment = db.prepare('INSERT INTO ad_payments (ad_id, payment_id, position) VALUES (?, ?, ?)');
+  const adAccount = db.prepare('INSERT INTO ad_accounts (ad_id, payment_account_id, position) VALUES (?, ?, ?)');
+  const receiving = db.prepare('SELECT id FROM payment_accounts WHERE user_id = ? AND payment_id = ? AND currency_code = ? ORDER BY id LIMIT 1');
   for (const a of SEED_ADS) {
     ad.run(a.id, 240000 + a.id, a.merchantUserId, a.type, a.fiat, a.price, a.limitMin, a.limitMax, a.description, a.status ?? 1, nowMs - (10 - a.id) * 86_400_000);
     a.payments.forEach((p, i) => adPayment.run(a.id, p, i));
+    // The merchant sells: the buyer pays to the advertisement's account of the chosen method, in its currency.
+    if (a.type !== 1) continue;
+    a.payments.forEach((p, i) => {
+      const row = receiving.get(a.merchantUserId, p, a.fiat) as { id: number } | undefined;
+      if (!row) throw new Error(`The seeded advertisement ${a.id} has no ${a.fiat} account of method ${p}`);
+      adAccount.run(a.id, row.id, i);
+    });
   }
   const region = db.prepare('INSERT INTO payment_regions (payment_id, country_iso) VALUES (?, ?)');
   for (const [iso, ids] of PAYMENT_REGIONS) for (const id of ids) region.run(id, iso);

@@ -186,11 +186,10 @@ function minutesLeft(order: P2POrderRow, nowMs: number, status: number): string 
   return at === undefined ? '' : String(Math.max(0, Math.ceil((at - nowMs) / 60_000)));
 }
 
-/** An order number's digits as the integer the P2P rows carry ("P2P20260101000700" gives 20260101000700). */
+/** A P2P order number as the integer the P2P rows carry ("20260101000700" gives 20260101000700); 0 when it is not all digits. */
 export function numberOf(orderNumber: string): number {
-  const digits = orderNumber.replace(/\D/g, '');
-  const n = Number(digits);
-  return digits !== '' && Number.isSafeInteger(n) ? n : 0;
+  const n = Number(orderNumber);
+  return /^\d+$/.test(orderNumber) && Number.isSafeInteger(n) ? n : 0;
 }
 
 /** The side word of an order (the user's side), and the kind word the merchant's pages read at the waiting state. */
@@ -199,11 +198,24 @@ export function statusTextOf(order: P2POrderRow): string {
   return STATUS_TEXT[order.status] ?? '';
 }
 
+/** Who reads an order: its user, or a merchant (the order's own, or one it is offered to). */
+export type OrderReader = 'user' | 'merchant';
+
+/**
+ * The other party as the reader's order pages and records show it: to the user the merchant (by its desk name,
+ * unknown until one takes a quick order), to a merchant the user.
+ */
+function counterparty(reader: OrderReader, user: UserRow | undefined, merchant: UserRow | undefined): { name: string; picture: string } {
+  if (reader === 'merchant') return { name: user?.name ?? '', picture: user?.avatar_profile ?? '' };
+  return { name: merchant ? merchant.merchant_name || merchant.name : '', picture: merchant?.avatar_profile ?? '' };
+}
+
 /**
  * The order as every P2P order endpoint answers it and as the order events carry it: told from the user's
  * side (`type` "1" when the user buys), with the seller's receiving account in `payment_list` once known.
+ * `user_name` and `profile_image` name the reader's counterparty.
  */
-export function orderJson(base: string, db: SandboxDb, order: P2POrderRow, nowMs: number): Json {
+export function orderJson(base: string, db: SandboxDb, order: P2POrderRow, nowMs: number, reader: OrderReader): Json {
   const user = userRow(db, order.user_id);
   const merchant = userRow(db, order.merchant_user_id);
   const payment = paymentOf(db, order.payment_id);
@@ -217,6 +229,7 @@ export function orderJson(base: string, db: SandboxDb, order: P2POrderRow, nowMs
   const crypto = moneyText(db, order.crypto_amount, order.crypto_currency_code);
   const buys = userBuys(order);
   const bound = order.merchant_user_id !== null;
+  const other = counterparty(reader, user, merchant);
   const lists: Json[] = [
     { label: 'Order number', value: order.number, type: 'text' },
     { label: 'Price', value: moneyText(db, order.price, order.fiat_currency_code), type: 'text' },
@@ -229,7 +242,7 @@ export function orderJson(base: string, db: SandboxDb, order: P2POrderRow, nowMs
   return {
     id: String(order.id),
     order_id: order.number,
-    // The order texts carry the number as written; the P2P rows carry it as an integer.
+    // The same number as `order_id` and the "Order number" row, as the integer the P2P rows carry.
     number: numberOf(order.number),
     ads_id: order.ads_id === null ? '' : String(order.ads_id),
     title,
@@ -243,11 +256,11 @@ export function orderJson(base: string, db: SandboxDb, order: P2POrderRow, nowMs
     order_status_num: order.ads_id === null ? '1' : '2',
     user_id: String(order.user_id),
     merchant_user_id: bound ? String(order.merchant_user_id) : '',
-    user_name: user?.name ?? '',
+    user_name: other.name,
     user_avatar: user?.avatar_profile ?? '',
     merchant_name: merchant?.merchant_name ?? '',
     merchant_avatar: merchant?.avatar_profile ?? '',
-    profile_image: (buys ? merchant : user)?.avatar_profile ?? '',
+    profile_image: other.picture,
     fiat_currency_code: order.fiat_currency_code,
     crypto_currency_code: order.crypto_currency_code,
     price: order.price,

@@ -9,7 +9,7 @@ import { wholeId } from '../reading';
 import { MERCHANT_PICKUP, ORDER_EVENT, userChannel } from './events';
 import { nextOrderId, orderNumber, type AdRow, type P2POrderRow, type PaymentAccountRow } from './data';
 import { applyMove, expireDue, holdForOrder, readOrder, type Actor, type Move, type MoveResult, type TakeDetails } from './machine';
-import { adPayments, decimalsOf, moneyText, orderJson } from './records';
+import { adPayments, decimalsOf, moneyText, orderJson, type OrderReader } from './records';
 import { expireStockOrders } from './stock';
 
 export const ORDER_TEXT = {
@@ -113,6 +113,25 @@ export function accountOf(ctx: SandboxContext, id: number, userId: number): Paym
   return ctx.db.prepare('SELECT * FROM payment_accounts WHERE id = ? AND user_id = ?').get(id, userId) as PaymentAccountRow | undefined;
 }
 
+/**
+ * Where the buyer of an order pays the merchant when the take names no account: on an advertisement, the
+ * advertisement's own receiving account of the order's method; otherwise the merchant's account of that method in
+ * the order's currency.
+ */
+export function merchantReceivingAccount(ctx: SandboxContext, order: P2POrderRow, merchantUserId: number): PaymentAccountRow | undefined {
+  if (order.ads_id !== null) {
+    return ctx.db
+      .prepare(
+        `SELECT a.* FROM ad_accounts aa JOIN payment_accounts a ON a.id = aa.payment_account_id
+         WHERE aa.ad_id = ? AND a.user_id = ? AND (? IS NULL OR a.payment_id = ?) ORDER BY aa.position LIMIT 1`,
+      )
+      .get(order.ads_id, merchantUserId, order.payment_id, order.payment_id) as PaymentAccountRow | undefined;
+  }
+  return ctx.db
+    .prepare('SELECT * FROM payment_accounts WHERE user_id = ? AND currency_code = ? AND (? IS NULL OR payment_id = ?) ORDER BY id LIMIT 1')
+    .get(merchantUserId, order.fiat_currency_code, order.payment_id, order.payment_id) as PaymentAccountRow | undefined;
+}
+
 export function onlineMerchants(ctx: SandboxContext): number[] {
   return (
     ctx.db
@@ -136,7 +155,8 @@ const EVENT_TITLES: Record<number, [title: string, content: string]> = {
   5: ['Order under appeal', 'The order is under appeal.'],
 };
 
-export function orderEvent(ctx: SandboxContext, order: P2POrderRow): Record<string, unknown> {
+/** The order event as `reader` gets it on its own channel: the snapshot names the reader's counterparty. */
+export function orderEvent(ctx: SandboxContext, order: P2POrderRow, reader: OrderReader): Record<string, unknown> {
   const [title, content] = EVENT_TITLES[order.status] ?? ['Order updated', ''];
   return {
     title,
@@ -144,14 +164,18 @@ export function orderEvent(ctx: SandboxContext, order: P2POrderRow): Record<stri
     orderId: String(order.id),
     userId: String(order.user_id),
     merchantUserId: order.merchant_user_id === null ? '' : String(order.merchant_user_id),
-    dataJson: orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()),
+    dataJson: orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now(), reader),
   };
 }
 
-/** The order event on both parties' own channels (and, for a new order, on those of the online merchants it is offered to). */
+/**
+ * The order event on both parties' own channels (and, for a new order, on those of the online merchants it is
+ * offered to): the user's and the merchants' each with the snapshot as that side reads it.
+ */
 export async function publishOrder(ctx: SandboxContext, order: P2POrderRow, alsoMerchants: number[] = []): Promise<void> {
-  const parties = [order.user_id, ...(order.merchant_user_id === null ? [] : [order.merchant_user_id]), ...alsoMerchants];
-  await ctx.events.trigger(parties.map(userChannel), ORDER_EVENT, orderEvent(ctx, order));
+  const merchants = [...(order.merchant_user_id === null ? [] : [order.merchant_user_id]), ...alsoMerchants].filter((m) => m !== order.user_id);
+  await ctx.events.trigger([userChannel(order.user_id)], ORDER_EVENT, orderEvent(ctx, order, 'user'));
+  await ctx.events.trigger(merchants.map(userChannel), ORDER_EVENT, orderEvent(ctx, order, 'merchant'));
 }
 
 export function offeredOnline(ctx: SandboxContext, table: 'p2p_offers' | 'stock_offers', orderId: number): number[] {
@@ -367,7 +391,7 @@ export async function moveOrder(ctx: SandboxContext, orderId: number, actor: Act
   const result = applyMove(ctx.db, orderId, actor, move, ctx.clock.now(), take);
   if ('order' in result) {
     await publishOrder(ctx, result.order);
-    if (move === 'take') await ctx.events.trigger([MERCHANT_PICKUP], ORDER_EVENT, orderEvent(ctx, result.order));
+    if (move === 'take') await ctx.events.trigger([MERCHANT_PICKUP], ORDER_EVENT, orderEvent(ctx, result.order, 'merchant'));
   }
   return result;
 }

@@ -21,7 +21,7 @@ export interface SeedOrder {
 }
 
 /** One order between the demo personal user (1) and the demo merchant (2). */
-export const DEMO_ORDERS: SeedOrder[] = [{ id: 501, orderId: 'P2P20240301000501', userId: 1, merchantUserId: 2 }];
+export const DEMO_ORDERS: SeedOrder[] = [{ id: 501, orderId: '20240301000501', userId: 1, merchantUserId: 2 }];
 
 export function createOrderSchema(db: SandboxDb): void {
   db.exec(ORDERS_SCHEMA);

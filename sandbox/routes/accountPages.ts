@@ -298,7 +298,7 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: SandboxCont
     if (changed === 0) return refuse(reply, CODE.refused, PAGES_TEXT.notWaiting);
     const fresh = readOrder(ctx.db, order.id)!;
     await publishOrder(ctx, fresh);
-    return ok(reply, orderJson(ctx.publicUrl, ctx.db, fresh, now));
+    return ok(reply, orderJson(ctx.publicUrl, ctx.db, fresh, now, 'user'));
   });
 }
 

@@ -121,6 +121,6 @@ export function registerDeskRoutes(app: FastifyInstance, ctx: SandboxContext): v
       ctx.db.prepare('UPDATE p2p_orders SET appeal_description = ? WHERE id = ?').run(description, order.id);
       storeAppealFiles(ctx, order.id, 1, user.id, attachments);
     }
-    return answerMove(ctx, reply, result);
+    return answerMove(ctx, reply, result, role);
   });
 }

@@ -11,7 +11,7 @@ import type { P2POrderRow, PaymentAccountRow, PaymentRow } from '../p2p/data';
 import { isOfferedTo, readOrder, REFUSAL, type Move } from '../p2p/machine';
 import { idOf, pageOf, pathId } from '../p2p/paths';
 import { accountChoiceJson, moneyText, orderJson, paymentOf } from '../p2p/records';
-import { expireOrders, moveOrder, ORDER_TEXT } from '../p2p/service';
+import { expireOrders, merchantReceivingAccount, moveOrder, ORDER_TEXT } from '../p2p/service';
 import { FieldReader } from '../reading';
 import { pagedJson } from '../records';
 import { answerMove } from './trade';
@@ -34,7 +34,7 @@ export function requireMerchant(ctx: SandboxContext, req: FastifyRequest, reply:
 
 /** One row of the merchant home's P2P list. */
 function homeRowJson(ctx: SandboxContext, order: P2POrderRow): Record<string, unknown> {
-  const full = orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now());
+  const full = orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now(), 'merchant');
   return {
     id: full.id,
     order_status: full.order_status,
@@ -142,7 +142,7 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
     return ok(
       reply,
       pagedJson(
-        rows.map(({ ad_number: _ad, ...o }) => orderJson(ctx.publicUrl, ctx.db, o, now)),
+        rows.map(({ ad_number: _ad, ...o }) => orderJson(ctx.publicUrl, ctx.db, o, now, 'merchant')),
         { page: pageOf(queryText(req, 'page')), perPage: MERCHANT_RECORD_PAGE_SIZE },
       ),
     );
@@ -178,13 +178,10 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
         return refuse(reply, CODE.refused, 'Please choose one of your receiving accounts for this order.');
       }
     } else if (move === 'take' && order.type === 1) {
-      // An advertisement's buy: the merchant's account of the method the user pays by.
-      const account = ctx.db
-        .prepare('SELECT * FROM payment_accounts WHERE user_id = ? AND (? IS NULL OR payment_id = ?) ORDER BY id LIMIT 1')
-        .get(merchant.id, order.payment_id, order.payment_id) as PaymentAccountRow | undefined;
-      paymentAccountId = account?.id;
+      // The user buys: it pays to the advertisement's receiving account of its method.
+      paymentAccountId = merchantReceivingAccount(ctx, order, merchant.id)?.id;
     }
-    return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'merchant', userId: merchant.id }, move, { paymentAccountId }));
+    return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'merchant', userId: merchant.id }, move, { paymentAccountId }), 'merchant');
   });
 
   app.put('/api/v2/app/merchant/fiat/order/:id/cancel', async (req, reply) => {
@@ -192,7 +189,7 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
     if (!merchant) return reply;
     const order = merchantOrder(ctx, req, reply, merchant);
     if (!order) return reply;
-    return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'merchant', userId: merchant.id }, 'cancel'));
+    return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'merchant', userId: merchant.id }, 'cancel'), 'merchant');
   });
 
   // Two slashes before the id, as the app sends it.

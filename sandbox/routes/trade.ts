@@ -9,7 +9,7 @@ import { CODE, formFields, invalid, ok, queryText, refuse } from '../http';
 import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentRow } from '../p2p/data';
 import { readOrder, type Move } from '../p2p/machine';
 import { pageOf, pathId } from '../p2p/paths';
-import { accountChoiceJson, adJson, adPayments, decimalsOf, moneyText, orderJson, paymentIconUrl } from '../p2p/records';
+import { accountChoiceJson, adJson, adPayments, decimalsOf, moneyText, orderJson, paymentIconUrl, type OrderReader } from '../p2p/records';
 import {
   adDecimals,
   announceOrder,
@@ -134,7 +134,7 @@ function userOrder(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply
 async function answerPlaced(ctx: SandboxContext, reply: FastifyReply, placed: Placed): Promise<FastifyReply> {
   if ('refusal' in placed) return refuse(reply, CODE.refused, placed.refusal);
   await announceOrder(ctx, placed.order);
-  return ok(reply, orderJson(ctx.publicUrl, ctx.db, placed.order, ctx.clock.now()));
+  return ok(reply, orderJson(ctx.publicUrl, ctx.db, placed.order, ctx.clock.now(), 'user'));
 }
 
 const USER_STATUS_MOVES: Record<string, Move> = { paid: 'paid', completed: 'completed' };
@@ -274,7 +274,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     await expireOrders(ctx);
     const order = userOrder(ctx, req, reply, user);
     if (!order) return reply;
-    return ok(reply, orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()));
+    return ok(reply, orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now(), readerOf(order, user)));
   });
 
   // "paid" by the buying user, "completed" by the selling user.
@@ -285,7 +285,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!order) return reply;
     const move = USER_STATUS_MOVES[(formFields(req).status ?? '').trim()];
     if (!move) return invalid(reply, ['The status must be paid or completed.']);
-    return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'user', userId: user.id }, move));
+    return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'user', userId: user.id }, move), 'user');
   });
 
   app.put('/api/v2/app/trade/fiat/order/:id/cancel', async (req, reply) => {
@@ -293,7 +293,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!user) return reply;
     const order = userOrder(ctx, req, reply, user);
     if (!order) return reply;
-    return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'user', userId: user.id }, 'cancel'));
+    return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'user', userId: user.id }, 'cancel'), 'user');
   });
 
   app.get('/api/v2/app/trade/fiat/record', async (req, reply) => {
@@ -305,7 +305,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     return ok(
       reply,
       pagedJson(
-        rows.map((o) => orderJson(ctx.publicUrl, ctx.db, o, now)),
+        rows.map((o) => orderJson(ctx.publicUrl, ctx.db, o, now, 'user')),
         { page: pageOf(queryText(req, 'page')), perPage: RECORD_PAGE_SIZE },
       ),
     );
@@ -313,9 +313,19 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
 
 }
 
-/** A move's answer: the order as it now stands, or the refusal's message. */
-export function answerMove(ctx: SandboxContext, reply: FastifyReply, result: { order: P2POrderRow } | { refusal: string }): FastifyReply {
+/** A move's answer: the order as it now stands, told to `reader`, or the refusal's message. */
+export function answerMove(
+  ctx: SandboxContext,
+  reply: FastifyReply,
+  result: { order: P2POrderRow } | { refusal: string },
+  reader: OrderReader,
+): FastifyReply {
   if ('refusal' in result) return refuse(reply, result.refusal === ORDER_TEXT.notFound ? CODE.notFound : CODE.refused, result.refusal);
-  return ok(reply, orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()));
+  return ok(reply, orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now(), reader));
+}
+
+/** How a party reads its order: the order's merchant as a merchant, its user as the user. */
+export function readerOf(order: P2POrderRow, caller: UserRow): OrderReader {
+  return order.merchant_user_id === caller.id ? 'merchant' : 'user';
 }
 

@@ -80,7 +80,7 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
     const placed = fields.ads_id ? createAdOrder(ctx, user, fields as OrderFields) : createQuickOrder(ctx, user, fields as OrderFields);
     if ('refusal' in placed) return fail(reply, 400, placed.refusal);
     await announceOrder(ctx, placed.order);
-    return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, placed.order, ctx.clock.now()) };
+    return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, placed.order, ctx.clock.now(), 'user') };
   });
 
   app.get<{ Params: { id: string } }>('/__sandbox/orders/:id', async (req, reply) => {
@@ -88,7 +88,7 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
     const appealsOf = (orderId: number, kind: 1 | 2) =>
       ctx.db.prepare('SELECT key, mimetype, length(data) AS size, sent_name AS sentName FROM appeal_files WHERE order_id = ? AND kind = ? ORDER BY rowid').all(orderId, kind);
     const order = id === undefined ? undefined : readOrder(ctx.db, id);
-    if (order) return { ok: true, row: order, order: orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()), appeals: appealsOf(order.id, 1) };
+    if (order) return { ok: true, row: order, order: orderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now(), 'user'), appeals: appealsOf(order.id, 1) };
     const stock = id === undefined ? undefined : readStockOrder(ctx.db, id);
     if (!stock) return fail(reply, 404, 'No such order');
     return { ok: true, row: stock, order: stockOrderJson(ctx.publicUrl, ctx.db, stock, ctx.clock.now()), appeals: appealsOf(stock.id, 2) };
@@ -114,7 +114,7 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
     }
     const result = await moveOrder(ctx, parties.id, actor, move, { paymentAccountId: accountId });
     if ('refusal' in result) return fail(reply, 409, result.refusal);
-    return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
+    return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now(), 'user') };
   });
 
   // Customer service ends an appeal: { to: 3 } completes the order for the receiving side, { to: 4 } cancels it for the giving side.
@@ -132,7 +132,7 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
     }
     const result = await moveOrder(ctx, id, { role: 'system' }, move);
     if ('refusal' in result) return fail(reply, 409, result.refusal);
-    return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
+    return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now(), 'user') };
   });
 
   // An advertisement as stored: the row (with the id lists as posted), its methods and its receiving accounts, in order.
@@ -153,7 +153,7 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
     const order = id === undefined ? undefined : readOrder(ctx.db, id);
     if (!order) return fail(reply, 404, 'No such P2P order');
     if (order.status !== 0) return fail(reply, 409, 'The order is no longer waiting');
-    await ctx.events.trigger([`private-velto-extend-time-${order.user_id}`], ORDER_EVENT, orderEvent(ctx, order));
+    await ctx.events.trigger([`private-velto-extend-time-${order.user_id}`], ORDER_EVENT, orderEvent(ctx, order, 'user'));
     return { ok: true };
   });
 

@@ -1,6 +1,6 @@
 import { clearApiCache } from '../features/records';
 import { Monitor } from '../keelson_core/monitor/Monitor';
-import { Nav } from '../navigation/Nav';
+import { Nav, navigationRef } from '../navigation/Nav';
 import { readRouteArg } from '../navigation/routeArgReaders';
 import { isRouteName } from '../navigation/RouteNames';
 import { AppConfig } from '../state/AppConfig';
@@ -11,6 +11,10 @@ export interface TestHooks {
   open(name: string, arg?: unknown): void;
   /** Closes the page on top. */
   back(): void;
+  /** The route names on the stack, bottom first. */
+  stack(): string[];
+  /** How many pages of the route have been opened since the hooks were installed. */
+  opened(name: string): number;
   /** Adds a record to a developer-monitor tab, as a writer of that tab would. */
   monitorPut(tab: string, text: string): void;
   /** Deletes every answer kept on the device (the records' cached first page). */
@@ -31,6 +35,15 @@ declare global {
  */
 export function installTestHooks(): void {
   if (!AppConfig.testHooks || typeof window === 'undefined') return;
+  const seen = new Map<string, Set<string>>();
+  const note = () => {
+    for (const r of navigationRef.getRootState()?.routes ?? []) {
+      if (!seen.has(r.name)) seen.set(r.name, new Set());
+      seen.get(r.name)!.add(r.key);
+    }
+  };
+  note();
+  navigationRef.addListener('state', note);
   window.__veltoTestHooks = {
     ...window.__veltoTestHooks,
     open(name: string, arg?: unknown): void {
@@ -39,6 +52,8 @@ export function installTestHooks(): void {
       void Nav.toNamed(name, readRouteArg(name, arg));
     },
     back: () => Nav.back(),
+    stack: () => Nav.stack(),
+    opened: (name: string) => seen.get(name)?.size ?? 0,
     monitorPut: (tab: string, text: string) => Monitor.put(tab, text),
     clearApiCache: () => clearApiCache(),
   };

@@ -226,4 +226,25 @@ export const Nav = {
   stack(): string[] {
     return (navigationRef.isReady() ? navigationRef.getRootState()?.routes ?? [] : []).map((r) => r.name);
   },
+
+  /** The key of the page at the bottom of the stack: it changes when the stack is reset. */
+  bottomKey(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.key : undefined;
+  },
+
+  /**
+   * Removes the page right beneath the page of that opening when `match`
+   * holds for its route and argument; every other page stays as it is.
+   */
+  dropBeneath(openingId: string, match: (name: string, arg: unknown) => boolean): void {
+    whenReady(() => {
+      const routes = navigationRef.getRootState()?.routes ?? [];
+      const at = routes.findIndex((r) => (r.params as RouteParams | undefined)?.openingId === openingId);
+      if (at < 1) return;
+      const beneath = routes[at - 1];
+      if (!match(beneath.name, (beneath.params as RouteParams | undefined)?.arg)) return;
+      const kept = routes.filter((r) => r.key !== beneath.key).map((r) => ({ name: r.name, key: r.key, params: r.params }));
+      navigationRef.dispatch(CommonActions.reset({ index: kept.length - 1, routes: kept }));
+    });
+  },
 };

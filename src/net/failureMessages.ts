@@ -100,6 +100,17 @@ export function getErrorMessage(message: unknown, code?: number): boolean {
   return true;
 }
 
+/**
+ * A refusal told once: nothing when the result policy has already told the
+ * user (its toast, error dialog or sign-out); otherwise the failure's text
+ * (a transport failure's, in `data`), else the server's message, as a toast.
+ */
+export function tellRefusalOnce(result: { shown: boolean; data: unknown; msg: string }, toast: (text: string) => void): void {
+  if (result.shown) return;
+  if (typeof result.data === 'string' && result.data !== '') toast(result.data);
+  else if (result.msg !== '') toast(result.msg);
+}
+
 /** The toast of a failed request's message (see `shownText`). */
 export function toastFailure(text: string): void {
   ToastExt.toast(shownText(text));

@@ -1,10 +1,8 @@
 // What other features and the app may use of trading: the market tab, the keep-waiting prompt of an order no
 // merchant has taken yet, and the appeal of an order with its attachments (controller, its wiring and the form).
 import { tr } from '../../keelson_core/i18n/Translator';
-import { Nav } from '../../navigation/Nav';
 import { appApi } from '../../navigation/RouteEntry';
-import { RouteNames } from '../../navigation/RouteNames';
-import { afterOrderPage } from './order/afterOrder';
+import { showNewOrder } from './order/afterOrder';
 import { registerQuickBuyPinMode as register } from './quickBuyPinMode';
 import { newQuickTradeController } from './routes';
 
@@ -29,6 +27,6 @@ export function registerQuickBuyPinMode(): () => void {
   return register({
     verify: (pin) => appApi().verifyPinCode({ current_pin: pin.reveal() }),
     placeOrder: (body) => newQuickTradeController().quickBuySellStoreOrder(body),
-    showOrder: (order) => void Nav.offNamedAndWait(RouteNames.orderCreated, { type: tr('buy'), order }).then(afterOrderPage),
+    showOrder: (order) => showNewOrder(tr('buy'), order),
   });
 }

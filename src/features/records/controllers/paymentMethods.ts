@@ -1,4 +1,5 @@
 import type { PaymentInfo } from '../../../model';
+import { INDEX_LETTERS } from '../../../ui/components/indexLetters';
 
 /** The index letter of a method: the first character of its name, its case kept. */
 export function indexLetter(method: Pick<PaymentInfo, 'name'>): string {
@@ -28,4 +29,33 @@ export function methodRows(methods: readonly PaymentInfo[]): MethodRow[] {
     previous = letter;
     return row;
   });
+}
+
+/** Where a list letter stands on the index bar: its own letter, else "#" (lower case, digits, other scripts). */
+function barPosition(header: string): number {
+  const at = INDEX_LETTERS.indexOf(header);
+  return at >= 0 && header !== '#' ? at : INDEX_LETTERS.length - 1;
+}
+
+/**
+ * The row a tap on the index bar's letter jumps to: the first row of that
+ * letter, else of the nearest letter that has rows (the following one when
+ * two are as near); -1 when the list is empty.
+ */
+export function rowForLetter(rows: readonly MethodRow[], letter: string): number {
+  const target = INDEX_LETTERS.indexOf(letter);
+  let best = -1;
+  let bestDistance = Infinity;
+  let bestPosition = -1;
+  rows.forEach((row, i) => {
+    if (row.header === undefined) return;
+    const position = barPosition(row.header);
+    const distance = Math.abs(position - target);
+    if (distance < bestDistance || (distance === bestDistance && position > bestPosition)) {
+      best = i;
+      bestDistance = distance;
+      bestPosition = position;
+    }
+  });
+  return best;
 }

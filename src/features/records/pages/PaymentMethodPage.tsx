@@ -12,9 +12,10 @@ import { Nav } from '../../../navigation/Nav';
 import { AzIndexBar } from '../../../ui/components/AzIndexBar';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
+import { SearchIcon } from '../../../ui/components/SearchIcon';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
-import { methodRows, searchMethods, type MethodRow } from '../controllers/paymentMethods';
+import { methodRows, rowForLetter, searchMethods, type MethodRow } from '../controllers/paymentMethods';
 
 /** The whole list comes in one request. */
 export const PAYMENT_LIST_SIZE = 1000;
@@ -62,17 +63,19 @@ export function PaymentMethodPage() {
   useEffect(() => {
     if (rows.length > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [rows]);
+  // A letter without methods goes to the nearest one that has some.
   const jump = (letter: string) => {
-    const index = rows.findIndex((r) => r.header === letter);
+    const index = rowForLetter(rows, letter);
     if (index >= 0) list.current?.scrollToIndex({ index, animated: false });
   };
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="payment-method-page">
       {CustomAppBar.get({ isShowBack: true, centerText: t('addPaymentMethod'), backgroundColor: colors.surface })}
       <View style={[styles.search, { marginHorizontal: w(30), marginVertical: h(20), paddingHorizontal: w(24), height: h(80), borderRadius: h(16) }]}>
+        <SearchIcon size={w(36)} testID="payment-search-icon" />
         <TextInput
           testID="payment-search"
-          style={[styles.input, { fontSize: sp(28) }]}
+          style={[styles.input, { fontSize: sp(28), marginHorizontal: w(16) }]}
           value={text}
           onChangeText={setText}
           placeholder={t('search')}

@@ -4,6 +4,7 @@ import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { OrderCreatedModel, TradeFiatOrderModel, UserAccountModel, type PaymentAccountLists, type PaymentList } from '../../../model';
 import type { FiatFormQuery, FiatOrderBody, TradeBy } from '../../../net/api/trade';
+import { tellRefusalOnce } from '../../../net/failureMessages';
 import { gatherPaymentAccounts, hasGatheredAccounts, resetRolling, rollFigures } from './tradeFormParts';
 
 /** What the trade page asks of the back end. */
@@ -155,7 +156,8 @@ export class TradeKZVController {
   /**
    * Places the buy under the overlay. On success the lists reload, the sheet
    * closes and the order is handed back; on a refusal the sheet closes and
-   * the page stays (the result policy has shown its message).
+   * the page stays, with one message: the result policy's, or a toast when
+   * the policy told nothing.
    */
   async createTradeFiatOrderStore(body: FiatOrderBody): Promise<OrderCreatedModel | undefined> {
     this.deps.overlay.show(tr('loading'));
@@ -170,8 +172,7 @@ export class TradeKZVController {
       this.deps.refreshOrders();
       return result.data;
     }
-    if (typeof result.data === 'string' && result.data !== '') this.deps.toast(result.data);
-    else if (!result.shown && result.msg) this.deps.toast(result.msg);
+    tellRefusalOnce(result, this.deps.toast);
     return undefined;
   }
 }

@@ -1,18 +1,28 @@
 import { Registry } from '../../../keelson_core/di/Registry';
+import type { OrderCreatedModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { MainController } from '../../shell';
 
 /**
- * After the waiting page of a new order closes: the account tab and the order
- * records, unless its back rule has just made the records the only page (a
- * second records page would then stack over the first), or a later page of
- * the order has ended on the main page alone ("Done" on the completed or
- * cancelled page): the user asked for the main page.
+ * The waiting page of a new order in place of the page that placed it; when
+ * that page is left, `afterOrderPage` with the stack's bottom as it was.
  */
-export function afterOrderPage(): void {
+export function showNewOrder(type: string, order: OrderCreatedModel, after: (bottomBefore: string | undefined) => void = afterOrderPage): void {
+  const bottom = Nav.bottomKey();
+  void Nav.offNamedAndWait(RouteNames.orderCreated, { type, order }).then(() => after(bottom));
+}
+
+/**
+ * After the waiting page of a new order closes: the account tab and the order
+ * records, unless the stack was reset on the way (its back rule made the
+ * records the only page, or a later page of the order ended on the main page
+ * alone with "Done", or on the desk): that page's choice stands, and nothing
+ * is opened over it, whatever a late event has opened meanwhile. The records
+ * are not opened over themselves either.
+ */
+export function afterOrderPage(bottomBefore: string | undefined): void {
   Registry.peek(MainController)?.setTabIndex(2);
-  const stack = Nav.stack();
-  const mainAlone = stack.length === 1 && stack[0] === RouteNames.main;
-  if (Nav.currentRoute !== RouteNames.tradeOrder && !mainAlone) void Nav.toNamed(RouteNames.tradeOrder, { isC2C: true });
+  if (Nav.bottomKey() !== bottomBefore) return;
+  if (Nav.currentRoute !== RouteNames.tradeOrder) void Nav.toNamed(RouteNames.tradeOrder, { isC2C: true });
 }

@@ -1,7 +1,8 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { OrderCreatedModel } from '../../../model';
-import { Nav } from '../../../navigation/Nav';
+import { Nav, type RouteParams } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { OrderMyAccountInfoList } from '../../../ui/order/OrderMyAccountInfoList';
@@ -35,13 +36,21 @@ export function OrderCompletedPage() {
   );
 }
 
+/** True when `arg` is the record of that order (its `id`). */
+function isSameOrder(arg: unknown, order: OrderCreatedModel): boolean {
+  return arg instanceof OrderCreatedModel && (arg.id ?? '') !== '' && arg.id === order.id;
+}
+
 /** The cancelled page: the order record itself as argument; it reloads the order lists once and leaves the chat on the way out. */
 export function OrderCancelPage() {
   const arg = useRouteArgument(RouteNames.orderCancel);
   const [order] = useState(() => (arg instanceof OrderCreatedModel ? arg : OrderCreatedModel.fromJson({})));
+  const openingId = (useRoute().params as RouteParams | undefined)?.openingId ?? '';
   useEffect(() => {
     PusherManager.instance.refreshBothTradeOrderList();
-  }, []);
+    // A cancel's own reply and its order event each open this page: one page per state, so the one beneath goes.
+    Nav.dropBeneath(openingId, (name, beneath) => name === RouteNames.orderCancel && isSameOrder(beneath, order));
+  }, [openingId, order]);
   const back = () => navigateBackFromCancelled(order);
   return (
     <OrderPageFrame onBack={back} showBack={false} testID="order-cancel-page" buttons={<DoneOrderButton onPress={back} testID="order-done" />}>

@@ -13,10 +13,11 @@ import { Application } from '../../../state/Application';
 import { colors } from '../../../ui/theme';
 import { QuickSellReceivePaymentController } from '../controllers/QuickSellReceivePaymentController';
 import { SellReceivePageState } from '../trade/SellReceivePageState';
+import { quickSellAccountLine } from '../trade/accountLines';
 import { ReceiveAccountsView } from './ReceiveAccountsView';
 import { quickSellMap } from '../quick/quickTradeRules';
 import { SELL_TYPE } from './SellReceivePaymentPage';
-import { afterOrderPage } from '../order/afterOrder';
+import { showNewOrder } from '../order/afterOrder';
 
 const QuickSellBody = observer(function QuickSellBody({ controller }: { controller: QuickSellReceivePaymentController }) {
   const t = useTr();
@@ -24,7 +25,7 @@ const QuickSellBody = observer(function QuickSellBody({ controller }: { controll
   const [state] = useState(() => {
     const s = new SellReceivePageState(controller.steps(), quickSellMap(arg, Application.instance.getMainWallet()), {
       toast: (text) => ToastExt.toast(text, { replace: true }),
-      showOrder: (order) => void Nav.offNamedAndWait(RouteNames.orderCreated, { type: SELL_TYPE, order }).then(afterOrderPage),
+      showOrder: (order) => showNewOrder(SELL_TYPE, order),
     });
     void s.load(true);
     return s;
@@ -41,6 +42,7 @@ const QuickSellBody = observer(function QuickSellBody({ controller }: { controll
       state={state}
       onAdd={() => void Nav.toNamed(RouteNames.payment)}
       emptyText={t('pleaseAddYourPaymentAccount')}
+      line={quickSellAccountLine}
       footer={
         <Text style={{ color: colors.textStrong, fontSize: sp(26), textAlign: 'center', marginBottom: h(20) }} testID="quick-sell-hold">
           {`${t('priceForALimitedTime')} ${controller.priceHoldSeconds}s`}

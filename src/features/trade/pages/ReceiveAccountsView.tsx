@@ -14,15 +14,9 @@ import { TypeCheckWidget } from '../../../ui/payment/TypeCheckWidget';
 import { colors } from '../../../ui/theme';
 import type { AccountFlag } from '../controllers/SellReceivePaymentController';
 import type { SellReceivePageState } from '../trade/SellReceivePageState';
+import { accountLine, type AccountLine } from '../trade/accountLines';
 
 registerOrderIcons();
-
-/** An account's text and subtitle: the number and "(name)", or the name alone when the number is "0". */
-export function accountLine(account: { number?: string; name?: string }): { text: string; other: string } {
-  const number = account.number ?? '';
-  const name = account.name ?? '';
-  return number === '0' ? { text: name, other: '' } : { text: number, other: `(${name})` };
-}
 
 export interface ReceiveAccountsViewProps {
   model: QuickSellKzvPaymentModel;
@@ -33,11 +27,13 @@ export interface ReceiveAccountsViewProps {
   emptyText?: string;
   /** Drawn above the confirm button. */
   footer?: ReactNode;
+  /** An account's row text and subtitle; the advertisement sell's rule unless given. */
+  line?: (account: { number?: string; name?: string }) => AccountLine;
   testID: string;
 }
 
 /** A sell's receiving-account step: what the user pays, the accounts by method with one marked, add, and confirm. */
-export const ReceiveAccountsView = observer(function ReceiveAccountsView({ model, flags, state, onAdd, emptyText, footer, testID }: ReceiveAccountsViewProps) {
+export const ReceiveAccountsView = observer(function ReceiveAccountsView({ model, flags, state, onAdd, emptyText, footer, line: lineOf = accountLine, testID }: ReceiveAccountsViewProps) {
   const t = useTr();
   const methods = model.paymentAccountList ?? [];
   return (
@@ -69,7 +65,7 @@ export const ReceiveAccountsView = observer(function ReceiveAccountsView({ model
               <Text style={[styles.strong, { fontSize: sp(28) }]}>{method.paymentReceiveText ?? ''}</Text>
             </View>
             {(method.userPaymentAccount ?? []).map((account, j) => {
-              const line = accountLine(account);
+              const line = lineOf(account);
               const flag = flags[i]?.[j];
               return flag ? (
                 <TypeCheckWidget

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,7 +24,7 @@ import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
 import { colors } from '../../../ui/theme';
 import { HomeController } from '../../home';
 import { TradeKZVController } from '../controllers/TradeKZVController';
-import { afterOrderPage } from '../order/afterOrder';
+import { showNewOrder } from '../order/afterOrder';
 import { TradeKzvPageState, type TradePagePorts } from '../trade/TradeKzvPageState';
 
 /** The side of the page's argument: its "type" against the translated "buy". */
@@ -54,7 +55,7 @@ function tradePorts(): TradePagePorts {
         onTap: () => void Nav.toNamed(RouteNames.payment),
       }),
     openSell: (map) => void Nav.toNamed(RouteNames.sellReceivePayment, map),
-    showOrder: (order: OrderCreatedModel) => void Nav.offNamedAndWait(RouteNames.orderCreated, { type: tr('buy'), order }).then(afterOrderPage),
+    showOrder: (order: OrderCreatedModel) => showNewOrder(tr('buy'), order),
   };
 }
 
@@ -123,6 +124,12 @@ const TradeBody = observer(function TradeBody({ controller }: { controller: Trad
     return s;
   });
   useEffect(() => () => state.dispose(), [state]);
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) state.shownAgain();
+    wasFocused.current = focused;
+  }, [focused, state]);
   const form = controller.tradeFiatOrderModel;
   const theme = args.isBuy ? colors.buyAccent : colors.sellAccent;
   const limitText = (state.isByAmount ? form.amountLimitText : form.quantityLimitText) ?? '';

@@ -55,6 +55,15 @@ export class TradeKzvPageState {
     void this.controller.getUserPaymentAccInfo();
   }
 
+  /**
+   * The page is in front again after a page over it closed: the user may
+   * have added the payment account it asked for there, so the accounts are
+   * read again.
+   */
+  shownAgain(): void {
+    void this.controller.getUserPaymentAccInfo();
+  }
+
   get decimals(): number {
     const form = this.controller.tradeFiatOrderModel;
     return (this.isByAmount ? form.amountDecimal : form.quantityDecimal) ?? 0;

@@ -3,6 +3,7 @@ import { MerchantModel, OrderCreatedModel, TradeFiatOrderModel, UserAccountModel
 import type { FiatFormQuery } from '../../../net/api/trade';
 import { TradeKZVController, type TradeApi } from '../controllers/TradeKZVController';
 import { TradeKzvPageState, type TradePagePorts } from './TradeKzvPageState';
+import { accountLine, quickSellAccountLine } from './accountLines';
 import { limitMessage, mainButtonStep, splitFigure, tradeInput, type MainButtonInput } from './tradeRules';
 
 jest.mock('../../../keelson_core/i18n/Translator', () => ({ tr: (key: string) => key }));
@@ -77,6 +78,18 @@ describe('the main button', () => {
     ['sell without accounts', { hasAccounts: false }, 'addAnyAccount'],
   ])('%s', (_name, change, kind) => {
     expect(mainButtonStep({ ...base, ...change }).kind).toBe(kind);
+  });
+});
+
+describe("a receiving account's row", () => {
+  test.each([
+    ['an account number', { number: '7700112233', name: 'Dara Sok' }, '7700112233 (Dara Sok)', '7700112233  (Dara Sok)'],
+    ['the number "0"', { number: '0', name: 'Dara Sok' }, 'Dara Sok ', '0  (Dara Sok)'],
+    ['no name', { number: '7700112233' }, '7700112233 ()', '7700112233  ()'],
+  ])('%s: the advertisement sell and the quick sell each by their rule', (_name, account, sell, quick) => {
+    const shown = (l: { text: string; other: string }) => `${l.text} ${l.other}`;
+    expect(shown(accountLine(account))).toBe(sell);
+    expect(shown(quickSellAccountLine(account))).toBe(quick);
   });
 });
 
@@ -191,6 +204,30 @@ describe('the trade page', () => {
     await state.press();
     if (expected === 'openSell') expect(ports.openSell).toHaveBeenCalledWith({ ads_id: '3', type: 2, by: 'amount', amount: '50', quantity: '' });
     else expect(ports.askToAddAccount).toHaveBeenCalledWith(expected);
+  });
+
+  test.each([
+    ["the seller's method", [{ payment_id: '1', payment_info: { id: '1', name: 'Fast Payment' } }], 'pleaseAddTheSellersSelectedPaymentMethodFirst'],
+    ['any method', [], 'pleaseAddAtLeastOnePaymentMethodFirst'],
+  ])('a sell asked for %s; once the account is added on the page above and the user is back, the sell goes on', async (_name, held, asked) => {
+    const accounts = [...held];
+    const { state, answer, ports } = tradePage({ isBuy: false, accounts });
+    state.open(MerchantModel.fromJson({ id: '3' }));
+    await answer(0);
+    await jest.runOnlyPendingTimersAsync();
+    state.switchMode(true);
+    await answer(1);
+    state.type('50');
+    jest.advanceTimersByTime(500);
+    await answer(2, { pay_text: '50.00 KZV' });
+    await state.press();
+    expect(ports.askToAddAccount).toHaveBeenCalledWith(asked);
+    accounts.push({ payment_id: '6', payment_info: { id: '6', name: 'Local Bank' } });
+    state.shownAgain();
+    await jest.runOnlyPendingTimersAsync();
+    await state.press();
+    expect(ports.askToAddAccount).toHaveBeenCalledTimes(1);
+    expect(ports.openSell).toHaveBeenCalledWith({ ads_id: '3', type: 2, by: 'amount', amount: '50', quantity: '' });
   });
 
   test('a sell beyond the balance shows the balance message and goes no further', async () => {
