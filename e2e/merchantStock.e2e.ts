@@ -491,13 +491,13 @@ describe("the desk's waiting list", () => {
 const MERCHANT2_PIN = '8765';
 
 describe("the deposit's payment method", () => {
-  test("the user chose Local Bank: a merchant without such an account is told so; the one with it is offered only that account, and the order stays Local Bank; exactly 12.50 moves", async () => {
+  test("the user chose Instant Pay: a merchant without such an account is told so; the one with it is offered only that account, and the order stays Instant Pay; exactly 12.50 moves", async () => {
     const asMerchant2 = ownSession(MERCHANT2, 'e2e-method');
     const before = { user: await walletUsd(USER), merchant: (await asMerchant2('GET', '/api/v2/app/wallet/balance', { currency_code: 'USD' })).data.balance_text as string };
     const { user, merchant } = await twoWindows();
-    const id = await placeDeposit(user, '12.50', 'Local Bank');
+    const id = await placeDeposit(user, '12.50', 'Instant Pay');
 
-    // The demo merchant's only USD account is an E-Wallet one.
+    // The demo merchant has no USD account of Instant Pay.
     await merchant.getByTestId(`merchant-accept-${id}`).click();
     await expectRoute(merchant, RouteNames.merchantDepositPayment);
     await merchant.getByText(en.pleaseAddYourPaymentAccount).waitFor();
@@ -506,13 +506,13 @@ describe("the deposit's payment method", () => {
     await merchant.getByTestId('toast').filter({ hasText: en.pleaseSelectPaymentAccount }).first().waitFor();
     expect(await orderStatus(id)).toBe(0);
 
-    // The second merchant has Bank Transfer and Local Bank accounts in USD: only the Local Bank one is offered.
+    // The second merchant has Bank Transfer, Local Bank and Instant Pay accounts in USD: only the Instant Pay one is offered.
     const second = (await openApp()).page;
     await deskWith(second, id, MERCHANT2);
     await second.getByTestId(`merchant-accept-${id}`).click();
     await second.getByTestId('deposit-account-0-0').waitFor();
-    expect(await second.getByTestId('deposit-payment-list').textContent()).toContain('Local Bank');
-    expect(await second.getByTestId('deposit-payment-list').textContent()).not.toContain('Bank Transfer');
+    expect(await second.getByTestId('deposit-payment-list').textContent()).toContain('Instant Pay');
+    expect(await second.getByTestId('deposit-payment-list').textContent()).not.toMatch(/Bank Transfer|Local Bank/);
     expect(await second.getByTestId('deposit-account-1-0').count()).toBe(0);
     await second.getByTestId('deposit-account-0-0').click();
     await second.getByTestId('deposit-payment-confirm').click();
@@ -521,11 +521,11 @@ describe("the deposit's payment method", () => {
     // The merchant's page addresses the merchant (the take's own label, or the take's event once it has come), no stray colon.
     const subtitle = (await second.getByTestId('accept-order-subtitle').textContent()) ?? '';
     expect(["Time left for the user's payment:", 'The merchant has taken the order.']).toContain(subtitle);
-    expect(await second.getByTestId('accept-order-rows').textContent()).toContain('Local Bank');
+    expect(await second.getByTestId('accept-order-rows').textContent()).toContain('Instant Pay');
 
-    // The user pays into the merchant's Local Bank account; the merchant receives.
-    await shown(user, 'accept-order-merchant-account').getByText('8800990011').waitFor();
-    expect(await shown(user, 'accept-order-page').textContent()).toContain('Local Bank');
+    // The user pays into the merchant's Instant Pay account; the merchant receives.
+    await shown(user, 'accept-order-merchant-account').getByText('8800990033').waitFor();
+    expect(await shown(user, 'accept-order-page').textContent()).toContain('Instant Pay');
     await enabled(user, 'accept-order-step');
     await shown(user, 'accept-order-step').click();
     await waitUntil(() => disabled(second, 'accept-order-received'), (d) => !d);

@@ -243,7 +243,7 @@ describe('order events reach each party in its own language', () => {
     expect(on('velto-broadcast-merchant-pickup-order')?.title).toBe('Order taken');
   });
 
-  test('parties of one language share one trigger; an upload (always sent as English) leaves the language as it was', async () => {
+  test('an upload (always sent as English) leaves the language as it was', async () => {
     await asked('th', 'user', 'GET', '/api/v2/app/user/profile');
     await asked('th', 'merchant', 'GET', '/api/v2/app/user/profile');
     const form = new FormData();
@@ -253,7 +253,11 @@ describe('order events reach each party in its own language', () => {
     const since = await lastEventSeq();
     await step(id, 'merchant', 'take');
     const own = (await eventsSince(since)).filter((e) => e.channels.some((c) => /^private-velto-\d+$/.test(c)));
-    expect(own.map((e) => [e.channels, e.data.title])).toEqual([[['private-velto-1', 'private-velto-2'], 'รับคำสั่งซื้อแล้ว']]);
+    // Each party has its own trigger (each reads the other party's name), both in Thai.
+    expect(own.map((e) => [e.channels, e.data.title]).sort()).toEqual([
+      [['private-velto-1'], 'รับคำสั่งซื้อแล้ว'],
+      [['private-velto-2'], 'รับคำสั่งซื้อแล้ว'],
+    ]);
   });
 });
 

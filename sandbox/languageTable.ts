@@ -50,6 +50,16 @@ export const PHRASES: Record<string, readonly [zh: string, th: string]> = {
   'The merchant has paid. Confirm once it has arrived.': ['商家已付款，收到款項後請確認。', 'ร้านค้าชำระเงินแล้ว โปรดยืนยันเมื่อได้รับเงิน'],
   'The order is completed.': ['訂單已完成。', 'คำสั่งซื้อเสร็จสมบูรณ์แล้ว'],
 
+  // ---- deposit and withdrawal headers as the order's merchant reads them (the page adds the countdown) ----
+  'Waiting for a merchant to take the order': ['等待商家接單', 'กำลังรอร้านค้ารับคำสั่งซื้อ'],
+  "Time left for the user's payment": ['用戶付款剩餘時間', 'เวลาที่เหลือให้ผู้ใช้ชำระเงิน'],
+  'Time left to pay the user': ['向用戶付款剩餘時間', 'เวลาที่เหลือในการชำระเงินให้ผู้ใช้'],
+  'The user has paid. Confirm once the payment has arrived': ['用戶已付款，收到款項後請確認', 'ผู้ใช้ชำระเงินแล้ว โปรดยืนยันเมื่อได้รับเงิน'],
+  'You have paid. The user confirms once it has arrived': ['你已付款，用戶收到款項後確認', 'คุณชำระเงินแล้ว ผู้ใช้จะยืนยันเมื่อได้รับเงิน'],
+  'The order is completed': ['訂單已完成', 'คำสั่งซื้อเสร็จสมบูรณ์แล้ว'],
+  'The order was cancelled': ['訂單已取消', 'คำสั่งซื้อถูกยกเลิกแล้ว'],
+  'Customer service is reviewing the appeal': ['客服正在審核申訴', 'ฝ่ายบริการลูกค้ากำลังตรวจสอบการอุทธรณ์'],
+
   // ---- order events ----
   'New order': ['新訂單', 'คำสั่งซื้อใหม่'],
   'New deposit order': ['新充值訂單', 'คำสั่งฝากเงินใหม่'],

@@ -137,8 +137,8 @@ describe('a deposit from start to end', () => {
 
 describe("a deposit on a method the merchant has no account of", () => {
   test('the merchant is offered no account, and its account of another method cannot take the order', async () => {
-    // The demo merchant's only USD account is an E-Wallet one (id 7); the user chose Bank Transfer.
-    const id = (await deposit('12.50')).data.id as string;
+    // The demo merchant has no USD account of Instant Pay (method 7), the method the user chose.
+    const id = (await deposit('12.50', { payment_id: '7' })).data.id as string;
     const accounts = await api(sb, tokens.merchant, 'GET', `/api/v2/app/merchant/stock/accounts/${id}`);
     expect(accounts).toMatchObject({ code: 0, data: { payment_list: [] } });
     expect(await api(sb, tokens.merchant, 'POST', MERCHANT_STATUS, { id, status: 'unpaid', payment_id: '5', payment_account_id: '7', pin: '4321' })).toMatchObject({
@@ -146,7 +146,7 @@ describe("a deposit on a method the merchant has no account of", () => {
       msg: 'Please choose a receiving account of the payment method the user chose.',
     });
     expect(balanceOf(sb, 2, 'USD')).toBe('5000.00');
-    expect((await api(sb, tokens.user, 'GET', `/api/v2/app/trade/stock/order/${id}`)).data).toMatchObject({ status: 0, payment_name: 'Bank Transfer' });
+    expect((await api(sb, tokens.user, 'GET', `/api/v2/app/trade/stock/order/${id}`)).data).toMatchObject({ status: 0, payment_name: 'Instant Pay' });
   });
 });
 

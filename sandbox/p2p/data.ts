@@ -395,6 +395,8 @@ export const SEED_AD_ACCOUNTS: SeedAccountRow[] = [
   })),
   { userId: 5, paymentId: 6, name: 'Rithy Keo', number: '8800990022', currency: 'KHR' },
   { userId: 5, paymentId: 8, name: 'Mekong Trade Co', number: '6011002200', currency: 'KHR' },
+  // A USD method that only the second merchant serves: a deposit on it finds the demo merchant without an account.
+  { userId: 5, paymentId: 7, name: 'Mekong Trade Co', number: '8800990033', currency: 'USD' },
 ];
 
 interface SeedAd {
