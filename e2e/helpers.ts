@@ -178,6 +178,23 @@ export async function standIn(account: Account, method: string, path: string, fi
   return res.json;
 }
 
+/** A USD Bank Transfer account of `account`'s, added at the stand-in as the account form would; its id. */
+export async function addUsdBankAccount(account: Account, name: string, number: string): Promise<string> {
+  const fields = (await standIn(account, 'GET', '/api/v2/app/common/payment_field/3')).data as { id: string | number }[];
+  const reply = await standIn(account, 'POST', '/api/v2/app/user/payment-account', {
+    payment_id: '3',
+    currency_code: 'USD',
+    'field_id[0]': String(fields[0].id),
+    'field_value[0]': name,
+    'field_id[1]': String(fields[1].id),
+    'field_value[1]': number,
+    name,
+    daily_max: '',
+  });
+  if (reply.code !== 0) throw new Error(`The stand-in refused the account: ${JSON.stringify(reply)}`);
+  return String(reply.data.id);
+}
+
 /** A stand-in reply as the app reads it. */
 export interface StandInReply {
   code: number;

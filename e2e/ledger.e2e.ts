@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { openApp, sandboxControl, waitUntil } from './fixture';
-import { DARA, holdsChannel, openRoute, resetStandInAroundTests, shown, signInByEmail, SOPHEA, standIn, type Account } from './helpers';
+import { addUsdBankAccount, DARA, holdsChannel, openRoute, resetStandInAroundTests, shown, signInByEmail, SOPHEA, standIn, type Account } from './helpers';
 import { E2E_API_URL } from './ports';
 
 resetStandInAroundTests();
@@ -92,18 +92,7 @@ describe('money reaches the lists that show it', () => {
 describe('refusals the stand-in tells', () => {
   test('an order beyond what the advertisement has left is refused with what is left; a cancel gives it back', async () => {
     // Another user's orders bind 9,800 of advertisement 3's 10,000 KZV: that user pays by Bank Transfer in USD.
-    const fields = (await standIn(SOPHEA, 'GET', '/api/v2/app/common/payment_field/3')).data as { id: string | number }[];
-    const account = await standIn(SOPHEA, 'POST', '/api/v2/app/user/payment-account', {
-      payment_id: '3',
-      currency_code: 'USD',
-      'field_id[0]': String(fields[0].id),
-      'field_value[0]': 'Sophea Chan',
-      'field_id[1]': String(fields[1].id),
-      'field_value[1]': '0088776655',
-      name: 'Sophea Chan',
-      daily_max: '',
-    });
-    expect(account.code).toBe(0);
+    await addUsdBankAccount(SOPHEA, 'Sophea Chan', '0088776655');
     const others: string[] = [];
     for (const amount of ['2000', '2000', '2000', '2000', '1800']) {
       const placed = (await sandboxControl('POST', '/__sandbox/orders', { kind: 'p2p', userId: 3, ads_id: 3, by: 'amount', amount, payment_id: 3 })) as { order: { id: string } };

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import { expectRoute, openApp, sandboxControl, waitUntil, type AppPage } from './fixture';
 import {
+  addUsdBankAccount,
   DARA,
   holdsChannel,
   kzvOf,
@@ -24,23 +25,6 @@ resetStandInAroundTests();
 const NEW_ACCOUNT_NUMBER = '70007000';
 // The merchant's Bank Transfer account in HKD: on no USD advertisement.
 const HKD_ACCOUNT_NUMBER = '012-345-678901';
-
-/** A USD Bank Transfer account of the merchant's, added at the stand-in as its account form would; its id. */
-async function addUsdAccount(): Promise<string> {
-  const fields = (await standIn(MERCHANT, 'GET', '/api/v2/app/common/payment_field/3')).data as { id: string | number }[];
-  const reply = await standIn(MERCHANT, 'POST', '/api/v2/app/user/payment-account', {
-    payment_id: '3',
-    currency_code: 'USD',
-    'field_id[0]': String(fields[0].id),
-    'field_value[0]': 'Harbour Dollars',
-    'field_id[1]': String(fields[1].id),
-    'field_value[1]': NEW_ACCOUNT_NUMBER,
-    name: 'Harbour Dollars',
-    daily_max: '',
-  });
-  expect(reply.code).toBe(0);
-  return String(reply.data.id);
-}
 
 /** On the desk, online: a USD sell advertisement of 100 KZV at 1.00 whose only receiving account is `account`; its id. */
 async function publishSellAd(page: Page, account: string): Promise<string> {
@@ -79,7 +63,7 @@ async function text(page: Page, testID: string): Promise<string> {
 describe('one order as each party sees it', () => {
   test('an advertisement with a new account: both parties see that account, the other party by the chat button, and one order number', async () => {
     const merchantKzv = ownSession(MERCHANT, 'e2e-order-parties');
-    const account = await addUsdAccount();
+    const account = await addUsdBankAccount(MERCHANT, 'Harbour Dollars', NEW_ACCOUNT_NUMBER);
     const desk: AppPage = await openApp();
     await signInToDesk(desk.page, MERCHANT);
     await switchOnline(desk.page);
