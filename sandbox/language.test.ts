@@ -361,6 +361,38 @@ describe('order events reach each party in its own language', () => {
     expect(on('velto-broadcast-merchant-pickup-order')?.title).toBe('Order taken');
   });
 
+  test.each([
+    ['deposit', { payment_id: '3', payment_account_id: '' }, { merchantUserId: 2, paymentAccountId: 12 }, 'user', [
+      ['用戶付款剩餘時間', 'ร้านค้ารับคำสั่งซื้อแล้ว', 'ชำระเงินให้ร้านค้า แล้วทำเครื่องหมายว่าชำระเงินแล้ว'],
+      ['用戶已付款，收到款項後請確認', 'ทำเครื่องหมายว่าชำระเงินแล้ว', 'ชำระเงินแล้ว ร้านค้าจะยืนยันเมื่อได้รับเงิน'],
+    ]],
+    ['withdraw', { payment_id: '3', payment_account_id: '1', pin: '1234' }, { merchantUserId: 2 }, 'merchant', [
+      ['向用戶付款剩餘時間', 'ร้านค้ารับคำสั่งซื้อแล้ว', 'ร้านค้าจะชำระเงินเข้าบัญชีของคุณ'],
+      ['你已付款，用戶收到款項後確認', 'ทำเครื่องหมายว่าชำระเงินแล้ว', 'ร้านค้าชำระเงินแล้ว โปรดยืนยันเมื่อได้รับเงิน'],
+    ]],
+  ] as const)(
+    "a %s's take and payment: the merchant's channel carries the merchant's subtitle in Chinese, the user's the user's texts in Thai",
+    async (type, fields, take, payer, [taken, paid]) => {
+      await asked('th', 'user', 'GET', '/api/v2/app/user/profile');
+      await asked('zh-HK', 'merchant', 'GET', '/api/v2/app/user/profile');
+      const placed = await asked('th', 'user', 'POST', '/api/v2/app/trade/stock/order', { type, currency_code: 'USD', amount: '20', ...fields });
+      expect(placed.code).toBe(0);
+      const id = String(placed.data.id);
+      for (const [as, move, extra, want] of [
+        ['merchant', 'take', take, taken],
+        [payer, 'paid', {}, paid],
+      ] as const) {
+        const since = await lastEventSeq();
+        await step(id, as, move, extra);
+        const events = await eventsSince(since);
+        const on = (channel: string) => events.find((e) => e.channels.includes(channel))?.data;
+        // The merchant's page shows the event's content as its subtitle, followed by the countdown.
+        expect([on('private-velto-2')?.content, on('private-velto-2')?.dataJson.sub_title]).toEqual([want[0], want[0]]);
+        expect([on('private-velto-1')?.content, on('private-velto-1')?.dataJson.sub_title]).toEqual([want[1], want[2]]);
+      }
+    },
+  );
+
   test('an upload (always sent as English) leaves the language as it was', async () => {
     await asked('th', 'user', 'GET', '/api/v2/app/user/profile');
     await asked('th', 'merchant', 'GET', '/api/v2/app/user/profile');
