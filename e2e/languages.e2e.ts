@@ -229,3 +229,21 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
   });
 });
 
+
+describe('an app restarted signed in', () => {
+  test('a Chinese session reloaded opens the main page with no sign-in, and every read asks in Chinese: the quotes name their currencies in Chinese', async () => {
+    const page = await userApp('zh-HK');
+    await waitUntil(() => shown(page, 'home-quote-USD').textContent(), (t) => (t ?? '').includes('美元'));
+    await sandboxControl('DELETE', '/__sandbox/calls');
+
+    await page.reload();
+    await shown(page, 'home-page').waitFor();
+    await waitUntil(() => shown(page, 'home-quote-USD').textContent(), (t) => (t ?? '').includes('美元'));
+    await expectNoEnglish('wallet tab after the restart', shown(page, 'home-page'));
+    const calls = ((await sandboxControl('GET', '/__sandbox/calls?path=/api/')) as { calls: { path: string; language: string }[] }).calls;
+    expect(calls.map((c) => c.path)).toContain('/api/v2/app/wallet/exchange/value');
+    // None of the four requests that set the language ran: the restart reads in the stored one from its first request.
+    expect(calls.filter((c) => c.language !== 'zh-HK')).toEqual([]);
+    expect(calls.filter((c) => /\/(user\/login|common\/country_list|common\/verify_code|user\/register)$/.test(c.path))).toEqual([]);
+  });
+});
