@@ -38,6 +38,13 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // A page of a group reaches the bundle through its views.ts only; tests import pages to draw them.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],
+    plugins: { velto },
+    rules: { 'velto/pages-through-views': 'error' },
+  },
+  {
     // Colours come from the theme tokens; tests keep the literal values they check.
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],
