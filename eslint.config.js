@@ -31,7 +31,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx,js}'],
     plugins: { velto },
-    rules: { 'velto/no-bare-local-import': 'error', 'velto/controller-takes-services': 'error' },
+    rules: { 'velto/no-bare-local-import': 'error', 'velto/controller-takes-services': 'error', 'velto/record-class-body': 'error' },
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
