@@ -31,7 +31,7 @@ export function orderOfReply(result: ResultData): OrderCreatedModel {
 }
 
 /** The status a change of the user's order leads to: "paid" to paid, "completed" to completed. */
-export function takenStatusOf(body: { status: string }): number {
+function takenStatusOf(body: { status: string }): number {
   return body.status === 'paid' ? 2 : 3;
 }
 
