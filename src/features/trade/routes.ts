@@ -70,7 +70,7 @@ export function newOrderAppealController(): OrderAppealController {
     pickPdf,
     appendFile: appendTypedFile,
     overlay: { during: (work) => appOverlay().during(tr('loading'), work) },
-    uploadFailed: () => ToastExt.toast(tr('uploadError')),
+    toast: (text) => ToastExt.toast(text),
   });
 }
 

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
-import { tr as translate } from '../../../keelson_core/i18n/Translator';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { ApiService } from '../../../net/ApiService';
@@ -27,7 +26,7 @@ export const PinCodePage = observer(function PinCodePage() {
     return new PinCodePageState({
       resetPinCode: (body) => api.resetPinCode(body),
       reloadProfile: () => reloadProfile(api),
-      toast: (key) => ToastExt.toast(translate(key)),
+      toast: (text) => ToastExt.toast(text),
       back: () => Nav.back(),
     });
   });

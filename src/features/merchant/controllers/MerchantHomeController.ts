@@ -14,7 +14,7 @@ import {
   type StockInfoLists,
 } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
-import { tellRefusalOnce } from '../../../net/failureMessages';
+import { tellFailure } from '../../../net/failureMessages';
 import type { OnlineBody } from '../../../net/api/merchant';
 import type { StockStatusBody } from '../../../net/api/stock';
 import type { Overlay } from './deskPorts';
@@ -322,7 +322,7 @@ export class MerchantHomeController {
   async ignoreStock(row: StockInfoLists): Promise<void> {
     const result = await this.deps.api.merchantIgnoreTradeStockOrder(row.id ?? '');
     if (!result.isSuccess) {
-      tellRefusalOnce(result, this.deps.toast);
+      tellFailure(result, { tell: this.deps.toast });
       return;
     }
     this.deps.overlay.show(tr('loading'));
@@ -337,7 +337,7 @@ export class MerchantHomeController {
   async ignoreC2C(row: MerchantOrderLists): Promise<void> {
     const result = await this.deps.api.merchantIgnoreOrder(row.id ?? '');
     if (!result.isSuccess) {
-      tellRefusalOnce(result, this.deps.toast);
+      tellFailure(result, { tell: this.deps.toast });
       return;
     }
     await this.c2cRefreshController.requestRefresh();

@@ -18,6 +18,7 @@ import {
   statusOf,
   type MerchantOrderKind,
 } from './orderPageRules';
+import { tellFailure } from '../../../net/failureMessages';
 
 export type MerchantOrderApi = Pick<
   ApiService,
@@ -189,7 +190,7 @@ export class MerchantOrderController {
     const result = await this.deps.api.merchantIgnoreOrder(page.order.id ?? '');
     dialog.close();
     if (!result.isSuccess) {
-      if (!result.shown) this.deps.toast(result.msg);
+      tellFailure(result, { tell: this.deps.toast });
       return;
     }
     this.deps.home()?.refreshBoth();
@@ -206,7 +207,7 @@ export class MerchantOrderController {
       this.deps.overlay.hide();
     }
     if (!result.isSuccess) {
-      if (!result.shown) this.deps.toast(result.msg);
+      tellFailure(result, { tell: this.deps.toast });
       return false;
     }
     this.deps.refreshOrderLists();
@@ -277,7 +278,7 @@ export class MerchantOrderController {
     await step.tap(async () => {
       const result = await this.deps.api.merchantUpdateOrderStatus(id, { status });
       const sent = stepOutcome(result, () => orderFrom(result));
-      if (sent.outcome !== 'taken' && !result.shown) this.deps.toast(result.msg);
+      if (sent.outcome !== 'taken') tellFailure(result, { tell: this.deps.toast });
       return sent;
     });
   }

@@ -21,7 +21,7 @@ function make(reply: ResultData<DataJson> = new ResultData(0, '', DataJson.fromJ
     // The part's value stands for the file: the name it goes out under.
     appendFile: async (form, field, _file, name) => form.append(field, name),
     overlay: { during: (work) => work() },
-    uploadFailed: failed,
+    toast: failed,
   });
   return { c, sent, failed, picks };
 }

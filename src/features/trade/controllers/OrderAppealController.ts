@@ -4,6 +4,8 @@ import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { DataJson } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { PickedFile } from '../../../ui/media/filePick';
+import { tellFailure } from '../../../net/failureMessages';
+import { tr } from '../../../keelson_core/i18n/Translator';
 
 /** A picked attachment: a picture or a PDF document. */
 export interface Attachment {
@@ -24,8 +26,7 @@ export interface OrderAppealDeps {
   pickPdf: () => Promise<PickedFile | undefined>;
   appendFile: (form: FormData, field: string, file: PickedFile, name: string) => Promise<void>;
   overlay: { during<T>(work: () => Promise<T>): Promise<T> };
-  /** Tells a failed upload ("uploadError"). */
-  uploadFailed: () => void;
+  toast: (text: string) => void;
 }
 
 /** The part name of a file: the last segment of its name or path. */
@@ -75,7 +76,7 @@ export class OrderAppealController {
   async sendFileOrImageToServer(description: string, foreignId: string, type: AppealType): Promise<ResultData<DataJson>> {
     const files = [...this.attachments];
     const result = await this.deps.overlay.during(() => this.uploadFileToServer({ type: String(type), foreign_id: foreignId, description }, files));
-    if (!result.isSuccess) this.deps.uploadFailed();
+    if (!result.isSuccess) tellFailure(result, { tell: this.deps.toast, own: tr('uploadError') });
     return result;
   }
 

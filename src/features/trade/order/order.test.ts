@@ -106,7 +106,7 @@ describe('cancel on the waiting page', () => {
   });
 
   test.each([
-    ['refused', new ResultData(400, 'This order can no longer be cancelled.', null), 0],
+    ['refused, told by the result policy', Object.assign(new ResultData(400, 'This order can no longer be cancelled.', null), { shown: true }), 0],
     ['unreachable', new ResultData(-1, '', 'No Internet connection '), 1],
   ])('%s: the dialog stays open and nothing opens', async (_name, reply, toasts) => {
     const { deps, controller: c } = controller(reply);

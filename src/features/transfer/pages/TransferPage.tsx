@@ -18,6 +18,7 @@ import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { PhoneNumInput, RoundedGreyInputField, usePageForm } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
 import { TransferController, emptyRecipientKey, lookupQuery, refusalNotice, type RecipientTab } from '../controllers/TransferController';
+import { tellFailure } from '../../../net/failureMessages';
 
 const TABS: readonly RecipientTab[] = ['mobile', 'email', 'id'];
 
@@ -46,8 +47,9 @@ export const TransferPage = observer(function TransferPage() {
       async () => {
         const result = await controller.getWalletTransferUserInfo(lookupQuery(tab, typed, controller.country.iso ?? '', wallet.code ?? ''));
         if (result.isSuccess) return;
+        // The page's notice of the refusal comes beside the result policy's toast.
         const notice = refusalNotice(result);
-        if (notice !== undefined) void DialogUtils.instance.showSingleButtonDialog((d) => d.close(), notice, { buttonText: 'OK' });
+        if (notice !== undefined) tellFailure(result, { tell: (text) => void DialogUtils.instance.showSingleButtonDialog((d) => d.close(), text, { buttonText: 'OK' }), own: notice });
       },
       () => {
         const empty = emptyRecipientKey(tab, typed);
