@@ -227,12 +227,12 @@ describe('feature slots', () => {
     const app = await start(disk);
     void app.save(userSort, { by: 'amount' });
     void app.save(deviceSort, { by: 'name' });
-    app.setFlag(seen, true);
-    expect(app.flag(seen)).toBe(true);
+    app.setInMemory(seen, true);
+    expect(app.inMemory(seen)).toBe(true);
     app.clearUserInfo();
     await Registry.service(KeyValueStore).flush();
     expect(app.get(userSort)).toBeUndefined();
     expect(app.get(deviceSort)).toEqual({ by: 'name' });
-    expect(app.flag(seen)).toBe(false);
+    expect(app.inMemory(seen)).toBe(false);
   });
 });

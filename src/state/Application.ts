@@ -118,11 +118,11 @@ export class Application {
   }
 
   /** The memory slot's value (observable), its initial value until set. */
-  flag<T>(slot: MemorySlot<T>): T {
+  inMemory<T>(slot: MemorySlot<T>): T {
     return this.memory.has(slot) ? (this.memory.get(slot) as T) : slot.initial;
   }
 
-  setFlag<T>(slot: MemorySlot<T>, value: T): void {
+  setInMemory<T>(slot: MemorySlot<T>, value: T): void {
     runInAction(() => this.memory.set(slot, value));
   }
 
@@ -242,74 +242,74 @@ export class Application {
 
   /** The profile of the last successful profile read (observable); absent until one. */
   get userInfoData(): UserProfile | undefined {
-    return this.flag(profileInMemory);
+    return this.inMemory(profileInMemory);
   }
 
   setUserInfoData(profile: UserProfile | undefined): void {
-    this.setFlag(profileInMemory, profile);
+    this.setInMemory(profileInMemory, profile);
   }
 
   /** The target of the notification the app was opened from, not yet acted on. */
   get notificationPayload(): NavigateModel {
-    return this.flag(pendingTarget);
+    return this.inMemory(pendingTarget);
   }
 
   setNotificationPayload(payload: NavigateModel): void {
-    this.setFlag(pendingTarget, payload);
+    this.setInMemory(pendingTarget, payload);
   }
 
   /** The desk's tab history; its last element is the tab chosen (0 home, 1 advertisements, 2 orders). */
   get merchantTabList(): number[] {
-    return this.flag(deskTabHistory);
+    return this.inMemory(deskTabHistory);
   }
 
   set merchantTabList(tabs: number[]) {
-    this.setFlag(deskTabHistory, tabs);
+    this.setInMemory(deskTabHistory, tabs);
   }
 
   /** The desk's orders tab opens on its P2P list next time. */
   get isOpenMerchantC2COrders(): boolean {
-    return this.flag(openDeskP2POrders);
+    return this.inMemory(openDeskP2POrders);
   }
 
   set isOpenMerchantC2COrders(value: boolean) {
-    this.setFlag(openDeskP2POrders, value);
+    this.setInMemory(openDeskP2POrders, value);
   }
 
   /** A sign-out by the settings page or an expired session happened in this run. */
   get isLogOut(): boolean {
-    return this.flag(signedOutThisRun);
+    return this.inMemory(signedOutThisRun);
   }
 
   setLogOut(value: boolean): void {
-    this.setFlag(signedOutThisRun, value);
+    this.setInMemory(signedOutThisRun, value);
   }
 
   /** The real-time client was started by a home page in this run. */
   get isPusherStarted(): boolean {
-    return this.flag(realtimeStarted);
+    return this.inMemory(realtimeStarted);
   }
 
   set isPusherStarted(value: boolean) {
-    this.setFlag(realtimeStarted, value);
+    this.setInMemory(realtimeStarted, value);
   }
 
   /** The update check has not yet had its answer in this run (observable). */
   get isNeedCheckVersion(): boolean {
-    return this.flag(updateCheckPending);
+    return this.inMemory(updateCheckPending);
   }
 
   set isNeedCheckVersion(value: boolean) {
-    this.setFlag(updateCheckPending, value);
+    this.setInMemory(updateCheckPending, value);
   }
 
   /** No home page has done its first-entry work yet in this run. */
   get isFirstHomeEntry(): boolean {
-    return this.flag(firstHomeEntry);
+    return this.inMemory(firstHomeEntry);
   }
 
   set isFirstHomeEntry(value: boolean) {
-    this.setFlag(firstHomeEntry, value);
+    this.setInMemory(firstHomeEntry, value);
   }
 
   // ---- sign-out ----------------------------------------------------------

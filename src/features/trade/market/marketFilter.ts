@@ -56,7 +56,7 @@ export function appMarketFilterStore(app: () => Application = () => Application.
     read: () => app().get(marketFilterSlot),
     save: async (filter, isFilter) => {
       await app().save(marketFilterSlot, { ...filter });
-      app().setFlag(marketFilterMark, isFilter);
+      app().setInMemory(marketFilterMark, isFilter);
     },
   };
 }

@@ -17,15 +17,15 @@ describe('the market filter in the app store', () => {
     const store = appMarketFilterStore();
     await store.save({ limit_min: '10', payment_id: '3', isSelectedPayment: 'Bank' }, true);
     expect(JSON.parse(plain.data.get('MARKET_FILTER') ?? '')).toEqual({ limit_min: '10', payment_id: '3', isSelectedPayment: 'Bank' });
-    expect(app.flag(marketFilterMark)).toBe(true);
+    expect(app.inMemory(marketFilterMark)).toBe(true);
     await store.save({ limit_min: '' }, false);
-    expect(app.flag(marketFilterMark)).toBe(false);
+    expect(app.inMemory(marketFilterMark)).toBe(false);
 
     await store.save({ limit_min: '10' }, true);
     app.clearUserInfo();
     await Registry.service(KeyValueStore).flush();
     expect(plain.data.has('MARKET_FILTER')).toBe(false);
-    expect([store.read(), app.flag(marketFilterMark)]).toEqual([undefined, false]);
+    expect([store.read(), app.inMemory(marketFilterMark)]).toEqual([undefined, false]);
   });
 
   test.each([
