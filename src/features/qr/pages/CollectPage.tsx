@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -23,7 +22,7 @@ import type { QrSegment } from 'qrcode/lib/core/qrcode';
 import { colors } from '../../../ui/theme';
 import { VeltoLogo } from '../../shell';
 import { CollectController } from '../controllers/CollectController';
-import { downloadCard, shareCard, type CardDeps } from '../controllers/collectCard';
+import type { CardDeps } from '../controllers/collectCard';
 
 /**
  * What the code encodes. The encoder refuses an empty text, so an answer
@@ -89,9 +88,6 @@ export const CollectPage = observer(function CollectPage() {
   const controller = useController(CollectController);
   const [mainWallet] = useState(() => Application.instance.getMainWallet());
   const card = useRef<View>(null);
-  // One save or share at a time: a second tap meanwhile does nothing.
-  const [mediaGuard] = useState(() => new SendGuard());
-  const saved = useRef({ path: '', setPath(path: string) { this.path = path; } }).current;
 
   usePageLifecycle({
     onReady: () => {
@@ -135,8 +131,8 @@ export const CollectPage = observer(function CollectPage() {
               </View>
             </View>
             <View style={styles.buttons}>
-              {textButton(<ButtonIcon kind="download" size={h(32)} />, () => void mediaGuard.run(() => downloadCard(deps(), saved)), t('download'), 'collect-download')}
-              {textButton(<ButtonIcon kind="share" size={h(32)} />, () => void mediaGuard.run(() => shareCard(deps(), saved)), t('share'), 'collect-share')}
+              {textButton(<ButtonIcon kind="download" size={h(32)} />, () => void controller.downloadCard(deps()), t('download'), 'collect-download')}
+              {textButton(<ButtonIcon kind="share" size={h(32)} />, () => void controller.shareCard(deps()), t('share'), 'collect-share')}
             </View>
           </View>
           <View style={styles.spacer} />

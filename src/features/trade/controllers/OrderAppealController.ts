@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { DataJson } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
@@ -44,10 +45,12 @@ let nextKey = 1;
  * the page resets the list each time it opens.
  */
 export class OrderAppealController {
+  /** The appeal's send: one at a time. */
+  readonly sending = new SendGuard();
   attachments: Attachment[] = [];
 
   constructor(private readonly deps: OrderAppealDeps) {
-    makeAutoObservable<OrderAppealController, 'deps'>(this, { deps: false });
+    makeAutoObservable<OrderAppealController, 'deps'>(this, { deps: false, sending: false });
   }
 
   reset(): void {
@@ -70,6 +73,17 @@ export class OrderAppealController {
       this.attachments = [{ kind: 'pdf', file: picked, key: nextKey++ }, ...this.attachments];
     });
     return picked;
+  }
+
+  /**
+   * "Submit": the appeal sent once at a time (a tap while one is out does
+   * nothing); `sent` gets an accepted reply.
+   */
+  async submitAppeal(description: string, foreignId: string, type: AppealType, sent: (result: ResultData<DataJson>) => void): Promise<void> {
+    await this.sending.run(async () => {
+      const result = await this.sendFileOrImageToServer(description, foreignId, type);
+      if (result.isSuccess) sent(result);
+    });
   }
 
   /** Sends the appeal under the overlay; a failure is told, and the form stays for another try. */

@@ -16,16 +16,15 @@ export function OrderAppealPage() {
   const orderId = useRouteArgument(RouteNames.orderAppeal)?.order?.id ?? '';
   const [controller] = useState(() => Registry.find(OrderAppealController));
 
-  const submit = async (description: string) => {
-    const result = await controller.sendFileOrImageToServer(description, orderId, 1);
-    if (!result.isSuccess) return;
-    PusherManager.instance.refreshBothTradeOrderList();
-    void Nav.toNamed(RouteNames.showSuccessOrFail, {
-      title: tr('success'),
-      subTitle: tr('weWillFollowUpWithYouAsSoonAsPossible'),
-      backToTradeOrderPage: true,
+  const submit = (description: string) =>
+    controller.submitAppeal(description, orderId, 1, () => {
+      PusherManager.instance.refreshBothTradeOrderList();
+      void Nav.toNamed(RouteNames.showSuccessOrFail, {
+        title: tr('success'),
+        subTitle: tr('weWillFollowUpWithYouAsSoonAsPossible'),
+        backToTradeOrderPage: true,
+      });
     });
-  };
 
   return <AppealForm controller={controller} hint={t('pleaseProvideRelevantImagesOrFiles')} onSubmit={submit} testID="order-appeal-page" />;
 }

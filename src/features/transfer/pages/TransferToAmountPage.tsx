@@ -3,13 +3,11 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { Nav } from '../../../navigation/Nav';
 import { RouteNames, type PinPadArgs } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { Application } from '../../../state/Application';
@@ -35,9 +33,7 @@ export const TransferToAmountPage = observer(function TransferToAmountPage() {
     return c;
   });
   const [remark] = useState(() => new TextController());
-  // One pad at a time: while the pad is open a second tap on "next" opens no second pad.
-  const [padGuard] = useState(() => new SendGuard());
-  const openPad = (arg: PinPadArgs) => void padGuard.run(() => Nav.toNamed(RouteNames.screenLockPad, arg));
+  const openPad = (arg: PinPadArgs) => void controller.openPad(arg);
   useEffect(() => () => remark.dispose(), [remark]);
 
   const next = () => {
