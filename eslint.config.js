@@ -45,6 +45,12 @@ module.exports = defineConfig([
     rules: { 'velto/pages-through-views': 'error' },
   },
   {
+    // A feature's send guards live with the action: in its controllers, page states and forms, never in a component.
+    files: ['src/features/**/*.tsx'],
+    plugins: { velto },
+    rules: { 'velto/guard-with-the-action': 'error' },
+  },
+  {
     // Colours come from the theme tokens; tests keep the literal values they check.
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],

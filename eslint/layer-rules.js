@@ -160,6 +160,23 @@ const rules = {
       return { ClassDeclaration: check, ClassExpression: check };
     },
   },
+  'guard-with-the-action': {
+    meta: {
+      type: 'problem',
+      messages: {
+        page: 'A page makes no SendGuard: the controller (or the page state) whose method sends holds it and runs the send through it; a form page uses its PageForm.',
+      },
+    },
+    create(context) {
+      const file = context.filename || context.getFilename();
+      if (!/\.tsx$/.test(file) || /\.test\.tsx$/.test(file)) return {};
+      return {
+        NewExpression(node) {
+          if (node.callee.type === 'Identifier' && node.callee.name === 'SendGuard') context.report({ node, messageId: 'page' });
+        },
+      };
+    },
+  },
   layers: {
     meta: {
       type: 'problem',

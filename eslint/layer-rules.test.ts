@@ -106,6 +106,21 @@ describe('a controller is built with what it needs', () => {
   });
 });
 
+describe('a send guard lives with the action', () => {
+  tsTester.run('guard-with-the-action', rules['guard-with-the-action'], {
+    valid: [
+      { code: 'class OrderController { readonly cancelling = new SendGuard(); }', filename: src('features/trade/controllers/OrderController.ts') },
+      { code: 'class TradeKzvPageState { readonly sendGuard = new SendGuard(); }', filename: src('features/trade/trade/TradeKzvPageState.ts') },
+      { code: 'const Page = () => { const guard = useState(() => new SendGuard()); return guard; };', filename: src('features/x/pages/X.test.tsx') },
+    ],
+    invalid: [
+      { code: 'const Page = () => { const [guard] = useState(() => new SendGuard()); return guard; };', filename: src('features/x/pages/XPage.tsx'), errors: 1 },
+      { code: 'const Page = () => { const guard = useRef(new SendGuard()).current; return guard; };', filename: src('features/x/pages/XPage.tsx'), errors: 1 },
+      { code: 'const open = () => ({ step: 1, guard: new SendGuard() });', filename: src('features/x/pages/XPage.tsx'), errors: 1 },
+    ],
+  });
+});
+
 describe("a page group's pages are imported by its views.ts only", () => {
   // A small tree of features on disk: the rule reads each feature's views.ts as it is there.
   const root = mkdtempSync(path.join(tmpdir(), 'page-groups-'));
