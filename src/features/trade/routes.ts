@@ -1,11 +1,10 @@
 import { pageGroup } from '../../navigation/pageGroup';
 import { loadRecyclingList } from '../../ui/components/loadRecyclingList';
-import { Registry } from '../../keelson_core/di/Registry';
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { tr } from '../../keelson_core/i18n/Translator';
 import type { OrderCreatedModel } from '../../model';
 import { Nav } from '../../navigation/Nav';
-import { appApi, lazyController, noBinding, page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
+import { appApi, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { appendTypedFile, pickImages, pickPdf } from '../../ui/media/filePick';
 import { Application } from '../../state/Application';
@@ -36,7 +35,7 @@ function shared() {
 
 const openCancelled = (order: OrderCreatedModel) => void Nav.toNamed(RouteNames.orderCancel, order);
 
-const tradeKzvBinding: Binding = (owner) => Registry.lazyPut(TradeKZVController, () => new TradeKZVController(shared()), { owner });
+const tradeKzvBinding = lazyController(TradeKZVController, () => new TradeKZVController(shared()));
 
 /** The receiving-account choices, built with the app's services: the sell step, the withdrawal and the desk bind it. */
 export function newSellReceivePaymentController(): SellReceivePaymentController {
@@ -45,7 +44,7 @@ export function newSellReceivePaymentController(): SellReceivePaymentController 
 
 const sellReceiveBinding = lazyController(SellReceivePaymentController, newSellReceivePaymentController);
 
-const orderBinding: Binding = (owner) => Registry.lazyPut(OrderController, () => new OrderController({ ...shared(), openCancelled }), { owner });
+const orderBinding = lazyController(OrderController, () => new OrderController({ ...shared(), openCancelled }));
 
 const acceptedBinding = lazyController(
   OrderAcceptedController,

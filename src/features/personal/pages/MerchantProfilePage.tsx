@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -38,7 +38,7 @@ function menu(controller: MerchantProfileController): MenuRow[] {
  */
 export const MerchantProfilePage = observer(function MerchantProfilePage() {
   const t = useTr();
-  const [controller] = useState(() => Registry.find(MerchantProfileController));
+  const controller = useController(MerchantProfileController);
   const rows = useMemo(() => menu(controller), [controller]);
   const [avatarUrl, setAvatarUrl] = useState(() => Application.instance.userInfoData?.avatarProfile ?? '');
   const [merchantInfo, setMerchantInfo] = useState(() => Application.instance.getUserProfile().merchantInfo);

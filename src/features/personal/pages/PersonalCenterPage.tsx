@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -44,7 +44,7 @@ function menu(controller: PersonalCenterController): MenuRow[] {
  */
 export const PersonalCenterPage = observer(function PersonalCenterPage({ isSelected }: { isSelected: () => boolean }) {
   const t = useTr();
-  const [controller] = useState(() => Registry.find(PersonalCenterController));
+  const controller = useController(PersonalCenterController);
   const rows = useMemo(() => menu(controller), [controller]);
   const app = Application.instance;
   const profile = app.userInfoData;

@@ -9,7 +9,7 @@ import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr as translate } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { DualCurrencyLists } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
+import { appApi } from '../../../navigation/RouteEntry';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
@@ -59,7 +59,7 @@ export const DualCurrencyPage = observer(function DualCurrencyPage() {
   const tr = useTr();
   const argument = useRouteArgument(RouteNames.dualCurrency);
   const [state] = useState(() => {
-    const api = Registry.find(ApiService);
+    const api = appApi();
     const overlay = Registry.service(LoadingOverlayStore);
     return new DualCurrencyPageState(argument ?? {}, {
       getCurrencyList: (q) => api.getCurrencyList(q),

@@ -9,7 +9,7 @@ import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { ApiService } from '../../../net/ApiService';
+import { appApi } from '../../../navigation/RouteEntry';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { AppConfig } from '../../../state/AppConfig';
@@ -23,7 +23,7 @@ import { QrCameraView } from './QrCameraView';
 
 /** The scan page's controller reaches the app through these. */
 export function scanPorts(): ScanPorts {
-  const api = Registry.find(ApiService);
+  const api = appApi();
   const overlay = Registry.service(LoadingOverlayStore);
   return {
     domain: AppConfig.webDomain,

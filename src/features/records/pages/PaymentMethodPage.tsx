@@ -7,7 +7,7 @@ import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { PaymentInfo } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
+import { appApi } from '../../../navigation/RouteEntry';
 import { Nav } from '../../../navigation/Nav';
 import { AzIndexBar } from '../../../ui/components/AzIndexBar';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
@@ -24,7 +24,7 @@ async function getPaymentList(): Promise<PaymentInfo[]> {
   const overlay = Registry.service(LoadingOverlayStore);
   overlay.show(tr('loading'));
   try {
-    const result = await Registry.find(ApiService).paymentList({ page_size: PAYMENT_LIST_SIZE }).catch(() => undefined);
+    const result = await appApi().paymentList({ page_size: PAYMENT_LIST_SIZE }).catch(() => undefined);
     return result?.isSuccess ? [...(result.data?.lists ?? [])] : [];
   } finally {
     overlay.hide();

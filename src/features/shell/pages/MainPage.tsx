@@ -4,7 +4,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -59,7 +59,7 @@ function TabPlaceholder({ name }: { name: string }) {
 export const MainPage = observer(function MainPage() {
   const t = useTr();
   const owner = useRouteOwner();
-  const [controller] = useState(() => Registry.find(MainController));
+  const controller = useController(MainController);
   // The wallet tab's controller belongs to this main page and leaves the registry with it.
   useState(() =>
     registerHomeController(owner, {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { DurationToString } from '../../../keelson_core/ext/DurationToString';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -33,7 +33,7 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
   const tr = useTr();
   const args = useRouteArgument(RouteNames.acceptOrder);
   const [state] = useState(() => new AcceptOrderPageState(args));
-  const [controller] = useState(() => Registry.find(AcceptOrderController));
+  const controller = useController(AcceptOrderController);
   // The page's own countdown: another order's page, stacked above or below, keeps its own.
   const [countdown] = useState(() => controller.countdownFor(state.view.orderId));
   // The user's own step: the reply, or after a lost reply a fresh read of the order on the next tap, moves the page on.

@@ -1,5 +1,5 @@
-import { useState } from 'react';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
@@ -15,7 +15,7 @@ import { AcceptOrderController } from '../controllers/AcceptOrderController';
 export function AppealOrderPage() {
   const tr = useTr();
   const orderId = useRouteArgument(RouteNames.appealOrder)?.id ?? '';
-  const [controller] = useState(() => Registry.find(OrderAppealController));
+  const controller = useController(OrderAppealController);
 
   const submit = (description: string) =>
     controller.submitAppeal(description, orderId, 2, (result) => {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { LoadWidget } from '../../../keelson_core/common/LoadWidget';
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -35,7 +35,7 @@ export const DepositPaymentPage = observer(function DepositPaymentPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const amount = useRouteArgument(RouteNames.depositPayment)?.amount ?? '';
-  const [controller] = useState(() => Registry.find(DepositPaymentController));
+  const controller = useController(DepositPaymentController);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DELAY_MS));
   const [keyword, setKeyword] = useState('');
   // The mark follows the id of the method tapped last, whatever the search shows.

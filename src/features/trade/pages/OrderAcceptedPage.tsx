@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -49,7 +49,7 @@ const AcceptedBody = observer(function AcceptedBody({ controller }: { controller
 });
 
 /** The unpaid page: a taken order waiting for the buyer's payment, with the seller's accounts for a buyer, "paid" and cancel. */
-export const OrderAcceptedPage = BaseView(OrderAcceptedController, {
-  name: 'OrderAcceptedPage',
-  build: (controller) => <AcceptedBody controller={controller} />,
+export const OrderAcceptedPage = observer(function OrderAcceptedPage() {
+  const controller = useController(OrderAcceptedController);
+  return <AcceptedBody controller={controller} />;
 });

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
@@ -14,7 +13,7 @@ import { AppealForm } from './AppealForm';
 export function OrderAppealPage() {
   const t = useTr();
   const orderId = useRouteArgument(RouteNames.orderAppeal)?.order?.id ?? '';
-  const [controller] = useState(() => Registry.find(OrderAppealController));
+  const controller = useController(OrderAppealController);
 
   const submit = (description: string) =>
     controller.submitAppeal(description, orderId, 1, () => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -45,7 +45,7 @@ const WaitingBody = observer(function WaitingBody({ controller }: { controller: 
 });
 
 /** The waiting page of a P2P order no merchant has taken yet: header with its countdown, the rows, cancel. */
-export const OrderCreatedPage = BaseView(OrderController, {
-  name: 'OrderCreatedPage',
-  build: (controller) => <WaitingBody controller={controller} />,
+export const OrderCreatedPage = observer(function OrderCreatedPage() {
+  const controller = useController(OrderController);
+  return <WaitingBody controller={controller} />;
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -37,7 +37,7 @@ const PaidBody = observer(function PaidBody({ controller }: { controller: OrderP
 });
 
 /** The paid page: the buyer has paid; the seller confirms with "received", either side may appeal. */
-export const OrderPaidPage = BaseView(OrderPaidController, {
-  name: 'OrderPaidPage',
-  build: (controller) => <PaidBody controller={controller} />,
+export const OrderPaidPage = observer(function OrderPaidPage() {
+  const controller = useController(OrderPaidController);
+  return <PaidBody controller={controller} />;
 });

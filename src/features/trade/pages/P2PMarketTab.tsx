@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
-import { Registry } from '../../../keelson_core/di/Registry';
-import { ApiService } from '../../../net/ApiService';
-import { useRouteOwner } from '../../../navigation/RouteOwner';
+import { appApi } from '../../../navigation/RouteEntry';
+import { useTabController } from '../../../navigation/RouteOwner';
 import { Application } from '../../../state/Application';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appOverlay } from '../../../ui/overlayStore';
 import { P2PMarketController } from '../controllers/P2PMarketController';
 import { appMarketFilterStore } from '../market/marketFilter';
 import { P2PMarketPage } from './P2PMarketPage';
@@ -15,19 +14,16 @@ import { P2PMarketPage } from './P2PMarketPage';
  * the market page over it.
  */
 export function P2PMarketTab() {
-  const owner = useRouteOwner();
   const [filters] = useState(() => appMarketFilterStore());
-  const [controller] = useState(() =>
-    Registry.put(
-      P2PMarketController,
+  const controller = useTabController(
+    P2PMarketController,
+    () =>
       new P2PMarketController({
-        api: Registry.find(ApiService),
+        api: appApi(),
         filters,
-        overlay: Registry.service(LoadingOverlayStore),
+        overlay: appOverlay(),
         mainWallet: () => Application.instance.getMainWallet(),
       }),
-      { owner },
-    ),
   );
   return <P2PMarketPage controller={controller} filters={filters} />;
 }

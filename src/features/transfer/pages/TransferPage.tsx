@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -26,7 +26,7 @@ const TABS: readonly RecipientTab[] = ['mobile', 'email', 'id'];
 export const TransferPage = observer(function TransferPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const [controller] = useState(() => Registry.find(TransferController));
+  const controller = useController(TransferController);
   const [form, texts] = usePageForm((f) => ({ phone: f.text(), email: f.text(), id: f.text() }));
   const [tab, setTab] = useState<RecipientTab>('mobile');
   const [wallet, setWallet] = useState<AssetsModel>(() => Application.instance.getMainWalletInfo());

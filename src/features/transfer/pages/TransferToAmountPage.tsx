@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -27,11 +27,8 @@ export const TransferToAmountPage = observer(function TransferToAmountPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const record = useRouteArgument(RouteNames.transferToAmount);
-  const [controller] = useState(() => {
-    const c = Registry.find(TransferToAmountController);
-    c.initFrom(record);
-    return c;
-  });
+  const controller = useController(TransferToAmountController);
+  usePageLifecycle({ onInit: () => controller.initFrom(record) }, 'TransferToAmountPage');
   const [remark] = useState(() => new TextController());
   const openPad = (arg: PinPadArgs) => void controller.openPad(arg);
   useEffect(() => () => remark.dispose(), [remark]);
