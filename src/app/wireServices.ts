@@ -9,11 +9,13 @@ import { nativeLocalClient } from '../features/push/nativeLocalClient';
 import { platformPictureSaver } from '../features/push/pictureSaver';
 import { PusherBeamBackgroundRedirect } from '../features/push';
 import { PusherManager } from '../features/realtime';
-import { MainController, MainTabs } from '../features/shell';
+import { DeskSlots, MainController, MainTab, MainTabs, openMainTab } from '../features/shell';
 import { AccountSlots } from '../features/account';
 import { CustomerServiceBottomSheetWidget, SiteWebView } from '../features/care';
-import { P2PMarketTab } from '../features/trade';
-import { MerchantMainController } from '../features/merchant';
+import { HomePage, registerHomeController } from '../features/home';
+import { PersonalCenterPage, registerPersonalCenter } from '../features/personal';
+import { DeskSlot, P2PMarketTab } from '../features/trade';
+import { DeskTab, MerchantMainController, openDeskTab } from '../features/merchant';
 import { clearApiCacheOnSignOut } from '../features/records';
 import { registerPinModeHandlers } from './pinModeHandlers';
 import { subscribeRealtimeListeners } from './realtimeListeners';
@@ -31,7 +33,7 @@ import { deviceFiles } from '../keelson_core/monitor/deviceFiles';
 import { LogsInterceptors } from '../keelson_core/net/LogsInterceptors';
 import { setClipboardText } from '../ui/inputs/CopyToClipboard';
 import { HttpLogRecorder, type HttpLogEntry } from '../net/HttpLogRecorder';
-import { APP_OWNER, Registry } from '../keelson_core/di/Registry';
+import { Registry } from '../keelson_core/di/Registry';
 
 let wired = false;
 
@@ -39,8 +41,13 @@ let wired = false;
 export function wireServices(): void {
   if (wired) return;
   wired = true;
-  // The main page's market tab is the trading feature's page.
-  MainTabs.set(1, P2PMarketTab);
+  setMainTabs();
+  // The pages below the merchant desk that lead to it: the splash, the result page, a cancelled order's page.
+  DeskSlots.set({
+    holdDesk: (owner) => void MerchantMainController.register(owner),
+    openDeskP2POrders: (owner) => openDeskTab(DeskTab.orders, { p2pOrders: true, owner }),
+  });
+  DeskSlot.set(() => openDeskTab(DeskTab.home));
   // The sign-in and registration pages show customer care's sheet and web view; a sign-in reads ahead for the main page.
   AccountSlots.set({ careSheet: CustomerServiceBottomSheetWidget, siteWebView: SiteWebView, readAhead: () => MainController.readAhead(appApi()) });
   if (process.env.NODE_ENV !== 'production') Logger.setSink((line, isError) => (isError ? console.warn(line) : console.debug(line)));
@@ -95,14 +102,8 @@ export function wireServices(): void {
   }
   PusherBeamBackgroundRedirect.configure({
     refreshOrderLists: () => PusherManager.instance.refreshBothTradeOrderList(),
-    setMainTab: (index) => {
-      if (!Registry.isRegistered(MainController)) Registry.put(MainController, new MainController(appApi()), { owner: APP_OWNER });
-      Registry.find(MainController).setTabIndex(index);
-    },
-    setDeskTab: (index) => {
-      if (!Registry.isRegistered(MerchantMainController)) Registry.put(MerchantMainController, new MerchantMainController(), { owner: APP_OWNER });
-      Registry.find(MerchantMainController).setTab(index);
-    },
+    openMainTab: (tab) => openMainTab(tab),
+    openDeskTab: (tab, p2pOrders) => openDeskTab(tab, { p2pOrders }),
   });
   // The monitor's file pages and the log interceptor's day file; the web has no app directory.
   const files = deviceFiles();
@@ -127,6 +128,30 @@ export function wireServices(): void {
   registerPinModeHandlers();
   // Created here so that their first use never races start-up.
   void CustomApnsManager.instance;
+}
+
+/**
+ * The main page's tabs, each a page of the feature that owns it, with what it
+ * registers for the main page it sits on: the wallet tab takes the main
+ * page's profile read and the reads a sign-in sent ahead; the account tab
+ * reads the profile through the main page's controller.
+ */
+function setMainTabs(): void {
+  MainTabs.set(MainTab.wallet, {
+    bind: ({ owner, main }) =>
+      void registerHomeController(owner, {
+        selectedTab: () => main.tabIndex,
+        readProfile: () => main.profileRead(),
+        sentBalance: (currency) => main.balanceRead(currency),
+        sentQuotes: () => main.quotesRead(),
+      }),
+    page: HomePage,
+  });
+  MainTabs.set(MainTab.market, { page: P2PMarketTab });
+  MainTabs.set(MainTab.account, {
+    bind: ({ owner, main }) => void registerPersonalCenter(owner, () => main.getUserProfile()),
+    page: PersonalCenterPage,
+  });
 }
 
 /** One request of the log as the monitor lists it; the recorder has masked every secret already. */

@@ -9,8 +9,6 @@ import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { PusherManager } from '../../realtime';
-import { HomePage, registerHomeController } from '../../home';
-import { PersonalCenterPage, registerPersonalCenter } from '../../personal';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
 import { Application } from '../../../state/Application';
@@ -55,21 +53,14 @@ function TabPlaceholder({ name }: { name: string }) {
   );
 }
 
-/** The frame of user mode: three tabs and the bottom bar. */
+/** The frame of user mode: the three tabs the app set in `MainTabs`, and the bottom bar. */
 export const MainPage = observer(function MainPage() {
   const t = useTr();
   const owner = useRouteOwner();
   const [controller] = useState(() => Registry.find(MainController));
-  // The wallet tab's controller belongs to this main page and leaves the registry with it.
-  useState(() =>
-    registerHomeController(owner, {
-      selectedTab: () => controller.tabIndex,
-      readProfile: () => controller.profileRead(),
-      sentBalance: (currency) => controller.balanceRead(currency),
-      sentQuotes: () => controller.quotesRead(),
-    }),
-  );
-  useState(() => registerPersonalCenter(owner, () => controller.getUserProfile()));
+  // What the tabs register belongs to this main page and leaves the registry with it; the wallet tab's
+  // controller starts here, whichever tab shows first.
+  useState(() => TAB_KEYS.forEach((_key, index) => MainTabs.get(index)?.bind?.({ owner, main: controller })));
   const lastBack = useRef<number | undefined>(undefined);
 
   useEffect(() => {
@@ -96,11 +87,8 @@ export const MainPage = observer(function MainPage() {
           index={controller.tabIndex}
           itemCount={TAB_KEYS.length}
           itemBuilder={(i) => {
-            if (i === 0) return <HomePage />;
-            if (i === 2) return <PersonalCenterPage isSelected={() => controller.tabIndex === 2} />;
-            // The market tab is the trading feature's page, set by the app.
-            const Tab = MainTabs.get(i);
-            return Tab ? <Tab /> : <TabPlaceholder name={TAB_KEYS[i]} />;
+            const Tab = MainTabs.get(i)?.page;
+            return Tab ? <Tab isSelected={() => controller.tabIndex === i} /> : <TabPlaceholder name={TAB_KEYS[i]} />;
           }}
         />
       </View>
