@@ -1,5 +1,5 @@
 // What other features may use of the merchant desk.
-export { MerchantMainController, type MerchantDeskTab } from './controllers/MerchantMainController';
-export { DeskTab, openDeskTab } from './controllers/deskTabs';
+export { DeskTab, MerchantMainController, type MerchantDeskTab } from './controllers/MerchantMainController';
+export { openDeskTab } from './controllers/deskTabs';
 export { MerchantHomeController } from './controllers/MerchantHomeController';
 export { registerMerchantOrderPinModes, subscribeMerchantOrdersToRealtime } from './orders/ordersWiring';

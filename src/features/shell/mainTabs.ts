@@ -7,6 +7,9 @@ import { MainController } from './controllers/MainController';
 /** The main page's tabs by name, in the order of its bottom bar. */
 export const MainTab = { wallet: 0, market: 1, account: 2 } as const;
 
+/** The tabs' names in bar order: each tab's label key and test id. */
+export const MAIN_TAB_NAMES = Object.keys(MainTab) as (keyof typeof MainTab)[];
+
 /** What the main page hands a tab's page. */
 export interface MainTabProps {
   isSelected: () => boolean;

@@ -6,7 +6,7 @@ import { DualCurrencyLists, MerchantFiatAdsListModel, type JsonMap, type TradeAd
 import type { ApiService } from '../../../net/ApiService';
 import type { MerchantAdsQuery } from '../../../net/api/merchant';
 import type { Overlay } from '../controllers/deskPorts';
-import type { MerchantMainController } from '../controllers/MerchantMainController';
+import { DeskTab, type MerchantMainController } from '../controllers/MerchantMainController';
 
 export type MerchantAdsApi = Pick<ApiService, 'merchantFiatAds' | 'merchantCancelTradeFiatAds'>;
 
@@ -186,7 +186,7 @@ export class MerchantAdsController {
   static showOrders(desk: MerchantMainController, number: string | undefined): void {
     desk.selectedAdsNumber = number ?? '';
     desk.isShowAdsOrders = true;
-    desk.setTab(2);
+    desk.setTab(DeskTab.orders);
   }
 
   private async reloadInTurn(map: JsonMap, page: number): Promise<void> {

@@ -5,6 +5,9 @@ import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 /** The desk's tabs: 0 home, 1 advertisements, 2 orders. */
 export type MerchantDeskTab = 0 | 1 | 2;
 
+/** The desk's tabs by name, in the order of its bottom bar. */
+export const DeskTab = { home: 0, ads: 1, orders: 2 } as const satisfies Record<string, MerchantDeskTab>;
+
 /** The merchant desk's selected tab and the advertisement whose orders the orders tab is to show. */
 export class MerchantMainController {
   tabIndex: MerchantDeskTab = 0;

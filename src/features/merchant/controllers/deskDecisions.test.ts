@@ -1,9 +1,9 @@
 import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
 import { Application } from '../../../state/Application';
-import { MerchantMainController } from './MerchantMainController';
+import { DeskTab, MerchantMainController } from './MerchantMainController';
 import { DOUBLE_BACK_WINDOW_MS, DoubleBack } from './doubleBack';
-import { DeskTab, onDeskBarTap, onDeskCreated, openDeskTab, type DeskTabState } from './deskTabs';
+import { onDeskBarTap, onDeskCreated, openDeskTab, type DeskTabState } from './deskTabs';
 import { p2pAcceptAction, type P2PAccept } from './homeDecisions';
 
 describe("a waiting P2P card's accept", () => {

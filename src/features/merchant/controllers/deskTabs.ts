@@ -1,9 +1,6 @@
 import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 import { Application } from '../../../state/Application';
-import { MerchantMainController, type MerchantDeskTab } from './MerchantMainController';
-
-/** The desk's tabs by name. */
-export const DeskTab = { home: 0, ads: 1, orders: 2 } as const satisfies Record<string, MerchantDeskTab>;
+import { MerchantMainController } from './MerchantMainController';
 
 /** The in-memory app state the desk's tab writers touch. */
 export interface DeskTabState {

@@ -5,7 +5,8 @@ import { Application } from '../../../state/Application';
 import { PusherManager, listsId, snapshotOf, type RealtimeSubscriber } from '../../realtime';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { MerchantHomeController } from './MerchantHomeController';
-import { DeskTab, openDeskTab } from './deskTabs';
+import { openDeskTab } from './deskTabs';
+import { DeskTab } from './MerchantMainController';
 
 /** After a merchant broadcast on the desk, both home lists refresh this much later. */
 export const BROADCAST_REFRESH_MS = 2000;

@@ -15,12 +15,10 @@ import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { MainController } from '../controllers/MainController';
-import { MainTabs } from '../mainTabs';
+import { MAIN_TAB_NAMES, MainTabs } from '../mainTabs';
 import { colors } from '../../../ui/theme';
 
 export const DOUBLE_BACK_MS = 1000;
-
-const TAB_KEYS = ['wallet', 'market', 'account'] as const;
 
 function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   const color = selected ? colors.brandGold : colors.iconInactive;
@@ -58,9 +56,9 @@ export const MainPage = observer(function MainPage() {
   const t = useTr();
   const owner = useRouteOwner();
   const [controller] = useState(() => Registry.find(MainController));
-  // What the tabs register belongs to this main page and leaves the registry with it; the wallet tab's
-  // controller starts here, whichever tab shows first.
-  useState(() => TAB_KEYS.forEach((_key, index) => MainTabs.get(index)?.bind?.({ owner, main: controller })));
+  // Each tab registers what its page uses once, before any tab draws, under this main page's opening: it leaves
+  // the registry with the page. So the wallet tab's controller starts here, whichever tab shows first.
+  useState(() => MAIN_TAB_NAMES.forEach((_name, index) => MainTabs.get(index)?.bind?.({ owner, main: controller })));
   const lastBack = useRef<number | undefined>(undefined);
 
   useEffect(() => {
@@ -85,15 +83,15 @@ export const MainPage = observer(function MainPage() {
       <View style={styles.stack}>
         <LazyIndexedStack
           index={controller.tabIndex}
-          itemCount={TAB_KEYS.length}
+          itemCount={MAIN_TAB_NAMES.length}
           itemBuilder={(i) => {
             const Tab = MainTabs.get(i)?.page;
-            return Tab ? <Tab isSelected={() => controller.tabIndex === i} /> : <TabPlaceholder name={TAB_KEYS[i]} />;
+            return Tab ? <Tab isSelected={() => controller.tabIndex === i} /> : <TabPlaceholder name={MAIN_TAB_NAMES[i]} />;
           }}
         />
       </View>
       <View style={styles.bar} accessibilityRole="tablist">
-        {TAB_KEYS.map((key, index) => (
+        {MAIN_TAB_NAMES.map((key, index) => (
           <Pressable
             key={key}
             role="tab"
