@@ -9,14 +9,10 @@ import { nativeLocalClient } from '../features/push/nativeLocalClient';
 import { platformPictureSaver } from '../features/push/pictureSaver';
 import { PusherBeamBackgroundRedirect } from '../features/push';
 import { PusherManager } from '../features/realtime';
-import { DeskSlots, MainController, MainTab, MainTabs, openMainTab } from '../features/shell';
-import { AccountSlots } from '../features/account';
-import { CustomerServiceBottomSheetWidget, SiteWebView } from '../features/care';
-import { HomePage, registerHomeController } from '../features/home';
-import { PersonalCenterPage, registerPersonalCenter } from '../features/personal';
-import { DeskSlot, P2PMarketTab } from '../features/trade';
-import { DeskTab, MerchantMainController, openDeskTab } from '../features/merchant';
+import { openMainTab } from '../features/shell';
+import { openDeskTab } from '../features/merchant';
 import { clearApiCacheOnSignOut } from '../features/records';
+import { fillFeatureSlots } from './featureSlots';
 import { registerPinModeHandlers } from './pinModeHandlers';
 import { subscribeRealtimeListeners } from './realtimeListeners';
 import { Logger } from '../keelson_core/log/Logger';
@@ -25,7 +21,6 @@ import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { LoadingOverlayStore } from '../ui/overlayStore';
 import { SessionPorts } from '../net/session/SessionPorts';
 import { Nav } from '../navigation/Nav';
-import { appApi } from '../navigation/RouteEntry';
 import { RouteNames, opensWithoutArgument, routeKeyOf } from '../navigation/RouteNames';
 import { Monitor } from '../keelson_core/monitor/Monitor';
 import { MonitorFiles } from '../keelson_core/monitor/MonitorFiles';
@@ -41,15 +36,7 @@ let wired = false;
 export function wireServices(): void {
   if (wired) return;
   wired = true;
-  setMainTabs();
-  // The pages below the merchant desk that lead to it: the splash, the result page, a cancelled order's page.
-  DeskSlots.set({
-    holdDesk: (owner) => void MerchantMainController.register(owner),
-    openDeskP2POrders: (owner) => openDeskTab(DeskTab.orders, { p2pOrders: true, owner }),
-  });
-  DeskSlot.set(() => openDeskTab(DeskTab.home));
-  // The sign-in and registration pages show customer care's sheet and web view; a sign-in reads ahead for the main page.
-  AccountSlots.set({ careSheet: CustomerServiceBottomSheetWidget, siteWebView: SiteWebView, readAhead: () => MainController.readAhead(appApi()) });
+  fillFeatureSlots();
   if (process.env.NODE_ENV !== 'production') Logger.setSink((line, isError) => (isError ? console.warn(line) : console.debug(line)));
   ConnectivityHost.install({
     isConnected: async () => {
@@ -128,30 +115,6 @@ export function wireServices(): void {
   registerPinModeHandlers();
   // Created here so that their first use never races start-up.
   void CustomApnsManager.instance;
-}
-
-/**
- * The main page's tabs, each a page of the feature that owns it, with what it
- * registers for the main page it sits on: the wallet tab takes the main
- * page's profile read and the reads a sign-in sent ahead; the account tab
- * reads the profile through the main page's controller.
- */
-function setMainTabs(): void {
-  MainTabs.set(MainTab.wallet, {
-    bind: ({ owner, main }) =>
-      void registerHomeController(owner, {
-        selectedTab: () => main.tabIndex,
-        readProfile: () => main.profileRead(),
-        sentBalance: (currency) => main.balanceRead(currency),
-        sentQuotes: () => main.quotesRead(),
-      }),
-    page: HomePage,
-  });
-  MainTabs.set(MainTab.market, { page: P2PMarketTab });
-  MainTabs.set(MainTab.account, {
-    bind: ({ owner, main }) => void registerPersonalCenter(owner, () => main.getUserProfile()),
-    page: PersonalCenterPage,
-  });
 }
 
 /** One request of the log as the monitor lists it; the recorder has masked every secret already. */
