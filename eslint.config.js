@@ -31,11 +31,18 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx,js}'],
     plugins: { velto },
-    rules: { 'velto/no-bare-local-import': 'error', 'velto/controller-takes-services': 'error' },
+    rules: { 'velto/no-bare-local-import': 'error', 'velto/controller-takes-services': 'error', 'velto/record-class-body': 'error' },
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // A page of a group reaches the bundle through its views.ts only; tests import pages to draw them.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],
+    plugins: { velto },
+    rules: { 'velto/pages-through-views': 'error' },
   },
   {
     // Colours come from the theme tokens; tests keep the literal values they check.

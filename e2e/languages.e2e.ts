@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { languageOf, say } from '../sandbox/language';
 import { DEMO_ACCOUNTS } from '../sandbox/seedData';
-import { PAYMENT_METHODS, PICTURE_METHOD, SEED_ADS, SEED_PAYMENT_ACCOUNTS } from '../sandbox/p2p/data';
+import { PAYMENT_METHODS, PICTURE_METHOD, SEED_AD_ACCOUNTS, SEED_ADS, SEED_PAYMENT_ACCOUNTS } from '../sandbox/p2p/data';
 import { RouteNames } from '../src/navigation/RouteNames';
 import { expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { DARA, holdsChannel, MERCHANT, openRoute, resetStandInAroundTests, shown, signInByEmail, toAdvertisement, waitForProfileRead } from './helpers';
-import { typePin } from './stockSteps';
+import { callsTo, DARA, holdsChannel, MERCHANT, openRoute, resetStandInAroundTests, shown, signInByEmail, switchToBusiness, toAdvertisement, waitForProfileRead } from './helpers';
+import { MERCHANT_PIN, placeDeposit, placeWithdrawal, typePin } from './stockSteps';
 
 // The money pages walked in Chinese and in Thai, each screen's visible text (and its fields' hints) read: no
 // English word may be left on them but codes, amounts, names and the few texts fixed in English everywhere.
@@ -13,13 +14,14 @@ resetStandInAroundTests();
 
 /**
  * Words that are not the app's or the stand-in's to put into a language: the names of people, merchants,
- * payment methods and accounts, and what merchants wrote about themselves and their advertisements.
+ * payment methods and accounts, account numbers ("wing.chan"), and what merchants wrote about themselves and
+ * their advertisements.
  */
 const NAMES = [
   ...DEMO_ACCOUNTS.flatMap((a) => [a.name, a.merchantName, a.merchantDescription]),
   ...PAYMENT_METHODS.map(([name]) => name),
   PICTURE_METHOD.name,
-  ...SEED_PAYMENT_ACCOUNTS.map((a) => a.name),
+  ...[...SEED_PAYMENT_ACCOUNTS, ...SEED_AD_ACCOUNTS].flatMap((a) => [a.name, a.number]),
   ...SEED_ADS.map((ad) => ad.description),
 ].filter((n) => n !== '');
 
@@ -50,9 +52,12 @@ async function englishOn(screen: Locator): Promise<string[]> {
   return [...text.split('\n'), ...hints].filter((line) => englishWords(line).length > 0);
 }
 
-/** Fails with the screen's name and its English lines. */
+/** Fails with the screen's name and its English lines; the screen is kept as a picture to look at. */
 async function expectNoEnglish(name: string, screen: Locator): Promise<void> {
-  expect({ [name]: await englishOn(screen) }).toEqual({ [name]: [] });
+  const english = await englishOn(screen);
+  const language = /^in (\S+)/.exec(expect.getState().currentTestName ?? '')?.[1] ?? 'restart';
+  await screen.page().screenshot({ path: `e2e/.artifacts/languages/${language}-${name.replace(/[^A-Za-z0-9]+/g, '-')}.png` });
+  expect({ [name]: english }).toEqual({ [name]: [] });
 }
 
 async function step(id: string, as: 'user' | 'merchant', name: string, extra: Record<string, unknown> = {}): Promise<void> {
@@ -77,6 +82,20 @@ async function userApp(language: string): Promise<Page> {
   await holdsChannel('1', 'private-velto-1');
   return page;
 }
+
+/** The merchant's app in the language, on its desk and online, its own order channel held. */
+async function deskApp(language: string): Promise<Page> {
+  const { page } = await openApp();
+  await signInByEmail(page, MERCHANT, language);
+  await waitForProfileRead();
+  await switchToBusiness(page);
+  await page.getByTestId('merchant-online-switch').click();
+  await waitUntil(() => callsTo('/api/v2/app/merchant/online'), (calls) => calls.some((c) => c.status === 200));
+  await holdsChannel('2', 'private-velto-2');
+  return page;
+}
+
+const ariaDisabled = (screen: Locator, id: string) => screen.getByTestId(id).getAttribute('aria-disabled');
 
 describe.each(['zh-HK', 'th'])('in %s', (language) => {
   test('a P2P buy through its states, a deposit through its states and the records show no English word', async () => {
@@ -205,6 +224,124 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
     await expectNoEnglish('verification form', page.getByTestId('vip-verification-page'));
   });
 
+  test("a P2P sell on both parties' pages: the desk's waiting, accepted, paid and completed pages, the user's through to completed", async () => {
+    const desk = await deskApp(language);
+    const user = await userApp(language);
+
+    // 50 USD at 0.99 on the merchant's advertisement 4, to the user's receiving account.
+    await toAdvertisement(user, 'sell', '4');
+    await user.getByTestId('trade-by-amount').click();
+    await user.getByTestId('trade-input').fill('50');
+    await waitUntil(() => user.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('50.50'));
+    await expectNoEnglish('sell form', user.getByTestId('trade-page'));
+    await user.getByTestId('trade-submit').click();
+    await user.getByTestId('sell-account-2').waitFor();
+    await expectNoEnglish('sell receiving account', user.getByTestId('sell-receive-page'));
+    await user.getByTestId('sell-account-2').click();
+    await user.getByTestId('sell-confirm').click();
+    const id = await newOrderAfter(1000);
+    await expectNoEnglish('sell waiting', shown(user, 'order-created-page'));
+
+    await expectRoute(desk, RouteNames.merchantOrderWaiting);
+    const waiting = shown(desk, 'merchant-order-waiting-page');
+    await waiting.getByTestId('merchant-order-accept').waitFor();
+    await expectNoEnglish("desk's waiting page", waiting);
+    await waiting.getByTestId('merchant-order-accept').click();
+    await expectRoute(desk, RouteNames.merchantOrderAccepted);
+    const accepted = shown(desk, 'merchant-order-accepted-page');
+    await accepted.getByTestId('order-seller-accounts').waitFor();
+    await waitUntil(() => ariaDisabled(accepted, 'merchant-order-action'), (v) => v !== 'true');
+    await expectNoEnglish("desk's accepted page", accepted);
+
+    await expectRoute(user, RouteNames.orderAccepted);
+    await expectNoEnglish('sell unpaid', shown(user, 'order-accepted-page'));
+    await accepted.getByTestId('merchant-order-action').click();
+    await expectRoute(desk, RouteNames.merchantOrderPaid);
+    await waitUntil(() => statusOf(id), (s) => s === 2);
+    await expectNoEnglish("desk's paid page", shown(desk, 'merchant-order-paid-page'));
+
+    await expectRoute(user, RouteNames.orderPaid);
+    const paid = shown(user, 'order-paid-page');
+    await waitUntil(() => ariaDisabled(paid, 'order-action'), (v) => v !== 'true');
+    await expectNoEnglish('sell paid', paid);
+    await paid.getByTestId('order-action').click();
+    await expectRoute(user, RouteNames.orderCompleted);
+    await shown(user, 'order-completed-page').getByTestId('order-status-icon-3').waitFor();
+    await expectNoEnglish('sell completed', shown(user, 'order-completed-page'));
+    await expectRoute(desk, RouteNames.merchantOrderCompleted);
+    await expectNoEnglish("desk's completed page", shown(desk, 'merchant-order-completed-page'));
+  });
+
+  test("a deposit and a withdrawal on both parties' pages through their states, then the desk's order records", async () => {
+    const desk = await deskApp(language);
+    const user = await userApp(language);
+
+    // The deposit: 12.50 USD by E-Wallet, taken on the merchant's E-Wallet account, paid by the user.
+    const deposit = await placeDeposit(user, '12.50');
+    await shown(desk, `merchant-stock-order-${deposit}`).waitFor();
+    await expectNoEnglish('desk with a deposit waiting', shown(desk, 'merchant-home-page'));
+    await shown(desk, `merchant-accept-${deposit}`).click();
+    await desk.getByTestId('deposit-account-0-0').waitFor();
+    await expectNoEnglish("merchant's deposit account", desk.getByTestId('merchant-deposit-payment-page'));
+    await desk.getByTestId('deposit-account-0-0').click();
+    await desk.getByTestId('deposit-payment-confirm').click();
+    await typePin(desk, MERCHANT_PIN);
+    await expectRoute(desk, RouteNames.merchantAcceptTradeOrder);
+    const deskDeposit = shown(desk, 'merchant-accept-order-page');
+    await deskDeposit.getByTestId('accept-order-my-account').waitFor();
+    await expectNoEnglish("merchant's deposit taken", deskDeposit);
+    await shown(user, 'accept-order-merchant-account').waitFor();
+    await shown(user, 'accept-order-step').click();
+    await waitUntil(() => ariaDisabled(deskDeposit, 'accept-order-received'), (v) => v !== 'true');
+    const userPaid = say('The user has paid. Confirm once the payment has arrived', languageOf(language));
+    await waitUntil(() => deskDeposit.getByTestId('accept-order-subtitle').textContent(), (t) => t === userPaid);
+    await expectNoEnglish("merchant's deposit paid", deskDeposit);
+    await deskDeposit.getByTestId('accept-order-received').click();
+    await expectRoute(desk, RouteNames.merchantCompleteTradeOrder);
+    await desk.getByTestId('merchant-completed-my-account').waitFor();
+    await expectNoEnglish("merchant's deposit completed", shown(desk, 'merchant-completed-page'));
+    await shown(user, 'completed-order-page').waitFor();
+    await shown(desk, 'merchant-result-done').click();
+    await shown(user, 'completed-order-page-done').click();
+    await expectRoute(user, RouteNames.main);
+    await user.getByTestId('main-tab-wallet').click();
+
+    // The withdrawal: 20 USD to the user's first account, paid by the merchant, confirmed by the user.
+    const withdrawal = await placeWithdrawal(user, '20');
+    await expectNoEnglish('withdrawal waiting', shown(user, 'accept-order-page'));
+    await shown(desk, `merchant-accept-${withdrawal}`).click();
+    await expectRoute(desk, RouteNames.merchantAcceptTradeOrder);
+    const deskWithdrawal = shown(desk, 'merchant-accept-order-page');
+    await deskWithdrawal.getByTestId('accept-order-payment-account').waitFor();
+    await expectNoEnglish("merchant's withdrawal taken", deskWithdrawal);
+    await shown(user, 'accept-order-merchant').waitFor();
+    await expectNoEnglish('withdrawal taken', shown(user, 'accept-order-page'));
+    await deskWithdrawal.getByTestId('accept-order-paid').click();
+    await waitUntil(() => statusOf(withdrawal), (s) => s === 2);
+    const merchantPaid = say('You have paid. The user confirms once it has arrived', languageOf(language));
+    await waitUntil(() => deskWithdrawal.getByTestId('accept-order-subtitle').textContent(), (t) => t === merchantPaid);
+    await expectNoEnglish("merchant's withdrawal paid", deskWithdrawal);
+    await waitUntil(() => shown(user, 'accept-order-step').getAttribute('aria-disabled'), (v) => v !== 'true');
+    await expectNoEnglish('withdrawal paid', shown(user, 'accept-order-page'));
+    await shown(user, 'accept-order-step').click();
+    await expectNoEnglish('withdrawal completed', shown(user, 'completed-order-page'));
+    await expectRoute(desk, RouteNames.merchantCompleteTradeOrder);
+    await expectNoEnglish("merchant's withdrawal completed", shown(desk, 'merchant-completed-page'));
+
+    // The desk's records of both kinds.
+    await shown(desk, 'merchant-result-done').click();
+    await expectRoute(desk, RouteNames.merchantMain);
+    await shown(desk, 'desk-tab-button-order').click();
+    await shown(desk, `merchant-stock-record-${withdrawal}`).waitFor();
+    await expectNoEnglish("desk's deposit and withdrawal records", shown(desk, 'merchant-orders-page'));
+    await shown(desk, 'merchant-orders-tab-c2c').click();
+    await shown(desk, 'merchant-orders-c2c-list').waitFor();
+    await expectNoEnglish("desk's P2P records", shown(desk, 'merchant-orders-page'));
+    await shown(desk, 'desk-tab-button-ads').click();
+    await shown(desk, 'merchant-ads-page').waitFor();
+    await expectNoEnglish("desk's advertisements", shown(desk, 'merchant-ads-page'));
+  });
+
   test("the desk's waiting cards", async () => {
     const { page } = await openApp();
     await signInByEmail(page, MERCHANT, language);
@@ -229,3 +366,21 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
   });
 });
 
+
+describe('an app restarted signed in', () => {
+  test('a Chinese session reloaded opens the main page with no sign-in, and every read asks in Chinese: the quotes name their currencies in Chinese', async () => {
+    const page = await userApp('zh-HK');
+    await waitUntil(() => shown(page, 'home-quote-USD').textContent(), (t) => (t ?? '').includes('美元'));
+    await sandboxControl('DELETE', '/__sandbox/calls');
+
+    await page.reload();
+    await shown(page, 'home-page').waitFor();
+    await waitUntil(() => shown(page, 'home-quote-USD').textContent(), (t) => (t ?? '').includes('美元'));
+    await expectNoEnglish('wallet tab after the restart', shown(page, 'home-page'));
+    const calls = ((await sandboxControl('GET', '/__sandbox/calls?path=/api/')) as { calls: { path: string; language: string }[] }).calls;
+    expect(calls.map((c) => c.path)).toContain('/api/v2/app/wallet/exchange/value');
+    // None of the four requests that set the language ran: the restart reads in the stored one from its first request.
+    expect(calls.filter((c) => c.language !== 'zh-HK')).toEqual([]);
+    expect(calls.filter((c) => /\/(user\/login|common\/country_list|common\/verify_code|user\/register)$/.test(c.path))).toEqual([]);
+  });
+});

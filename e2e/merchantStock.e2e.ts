@@ -164,8 +164,9 @@ describe('the user and the merchant, each in its own window', () => {
     await enabled(user, 'accept-order-step');
     expect(await disabled(merchant, 'accept-order-received')).toBe(true);
     await shown(user, 'accept-order-step').click();
-    // The order's event turns the merchant's "Received" on.
+    // The order's event turns the merchant's "Received" on, and its subtitle addresses the merchant.
     await waitUntil(() => disabled(merchant, 'accept-order-received'), (d) => !d);
+    await waitUntil(() => merchant.getByTestId('accept-order-subtitle').textContent(), (t) => t === 'The user has paid. Confirm once the payment has arrived');
     await merchant.getByTestId('accept-order-received').click();
     await expectRoute(merchant, RouteNames.merchantCompleteTradeOrder);
     await merchant.getByTestId('merchant-completed-my-account').waitFor();
@@ -187,6 +188,8 @@ describe('the user and the merchant, each in its own window', () => {
     await waitUntil(() => disabled(merchant, 'accept-order-paid'), (d) => d);
     expect(await orderStatus(id)).toBe(2);
     await enabled(user, 'accept-order-step');
+    // The payment's event reaches the merchant's page with the merchant's own subtitle.
+    await waitUntil(() => merchant.getByTestId('accept-order-subtitle').textContent(), (t) => t === 'You have paid. The user confirms once it has arrived');
     // Paid is the merchant's part: its page stays.
     await expectRoute(merchant, RouteNames.merchantAcceptTradeOrder);
 

@@ -1,5 +1,6 @@
 // Project rules on the shape of src/: layers import in one direction, features
 // meet only through their public face, and route names live in the route map.
+const fs = require('fs');
 const path = require('path');
 
 const srcDir = path.join(__dirname, '..', 'src');
@@ -68,6 +69,49 @@ function sourcesOf(context, check) {
 }
 
 const ROUTE_TEXT = /^\/(lib\/)?page\//;
+
+/** A module path without its extension (platform variants included) or a trailing index, for comparing imports. */
+function moduleKey(file) {
+  return file.replace(/(\.(web|native|ios|android))?\.(tsx?|jsx?)$/, '').replace(/[\\/]index$/, '');
+}
+
+const SOURCE_TEXT = /\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
+const viewsCache = new Map();
+
+/**
+ * The page group file of the feature folder `featureDir` (its `views.ts`) and
+ * the modules it lists, by `moduleKey`; undefined when the feature has none.
+ * Read from the file as it is on disk, again whenever it changes.
+ */
+function pageGroupOf(featureDir) {
+  const file = ['views.ts', 'views.tsx'].map((name) => path.join(featureDir, name)).find((f) => fs.existsSync(f));
+  if (!file) return undefined;
+  const stamp = fs.statSync(file).mtimeMs;
+  const cached = viewsCache.get(file);
+  if (cached && cached.stamp === stamp) return cached.group;
+  const pages = new Set();
+  for (const match of fs.readFileSync(file, 'utf8').matchAll(SOURCE_TEXT)) {
+    const source = match[1] || match[2];
+    if (source.startsWith('.')) pages.add(moduleKey(path.resolve(featureDir, source)));
+  }
+  const group = { file, pages };
+  viewsCache.set(file, { stamp, group });
+  return group;
+}
+
+/** The feature folder (src/features/<name>) that holds `file`, or undefined. */
+function featureDirOf(file) {
+  const parts = file.split(path.sep);
+  const at = parts.lastIndexOf('features');
+  return at >= 0 && at + 2 < parts.length ? parts.slice(0, at + 2).join(path.sep) : undefined;
+}
+
+/** Whether the import or export `node` brings in types only (erased from the bundle). */
+function typesOnly(node) {
+  if (node.importKind === 'type' || node.exportKind === 'type') return true;
+  const specifiers = node.specifiers || [];
+  return specifiers.length > 0 && specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type');
+}
 
 /** Every node below `node` (the node itself included), depth first. */
 function* nodesIn(node) {
@@ -147,6 +191,27 @@ const rules = {
         } else if (from.layer === 'features' && to.layer === 'features' && to.feature !== from.feature && !isPublicFace(to.rest)) {
           context.report({ node, messageId: 'deep', data: { feature: to.feature, source } });
         }
+      }
+      return sourcesOf(context, check);
+    },
+  },
+  'pages-through-views': {
+    meta: {
+      type: 'problem',
+      messages: {
+        page:
+          '"{{source}}" is a page of the group in {{views}}: only that file imports it, so the page is fetched with its group; move what is shared out of the page file.',
+      },
+    },
+    create(context) {
+      const file = context.filename || context.getFilename();
+      function check(node, source) {
+        if (typeof source !== 'string' || !source.startsWith('.') || typesOnly(node)) return;
+        const target = path.resolve(path.dirname(file), source);
+        const featureDir = featureDirOf(target);
+        const group = featureDir && pageGroupOf(featureDir);
+        if (!group || path.resolve(file) === group.file || !group.pages.has(moduleKey(target))) return;
+        context.report({ node, messageId: 'page', data: { source, views: path.relative(path.join(srcDir, '..'), group.file).split(path.sep).join('/') } });
       }
       return sourcesOf(context, check);
     },

@@ -1,11 +1,18 @@
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { RuleTester } from 'eslint';
+import { Linter, RuleTester } from 'eslint';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { rules } = require('./layer-rules');
+// The TypeScript parser of the project's lint config, for the cases that need TypeScript syntax.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const tsParser = ([] as { languageOptions?: { parser?: Linter.Parser } }[]).concat(require('eslint-config-expo/flat')).find((c) => c.languageOptions?.parser)!
+  .languageOptions!.parser!;
 
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+const tsTester = new RuleTester({ languageOptions: { parser: tsParser, ecmaVersion: 2022, sourceType: 'module' } });
 const src = (file: string) => path.join(__dirname, '..', 'src', file);
 
 describe('layers import in one direction', () => {
@@ -96,5 +103,71 @@ describe('a controller is built with what it needs', () => {
         errors: 1,
       },
     ],
+  });
+});
+
+describe("a page group's pages are imported by its views.ts only", () => {
+  // A small tree of features on disk: the rule reads each feature's views.ts as it is there.
+  const root = mkdtempSync(path.join(tmpdir(), 'page-groups-'));
+  const at = (file: string) => path.join(root, 'src', 'features', file);
+  const write = (file: string, text: string) => {
+    mkdirSync(path.dirname(at(file)), { recursive: true });
+    writeFileSync(at(file), text);
+  };
+  write(
+    'desk/views.ts',
+    ["export { DeskPage } from './pages/DeskPage';", "export { OrdersPage, OrderPage } from './pages/OrderPages';", "export { DeskTab } from './DeskTab';"].join('\n'),
+  );
+  write('desk/pages/DeskPage.tsx', '');
+  write('desk/pages/OrderPages.tsx', '');
+  write('desk/DeskTab.tsx', '');
+  write('plain/pages/PlainPage.tsx', '');
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  tester.run('pages-through-views', rules['pages-through-views'], {
+    valid: [
+      { code: "export { DeskPage } from './pages/DeskPage';", filename: at('desk/views.ts') },
+      { code: "const views = pageGroup(() => import('./views'));", filename: at('desk/routes.ts') },
+      // What a page shares lives beside the pages, in a file of its own.
+      { code: "import { deskRows } from './deskRows';", filename: at('desk/pages/DeskPage.tsx') },
+      // A page the app shows at start is given to the route table directly.
+      { code: "import { StartPage } from './pages/StartPage';", filename: at('desk/routes.ts') },
+      // A feature without a page group.
+      { code: "import { PlainPage } from './pages/PlainPage';", filename: at('plain/routes.ts') },
+      { code: "import { Bar } from 'some-library/pages/DeskPage';", filename: at('desk/routes.ts') },
+    ],
+    invalid: [
+      // Another page of the same group: the import keeps working, but only by luck of both being in the group.
+      { code: "import { deskRows } from './DeskPage';", filename: at('desk/pages/OrderPages.tsx'), errors: [{ messageId: 'page' }] },
+      { code: "import { DeskPage } from './pages/DeskPage';", filename: at('desk/routes.ts'), errors: [{ messageId: 'page' }] },
+      { code: "export { OrderPage } from './pages/OrderPages.tsx';", filename: at('desk/index.ts'), errors: [{ messageId: 'page' }] },
+      { code: "export * from './DeskTab';", filename: at('desk/index.ts'), errors: [{ messageId: 'page' }] },
+      { code: "const page = import('./pages/DeskPage');", filename: at('desk/routes.ts'), errors: [{ messageId: 'page' }] },
+      { code: "const m = require('../pages/OrderPages');", filename: at('desk/controllers/x.js'), errors: [{ messageId: 'page' }] },
+      // From another feature or a shared folder, whatever the path looks like.
+      { code: "import { DeskTab } from '../../desk/DeskTab/index';", filename: at('shell/pages/MainPage.tsx'), errors: [{ messageId: 'page' }] },
+      { code: "import { DeskPage } from '../features/desk/pages/DeskPage';", filename: path.join(root, 'src', 'app', 'x.ts'), errors: [{ messageId: 'page' }] },
+    ],
+  });
+
+  tsTester.run('pages-through-views (types)', rules['pages-through-views'], {
+    valid: [
+      { code: "import type { DeskPageProps } from './DeskPage';", filename: at('desk/pages/OrderPages.tsx') },
+      { code: "import { type DeskPageProps } from './DeskPage';", filename: at('desk/pages/OrderPages.tsx') },
+    ],
+    invalid: [
+      { code: "import { DeskPage, type DeskPageProps } from './pages/DeskPage';", filename: at('desk/routes.ts'), errors: [{ messageId: 'page' }] },
+    ],
+  });
+
+  test('follows a views.ts that changes while the linter runs', () => {
+    const linter = new Linter({ configType: 'flat', cwd: root });
+    const config = [{ files: ['**/*.ts'], plugins: { velto: { rules } }, rules: { 'velto/pages-through-views': 'error' as const } }];
+    const code = "import { Later } from './pages/LaterPage';";
+    write('late/views.ts', "export { FirstPage } from './pages/FirstPage';");
+    expect(linter.verify(code, config, at('late/routes.ts'))).toEqual([]);
+    write('late/views.ts', "export { FirstPage } from './pages/FirstPage';\nexport { Later } from './pages/LaterPage';");
+    utimesSync(at('late/views.ts'), new Date(), new Date(Date.now() + 5000));
+    expect(linter.verify(code, config, at('late/routes.ts')).map((m) => m.ruleId)).toEqual(['velto/pages-through-views']);
   });
 });

@@ -3,6 +3,7 @@
 const path = require('path');
 
 const layerRules = require('./layer-rules');
+const recordRules = require('./record-rules');
 
 const coreDir = path.join(__dirname, '..', 'src', 'keelson_core');
 const themeDir = path.join(__dirname, '..', 'src', 'ui', 'theme');
@@ -239,4 +240,4 @@ module.exports = {
   },
 };
 
-Object.assign(module.exports.rules, layerRules.rules);
+Object.assign(module.exports.rules, layerRules.rules, recordRules.rules);

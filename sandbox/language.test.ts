@@ -1,6 +1,20 @@
 import { appHeaders, formBody, request } from './client';
 import { languageOf, say } from './language';
+import { MONEY_TEXT } from './money';
 import { PAYMENT_METHODS, PICTURE_METHOD, SEED_PAYMENT_ACCOUNTS } from './p2p/data';
+import { NOT_DUE, stateRefusal } from './p2p/orderMoves';
+import { LIMIT_TEXT, ORDER_TEXT, overRemainingText } from './p2p/service';
+import { STOCK_REFUSAL } from './p2p/stock';
+import { minimumText, STOCK_TEXT } from './p2p/stockService';
+import { PIN_TEXT, pinLockedText } from './pinGuard';
+import { ADS_TEXT } from './routes/ads';
+import { PAGES_TEXT } from './routes/accountPages';
+import { APPEAL_TEXT, VERIFY_TEXT } from './routes/desk';
+import { GATEWAY_TEXT } from './routes/payment';
+import { ACCOUNT_TEXT, missingFieldsText } from './routes/paymentAccounts';
+import { tooManySignInsText } from './routes/user';
+import { MAIN_WALLET_TEXT } from './routes/walletAssets';
+import { QR_TEXT } from './routes/walletQr';
 import { api, apiMultipart, control, signIn, type AccountName, type Reply } from './p2p/testKit';
 import { DEMO_ACCOUNTS } from './seedData';
 import { startSandbox, type Sandbox } from './server';
@@ -154,9 +168,11 @@ describe('replies in the asked language', () => {
   });
 });
 
-// Words a reply may hold in any language: codes (currencies, "P2P", "PIN"), and the names of people, merchants,
-// payment methods and accounts, which are data rather than the stand-in's words.
+// Words a reply may hold in any language: codes (currencies, "P2P", "PIN"), the product's name, file formats, and
+// the names of people, merchants, payment methods and accounts, which are data rather than the stand-in's words.
 const NAMES = [
+  'Velto',
+  'WebP',
   ...DEMO_ACCOUNTS.flatMap((a) => [a.name, a.merchantName]),
   ...PAYMENT_METHODS.map(([name]) => name),
   PICTURE_METHOD.name,
@@ -228,6 +244,108 @@ describe('no English word left on the money pages', () => {
   });
 });
 
+describe('no English word left in the refusals', () => {
+  // Every text of the routes' tables of refusals and messages, and those with figures as they are written.
+  const WRITTEN = [
+    ...[MONEY_TEXT, PIN_TEXT, ORDER_TEXT, LIMIT_TEXT, STOCK_REFUSAL, STOCK_TEXT, PAGES_TEXT, ACCOUNT_TEXT, QR_TEXT, APPEAL_TEXT, GATEWAY_TEXT, ADS_TEXT, MAIN_WALLET_TEXT].flatMap(
+      (table) => Object.values(table) as string[],
+    ),
+    ...VERIFY_TEXT.filter((t) => t !== ''),
+    NOT_DUE,
+    overRemainingText('200.00 KZV'),
+    minimumText({ code: 'KHR', decimal: 0, limit_min_deposit: '40000', limit_min_withdraw: '40000' }, true),
+    minimumText({ code: 'USD', decimal: 2, limit_min_deposit: '10', limit_min_withdraw: '10' }, false),
+    missingFieldsText(['Account number']),
+    missingFieldsText(['Account name', 'Account number']),
+    stateRefusal({ status: 3 }, 'cancel'),
+    pinLockedText(15 * 60_000),
+    tooManySignInsText('address', 60_000),
+  ];
+
+  test.each(['zh', 'th'] as const)('%s: every text the tables hold', (language) => {
+    expect(englishIn({ msg: WRITTEN.map((t) => say(t, language)) })).toEqual([]);
+  });
+
+  /** An app call with a JSON body: a field sent as a list or an object is refused as no text. */
+  async function askedJson(language: string, who: AccountName, path: string, body: unknown): Promise<Reply> {
+    const headers = { ...appHeaders(tokens[who]), 'Content-Type': 'application/json', 'x-language': language };
+    return (await request(sb.url, path, { method: 'POST', headers, body: JSON.stringify(body) })).json as Reply;
+  }
+
+  async function askedMultipart(language: string, who: AccountName, path: string, fields: Record<string, string | Blob>): Promise<Reply> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const { 'Content-Type': _form, ...headers } = appHeaders(tokens[who]);
+    return (await (await fetch(`${sb.url}${path}`, { method: 'POST', headers: { ...headers, 'x-language': language }, body: form })).json()) as Reply;
+  }
+
+  const fieldId = (paymentId: number, position: number): string =>
+    String((sb.db.prepare('SELECT id FROM payment_fields WHERE payment_id = ? AND position = ?').get(paymentId, position) as { id: number }).id);
+
+  test.each(['zh-HK', 'th'])('%s: malformed fields, limits, what an advertisement has left, minimums, accounts of another method', async (language) => {
+    const FORTY = '1'.repeat(40);
+    // The message and, for a refused form, each of its problems (a form post shows them all).
+    const seen: { msg: unknown[] }[] = [];
+    const refused = async (reply: Promise<Reply>) => {
+      const r = await reply;
+      expect(r.code).not.toBe(0);
+      seen.push({ msg: [r.msg, ...(Array.isArray(r.data) ? r.data : [])] });
+    };
+    const post = (who: AccountName, path: string, fields: Record<string, string>) => asked(language, who, 'POST', path, fields);
+    const deposit = { type: 'deposit', currency_code: 'USD', payment_id: '3', amount: '20' };
+    const ad = { type: '1', fiat_currency_code: 'USD', crypto_currency_code: 'KZV', quantity: '100', price: '1.00', limit_min: '10', limit_max: '100', payment_ids: '3' };
+
+    // The strict reading of every form the money pages send.
+    await refused(post('user', '/api/v2/app/trade/fiat/order', { ads_id: '3abc', by: 'amount', amount: '20', payment_id: '3' }));
+    await refused(askedJson(language, 'user', '/api/v2/app/trade/fiat/order', { ads_id: '3', by: ['amount'], amount: { v: '20' }, payment_id: '3' }));
+    await refused(post('user', '/api/v2/app/trade/fiat/quick/order', { type: '2', fiat_currency_code: 'USD', by: 'quantity', quantity: '20', payment_account_id: "1' OR '1'='1" }));
+    await refused(post('user', '/api/v2/app/trade/fiat/order', { ads_id: '3', by: 'amount', amount: '20', payment_id: '3', fiat_currency_code: 'U'.repeat(65), crypto_currency_code: 'K'.repeat(65) }));
+    await refused(post('user', '/api/v2/app/trade/stock/order', { ...deposit, amount: FORTY, payment_account_id: 'x' }));
+    await refused(askedJson(language, 'user', '/api/v2/app/trade/stock/order', { ...deposit, currency_code: ['USD'], pin: ['1'] }));
+    await refused(post('user', '/api/v2/app/trade/stock/status', { id: 'x', status: 'p'.repeat(40) }));
+    await refused(post('merchant', '/api/v2/app/merchant/stock/status', { id: '1', status: 'unpaid', payment_account_id: 'x', payment_id: 'y' }));
+    await refused(asked(language, 'merchant', 'PUT', '/api/v2/app/merchant/fiat/order/1', { status: 'unpaid', payment_account_id: 'x', payment_id: 'y', pin: 'p'.repeat(40) }));
+    await refused(post('merchant', '/api/v2/app/merchant/fiat/ads', { ...ad, quantity: FORTY, price: FORTY, limit_min: FORTY, limit_max: FORTY }));
+    await refused(post('merchant', '/api/v2/app/merchant/fiat/ads', { ...ad, payment_ids: '3,'.repeat(600), payment_account_ids: '1,'.repeat(600) }));
+    await refused(askedJson(language, 'merchant', '/api/v2/app/merchant/fiat/ads', { ...ad, type: ['1'], fiat_currency_code: ['USD'], crypto_currency_code: ['KZV'] }));
+    await refused(post('merchant', '/api/v2/app/merchant/fiat/ads', { ...ad, limit_max: '200' }));
+    await refused(post('user', '/api/v2/app/wallet/transfer', { uuid: '80067890 OR 1=1', currency_code: 'USD', amount: FORTY, pin: '1234', remark: 'r'.repeat(201) }));
+    await refused(askedJson(language, 'user', '/api/v2/app/wallet/transfer', { uuid: ['80067890'], currency_code: ['USD'], amount: '1', pin: ['1234'] }));
+    await refused(post('user', '/api/v2/app/appeal', { type: 't'.repeat(9), foreign_id: 'x', description: 'd'.repeat(2001) }));
+    await refused(post('user', '/api/v2/app/user/profile', { name: 'Dara\u202Ekos' }));
+    await refused(post('user', '/api/v2/app/user/verify/detail', { type: '1', certificate_type: '1', certificate_number: 'A1234567', first_name: 'Dara\u0007', last_name: 'S\u0000ok', birthday: '1990-01-01' }));
+    await refused(post('user', '/api/v2/app/user/verify/detail', { type: '1', certificate_type: '1', certificate_number: 'A1234567', first_name: "D'ara", last_name: 'S.ok', birthday: '1990-01-01' }));
+    await refused(post('user', '/api/v2/app/user/verify/detail', { type: 'x'.repeat(65), certificate_type: 'x'.repeat(65), certificate_number: 'x'.repeat(65), first_name: 'Dara', last_name: 'Sok', birthday: 'x'.repeat(65), current_pin: 'x'.repeat(65) }));
+    await refused(post('user', '/api/v2/app/user/verify/photos', { photo1: 'x', photo2: 'y' }));
+    await refused(post('user', '/api/push_vip', { re: 'r'.repeat(17), identity_card: 'c'.repeat(65), identity_card_name: 'n'.repeat(101), billing_address: 'b'.repeat(256) }));
+    await refused(post('user', '/api/push_vip', { re: '1' }));
+    await refused(askedMultipart(language, 'user', '/api/v2/app/user/payment-account', { payment_id: 'x', currency_code: 'c'.repeat(17), name: 'Dara \u202Ekos' }));
+    await refused(askedMultipart(language, 'user', '/api/v2/app/user/payment-account', { payment_id: '3', currency_code: 'USD', name: 'Dara Sok', 'field_id[0]': fieldId(3, 1), 'field_value[0]': 'n'.repeat(300) }));
+    await refused(askedMultipart(language, 'user', '/api/v2/app/user/payment-account', { payment_id: '3', currency_code: 'USD', name: 'Dara Sok', 'field_id[0]': fieldId(3, 1), 'field_value[0]': 'Dara\u202E' }));
+    await refused(askedMultipart(language, 'user', '/api/v2/app/user/payment-account', { payment_id: '3', currency_code: 'USD', name: 'Dara Sok' }));
+    await refused(askedJson(language, 'user', '/api/v2/app/user/login', { type: 'email', email: ['demo@velto.app'], password: ['x'], device_id: 'd'.repeat(129), device_name: 'd'.repeat(129) }));
+    await refused(post('user', '/api/v2/app/pusher/auth', { socket_id: 'x', channel_name: 'no such channel!' }));
+    await refused(post('user', '/api/v2/app/pusher/auth', { socket_id: '1.2', channel_name: 'private-velto-2' }));
+
+    // Limits: the best advertisement's on a quick order, what an advertisement has left, a deposit's minimum.
+    await refused(post('user', '/api/v2/app/trade/fiat/quick/order', { type: '1', fiat_currency_code: 'USD', by: 'amount', amount: '1', payment_id: '3' }));
+    await refused(post('user', '/api/v2/app/trade/fiat/quick/order', { type: '1', fiat_currency_code: 'USD', by: 'amount', amount: '999999', payment_id: '3' }));
+    await refused(post('user', '/api/v2/app/trade/fiat/quick/order', { type: '1', fiat_currency_code: 'USD', by: 'quantity', quantity: '1', payment_id: '3' }));
+    await refused(post('user', '/api/v2/app/trade/fiat/quick/order', { type: '1', fiat_currency_code: 'USD', by: 'quantity', quantity: '999999', payment_id: '3' }));
+    sb.db.prepare("UPDATE ads SET quantity = '200' WHERE id = 3").run();
+    await refused(post('user', '/api/v2/app/trade/fiat/order', { ads_id: '3', by: 'amount', amount: '500', payment_id: '3' }));
+    await refused(post('user', '/api/v2/app/trade/stock/order', { ...deposit, amount: '1' }));
+    await refused(post('user', '/api/v2/app/trade/stock/order', { type: 'withdraw', currency_code: 'USD', payment_account_id: '1', amount: '1', pin: '1234' }));
+
+    // The demo merchant takes a Bank Transfer deposit on its account of another method.
+    const placed = await asked(language, 'user', 'POST', '/api/v2/app/trade/stock/order', deposit);
+    const other = sb.db.prepare('SELECT id FROM payment_accounts WHERE user_id = 2 AND payment_id = 5').get() as { id: number };
+    await refused(post('merchant', '/api/v2/app/merchant/stock/status', { id: String(placed.data.id), status: 'unpaid', payment_account_id: String(other.id), pin: '4321' }));
+
+    expect(englishIn(seen)).toEqual([]);
+  });
+});
+
 describe('order events reach each party in its own language', () => {
   test("the user asks in Chinese, the merchant in English: each party's channel gets the event in its language", async () => {
     await asked('zh-HK', 'user', 'GET', '/api/v2/app/user/profile');
@@ -242,6 +360,38 @@ describe('order events reach each party in its own language', () => {
     // The broadcast of the take is for every merchant, in English.
     expect(on('velto-broadcast-merchant-pickup-order')?.title).toBe('Order taken');
   });
+
+  test.each([
+    ['deposit', { payment_id: '3', payment_account_id: '' }, { merchantUserId: 2, paymentAccountId: 12 }, 'user', [
+      ['用戶付款剩餘時間', 'ร้านค้ารับคำสั่งซื้อแล้ว', 'ชำระเงินให้ร้านค้า แล้วทำเครื่องหมายว่าชำระเงินแล้ว'],
+      ['用戶已付款，收到款項後請確認', 'ทำเครื่องหมายว่าชำระเงินแล้ว', 'ชำระเงินแล้ว ร้านค้าจะยืนยันเมื่อได้รับเงิน'],
+    ]],
+    ['withdraw', { payment_id: '3', payment_account_id: '1', pin: '1234' }, { merchantUserId: 2 }, 'merchant', [
+      ['向用戶付款剩餘時間', 'ร้านค้ารับคำสั่งซื้อแล้ว', 'ร้านค้าจะชำระเงินเข้าบัญชีของคุณ'],
+      ['你已付款，用戶收到款項後確認', 'ทำเครื่องหมายว่าชำระเงินแล้ว', 'ร้านค้าชำระเงินแล้ว โปรดยืนยันเมื่อได้รับเงิน'],
+    ]],
+  ] as const)(
+    "a %s's take and payment: the merchant's channel carries the merchant's subtitle in Chinese, the user's the user's texts in Thai",
+    async (type, fields, take, payer, [taken, paid]) => {
+      await asked('th', 'user', 'GET', '/api/v2/app/user/profile');
+      await asked('zh-HK', 'merchant', 'GET', '/api/v2/app/user/profile');
+      const placed = await asked('th', 'user', 'POST', '/api/v2/app/trade/stock/order', { type, currency_code: 'USD', amount: '20', ...fields });
+      expect(placed.code).toBe(0);
+      const id = String(placed.data.id);
+      for (const [as, move, extra, want] of [
+        ['merchant', 'take', take, taken],
+        [payer, 'paid', {}, paid],
+      ] as const) {
+        const since = await lastEventSeq();
+        await step(id, as, move, extra);
+        const events = await eventsSince(since);
+        const on = (channel: string) => events.find((e) => e.channels.includes(channel))?.data;
+        // The merchant's page shows the event's content as its subtitle, followed by the countdown.
+        expect([on('private-velto-2')?.content, on('private-velto-2')?.dataJson.sub_title]).toEqual([want[0], want[0]]);
+        expect([on('private-velto-1')?.content, on('private-velto-1')?.dataJson.sub_title]).toEqual([want[1], want[2]]);
+      }
+    },
+  );
 
   test('an upload (always sent as English) leaves the language as it was', async () => {
     await asked('th', 'user', 'GET', '/api/v2/app/user/profile');

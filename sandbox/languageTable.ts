@@ -202,6 +202,11 @@ export const PHRASES: Record<string, readonly [zh: string, th: string]> = {
   'This advertisement is not available.': ['此廣告暫不可用。', 'โฆษณานี้ไม่พร้อมใช้งาน'],
   'Please enter a valid amount or quantity.': ['請輸入有效的金額或數量。', 'โปรดใส่จำนวนเงินหรือจำนวนที่ถูกต้อง'],
   "The amount is outside the advertisement's limits.": ['金額超出廣告的限額。', 'จำนวนเงินอยู่นอกวงเงินของโฆษณา'],
+  // A quick order outside the best advertisement's limits: the words of the app's own trade form.
+  'The amount is lower than the minimum limit': ['金額低於最低限額', 'จำนวนเงินต่ำกว่าวงเงินขั้นต่ำ'],
+  'The amount is higher the maximum limit': ['金額高於最高限額', 'จำนวนเงินสูงกว่าวงเงินสูงสุด'],
+  'The quantity is lower than the minimum limit': ['數量低於最低限額', 'จำนวนต่ำกว่าวงเงินขั้นต่ำ'],
+  'The quantity is higher than the maximum limit': ['數量高於最高限額', 'จำนวนสูงกว่าวงเงินสูงสุด'],
   "Please choose one of the advertisement's payment methods.": ['請選擇廣告的其中一種支付方式。', 'โปรดเลือกวิธีการชำระเงินหนึ่งของโฆษณา'],
   "Please add an account for one of the advertisement's payment methods first.": [
     '請先為廣告的其中一種支付方式新增賬戶。',
@@ -228,8 +233,13 @@ export const PHRASES: Record<string, readonly [zh: string, th: string]> = {
   'Please select payment account': ['請選擇收款賬戶', 'โปรดเลือกบัญชีรับเงิน'],
   'Please choose one of your receiving accounts.': ['請選擇你的其中一個收款賬戶。', 'โปรดเลือกบัญชีรับเงินหนึ่งของคุณ'],
   'Please choose one of your receiving accounts for this order.': ['請為此訂單選擇你的其中一個收款賬戶。', 'โปรดเลือกบัญชีรับเงินหนึ่งของคุณสำหรับคำสั่งซื้อนี้'],
+  'Please choose a receiving account of the payment method the user chose.': [
+    '請選擇用戶所選支付方式的收款賬戶。',
+    'โปรดเลือกบัญชีรับเงินของวิธีการชำระเงินที่ผู้ใช้เลือก',
+  ],
   'This order is no longer waiting for a merchant.': ['此訂單已不再等待商家接單。', 'คำสั่งซื้อนี้ไม่ได้รอร้านค้าแล้ว'],
   'Only an order that is still waiting can keep waiting.': ['只有仍在等待中的訂單可以繼續等待。', 'เฉพาะคำสั่งซื้อที่ยังรออยู่เท่านั้นที่รอต่อได้'],
+  "The order's time limit has not run out yet.": ['訂單的時限尚未屆滿。', 'คำสั่งซื้อยังไม่หมดเวลา'],
   'The status must be paid or completed.': ['狀態必須為已付款或已完成。', 'สถานะต้องเป็นชำระเงินแล้วหรือเสร็จสมบูรณ์'],
   'The status must be unpaid, paid or completed.': ['狀態必須為未付款、已付款或已完成。', 'สถานะต้องเป็นยังไม่ชำระเงิน ชำระเงินแล้ว หรือเสร็จสมบูรณ์'],
   'Attachments must be pictures or PDF documents.': ['附件必須為圖片或 PDF 文件。', 'ไฟล์แนบต้องเป็นรูปภาพหรือเอกสาร PDF'],
@@ -241,6 +251,7 @@ export const PHRASES: Record<string, readonly [zh: string, th: string]> = {
   'Please enter a valid price.': ['請輸入有效的價格。', 'โปรดใส่ราคาที่ถูกต้อง'],
   'Please enter valid order limits.': ['請輸入有效的訂單限額。', 'โปรดใส่วงเงินคำสั่งซื้อที่ถูกต้อง'],
   'The minimum limit may not be above the maximum limit.': ['最低限額不可高於最高限額。', 'วงเงินต่ำสุดต้องไม่สูงกว่าวงเงินสูงสุด'],
+  "The maximum limit may not be above the advertisement's total.": ['最高限額不可高於廣告的總數量。', 'วงเงินสูงสุดต้องไม่สูงกว่าจำนวนทั้งหมดของโฆษณา'],
   'Please choose valid payment methods.': ['請選擇有效的支付方式。', 'โปรดเลือกวิธีการชำระเงินที่ถูกต้อง'],
   'Please choose your own receiving accounts.': ['請選擇你自己的收款賬戶。', 'โปรดเลือกบัญชีรับเงินของคุณเอง'],
   'Only an open advertisement can be cancelled.': ['只有進行中的廣告可以取消。', 'ยกเลิกได้เฉพาะโฆษณาที่เปิดอยู่'],
@@ -259,6 +270,11 @@ export const PHRASES: Record<string, readonly [zh: string, th: string]> = {
   'The picture was not uploaded by you.': ['此圖片並非由你上載。', 'รูปภาพนี้ไม่ได้อัปโหลดโดยคุณ'],
   'The file is too large': ['文件太大', 'ไฟล์มีขนาดใหญ่เกินไป'],
   'The file must be a picture, a PDF or a Word document.': ['文件必須為圖片、PDF 或 Word 文件。', 'ไฟล์ต้องเป็นรูปภาพ, PDF หรือเอกสาร Word'],
+
+  // ---- refusals: real-time channels ----
+  'The socket id field is required and must be a socket id.': ['請提供有效的連線編號。', 'โปรดระบุรหัสการเชื่อมต่อที่ถูกต้อง'],
+  'The channel name field is required and must be a channel name.': ['請提供有效的頻道名稱。', 'โปรดระบุชื่อช่องที่ถูกต้อง'],
+  'This channel is not yours': ['此頻道不屬於你', 'ช่องนี้ไม่ใช่ของคุณ'],
 
   // ---- refusals: account pages ----
   'The name must be 1 to 50 characters.': ['名稱必須為 1 至 50 個字元。', 'ชื่อต้องมี 1 ถึง 50 ตัวอักษร'],
@@ -292,15 +308,47 @@ export const PHRASES: Record<string, readonly [zh: string, th: string]> = {
   'The new pin must be 4 digits.': ['新 PIN 必須為 4 位數字。', 'PIN ใหม่ต้องเป็นตัวเลข 4 หลัก'],
 };
 
-/** Field names that refusals name, for the field patterns below. */
+/** Field names that refusals name, for the field patterns below (as the refusals write them, "_" read as a space). */
 const FIELDS: Record<string, readonly [zh: string, th: string]> = {
   email: ['電郵', 'อีเมล'],
   phone: ['電話號碼', 'หมายเลขโทรศัพท์'],
+  'phone country': ['電話國家', 'ประเทศของหมายเลขโทรศัพท์'],
+  'country code': ['國家代碼', 'รหัสประเทศ'],
   password: ['密碼', 'รหัสผ่าน'],
   'new password': ['新密碼', 'รหัสผ่านใหม่'],
   'current password': ['目前密碼', 'รหัสผ่านปัจจุบัน'],
+  'confirm password': ['確認密碼', 'ยืนยันรหัสผ่าน'],
   'verify code': ['驗證碼', 'รหัสยืนยัน'],
+  'verify only': ['僅驗證', 'ยืนยันเท่านั้น'],
+  'page type': ['頁面類型', 'ประเภทหน้า'],
+  'device id': ['裝置編號', 'รหัสอุปกรณ์'],
+  'device name': ['裝置名稱', 'ชื่ออุปกรณ์'],
+  pin: ['PIN', 'PIN'],
+  'current pin': ['目前 PIN', 'PIN ปัจจุบัน'],
+  'new pin': ['新 PIN', 'PIN ใหม่'],
+  'main wallet': ['主錢包', 'กระเป๋าเงินหลัก'],
   'currency code': ['貨幣代碼', 'รหัสสกุลเงิน'],
+  'fiat currency code': ['法幣代碼', 'รหัสสกุลเงินเฟียต'],
+  'crypto currency code': ['數字貨幣代碼', 'รหัสสกุลเงินดิจิทัล'],
+  type: ['類型', 'ประเภท'],
+  status: ['狀態', 'สถานะ'],
+  by: ['下單方式', 'วิธีสั่งซื้อ'],
+  amount: ['金額', 'จำนวนเงิน'],
+  quantity: ['數量', 'จำนวน'],
+  price: ['價格', 'ราคา'],
+  'limit min': ['最低限額', 'วงเงินต่ำสุด'],
+  'limit max': ['最高限額', 'วงเงินสูงสุด'],
+  'ads id': ['廣告編號', 'รหัสโฆษณา'],
+  'order id': ['訂單編號', 'หมายเลขคำสั่งซื้อ'],
+  'payment id': ['支付方式編號', 'รหัสวิธีการชำระเงิน'],
+  'payment ids': ['支付方式', 'วิธีการชำระเงิน'],
+  'payment account id': ['收款賬戶編號', 'รหัสบัญชีรับเงิน'],
+  'payment account ids': ['收款賬戶', 'บัญชีรับเงิน'],
+  'transaction id': ['交易編號', 'รหัสธุรกรรม'],
+  uuid: ['用戶ID', 'ID ผู้ใช้'],
+  'user id': ['用戶ID', 'ID ผู้ใช้'],
+  domain: ['網域', 'โดเมน'],
+  params: ['參數', 'พารามิเตอร์'],
   message: ['訊息', 'ข้อความ'],
   file: ['文件', 'ไฟล์'],
   avatar: ['頭像', 'รูปโปรไฟล์'],
@@ -309,6 +357,15 @@ const FIELDS: Record<string, readonly [zh: string, th: string]> = {
   id: ['編號', 'รหัส'],
   name: ['名稱', 'ชื่อ'],
   remark: ['備註', 'หมายเหตุ'],
+  'first name': ['名字', 'ชื่อจริง'],
+  'last name': ['姓氏', 'นามสกุล'],
+  'certificate type': ['證件類型', 'ประเภทเอกสาร'],
+  'certificate number': ['證件號碼', 'หมายเลขเอกสาร'],
+  birthday: ['出生日期', 'วันเกิด'],
+  photo1: ['第一張相片', 'รูปภาพที่ 1'],
+  photo2: ['第二張相片', 'รูปภาพที่ 2'],
+  re: ['重新提交', 'การส่งใหม่'],
+  'name on the identity card': ['身份證上的姓名', 'ชื่อบนบัตรประจำตัว'],
   'identity card': ['身份證號碼', 'หมายเลขบัตรประจำตัว'],
   'identity card name': ['身份證姓名', 'ชื่อบนบัตรประจำตัว'],
   'billing address': ['賬單地址', 'ที่อยู่สำหรับเรียกเก็บเงิน'],
@@ -339,6 +396,11 @@ const MOVE_WORDS: Record<string, readonly [zh: string, th: string]> = {
 /** A word of one of the small tables above in the language (0 Chinese, 1 Thai), or the word itself. */
 function word(table: Record<string, readonly [string, string]>, key: string, i: 0 | 1): string {
   return table[key.toLowerCase()]?.[i] ?? key;
+}
+
+/** A field's name in the language: a request field's, else the name of a payment method's field ("Account number"). */
+function field(name: string, i: 0 | 1): string {
+  return FIELDS[name.toLowerCase().replace(/_/g, ' ')]?.[i] ?? PHRASES[name]?.[i] ?? name;
 }
 
 export interface Pattern {
@@ -397,18 +459,65 @@ export const PATTERNS: readonly Pattern[] = [
   },
   {
     match: /^The (.+) field is required\.$/,
-    zh: ([f]) => `請填寫${word(FIELDS, f, 0)}。`,
-    th: ([f]) => `โปรดกรอก${word(FIELDS, f, 1)}`,
+    zh: ([f]) => `請填寫${field(f, 0)}。`,
+    th: ([f]) => `โปรดกรอก${field(f, 1)}`,
   },
   {
     match: /^The (.+) must be at least (\d+) characters\.$/,
-    zh: ([f, n]) => `${word(FIELDS, f, 0)}最少需要 ${n} 個字元。`,
-    th: ([f, n]) => `${word(FIELDS, f, 1)}ต้องมีอย่างน้อย ${n} ตัวอักษร`,
+    zh: ([f, n]) => `${field(f, 0)}最少需要 ${n} 個字元。`,
+    th: ([f, n]) => `${field(f, 1)}ต้องมีอย่างน้อย ${n} ตัวอักษร`,
   },
   {
     match: /^The (.+) may not be greater than (\d+) characters\.$/,
-    zh: ([f, n]) => `${word(FIELDS, f, 0)}不可多於 ${n} 個字元。`,
-    th: ([f, n]) => `${word(FIELDS, f, 1)}ต้องไม่เกิน ${n} ตัวอักษร`,
+    zh: ([f, n]) => `${field(f, 0)}不可多於 ${n} 個字元。`,
+    th: ([f, n]) => `${field(f, 1)}ต้องไม่เกิน ${n} ตัวอักษร`,
+  },
+  {
+    match: /^The (.+) field must be a string\.$/,
+    zh: ([f]) => `${field(f, 0)}必須為文字。`,
+    th: ([f]) => `${field(f, 1)}ต้องเป็นข้อความ`,
+  },
+  {
+    match: /^The (.+) must be a whole number\.$/,
+    zh: ([f]) => `${field(f, 0)}必須為整數。`,
+    th: ([f]) => `${field(f, 1)}ต้องเป็นจำนวนเต็ม`,
+  },
+  {
+    match: /^The (.+) may not be greater than ([\d,]+)\.$/,
+    zh: ([f, n]) => `${field(f, 0)}不可大於 ${n}。`,
+    th: ([f, n]) => `${field(f, 1)}ต้องไม่เกิน ${n}`,
+  },
+  {
+    match: /^The (.+) may not contain control or text-direction characters\.$/,
+    zh: ([f]) => `${field(f, 0)}不可包含控制字元或文字方向字元。`,
+    th: ([f]) => `${field(f, 1)}ต้องไม่มีอักขระควบคุมหรืออักขระกำหนดทิศทางข้อความ`,
+  },
+  {
+    match: /^The (.+) must be (\d+) to (\d+) characters without "\." or "'"\.$/,
+    zh: ([f, a, b]) => `${field(f, 0)}必須為 ${a} 至 ${b} 個字元，且不可包含「.」或「'」。`,
+    th: ([f, a, b]) => `${field(f, 1)}ต้องมี ${a} ถึง ${b} ตัวอักษร และต้องไม่มี "." หรือ "'"`,
+  },
+  {
+    // A payment method's field, by its own name.
+    match: /^(.+) may not be longer than (\d+) characters\.$/,
+    zh: ([f, n]) => `${field(f, 0)}不可多於 ${n} 個字元。`,
+    th: ([f, n]) => `${field(f, 1)}ต้องไม่เกิน ${n} ตัวอักษร`,
+  },
+  {
+    // The payment method's required fields left empty: "Account name, Account number are required!".
+    match: /^(.+) (?:is|are) required!$/,
+    zh: ([names]) => `請填寫${names.split(', ').map((f) => field(f, 0)).join('、')}！`,
+    th: ([names]) => `โปรดกรอก${names.split(', ').map((f) => field(f, 1)).join(', ')}!`,
+  },
+  {
+    match: /^Only (.+) is left on this advertisement\.$/,
+    zh: ([left]) => `此廣告只剩 ${left}。`,
+    th: ([left]) => `โฆษณานี้เหลือเพียง ${left}`,
+  },
+  {
+    match: /^The minimum (deposit|withdrawal) is (.+)\.$/,
+    zh: ([kind, min]) => `最低${kind === 'deposit' ? '充值' : '提現'}金額為 ${min}。`,
+    th: ([kind, min]) => `ยอด${kind === 'deposit' ? 'ฝากเงิน' : 'ถอนเงิน'}ขั้นต่ำคือ ${min}`,
   },
   {
     match: /^Notice (\d+)$/,

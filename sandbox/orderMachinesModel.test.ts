@@ -303,3 +303,37 @@ describe('both order machines against a model of their states', () => {
     );
   });
 });
+
+describe('a step sent twice, as a retry after a lost reply sends it', () => {
+  const user: Actor = { role: 'user', userId: USER };
+  const merchant: Actor = { role: 'merchant', userId: 2 };
+
+  test.each(SEEDS.map((s) => [s.machine, s.type, s.id] as const))(
+    '%s order of type %i (%i): each step is taken once; its repeat is refused and moves no money',
+    (_machine, type, id) => {
+      db.exec('BEGIN');
+      try {
+        const model = setUp();
+        const order = model.orders.find((o) => o.id === id)!;
+        const totals = { KZV: totalOf(db, 'KZV'), USD: totalOf(db, 'USD') };
+        // The user pays outside the platform when it buys KZV or deposits; the merchant when it buys or pays out.
+        const [payer, receiver] = type === 1 ? [user, merchant] : [merchant, user];
+        const steps: [Actor, Move][] = [
+          [merchant, 'take'],
+          [payer, 'paid'],
+          [receiver, 'completed'],
+        ];
+        for (const [actor, move] of steps) {
+          expect(modelMove(model, order, actor, move)).toBe(true);
+          expect({ move, applied: realMove(order, actor, move, model.now) }).toEqual({ move, applied: true });
+          const once = snapshot();
+          expect({ move, again: realMove(order, actor, move, model.now) }).toEqual({ move, again: false });
+          expect(snapshot()).toBe(once);
+          expectAgrees(model, totals);
+        }
+      } finally {
+        db.exec('ROLLBACK');
+      }
+    },
+  );
+});

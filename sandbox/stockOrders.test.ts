@@ -126,11 +126,11 @@ describe('a deposit from start to end', () => {
     expect((await api(sb, tokens.merchant2, 'POST', MERCHANT_STATUS, { id, status: 'completed' })).data).toMatchObject({ status: 3 });
     expect([balanceOf(sb, 1, 'USD'), balanceOf(sb, 5, 'USD')]).toEqual(['332.5', '2987.5']);
     const events = (await control(sb, 'GET', '/__sandbox/events')).json.events as { channels: string[]; data: any }[];
-    const mine = events.filter((e) => e.data.orderId === id && e.channels.includes('private-velto-1'));
-    expect(mine.map((e) => [e.data.dataJson.status, e.channels.includes('private-velto-5')])).toEqual([
-      [1, true],
-      [2, true],
-      [3, true],
+    // Each move reaches both parties, each on its own channel with its own reading of the order.
+    const on = (channel: string) => events.filter((e) => e.data.orderId === id && e.channels.includes(channel)).map((e) => e.data.dataJson.status);
+    expect([on('private-velto-1'), on('private-velto-5')]).toEqual([
+      [1, 2, 3],
+      [1, 2, 3],
     ]);
   });
 });

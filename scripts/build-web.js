@@ -1,7 +1,10 @@
 // Builds the web app with Metro, offline. Settings come in as EXPO_PUBLIC_*
 // variables (see src/state/AppConfig.ts).
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
+
+const { checkReport } = require('./webChunks');
 
 const root = path.resolve(__dirname, '..');
 
@@ -17,17 +20,43 @@ const OPTIMIZE = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_S
  * beside a bench) could each take the other's.
  */
 function cacheDirOf(outDir) {
-  const name = path.relative(root, path.resolve(root, outDir)).replace(/[^A-Za-z0-9_.-]+/g, '_');
-  return path.join(root, 'node_modules', '.cache', 'velto-metro', name);
+  return path.join(root, 'node_modules', '.cache', 'velto-metro', buildNameOf(outDir));
+}
+
+/** A file name standing for the output folder `outDir`. */
+function buildNameOf(outDir) {
+  return path.relative(root, path.resolve(root, outDir)).replace(/[^A-Za-z0-9_.-]+/g, '_');
+}
+
+/**
+ * Where the build into `outDir` keeps the report of its chunk step
+ * (scripts/webChunks.js): which modules each chunk of the build holds. It
+ * sits outside the output folder, which is served as it is.
+ */
+function chunkReportOf(outDir) {
+  return path.join(root, 'node_modules', '.cache', 'velto-chunks', `${buildNameOf(outDir)}.json`);
 }
 
 function buildWeb({ outDir = 'dist', env = {} } = {}) {
+  const reportFile = chunkReportOf(outDir);
+  fs.rmSync(reportFile, { force: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...OPTIMIZE, ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', VELTO_METRO_CACHE: cacheDirOf(outDir), ...env },
+    env: {
+      ...OPTIMIZE,
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      VELTO_METRO_CACHE: cacheDirOf(outDir),
+      VELTO_CHUNK_REPORT: reportFile,
+      ...env,
+    },
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  // The chunk step reports every run; a build whose export skipped it, or where it nested nothing it should, fails here.
+  checkReport(fs.existsSync(reportFile) ? JSON.parse(fs.readFileSync(reportFile, 'utf8')) : undefined);
   const out = path.resolve(root, outDir);
   buildSqliteWorker(out);
   return out;
@@ -54,7 +83,7 @@ function buildSqliteWorker(out) {
   });
 }
 
-module.exports = { buildWeb, OPTIMIZE };
+module.exports = { buildWeb, chunkReportOf, OPTIMIZE };
 
 if (require.main === module) {
   buildWeb({ outDir: process.argv[2] ?? 'dist' });

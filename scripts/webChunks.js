@@ -16,6 +16,14 @@
 // Modules the entry holds, and modules that a chunk the entry loads needs,
 // stay where the export put them. Nothing changes for a build with no app
 // shell chunk.
+//
+// The step hooks a function inside @expo/metro-config that is not part of its
+// public interface, and repeats another (`refillChunksByPath`); the package is
+// pinned to the version this was written for. So that a changed call site
+// cannot go unnoticed, every run of the step is written to a report (the file
+// named by VELTO_CHUNK_REPORT), and `checkReport` refuses a build whose export
+// did not run the step, or ran it without nesting the page groups and kits.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const SHELL_ENTRY = path.join('src', 'app', 'AppShell.ts');
@@ -155,7 +163,6 @@ function nestUnderShell(chunks, chunksByPath) {
   }
   const shared = [...seenIn].filter(([, count]) => count > 1).map(([m]) => m);
   for (const m of shared) shellDeps.add(m);
-  if (process.env.VELTO_CHUNK_LOG) require('node:fs').writeFileSync(process.env.VELTO_CHUNK_LOG, shared.map((m) => m.path).join('\n'));
   for (const [chunk, deps] of own) {
     const kit = kits.includes(chunk) ? chunk : undefined;
     chunk.deps = new Set(deps.filter((m) => !shellDeps.has(m) && (kitOf.has(m) ? kitOf.get(m) === kit : true)));
@@ -171,7 +178,73 @@ function nestUnderShell(chunks, chunksByPath) {
   }
   for (const chunk of under) if (chunk.deps.size === 0) chunks.delete(chunk);
   refillChunksByPath(chunks, chunksByPath);
-  return { nested: under.size, shellModules: shellDeps.size, commonModules: keptCommon.size };
+  return {
+    nested: under.size,
+    shellModules: shellDeps.size,
+    commonModules: keptCommon.size,
+    nestedChunks: under,
+    sharedModules: shared.map((m) => m.path),
+  };
+}
+
+const ROOT = path.resolve(__dirname, '..');
+const PAGE_GROUP_ENTRY = /^src\/features\/[^/]+\/views\.tsx?$/;
+const APP_MODULE = /^(src\/|index\.tsx?$)/;
+
+/** A module's path as the report gives it: relative to the project, with "/" between folders. */
+function reportPath(file) {
+  const relative = path.relative(ROOT, file);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? file : relative.split(path.sep).join('/');
+}
+
+/** What one run of the step made of an export's chunks, as the report keeps it. */
+function describeRun(chunks, filenames, outcome) {
+  const nested = outcome ? outcome.nestedChunks : new Set();
+  const kindOf = (chunk) => {
+    if (chunk.isEntry && !chunk.isAsync) return 'entry';
+    if (chunk.isVendor) return 'vendor';
+    if ([...chunk.entries].some((m) => m.path.endsWith(SHELL_ENTRY))) return 'shell';
+    return nested.has(chunk) ? 'nested' : 'async';
+  };
+  return {
+    nested: outcome ? outcome.nested : 0,
+    shared: outcome ? outcome.sharedModules.map(reportPath) : [],
+    chunks: [...chunks].map((chunk) => ({
+      file: filenames && filenames.get(chunk) ? String(filenames.get(chunk)) : chunk.name,
+      kind: kindOf(chunk),
+      sealed: chunk.sealed,
+      entries: [...chunk.entries].map((m) => reportPath(m.path)),
+      modules: [...chunk.deps].map((m) => reportPath(m.path)).sort(),
+    })),
+  };
+}
+
+/**
+ * Refuses the report of a web export (`{ runs }`, one per run of the step)
+ * where the step did not run, found no app shell, or left a page group's or a
+ * kit's chunk out; gives the run that made the app's chunks.
+ */
+function checkReport(report) {
+  const upgrade = 'see "Upgrading Expo" in README.md';
+  if (!report || !Array.isArray(report.runs) || report.runs.length === 0) {
+    throw new Error(`webChunks: the chunk step did not run in this export: @expo/metro-config no longer names its chunks where the step hooks in (${upgrade})`);
+  }
+  const run = report.runs.find((r) => r.chunks.some((c) => c.kind === 'shell'));
+  if (!run) throw new Error(`webChunks: the export made no chunk for ${reportPath(path.join(ROOT, SHELL_ENTRY))}, so the step had nothing to nest`);
+  if (run.nested === 0) throw new Error(`webChunks: the chunk step nested no chunk under the app shell (${upgrade})`);
+  const isGroupOrKit = (file) => PAGE_GROUP_ENTRY.test(file) || KIT_ENTRY.test(file);
+  for (const chunk of run.chunks) {
+    const left = chunk.kind !== 'nested' && chunk.kind !== 'shell' && chunk.entries.find(isGroupOrKit);
+    if (left) throw new Error(`webChunks: the chunk of ${left} was not nested under the app shell (${upgrade})`);
+    const placed = chunk.kind === 'entry' || chunk.kind === 'vendor' ? chunk.modules.find(isGroupOrKit) : undefined;
+    if (placed) throw new Error(`webChunks: ${placed} landed in ${chunk.file}, which loads before the app shell (${upgrade})`);
+  }
+  return run;
+}
+
+/** The app's own modules in a chunk of the report: the project's files outside node_modules. */
+function appModulesOf(chunk) {
+  return chunk.modules.filter((m) => APP_MODULE.test(m));
 }
 
 let installed = false;
@@ -183,10 +256,18 @@ function install() {
   const naming = require('@expo/metro-config/build/serializer/computeChunkFilenames');
   const original = naming.precomputeChunkFilenames;
   if (typeof original !== 'function') throw new Error('webChunks: the export no longer names its chunks where this step expects');
+  const report = { runs: [] };
+  const reportFile = process.env.VELTO_CHUNK_REPORT;
   naming.precomputeChunkFilenames = (input) => {
-    nestUnderShell(input.chunks, input.chunksByPath);
-    return original(input);
+    const outcome = nestUnderShell(input.chunks, input.chunksByPath);
+    const filenames = original(input);
+    report.runs.push(describeRun(input.chunks, filenames, outcome));
+    if (reportFile) {
+      fs.mkdirSync(path.dirname(reportFile), { recursive: true });
+      fs.writeFileSync(reportFile, JSON.stringify(report));
+    }
+    return filenames;
   };
 }
 
-module.exports = { install, nestUnderShell };
+module.exports = { install, nestUnderShell, describeRun, checkReport, appModulesOf };

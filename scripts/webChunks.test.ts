@@ -1,5 +1,18 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+interface Report {
+  runs: { nested: number; chunks: { file: string; kind: string; entries: string[]; modules: string[] }[] }[];
+}
+interface ChunkStep {
+  install(): void;
+  nestUnderShell(chunks: Set<FakeChunk>, byPath: Map<string, FakeChunk>): unknown;
+  describeRun(chunks: Set<FakeChunk>, filenames: Map<FakeChunk, string> | undefined, outcome: unknown): Report['runs'][number];
+  checkReport(report: unknown): Report['runs'][number];
+}
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { nestUnderShell } = require('./webChunks') as { nestUnderShell: (chunks: Set<FakeChunk>, byPath: Map<string, FakeChunk>) => unknown };
+const { nestUnderShell, describeRun, checkReport } = require('./webChunks') as ChunkStep;
 
 interface FakeModule {
   path: string;
@@ -26,10 +39,10 @@ const ROOT = '/app/';
  * and a common chunk, required by the entry, with every module two of those
  * chunks share.
  */
-function exported(written: Record<string, string[]>) {
+function exported(written: Record<string, string[]>, root: string = ROOT) {
   const graph = { dependencies: new Map<string, FakeModule>() };
   const mod = (name: string): FakeModule => {
-    const path = ROOT + name;
+    const path = root + name;
     let m = graph.dependencies.get(path);
     if (!m) {
       m = { path, dependencies: new Map() };
@@ -83,8 +96,8 @@ function exported(written: Record<string, string[]>) {
   entry.requiredChunks.add(common);
   const chunks = new Set([entry, common, ...asyncChunks]);
   const byPath = new Map<string, FakeChunk>();
-  const named = (name: string) => [...chunks].find((c) => c.name === ROOT + name || c.name === name)!;
-  const files = (c: FakeChunk | undefined) => (c ? [...c.deps].map((m) => m.path.slice(ROOT.length)).sort() : undefined);
+  const named = (name: string) => [...chunks].find((c) => c.name === root + name || c.name === name)!;
+  const files = (c: FakeChunk | undefined) => (c ? [...c.deps].map((m) => m.path.slice(root.length)).sort() : undefined);
   return { chunks, byPath, named, files };
 }
 
@@ -145,5 +158,95 @@ describe('chunks loaded after the app shell', () => {
     const before = [...app.chunks].map((c) => app.files(c));
     expect(nestUnderShell(app.chunks, app.byPath)).toBeUndefined();
     expect([...app.chunks].map((c) => app.files(c))).toEqual(before);
+  });
+});
+
+// The same kind of app with the project's own folders, as the build's report names them: the modules
+// under src/ (and index.ts) are the app's, the others stand for libraries.
+const PROJECT = path.resolve(__dirname, '..') + path.sep;
+const FEATURES: Record<string, string[]> = {
+  'index.ts': ['react.js', '~src/app/AppShell.ts', '~src/texts.ts'],
+  'src/texts.ts': ['format.js'],
+  'src/app/AppShell.ts': ['rnw.js', 'src/app/routes.ts', 'format.js'],
+  'src/app/routes.ts': ['src/ui/loadList.ts', '~src/features/wallet/views.ts', '~src/features/desk/views.ts'],
+  'src/ui/loadList.ts': ['~src/ui/ListKit.ts'],
+  'src/ui/ListKit.ts': ['list.js'],
+  'src/features/wallet/views.ts': ['src/features/wallet/WalletPage.tsx'],
+  'src/features/wallet/WalletPage.tsx': ['rnw.js', 'src/ui/Card.tsx', 'list.js'],
+  'src/features/desk/views.ts': ['src/features/desk/DeskPage.tsx'],
+  'src/features/desk/DeskPage.tsx': ['rnw.js', 'src/ui/Card.tsx', 'chart.js'],
+};
+
+/** The report of one export of `written`: the step run on it, or (`step: false`) its chunks as the export left them. */
+function reportOf(written: Record<string, string[]>, { step = true } = {}): Report {
+  const app = exported(written, PROJECT);
+  const outcome = step ? nestUnderShell(app.chunks, app.byPath) : undefined;
+  return { runs: [describeRun(app.chunks, undefined, outcome)] };
+}
+
+describe("the chunk step's report", () => {
+  test("names each chunk's modules from the project root, and passes a run that nested every page group and kit", () => {
+    const run = checkReport(reportOf(FEATURES));
+    const chunk = (entry: string) => run.chunks.find((c) => c.entries.includes(entry));
+    expect(chunk('src/app/AppShell.ts')).toMatchObject({ kind: 'shell' });
+    expect(chunk('src/features/desk/views.ts')).toMatchObject({
+      kind: 'nested',
+      modules: ['chart.js', 'src/features/desk/DeskPage.tsx', 'src/features/desk/views.ts'],
+    });
+    expect(chunk('src/ui/ListKit.ts')).toMatchObject({ kind: 'nested', modules: ['list.js', 'src/ui/ListKit.ts'] });
+    expect(chunk('index.ts')).toMatchObject({ kind: 'entry', modules: ['index.ts', 'react.js'] });
+  });
+
+  test.each([
+    ['no report at all (the export never called the step)', () => undefined, /the chunk step did not run/],
+    ['a report without runs', () => ({ runs: [] }), /the chunk step did not run/],
+    ['an export without the app shell', () => reportOf({ 'index.ts': ['react.js', '~src/texts.ts'] }), /made no chunk for src\/app\/AppShell\.ts/],
+    ['chunks the step never touched', () => reportOf(FEATURES, { step: false }), /nested no chunk under the app shell/],
+    [
+      'a page group the entry loads too',
+      () => reportOf({ ...FEATURES, 'index.ts': ['react.js', '~src/app/AppShell.ts', '~src/features/desk/views.ts'] }),
+      /the chunk of src\/features\/desk\/views\.ts was not nested/,
+    ],
+    [
+      'a page group that a chunk the entry loads imports',
+      () => reportOf({ ...FEATURES, 'src/texts.ts': ['format.js', 'src/features/desk/views.ts'] }),
+      /src\/features\/desk\/views\.ts landed in \/__common\.js, which loads before the app shell/,
+    ],
+  ])('refuses %s', (_, report, message) => {
+    expect(() => checkReport(report())).toThrow(message);
+  });
+
+  test('is written by the hooked naming step on every run of it', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'chunk-report-'));
+    const file = path.join(dir, 'nested', 'report.json');
+    const saved = process.env.VELTO_CHUNK_REPORT;
+    process.env.VELTO_CHUNK_REPORT = file;
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./webChunks') as ChunkStep).install();
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const naming = require('@expo/metro-config/build/serializer/computeChunkFilenames') as {
+          precomputeChunkFilenames(input: object): Map<FakeChunk, string>;
+        };
+        const name = (written: Record<string, string[]>) => {
+          const app = exported(written, PROJECT);
+          return naming.precomputeChunkFilenames({ chunks: app.chunks, chunksByPath: app.byPath, serializerConfig: {}, recomputeChunkNames: false });
+        };
+        // The export's own naming still runs and its names come back.
+        expect([...name(FEATURES).values()]).toContain(PROJECT + 'src/app/AppShell.ts');
+        name({ 'index.ts': ['react.js'] });
+      });
+      const report = JSON.parse(readFileSync(file, 'utf8')) as Report;
+      expect(report.runs.map((r) => r.nested)).toEqual([3, 0]);
+      // The chunks as the step left them: the up-front chunk keeps only what the translation table shares with the shell.
+      const run = checkReport(report);
+      expect(run.chunks.find((c) => c.file === '/__common.js')?.modules).toEqual(['format.js']);
+      expect(run.chunks.find((c) => c.kind === 'shell')?.file).toBe(PROJECT + 'src/app/AppShell.ts');
+    } finally {
+      if (saved === undefined) delete process.env.VELTO_CHUNK_REPORT;
+      else process.env.VELTO_CHUNK_REPORT = saved;
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

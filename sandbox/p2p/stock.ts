@@ -23,7 +23,7 @@ import {
   type OrderActor,
   type OrderMove,
 } from './orderMoves';
-import { stockMerchantCancellable, stockOrderJson, stockUserCancellable } from './records';
+import { stockMerchantCancellable, stockOrderJson, stockUserCancellable, type StockReader } from './records';
 
 export type StockMove = OrderMove;
 
@@ -150,24 +150,31 @@ const EVENT_TEXT: Record<number, [title: string, content: string]> = {
   5: ['Order under appeal', 'The order is under appeal.'],
 };
 
-export function stockEvent(ctx: SandboxContext, order: StockOrderRow, merchantIds?: number[]): Record<string, unknown> {
+/**
+ * The order event as `reader` gets it. The merchant's order page shows the event's content as its subtitle, so the
+ * merchant's event carries the merchant's own subtitle there, as its replies do.
+ */
+export function stockEvent(ctx: SandboxContext, order: StockOrderRow, merchantIds?: number[], reader: StockReader = 'user'): Record<string, unknown> {
   const [title, content] = EVENT_TEXT[order.status] ?? ['Order updated', ''];
+  const dataJson = stockOrderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now(), reader);
   const event: Record<string, unknown> = {
     title: order.status === STATUS.waiting ? (isDeposit(order) ? 'New deposit order' : 'New withdrawal order') : title,
-    content,
+    content: reader === 'merchant' ? dataJson.sub_title : content,
     orderId: String(order.id),
     userId: String(order.user_id),
     merchantUserId: order.merchant_user_id === null ? '' : String(order.merchant_user_id),
-    dataJson: stockOrderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now()),
+    dataJson,
   };
   if (merchantIds) event.merchantIds = merchantIds.map(String);
   return event;
 }
 
-/** The order's event on both parties' own channels. */
+/** The order's event on both parties' own channels, each as that party reads it. */
 export async function publishStockOrder(ctx: SandboxContext, order: StockOrderRow): Promise<void> {
-  const parties = [order.user_id, ...(order.merchant_user_id === null ? [] : [order.merchant_user_id])];
-  await ctx.events.trigger(parties.map(userChannel), ORDER_EVENT, stockEvent(ctx, order));
+  await ctx.events.trigger([userChannel(order.user_id)], ORDER_EVENT, stockEvent(ctx, order));
+  if (order.merchant_user_id !== null) {
+    await ctx.events.trigger([userChannel(order.merchant_user_id)], ORDER_EVENT, stockEvent(ctx, order, undefined, 'merchant'));
+  }
 }
 
 /** Cancels every deposit and withdrawal whose limit has passed, returning what each held; answers the orders it cancelled. */

@@ -2,13 +2,13 @@
  * Shared rows, countries, currencies, the language entry, the version check,
  * uploads, and the few records that screens make themselves.
  */
-import { flag, int, labelValueType, pagedA, rec, record, text } from './engine';
+import { flag, int, labelValueTypeLast, pagedCurrentPageFirst, rec, record, text } from './engine';
 
 /** A JSON object as decoded, before it is read as a record: the shape of event payloads and stored filters. */
 export type JsonMap = Record<string, unknown>;
 
 /** Label/value/type row of order details and statistics. */
-export class InfoListModel extends record(labelValueType()) {}
+export class InfoListModel extends record(labelValueTypeLast()) {}
 
 /** One country; grouped in the A–Z list by the first character of `iso`. */
 export class CountryLists extends record({
@@ -23,7 +23,7 @@ export class CountryLists extends record({
   { groupBy: 'iso' },
 ) {}
 
-export class CountryListModel extends record({ ...pagedA(() => CountryLists), local: rec('local', () => CountryLists) },
+export class CountryListModel extends record({ ...pagedCurrentPageFirst(() => CountryLists), local: rec('local', () => CountryLists) },
   { bean: true },
 ) {}
 
@@ -47,7 +47,7 @@ export class DualCurrencyLists extends record({
   { groupBy: 'name' },
 ) {}
 
-export class DualCurrencyModel extends record(pagedA(() => DualCurrencyLists), { bean: true }) {}
+export class DualCurrencyModel extends record(pagedCurrentPageFirst(() => DualCurrencyLists), { bean: true }) {}
 
 /**
  * One selectable language entry (stored, never a reply). Always made with its

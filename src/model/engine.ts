@@ -807,8 +807,15 @@ export function record<
   return Rec as unknown as RecordBase<S, G, R, B>;
 }
 
-/** Field tables of the paged-list envelope, in its two key orders. */
-export function pagedA<C extends RecordCtor>(rows: () => C) {
+/*
+ * The paged-list envelope and the label/value rows come in more than one key
+ * order: each reply kind's table lists its keys in the order of that kind's
+ * reply, and its records write them back in that order. Each helper is named
+ * for where its order differs from the other's.
+ */
+
+/** The paged-list envelope with `current_page` first: current, last, per page, total, then the rows. */
+export function pagedCurrentPageFirst<C extends RecordCtor>(rows: () => C) {
   return {
     currentPage: int('current_page'),
     lastPage: int('last_page'),
@@ -818,7 +825,8 @@ export function pagedA<C extends RecordCtor>(rows: () => C) {
   };
 }
 
-export function pagedB<C extends RecordCtor>(rows: () => C) {
+/** The paged-list envelope with `current_page` last: per page, total, last, the rows, then current. */
+export function pagedCurrentPageLast<C extends RecordCtor>(rows: () => C) {
   return {
     perPage: int('per_page'),
     total: int('total'),
@@ -828,10 +836,12 @@ export function pagedB<C extends RecordCtor>(rows: () => C) {
   };
 }
 
-/** Field tables of the three label/value row shapes (all texts), in their key orders. */
+/** A label/value row (texts). */
 export const labelValue = () => ({ label: text('label'), value: text('value') });
-export const labelValueType = () => ({ label: text('label'), value: text('value'), type: text('type') });
-export const labelTypeValue = () => ({ label: text('label'), type: text('type'), value: text('value') });
+/** A label/value row with a type text after the value. */
+export const labelValueTypeLast = () => ({ label: text('label'), value: text('value'), type: text('type') });
+/** A label/value row with a type text between the label and the value. */
+export const labelTypeBeforeValue = () => ({ label: text('label'), type: text('type'), value: text('value') });
 
 /** The first character of a text (a whole code point), or "#" for the empty text. */
 export function firstCharacter(value: string | undefined): string {

@@ -1,6 +1,6 @@
 /** The merchant desk's lists, the merchant statistics and the order chat. */
 import { InfoListModel } from './common';
-import { flag, int, list, pagedA, pagedB, rec, record, text } from './engine';
+import { flag, int, list, pagedCurrentPageFirst, pagedCurrentPageLast, rec, record, text } from './engine';
 
 /** The user of a merchant's order. */
 export class UserInfo extends record({
@@ -40,7 +40,7 @@ export class MerchantTradeOrderLists extends record({
 }) {}
 
 /** One page of the merchant's P2P orders. */
-export class MerchantTradeOrderModel extends record(pagedB(() => MerchantTradeOrderLists), { bean: true }) {}
+export class MerchantTradeOrderModel extends record(pagedCurrentPageLast(() => MerchantTradeOrderLists), { bean: true }) {}
 
 /** One P2P order waiting on the desk's home tab (all texts). */
 export class MerchantOrderLists extends record({
@@ -60,7 +60,7 @@ export class MerchantOrderLists extends record({
 }) {}
 
 /** One page of the P2P orders waiting on the desk's home tab. */
-export class MerchantHomeOrderModel extends record(pagedB(() => MerchantOrderLists), { bean: true }) {}
+export class MerchantHomeOrderModel extends record(pagedCurrentPageLast(() => MerchantOrderLists), { bean: true }) {}
 
 /** One advertisement of the merchant. */
 export class TradeAdsLists extends record({
@@ -79,7 +79,7 @@ export class TradeAdsLists extends record({
 }) {}
 
 /** One page of the merchant's advertisements. */
-export class MerchantFiatAdsListModel extends record(pagedA(() => TradeAdsLists), { bean: true }) {}
+export class MerchantFiatAdsListModel extends record(pagedCurrentPageFirst(() => TradeAdsLists), { bean: true }) {}
 
 /** The merchant's statistics page. */
 export class StatisticModel extends record(
@@ -101,4 +101,4 @@ export class ChatLists extends record({
 }) {}
 
 /** One page of an order chat's messages. */
-export class ChatListModel extends record(pagedB(() => ChatLists), { bean: true }) {}
+export class ChatListModel extends record(pagedCurrentPageLast(() => ChatLists), { bean: true }) {}

@@ -3,7 +3,7 @@
  * offered for a withdrawal, identity verification, blocked gateway merchants
  * and gateway payment requests.
  */
-import { flag, int, labelTypeValue, labelValue, labelValueType, list, pagedA, pagedB, rec, record, text } from './engine';
+import { flag, int, labelTypeBeforeValue, labelValue, labelValueTypeLast, list, pagedCurrentPageFirst, pagedCurrentPageLast, rec, record, text } from './engine';
 
 /** One payment method; grouped in the A–Z list by the first character of `name`. */
 export class PaymentInfo extends record(
@@ -30,14 +30,14 @@ export class PaymentInfo extends record(
 
 /** One page of payment methods, with a second list `local`. */
 export class PaymentListModel extends record(
-  { ...pagedA(() => PaymentInfo), local: list('local', () => PaymentInfo) },
+  { ...pagedCurrentPageFirst(() => PaymentInfo), local: list('local', () => PaymentInfo) },
   { bean: true },
 ) {}
 
 /** The user's own payment methods. */
-export class PaymentModel extends record(pagedB(() => PaymentInfo), { bean: true }) {}
+export class PaymentModel extends record(pagedCurrentPageLast(() => PaymentInfo), { bean: true }) {}
 
-export class PaymentInfoLists extends record(labelValueType()) {}
+export class PaymentInfoLists extends record(labelValueTypeLast()) {}
 
 /** One field of a payment account, with the account's value in it. */
 export class FieldsJson extends record({
@@ -77,7 +77,7 @@ export class PaymentAccountLists extends record(
 ) {}
 
 /** One page of the user's payment accounts. */
-export class UserAccountModel extends record(pagedB(() => PaymentAccountLists), { bean: true }) {}
+export class UserAccountModel extends record(pagedCurrentPageLast(() => PaymentAccountLists), { bean: true }) {}
 
 /** One field definition of a payment method's account form (`required` is an integer here). */
 export class PaymentFieldModel extends record({
@@ -106,7 +106,7 @@ export class EditPaymentAccountModel extends record(
 ) {}
 
 /** A label/type/value row of `PaymentAccountDetails` (`PaymentAccountDetails.Lists`). */
-class AccountDetailsRow extends record(labelTypeValue()) {
+class AccountDetailsRow extends record(labelTypeBeforeValue()) {
   /** The JSON text of the row. */
   override toString(): string {
     return JSON.stringify(this.toJson());
@@ -133,7 +133,7 @@ export declare namespace PaymentAccountDetails {
   type Lists = InstanceType<typeof PaymentAccountDetails.Lists>;
 }
 
-export class Fields extends record(labelTypeValue()) {}
+export class Fields extends record(labelTypeBeforeValue()) {}
 
 /** One account shown as detail rows. */
 export class UserPaymentAccountListDetails extends record({
@@ -258,7 +258,7 @@ class BlockedGatewayRow extends record({
 }) {}
 
 /** One page of gateway merchants that the user has blocked. */
-export class BlockPaymentGatewayModel extends record(pagedB(() => BlockedGatewayRow), { bean: true }) {
+export class BlockPaymentGatewayModel extends record(pagedCurrentPageLast(() => BlockedGatewayRow), { bean: true }) {
   static readonly Lists = BlockedGatewayRow;
 }
 export declare namespace BlockPaymentGatewayModel {

@@ -1,6 +1,6 @@
 /** Deposit and withdrawal ("stock") orders, their records and the form limits. */
 import { InfoListModel } from './common';
-import { flag, int, list, pagedB, record, text } from './engine';
+import { flag, int, list, pagedCurrentPageLast, record, text } from './engine';
 
 /** One deposit or withdrawal order, user side (the timers are integers here). */
 export class TradeStockOrder extends record(
@@ -130,7 +130,7 @@ export class RecordLists extends record(
 ) {}
 
 /** One page of deposit and withdrawal records, the user's or the merchant's. */
-export class TradeStockRecordModel extends record(pagedB(() => RecordLists), { bean: true }) {}
+export class TradeStockRecordModel extends record(pagedCurrentPageLast(() => RecordLists), { bean: true }) {}
 
 /** One deposit or withdrawal order waiting for a merchant. */
 export class StockInfoLists extends record(
@@ -156,7 +156,7 @@ export class StockInfoLists extends record(
 ) {}
 
 /** One page of the stock orders that wait for a merchant. */
-export class MerchantTradeStockList extends record(pagedB(() => StockInfoLists), { bean: true }) {}
+export class MerchantTradeStockList extends record(pagedCurrentPageLast(() => StockInfoLists), { bean: true }) {}
 
 /** The limits of the deposit and withdrawal form for one currency. */
 export class TradeStockCurrencyModel extends record(

@@ -3,7 +3,7 @@
  * the advertisement and quick-trade forms, receiving accounts and order records.
  */
 import { InfoListModel } from './common';
-import { flag, int, list, pagedB, record, text } from './engine';
+import { flag, int, list, pagedCurrentPageLast, record, text } from './engine';
 
 /** One P2P order, as every order endpoint and the order events give it. */
 export class OrderCreatedModel extends record(
@@ -126,7 +126,7 @@ export class RecordInfo extends record({
 }) {}
 
 /** One page of the user's P2P order records (also cached as "tradeRecord"). */
-export class TradeOrderRecordModel extends record(pagedB(() => RecordInfo), { bean: true }) {}
+export class TradeOrderRecordModel extends record(pagedCurrentPageLast(() => RecordInfo), { bean: true }) {}
 
 /** One payment method that an advertisement accepts. */
 export class PaymentsLists extends record({
@@ -158,7 +158,7 @@ export class MerchantModel extends record({
 }) {}
 
 /** One page of the P2P market. */
-export class MarketModel extends record(pagedB(() => MerchantModel), { bean: true }) {}
+export class MarketModel extends record(pagedCurrentPageLast(() => MerchantModel), { bean: true }) {}
 
 /** One of the user's own receiving accounts (`QuickSellKzvPaymentModel.AccountList`; `qr_code` is a text). */
 class QuickSellAccount extends record({

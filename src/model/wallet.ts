@@ -1,5 +1,5 @@
 /** Wallet side: balances, quotes, the pie chart, bills, notices, QR codes and transfers. */
-import { int, labelValue, list, pagedA, real, record, text } from './engine';
+import { int, labelValue, list, pagedCurrentPageFirst, real, record, text } from './engine';
 
 /** The balance of one wallet (all texts). */
 export class WalletBalance extends record(
@@ -78,7 +78,7 @@ export class BillsList extends record(
 ) {}
 
 /** One page of bills. */
-export class UserBillListModel extends record(pagedA(() => BillsList), { bean: true }) {}
+export class UserBillListModel extends record(pagedCurrentPageFirst(() => BillsList), { bean: true }) {}
 
 export class BillsDetailLists extends record(labelValue()) {}
 
@@ -105,7 +105,7 @@ export class NoticeMessageListModel extends record({
 }) {}
 
 /** One page of notifications. */
-export class NoticeListModel extends record(pagedA(() => NoticeMessageListModel), { bean: true }) {}
+export class NoticeListModel extends record(pagedCurrentPageFirst(() => NoticeMessageListModel), { bean: true }) {}
 
 /** One announcement. */
 export class AnnouncementLists extends record({
@@ -117,7 +117,7 @@ export class AnnouncementLists extends record({
 }) {}
 
 /** One page of announcements. */
-export class AnnouncementModel extends record(pagedA(() => AnnouncementLists), { bean: true }) {}
+export class AnnouncementModel extends record(pagedCurrentPageFirst(() => AnnouncementLists), { bean: true }) {}
 
 /** The user's own QR code: the address the collect screen draws. */
 export class QrcodeModel extends record({ url: text('url') }, { bean: true }) {}

@@ -378,7 +378,19 @@ describe('x-language', () => {
     return server.last().headers['x-language'] as string | undefined;
   }
 
-  test('is "en" until one of the four language requests, then sticks; uploads always send "en"', async () => {
+  test('starts with the language stored before the manager is built, so an app restarted signed in reads in it; uploads still send "en"', async () => {
+    await Application.instance.saveLanguageObj(CountryCodeModel.fromJson({ code: 'th' }));
+    const restarted = new ApiService(new HttpManager({ baseUrl: server.url, platformOs: () => 'android', tokenInQuery: () => true }));
+    expect(await language(() => restarted.getUserProfile())).toBe('th');
+    expect(await language(() => restarted.uploadFile(formWith('file', 'f.png')))).toBe('en');
+    // A language stored later waits, as before, for one of the four language requests.
+    await Application.instance.saveLanguageObj(CountryCodeModel.fromJson({ code: 'zh-Hant' }));
+    expect(await language(() => restarted.getUserProfile())).toBe('th');
+    expect(await language(() => restarted.login({ phone: '1' }))).toBe('zh-Hant');
+    expect(await language(() => restarted.getUserProfile())).toBe('zh-Hant');
+  });
+
+  test('with no language stored when the manager is built, it is "en" until one of the four language requests, then sticks; uploads always send "en"', async () => {
     await Application.instance.saveLanguageObj(CountryCodeModel.fromJson({ code: 'th' }));
     expect(await language(() => api.getUserProfile())).toBe('en');
     expect(await language(() => api.login({ phone: '1' }))).toBe('th');

@@ -71,7 +71,7 @@ const FAILURE_TEXT: Record<FailureKind, string> = {
 
 export const DISCONNECTED_NETWORK = 'Disconnected Network';
 
-/** Paths whose request first sets the form map's "x-language" to the stored language. */
+/** Paths whose request first sets the form map's "x-language" to the stored language (the map starts with it too). */
 const LANGUAGE_READS = new Set(['/api/v2/app/common/country_list']);
 const LANGUAGE_POSTS = new Set(['/api/v2/app/user/login', '/api/v2/app/common/verify_code', '/api/v2/app/user/register']);
 
@@ -125,6 +125,8 @@ export class BaseHttpManager {
       options.httpLog ?? Registry.service(HttpLogRecorder),
     ];
     installInterceptors(this.client, chain);
+    // An app restarted signed in makes none of the four language requests: the map starts in the stored language.
+    this.formHeaders['x-language'] = this.storedLanguage();
   }
 
   /** The fixed text of a failure kind. */
@@ -180,13 +182,18 @@ export class BaseHttpManager {
   }
 
   private refreshLanguage(): void {
+    this.formHeaders['x-language'] = this.storedLanguage();
+  }
+
+  /** The code of the stored language entry, or "en" when none is stored. */
+  private storedLanguage(): string {
     let code: string | null | undefined;
     try {
       code = this.session().getLanguageObj()?.code;
     } catch {
       code = undefined;
     }
-    this.formHeaders['x-language'] = code ? code : 'en';
+    return code ? code : 'en';
   }
 
   private async send(

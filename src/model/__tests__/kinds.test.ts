@@ -11,7 +11,7 @@ import {
   UserPaymentAccountListModel,
   UserProfile,
 } from '..';
-import { flag, int, list, record, text } from '../engine';
+import { flag, int, labelTypeBeforeValue, labelValue, labelValueTypeLast, list, pagedCurrentPageFirst, pagedCurrentPageLast, record, text } from '../engine';
 import { captureReports, releaseReports, type ReportLog } from './reports';
 
 let reports: ReportLog;
@@ -273,6 +273,18 @@ describe('writing', () => {
       'icon_url',
       'created_at',
     ]);
+  });
+
+  test.each([
+    ['pagedCurrentPageFirst', record(pagedCurrentPageFirst(() => BillsList)), ['current_page', 'last_page', 'per_page', 'total', 'lists']],
+    ['pagedCurrentPageLast', record(pagedCurrentPageLast(() => BillsList)), ['per_page', 'total', 'last_page', 'lists', 'current_page']],
+    ['labelValue', record(labelValue()), ['label', 'value']],
+    ['labelValueTypeLast', record(labelValueTypeLast()), ['label', 'value', 'type']],
+    ['labelTypeBeforeValue', record(labelTypeBeforeValue()), ['label', 'type', 'value']],
+  ])('the shared table %s writes its keys in the order its name gives, whatever order they were read in', (_, Table, keys) => {
+    const full: Record<string, unknown> = { lists: [{ id: '1' }], current_page: 2, last_page: 3, per_page: 10, total: 25, label: 'l', value: 'v', type: 't' };
+    const reversed = Object.fromEntries([...keys].reverse().map((key) => [key, full[key]]));
+    expect(Object.keys(Table.fromJson(reversed).toJson())).toEqual(keys);
   });
 
   test('a record made by the plain constructor writes an empty object', () => {

@@ -3,9 +3,10 @@ import { makeAutoObservable } from 'mobx';
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
-import { OrderCreatedModel, PusherChannelModel, type JsonMap } from '../../../model';
+import { OrderCreatedModel, PusherChannelModel, orderArgFromEvent, type JsonMap } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import { RouteNames, type OrderRouteArg } from '../../../navigation/RouteNames';
+import { OrderStep, stepOutcome, type OrderStepPorts } from '../../realtime';
 import type { Overlay } from '../controllers/deskPorts';
 import {
   acceptCaseOf,
@@ -20,7 +21,7 @@ import {
 
 export type MerchantOrderApi = Pick<
   ApiService,
-  'merchantUpdateOrderStatus' | 'merchantIgnoreOrder' | 'merchantCancelTradeOrder' | 'merchantIgnoreTradeStockOrder'
+  'merchantUpdateOrderStatus' | 'merchantIgnoreOrder' | 'merchantCancelTradeOrder' | 'merchantIgnoreTradeStockOrder' | 'getTradeOrderDetail'
 >;
 
 /** The pages an order page moves to. */
@@ -58,6 +59,8 @@ export interface MerchantOrderDeps {
   home: () => MerchantOrderHome | undefined;
   refreshOrderLists(): void;
   subscribeChat(orderId: string): void;
+  /** Where a step whose reply was lost hears the order's events; the app's real-time manager when absent. */
+  stepPorts?: OrderStepPorts;
 }
 
 /** An open confirm dialog. */
@@ -88,6 +91,8 @@ export class MerchantOrderPageState {
   readonly event: PusherChannelModel;
   readonly pageType: string;
   readonly guard = new SendGuard();
+  /** The page's steps by the status they send, each made on its first tap and followed until the page closes. */
+  private readonly steps = new Map<string, OrderStep<OrderCreatedModel>>();
 
   constructor(arg: OrderRouteArg) {
     this.order = arg.order;
@@ -98,11 +103,26 @@ export class MerchantOrderPageState {
     this.isActionEnabled = actionEnabled(this.side, this.statusIndex);
     this.event = arg.pusher_model ?? new PusherChannelModel();
     this.pageType = arg.page_type ?? '';
-    makeAutoObservable(this, { event: false, pageType: false, guard: false });
+    makeAutoObservable<this, 'steps'>(this, { event: false, pageType: false, guard: false, steps: false, stepFor: false, close: false });
   }
 
   setOrder(order: OrderCreatedModel): void {
     this.order = order;
+  }
+
+  /** The page's step that sends `status`, made by `make` the first time. */
+  stepFor(status: string, make: () => OrderStep<OrderCreatedModel>): OrderStep<OrderCreatedModel> {
+    let step = this.steps.get(status);
+    if (!step) {
+      step = make();
+      this.steps.set(status, step);
+    }
+    return step;
+  }
+
+  /** The page closed: its steps stop following the order. */
+  close(): void {
+    for (const step of this.steps.values()) step.close();
   }
 }
 
@@ -222,20 +242,44 @@ export class MerchantOrderController {
     await this.move(page, 'completed', RouteNames.merchantOrderCompleted);
   }
 
+  /**
+   * Sends the merchant's step through the page's step: once it is taken (by
+   * the reply, by the order's event after a lost reply, or by a fresh read on
+   * the next tap) the page's order is the changed one, the lists reload and
+   * the next page replaces this one, once.
+   */
   private async move(
     page: MerchantOrderPageState,
     status: 'paid' | 'completed',
     next: typeof RouteNames.merchantOrderPaid | typeof RouteNames.merchantOrderCompleted,
   ): Promise<void> {
-    const result = await this.deps.api.merchantUpdateOrderStatus(page.order.id ?? '', { status });
-    if (!result.isSuccess) {
-      if (!result.shown) this.deps.toast(result.msg);
-      return;
-    }
-    const order = orderFrom(result);
-    page.setOrder(order);
-    this.deps.refreshOrderLists();
-    this.deps.pages.replaceWith(next, { order });
+    const id = page.order.id ?? '';
+    const step = page.stepFor(status, () =>
+      new OrderStep(
+        {
+          orderId: id,
+          takenStatus: status === 'paid' ? 2 : 3,
+          reread: async () => {
+            const result = await this.deps.api.getTradeOrderDetail(id);
+            return result.isSuccess && result.data ? { status: result.data.status, value: result.data } : undefined;
+          },
+          moveOn: (order) => {
+            page.setOrder(order);
+            this.deps.refreshOrderLists();
+            this.deps.pages.replaceWith(next, { order });
+          },
+          // As the order router reads a merchant's event: the order's id is the event's.
+          fromEvent: (data) => orderArgFromEvent(data, { idFromOrderId: true }).order,
+        },
+        this.deps.stepPorts,
+      ),
+    );
+    await step.tap(async () => {
+      const result = await this.deps.api.merchantUpdateOrderStatus(id, { status });
+      const sent = stepOutcome(result, () => orderFrom(result));
+      if (sent.outcome !== 'taken' && !result.shown) this.deps.toast(result.msg);
+      return sent;
+    });
   }
 
   openAppeal(page: MerchantOrderPageState): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../../keelson_core/common/BaseView';
@@ -47,6 +47,7 @@ function usePageState(kind: MerchantOrderKind, route: typeof RouteNames.merchant
   const controller = useController(MerchantOrderController);
   const raw: OrderRouteArg | undefined = useRouteArgument(route);
   const [page] = useState(() => controller.openPage(kind, raw ?? readOrderRouteArg(undefined)));
+  useEffect(() => () => page.close(), [page]);
   return { controller, page };
 }
 

@@ -4,6 +4,7 @@ import { ResultData } from '../../../keelson_core/net/ResultData';
 import { OrderCreatedModel, PusherChannelModel, QuickBuyReceiveAccountModel } from '../../../model';
 import { RouteNames } from '../../../navigation/RouteNames';
 import type { PinPad } from '../../account';
+import type { RealtimeEvent } from '../../realtime';
 import { MerchantOrderController, type MerchantOrderApi, type MerchantOrderDeps } from './MerchantOrderController';
 import { merchantQuickBuyPinMode } from './merchantQuickBuyPinMode';
 import { acceptCaseOf, actionEnabled, actionLabelKey, leaveTarget, paymentMinutesOf, sideOf, type AcceptCase, type MerchantOrderKind } from './orderPageRules';
@@ -94,6 +95,7 @@ describe("the accepted page's action", () => {
 
 function rig(replies: Partial<Record<keyof MerchantOrderApi, ResultData>> = {}) {
   const events: string[] = [];
+  const listeners = new Set<(event: RealtimeEvent) => void>();
   const api = {
     merchantUpdateOrderStatus: jest.fn(async (id: string, body: unknown) => {
       events.push(`status ${id} ${JSON.stringify(body)}`);
@@ -110,6 +112,10 @@ function rig(replies: Partial<Record<keyof MerchantOrderApi, ResultData>> = {}) 
     merchantIgnoreTradeStockOrder: jest.fn(async (id: string) => {
       events.push(`ignoreStock ${id}`);
       return replies.merchantIgnoreTradeStockOrder ?? ok();
+    }),
+    getTradeOrderDetail: jest.fn(async (id: string) => {
+      events.push(`read ${id}`);
+      return replies.getTradeOrderDetail ?? ok(order({ id, status: 1 }));
     }),
   };
   const deps: MerchantOrderDeps = {
@@ -133,9 +139,18 @@ function rig(replies: Partial<Record<keyof MerchantOrderApi, ResultData>> = {}) 
       newDesk: (tab, flag) => events.push(`desk ${tab} ${flag}`),
       previousRoute: () => RouteNames.merchantMain,
     },
+    stepPorts: {
+      listen: (callback) => {
+        listeners.add(callback);
+        return () => listeners.delete(callback);
+      },
+      uid: () => '2',
+    },
   };
   const dialog = { close: () => events.push('dialog closed') };
-  return { controller: new MerchantOrderController(deps), events, api, dialog };
+  /** An event on the merchant's own channel. */
+  const emit = (data: unknown) => [...listeners].forEach((l) => l({ channelName: 'private-velto-2', eventName: 'order', data }));
+  return { controller: new MerchantOrderController(deps), events, api, dialog, emit, listening: () => listeners.size };
 }
 
 describe("the merchant's order operations", () => {
@@ -207,6 +222,49 @@ describe("the merchant's order operations", () => {
     const { controller, events } = rig();
     await controller[op](controller.openPage('accepted', { order: order(json) }));
     expect(events).toEqual(expected);
+  });
+
+  test('a release whose reply is lost: told once; the order\'s completed event replaces the page with the completed page once, with the event\'s order', async () => {
+    const lost = Object.assign(new ResultData(-2, 'Receive Time Out', 'timeout of 20000ms exceeded'), { shown: true });
+    const { controller, events, emit, listening } = rig({ merchantUpdateOrderStatus: lost });
+    const page = controller.openPage('paid', { order: order({ id: '5', type: '1', status: 2 }) });
+    await controller.received(page);
+    // The merchant's snapshot names the order by the event's order id, as the order router reads it.
+    emit({ orderId: '5', dataJson: { id: '5', status: 2 } });
+    emit({ orderId: '5', dataJson: { id: '5', status: 3, sub_title: 'Released' } });
+    emit({ orderId: '5', dataJson: { id: '5', status: 3 } });
+    expect(events).toEqual(['status 5 {"status":"completed"}', 'refresh', `replace ${RouteNames.merchantOrderCompleted} 5 `]);
+    expect([page.order.subTitle, listening()]).toEqual(['Released', 0]);
+  });
+
+  test.each<[string, ResultData, ResultData | undefined, string[]]>([
+    ['already released: the completed page replaces this one, nothing is sent again', ok(order({ id: '5', status: 3 })), undefined, ['read 5', 'refresh', `replace ${RouteNames.merchantOrderCompleted} 5 `]],
+    ['still paid: "completed" is sent again', ok(order({ id: '5', status: 2 })), ok({ id: '5', status: 3 }), ['read 5', 'status 5 {"status":"completed"}', 'refresh', `replace ${RouteNames.merchantOrderCompleted} 5 `]],
+    ['the read failing: nothing is sent', new ResultData(-2, 'Receive Time Out', 'timeout'), undefined, ['read 5']],
+  ])('a second tap on "received" after a lost reply reads the order first; %s', async (_name, read, second, expected) => {
+    const lost = Object.assign(new ResultData(-2, 'Receive Time Out', 'timeout of 20000ms exceeded'), { shown: true });
+    const t = rig({ merchantUpdateOrderStatus: lost, getTradeOrderDetail: read });
+    const page = t.controller.openPage('paid', { order: order({ id: '5', type: '1', status: 2 }) });
+    await page.guard.run(() => t.controller.received(page));
+    t.events.length = 0;
+    if (second) {
+      t.api.merchantUpdateOrderStatus.mockImplementationOnce(async (id: string, body: unknown) => {
+        t.events.push(`status ${id} ${JSON.stringify(body)}`);
+        return second;
+      });
+    }
+    await page.guard.run(() => t.controller.received(page));
+    expect(t.events).toEqual(expected);
+  });
+
+  test("the accepted page's \"paid\" lost and the page closed: the order's paid event opens nothing", async () => {
+    const lost = Object.assign(new ResultData(-2, 'Receive Time Out', 'timeout of 20000ms exceeded'), { shown: true });
+    const { controller, events, emit } = rig({ merchantUpdateOrderStatus: lost });
+    const page = controller.openPage('accepted', { order: order({ id: '5', type: '2', status: 1 }) });
+    await controller.acceptedAction(page);
+    page.close();
+    emit({ orderId: '5', dataJson: { id: '5', status: 2 } });
+    expect(events).toEqual(['status 5 {"status":"paid"}']);
   });
 
   test('leaving follows the route beneath', () => {

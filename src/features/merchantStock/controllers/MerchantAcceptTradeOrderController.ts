@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -6,7 +6,7 @@ import { MerchantTradeStockOrder, PusherChannelModel, TradeStockOrderCancel, typ
 import type { ApiService } from '../../../net/ApiService';
 import type { StockStatusBody } from '../../../net/api/stock';
 import type { LoadingOverlayStore } from '../../../ui/overlayStore';
-import type { RealtimeEvent } from '../../realtime';
+import { OrderStep, stepOutcome, type OrderStepPorts, type RealtimeEvent } from '../../realtime';
 import { countdownSecondsOf, eventActionOf, expiresLocally, rightButtonOf, statusAfterStep, subtitleBeforeCountdown } from './acceptOrderRules';
 
 /** The pages the order page opens. */
@@ -21,7 +21,7 @@ export interface AcceptOrderPages {
 }
 
 export interface AcceptOrderDeps {
-  api: Pick<ApiService, 'merchantUpdateTradeStockOrderStatus' | 'merchantCancelTradeStockOrder'>;
+  api: Pick<ApiService, 'merchantUpdateTradeStockOrderStatus' | 'merchantCancelTradeStockOrder' | 'merchantShowTradeOrderDetail'>;
   overlay: Pick<LoadingOverlayStore, 'show' | 'hide'>;
   pages: AcceptOrderPages;
   /** Milliseconds of the wall clock. */
@@ -30,6 +30,16 @@ export interface AcceptOrderDeps {
   every(ms: number, run: () => void): () => void;
   /** The signed-in user's id, whose private channel carries this order's events. */
   uid(): string;
+  /** Where a step hears real-time events; the app's real-time manager when absent (this page follows its order's events itself). */
+  stepPorts?: OrderStepPorts;
+}
+
+/** Where the merchant's step has led: the order's status and the record the completed page shows. */
+interface StepDone {
+  status: number;
+  order: MerchantTradeStockOrder;
+  /** Known from a fresh read of the order; a reply does not say. */
+  cancellable?: boolean;
 }
 
 /**
@@ -51,6 +61,8 @@ export class MerchantAcceptTradeOrderController {
   /** Likewise the completed page: the step's reply and the order's own event may both report the end. */
   private completedOpened = false;
   private readonly guard = new SendGuard();
+  /** The page's steps by the status they send: each outlives a lost reply until the page closes. */
+  private readonly steps = new Map<string, OrderStep<StepDone>>();
 
   constructor(
     private readonly deps: AcceptOrderDeps,
@@ -59,7 +71,14 @@ export class MerchantAcceptTradeOrderController {
     this.order = order ?? new MerchantTradeStockOrder();
     this.statusCounter = this.order.status ?? 0;
     this.cancellable = this.order.merchantCancellable ?? false;
-    makeAutoObservable<this, 'deps' | 'guard' | 'stopTimer'>(this, { deps: false, guard: false, stopTimer: false, order: false });
+    makeAutoObservable<this, 'deps' | 'guard' | 'stopTimer' | 'steps' | 'stepFor'>(this, {
+      deps: false,
+      guard: false,
+      stopTimer: false,
+      order: false,
+      steps: false,
+      stepFor: false,
+    });
   }
 
   get rightButton() {
@@ -149,26 +168,52 @@ export class MerchantAcceptTradeOrderController {
     else if (snapshot.dataJson) this.deps.pages.openAppealSuccess(snapshot.dataJson);
   }
 
-  /** The right button's step; a success past the merchant's part opens the completed page. */
+  /**
+   * The right button's step, through the page's step of that status: the
+   * reply, or after a lost reply a fresh read of the order on the next tap,
+   * moves the counter on; past the merchant's part the completed page opens.
+   */
   async merchantTradeOrderUpdateStatus(body: StockStatusBody, counter: number = this.statusCounter): Promise<void> {
     await this.guard.run(async () => {
       this.deps.overlay.show(tr('loading'));
       try {
-        const result = await this.deps.api.merchantUpdateTradeStockOrderStatus(body);
-        if (!result.isSuccess) return;
-        const next = statusAfterStep(counter, result.data);
-        runInAction(() => {
-          this.statusCounter = next;
+        await this.stepFor(body.status).tap(async () => {
+          const result = await this.deps.api.merchantUpdateTradeStockOrderStatus(body);
+          return stepOutcome(result, () => ({ status: statusAfterStep(counter, result.data), order: result.data ?? new MerchantTradeStockOrder() }));
         });
-        if (next === 3) {
-          this.cancelTimer();
-          const object = result.data ?? new MerchantTradeStockOrder();
-          this.openCompletedOnce(() => this.deps.pages.openCompleted({ type: 'completed', object }));
-        }
       } finally {
         this.deps.overlay.hide();
       }
     });
+  }
+
+  private stepFor(status: string): OrderStep<StepDone> {
+    let step = this.steps.get(status);
+    if (step) return step;
+    const id = this.order.id ?? '';
+    step = new OrderStep<StepDone>(
+      {
+        orderId: id,
+        takenStatus: status === 'paid' ? 2 : 3,
+        reread: async () => {
+          const result = await this.deps.api.merchantShowTradeOrderDetail(id);
+          const record = result.isSuccess ? result.data : undefined;
+          return record ? { status: record.status, value: { status: record.status ?? 0, order: record, cancellable: record.merchantCancellable ?? false } } : undefined;
+        },
+        moveOn: (done) => this.stepTaken(done),
+      },
+      this.deps.stepPorts,
+    );
+    this.steps.set(status, step);
+    return step;
+  }
+
+  private stepTaken(done: StepDone): void {
+    this.statusCounter = done.status;
+    if (done.cancellable !== undefined) this.cancellable = done.cancellable;
+    if (done.status !== 3) return;
+    this.cancelTimer();
+    this.openCompletedOnce(() => this.deps.pages.openCompleted({ type: 'completed', object: done.order }));
   }
 
   /** The cancel, after the merchant confirmed it: the cancelled page with only the desk below. */
@@ -223,8 +268,9 @@ export class MerchantAcceptTradeOrderController {
     open();
   }
 
-  /** The page closed: the timer ends with it. */
+  /** The page closed: the timer and the steps end with it. */
   dispose(): void {
     this.cancelTimer();
+    for (const step of this.steps.values()) step.close();
   }
 }

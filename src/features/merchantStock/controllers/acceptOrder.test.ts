@@ -4,18 +4,28 @@ import { countdownSecondsOf, rightButtonOf, subtitleBeforeCountdown } from './ac
 import { MerchantAcceptTradeOrderController, type AcceptOrderDeps } from './MerchantAcceptTradeOrderController';
 import { holdMerchantOrderPage, stopMerchantOrderCountdown } from './openOrderPages';
 
+// The order steps come with the real-time manager, whose navigation is not loaded in plain Node.
+jest.mock('../../../navigation/Nav', () => ({ Nav: {} }));
+
 const order = (json: Record<string, unknown>) => MerchantTradeStockOrder.toBean({ id: 'S 9', lists: [{ label: 'Amount', value: '12.50' }], ...json });
 
-function rig(json: Record<string, unknown>, replies: { status?: ResultData; cancel?: ResultData } = {}) {
+function rig(json: Record<string, unknown>, replies: { status?: ResultData | ResultData[]; cancel?: ResultData; detail?: ResultData } = {}) {
   const opened: [string, unknown][] = [];
+  // A list of replies answers the steps in turn.
+  const steps = Array.isArray(replies.status) ? [...replies.status] : undefined;
+  let sent = 0;
   let clock = 0;
   let tick: (() => void) | undefined;
   let stopped = 0;
   const page = (name: string) => (arg: unknown) => void opened.push([name, arg]);
   const deps: AcceptOrderDeps = {
     api: {
-      merchantUpdateTradeStockOrderStatus: async () => replies.status ?? new ResultData(0, 'ok', order({})),
+      merchantUpdateTradeStockOrderStatus: async () => {
+        sent += 1;
+        return (steps ? steps.shift() : (replies.status as ResultData | undefined)) ?? new ResultData(0, 'ok', order({}));
+      },
       merchantCancelTradeStockOrder: async () => replies.cancel ?? new ResultData(0, 'ok', TradeStockOrderCancel.toBean({ id: 'S 9' })),
+      merchantShowTradeOrderDetail: async () => replies.detail ?? new ResultData(0, 'ok', order({})),
     } as AcceptOrderDeps['api'],
     overlay: { show: () => undefined, hide: () => undefined },
     pages: {
@@ -44,6 +54,7 @@ function rig(json: Record<string, unknown>, replies: { status?: ResultData; canc
     opened,
     event,
     stopped: () => stopped,
+    sent: () => sent,
     advance: (seconds: number) => {
       clock += seconds * 1000;
       tick?.();
@@ -209,6 +220,28 @@ describe("the merchant's order page", () => {
     await t.c.merchantTradeOrderUpdateStatus(t.c.rightButton.body, 2);
     if (!eventFirst) t.event(3);
     expect(t.names()).toEqual(['completed']);
+  });
+
+  test.each<[string, string, number, Record<string, unknown>, string[], number, number]>([
+    // name, type, counter, the order read, pages opened, counter after, steps sent
+    ['a withdrawal already marked paid moves to 2 without a second "paid"', '2', 1, { status: 2, merchant_cancellable: false }, [], 2, 1],
+    ['a withdrawal still unpaid sends "paid" again', '2', 1, { status: 1 }, [], 2, 2],
+    ['a deposit already received opens the completed page once, without a second "received"', '1', 2, { status: 3 }, ['completed'], 3, 1],
+    ['a deposit not yet received sends "received" again', '1', 2, { status: 2 }, ['completed'], 3, 2],
+  ])('a step whose reply is lost, tapped again, reads the order first: %s', async (_name, type, counter, read, pages, after, sent) => {
+    const lost = Object.assign(new ResultData(-2, 'Receive Time Out', 'timeout of 20000ms exceeded'), { shown: true });
+    const t = rig(
+      { type, status: counter, merchant_cancellable: true },
+      { status: [lost, new ResultData(0, 'ok', order({ type, status: counter + 1 }))], detail: new ResultData(0, 'ok', order({ type, ...read })) },
+    );
+    t.c.startTimer();
+    await t.c.merchantTradeOrderUpdateStatus(t.c.rightButton.body);
+    expect([t.names(), t.c.statusCounter]).toEqual([[], counter]);
+    await t.c.merchantTradeOrderUpdateStatus(t.c.rightButton.body);
+    // The order's own event arriving afterwards opens no second page.
+    t.event(after);
+    expect([t.names(), t.c.statusCounter, t.sent()]).toEqual([pages, after, sent]);
+    if (sent === 1) expect(t.c.cancellable).toBe(false);
   });
 
   test('a refused step changes nothing', async () => {

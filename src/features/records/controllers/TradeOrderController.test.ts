@@ -63,7 +63,7 @@ function harness(opts: { uid?: string } = {}) {
     await new Promise((r) => setTimeout(r, 0));
   };
   return {
-    c, cache, asked, opened, subscribed, answer,
+    c, services, cache, asked, opened, subscribed, answer,
     setUid: (u: string) => (uid = u),
     signOut: () => (session += 1),
     setPending: (t: typeof pending) => (pending = t),
@@ -183,7 +183,7 @@ describe('load-more', () => {
     const shown: string[] = [];
     const asked: number[] = [];
     const answers = [stockPage(['a', 'b'], 3), stockPage(['c'], 3)];
-    const services = (t.c as unknown as { s: RecordsServices }).s;
+    const services = t.services;
     services.overlay = { show: () => void shown.push('show'), hide: () => void shown.push('hide') };
     services.api.userTradeStockRecord = async ({ page: p }) => (asked.push(p), new ResultData(0, '', answers.shift()));
     await t.c.refreshStock();

@@ -66,7 +66,7 @@ export class TradeOrderController {
   /** A deposit/withdrawal order was read for a tap in this visit. */
   private orderRead = false;
 
-  constructor(private readonly s: RecordsServices) {
+  constructor(private readonly services: RecordsServices) {
     makeObservable<TradeOrderController, 'orderRead'>(this, {
       currentOrder: observable.ref,
       orderRead: observable,
@@ -139,9 +139,9 @@ export class TradeOrderController {
 
   /** Reads the cached first page of the signed-in user; undefined when absent or unreadable. */
   private async cachedFirstPage(): Promise<TradeOrderRecordModel | undefined> {
-    const key = tradeRecordKey(this.s.uid());
-    if (!(await this.s.cache.exists(key))) return undefined;
-    const entry = await this.s.cache.read(key);
+    const key = tradeRecordKey(this.services.uid());
+    if (!(await this.services.cache.exists(key))) return undefined;
+    const entry = await this.services.cache.read(key);
     if (!entry) return undefined;
     try {
       const json: unknown = JSON.parse(entry.data);
@@ -158,7 +158,7 @@ export class TradeOrderController {
    * written to the cache once it is shown.
    */
   async getTradeOrderList(page: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const session = this.s.session();
+    const session = this.services.session();
     const first = isRefresh || page <= 1;
     let answered: TradeOrderRecordModel | undefined;
     const applied = await this.c2c.load(first ? 1 : page, async (p, superseded) => {
@@ -168,11 +168,11 @@ export class TradeOrderController {
         // A newer read took over while the cache was asked: no request goes out for this one.
         if (superseded()) return undefined;
       }
-      const result = await this.s.api.getFiatOrderRecord({ page: p });
-      answered = result.isSuccess && result.data && session === this.s.session() ? result.data : undefined;
+      const result = await this.services.api.getFiatOrderRecord({ page: p });
+      answered = result.isSuccess && result.data && session === this.services.session() ? result.data : undefined;
       return answered;
     });
-    if (applied && first && answered) await this.s.cache.add(tradeRecordKey(this.s.uid()), JSON.stringify(answered.toJson()));
+    if (applied && first && answered) await this.services.cache.add(tradeRecordKey(this.services.uid()), JSON.stringify(answered.toJson()));
   }
 
   /** Pull-down on the P2P tab: page 1 again, superseding any outstanding load. */
@@ -188,14 +188,14 @@ export class TradeOrderController {
 
   /** Loads a deposit/withdrawal page (a refresh reads page 1); only a load that is not a refresh shows the overlay. */
   async getUserTradeStockRecord(page: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const session = this.s.session();
+    const session = this.services.session();
     await this.stock.load(isRefresh ? 1 : page, async (p) => {
-      if (!isRefresh) this.s.overlay.show(this.s.loadingText());
+      if (!isRefresh) this.services.overlay.show(this.services.loadingText());
       try {
-        const result = await this.s.api.userTradeStockRecord({ page: p });
-        return result.isSuccess && result.data && session === this.s.session() ? result.data : undefined;
+        const result = await this.services.api.userTradeStockRecord({ page: p });
+        return result.isSuccess && result.data && session === this.services.session() ? result.data : undefined;
       } finally {
-        if (!isRefresh) this.s.overlay.hide();
+        if (!isRefresh) this.services.overlay.hide();
       }
     });
   }
@@ -211,12 +211,12 @@ export class TradeOrderController {
 
   /** Reads a P2P order for a tap; an empty record when the read failed. */
   async getTradeOrderDetail(id: string): Promise<OrderCreatedModel> {
-    this.s.overlay.show(this.s.loadingText());
+    this.services.overlay.show(this.services.loadingText());
     let result: ResultData<OrderCreatedModel> | undefined;
     try {
-      result = await this.s.api.getTradeOrderDetail(id).catch(() => undefined);
+      result = await this.services.api.getTradeOrderDetail(id).catch(() => undefined);
     } finally {
-      this.s.overlay.hide();
+      this.services.overlay.hide();
     }
     if (!result?.isSuccess || !result.data) return new OrderCreatedModel();
     const order = result.data;
@@ -226,19 +226,19 @@ export class TradeOrderController {
 
   /** Tap on a P2P record: the detail of a finished order, the live page of a running one by its status now. */
   async onTapOrderDetails(record: RecordInfo): Promise<void> {
-    this.s.clearPendingTarget();
+    this.services.clearPendingTarget();
     const id = record.id ?? '';
-    if (isChatStatus(record)) this.s.subscribeChat(id);
+    if (isChatStatus(record)) this.services.subscribeChat(id);
     const target = recordTapTarget(record.status);
     if (target === 'detail') {
-      this.s.open(RouteNames.orderDetail, { id });
+      this.services.open(RouteNames.orderDetail, { id });
       return;
     }
     if (target !== 'read') return;
     const order = await this.getTradeOrderDetail(id);
     if (!(order.id || order.title)) return;
     const route: OrderTapRoute = routeForOrderRead(order);
-    this.s.open(route.route, route.arg);
+    this.services.open(route.route, route.arg);
   }
 
   /** Tap on a deposit/withdrawal record. */
@@ -246,30 +246,30 @@ export class TradeOrderController {
     const id = record.id ?? '';
     const target = recordTapTarget(record.status);
     if (target === 'detail') {
-      this.s.open(RouteNames.orderDetail, { id, page_type: 'stock_trade_order' });
+      this.services.open(RouteNames.orderDetail, { id, page_type: 'stock_trade_order' });
       return;
     }
     if (target !== 'read') return;
-    this.s.overlay.show(this.s.loadingText());
+    this.services.overlay.show(this.services.loadingText());
     let result: ResultData<TradeStockOrder> | undefined;
     try {
-      result = await this.s.api.showTradeStockOrderDetail(id).catch(() => undefined);
+      result = await this.services.api.showTradeStockOrderDetail(id).catch(() => undefined);
     } finally {
-      this.s.overlay.hide();
+      this.services.overlay.hide();
     }
     runInAction(() => (this.orderRead = true));
     if (result?.isSuccess && result.data) {
-      this.s.open(RouteNames.acceptOrder, { object: result.data });
+      this.services.open(RouteNames.acceptOrder, { object: result.data });
       return;
     }
-    this.s.toast(result?.msg ?? '');
+    this.services.toast(result?.msg ?? '');
   }
 
   /** The chat button of a P2P card. */
   onTapOrderChat(record: RecordInfo): void {
-    this.s.clearPendingTarget();
+    this.services.clearPendingTarget();
     const id = record.id ?? '';
-    this.s.subscribeChat(id);
+    this.services.subscribeChat(id);
     this.navigateToChatPage({ orderId: id, userId: record.userId ?? '', merchantUserId: record.merchantUserId ?? '', orderType: record.orderType ?? '' });
   }
 
@@ -295,7 +295,7 @@ export class TradeOrderController {
       ...(a.username ? { username: a.username } : {}),
       ...(a.userAvatar ? { userAvatar: a.userAvatar } : {}),
     };
-    this.s.open(RouteNames.dashChatMessage, arg);
+    this.services.open(RouteNames.dashChatMessage, arg);
   }
 
   /**
@@ -303,12 +303,12 @@ export class TradeOrderController {
    * chat) when a loaded first-page row has that id; otherwise it stays pending.
    */
   replayPendingTarget(): void {
-    const target = this.s.pendingTarget();
+    const target = this.services.pendingTarget();
     if (!target) return;
     const row = this.c2cList.find((r) => (r.id ?? '') === target.orderId);
     if (target.navigate === 'user_chat') {
-      this.s.clearPendingTarget();
-      this.s.subscribeChat(target.orderId);
+      this.services.clearPendingTarget();
+      this.services.subscribeChat(target.orderId);
       if (!row || !(row.userId ?? '')) return;
       this.navigateToChatPage({
         orderId: target.orderId,
@@ -332,11 +332,11 @@ export class TradeOrderController {
 
   /** After the first frame: the first P2P page under the overlay, then the pending target. */
   async onReady(): Promise<void> {
-    this.s.overlay.show(this.s.loadingText());
+    this.services.overlay.show(this.services.loadingText());
     try {
       await this.getTradeOrderList(1);
     } finally {
-      this.s.overlay.hide();
+      this.services.overlay.hide();
     }
     this.replayPendingTarget();
   }

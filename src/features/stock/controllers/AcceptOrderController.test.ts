@@ -1,7 +1,10 @@
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { ResultData } from '../../../keelson_core/net/ResultData';
-import { MerchantTradeStockOrder, TradeStockOrderCancel } from '../../../model';
+import { MerchantTradeStockOrder, TradeStockOrder, TradeStockOrderCancel } from '../../../model';
 import { AcceptOrderController, type Clock } from './AcceptOrderController';
+
+// The order steps come with the real-time manager, whose navigation is not loaded in plain Node.
+jest.mock('../../../navigation/Nav', () => ({ Nav: {} }));
 
 /** A clock that the test moves; a tick runs only when the test says so, as a late timer would. */
 function fakeClock() {
@@ -26,7 +29,7 @@ function fakeClock() {
   };
 }
 
-function make(api: Partial<Record<'userUpdateTradeStockOrderStatus' | 'cancelTradeStockOrder', jest.Mock>> = {}) {
+function make(api: Partial<Record<'userUpdateTradeStockOrderStatus' | 'cancelTradeStockOrder' | 'showTradeStockOrderDetail', jest.Mock>> = {}) {
   const time = fakeClock();
   const c = new AcceptOrderController({ api: api as never, overlay: new LoadingOverlayStore(), clock: time.clock });
   return { c, time };
@@ -128,5 +131,54 @@ describe('the user steps', () => {
     countdown.startTimer(() => undefined);
     await expect(c.cancelTradeStockOrder('1')).resolves.toBe(record);
     expect(time.running).toBe(0);
+  });
+});
+
+describe("the user's step whose reply is lost", () => {
+  const lost = () => Object.assign(new ResultData(-2, 'Receive Time Out', 'timeout of 20000ms exceeded'), { shown: true });
+  const detail = (json: Record<string, unknown>) => new ResultData(0, '', TradeStockOrder.fromJson({ id: '1', lists: [{ label: 'Amount', value: '12.50' }], ...json }));
+
+  test.each<[string, string, number, Record<string, unknown>, number | undefined, boolean, boolean]>([
+    // name, step, status at the tap, the order read, status moved to, sent again, countdown still running
+    ['a deposit already paid moves to 2, the cancel gone, without a second "paid"', 'paid', 1, { status: 2, user_cancellable: false }, 2, false, true],
+    ['a deposit still unpaid sends "paid" again', 'paid', 1, { status: 1 }, 2, true, true],
+    ['a withdrawal already received ends at 3: its countdown stops, no second "completed"', 'completed', 2, { status: 3 }, 3, false, false],
+    ['a withdrawal not yet received sends "completed" again', 'completed', 2, { status: 2 }, 3, true, false],
+  ])('the next tap reads the order first: %s', async (_name, status, atTap, read, movedTo, sentAgain, running) => {
+    const update = jest
+      .fn()
+      .mockResolvedValueOnce(lost())
+      .mockResolvedValueOnce(new ResultData(0, '', MerchantTradeStockOrder.fromJson({ id: '1', status: atTap + 1 })));
+    const showTradeStockOrderDetail = jest.fn().mockResolvedValue(detail(read));
+    const { c, time } = make({ userUpdateTradeStockOrderStatus: update, showTradeStockOrderDetail });
+    const countdown = c.countdownFor('1');
+    countdown.setCountdownMinutes(15);
+    countdown.startTimer(() => undefined);
+    const moved: unknown[] = [];
+    const step = c.userStep('1', { status }, (done) => moved.push(done));
+    const body = { id: '1', status, payment_id: '', payment_account_id: '', pin: '' };
+
+    await expect(c.updateTradeStockOrderStatus(body, atTap, step)).resolves.toBeUndefined();
+    expect([showTradeStockOrderDetail.mock.calls.length, moved.length]).toEqual([0, 0]);
+    const done = await c.updateTradeStockOrderStatus(body, atTap, step);
+    expect(showTradeStockOrderDetail).toHaveBeenCalledWith('1');
+    expect(update).toHaveBeenCalledTimes(sentAgain ? 2 : 1);
+    expect(done?.status).toBe(movedTo);
+    expect(moved).toEqual([done]);
+    // The completed page shows the order's rows, whichever answer told.
+    if (!sentAgain) expect([done?.order.lists?.map((r) => r.value), done?.cancellable]).toEqual([['12.50'], read.user_cancellable ?? false]);
+    expect(time.running).toBe(running ? 1 : 0);
+  });
+
+  test('a failed read sends nothing; the tap after it reads again', async () => {
+    const update = jest.fn().mockResolvedValue(lost());
+    const showTradeStockOrderDetail = jest.fn().mockResolvedValueOnce(lost()).mockResolvedValueOnce(detail({ status: 2 }));
+    const { c } = make({ userUpdateTradeStockOrderStatus: update, showTradeStockOrderDetail });
+    const step = c.userStep('1', { status: 'paid' });
+    const body = { id: '1', status: 'paid' };
+    await c.updateTradeStockOrderStatus(body, 1, step);
+    await c.updateTradeStockOrderStatus(body, 1, step);
+    expect((await c.updateTradeStockOrderStatus(body, 1, step))?.status).toBe(2);
+    expect([update.mock.calls.length, showTradeStockOrderDetail.mock.calls.length]).toEqual([1, 2]);
   });
 });

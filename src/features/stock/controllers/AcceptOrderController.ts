@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { tr } from '../../../keelson_core/i18n/Translator';
-import type { MerchantTradeStockOrder, TradeStockOrderCancel } from '../../../model';
+import { MerchantTradeStockOrder, type TradeStockOrderCancel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { StockStatusBody } from '../../../net/api/stock';
 import type { Overlay } from '../../../ui/overlayStore';
+import { OrderStep, outcomeUnknown, type OrderStepPorts } from '../../realtime';
 import { statusAfterStep } from './acceptOrder';
 
 /** The wall clock and a repeating timer; tests drive both. */
@@ -23,9 +24,19 @@ export const systemClock: Clock = {
 };
 
 export interface AcceptOrderDeps {
-  api: Pick<ApiService, 'userUpdateTradeStockOrderStatus' | 'cancelTradeStockOrder'>;
+  api: Pick<ApiService, 'userUpdateTradeStockOrderStatus' | 'cancelTradeStockOrder' | 'showTradeStockOrderDetail'>;
   overlay: Overlay;
   clock: Clock;
+  /** Where a step hears real-time events; the app's real-time manager when absent (the order page follows its order's events itself). */
+  stepPorts?: OrderStepPorts;
+}
+
+/** Where the user's own step has led: the order's status, the record the completed page shows, and whether the user may still cancel. */
+export interface StockStepDone {
+  status: number;
+  order: MerchantTradeStockOrder;
+  /** Known from a fresh read of the order; a reply does not say. */
+  cancellable?: boolean;
 }
 
 /**
@@ -127,19 +138,51 @@ export class AcceptOrderController {
   }
 
   /**
-   * The user's own step ("paid" for a deposit, "completed" for a withdrawal)
-   * under the overlay. Gives the status it leads to and the reply's record,
-   * or undefined when refused (the result policy tells it).
+   * One page's own step ("paid" for a deposit, "completed" for a withdrawal):
+   * once it is taken (by the reply, or by a fresh read of the order on the
+   * next tap after a lost reply) reaching 3 stops the order's countdowns and
+   * the page moves on with `moveOn`, once. The page follows the order's events
+   * itself.
+   */
+  userStep(orderId: string, body: Pick<StockStatusBody, 'status'>, moveOn: (done: StockStepDone) => void = () => undefined): OrderStep<StockStepDone> {
+    return new OrderStep(
+      {
+        orderId,
+        takenStatus: body.status === 'paid' ? 2 : 3,
+        reread: async () => {
+          const result = await this.deps.api.showTradeStockOrderDetail(orderId);
+          const record = result.isSuccess ? result.data : undefined;
+          if (!record) return undefined;
+          const order = MerchantTradeStockOrder.fromJson(record.toJson());
+          return { status: record.status, value: { status: record.status ?? 0, order, cancellable: record.userCancellable ?? false } };
+        },
+        moveOn: (done) => {
+          if (done.status === 3) this.cancelTimer(orderId);
+          moveOn(done);
+        },
+      },
+      this.deps.stepPorts,
+    );
+  }
+
+  /**
+   * The user's own step under the overlay, through the page's step. Gives
+   * the status it led to and the record (the reply's, or the fresh read's),
+   * or undefined when the page did not move on (a refusal, told by the result
+   * policy, or a reply that was lost).
    */
   async updateTradeStockOrderStatus(
     body: StockStatusBody,
     statusAtTap: number,
-  ): Promise<{ status: number; order: MerchantTradeStockOrder } | undefined> {
-    const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.userUpdateTradeStockOrderStatus(body));
-    if (!result.isSuccess || !result.data) return undefined;
-    const status = statusAfterStep(statusAtTap, result.data.status);
-    if (status === 3) this.cancelTimer(String(body.id));
-    return { status, order: result.data };
+    step: OrderStep<StockStepDone> = this.userStep(String(body.id), body),
+  ): Promise<StockStepDone | undefined> {
+    return step.tap(async () => {
+      const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.userUpdateTradeStockOrderStatus(body));
+      const record = result.isSuccess ? result.data : undefined;
+      if (record) return { outcome: 'taken', value: { status: statusAfterStep(statusAtTap, record.status), order: record } };
+      // An accepted reply without its record is read as a lost one: the order itself tells where it stands.
+      return result.isSuccess || outcomeUnknown(result) ? { outcome: 'unknown' } : { outcome: 'refused' };
+    });
   }
 
   /** Cancels the order under the overlay; gives the cancelled record, or undefined when refused. */

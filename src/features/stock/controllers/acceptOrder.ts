@@ -145,6 +145,12 @@ export class AcceptOrderPageState {
     this.status = status;
   }
 
+  /** The user's own step was taken: the status it led to, and whether the user may still cancel when a read of the order told. */
+  stepTaken(status: number, cancellable?: boolean): void {
+    this.status = status;
+    if (cancellable !== undefined) this.cancellable = cancellable;
+  }
+
   private hold(model: PusherChannelModel): void {
     this.event = model;
     this.status = model.dataJson?.status ?? 0;

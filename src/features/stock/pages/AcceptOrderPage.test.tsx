@@ -30,6 +30,7 @@ const realtime = {
   openOrderEnd: jest.fn((_id: string, _status: number, open: () => void) => open()),
 };
 const update = jest.fn();
+const detail = jest.fn();
 let now = 0;
 let tick: (() => void) | undefined;
 const ticks = new Set<() => void>();
@@ -55,7 +56,11 @@ beforeEach(() => {
   Registry.put(PusherManager, realtime as unknown as PusherManager, { owner: APP_OWNER });
   Registry.put(
     AcceptOrderController,
-    new AcceptOrderController({ api: { userUpdateTradeStockOrderStatus: update, cancelTradeStockOrder: jest.fn() }, overlay: new LoadingOverlayStore(), clock }),
+    new AcceptOrderController({
+      api: { userUpdateTradeStockOrderStatus: update, cancelTradeStockOrder: jest.fn(), showTradeStockOrderDetail: detail },
+      overlay: new LoadingOverlayStore(),
+      clock,
+    }),
     { owner: APP_OWNER },
   );
   mockRouteArg = {
@@ -109,6 +114,26 @@ describe('the order page with its callback', () => {
     view.unmount();
     expect(callbacks).toHaveLength(0);
     expect(tick).toBeUndefined();
+  });
+
+  test('Paid whose reply was lost: the next tap reads the order and, paid already, turns Paid off without sending it again', async () => {
+    render(<AcceptOrderPage />);
+    emit({ orderId: '1001', dataJson: { id: '1001', status: 1, payment_expired_time: 15, user_cancellable: true } });
+    update.mockResolvedValueOnce(Object.assign(new ResultData(-2, 'Receive Time Out', 'timeout of 20000ms exceeded'), { shown: true }));
+    fireEvent.press(screen.getByTestId('accept-order-step'));
+    await act(async () => undefined);
+    expect(disabled()).toBe(false);
+
+    detail.mockResolvedValueOnce(new ResultData(0, '', TradeStockOrder.fromJson({ id: '1001', type: '1', status: 2, user_cancellable: false })));
+    fireEvent.press(screen.getByTestId('accept-order-step'));
+    await act(async () => undefined);
+    expect(detail).toHaveBeenCalledWith('1001');
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(disabled()).toBe(true);
+    // Paid, the order is no longer the user's to cancel: the left button is the appeal.
+    expect(screen.queryByTestId('accept-order-cancel')).toBeNull();
+    expect(realtime.refreshBothTradeOrderList).toHaveBeenCalledTimes(1);
+    expect(Nav.offNamedUntil).not.toHaveBeenCalled();
   });
 
   test("two orders' pages, one above the other: each keeps its own countdown and step; an order's take or payment moves only its page", () => {

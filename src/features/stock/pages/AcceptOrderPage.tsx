@@ -38,6 +38,18 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
   // The page's own countdown: another order's page, stacked above or below, keeps its own.
   const [countdown] = useState(() => controller.countdownFor(state.view.orderId));
   const [guard] = useState(() => new SendGuard());
+  // The user's own step: the reply, or after a lost reply a fresh read of the order on the next tap, moves the page on.
+  const [orderStep] = useState(() =>
+    controller.userStep(state.view.orderId, { status: state.view.isWithdraw ? 'completed' : 'paid' }, (done) => {
+      state.stepTaken(done.status, done.cancellable);
+      PusherManager.instance.refreshBothTradeOrderList();
+      if (done.status === 3) {
+        PusherManager.instance.openOrderEnd(state.view.orderId, 3, () =>
+          Nav.offNamedUntil(RouteNames.completedOrder, RouteNames.main, { type: 'completed', object: done.order }),
+        );
+      }
+    }),
+  );
   const { open: openPicture, viewer } = usePictureViewer();
 
   useEffect(() => {
@@ -87,8 +99,9 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
       removeCallback();
       release();
       countdown.close();
+      orderStep.close();
     };
-  }, [state, countdown]);
+  }, [state, countdown, orderStep]);
 
   const view = state.view;
   const back = () => {
@@ -97,20 +110,13 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
   };
 
   const step = () =>
-    guard.run(async () => {
-      const done = await controller.updateTradeStockOrderStatus(
+    guard.run(() =>
+      controller.updateTradeStockOrderStatus(
         { id: view.orderId, status: view.isWithdraw ? 'completed' : 'paid', payment_id: '', payment_account_id: '', pin: '' },
         state.status,
-      );
-      if (!done) return;
-      state.setStatus(done.status);
-      PusherManager.instance.refreshBothTradeOrderList();
-      if (done.status === 3) {
-        PusherManager.instance.openOrderEnd(view.orderId, 3, () =>
-          Nav.offNamedUntil(RouteNames.completedOrder, RouteNames.main, { type: 'completed', object: done.order }),
-        );
-      }
-    });
+        orderStep,
+      ),
+    );
 
   const cancel = () =>
     void DialogUtils.instance.showConfirmCancelDialog({

@@ -1,10 +1,11 @@
 import type { OrderCreatedModel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
+import type { OrderStep } from '../../realtime';
 import type { OpenDialog } from './OrderController';
-import { sendCancel, sendOrderStatus, type OrderSendDeps } from './orderSend';
+import { orderStatusStep, sendCancel, sendOrderStatus, type OrderSendDeps } from './orderSend';
 
 export interface OrderAcceptedDeps extends OrderSendDeps {
-  api: Pick<ApiService, 'userUpdateOrderStatus' | 'cancelTradeOrder'>;
+  api: Pick<ApiService, 'userUpdateOrderStatus' | 'getTradeOrderDetail' | 'cancelTradeOrder'>;
   overlay: { show(text: string): void; hide(): void };
   /** Opens the paid page over the unpaid one, with the side the unpaid page was given. */
   openPaid: (order: OrderCreatedModel, type: string | number | undefined) => void;
@@ -18,12 +19,23 @@ export interface OrderAcceptedDeps extends OrderSendDeps {
 export class OrderAcceptedController {
   constructor(private readonly deps: OrderAcceptedDeps) {}
 
-  /** The buyer's "paid" (no overlay): on success the paid page opens with the reply's order. */
-  async updateUserOrderStatus(order: OrderCreatedModel, body: { status: string }, type: string | number | undefined): Promise<boolean> {
-    const changed = await sendOrderStatus(this.deps, order, body);
-    if (!changed) return false;
-    this.deps.openPaid(changed, type);
-    return true;
+  /** One unpaid page's "paid": once it is taken, the lists reload and the paid page opens, once. */
+  paidStep(order: OrderCreatedModel, body: { status: string }, type: string | number | undefined): OrderStep<OrderCreatedModel> {
+    return orderStatusStep(this.deps, order, body, (changed) => this.deps.openPaid(changed, type));
+  }
+
+  /**
+   * The buyer's "paid" (no overlay), through the page's step: on success the
+   * paid page opens with the reply's order. After a lost reply the step
+   * follows the order's event, and the next tap reads the order first.
+   */
+  async updateUserOrderStatus(
+    order: OrderCreatedModel,
+    body: { status: string },
+    type: string | number | undefined,
+    step: OrderStep<OrderCreatedModel> = this.paidStep(order, body, type),
+  ): Promise<boolean> {
+    return (await step.tap(() => sendOrderStatus(this.deps, order, body))) !== undefined;
   }
 
   /**

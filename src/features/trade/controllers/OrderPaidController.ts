@@ -1,5 +1,6 @@
 import type { OrderCreatedModel } from '../../../model';
-import { sendOrderStatus, type OrderSendDeps } from './orderSend';
+import type { OrderStep } from '../../realtime';
+import { orderStatusStep, sendOrderStatus, type OrderSendDeps } from './orderSend';
 
 export interface OrderPaidDeps extends OrderSendDeps {
   /** Opens the completed page over the paid one, with the side the paid page was given. */
@@ -10,10 +11,18 @@ export interface OrderPaidDeps extends OrderSendDeps {
 export class OrderPaidController {
   constructor(private readonly deps: OrderPaidDeps) {}
 
-  async updateUserOrderStatus(order: OrderCreatedModel, body: { status: string }, type: string | number | undefined): Promise<boolean> {
-    const changed = await sendOrderStatus(this.deps, order, body);
-    if (!changed) return false;
-    this.deps.openCompleted(changed, type);
-    return true;
+  /** One paid page's "received": once it is taken, the lists reload and the completed page opens, once. */
+  completedStep(order: OrderCreatedModel, body: { status: string }, type: string | number | undefined): OrderStep<OrderCreatedModel> {
+    return orderStatusStep(this.deps, order, body, (changed) => this.deps.openCompleted(changed, type));
+  }
+
+  /** The seller's "received" (no overlay), through the page's step, as the unpaid page's "paid". */
+  async updateUserOrderStatus(
+    order: OrderCreatedModel,
+    body: { status: string },
+    type: string | number | undefined,
+    step: OrderStep<OrderCreatedModel> = this.completedStep(order, body, type),
+  ): Promise<boolean> {
+    return (await step.tap(() => sendOrderStatus(this.deps, order, body))) !== undefined;
   }
 }

@@ -4,6 +4,9 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { MainController } from '../../shell';
 
+/** The side word the waiting page of a sell is opened with, the same in every language. */
+export const SELL_TYPE = 'Sell';
+
 /**
  * The waiting page of a new order in place of the page that placed it; when
  * that page is left, `afterOrderPage` with the stack's bottom as it was.

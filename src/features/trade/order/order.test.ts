@@ -7,6 +7,9 @@ import { SellReceivePaymentController, type SellReceiveApi } from '../controller
 import { SellReceivePageState, adSellSteps } from '../trade/SellReceivePageState';
 import { backTarget, openWaitingPage, readOrderPageArg, statusIndexOf, tradeTypeOf, waitingMinutesOf, type OrderPageKind } from './orderPage';
 
+// The order steps come with the real-time manager, whose navigation is not loaded in plain Node.
+jest.mock('../../../navigation/Nav', () => ({ Nav: {} }));
+
 jest.mock('../../../keelson_core/i18n/Translator', () => ({ tr: (key: string) => key }));
 
 const order = (json: Record<string, unknown>) => OrderCreatedModel.fromJson(json);

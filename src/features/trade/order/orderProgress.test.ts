@@ -1,10 +1,14 @@
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { OrderCreatedModel } from '../../../model';
 import { RouteNames } from '../../../navigation/RouteNames';
+import type { RealtimeEvent } from '../../realtime';
 import { OrderAcceptedController } from '../controllers/OrderAcceptedController';
 import { OrderPaidController } from '../controllers/OrderPaidController';
 import { backTarget, type OrderPageKind } from './orderPage';
 import { cancelBackTarget, completedStatusIndex, openProgressPage, type ProgressPageKind } from './orderProgress';
+
+// The order steps come with the real-time manager, whose navigation is not loaded in plain Node.
+jest.mock('../../../navigation/Nav', () => ({ Nav: {} }));
 
 jest.mock('../../../keelson_core/i18n/Translator', () => ({ tr: (key: string) => key }));
 
@@ -116,7 +120,7 @@ describe('the sends of the unpaid and paid pages', () => {
   const told = (r: ResultData) => ((r.shown = true), r);
   function accepted(reply: ResultData) {
     const deps = {
-      api: { userUpdateOrderStatus: jest.fn(async () => reply), cancelTradeOrder: jest.fn(async () => reply) },
+      api: { userUpdateOrderStatus: jest.fn(async () => reply), cancelTradeOrder: jest.fn(async () => reply), getTradeOrderDetail: jest.fn() },
       overlay: { show: jest.fn(), hide: jest.fn() },
       toast: jest.fn(),
       refreshOrders: jest.fn(),
@@ -169,7 +173,7 @@ describe('the sends of the unpaid and paid pages', () => {
   test('"received" accepted: the completed page opens with the reply\'s order; refused: nothing opens', async () => {
     const openCompleted = jest.fn();
     const reply = jest.fn(async () => new ResultData(0, '', { id: '1001', status: 3, type: '2' }));
-    const c = new OrderPaidController({ api: { userUpdateOrderStatus: reply }, toast: jest.fn(), refreshOrders: jest.fn(), openCompleted });
+    const c = new OrderPaidController({ api: { userUpdateOrderStatus: reply, getTradeOrderDetail: jest.fn() }, toast: jest.fn(), refreshOrders: jest.fn(), openCompleted });
     expect(await c.updateUserOrderStatus(order({ id: '1001' }), { status: 'completed' }, '2')).toBe(true);
     expect(reply).toHaveBeenCalledWith('1001', { status: 'completed' });
     expect(openCompleted.mock.calls[0][0]).toMatchObject({ id: '1001', status: 3 });
@@ -178,5 +182,83 @@ describe('the sends of the unpaid and paid pages', () => {
     reply.mockResolvedValueOnce(told(new ResultData(400, 'Only the seller can confirm that the payment arrived.', null)));
     expect(await c.updateUserOrderStatus(order({ id: '1001' }), { status: 'completed' }, '2')).toBe(false);
     expect(openCompleted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a step of the unpaid or paid page whose reply is lost', () => {
+  const timedOut = () => Object.assign(new ResultData(-2, 'Receive Time Out', 'timeout of 20000ms exceeded'), { shown: true });
+  const CHANNEL = 'private-velto-1';
+
+  /** The unpaid page's controller with its own real-time feed, and what the user saw of its page. */
+  function unpaid(...replies: ResultData[]) {
+    const seen: string[] = [];
+    const listeners = new Set<(event: RealtimeEvent) => void>();
+    const queue = [...replies];
+    const deps = {
+      api: {
+        userUpdateOrderStatus: jest.fn(async (id: string) => (seen.push(`put ${id}`), queue.shift() ?? timedOut())),
+        getTradeOrderDetail: jest.fn(async (id: string) => (seen.push(`read ${id}`), (queue.shift() ?? timedOut()) as ResultData<OrderCreatedModel>)),
+        cancelTradeOrder: jest.fn(),
+      },
+      overlay: { show: jest.fn(), hide: jest.fn() },
+      toast: (text: string) => void seen.push(`toast ${text}`),
+      refreshOrders: () => void seen.push('reload'),
+      openPaid: (o: OrderCreatedModel, type: unknown) => void seen.push(`paid page ${o.id ?? ''} ${o.subTitle ?? ''} ${String(type)}`),
+      openCancelled: jest.fn(),
+      stepPorts: {
+        listen: (cb: (event: RealtimeEvent) => void) => (listeners.add(cb), () => listeners.delete(cb)),
+        uid: () => '1',
+      },
+    };
+    const c = new OrderAcceptedController(deps);
+    const mine = order({ id: '1001', status: 1, type: '1' });
+    const step = c.paidStep(mine, { status: 'paid' }, '1');
+    return {
+      seen,
+      tap: () => c.updateUserOrderStatus(mine, { status: 'paid' }, '1', step),
+      emit: (data: unknown) => [...listeners].forEach((cb) => cb({ channelName: CHANNEL, eventName: 'order', data })),
+    };
+  }
+
+  test('the timeout is told once by the result policy; the order\'s paid event then opens the paid page once, with the event\'s order', async () => {
+    const page = unpaid(timedOut());
+    expect(await page.tap()).toBe(false);
+    page.emit({ orderId: '1001', dataJson: { id: '1001', status: 1, sub_title: 'still unpaid' } });
+    page.emit({ orderId: '1001', dataJson: { id: '1001', status: 2, sub_title: 'Paid by you' } });
+    page.emit({ orderId: '1001', dataJson: { id: '1001', status: 2, sub_title: 'Paid by you' } });
+    expect(page.seen).toEqual(['put 1001', 'reload', 'paid page 1001 Paid by you 1']);
+  });
+
+  test.each<[string, ResultData[], string[]]>([
+    ['already paid: the paid page opens with the order read, and nothing is sent again', [new ResultData(0, '', order({ id: '1001', status: 2, sub_title: 'read' }))], ['read 1001', 'reload', 'paid page 1001 read 1']],
+    ['still unpaid: "paid" is sent again', [new ResultData(0, '', order({ id: '1001', status: 1 })), new ResultData(0, '', { id: '1001', status: 2, sub_title: 'reply' })], ['read 1001', 'put 1001', 'reload', 'paid page 1001 reply 1']],
+  ])('a second tap after the timeout reads the order first; %s', async (_name, replies, expected) => {
+    const page = unpaid(timedOut(), ...replies);
+    await page.tap();
+    page.seen.length = 0;
+    await page.tap();
+    // The event of the step arriving afterwards opens nothing more.
+    page.emit({ orderId: '1001', dataJson: { id: '1001', status: 2 } });
+    expect(page.seen).toEqual(expected);
+  });
+
+  test('the paid page\'s "received" lost: the order\'s completed event opens the completed page once', async () => {
+    const opened: string[] = [];
+    const listeners = new Set<(event: RealtimeEvent) => void>();
+    const c = new OrderPaidController({
+      api: { userUpdateOrderStatus: jest.fn(async () => timedOut()), getTradeOrderDetail: jest.fn() },
+      toast: jest.fn(),
+      refreshOrders: jest.fn(),
+      openCompleted: (o, type) => void opened.push(`${o.id ?? ''} ${String(o.status)} ${String(type)}`),
+      stepPorts: { listen: (cb) => (listeners.add(cb), () => listeners.delete(cb)), uid: () => '1' },
+    });
+    const mine = order({ id: '1001', status: 2, type: '2' });
+    const step = c.completedStep(mine, { status: 'completed' }, '2');
+    expect(await c.updateUserOrderStatus(mine, { status: 'completed' }, '2', step)).toBe(false);
+    const emit = (status: number) => [...listeners].forEach((cb) => cb({ channelName: CHANNEL, eventName: 'order', data: { orderId: '1001', dataJson: { id: '1001', status } } }));
+    emit(2);
+    emit(3);
+    emit(3);
+    expect(opened).toEqual(['1001 3 2']);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
@@ -20,8 +20,11 @@ const AcceptedBody = observer(function AcceptedBody({ controller }: { controller
   const [page] = useState(() => {
     const opened = openProgressPage('unpaid', arg);
     if (opened.joinsChat) void PusherManager.instance.subscribeChatToChannel(opened.order.id ?? '');
-    return { ...opened, guard: new SendGuard(), cancelGuard: new SendGuard() };
+    // The page's "paid" step outlives a lost reply: it follows the order until the page moves on or closes.
+    const step = controller.paidStep(opened.order, opened.actionBody, arg?.type);
+    return { ...opened, step, guard: new SendGuard(), cancelGuard: new SendGuard() };
   });
+  useEffect(() => () => page.step.close(), [page]);
   const { order } = page;
   const cancel = () =>
     void DialogUtils.instance.showConfirmCancelDialog({
@@ -31,7 +34,9 @@ const AcceptedBody = observer(function AcceptedBody({ controller }: { controller
       onTap: (dialog) => page.cancelGuard.run(() => controller.cancelTradeOrder(order, dialog)),
     });
   // A second tap while "paid" runs does nothing; there is no overlay for it.
-  const act = page.actionEnabled ? () => void page.guard.run(() => controller.updateUserOrderStatus(order, page.actionBody, arg?.type)) : undefined;
+  const act = page.actionEnabled
+    ? () => void page.guard.run(() => controller.updateUserOrderStatus(order, page.actionBody, arg?.type, page.step))
+    : undefined;
   return (
     <ProgressOrderFrame
       kind="unpaid"

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
@@ -15,10 +15,17 @@ import { ProgressOrderFrame } from './ProgressOrderFrame';
 const PaidBody = observer(function PaidBody({ controller }: { controller: OrderPaidController }) {
   const t = useTr();
   const arg = useRouteArgument(RouteNames.orderPaid);
-  const [page] = useState(() => ({ ...openProgressPage('paid', arg), guard: new SendGuard() }));
+  const [page] = useState(() => {
+    const opened = openProgressPage('paid', arg);
+    // The page's "received" step outlives a lost reply: it follows the order until the page moves on or closes.
+    return { ...opened, step: controller.completedStep(opened.order, opened.actionBody, arg?.type), guard: new SendGuard() };
+  });
+  useEffect(() => () => page.step.close(), [page]);
   const { order } = page;
   // A second tap while "received" runs does nothing; there is no overlay for it.
-  const act = page.actionEnabled ? () => void page.guard.run(() => controller.updateUserOrderStatus(order, page.actionBody, arg?.type)) : undefined;
+  const act = page.actionEnabled
+    ? () => void page.guard.run(() => controller.updateUserOrderStatus(order, page.actionBody, arg?.type, page.step))
+    : undefined;
   return (
     <ProgressOrderFrame
       kind="paid"

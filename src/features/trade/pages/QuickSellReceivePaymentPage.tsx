@@ -16,8 +16,7 @@ import { SellReceivePageState } from '../trade/SellReceivePageState';
 import { quickSellAccountLine } from '../trade/accountLines';
 import { ReceiveAccountsView } from './ReceiveAccountsView';
 import { quickSellMap } from '../quick/quickTradeRules';
-import { SELL_TYPE } from './SellReceivePaymentPage';
-import { showNewOrder } from '../order/afterOrder';
+import { SELL_TYPE, showNewOrder } from '../order/afterOrder';
 
 const QuickSellBody = observer(function QuickSellBody({ controller }: { controller: QuickSellReceivePaymentController }) {
   const t = useTr();

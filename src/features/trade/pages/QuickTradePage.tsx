@@ -21,9 +21,9 @@ import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
 import { colors } from '../../../ui/theme';
 import { QuickTradeController } from '../controllers/QuickTradeController';
+import { mainWalletBalance } from '../controllers/mainWalletBalance';
 import { QuickTradePageState, type QuickTradePorts } from '../quick/QuickTradePageState';
 import { quickSideOf } from '../quick/quickTradeRules';
-import { mainWalletBalance } from './TradeKZVPage';
 
 function quickPorts(focus: () => void): QuickTradePorts {
   return {

@@ -10,12 +10,10 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { MainController } from '../../shell';
+import { SELL_TYPE } from '../order/afterOrder';
 import { SellReceivePaymentController } from '../controllers/SellReceivePaymentController';
 import { SellReceivePageState, adSellSteps } from '../trade/SellReceivePageState';
 import { ReceiveAccountsView } from './ReceiveAccountsView';
-
-/** The side word the waiting page of a sell is opened with, the same in every language. */
-export const SELL_TYPE = 'Sell';
 
 /** The sell map of the route: its text, number and flag values, as the trade page built it. */
 export function readSellMap(arg: unknown): FiatOrderBody {

@@ -5,7 +5,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDim
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -22,8 +21,8 @@ import { RowTextWidget } from '../../../ui/inputs/RowTextWidget';
 import { PaymentTypeWidget } from '../../../ui/payment/PaymentTypeWidget';
 import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
 import { colors } from '../../../ui/theme';
-import { HomeController } from '../../home';
 import { TradeKZVController } from '../controllers/TradeKZVController';
+import { mainWalletBalance } from '../controllers/mainWalletBalance';
 import { showNewOrder } from '../order/afterOrder';
 import { TradeKzvPageState, type TradePagePorts } from '../trade/TradeKzvPageState';
 
@@ -34,14 +33,6 @@ export function readTradeArgs(arg: unknown): { type: string; isBuy: boolean; mer
   const obj = map.obj;
   const merchant = obj instanceof MerchantModel ? obj : MerchantModel.fromJson(obj !== null && typeof obj === 'object' ? (obj as Record<string, unknown>) : {});
   return { type, isBuy: type === tr('buy'), merchant };
-}
-
-/** The main wallet's balance from the wallet tab's controller, read again when none is known yet. */
-export async function mainWalletBalance(): Promise<string> {
-  const home = Registry.peek(HomeController);
-  if (!home) return '';
-  if ((home.balance.balance ?? '') === '') await home.getWalletBalanceInfo();
-  return home.balance.balance ?? '';
 }
 
 function tradePorts(): TradePagePorts {
