@@ -51,7 +51,7 @@ function rig(options: { target?: { navigate: string; orderId: string }; read?: R
       chat: (arg) => events.push(`chat ${JSON.stringify(arg)}`),
     },
   };
-  return { tab: new MerchantTradeOrderController(deps), events, queries, c2c, desk, overlay, stored: () => stored };
+  return { tab: new MerchantTradeOrderController(deps), deps, events, queries, c2c, desk, overlay, stored: () => stored };
 }
 
 const row = (json: Record<string, unknown>) => MerchantTradeOrderLists.fromJson(json);
@@ -98,11 +98,11 @@ describe('a notification target replayed on the first build', () => {
 
 describe('paging the P2P list', () => {
   test('a load that is not a refresh reads under the overlay; a refresh, an ignored load-more and a read that throws leave it hidden', async () => {
-    const { tab, c2c, overlay } = rig();
+    const { tab, deps, c2c, overlay } = rig();
     c2c.push(ok(page(['1'], 3)));
     await tab.refreshC2C();
     expect(overlay.log).toEqual([]);
-    const api = (tab as unknown as { deps: OrdersTabDeps }).deps.api;
+    const api = deps.api;
     let answer!: (r: unknown) => void;
     api.merchantTradeOrderList = () => new Promise((resolve) => (answer = resolve as (r: unknown) => void));
     const more = tab.loadMoreC2C();
@@ -146,10 +146,10 @@ describe('paging the P2P list', () => {
   });
 
   test('the deposit/withdrawal list pages on its own, and a failed page is asked again', async () => {
-    const { tab } = rig();
+    const { tab, deps } = rig();
     const pages: unknown[] = [];
     const answers = [ok(stockPage(['a'], 2)), refused(), ok(stockPage(['b'], 2))];
-    (tab as unknown as { deps: OrdersTabDeps }).deps.api.merchantTradeStockOrderRecord = async (q) => {
+    deps.api.merchantTradeStockOrderRecord = async (q) => {
       pages.push(q.page);
       return answers.shift() as never;
     };
