@@ -42,11 +42,6 @@ export function lazyController<T>(key: RegistryKey<T>, build: (owner: string) =>
   return (owner) => Registry.lazyPut(key, () => build(owner), { owner });
 }
 
-/** The binding of a route whose controller is built when the route opens (one that others find at once: the desk). */
-export function putController<T>(key: RegistryKey<T>, build: (owner: string) => T): Binding {
-  return (owner) => Registry.put(key, build(owner), { owner });
-}
-
 /** The binding of a route that binds several controllers (a page and the controllers of its tabs), in order. */
 export function bindAll(...bindings: Binding[]): Binding {
   return (owner) => {

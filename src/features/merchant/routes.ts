@@ -1,6 +1,6 @@
 import { pageGroup } from '../../navigation/pageGroup';
 import { loadRecyclingList } from '../../ui/components/loadRecyclingList';
-import { bindAll, lazyController, noBinding, page, putController, type AppRoute } from '../../navigation/RouteEntry';
+import { bindAll, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { MerchantAdsController } from './ads/MerchantAdsController';
 import { MerchantQuickBuySellController } from './ads/MerchantQuickBuySellController';
@@ -26,7 +26,7 @@ export function merchantRoutes(): AppRoute[] {
   return [
     page(
       bindAll(
-        putController(MerchantMainController, () => new MerchantMainController()),
+        (owner) => MerchantMainController.register(owner),
         lazyController(MerchantHomeController, newDeskHome),
         lazyController(MerchantAdsController, newDeskAds),
         lazyController(MerchantTradeOrderController, newOrdersTab),

@@ -14,10 +14,12 @@ import { OrderAcceptedController } from './controllers/OrderAcceptedController';
 import { OrderAppealController } from './controllers/OrderAppealController';
 import { OrderController } from './controllers/OrderController';
 import { OrderPaidController } from './controllers/OrderPaidController';
+import { P2PMarketController } from './controllers/P2PMarketController';
 import { QuickSellReceivePaymentController } from './controllers/QuickSellReceivePaymentController';
 import { QuickTradeController } from './controllers/QuickTradeController';
 import { SellReceivePaymentController } from './controllers/SellReceivePaymentController';
 import { TradeKZVController } from './controllers/TradeKZVController';
+import { appMarketFilterStore } from './market/marketFilter';
 
 // The feature's pages, fetched the first time one of them opens.
 const views = pageGroup(() => import('./views'), loadRecyclingList);
@@ -102,3 +104,15 @@ export function tradeRoutes(): AppRoute[] {
 
 /** The main page's market tab, fetched with the trading pages when the tab first shows. */
 export const P2PMarketTab = views.page((v) => v.P2PMarketTab);
+
+/** The market tab's binding: the market's controller, for as long as the main page lives (one registered already is kept). */
+export const bindMarketTab = lazyController(
+  P2PMarketController,
+  () =>
+    new P2PMarketController({
+      api: appApi(),
+      filters: appMarketFilterStore(),
+      overlay: appOverlay(),
+      mainWallet: () => Application.instance.getMainWallet(),
+    }),
+);
