@@ -106,6 +106,25 @@ describe('a controller is built with what it needs', () => {
   });
 });
 
+describe('a page finds its controller one way, and a route binds it one way', () => {
+  tsTester.run('controller-by-recipe', rules['controller-by-recipe'], {
+    valid: [
+      { code: 'const P = () => { const c = useController(XController); return c; };', filename: src('features/x/pages/XPage.tsx') },
+      // Another page's controller that may not be open, through its feature's face.
+      { code: 'const P = () => Registry.peek(MainController);', filename: src('features/x/pages/XPage.tsx') },
+      { code: 'const b = lazyController(XController, () => new XController(appApi()));', filename: src('features/x/routes.ts') },
+      // A wiring module beside the controllers may register a controller for a route to bind.
+      { code: 'Registry.lazyPut(XController, build, { owner });', filename: src('features/x/recordsServices.ts') },
+      { code: 'const c = Registry.find(XController);', filename: src('features/x/pages/XPage.test.tsx') },
+    ],
+    invalid: [
+      { code: 'const P = () => { const [c] = useState(() => Registry.find(XController)); return c; };', filename: src('features/x/pages/XPage.tsx'), errors: 1 },
+      { code: 'const P = () => { Registry.put(XController, new XController(), { owner }); return null; };', filename: src('features/x/pages/XPage.tsx'), errors: 1 },
+      { code: 'const b = (owner) => Registry.lazyPut(XController, () => new XController(), { owner });', filename: src('features/x/routes.ts'), errors: 1 },
+    ],
+  });
+});
+
 describe('a send guard lives with the action', () => {
   tsTester.run('guard-with-the-action', rules['guard-with-the-action'], {
     valid: [

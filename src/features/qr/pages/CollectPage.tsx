@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -16,7 +15,7 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { ImageMedia } from '../../../ui/media/ImageMedia';
 import { receiptFileName } from '../../../ui/media/receiptName';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appOverlay } from '../../../ui/overlayStore';
 import { QrCode } from '../../../ui/components/QrCode';
 import type { QrSegment } from 'qrcode/lib/core/qrcode';
 import { colors } from '../../../ui/theme';
@@ -97,7 +96,7 @@ export const CollectPage = observer(function CollectPage() {
   }, 'CollectPage');
 
   const deps = (): CardDeps => {
-    const overlay = Registry.service(LoadingOverlayStore);
+    const overlay = appOverlay();
     return {
       media: { capture: () => ImageMedia.capture(card), save: (p, name) => ImageMedia.save(p, name), share: (p) => ImageMedia.share(p) },
       showOverlay: (text) => overlay.show(text),

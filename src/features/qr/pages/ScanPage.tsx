@@ -14,7 +14,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { AppConfig } from '../../../state/AppConfig';
 import { DialogStore } from '../../../ui/dialogs/DialogStore';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
 import { openMainTab } from '../../shell';
 import { ScanQRCodeController, type ScanOutcome, type ScanPorts } from '../controllers/ScanQRCodeController';
@@ -24,7 +24,7 @@ import { QrCameraView } from './QrCameraView';
 /** The scan page's controller reaches the app through these. */
 export function scanPorts(): ScanPorts {
   const api = appApi();
-  const overlay = Registry.service(LoadingOverlayStore);
+  const overlay = appOverlay();
   return {
     domain: AppConfig.webDomain,
     scanQRCode: (body) => api.scanQRCode(body),
