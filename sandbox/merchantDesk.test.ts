@@ -5,7 +5,7 @@ import { MERCHANT_BROADCAST, MERCHANT_PICKUP } from './p2p/events';
 import { SEED_WAITING_ORDERS } from './p2p/data';
 import { api, control, signIn, type AccountName } from './p2p/testKit';
 import { channelClient } from './realtime/clients';
-import { NOT_A_MERCHANT_YET } from './routes/desk';
+import { NOT_A_MERCHANT_YET } from './routes/profile';
 import { NOT_MERCHANT } from './routes/merchant';
 import { startSandbox, type Sandbox } from './server';
 
