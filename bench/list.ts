@@ -301,18 +301,18 @@ async function main(): Promise<void> {
   }
 }
 
-function report(list: ListCase, a: Result, b: Result): void {
+function report(list: ListCase, recycling: Result, plain: Result): void {
   console.log(`${list.name} page, ${list.count} extra rows, scrolled end to end (frames of the first screen left out)`);
-  for (const [name, r] of [['recycling', a], ['plain', b]] as const) {
+  for (const [name, r] of [['recycling', recycling], ['plain', plain]] as const) {
     console.log(
       `  ${name.padEnd(10)} ${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'} in ${r.seconds.toFixed(1)} s, rows on screen ${r.rows}, frames ${r.frames}, over ${SLOW_MS} ms: ${r.slow}, longest ${r.longest.toFixed(1)} ms`,
     );
   }
-  const smooth = a.reachedEnd && a.slow === 0;
-  const sooner = a.reachedEnd && (!b.reachedEnd || a.seconds < b.seconds);
+  const smooth = recycling.reachedEnd && recycling.slow === 0;
+  const sooner = recycling.reachedEnd && (!plain.reachedEnd || recycling.seconds < plain.seconds);
   console.log(
-    `list ${list.name}: recycling list ${a.slow} frames over ${SLOW_MS} ms, longest ${a.longest.toFixed(1)} ms (target: none over ${SLOW_MS} ms) -- ${verdict(smooth)}; ` +
-      `end after ${a.seconds.toFixed(1)} s against the plain list's ${b.seconds.toFixed(1)} s (target: sooner) -- ${verdict(sooner)}`,
+    `list ${list.name}: recycling list ${recycling.slow} frames over ${SLOW_MS} ms, longest ${recycling.longest.toFixed(1)} ms (target: none over ${SLOW_MS} ms) -- ${verdict(smooth)}; ` +
+      `end after ${recycling.seconds.toFixed(1)} s against the plain list's ${plain.seconds.toFixed(1)} s (target: sooner) -- ${verdict(sooner)}`,
   );
 }
 

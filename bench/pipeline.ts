@@ -117,10 +117,10 @@ async function main(): Promise<void> {
 /** Quantiles of the rounds' ratios, and the 95 % interval of their mean. */
 function describe(values: number[]): { p10: number; median: number; p90: number; mean: number; interval: number } {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const quantileAt = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   const mean = values.reduce((a, b) => a + b, 0) / values.length;
   const variance = values.reduce((a, b) => a + (b - mean) ** 2, 0) / Math.max(1, values.length - 1);
-  return { p10: at(0.1), median: at(0.5), p90: at(0.9), mean, interval: (1.96 * Math.sqrt(variance)) / Math.sqrt(values.length) };
+  return { p10: quantileAt(0.1), median: quantileAt(0.5), p90: quantileAt(0.9), mean, interval: (1.96 * Math.sqrt(variance)) / Math.sqrt(values.length) };
 }
 
 main().catch((error: unknown) => {

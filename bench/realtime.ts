@@ -165,20 +165,20 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => !document.querySelector('[data-testid="order-accepted-page"]'));
     }
 
-    const f1 = (value: number) => value.toFixed(1);
+    const oneDecimal = (value: number) => value.toFixed(1);
     const shownP95 = percentile(app, 95);
     const arrivalP50 = percentile(arrival, 50);
     const bareP50 = percentile(plain, 50);
     const arrivalRatio = arrivalP50 / Math.max(bareP50, 0.1);
     console.log(`order event -> order page shown, ${EVENTS} events (ms from the trigger call)`);
-    console.log(`  web build, page shown:        p50 ${f1(percentile(app, 50))}   p95 ${f1(shownP95)}`);
-    console.log(`  web build, frame at the page: p50 ${f1(arrivalP50)}   p95 ${f1(percentile(arrival, 95))}`);
-    console.log(`  bare client, event received: p50 ${f1(bareP50)}   p95 ${f1(percentile(plain, 95))}`);
-    console.log(`  app handles and shows it:     p50 ${f1(percentile(handling, 50))}   p95 ${f1(percentile(handling, 95))}`);
+    console.log(`  web build, page shown:        p50 ${oneDecimal(percentile(app, 50))}   p95 ${oneDecimal(shownP95)}`);
+    console.log(`  web build, frame at the page: p50 ${oneDecimal(arrivalP50)}   p95 ${oneDecimal(percentile(arrival, 95))}`);
+    console.log(`  bare client, event received: p50 ${oneDecimal(bareP50)}   p95 ${oneDecimal(percentile(plain, 95))}`);
+    console.log(`  app handles and shows it:     p50 ${oneDecimal(percentile(handling, 50))}   p95 ${oneDecimal(percentile(handling, 95))}`);
     console.log(
       `realtime: frame at the page / bare client (p50) ${arrivalRatio.toFixed(2)}x (target: at most ${ARRIVAL_RATIO}x) -- ${verdict(arrivalRatio <= ARRIVAL_RATIO)}`,
     );
-    console.log(`realtime: trigger to page shown p95 ${f1(shownP95)} ms (target: at most ${SHOWN_P95_MS} ms) -- ${verdict(shownP95 <= SHOWN_P95_MS)}`);
+    console.log(`realtime: trigger to page shown p95 ${oneDecimal(shownP95)} ms (target: at most ${SHOWN_P95_MS} ms) -- ${verdict(shownP95 <= SHOWN_P95_MS)}`);
   } finally {
     bare?.disconnect();
     await browser.close();

@@ -113,14 +113,14 @@ async function main(): Promise<void> {
     await sandbox.close();
   }
 
-  const f = (ms: number) => ms.toFixed(1);
-  const row = (name: string, list: number[]) => console.log(`  ${name.padEnd(22)} p50 ${f(percentile(list, 50)).padStart(7)} ms   p95 ${f(percentile(list, 95)).padStart(7)} ms`);
+  const oneDecimal = (ms: number) => ms.toFixed(1);
+  const row = (name: string, list: number[]) => console.log(`  ${name.padEnd(22)} p50 ${oneDecimal(percentile(list, 50)).padStart(7)} ms   p95 ${oneDecimal(percentile(list, 95)).padStart(7)} ms`);
   console.log(`opening the order records to the first card, ${runs} openings each, the stand-in's records answer held ${HELD_MS} ms`);
   row('with the kept page', times.cached);
   row('without it', times.uncached);
   const ratio = percentile(times.cached, 95) / percentile(times.uncached, 50);
   console.log(
-    `records-cache: cached p95 ${f(percentile(times.cached, 95))} ms / uncached p50 ${f(percentile(times.uncached, 50))} ms = ${ratio.toFixed(2)} ` +
+    `records-cache: cached p95 ${oneDecimal(percentile(times.cached, 95))} ms / uncached p50 ${oneDecimal(percentile(times.uncached, 50))} ms = ${ratio.toFixed(2)} ` +
       `(target: below 1) -- ${verdict(ratio < 1)}`,
   );
 }

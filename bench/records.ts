@@ -78,15 +78,15 @@ for (let i = 0; i < PAIRS; i++) {
   }
 }
 
-const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
+const inMicroseconds = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 const parseMedian = quantile(parseMs, 0.5);
 const readMedian = quantile(readMs, 0.5);
 const ratio = readMedian / parseMedian;
 
 console.log(`page: ${rows} order records, ${page.length} characters; ${PAIRS} pairs of calls`);
-console.log(`JSON.parse alone:       median ${us(parseMedian)}, p10 ${us(quantile(parseMs, 0.1))}`);
-console.log(`JSON.parse + fromJson:  median ${us(readMedian)}, p10 ${us(quantile(readMs, 0.1))}`);
+console.log(`JSON.parse alone:       median ${inMicroseconds(parseMedian)}, p10 ${inMicroseconds(quantile(parseMs, 0.1))}`);
+console.log(`JSON.parse + fromJson:  median ${inMicroseconds(readMedian)}, p10 ${inMicroseconds(quantile(readMs, 0.1))}`);
 console.log(
   `ratio of the means, pauses included: ${(sum(readMs) / sum(parseMs)).toFixed(2)}x; of the p10s: ${(quantile(readMs, 0.1) / quantile(parseMs, 0.1)).toFixed(2)}x`,
 );

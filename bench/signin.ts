@@ -128,14 +128,14 @@ async function main(): Promise<void> {
     await sandbox.close();
   }
 
-  const f = (ms: number) => ms.toFixed(0);
+  const wholeMs = (ms: number) => ms.toFixed(0);
   console.log(`sign-in tap -> wallet tab showing the balance, ${runs} sign-ins, each in a fresh browser context`);
-  for (const r of done) console.log(`  total ${f(r.total)} ms, login request ${f(r.login)} ms, ratio ${(r.total / r.login).toFixed(2)}x`);
+  for (const r of done) console.log(`  total ${wholeMs(r.total)} ms, login request ${wholeMs(r.login)} ms, ratio ${(r.total / r.login).toFixed(2)}x`);
   console.log('  requests after the tap in the first counted sign-in (ms from the tap: start +duration):');
-  for (const q of done[0]?.requests ?? []) console.log(`    ${f(q.start).padStart(5)} +${f(q.duration).padEnd(4)} ${q.name}`);
+  for (const q of done[0]?.requests ?? []) console.log(`    ${wholeMs(q.start).padStart(5)} +${wholeMs(q.duration).padEnd(4)} ${q.name}`);
   const ratio = median(done.map((r) => r.total / r.login));
   console.log(
-    `signin: tap to balance median ${f(median(done.map((r) => r.total)))} ms, login request ${f(median(done.map((r) => r.login)))} ms; ` +
+    `signin: tap to balance median ${wholeMs(median(done.map((r) => r.total)))} ms, login request ${wholeMs(median(done.map((r) => r.login)))} ms; ` +
       `ratio ${ratio.toFixed(2)}x (target: at most ${TARGET}x) -- ${verdict(ratio <= TARGET)}`,
   );
 }

@@ -179,8 +179,8 @@ async function back(page: Page): Promise<void> {
 
 function today(): string {
   const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  const twoDigits = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }
 
 describe("the desk's orders tab", () => {

@@ -5,9 +5,11 @@ import { Logger } from '../keelson_core/log/Logger';
 import { LanguageModel } from '../keelson_core/model/LanguageModel';
 import { tr } from '../keelson_core/i18n/Translator';
 import { Application, SECURE_KEYS } from '../state/Application';
+import { declareAtStart } from '../state/StateSlot';
 import { registerAppServices } from './appServices';
 import { appDeviceInfo, createAppPlatform } from './platform/AppPlatform';
 import { startCallback } from './startCallback';
+import { FEATURE_STORED_SLOTS } from './storedSlots';
 
 export const DESIGN_HEIGHT = 1624;
 export const DESIGN_WIDTH = 750;
@@ -31,6 +33,8 @@ export function designWidthFor(os: string): number {
 
 export function initApp(): Promise<void> {
   registerAppServices();
+  // Before anything can sign out: the sign-out removes the features' per-user filters even before their pages have loaded.
+  declareAtStart(FEATURE_STORED_SLOTS);
   const languages = buildLanguages();
   const platform = createAppPlatform();
   Application.instance.setDeviceInfoProvider(appDeviceInfo);

@@ -66,7 +66,9 @@ function showOk(text: string, code: number | undefined, allowSecurity: boolean):
 }
 
 /**
- * Shows the error dialog of a failed form post for a message of any kind:
+ * Opens a dialog, despite the name: it gets no message, it shows one.
+ *
+ * The error dialog of a failed form post for a message of any kind:
  * a list as its items joined by blank lines, "User does not exists" as the
  * register/cancel question, any other text in a one-button dialog; anything
  * else shows nothing. With code 307 the OK button also closes the page below
@@ -116,7 +118,12 @@ export function toastFailure(text: string): void {
   ToastExt.toast(shownText(text));
 }
 
-/** The error dialog of a failed form post, for its message (or the `message` of a map); true when a dialog was shown. */
+/**
+ * Opens a dialog, despite the name: no toast.
+ *
+ * The error dialog of a failed form post, for its message (or the `message`
+ * of a map); true when a dialog was shown.
+ */
 export function toastException(message: unknown, code?: number): boolean {
   const shown = isJsonObject(message) && 'message' in message ? message.message : message;
   return getErrorMessage(shown, code);

@@ -1,6 +1,8 @@
+import { autorun } from 'mobx';
+
 import { KeyValueStore, MemoryBackend } from '../keelson_core/storage/KeyValueStore';
 import { CountryCodeModel, CountryLists, LoginModel, NavigateModel, UserProfile } from '../model';
-import { Application, SECURE_KEYS, StoreKeys } from './Application';
+import { Application, SECURE_KEYS } from './Application';
 import { memorySlot, storedSlot } from './StateSlot';
 import { Registry } from '../keelson_core/di/Registry';
 
@@ -22,7 +24,7 @@ function newDisk(): Disk {
 }
 
 /** A feature's stored map (as the market filter is kept): objects only. */
-const mapSlot = storedSlot(StoreKeys.marketFilter, (json) => (json !== null && typeof json === 'object' && !Array.isArray(json) ? json : undefined), {
+const mapSlot = storedSlot('MARKET_FILTER', (json) => (json !== null && typeof json === 'object' && !Array.isArray(json) ? json : undefined), {
   perUser: true,
 });
 
@@ -66,8 +68,8 @@ test('the login record is kept only in the secure store', async () => {
   const disk = newDisk();
   const app = await start(disk);
   await app.saveAccount(login);
-  expect(disk.plain.data.has(StoreKeys.userInfo)).toBe(false);
-  expect(disk.secure.data.get(StoreKeys.userInfo)).toContain('tok-123');
+  expect(disk.plain.data.has('user_info_key')).toBe(false);
+  expect(disk.secure.data.get('user_info_key')).toContain('tok-123');
   expect([...disk.plain.data.values()].join()).not.toContain('tok-123');
 });
 
@@ -75,34 +77,34 @@ test('the profile (name, e-mail, phone, balance) is kept only in the secure stor
   const disk = newDisk();
   const app = await start(disk);
   await app.saveUserProfile(UserProfile.fromJson({ id: '42', name: 'Dara Sok', email: 'dara@velto.app', phone: '12345678', main_wallet_info: { balance_text: '1,234.50' } }));
-  expect(disk.plain.data.has(StoreKeys.userProfile)).toBe(false);
+  expect(disk.plain.data.has('USER_PROFILE')).toBe(false);
   for (const secret of ['Dara Sok', 'dara@velto.app', '12345678', '1,234.50']) {
     expect([...disk.plain.data.values()].join()).not.toContain(secret);
-    expect(disk.secure.data.get(StoreKeys.userProfile)).toContain(secret);
+    expect(disk.secure.data.get('USER_PROFILE')).toContain(secret);
   }
   expect((await start(disk)).getUserProfile().email).toBe('dara@velto.app');
 });
 
 test('a profile left in plain text by an earlier version moves to the secure store at the next start', async () => {
   const disk = newDisk();
-  disk.plain.data.set(StoreKeys.userProfile, JSON.stringify({ id: '42', email: 'old@velto.app' }));
+  disk.plain.data.set('USER_PROFILE', JSON.stringify({ id: '42', email: 'old@velto.app' }));
   const app = await start(disk);
   expect(app.getUserProfile().email).toBe('old@velto.app');
   await Registry.service(KeyValueStore).flush();
-  expect(disk.plain.data.has(StoreKeys.userProfile)).toBe(false);
-  expect(disk.secure.data.get(StoreKeys.userProfile)).toContain('old@velto.app');
+  expect(disk.plain.data.has('USER_PROFILE')).toBe(false);
+  expect(disk.secure.data.get('USER_PROFILE')).toContain('old@velto.app');
   expect((await start(disk)).getUserProfile().email).toBe('old@velto.app');
 });
 
 test('a plain copy never wins over the encrypted entry, and is removed all the same', async () => {
   const disk = newDisk();
-  disk.secure.data.set(StoreKeys.userProfile, JSON.stringify({ id: '42', email: 'new@velto.app' }));
-  disk.plain.data.set(StoreKeys.userProfile, JSON.stringify({ id: '42', email: 'stale@velto.app' }));
+  disk.secure.data.set('USER_PROFILE', JSON.stringify({ id: '42', email: 'new@velto.app' }));
+  disk.plain.data.set('USER_PROFILE', JSON.stringify({ id: '42', email: 'stale@velto.app' }));
   const app = await start(disk);
   await Registry.service(KeyValueStore).flush();
   expect(app.getUserProfile().email).toBe('new@velto.app');
-  expect(disk.plain.data.has(StoreKeys.userProfile)).toBe(false);
-  expect(disk.secure.data.get(StoreKeys.userProfile)).toContain('new@velto.app');
+  expect(disk.plain.data.has('USER_PROFILE')).toBe(false);
+  expect(disk.secure.data.get('USER_PROFILE')).toContain('new@velto.app');
 });
 
 test('a login record with an empty token counts as signed out', async () => {
@@ -121,10 +123,8 @@ test('clearUserInfo removes exactly the per-user entries and the in-memory user'
   void app.setIsMerchantPage(true);
   void app.setIsMerchantOnline(true);
   void app.saveMerchantInfo({ name: 'm' });
-  void app.save(storedSlot(StoreKeys.billFilter, (json) => json, { perUser: true }), { type: '1' });
+  for (const key of ['BILL_FILTER', 'MERCHANT_TRADE_FILTER', 'MERCHANT_ADS_FILTER']) void app.save(storedSlot(key, (json) => json, { perUser: true }), { a: 1 });
   void app.save(mapSlot, { a: 1 });
-  void app.saveMerchantTradeFilter({ a: 1 });
-  void app.saveMerchantAdsFilter({ a: 1 });
   void app.setMyLocalCountryCode(CountryLists.fromJson({ iso: 'TH' }));
   void app.saveLanguageObj(CountryCodeModel.fromJson({ description: 'Thai', path: '', code: 'th' }));
   app.setUserInfoData(UserProfile.fromJson({ id: '42' }));
@@ -150,18 +150,45 @@ test('clearUserInfo also forgets the screen marks of the user', async () => {
   expect([app.merchantTabList, app.isOpenMerchantC2COrders]).toEqual([[0], false]);
 });
 
+test("clearUserInfo keeps the run's marks: the sign-out itself, the real-time start, the update check and the first home entry", async () => {
+  const app = await start(newDisk());
+  expect([app.isLogOut, app.isPusherStarted, app.isNeedCheckVersion, app.isFirstHomeEntry]).toEqual([false, false, true, true]);
+  app.setLogOut(true);
+  app.isPusherStarted = true;
+  app.isNeedCheckVersion = false;
+  app.isFirstHomeEntry = false;
+  app.clearUserInfo();
+  expect([app.isLogOut, app.isPusherStarted, app.isNeedCheckVersion, app.isFirstHomeEntry]).toEqual([true, true, false, false]);
+});
+
+test('the profile in memory and the update-check mark are observable', async () => {
+  const app = await start(newDisk());
+  const seen: unknown[] = [];
+  const stop = autorun(() => seen.push([app.userInfoData?.name, app.isNeedCheckVersion]));
+  app.setUserInfoData(UserProfile.fromJson({ name: 'Dara' }));
+  app.isNeedCheckVersion = false;
+  app.clearUserInfo();
+  stop();
+  expect(seen).toEqual([
+    [undefined, true],
+    ['Dara', true],
+    ['Dara', false],
+    [undefined, false],
+  ]);
+});
+
 test('a stored value that is not valid JSON reads as nothing stored and is dropped', async () => {
   const disk = newDisk();
-  disk.plain.data.set(StoreKeys.userProfile, '{broken');
-  disk.plain.data.set(StoreKeys.marketFilter, '[1,2]');
-  disk.plain.data.set(StoreKeys.isMerchantPage, 'yes');
+  disk.plain.data.set('USER_PROFILE', '{broken');
+  disk.plain.data.set(mapSlot.key, '[1,2]');
+  disk.plain.data.set('IS_MERCHANT_PAGE', 'yes');
   const app = await start(disk);
   expect(app.getUserProfile().toJson()).toEqual({});
   expect(app.get(mapSlot)).toBeUndefined();
   expect(app.getIsMerchantPage()).toBe(false);
   await Registry.service(KeyValueStore).flush();
-  expect(disk.plain.data.has(StoreKeys.userProfile)).toBe(false);
-  expect(disk.plain.data.has(StoreKeys.marketFilter)).toBe(false);
+  expect(disk.plain.data.has('USER_PROFILE')).toBe(false);
+  expect(disk.plain.data.has(mapSlot.key)).toBe(false);
 });
 
 test('a user id stored as a number still names the push topic', async () => {
@@ -200,12 +227,12 @@ describe('feature slots', () => {
     const app = await start(disk);
     void app.save(userSort, { by: 'amount' });
     void app.save(deviceSort, { by: 'name' });
-    app.setFlag(seen, true);
-    expect(app.flag(seen)).toBe(true);
+    app.setInMemory(seen, true);
+    expect(app.inMemory(seen)).toBe(true);
     app.clearUserInfo();
     await Registry.service(KeyValueStore).flush();
     expect(app.get(userSort)).toBeUndefined();
     expect(app.get(deviceSort)).toEqual({ by: 'name' });
-    expect(app.flag(seen)).toBe(false);
+    expect(app.inMemory(seen)).toBe(false);
   });
 });

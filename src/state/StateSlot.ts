@@ -1,9 +1,12 @@
 /**
- * The filters and flags a feature keeps in `Application`, each a typed slot
- * declared by the feature that owns it: a stored slot lives in the key-value
- * store under its key and is read back through its own lenient reader; a
- * memory slot lives for the process. A slot that belongs to the signed-in
- * user is cleared by the one sign-out (`Application.clearUserInfo`).
+ * The values kept in `Application`, each a typed slot: the app's own
+ * (declared in `Application.ts`) and the filters and flags a feature keeps,
+ * declared by the feature that owns them. A stored slot lives in the
+ * key-value store under its key and is read back through its own lenient
+ * reader; a memory slot lives for the process. A slot that belongs to the
+ * signed-in user is cleared by the one sign-out (`Application.clearUserInfo`),
+ * which knows the slots declared so far: a feature's stored slot is listed
+ * in `src/app/storedSlots.ts`, which start-up hands to `declareAtStart`.
  */
 
 export interface StoredSlot<T> {
@@ -41,6 +44,16 @@ export function memorySlot<T>(name: string, initial: T, options: SlotOptions): M
   const slot: MemorySlot<T> = { kind: 'memory', name, initial, perUser: options.perUser };
   if (options.perUser) perUserMemory.add(slot);
   return slot;
+}
+
+/**
+ * Start-up names the features' stored slots here. A feature's slot is
+ * declared when its module loads, which for a page group is the first time
+ * one of its pages opens; named at start, a per-user one is removed by every
+ * sign-out from the first on.
+ */
+export function declareAtStart(slots: readonly StoredSlot<unknown>[]): void {
+  for (const slot of slots) if (slot.perUser) perUserStored.add(slot.key);
 }
 
 /** The store keys of the per-user stored slots declared so far. */

@@ -39,17 +39,19 @@ export const Density = {
   },
 };
 
+/** A width given in units of the design canvas, in the device's points. */
 export function w(value: number): number {
   const { width } = metrics();
   return width === 0 ? value : (value * width) / Density.designWidth();
 }
 
+/** A height given in units of the design canvas, in the device's points. */
 export function h(value: number): number {
   const { height } = metrics();
   return height === 0 ? value : (value * height) / designHeight;
 }
 
-/** Font sizes scale with the width. */
+/** A font size given in units of the design canvas, in the device's points: it scales with the width. */
 export function sp(value: number): number {
   const { width, scale } = metrics();
   return scale === 0 || width === 0 ? value : (value * width) / Density.designWidth();

@@ -161,6 +161,7 @@ export const Translator = {
     return () => listeners.delete(listener);
   },
 
+  /** The key's text in the current language; the key itself when it is missing or no table is installed yet. */
   tr(key: string): string {
     if (!installed) return key;
     const text = engine.t(key, { defaultValue: key, interpolation: { skipOnVariables: true } });
@@ -168,7 +169,7 @@ export const Translator = {
   },
 };
 
-/** Shorthand for `Translator.tr`. */
+/** The key's text in the current language (`Translator.tr`). */
 export function tr(key: string): string {
   return Translator.tr(key);
 }

@@ -3,7 +3,7 @@ import { Translator } from '../../keelson_core/i18n/Translator';
 import { CountryCodeModel } from '../../model';
 import { ResponseCache } from '../ResponseCache';
 import { freshAppState, type AppState } from '../testing/appState';
-import { Application, StoreKeys } from '../../state/Application';
+import { Application } from '../../state/Application';
 import { LOGIN_ROUTE, SessionManager, type SignOutReason } from './SessionManager';
 import { SessionPorts, type RecordingLoading, type RecordingNavigation, type RecordingPush } from './SessionPorts';
 import { Registry } from '../../keelson_core/di/Registry';
@@ -56,7 +56,7 @@ describe('one sign-out for every cause', () => {
     expect((state.ports.push as RecordingPush).calls).toEqual(['unsubscribe:F_7']);
     expect(Application.instance.isLogin()).toBe(false);
     expect(Application.instance.getIsMerchantOnline()).toBe(false);
-    expect(Registry.service(KeyValueStore).has(StoreKeys.userInfo)).toBe(false);
+    expect(Registry.service(KeyValueStore).has('user_info_key')).toBe(false);
     expect(Application.instance.getLanguageObj()?.code).toBe('th');
     expect(Application.instance.isLogOut).toBe(true);
     expect(clearSpy).toHaveBeenCalled();

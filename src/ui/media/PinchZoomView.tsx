@@ -17,36 +17,36 @@ class Tracker {
 }
 
 /** The touches of an event relative to the frame's centre. */
-function touchesOf(e: GestureResponderEvent, t: Tracker): Point[] {
-  return e.nativeEvent.touches.map((p) => ({ x: p.locationX - t.width / 2, y: p.locationY - t.height / 2 }));
+function touchesOf(e: GestureResponderEvent, tracker: Tracker): Point[] {
+  return e.nativeEvent.touches.map((p) => ({ x: p.locationX - tracker.width / 2, y: p.locationY - tracker.height / 2 }));
 }
 
-function zoomResponder(t: Tracker, show: (z: ZoomState) => void): PanResponderInstance {
+function zoomResponder(tracker: Tracker, show: (z: ZoomState) => void): PanResponderInstance {
   const begin = (e: GestureResponderEvent) => {
-    t.gesture = { start: t.zoom, from: touchesOf(e, t) };
+    tracker.gesture = { start: tracker.zoom, from: touchesOf(e, tracker) };
   };
-  const wanted = (e: GestureResponderEvent) => e.nativeEvent.touches.length >= 2 || t.zoom.scale > 1;
+  const wanted = (e: GestureResponderEvent) => e.nativeEvent.touches.length >= 2 || tracker.zoom.scale > 1;
   const end = () => {
-    t.gesture = undefined;
+    tracker.gesture = undefined;
   };
   return PanResponder.create({
     onStartShouldSetPanResponder: wanted,
     onMoveShouldSetPanResponder: wanted,
     onPanResponderGrant: begin,
     onPanResponderMove: (e) => {
-      const g = t.gesture;
-      if (!g) return;
-      const now = touchesOf(e, t);
+      const gesture = tracker.gesture;
+      if (!gesture) return;
+      const now = touchesOf(e, tracker);
       // A finger put down or lifted mid-gesture starts the next step from here.
-      if (now.length !== g.from.length) {
+      if (now.length !== gesture.from.length) {
         begin(e);
         return;
       }
-      t.zoom =
+      tracker.zoom =
         now.length >= 2
-          ? pinched(g.start, [g.from[0], g.from[1]], [now[0], now[1]], t.width, t.height)
-          : dragged(g.start, now[0].x - g.from[0].x, now[0].y - g.from[0].y, t.width, t.height);
-      show(t.zoom);
+          ? pinched(gesture.start, [gesture.from[0], gesture.from[1]], [now[0], now[1]], tracker.width, tracker.height)
+          : dragged(gesture.start, now[0].x - gesture.from[0].x, now[0].y - gesture.from[0].y, tracker.width, tracker.height);
+      show(tracker.zoom);
     },
     onPanResponderRelease: end,
     onPanResponderTerminate: end,

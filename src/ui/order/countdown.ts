@@ -1,5 +1,5 @@
 /** Two digits, a leading "0" below 10. */
-function two(n: number): string {
+function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
@@ -13,8 +13,8 @@ export function countdownText(remainingSeconds: number): string {
   const hours = Math.floor((total % 86_400) / 3_600);
   const minutes = Math.floor((total % 3_600) / 60);
   const seconds = total % 60;
-  const clock = `${two(hours)} : ${two(minutes)} : ${two(seconds)}`;
-  return days > 0 ? `${two(days)} days ${clock}` : clock;
+  const clock = `${twoDigits(hours)} : ${twoDigits(minutes)} : ${twoDigits(seconds)}`;
+  return days > 0 ? `${twoDigits(days)} days ${clock}` : clock;
 }
 
 /** Whole seconds left until `endMs`; below one second the countdown has ended. */

@@ -4,10 +4,10 @@ import { RouteNames, type ArgMap } from '../../../navigation/RouteNames';
 import type { PinPad } from '../pin/pinModes';
 import { registerPinMode, setNewPinMode, verifyBeforeChangeMode, verifyOldPinMode, type AccountPinDeps } from './accountPinModes';
 
-const r = (code: number, msg = 'server says', data: unknown = {}) => new ResultData(code, msg, data);
+const reply = (code: number, msg = 'server says', data: unknown = {}) => new ResultData(code, msg, data);
 
 /** The account's neighbours and a pad, recording the requests sent, the routes opened and the feedback given. */
-function rig(args: ArgMap, answer: ResultData = r(0), hasPin = false) {
+function rig(args: ArgMap, answer: ResultData = reply(0), hasPin = false) {
   const sent: [string, unknown][] = [];
   const opened: [string, string, unknown?][] = [];
   const told: string[] = [];
@@ -41,7 +41,7 @@ const pin = () => new SecretText('4821');
 
 describe("the account's modes of the PIN pad", () => {
   test('verify old: on 200 the pad for the new PIN opens with the old one as a secret; code 0 is a refusal', async () => {
-    const ok = rig({ isFromSecurityPage: true, isSetOldPin: true }, r(200));
+    const ok = rig({ isFromSecurityPage: true, isSetOldPin: true }, reply(200));
     await verifyOldPinMode(ok.deps)(pin(), ok.pad);
     expect(ok.sent).toEqual([['userVerifyOldPin', { current_pin: '4821' }]]);
     const [back, [how, route, arg]] = ok.opened;
@@ -50,7 +50,7 @@ describe("the account's modes of the PIN pad", () => {
     expect(JSON.stringify(arg)).toBe('{"isFromSecurityPage":true,"isSetNewPin":true,"oldPin":"[hidden]"}');
     expect(SecretText.textOf((arg as { oldPin: unknown }).oldPin)).toBe('4821');
 
-    const zero = rig({ isFromSecurityPage: true, isSetOldPin: true }, r(0));
+    const zero = rig({ isFromSecurityPage: true, isSetOldPin: true }, reply(0));
     await verifyOldPinMode(zero.deps)(pin(), zero.pad);
     expect(zero.opened).toEqual([]);
     expect(zero.told).toEqual(['input:false', 'refuse:']);
@@ -60,19 +60,19 @@ describe("the account's modes of the PIN pad", () => {
     ['a change', true, 'toast:resetPinCodeSuccessfully'],
     ['a first PIN', false, 'toast:setNewPinCodeSuccessfully'],
   ])('set new, %s: the old and new PIN go together; success reloads the profile and goes back', async (_name, hasPin, toast) => {
-    const t = rig({ isFromSecurityPage: true, oldPin: hasPin ? new SecretText('1111') : undefined }, r(0), hasPin);
-    await setNewPinMode(t.deps)(new SecretText('2222'), t.pad);
-    expect(t.sent).toEqual([['resetPinCode', { current_pin: hasPin ? '1111' : '', new_pin: '2222' }]]);
-    expect(t.told).toEqual(['input:false', 'reloadProfile', toast]);
-    expect(t.opened).toEqual([['back', '']]);
+    const rigged = rig({ isFromSecurityPage: true, oldPin: hasPin ? new SecretText('1111') : undefined }, reply(0), hasPin);
+    await setNewPinMode(rigged.deps)(new SecretText('2222'), rigged.pad);
+    expect(rigged.sent).toEqual([['resetPinCode', { current_pin: hasPin ? '1111' : '', new_pin: '2222' }]]);
+    expect(rigged.told).toEqual(['input:false', 'reloadProfile', toast]);
+    expect(rigged.opened).toEqual([['back', '']]);
   });
 
   test('set new, refused: one message (the toast, unless the result policy showed it already) and a fresh entry', async () => {
-    const quiet = rig({ isFromSecurityPage: true }, r(400));
+    const quiet = rig({ isFromSecurityPage: true }, reply(400));
     await setNewPinMode(quiet.deps)(pin(), quiet.pad);
     expect(quiet.told).toEqual(['input:false', 'toast:resetPinCodeError', 'reset']);
 
-    const shown = r(400, 'locked', ['locked']);
+    const shown = reply(400, 'locked', ['locked']);
     shown.shown = true;
     const dialog = rig({ isFromSecurityPage: true }, shown);
     await setNewPinMode(dialog.deps)(pin(), dialog.pad);
@@ -85,25 +85,25 @@ describe("the account's modes of the PIN pad", () => {
     ['email', RouteNames.changePhoneNumber, '{"pin":"[hidden]","type":"email"}'],
     [undefined, RouteNames.vipVerification, '{"current_pin":"[hidden]","isVerifyPin":true}'],
   ])('verify before a change of %s: the checked PIN replaces the pad with its page', async (verifyType, route, arg) => {
-    const t = rig({ isVerifyPin: true, verifyType });
-    await verifyBeforeChangeMode(t.deps)(pin(), t.pad);
-    expect(t.sent).toEqual([['verifyPinCode', { current_pin: '4821', isVerifyPin: true }]]);
-    expect(t.opened.map(([how, r2, a]) => [how, r2, JSON.stringify(a)])).toEqual([['offNamed', route, arg]]);
-    expect(t.told).toEqual(['overlay', 'overlay off']);
+    const rigged = rig({ isVerifyPin: true, verifyType });
+    await verifyBeforeChangeMode(rigged.deps)(pin(), rigged.pad);
+    expect(rigged.sent).toEqual([['verifyPinCode', { current_pin: '4821', isVerifyPin: true }]]);
+    expect(rigged.opened.map(([how, openedRoute, openedArg]) => [how, openedRoute, JSON.stringify(openedArg)])).toEqual([['offNamed', route, arg]]);
+    expect(rigged.told).toEqual(['overlay', 'overlay off']);
   });
 
   test('verify before a change, refused: the overlay closes and the pad says so; nothing opens', async () => {
-    const t = rig({ isVerifyPin: true, verifyType: 'phone' }, r(400));
-    await verifyBeforeChangeMode(t.deps)(pin(), t.pad);
-    expect(t.told).toEqual(['overlay', 'overlay off', 'refuse:']);
-    expect(t.opened).toEqual([]);
+    const rigged = rig({ isVerifyPin: true, verifyType: 'phone' }, reply(400));
+    await verifyBeforeChangeMode(rigged.deps)(pin(), rigged.pad);
+    expect(rigged.told).toEqual(['overlay', 'overlay off', 'refuse:']);
+    expect(rigged.opened).toEqual([]);
   });
 
   test('registration: the main-wallet choice opens with the form and the PIN as a secret; nothing is sent', async () => {
-    const t = rig({ page_type: 'register', email: 'a@b.c' });
-    await registerPinMode(t.deps)(pin(), t.pad);
-    expect(t.sent).toEqual([]);
-    const [[how, route, arg]] = t.opened;
+    const rigged = rig({ page_type: 'register', email: 'a@b.c' });
+    await registerPinMode(rigged.deps)(pin(), rigged.pad);
+    expect(rigged.sent).toEqual([]);
+    const [[how, route, arg]] = rigged.opened;
     expect([how, route]).toEqual(['toNamed', RouteNames.setMainWallet]);
     expect(JSON.stringify(arg)).toBe('{"page_type":"register","email":"a@b.c","pin":"[hidden]"}');
   });

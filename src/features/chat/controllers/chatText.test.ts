@@ -24,10 +24,10 @@ describe('separatorText', () => {
 });
 
 describe('separatorAbove', () => {
-  const t = (day: number, hour: number) => new Date(2026, 11, day, hour);
+  const sentAt = (day: number, hour: number) => new Date(2026, 11, day, hour);
   test('above the oldest message and above each message a day or more after the one before', () => {
     // Newest first.
-    const times = [t(16, 12), t(15, 12), t(15, 11), t(14, 13)];
+    const times = [sentAt(16, 12), sentAt(15, 12), sentAt(15, 11), sentAt(14, 13)];
     expect(times.map((_, i) => separatorAbove(times, i))).toEqual([true, false, false, true]);
   });
 });

@@ -8,7 +8,7 @@ const DAY_MS = 24 * 3_600_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-function two(n: number): string {
+function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
@@ -25,13 +25,13 @@ function weekStart(d: Date): number {
  * "dd MMM HH:mm" otherwise in the current year; "dd MMM yyyy, HH:mm" in any
  * other year. Local time throughout.
  */
-export function separatorText(d: Date, now: Date = new Date()): string {
-  const hm = `${two(d.getHours())}:${two(d.getMinutes())}`;
-  if (d.toDateString() === now.toDateString()) return hm;
-  const sameYear = d.getFullYear() === now.getFullYear();
-  if (sameYear && d.getMonth() === now.getMonth() && weekStart(d) === weekStart(now)) return `${WEEKDAYS[d.getDay()]} ${hm}`;
-  if (sameYear) return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${hm}`;
-  return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${hm}`;
+export function separatorText(time: Date, now: Date = new Date()): string {
+  const hm = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+  if (time.toDateString() === now.toDateString()) return hm;
+  const sameYear = time.getFullYear() === now.getFullYear();
+  if (sameYear && time.getMonth() === now.getMonth() && weekStart(time) === weekStart(now)) return `${WEEKDAYS[time.getDay()]} ${hm}`;
+  if (sameYear) return `${twoDigits(time.getDate())} ${MONTHS[time.getMonth()]} ${hm}`;
+  return `${twoDigits(time.getDate())} ${MONTHS[time.getMonth()]} ${time.getFullYear()}, ${hm}`;
 }
 
 /**

@@ -1,7 +1,6 @@
 import { Big } from 'big.js';
 
 import type { BillsQuery } from '../../../net/api/wallet';
-import { StoreKeys } from '../../../state/Application';
 import { storedSlot } from '../../../state/StateSlot';
 
 /** The stored bill filter (key "BILL_FILTER"); "is_filter" is never sent. */
@@ -35,7 +34,7 @@ export function readBillFilter(json: unknown): BillFilter | undefined {
 }
 
 /** The bills' filter, kept per user: sign-out removes it. */
-export const billFilterSlot = storedSlot(StoreKeys.billFilter, readBillFilter, { perUser: true });
+export const billFilterSlot = storedSlot('BILL_FILTER', readBillFilter, { perUser: true });
 
 /** Every type, no bounds. */
 export function defaultBillFilter(): BillFilter {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../model';
-import { StoreKeys, type Application } from '../../../state/Application';
+import type { Application } from '../../../state/Application';
 import { storedSlot } from '../../../state/StateSlot';
 import type { AdsStore } from './MerchantAdsController';
 
@@ -15,7 +15,7 @@ export function readAdsFilter(json: unknown): JsonMap | undefined {
 }
 
 /** The advertisement filter (dates, number, fiat currency), kept per user: sign-out removes it. */
-export const adsFilterSlot = storedSlot(StoreKeys.merchantAdsFilter, readAdsFilter, { perUser: true });
+export const adsFilterSlot = storedSlot('MERCHANT_ADS_FILTER', readAdsFilter, { perUser: true });
 
 /** The advertisement pages' stored state over the app's store. */
 export function adsStore(app: Application): AdsStore {

@@ -125,6 +125,7 @@ export class MerchantHomeController {
     });
   }
 
+  /** The registered controller, without creating one. */
   static get to(): MerchantHomeController {
     return Registry.find(MerchantHomeController);
   }

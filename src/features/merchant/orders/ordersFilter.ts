@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 
-import { StoreKeys } from '../../../state/Application';
 import { storedSlot } from '../../../state/StateSlot';
 import type { MerchantOrdersQuery } from '../../../net/api/merchant';
 
@@ -38,7 +37,7 @@ export function readTradeFilter(json: unknown): TradeFilter | undefined {
 }
 
 /** "MERCHANT_TRADE_FILTER", the signed-in merchant's: sign-out removes it. */
-export const tradeFilterSlot = storedSlot(StoreKeys.merchantTradeFilter, readTradeFilter, { perUser: true });
+export const tradeFilterSlot = storedSlot('MERCHANT_TRADE_FILTER', readTradeFilter, { perUser: true });
 
 const BARE_DATE = /^\d{4}-\d{2}-\d{2}$/;
 

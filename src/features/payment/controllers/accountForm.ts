@@ -166,6 +166,6 @@ export function afterUpdate(isMerchantPage: boolean): AfterUpdate {
 
 /** The upload's file name: the local date and time, "2026-12-27 09:05:03.120". */
 export function uploadFileName(now: Date): string {
-  const p = (n: number, size = 2) => String(n).padStart(size, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`;
+  const padded = (n: number, size = 2) => String(n).padStart(size, '0');
+  return `${now.getFullYear()}-${padded(now.getMonth() + 1)}-${padded(now.getDate())} ${padded(now.getHours())}:${padded(now.getMinutes())}:${padded(now.getSeconds())}.${padded(now.getMilliseconds(), 3)}`;
 }

@@ -13,8 +13,8 @@ export function photoKind(path: string, type?: string): { type: string; extensio
 
 /** The upload's file name: the local date and time, "20261227-090503-120.jpg", no spaces or colons. */
 export function photoFileName(now: Date, extension: string): string {
-  const p = (n: number, size = 2) => String(n).padStart(size, '0');
-  const day = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}`;
-  const time = `${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}-${p(now.getMilliseconds(), 3)}`;
+  const padded = (n: number, size = 2) => String(n).padStart(size, '0');
+  const day = `${now.getFullYear()}${padded(now.getMonth() + 1)}${padded(now.getDate())}`;
+  const time = `${padded(now.getHours())}${padded(now.getMinutes())}${padded(now.getSeconds())}-${padded(now.getMilliseconds(), 3)}`;
   return `${day}-${time}.${extension}`;
 }

@@ -136,39 +136,39 @@ export function eventOrderId(data: JsonMap, snapshot: JsonMap | undefined): stri
   return textOf(snapshot?.id) || textOf(data.orderId);
 }
 
-function userHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: RouterContext): RouterAction[] {
-  const orderId = eventOrderId(data, c.snapshot);
+function userHalf(data: JsonMap, model: PusherChannelModel, codes: OrderCodes, ctx: RouterContext): RouterAction[] {
+  const orderId = eventOrderId(data, codes.snapshot);
   // A deposit or withdrawal whose own page is open: that page moves with the event and opens its end itself.
-  const stockPageOpen = c.orderType === '2' && ctx.orderPageOpen?.(orderId) === true;
+  const stockPageOpen = codes.orderType === '2' && ctx.orderPageOpen?.(orderId) === true;
   const progress =
-    (c.sellSide && c.is('Unpaid')) ||
-    (c.sellSide && c.is('Paid')) ||
-    (c.buySide && c.is('Unpaid')) ||
-    (c.buySide && c.is('Completed')) ||
-    c.is('Appealing');
+    (codes.sellSide && codes.is('Unpaid')) ||
+    (codes.sellSide && codes.is('Paid')) ||
+    (codes.buySide && codes.is('Unpaid')) ||
+    (codes.buySide && codes.is('Completed')) ||
+    codes.is('Appealing');
   const actions: RouterAction[] = [];
   if (progress) {
     if (ctx.currentRoute === RouteNames.sellReceivePayment) actions.push({ do: 'back' });
     let statusIndex: number | undefined;
-    if (c.is('Unpaid')) statusIndex = 1;
-    if (c.is('Paid')) statusIndex = 2;
-    if (c.is('Completed')) statusIndex = 3;
+    if (codes.is('Unpaid')) statusIndex = 1;
+    if (codes.is('Paid')) statusIndex = 2;
+    if (codes.is('Completed')) statusIndex = 3;
     const arg = orderArgFromEvent(data, { statusIndex });
-    if (c.orderType === '1') {
-      if (c.is('Completed')) actions.push(open(RouteNames.orderCompleted, arg));
-      else if (c.is('Appealing')) actions.push(open(RouteNames.tradeOrder, { isC2C: true }, true));
+    if (codes.orderType === '1') {
+      if (codes.is('Completed')) actions.push(open(RouteNames.orderCompleted, arg));
+      else if (codes.is('Appealing')) actions.push(open(RouteNames.tradeOrder, { isC2C: true }, true));
       else if (statusIndex === 1) actions.push(open(RouteNames.orderAccepted, arg));
       else if (statusIndex === 2) actions.push(open(RouteNames.orderPaid, arg));
-    } else if (c.orderType === '2' && !stockPageOpen) {
-      if (c.status === 1 || c.status === 2) actions.push(open(RouteNames.acceptOrder, { pusher_model: model }));
-      else if (c.status === 3) actions.push(openEnd(RouteNames.completedOrder, { type: 'pusher_completed', object: model }, { orderId, status: 3 }));
-      else if (c.status === 5 && ctx.currentRoute !== RouteNames.acceptOrder) {
-        actions.push(openEnd(RouteNames.appealSuccess, DataJson.fromJson(c.snapshot ?? {}), { orderId, status: 5 }));
+    } else if (codes.orderType === '2' && !stockPageOpen) {
+      if (codes.status === 1 || codes.status === 2) actions.push(open(RouteNames.acceptOrder, { pusher_model: model }));
+      else if (codes.status === 3) actions.push(openEnd(RouteNames.completedOrder, { type: 'pusher_completed', object: model }, { orderId, status: 3 }));
+      else if (codes.status === 5 && ctx.currentRoute !== RouteNames.acceptOrder) {
+        actions.push(openEnd(RouteNames.appealSuccess, DataJson.fromJson(codes.snapshot ?? {}), { orderId, status: 5 }));
       }
     }
-  } else if (c.is('Cancelled')) {
-    if (c.orderType === '1') actions.push(open(RouteNames.orderCancel, orderRecord(data, c.snapshot, false)));
-    else if (c.orderType === '2' && !stockPageOpen) {
+  } else if (codes.is('Cancelled')) {
+    if (codes.orderType === '1') actions.push(open(RouteNames.orderCancel, orderRecord(data, codes.snapshot, false)));
+    else if (codes.orderType === '2' && !stockPageOpen) {
       actions.push(openEnd(RouteNames.tradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }, { orderId, status: 4 }));
     }
   }
@@ -176,43 +176,43 @@ function userHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: 
   return actions;
 }
 
-function merchantHalf(data: JsonMap, model: PusherChannelModel, c: OrderCodes, ctx: RouterContext): RouterAction[] {
+function merchantHalf(data: JsonMap, model: PusherChannelModel, codes: OrderCodes, ctx: RouterContext): RouterAction[] {
   if (!ctx.isMerchantPage && listsId(data.merchantIds, ctx.profile?.id ?? '')) return [];
   const actions: RouterAction[] = [];
   // The merchant's page of a deposit or withdrawal follows the order's events itself, open on top or below.
   const onAcceptPage =
-    ctx.currentRoute === RouteNames.merchantAcceptTradeOrder || (c.orderType === '2' && ctx.orderPageOpen?.(eventOrderId(data, c.snapshot)) === true);
-  if (c.is('Waiting') || c.is('Unpaid')) {
-    const order = orderRecord(data, c.snapshot, false);
-    if (c.orderType === '1' || (c.orderType === '2' && c.status === 0)) {
-      actions.push(open(RouteNames.merchantOrderWaiting, { type: c.type, order }), { do: 'deskTab', tab: 0 });
+    ctx.currentRoute === RouteNames.merchantAcceptTradeOrder || (codes.orderType === '2' && ctx.orderPageOpen?.(eventOrderId(data, codes.snapshot)) === true);
+  if (codes.is('Waiting') || codes.is('Unpaid')) {
+    const order = orderRecord(data, codes.snapshot, false);
+    if (codes.orderType === '1' || (codes.orderType === '2' && codes.status === 0)) {
+      actions.push(open(RouteNames.merchantOrderWaiting, { type: codes.type, order }), { do: 'deskTab', tab: 0 });
     }
-  } else if ((c.buySide && c.is('Paid')) || (c.sellSide && c.is('Completed')) || c.is('Appealing')) {
+  } else if ((codes.buySide && codes.is('Paid')) || (codes.sellSide && codes.is('Completed')) || codes.is('Appealing')) {
     let statusIndex: number | undefined;
-    if (c.is('Paid')) statusIndex = 1;
-    if (c.is('Completed')) statusIndex = 3;
+    if (codes.is('Paid')) statusIndex = 1;
+    if (codes.is('Completed')) statusIndex = 3;
     const arg = orderArgFromEvent(data, { idFromOrderId: true, statusIndex, page_type: 'stock_page' });
     actions.push({ do: 'reloadMerchantStockRecords' });
-    if (c.is('Completed')) {
+    if (codes.is('Completed')) {
       if (!onAcceptPage) actions.push(open(RouteNames.merchantOrderCompleted, arg));
-    } else if (c.is('Appealing')) {
+    } else if (codes.is('Appealing')) {
       // The order's own page shows its appeal; a cancelled page on top would hide the appeal's result.
-      if (c.orderType === '2' && !onAcceptPage) {
+      if (codes.orderType === '2' && !onAcceptPage) {
         actions.push(open(RouteNames.merchantTradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }));
-      } else if (c.orderType === '1') {
+      } else if (codes.orderType === '1') {
         actions.push(open(RouteNames.merchantMain, undefined, true), { do: 'deskTab', tab: 2 }, { do: 'openMerchantP2POrders' });
       }
-    } else if (c.orderType === '1' && !onAcceptPage) {
+    } else if (codes.orderType === '1' && !onAcceptPage) {
       actions.push(open(RouteNames.merchantOrderPaid, arg));
     }
-  } else if (c.is('Cancelled')) {
-    if (c.orderType === '2') {
+  } else if (codes.is('Cancelled')) {
+    if (codes.orderType === '2') {
       // On the order page its own callback opens the cancelled page; one already in front (the merchant's own
       // cancel or the page's expiry opened it) is the one this event confirms: never a second on top.
       const shown = onAcceptPage || ctx.currentRoute === RouteNames.merchantTradeOrderCancel;
       if (!shown) actions.push(open(RouteNames.merchantTradeOrderCancel, { type: 'pusher_cancel', pusher_object: model }));
-    } else if (c.orderType === '1') {
-      actions.push({ do: 'reloadMerchantWaitingStock' }, open(RouteNames.orderCancel, orderRecord(data, c.snapshot, true)));
+    } else if (codes.orderType === '1') {
+      actions.push({ do: 'reloadMerchantWaitingStock' }, open(RouteNames.orderCancel, orderRecord(data, codes.snapshot, true)));
     }
   }
   actions.push({ do: 'reload' });

@@ -38,7 +38,7 @@ export class OrderDetailController {
   /** The saved picture of the shown part ("" until the first save). */
   path = '';
 
-  constructor(private readonly s: OrderDetailServices) {
+  constructor(private readonly services: OrderDetailServices) {
     makeObservable<OrderDetailController, 'store'>(this, {
       detailOrder: observable.ref,
       isLoaded: observable,
@@ -66,17 +66,17 @@ export class OrderDetailController {
   }
 
   private async read(call: () => Promise<ResultData<OrderCreatedModel>>): Promise<ResultData<OrderCreatedModel> | undefined> {
-    this.s.overlay.show(this.s.loadingText());
+    this.services.overlay.show(this.services.loadingText());
     try {
       return await call().catch(() => undefined);
     } finally {
-      this.s.overlay.hide();
+      this.services.overlay.hide();
     }
   }
 
   /** The P2P read; completes with the order held (empty on a fresh controller after a refusal). */
   async getTradeOrderDetail(id: string): Promise<OrderCreatedModel> {
-    const result = await this.read(() => this.s.api.getTradeOrderDetail(id));
+    const result = await this.read(() => this.services.api.getTradeOrderDetail(id));
     const ok = result?.isSuccess === true && result.data !== undefined && result.data !== null;
     this.store(ok ? (result.data as OrderCreatedModel) : undefined, ok);
     return this.detailOrder;
@@ -84,7 +84,7 @@ export class OrderDetailController {
 
   /** The user's deposit/withdrawal read; false when it was refused. */
   async showTradeStockOrder(id: string): Promise<boolean> {
-    const result = await this.read(() => this.s.api.showTradeStockOrder(id));
+    const result = await this.read(() => this.services.api.showTradeStockOrder(id));
     if (!result?.isSuccess || !result.data) return false;
     this.store(result.data);
     return true;
@@ -92,7 +92,7 @@ export class OrderDetailController {
 
   /** The merchant's deposit/withdrawal read; false when it was refused. */
   async merchantShowTradeStockOrder(id: string): Promise<boolean> {
-    const result = await this.read(() => this.s.api.merchantShowTradeOrder(id));
+    const result = await this.read(() => this.services.api.merchantShowTradeOrder(id));
     if (!result?.isSuccess || !result.data) return false;
     this.store(result.data);
     return true;
@@ -111,6 +111,6 @@ export class OrderDetailController {
         : read === 'merchantStock'
           ? await this.merchantShowTradeStockOrder(id)
           : (await this.getTradeOrderDetail(id), this.isLoaded);
-    if (!ok && stillOnTop()) this.s.back();
+    if (!ok && stillOnTop()) this.services.back();
   }
 }

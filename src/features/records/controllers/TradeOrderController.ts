@@ -77,7 +77,7 @@ export class TradeOrderController {
   private c2cGen = 0;
   private stockGen = 0;
 
-  constructor(private readonly s: RecordsServices) {
+  constructor(private readonly services: RecordsServices) {
     makeObservable<TradeOrderController, 'applyC2C' | 'applyStock'>(this, {
       c2cRecord: observable.ref,
       c2cList: observable.ref,
@@ -131,9 +131,9 @@ export class TradeOrderController {
 
   /** Reads the cached first page of the signed-in user; undefined when absent or unreadable. */
   private async cachedFirstPage(): Promise<TradeOrderRecordModel | undefined> {
-    const key = tradeRecordKey(this.s.uid());
-    if (!(await this.s.cache.exists(key))) return undefined;
-    const entry = await this.s.cache.read(key);
+    const key = tradeRecordKey(this.services.uid());
+    if (!(await this.services.cache.exists(key))) return undefined;
+    const entry = await this.services.cache.read(key);
     if (!entry) return undefined;
     try {
       const json: unknown = JSON.parse(entry.data);
@@ -147,7 +147,7 @@ export class TradeOrderController {
   /** Loads a P2P page; the first page comes from the cache unless this is a refresh. */
   async getTradeOrderList(page: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const gen = page === 1 || isRefresh ? ++this.c2cGen : this.c2cGen;
-    const session = this.s.session();
+    const session = this.services.session();
     if (!isRefresh && this.c2cPage === 1) {
       const cached = await this.cachedFirstPage();
       if (gen !== this.c2cGen) return;
@@ -156,8 +156,8 @@ export class TradeOrderController {
         return;
       }
     }
-    const result = await this.s.api.getFiatOrderRecord({ page }).catch(() => undefined);
-    if (gen !== this.c2cGen || session !== this.s.session()) {
+    const result = await this.services.api.getFiatOrderRecord({ page }).catch(() => undefined);
+    if (gen !== this.c2cGen || session !== this.services.session()) {
       if (gen === this.c2cGen) runInAction(() => (this.isLoading = false));
       return;
     }
@@ -174,7 +174,7 @@ export class TradeOrderController {
     const reply = result.data;
     const replaces = isRefresh || page === 1;
     this.applyC2C(reply, replaces);
-    if (this.c2cPage === 1) await this.s.cache.add(tradeRecordKey(this.s.uid()), JSON.stringify(reply.toJson()));
+    if (this.c2cPage === 1) await this.services.cache.add(tradeRecordKey(this.services.uid()), JSON.stringify(reply.toJson()));
   }
 
   private applyC2C(reply: TradeOrderRecordModel, replaces: boolean): void {
@@ -217,15 +217,15 @@ export class TradeOrderController {
   /** Loads a deposit/withdrawal page; only a load that is not a refresh shows the overlay. */
   async getUserTradeStockRecord(page: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const gen = page === 1 || isRefresh ? ++this.stockGen : this.stockGen;
-    const session = this.s.session();
-    if (!isRefresh) this.s.overlay.show(this.s.loadingText());
+    const session = this.services.session();
+    if (!isRefresh) this.services.overlay.show(this.services.loadingText());
     let result: ResultData<TradeStockRecordModel> | undefined;
     try {
-      result = await this.s.api.userTradeStockRecord({ page }).catch(() => undefined);
+      result = await this.services.api.userTradeStockRecord({ page }).catch(() => undefined);
     } finally {
-      if (!isRefresh) this.s.overlay.hide();
+      if (!isRefresh) this.services.overlay.hide();
     }
-    if (gen !== this.stockGen || session !== this.s.session()) return;
+    if (gen !== this.stockGen || session !== this.services.session()) return;
     this.applyStock(page, isRefresh, result);
   }
 
@@ -268,12 +268,12 @@ export class TradeOrderController {
 
   /** Reads a P2P order for a tap; an empty record when the read failed. */
   async getTradeOrderDetail(id: string): Promise<OrderCreatedModel> {
-    this.s.overlay.show(this.s.loadingText());
+    this.services.overlay.show(this.services.loadingText());
     let result: ResultData<OrderCreatedModel> | undefined;
     try {
-      result = await this.s.api.getTradeOrderDetail(id).catch(() => undefined);
+      result = await this.services.api.getTradeOrderDetail(id).catch(() => undefined);
     } finally {
-      this.s.overlay.hide();
+      this.services.overlay.hide();
     }
     if (!result?.isSuccess || !result.data) return new OrderCreatedModel();
     const order = result.data;
@@ -283,19 +283,19 @@ export class TradeOrderController {
 
   /** Tap on a P2P record: the detail of a finished order, the live page of a running one by its status now. */
   async onTapOrderDetails(record: RecordInfo): Promise<void> {
-    this.s.clearPendingTarget();
+    this.services.clearPendingTarget();
     const id = record.id ?? '';
-    if (isChatStatus(record)) this.s.subscribeChat(id);
+    if (isChatStatus(record)) this.services.subscribeChat(id);
     const target = recordTapTarget(record.status);
     if (target === 'detail') {
-      this.s.open(RouteNames.orderDetail, { id });
+      this.services.open(RouteNames.orderDetail, { id });
       return;
     }
     if (target !== 'read') return;
     const order = await this.getTradeOrderDetail(id);
     if (!(order.id || order.title)) return;
     const route: OrderTapRoute = routeForOrderRead(order);
-    this.s.open(route.route, route.arg);
+    this.services.open(route.route, route.arg);
   }
 
   /** Tap on a deposit/withdrawal record. */
@@ -303,30 +303,30 @@ export class TradeOrderController {
     const id = record.id ?? '';
     const target = recordTapTarget(record.status);
     if (target === 'detail') {
-      this.s.open(RouteNames.orderDetail, { id, page_type: 'stock_trade_order' });
+      this.services.open(RouteNames.orderDetail, { id, page_type: 'stock_trade_order' });
       return;
     }
     if (target !== 'read') return;
-    this.s.overlay.show(this.s.loadingText());
+    this.services.overlay.show(this.services.loadingText());
     let result: ResultData<TradeStockOrder> | undefined;
     try {
-      result = await this.s.api.showTradeStockOrderDetail(id).catch(() => undefined);
+      result = await this.services.api.showTradeStockOrderDetail(id).catch(() => undefined);
     } finally {
-      this.s.overlay.hide();
+      this.services.overlay.hide();
     }
     runInAction(() => (this.isLoading = false));
     if (result?.isSuccess && result.data) {
-      this.s.open(RouteNames.acceptOrder, { object: result.data });
+      this.services.open(RouteNames.acceptOrder, { object: result.data });
       return;
     }
-    this.s.toast(result?.msg ?? '');
+    this.services.toast(result?.msg ?? '');
   }
 
   /** The chat button of a P2P card. */
   onTapOrderChat(record: RecordInfo): void {
-    this.s.clearPendingTarget();
+    this.services.clearPendingTarget();
     const id = record.id ?? '';
-    this.s.subscribeChat(id);
+    this.services.subscribeChat(id);
     this.navigateToChatPage({ orderId: id, userId: record.userId ?? '', merchantUserId: record.merchantUserId ?? '', orderType: record.orderType ?? '' });
   }
 
@@ -352,7 +352,7 @@ export class TradeOrderController {
       ...(a.username ? { username: a.username } : {}),
       ...(a.userAvatar ? { userAvatar: a.userAvatar } : {}),
     };
-    this.s.open(RouteNames.dashChatMessage, arg);
+    this.services.open(RouteNames.dashChatMessage, arg);
   }
 
   /**
@@ -360,12 +360,12 @@ export class TradeOrderController {
    * chat) when a loaded first-page row has that id; otherwise it stays pending.
    */
   replayPendingTarget(): void {
-    const target = this.s.pendingTarget();
+    const target = this.services.pendingTarget();
     if (!target) return;
     const row = this.c2cList.find((r) => (r.id ?? '') === target.orderId);
     if (target.navigate === 'user_chat') {
-      this.s.clearPendingTarget();
-      this.s.subscribeChat(target.orderId);
+      this.services.clearPendingTarget();
+      this.services.subscribeChat(target.orderId);
       if (!row || !(row.userId ?? '')) return;
       this.navigateToChatPage({
         orderId: target.orderId,
@@ -389,11 +389,11 @@ export class TradeOrderController {
 
   /** After the first frame: the first P2P page under the overlay, then the pending target. */
   async onReady(): Promise<void> {
-    this.s.overlay.show(this.s.loadingText());
+    this.services.overlay.show(this.services.loadingText());
     try {
       await this.getTradeOrderList(1);
     } finally {
-      this.s.overlay.hide();
+      this.services.overlay.hide();
     }
     this.replayPendingTarget();
   }

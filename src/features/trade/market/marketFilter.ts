@@ -1,5 +1,5 @@
 import type { MarketQuery } from '../../../net/api/trade';
-import { Application, StoreKeys } from '../../../state/Application';
+import { Application } from '../../../state/Application';
 import { memorySlot, storedSlot } from '../../../state/StateSlot';
 
 /** The market filter, stored under "MARKET_FILTER" and sent as the market lists' query (texts, "" for none). */
@@ -38,7 +38,7 @@ export function marketQuery(filter: MarketFilter): MarketQuery {
 }
 
 /** The market filter, kept per user: sign-out removes it. */
-export const marketFilterSlot = storedSlot(StoreKeys.marketFilter, readMarketFilter, { perUser: true });
+export const marketFilterSlot = storedSlot('MARKET_FILTER', readMarketFilter, { perUser: true });
 
 /** Whether the stored filter was confirmed in the drawer (set with each save; nothing on screen reads it). */
 export const marketFilterMark = memorySlot('marketFilter.isFilter', false, { perUser: true });
@@ -56,7 +56,7 @@ export function appMarketFilterStore(app: () => Application = () => Application.
     read: () => app().get(marketFilterSlot),
     save: async (filter, isFilter) => {
       await app().save(marketFilterSlot, { ...filter });
-      app().setFlag(marketFilterMark, isFilter);
+      app().setInMemory(marketFilterMark, isFilter);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { Registry } from '../../../keelson_core/di/Registry';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
-import { Application, SECURE_KEYS, StoreKeys } from '../../../state/Application';
+import { Application, SECURE_KEYS } from '../../../state/Application';
 import { appMarketFilterStore, marketFilterMark } from './marketFilter';
 
 async function appOver(plain: MemoryBackend): Promise<Application> {
@@ -16,16 +16,16 @@ describe('the market filter in the app store', () => {
     const app = await appOver(plain);
     const store = appMarketFilterStore();
     await store.save({ limit_min: '10', payment_id: '3', isSelectedPayment: 'Bank' }, true);
-    expect(JSON.parse(plain.data.get(StoreKeys.marketFilter) ?? '')).toEqual({ limit_min: '10', payment_id: '3', isSelectedPayment: 'Bank' });
-    expect(app.flag(marketFilterMark)).toBe(true);
+    expect(JSON.parse(plain.data.get('MARKET_FILTER') ?? '')).toEqual({ limit_min: '10', payment_id: '3', isSelectedPayment: 'Bank' });
+    expect(app.inMemory(marketFilterMark)).toBe(true);
     await store.save({ limit_min: '' }, false);
-    expect(app.flag(marketFilterMark)).toBe(false);
+    expect(app.inMemory(marketFilterMark)).toBe(false);
 
     await store.save({ limit_min: '10' }, true);
     app.clearUserInfo();
     await Registry.service(KeyValueStore).flush();
-    expect(plain.data.has(StoreKeys.marketFilter)).toBe(false);
-    expect([store.read(), app.flag(marketFilterMark)]).toEqual([undefined, false]);
+    expect(plain.data.has('MARKET_FILTER')).toBe(false);
+    expect([store.read(), app.inMemory(marketFilterMark)]).toEqual([undefined, false]);
   });
 
   test.each([
@@ -34,7 +34,7 @@ describe('the market filter in the app store', () => {
     ['a stored list is no filter', [1, 2], undefined],
   ])('read leniently: %s', async (_name, stored, read) => {
     const plain = new MemoryBackend();
-    plain.data.set(StoreKeys.marketFilter, JSON.stringify(stored));
+    plain.data.set('MARKET_FILTER', JSON.stringify(stored));
     await appOver(plain);
     expect(appMarketFilterStore().read()).toEqual(read);
   });

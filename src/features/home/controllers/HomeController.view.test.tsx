@@ -32,7 +32,7 @@ beforeEach(async () => {
   Registry.reset();
   await Registry.service(KeyValueStore).open(new MemoryBackend(), new MemoryBackend(), SECURE_KEYS);
   Application.resetInstance();
-  Application.instance.userInfoData = UserProfile.toBean({ main_wallet: 'USD' });
+  Application.instance.setUserInfoData(UserProfile.toBean({ main_wallet: 'USD' }));
 });
 
 describe('the wallet tab after a change of main wallet', () => {
