@@ -16,7 +16,7 @@ import { inLanguage, languageOf, UserLanguages } from './language';
 import { logLine } from './logLine';
 import { DEFAULT_PIN_LIMITS, PinGuard, type PinLimits } from './pinGuard';
 import { EventPublisher } from './p2p/events';
-import { expireOrders } from './p2p/service';
+import { expireOrders } from './orderExpiry';
 import { RealtimeServer } from './realtime/RealtimeServer';
 import { registerRealtimeRoutes } from './realtime/routes';
 import { realtimeSettings, type RealtimeSettings } from './realtime/settings';

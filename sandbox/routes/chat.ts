@@ -7,14 +7,15 @@ import Pusher from 'pusher';
 import { requireUser } from '../auth';
 import { UPLOAD_PREFIX, addAttachment, addChatRow, chatRows, cleanFileName, orderParties, type ChatRow, type OrderParties } from '../chatStore';
 import type { SandboxContext } from '../context';
+import { expireOrders } from '../orderExpiry';
 import { nowText, type UserRow } from '../db';
 import { CODE, asInt, formFields, formFiles, invalid, ok, queryText, refuse } from '../http';
 import { readOrder } from '../p2p/machine';
 import { idOf } from '../p2p/paths';
 import { stockOrderJson } from '../p2p/records';
 import { moveOrder, ORDER_TEXT } from '../p2p/service';
-import { readStockOrder } from '../p2p/stock';
-import { moveStockOrder, storeAppealFiles, type AppealFile } from '../p2p/stockService';
+import { readStockOrder } from '../stock/machine';
+import { moveStockOrder, storeAppealFiles, type AppealFile } from '../stock/service';
 import { FieldReader, wholeId } from '../reading';
 import { isPrivateChannel, mayAuthorize, validChannelName } from '../realtime/channels';
 import { SOCKET_ID } from '../realtime/routes';
@@ -200,6 +201,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: SandboxContext): v
       const order = id === undefined ? undefined : readStockOrder(ctx.db, id);
       if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
       const role = order.user_id === user.id ? 'user' : 'merchant';
+      await expireOrders(ctx);
       const result = await moveStockOrder(ctx, order.id, { role, userId: user.id }, 'appeal');
       if ('refusal' in result) return refuse(reply, CODE.refused, result.refusal);
       ctx.db.prepare('UPDATE stock_orders SET appeal_description = ? WHERE id = ?').run(description, order.id);
@@ -209,6 +211,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const order = id === undefined ? undefined : readOrder(ctx.db, id);
     if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
     const role = order.user_id === user.id ? 'user' : 'merchant';
+    await expireOrders(ctx);
     const result = await moveOrder(ctx, order.id, { role, userId: user.id }, 'appeal');
     if ('order' in result) {
       ctx.db.prepare('UPDATE p2p_orders SET appeal_description = ? WHERE id = ?').run(description, order.id);

@@ -11,7 +11,7 @@ import { nowText } from '../db';
 import { asInt, asText, queryText } from '../http';
 import { currencyOf, parseAmount, walletOf } from '../money';
 import { idOf } from '../p2p/paths';
-import { expireOrders } from '../p2p/service';
+import { expireOrders } from '../orderExpiry';
 
 export const CONTROL_PREFIX = '/__sandbox/';
 

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
+import { expireOrders } from '../orderExpiry';
 import { nowText, timeText, type UserRow } from '../db';
 import { CODE, formFields, invalid, ok, queryText, refuse } from '../http';
 import { currencyOf, parseAmount } from '../money';
@@ -15,9 +16,9 @@ import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentRow, StockOrderRow }
 import { isOfferedTo, readOrder, REFUSAL, STATUS, type Move } from '../p2p/machine';
 import { idOf, pageOf, pathId } from '../p2p/paths';
 import { accountChoiceJson, decimalsOf, moneyText, orderJson, paymentOf, stockOrderJson } from '../p2p/records';
-import { adRemaining, expireOrders, merchantReceivingAccount, moveOrder, ORDER_TEXT } from '../p2p/service';
-import { isStockOfferedTo, readStockOrder, STOCK_REFUSAL, type StockMove } from '../p2p/stock';
-import { moveStockOrder, stockAccountsJson, stockGoneText, takeStockOrder } from '../p2p/stockService';
+import { adRemaining, merchantReceivingAccount, moveOrder, ORDER_TEXT } from '../p2p/service';
+import { isStockOfferedTo, readStockOrder, STOCK_REFUSAL, type StockMove } from '../stock/machine';
+import { moveStockOrder, stockAccountsJson, stockGoneText, takeStockOrder } from '../stock/service';
 import { requirePin } from '../pinGuard';
 import { FieldReader } from '../reading';
 import { pagedJson } from '../records';
@@ -342,6 +343,7 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
       // The user buys: it pays to the advertisement's receiving account of its method.
       paymentAccountId = merchantReceivingAccount(ctx, order, merchant.id)?.id;
     }
+    await expireOrders(ctx);
     return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'merchant', userId: merchant.id }, move, { paymentAccountId }), 'merchant');
   });
 
@@ -350,6 +352,7 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
     if (!merchant) return reply;
     const order = merchantOrder(ctx, req, reply, merchant);
     if (!order) return reply;
+    await expireOrders(ctx);
     return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'merchant', userId: merchant.id }, 'cancel'), 'merchant');
   });
 
@@ -508,10 +511,12 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
     const order = readStockOrder(ctx.db, id);
     if (move !== 'take') {
       if (!merchantsOrder(ctx, reply, merchant, id)) return reply;
+      await expireOrders(ctx);
       return answerStock(ctx, reply, await moveStockOrder(ctx, id, { role: 'merchant', userId: merchant.id }, move), 'merchant');
     }
     const deposit = order?.type === 1 && order.status === STATUS.waiting && order.merchant_user_id === null;
     if ((deposit || (f.pin ?? '') !== '') && !(await requirePin(ctx, reply, merchant, f.pin ?? '', 'text'))) return reply;
+    await expireOrders(ctx);
     return answerStock(ctx, reply, await takeStockOrder(ctx, merchant, id, idOf(f.payment_account_id ?? ''), idOf(f.payment_id ?? '')), 'merchant');
   });
 
@@ -520,6 +525,7 @@ export function registerMerchantRoutes(app: FastifyInstance, ctx: SandboxContext
     if (!merchant) return reply;
     const order = merchantsOrder(ctx, reply, merchant, pathId(req));
     if (!order) return reply;
+    await expireOrders(ctx);
     return answerStock(ctx, reply, await moveStockOrder(ctx, order.id, { role: 'merchant', userId: merchant.id }, 'cancel'), 'merchant');
   });
 

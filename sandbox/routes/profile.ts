@@ -12,7 +12,7 @@ import { CODE, formFields, formFiles, invalid, ok, queryText, refuse, textFieldP
 import type { PaymentAccountRow, PaymentFieldRow, PaymentRow } from '../p2p/data';
 import { idOf, pageOf, pathId } from '../p2p/paths';
 import { accountFieldsJson, accountRows, paymentAccountJson, paymentIconUrl, paymentInfoJson, paymentOf } from '../p2p/records';
-import { expireOrders } from '../p2p/service';
+import { expireOrders } from '../orderExpiry';
 import { requirePin } from '../pinGuard';
 import { FieldReader, hasHiddenCharacters, READ_TEXT } from '../reading';
 import { pagedJson, profileJson } from '../records';

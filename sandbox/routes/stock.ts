@@ -10,9 +10,9 @@ import { requirePin } from '../pinGuard';
 import type { StockOrderRow } from '../p2p/data';
 import { idOf, pageOf, pathId } from '../p2p/paths';
 import { stockOrderJson, type StockReader } from '../p2p/records';
-import { expireOrders } from '../p2p/service';
-import { readStockOrder, STOCK_REFUSAL, type StockMove, type StockMoveResult } from '../p2p/stock';
-import { broadcastStockOrder, createStockOrder, moveStockOrder, stockAccountsJson, stockCurrency, STOCK_TEXT } from '../p2p/stockService';
+import { expireOrders } from '../orderExpiry';
+import { readStockOrder, STOCK_REFUSAL, type StockMove, type StockMoveResult } from '../stock/machine';
+import { broadcastStockOrder, createStockOrder, moveStockOrder, stockAccountsJson, stockCurrency, STOCK_TEXT } from '../stock/service';
 import { FieldReader } from '../reading';
 import { pagedJson } from '../records';
 
@@ -109,6 +109,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!order) return reply;
     const move = USER_STEPS[statusOf(req)];
     if (!move) return invalid(reply, ['The status must be paid or completed.']);
+    await expireOrders(ctx);
     return answerStock(ctx, reply, await moveStockOrder(ctx, order.id, { role: 'user', userId: user.id }, move));
   });
 
@@ -117,6 +118,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!user) return reply;
     const order = usersOrder(ctx, reply, user, pathId(req));
     if (!order) return reply;
+    await expireOrders(ctx);
     return answerStock(ctx, reply, await moveStockOrder(ctx, order.id, { role: 'user', userId: user.id }, 'cancel'));
   });
 

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
+import { expireOrders } from '../orderExpiry';
 import { CODE, formFields, invalid, ok, queryText, refuse } from '../http';
 import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentRow } from '../p2p/data';
 import { readOrder, STATUS, type Move } from '../p2p/machine';
@@ -18,7 +19,6 @@ import {
   createAdOrder,
   createQuickOrder,
   quickUnit,
-  expireOrders,
   moveOrder,
   publishOrder,
   openAd,
@@ -294,6 +294,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!order) return reply;
     const move = USER_STATUS_MOVES[(formFields(req).status ?? '').trim()];
     if (!move) return invalid(reply, ['The status must be paid or completed.']);
+    await expireOrders(ctx);
     return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'user', userId: user.id }, move), 'user');
   });
 
@@ -302,6 +303,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!user) return reply;
     const order = userOrder(ctx, req, reply, user);
     if (!order) return reply;
+    await expireOrders(ctx);
     return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'user', userId: user.id }, 'cancel'), 'user');
   });
 

@@ -1,6 +1,6 @@
-import { apiMultipart, api, balanceOf, control, signIn, type AccountName } from './p2p/testKit';
-import { startSandbox, type Sandbox } from './server';
-import { TINY_PNG } from './uploads';
+import { apiMultipart, api, balanceOf, control, signIn, type AccountName } from '../p2p/testKit';
+import { startSandbox, type Sandbox } from '../server';
+import { TINY_PNG } from '../uploads';
 
 const PDF = Buffer.from('%PDF-1.4\n% a scan\n');
 
