@@ -14,7 +14,7 @@ import { GATEWAY_TEXT } from './routes/payment';
 import { ACCOUNT_TEXT, missingFieldsText, PROFILE_TEXT, VERIFY_TEXT } from './routes/profile';
 import { TRADE_TEXT } from './routes/trade';
 import { MAIN_WALLET_TEXT, QR_TEXT } from './routes/wallet';
-import { api, apiMultipart, control, signIn, type AccountName, type Reply } from './p2p/testKit';
+import { api, apiMultipart, control, signInAll, type AccountName, type Reply } from './p2p/testKit';
 import { DEMO_ACCOUNTS } from './seedData';
 import { startSandbox, type Sandbox } from './server';
 
@@ -27,7 +27,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await control(sb, 'POST', '/__sandbox/reset', {});
-  for (const name of ['user', 'merchant'] as AccountName[]) tokens[name] = await signIn(sb, name);
+  Object.assign(tokens, await signInAll(sb, ['user', 'merchant']));
 });
 
 afterAll(async () => {
