@@ -34,8 +34,10 @@ module.exports = defineConfig([
     rules: { 'velto/no-bare-local-import': 'error', 'velto/controller-takes-services': 'error', 'velto/record-class-body': 'error' },
   },
   {
-    files: ['src/features/**/*.{ts,tsx}'],
-    rules: { 'import/no-cycle': 'error' },
+    // No loop of files, and none of feature folders: a feature imports only the features below it.
+    files: ['src/features/**/*.{ts,tsx,js}'],
+    plugins: { velto },
+    rules: { 'import/no-cycle': 'error', 'velto/feature-cycles': 'error' },
   },
   {
     // The stand-in's modules import one way: no loop, and the P2P trading code never reaches into the deposit and
