@@ -45,6 +45,25 @@ module.exports = defineConfig([
     rules: { 'velto/pages-through-views': 'error' },
   },
   {
+    // Texts follow the phone's font size up to a cap: the app's text and field come from the core's AppText.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/keelson_core/common/AppText.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/keelson_core/common/AppText: they cap the font scale.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the theme tokens; tests keep the literal values they check.
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { View, type KeyboardTypeOptions } from 'react-native';
 
+import { Text, TextInput } from '../../keelson_core/common/AppText';
 import { h } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 import type { TextInputFormatter } from './formatters';

@@ -1,5 +1,6 @@
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { sp } from '../../keelson_core/ext/Density';
 import { RollingNumberAnimation } from '../components/RollingNumberAnimation';
 import { colors } from '../theme';

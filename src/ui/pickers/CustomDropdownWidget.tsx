@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { AppStyle } from '../res/AppStyle';
 import { colors } from '../theme';

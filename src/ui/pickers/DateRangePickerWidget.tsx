@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { Translator } from '../../keelson_core/i18n/Translator';
 import { useTr } from '../../keelson_core/i18n/useTr';

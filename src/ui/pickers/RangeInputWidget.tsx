@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { PixelRatio, StyleSheet, Text, TextInput, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../keelson_core/common/AppText';
 import { h, w } from '../../keelson_core/ext/Density';
 import { deny, digitsOnly, limitLength } from '../inputs/formatters';
 import type { TextController } from '../inputs/TextController';

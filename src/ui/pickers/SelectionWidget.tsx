@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { AssetIcon, AssetIcons, type IconProps } from '../components/AssetIcon';
 import { AssetsUtils } from '../components/utils/AssetsUtils';

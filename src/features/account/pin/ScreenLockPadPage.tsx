@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { SecretText } from '../../../keelson_core/common/SecretText';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';

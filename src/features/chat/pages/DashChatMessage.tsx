@@ -1,20 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { w } from '../../../keelson_core/ext/Density';

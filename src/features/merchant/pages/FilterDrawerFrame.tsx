@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { buttonA11y } from '../../../ui/a11y';

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';

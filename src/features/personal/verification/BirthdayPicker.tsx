@@ -1,7 +1,8 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';

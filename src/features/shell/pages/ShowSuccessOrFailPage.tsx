@@ -1,9 +1,10 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';

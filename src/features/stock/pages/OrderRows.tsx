@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import type { InfoListModel } from '../../../model';

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { TradeMarketAvailablePaymentModel } from '../../../model';

@@ -2,8 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, FlatList, Modal, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
