@@ -245,6 +245,7 @@ export const CountryCodePage = observer(function CountryCodePage() {
           <Pressable
             testID="country-search-clear"
             accessibilityRole="button"
+            accessibilityLabel={tr('delete')}
             onPress={() => state.clearSearch()}
             hitSlop={8}
           >

@@ -17,6 +17,7 @@ import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { scaledStyles } from '../../../ui/theme/scaledStyles';
 import { dayHeader } from '../controllers/billGroups';
@@ -200,7 +201,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
       />
       <Modal transparent visible={filterOpen} animationType="fade" onRequestClose={() => setFilterOpen(false)}>
         <View style={styles.scrim}>
-          <Pressable style={styles.scrimTap} onPress={() => setFilterOpen(false)} testID="bills-filter-scrim" />
+          <Pressable style={styles.scrimTap} onPress={() => setFilterOpen(false)} testID="bills-filter-scrim" {...scrimA11y} />
           <View style={{ width: width * 0.9 }}>
             {filterOpen ? <FiltersDrawerPage onClose={() => setFilterOpen(false)} /> : null}
           </View>

@@ -20,6 +20,7 @@ import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { Badge } from '../../../ui/order/Badge';
 import { P2POrderRows, RecordCardFrame, RecordChatLine, RecordStockLine, RecordTab } from '../../../ui/order/RecordCardParts';
 import { DateRangePickerWidget } from '../../../ui/pickers/DateRangePickerWidget';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import type { MerchantMainController } from '../controllers/MerchantMainController';
 import { useDeskTabVisible } from '../pages/deskVisibility';
@@ -328,7 +329,7 @@ export const MerchantTradeOrderPage = observer(function MerchantTradeOrderPage({
       {drawerOpen ? (
         <Modal transparent visible animationType="fade" onRequestClose={closeDrawer}>
           <View style={styles.scrim}>
-            <Pressable style={styles.fill} onPress={closeDrawer} testID="merchant-orders-filter-scrim" />
+            <Pressable style={styles.fill} onPress={closeDrawer} testID="merchant-orders-filter-scrim" {...scrimA11y} />
             <SafeAreaView edges={['top', 'bottom']} style={{ width: width * 0.9 }}>
               <MerchantFiltersDrawerPage drawer={drawer} onClose={closeDrawer} />
             </SafeAreaView>

@@ -9,6 +9,7 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { BlockPaymentGatewayModel } from '../../../model';
+import { buttonA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
@@ -44,7 +45,7 @@ const BlockRow = memo(function BlockRow({ row, onUnblock }: { row: Row; onUnbloc
       <Text style={styles.name} numberOfLines={1}>
         {row.merchantName ?? ''}
       </Text>
-      <Pressable onPress={() => onUnblock(row)} testID={`block-unblock-${row.id ?? ''}`} accessibilityRole="button" hitSlop={8}>
+      <Pressable onPress={() => onUnblock(row)} testID={`block-unblock-${row.id ?? ''}`} {...buttonA11y(`${tr('unblock')} ${row.merchantName ?? ''}`.trim())} hitSlop={8}>
         <AssetIcon path={AssetsUtils.getNewPath('icon_close')} width={24} height={24} />
       </Pressable>
     </View>

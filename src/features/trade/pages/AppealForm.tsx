@@ -13,6 +13,7 @@ import { AssetIcon, AssetIcons, type IconProps } from '../../../ui/components/As
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import type { Attachment, OrderAppealController } from '../controllers/OrderAppealController';
 
@@ -36,7 +37,7 @@ function SourceSheet({ visible, onChoose, onDismiss }: { visible: boolean; onCho
   const bottom = useSafeAreaInsets().bottom;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} testID="appeal-source-scrim" />
+      <Pressable style={styles.scrim} onPress={onDismiss} testID="appeal-source-scrim" {...scrimA11y} />
       <View style={[styles.sheet, { paddingBottom: bottom > 0 ? bottom : 10 }]} testID="appeal-source-sheet">
         <Pressable style={styles.sheetRow} onPress={() => onChoose(1)} testID="appeal-source-file">
           <Text style={styles.sheetText}>{tr('file')}</Text>

@@ -20,6 +20,7 @@ import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { BLANK_PICTURE_ICON, TICK_ICON, registerOrderIcons } from '../../../ui/order/orderIcons';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { P2PDetailWidget } from '../../../ui/payment/P2PDetailWidget';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { HomeController } from '../../home';
 import { MainController } from '../../shell';
@@ -223,7 +224,7 @@ export const P2PMarketPage = observer(function P2PMarketPage({ controller, filte
       </View>
       <Modal transparent visible={controller.drawerOpen} animationType="fade" onRequestClose={() => controller.setDrawerOpen(false)}>
         <View style={styles.scrim}>
-          <Pressable style={styles.scrimTap} onPress={() => controller.setDrawerOpen(false)} testID="market-filter-scrim" />
+          <Pressable style={styles.scrimTap} onPress={() => controller.setDrawerOpen(false)} testID="market-filter-scrim" {...scrimA11y} />
           <View style={[styles.drawer, { width: width * 0.9, borderTopLeftRadius: h(30), borderBottomLeftRadius: h(30) }]}>
             {controller.drawerOpen ? (
               <MarketFilterDrawer

@@ -20,6 +20,7 @@ import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { RollingNumberAnimation } from '../../../ui/components/RollingNumberAnimation';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { QuickTradeController } from '../controllers/QuickTradeController';
 import { mainWalletBalance } from '../controllers/mainWalletBalance';
@@ -56,7 +57,7 @@ const PaymentSheet = observer(function PaymentSheet({ state }: { state: QuickTra
   return (
     <Modal transparent visible={state.sheetOpen} animationType="slide" onRequestClose={close}>
       <View style={styles.scrim}>
-        <Pressable style={styles.flex} onPress={close} testID="quick-sheet-scrim" />
+        <Pressable style={styles.flex} onPress={close} testID="quick-sheet-scrim" {...scrimA11y} />
         <View style={[styles.sheet, { height: height * 0.8, padding: w(30), borderTopLeftRadius: h(30), borderTopRightRadius: h(30) }]} testID="quick-sheet">
           <View style={styles.row}>
             <Text style={[styles.strong, { fontSize: sp(32) }]}>{t('paymentMethod')}</Text>

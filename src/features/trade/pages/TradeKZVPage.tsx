@@ -21,6 +21,7 @@ import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { RowTextWidget } from '../../../ui/inputs/RowTextWidget';
 import { PaymentTypeWidget } from '../../../ui/payment/PaymentTypeWidget';
 import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { TradeKZVController } from '../controllers/TradeKZVController';
 import { mainWalletBalance } from '../controllers/mainWalletBalance';
@@ -62,7 +63,7 @@ const BuySheet = observer(function BuySheet({ state }: { state: TradeKzvPageStat
   return (
     <Modal transparent visible={c.sheetOpen} animationType="slide" onRequestClose={close}>
       <View style={styles.sheetScrim}>
-        <Pressable style={styles.flex} onPress={close} testID="buy-sheet-scrim" />
+        <Pressable style={styles.flex} onPress={close} testID="buy-sheet-scrim" {...scrimA11y} />
         <View style={[styles.sheet, { padding: w(30), borderTopLeftRadius: h(30), borderTopRightRadius: h(30) }]} testID="buy-sheet">
           <View style={styles.sheetBar}>
             <Text style={[styles.strong, { fontSize: sp(32) }]}>{t('paymentMethod')}</Text>
