@@ -57,7 +57,7 @@ export const CustomInputUsername = observer(function CustomInputUsername({
   const shownLabel = label ?? <Text style={{ fontSize: labelFontSize() }}>{isEmail ? tr('email') : tr('phoneNumber')}</Text>;
 
   return (
-    <View style={{ height: h(220), alignSelf: 'stretch' }}>
+    <View style={{ minHeight: h(220), alignSelf: 'stretch' }}>
       {shownLabel}
       <View style={{ height: h(20) }} />
       {isEmail ? (

@@ -36,7 +36,7 @@ export const RoundedGreyInputField = observer(function RoundedGreyInputField({
     <View
       style={{
         alignSelf: 'stretch',
-        height: h(94),
+        minHeight: h(94),
         backgroundColor: colors.inputFill,
         borderRadius: 8,
         flexDirection: 'row',

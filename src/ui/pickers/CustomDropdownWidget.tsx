@@ -24,7 +24,7 @@ export const CustomDropdownWidget = observer(function CustomDropdownWidget({ lab
     <View testID={testID}>
       <Text style={[styles.label, { fontSize: sp(34) }]}>{label}</Text>
       <View style={{ height: h(16) }} />
-      <View style={[styles.box, { height: h(94), paddingHorizontal: w(30), borderRadius: AppStyle.inputBorderRadius }]}>
+      <View style={[styles.box, { minHeight: h(94), paddingHorizontal: w(30), borderRadius: AppStyle.inputBorderRadius }]}>
         <DropdownMenu
           count={items.length}
           selected={index.value}

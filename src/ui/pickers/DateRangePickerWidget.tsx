@@ -102,7 +102,7 @@ export const DateRangePickerWidget = observer(function DateRangePickerWidget({ s
     setOpen(false);
   };
   const box = (value: string, id: string) => (
-    <Pressable onPress={openDialog} style={[styles.box, { height: h(82), paddingHorizontal: w(30), borderRadius: h(12) }]} testID={`${testID}-${id}`} accessibilityRole="button">
+    <Pressable onPress={openDialog} style={[styles.box, { minHeight: h(82), paddingHorizontal: w(30), borderRadius: h(12) }]} testID={`${testID}-${id}`} accessibilityRole="button">
       <Text style={[styles.boxText, value === '' && styles.placeholder, { fontSize: h(30) }]}>{value === '' ? t('select') : value}</Text>
     </Pressable>
   );

@@ -15,7 +15,7 @@ const RangeField = observer(function RangeField({ controller, hint, testID }: { 
   const input = useFormattedText(controller, rangeFormatters);
   const size = h(32);
   return (
-    <View style={[styles.box, { height: h(82), paddingHorizontal: w(30), borderRadius: h(12) }]}>
+    <View style={[styles.box, { minHeight: h(82), paddingHorizontal: w(30), borderRadius: h(12) }]}>
       <TextInput
         testID={testID}
         accessibilityLabel={hint}

@@ -40,7 +40,7 @@ export function SelectionWidget({ leading, title = '', onTap, showValue = false,
   return (
     <Pressable
       onPress={onTap}
-      style={[styles.row, { height: h(100), paddingHorizontal: w(30) }]}
+      style={[styles.row, { minHeight: h(100), paddingHorizontal: w(30) }]}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={showValue && value !== '' ? `${title}, ${value}` : title}

@@ -218,7 +218,7 @@ export const CountryCodePage = observer(function CountryCodePage() {
       {CustomAppBar.get({
         isShowBack: true,
         centerWidget: (
-          <Text style={[styles.title, { fontSize: sp(34) }]} numberOfLines={1} testID="app-bar-title">
+          <Text role="heading" style={[styles.title, { fontSize: sp(34) }]} numberOfLines={1} testID="app-bar-title">
             {tr('countryCode')}
           </Text>
         ),

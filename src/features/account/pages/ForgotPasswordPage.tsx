@@ -59,7 +59,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
 
   return (
     <FormScaffold testID="forgot-password-page">
-      <Text style={styles.title}>{tr('resetYourPassword')}</Text>
+      <Text role="heading" style={styles.title}>{tr('resetYourPassword')}</Text>
       <ModeTabs isEmail={isEmail} onChange={setEmail} testIDPrefix="forgot" look="grey" style={styles.tabs} tabStyle={styles.tab} />
       <CustomInputUsername
         country={country}

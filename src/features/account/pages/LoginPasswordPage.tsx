@@ -42,7 +42,7 @@ export function LoginPasswordPage() {
 
   return (
     <FormScaffold testID="login-password-page" edges={CustomAppBar.pageEdges}>
-      <Text style={styles.title}>{tr('signInWithPassword')}</Text>
+      <Text role="heading" style={styles.title}>{tr('signInWithPassword')}</Text>
       <Text style={styles.account}>{accountLine(args)}</Text>
       <InputForm form={form.marks}>
         <CustomInputField

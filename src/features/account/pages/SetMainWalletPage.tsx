@@ -29,7 +29,7 @@ export const SetMainWalletPage = observer(function SetMainWalletPage() {
 
   return (
     <FormScaffold testID="set-main-wallet-page" bodyStyle={styles.body} appBar={{ actions: <CareSheetEntry /> }}>
-      <Text style={styles.title}>{tr('setYourMainWallet')}</Text>
+      <Text role="heading" style={styles.title}>{tr('setYourMainWallet')}</Text>
       <Text style={styles.hint}>{tr('itCanBeSwitchedInTheWalletLater')}</Text>
       <ScrollView style={styles.list}>
         {controller.rows.map((wallet, i) => (

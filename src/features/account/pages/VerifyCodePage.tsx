@@ -39,7 +39,7 @@ export const VerifyCodePage = observer(function VerifyCodePage() {
 
   return (
     <FormScaffold testID="verify-code-page" appBar={{ onPressedLeft: back, actions: <CareSheetEntry /> }}>
-      <Text style={styles.title}>{tr('verificationCode')}</Text>
+      <Text role="heading" style={styles.title}>{tr('verificationCode')}</Text>
       <Text style={styles.sentTo} testID="verify-sent-to">
         {`${tr('sentTo')} ${addressLine(map)}`}
       </Text>

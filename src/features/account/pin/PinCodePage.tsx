@@ -39,7 +39,7 @@ export const PinCodePage = observer(function PinCodePage() {
 
   return (
     <FormScaffold testID="pin-code-page" bodyStyle={styles.body} appBar={{ centerText: tr('pinCode') }}>
-      <Text style={styles.title} testID="pin-code-title">
+      <Text role="heading" style={styles.title} testID="pin-code-title">
         {tr(state.newPinStep ? 'enterNewPin' : 'enterOldPinCode')}
       </Text>
       {/* One field per step, so the new PIN starts empty and keeps the focus. */}

@@ -37,7 +37,7 @@ export function SetNewPinPage() {
   };
   return (
     <FormScaffold testID="set-new-pin-page" bodyStyle={styles.body}>
-      <Text style={styles.title}>{tr('setAPinSecurityCode')}</Text>
+      <Text role="heading" style={styles.title}>{tr('setAPinSecurityCode')}</Text>
       <Text style={styles.hint}>{tr('important4NumericCharacters')}</Text>
       <PinCells value={pin} onChangeText={change} testID="set-new-pin-input" layout="packed" />
     </FormScaffold>

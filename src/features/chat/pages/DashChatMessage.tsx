@@ -198,7 +198,7 @@ export const DashChatMessage = observer(function DashChatMessage() {
         <Pressable onPress={() => Nav.back()} testID="chat-back" hitSlop={10} {...buttonA11y(tr('back'))}>
           <BackArrow />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="chat-title">
+        <Text style={styles.title} numberOfLines={1} testID="chat-title" role="heading">
           {title}
         </Text>
         <Pressable onPress={() => avatar && setPreview(avatar)} testID="chat-avatar" {...buttonA11y(tr('avatar'))}>

@@ -70,7 +70,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
       <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <View style={styles.flex}>
-            <Text style={styles.title} testID="accept-order-title">
+            <Text role="heading" style={styles.title} testID="accept-order-title">
               {c.title}
             </Text>
             <View style={styles.subRow}>

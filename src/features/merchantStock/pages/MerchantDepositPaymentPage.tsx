@@ -61,7 +61,7 @@ export const MerchantDepositPaymentPage = observer(function MerchantDepositPayme
           </Pressable>
         ),
       })}
-      <Text style={styles.title}>{tr('deposit')}</Text>
+      <Text role="heading" style={styles.title}>{tr('deposit')}</Text>
       <Text style={styles.amount} testID="deposit-payment-amount">
         {argText(arg.amount)}
       </Text>

@@ -32,7 +32,7 @@ function ResultFrame({ title, text, icon, testID, children }: { title: string; t
       <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <View style={styles.flex}>
-            <Text style={styles.title}>{title}</Text>
+            <Text role="heading" style={styles.title}>{title}</Text>
             <Text style={styles.text}>{text}</Text>
           </View>
           <AssetIcon path={icon} width={w(55)} height={w(55)} />

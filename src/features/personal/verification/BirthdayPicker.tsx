@@ -54,7 +54,7 @@ export function BirthdayPicker({ visible, value, onConfirm, onClose }: { visible
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} testID="birthday-scrim" {...scrimA11y} />
       <View style={[styles.sheet, { height: h(500) + bottom, paddingBottom: bottom, borderTopLeftRadius: h(32), borderTopRightRadius: h(32) }]} testID="birthday-picker">
-        <Text style={[styles.title, { fontSize: sp(32), marginVertical: h(20) }]}>{t('selectDateOfBirth')}</Text>
+        <Text role="heading" style={[styles.title, { fontSize: sp(32), marginVertical: h(20) }]}>{t('selectDateOfBirth')}</Text>
         <View style={styles.columns}>
           <Column values={YEARS} chosen={day.year} onChoose={(year) => change({ year })} testID="birthday-year" />
           <Column values={MONTHS} chosen={day.month} onChoose={(month) => change({ month })} testID="birthday-month" />

@@ -61,7 +61,7 @@ export function ShowSuccessOrFailPage() {
       {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface, centerText: tr('appeal'), onPressedLeft: back })}
       <View style={styles.body}>
         <ResultIcon failed={failed} size={w(180)} />
-        <Text style={styles.title}>{args.title}</Text>
+        <Text role="heading" style={styles.title}>{args.title}</Text>
         <Text style={styles.subTitle}>{args.subTitle}</Text>
         <Pressable accessibilityRole="link" testID="result-link" onPress={() => onResultLink(args.buttonText ?? '', tr('unblock'), Nav)}>
           <Text style={styles.link}>{args.buttonText}</Text>

@@ -157,7 +157,7 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.title} testID="accept-order-title">
+            <Text role="heading" style={styles.title} testID="accept-order-title">
               {view.title}
             </Text>
             <Text style={styles.subtitle}>

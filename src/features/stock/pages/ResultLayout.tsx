@@ -37,7 +37,7 @@ export function ResultLayout({ title, message, icon, view, onDone, testID, muted
       <ScrollView style={styles.body}>
         <View style={styles.header}>
           <View style={styles.grow}>
-            <Text style={styles.title} testID={`${testID}-title`}>
+            <Text role="heading" style={styles.title} testID={`${testID}-title`}>
               {title}
             </Text>
             <Text style={styles.message}>{message}</Text>
