@@ -9,7 +9,7 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'node_modules/**', '.expo/**', 'bench/.tmp/**', 'e2e/.artifacts/**', 'sandbox/data/**'],
   },
   {
-    files: ['scripts/**', 'eslint/**', '*.config.js', 'jest.setup.ui.js', 'e2e/**', 'sandbox/**', 'bench/**'],
+    files: ['scripts/**', 'eslint/**', '*.config.js', 'jest.setup.ui.js', 'jest.setup.ui.after.js', 'e2e/**', 'sandbox/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -67,6 +67,25 @@ module.exports = defineConfig([
     files: ['src/features/**/*.tsx', 'src/features/**/routes.ts'],
     plugins: { velto },
     rules: { 'velto/controller-by-recipe': 'error' },
+  },
+  {
+    // Texts follow the phone's font size up to a cap: the app's text and field come from the core's AppText.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/keelson_core/common/AppText.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/keelson_core/common/AppText: they cap the font scale.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Colours come from the theme tokens; tests keep the literal values they check.

@@ -1,15 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { Text } from '../keelson_core/common/AppText';
 import { TOAST_DURATION_MS, ToastStore, type ToastItem } from './overlayStore';
 import { colors } from './theme';
 import { Registry } from '../keelson_core/di/Registry';
+import { LiveRegion, announceShown } from './a11y/LiveRegion';
 
 const FADE_MS = 250;
 
 function ToastBubble({ item }: { item: ToastItem }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => announceShown(item.text), [item.text]);
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
     const timer = setTimeout(() => Registry.service(ToastStore).remove(item.id), TOAST_DURATION_MS);
@@ -22,15 +25,21 @@ function ToastBubble({ item }: { item: ToastItem }) {
   );
 }
 
-/** Toasts at the bottom centre, above everything; they take no touches. */
+/**
+ * Toasts at the bottom centre, above everything; they take no touches. The
+ * host is a polite live region, so the screen reader reads each toast as it shows.
+ */
 export const ToastHost = observer(function ToastHost() {
   const { items } = Registry.service(ToastStore);
   return (
-    <View pointerEvents="none" style={styles.host}>
-      {items.map((item) => (
-        <ToastBubble key={item.id} item={item} />
-      ))}
-    </View>
+    <>
+      <View pointerEvents="none" style={styles.host} aria-live="polite">
+        {items.map((item) => (
+          <ToastBubble key={item.id} item={item} />
+        ))}
+      </View>
+      <LiveRegion />
+    </>
   );
 });
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 
@@ -34,7 +35,7 @@ export function CustomTextButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={[styles.box, { height: h(94), width, justifyContent: justify[alignment] }]}
+      style={[styles.box, { minHeight: h(94), width, justifyContent: justify[alignment] }]}
     >
       <Text style={{ color, fontSize: fontSize ?? sp(28), fontWeight: '400' }}>{text}</Text>
     </Pressable>

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type DimensionValue, type TextStyle } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 
@@ -50,7 +51,7 @@ export function CustomYellowButton({
         styles.button,
         {
           backgroundColor: color,
-          height: height ?? h(88),
+          minHeight: height ?? h(88),
           borderRadius: radius ?? h(12),
           width,
           borderColor: borderSide.color,

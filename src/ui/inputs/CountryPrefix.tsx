@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, w } from '../../keelson_core/ext/Density';
 import type { CountryLists } from '../../model';
 import { NetworkPicture } from '../components/NetworkPicture';
@@ -9,6 +10,15 @@ import { colors } from '../theme';
 export function diallingCode(country: CountryLists | null | undefined): string {
   const code = country?.phoneCode;
   return code ? `+${code}` : '';
+}
+
+/**
+ * The spoken name of the dialling-code button: what it shows ("+855") first,
+ * then what it does, so the name a voice user says matches the text seen.
+ */
+export function diallingCodeLabel(country: CountryLists | null | undefined, tr: (key: string) => string): string {
+  const code = diallingCode(country);
+  return code ? `${code}, ${tr('selectCountryCode')}` : tr('selectCountryCode');
 }
 
 /** The country's flag from its `icon` address: a spinner while it loads, the fallback picture when empty or failed. */

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import type { CountryLists } from '../../model';
 import { colors } from '../theme';
-import { CountryFlag, DiallingCodeText, PrefixDivider } from './CountryPrefix';
+import { CountryFlag, DiallingCodeText, PrefixDivider, diallingCodeLabel } from './CountryPrefix';
 import { emailFieldValidator, phoneNumberValidator } from './ErrorChecking';
 import type { FormState } from './FormState';
 import { phoneNumberFormatters } from './formatters';
@@ -56,7 +57,7 @@ export const CustomInputUsername = observer(function CustomInputUsername({
   const shownLabel = label ?? <Text style={{ fontSize: labelFontSize() }}>{isEmail ? tr('email') : tr('phoneNumber')}</Text>;
 
   return (
-    <View style={{ height: h(220), alignSelf: 'stretch' }}>
+    <View style={{ minHeight: h(220), alignSelf: 'stretch' }}>
       {shownLabel}
       <View style={{ height: h(20) }} />
       {isEmail ? (
@@ -76,11 +77,11 @@ export const CustomInputUsername = observer(function CustomInputUsername({
           <Pressable
             testID={`${testID}-country-code`}
             accessibilityRole="button"
-            accessibilityLabel={tr('selectCountryCode')}
+            accessibilityLabel={diallingCodeLabel(country, tr)}
             onPress={onTapCountryCode}
             style={{
               width: width * 0.26,
-              height: h(95),
+              minHeight: h(95),
               backgroundColor: colors.inputFill,
               borderTopLeftRadius: radius,
               borderBottomLeftRadius: radius,

@@ -1,8 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, w } from '../../keelson_core/ext/Density';
 import { AssetIcon } from '../components/AssetIcon';
 import { NetworkPicture } from '../components/NetworkPicture';
+import { hiddenA11y, radioA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { CHECK_ICON } from './inputIcons';
 import { bodyTextStyle, secondaryTitleStyle } from './inputStyle';
@@ -23,11 +25,9 @@ export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, sel
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      accessibilityState={{ selected, checked: selected }}
+      {...radioA11y(title, selected)}
       onPress={onTap}
-      style={{ height: h(100), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' }}
+      style={{ minHeight: h(100), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' }}
     >
       <NetworkPicture uri={imageUrl} size={picture} round />
       <View style={{ width: w(20) }} />
@@ -37,6 +37,7 @@ export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, sel
       </View>
       <View
         testID={`${testID}-circle`}
+        {...hiddenA11y}
         style={{
           width: circle,
           height: circle,

@@ -1,6 +1,7 @@
 import { useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { SendGuard } from '../../keelson_core/common/SendGuard';
 import { Registry } from '../../keelson_core/di/Registry';
 import { h, sp } from '../../keelson_core/ext/Density';
@@ -34,7 +35,7 @@ export function runDownloadImage(boundary: RefObject<unknown>, path: SavedPath, 
 
 function TextButton({ icon, caption, onPress, decoration, testID }: { icon: string; caption: string; onPress: () => void; decoration?: ViewStyle; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={[styles.button, { height: h(88) }, decoration]} testID={testID} accessibilityRole="button" accessibilityLabel={caption}>
+    <Pressable onPress={onPress} style={[styles.button, { minHeight: h(88) }, decoration]} testID={testID} accessibilityRole="button" accessibilityLabel={caption}>
       <AssetIcon path={AssetsUtils.getNewPath(icon)} width={h(30)} height={h(30)} />
       <View style={{ width: h(15) }} />
       <Text style={[styles.caption, { fontSize: sp(30) }]}>{caption}</Text>

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { ImageLoader } from '../../keelson_core/common/ImageLoader';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
@@ -9,6 +10,7 @@ import { RouteNames, type DashChatArgs } from '../../navigation/RouteNames';
 import { Application } from '../../state/Application';
 import { AssetIcon } from '../components/AssetIcon';
 import { PICTURE_FALLBACK_ICON } from '../components/NetworkPicture';
+import { buttonA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { chatOrderId } from './orderRows';
 
@@ -43,8 +45,8 @@ export function OrderUsernameChatRowWidget({ order }: { order: OrderCreatedModel
       </Text>
       <Pressable
         onPress={() => void Nav.toNamed(RouteNames.dashChatMessage, chatArgsOf(order, Application.instance.userInfoData?.merchant))}
-        style={[styles.chat, { width: w(140), height: h(60), borderRadius: h(10) }]}
-        accessibilityRole="button"
+        style={[styles.chat, { minWidth: w(140), minHeight: h(60), borderRadius: h(10) }]}
+        {...buttonA11y(tr('chat'))}
         testID="order-chat-button"
       >
         <Text style={[styles.chatText, { fontSize: sp(28) }]}>{tr('chat')}</Text>

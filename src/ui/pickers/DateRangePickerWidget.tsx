@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { Translator } from '../../keelson_core/i18n/Translator';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { CustomYellowButton } from '../components/CustomYellowButton';
+import { buttonA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { initialRange, monthGrid, monthTitle, parseDay, selectable, submitRange, tapDay, weekdayHeads, type RangeSelection } from './dateRange';
 
@@ -18,7 +20,7 @@ export interface DateText {
 
 function RangeCalendar({ selection, onTap, today }: { selection: RangeSelection; onTap: (day: string) => void; today: Date }) {
   // Month and weekday names follow the current language.
-  useTr();
+  const t = useTr();
   const locale = Translator.locale;
   const anchor = parseDay(selection.end || selection.start) ?? today;
   const [month, setMonth] = useState({ year: anchor.getFullYear(), month: anchor.getMonth() });
@@ -32,11 +34,11 @@ function RangeCalendar({ selection, onTap, today }: { selection: RangeSelection;
   return (
     <View testID="date-range-calendar">
       <View style={styles.monthBar}>
-        <Pressable onPress={() => shift(-1)} testID="date-range-previous" accessibilityRole="button" accessibilityLabel="previous month" hitSlop={8}>
+        <Pressable onPress={() => shift(-1)} testID="date-range-previous" {...buttonA11y(t('previousMonth'))} hitSlop={8}>
           <Text style={styles.arrow}>‹</Text>
         </Pressable>
         <Text style={styles.monthTitle} testID="date-range-month">{monthTitle(month.year, month.month, locale)}</Text>
-        <Pressable onPress={() => !atLatest && shift(1)} disabled={atLatest} testID="date-range-next" accessibilityRole="button" accessibilityLabel="next month" hitSlop={8}>
+        <Pressable onPress={() => !atLatest && shift(1)} disabled={atLatest} testID="date-range-next" {...buttonA11y(t('nextMonth'), atLatest)} hitSlop={8}>
           <Text style={[styles.arrow, atLatest && styles.off]}>›</Text>
         </Pressable>
       </View>
@@ -56,8 +58,7 @@ function RangeCalendar({ selection, onTap, today }: { selection: RangeSelection;
               onPress={() => onTap(day)}
               disabled={!can}
               testID={`date-${day}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !can, selected: inRange }}
+              role="button"
             >
               <Text style={[styles.dayText, !can && styles.off]}>{Number(day.slice(8))}</Text>
             </Pressable>
@@ -101,7 +102,7 @@ export const DateRangePickerWidget = observer(function DateRangePickerWidget({ s
     setOpen(false);
   };
   const box = (value: string, id: string) => (
-    <Pressable onPress={openDialog} style={[styles.box, { height: h(82), paddingHorizontal: w(30), borderRadius: h(12) }]} testID={`${testID}-${id}`} accessibilityRole="button">
+    <Pressable onPress={openDialog} style={[styles.box, { minHeight: h(82), paddingHorizontal: w(30), borderRadius: h(12) }]} testID={`${testID}-${id}`} accessibilityRole="button">
       <Text style={[styles.boxText, value === '' && styles.placeholder, { fontSize: h(30) }]}>{value === '' ? t('select') : value}</Text>
     </Pressable>
   );

@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -16,6 +17,7 @@ import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { scaledStyles } from '../../../ui/theme/scaledStyles';
 import { dayHeader } from '../controllers/billGroups';
@@ -199,7 +201,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
       />
       <Modal transparent visible={filterOpen} animationType="fade" onRequestClose={() => setFilterOpen(false)}>
         <View style={styles.scrim}>
-          <Pressable style={styles.scrimTap} onPress={() => setFilterOpen(false)} testID="bills-filter-scrim" />
+          <Pressable style={styles.scrimTap} onPress={() => setFilterOpen(false)} testID="bills-filter-scrim" {...scrimA11y} />
           <View style={{ width: width * 0.9 }}>
             {filterOpen ? <FiltersDrawerPage bills={controller} onClose={() => setFilterOpen(false)} /> : null}
           </View>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { TextImageModel } from '../../../model';
@@ -12,6 +13,7 @@ import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { GreyLine } from '../../../ui/components/GreyLine';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { ADS_ICONS } from './adsIcons';
 import { tickedPositions, ticksOf } from './adsForm';
@@ -56,7 +58,7 @@ export const BottomSheetMultiSelectWidget = observer(function BottomSheetMultiSe
       </Pressable>
       <Modal transparent visible={ticks !== undefined} animationType="slide" onRequestClose={close}>
         <View style={styles.scrim}>
-          <Pressable style={{ flex: 1 }} onPress={close} />
+          <Pressable style={{ flex: 1 }} onPress={close} {...scrimA11y} />
           <SafeAreaView edges={['bottom']} style={[styles.sheet, { height: height * 0.8 }]} testID={`${testID}-sheet`}>
             <Pressable style={[styles.header, { padding: w(30) }]} onPress={close} testID={`${testID}-close`}>
               <Text style={[styles.headerText, { fontSize: sp(30) }]}>{label}</Text>

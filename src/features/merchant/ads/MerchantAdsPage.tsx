@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -12,6 +13,7 @@ import type { TradeAdsLists } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
+import { buttonA11y, scrimA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
@@ -102,18 +104,18 @@ function CreateSheet({ visible, onClose }: { visible: boolean; onClose: () => vo
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetScrim}>
-        <Pressable style={styles.fill} onPress={onClose} />
+        <Pressable style={styles.fill} onPress={onClose} {...scrimA11y} />
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID="ads-create-sheet">
-          <Pressable style={[styles.sheetRow, { padding: w(36) }]} onPress={() => open(tr('buy'))} testID="ads-create-buy">
+          <Pressable style={[styles.sheetRow, { padding: w(36) }]} onPress={() => open(tr('buy'))} testID="ads-create-buy" {...buttonA11y(t('buy'))}>
             <AssetIcon path={ADS_ICONS.quickBuy} width={h(48)} height={h(48)} />
             <Text style={[styles.sheetText, { fontSize: sp(30), marginLeft: w(24) }]}>{t('buy')}</Text>
           </Pressable>
           <GreyLine color={colors.divider} />
-          <Pressable style={[styles.sheetRow, { padding: w(36) }]} onPress={() => open(tr('sell'))} testID="ads-create-sell">
+          <Pressable style={[styles.sheetRow, { padding: w(36) }]} onPress={() => open(tr('sell'))} testID="ads-create-sell" {...buttonA11y(t('sell'))}>
             <AssetIcon path={ADS_ICONS.quickSell} width={h(48)} height={h(48)} />
             <Text style={[styles.sheetText, { fontSize: sp(30), marginLeft: w(24) }]}>{t('sell')}</Text>
           </Pressable>
-          <Pressable style={[styles.sheetClose, { padding: w(24) }]} onPress={onClose} testID="ads-create-close" accessibilityLabel="close">
+          <Pressable style={[styles.sheetClose, { padding: w(24) }]} onPress={onClose} testID="ads-create-close" {...buttonA11y(t('close'))}>
             <AssetIcon path={ADS_ICONS.close} width={h(48)} height={h(48)} />
           </Pressable>
         </SafeAreaView>
@@ -134,7 +136,7 @@ function FilterDrawer({ ads, onClose }: { ads: MerchantAdsController; onClose: (
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.drawerScrim}>
-        <Pressable style={styles.fill} onPress={onClose} testID="ads-filter-scrim" />
+        <Pressable style={styles.fill} onPress={onClose} testID="ads-filter-scrim" {...scrimA11y} />
         <SafeAreaView edges={['top', 'bottom']} style={{ width: width * 0.9 }}>
           <MerchantAdsFilterPage controller={filter} onClose={onClose} />
         </SafeAreaView>
@@ -240,7 +242,7 @@ export const MerchantAdsPage = observer(function MerchantAdsPage({ controller, d
   return (
     <View style={styles.page} testID="merchant-ads-page">
       {CustomAppBar.get({ centerText: t('ads'), actions: create })}
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {[true, false].map((buy) => {
           const selected = isBuyTab === buy;
           return (
@@ -261,7 +263,7 @@ export const MerchantAdsPage = observer(function MerchantAdsPage({ controller, d
           </Text>
           <AssetIcon path={ADS_ICONS.arrow} width={h(24)} height={h(24)} />
         </Pressable>
-        <Pressable style={[styles.filter, { paddingHorizontal: w(28), height: h(64) }]} onPress={() => setDrawerOpen(true)} testID="ads-filter-open">
+        <Pressable style={[styles.filter, { paddingHorizontal: w(28), height: h(64) }]} onPress={() => setDrawerOpen(true)} testID="ads-filter-open" role="button">
           <Text style={{ fontSize: sp(26), color: colors.textStrong }}>{t('filter')}</Text>
         </Pressable>
       </View>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Currency } from '../../../model';
@@ -30,7 +31,7 @@ export const MerchantP2PMarketPage = observer(function MerchantP2PMarketPage() {
   return (
     <SafeAreaView style={styles.page} edges={CustomAppBar.pageEdges} testID="merchant-p2p-market-page">
       {CustomAppBar.get({ centerText: t('p2pMarket'), isShowBack: true })}
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {[true, false].map((buy) => {
           const selected = isBuy === buy;
           return (
@@ -47,7 +48,7 @@ export const MerchantP2PMarketPage = observer(function MerchantP2PMarketPage() {
         <View style={styles.fill}>
           <CurrencyDropdownWidget currencies={MARKET_CURRENCIES} index={{ value: index, set: setIndex }} testID="market-currency" />
         </View>
-        <Pressable style={[styles.filter, { marginLeft: w(20), paddingHorizontal: w(28), height: h(100) }]} onPress={() => void Nav.toNamed(RouteNames.filter)} testID="market-filter">
+        <Pressable style={[styles.filter, { marginLeft: w(20), paddingHorizontal: w(28), height: h(100) }]} onPress={() => void Nav.toNamed(RouteNames.filter)} testID="market-filter" role="button">
           <Text style={{ fontSize: sp(26), color: colors.textStrong }}>{t('filter')}</Text>
         </Pressable>
       </View>

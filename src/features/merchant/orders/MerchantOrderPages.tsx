@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -32,7 +33,7 @@ function ActionButton({ side, active, onPress, testID }: { side: number; active:
     <Pressable
       onPress={onPress}
       disabled={!active}
-      style={[styles.button, { height: h(88), borderRadius: h(12), backgroundColor: active ? colors.brandYellow : colors.buttonInactive }]}
+      style={[styles.button, { minHeight: h(88), borderRadius: h(12), backgroundColor: active ? colors.brandYellow : colors.buttonInactive }]}
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
       testID={testID}

@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { useController } from '../../../keelson_core/common/BaseView';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -19,6 +20,7 @@ import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { Badge } from '../../../ui/order/Badge';
 import { P2POrderRows, RecordCardFrame, RecordChatLine, RecordStockLine, RecordTab } from '../../../ui/order/RecordCardParts';
 import { DateRangePickerWidget } from '../../../ui/pickers/DateRangePickerWidget';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import type { MerchantMainController } from '../controllers/MerchantMainController';
 import { useDeskTabVisible } from '../pages/deskVisibility';
@@ -317,7 +319,7 @@ export const MerchantTradeOrderPage = observer(function MerchantTradeOrderPage({
   return (
     <View style={styles.page} testID="merchant-orders-page">
       {CustomAppBar.get({ centerText: t('tradeRecord'), actions: filterAction })}
-      <View style={styles.halves}>
+      <View style={styles.halves} role="tablist">
         <RecordTab text={t('depositOrWithdraw')} selected={!controller.showC2C} onPress={() => controller.setShowC2C(false)} testID="merchant-orders-tab-stock" />
         <RecordTab text={t('c2cMarket')} selected={controller.showC2C} onPress={() => controller.setShowC2C(true)} testID="merchant-orders-tab-c2c" />
       </View>
@@ -325,7 +327,7 @@ export const MerchantTradeOrderPage = observer(function MerchantTradeOrderPage({
       {drawerOpen ? (
         <Modal transparent visible animationType="fade" onRequestClose={closeDrawer}>
           <View style={styles.scrim}>
-            <Pressable style={styles.fill} onPress={closeDrawer} testID="merchant-orders-filter-scrim" />
+            <Pressable style={styles.fill} onPress={closeDrawer} testID="merchant-orders-filter-scrim" {...scrimA11y} />
             <SafeAreaView edges={['top', 'bottom']} style={{ width: width * 0.9 }}>
               <MerchantFiltersDrawerPage drawer={drawer} onClose={closeDrawer} />
             </SafeAreaView>

@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import type { RefreshController } from '../../../keelson_core/common/RefreshController';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -12,6 +13,7 @@ import type { MerchantOrderLists, StockInfoLists } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
+import { buttonA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { EnterIn } from '../../../ui/components/EnterIn';
@@ -277,7 +279,7 @@ const Header = observer(function Header({ controller }: { controller: MerchantHo
           {name === undefined || name === '' ? t('pleaseSet') : name}
         </Text>
       </Pressable>
-      <Pressable onPress={() => void Nav.toNamed(RouteNames.notification)} testID="merchant-home-bell" accessibilityRole="button" hitSlop={8}>
+      <Pressable onPress={() => void Nav.toNamed(RouteNames.notification)} testID="merchant-home-bell" {...buttonA11y(t('notifications'))} hitSlop={8}>
         <AssetIcon path={AssetsUtils.getNewPath('Icon-home-notification')} width={h(56)} height={h(56)} />
       </Pressable>
     </View>
@@ -297,6 +299,7 @@ const OnlineRow = observer(function OnlineRow({ controller }: { controller: Merc
         value={controller.onlineSwitch}
         onValueChange={(value) => void controller.tapOnlineSwitch(value)}
         trackColor={{ true: colors.positive, false: colors.iconInactive }}
+        aria-label={t('online')}
         testID="merchant-online-switch"
       />
     </View>
@@ -312,7 +315,7 @@ const HomeBody = observer(function HomeBody({ controller, desk }: { controller: 
     if (visible) controller.setUserProfile(Application.instance.getUserProfile());
   }, [visible, controller]);
   const subTab = (label: string, selected: boolean, onPress: () => void, testID: string) => (
-    <Pressable style={styles.subTab} onPress={onPress} testID={testID} accessibilityRole="tab" aria-selected={selected}>
+    <Pressable style={styles.subTab} onPress={onPress} testID={testID} role="tab" aria-selected={selected}>
       <Text style={styles.subTabText}>{label}</Text>
       <View style={[styles.underline, selected ? styles.underlineOn : null]} />
     </Pressable>
@@ -321,7 +324,7 @@ const HomeBody = observer(function HomeBody({ controller, desk }: { controller: 
     <View style={styles.page} testID="merchant-home-page">
       <Header controller={controller} />
       <OnlineRow controller={controller} />
-      <View style={styles.subTabs}>
+      <View style={styles.subTabs} role="tablist">
         {subTab(t('depositOrWithdraw'), depositWithdraw, () => setDepositWithdraw(true), 'merchant-subtab-stock')}
         {subTab(t('c2cMarket'), !depositWithdraw, () => setDepositWithdraw(false), 'merchant-subtab-c2c')}
       </View>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -69,7 +70,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
       <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <View style={styles.flex}>
-            <Text style={styles.title} testID="accept-order-title">
+            <Text role="heading" style={styles.title} testID="accept-order-title">
               {c.title}
             </Text>
             <View style={styles.subRow}>
@@ -117,7 +118,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
       </ScrollView>
       <View style={styles.bar}>
         {c.cancellable ? (
-          <Pressable style={[styles.button, styles.left]} onPress={cancel} testID="accept-order-cancel">
+          <Pressable style={[styles.button, styles.left]} onPress={cancel} testID="accept-order-cancel" role="button">
             <Text style={styles.buttonText}>{tr('cancel')}</Text>
           </Pressable>
         ) : (
@@ -125,6 +126,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
             style={[styles.button, styles.left]}
             onPress={c.appealActive ? () => c.openAppeal() : undefined}
             testID="accept-order-appeal"
+            role="button"
             disabled={!c.appealActive}
           >
             <Text style={[styles.buttonText, !c.appealActive && styles.inactiveText]}>{tr('appeal')}</Text>
@@ -134,6 +136,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
           style={[styles.button, right.active ? styles.active : styles.inactive]}
           onPress={right.active ? () => void c.merchantTradeOrderUpdateStatus(right.body) : undefined}
           testID={`accept-order-${right.key}`}
+          role="button"
           disabled={!right.active}
         >
           <Text style={[styles.buttonText, !right.active && styles.inactiveText]}>{tr(right.key)}</Text>

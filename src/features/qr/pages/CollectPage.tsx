@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -35,10 +36,11 @@ const EMPTY_TEXT: QrSegment[] = [{ data: '', mode: 'byte' }];
 
 /** The drawn code: the address as received (an answer without one draws the empty text), an empty square before the first answer. */
 function CodeArea({ url, size, testID }: { url: string | undefined; size: number; testID?: string }) {
+  const t = useTr();
   return (
     <View style={{ width: size, height: size }} testID={testID}>
       {url === undefined ? null : (
-        <QrCode value={codeValue(url)} size={size - 2 * w(10)} quietZone={w(10)} ecl="L" color={colors.textPrimary} backgroundColor="transparent" />
+        <QrCode label={t('qrCodeForReceiving')} value={codeValue(url)} size={size - 2 * w(10)} quietZone={w(10)} ecl="L" color={colors.textPrimary} backgroundColor="transparent" />
       )}
     </View>
   );

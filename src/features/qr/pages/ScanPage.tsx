@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -13,6 +14,7 @@ import { appApi } from '../../../navigation/RouteEntry';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { AppConfig } from '../../../state/AppConfig';
+import { buttonA11y } from '../../../ui/a11y';
 import { DialogStore } from '../../../ui/dialogs/DialogStore';
 import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
@@ -137,7 +139,7 @@ export const ScanPage = observer(function ScanPage() {
       <CutOut width={screen.width} height={screen.height} />
       <SafeAreaView style={styles.overlay} edges={['top', 'bottom']} pointerEvents="box-none">
         <View style={[styles.bar, { height: h(100) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => Nav.back()} style={styles.barSide} testID="app-bar-back">
+          <Pressable {...buttonA11y(t('back'))} onPress={() => Nav.back()} style={styles.barSide} testID="app-bar-back">
             <Svg width={w(60)} height={w(60)} viewBox="0 0 60 60">
               <Path d="M35 18 L23 30 L35 42" stroke={colors.textOnAccent} strokeWidth={4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
             </Svg>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -11,6 +12,7 @@ import { AssetIcon, AssetIcons, type IconProps } from '../../../ui/components/As
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import type { Attachment, OrderAppealController } from '../controllers/OrderAppealController';
 
@@ -34,7 +36,7 @@ function SourceSheet({ visible, onChoose, onDismiss }: { visible: boolean; onCho
   const bottom = useSafeAreaInsets().bottom;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} testID="appeal-source-scrim" />
+      <Pressable style={styles.scrim} onPress={onDismiss} testID="appeal-source-scrim" {...scrimA11y} />
       <View style={[styles.sheet, { paddingBottom: bottom > 0 ? bottom : 10 }]} testID="appeal-source-sheet">
         <Pressable style={styles.sheetRow} onPress={() => onChoose(1)} testID="appeal-source-file">
           <Text style={styles.sheetText}>{tr('file')}</Text>

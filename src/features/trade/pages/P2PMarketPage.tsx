@@ -2,8 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, FlatList, Modal, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -19,6 +20,7 @@ import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { BLANK_PICTURE_ICON, TICK_ICON, registerOrderIcons } from '../../../ui/order/orderIcons';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { P2PDetailWidget } from '../../../ui/payment/P2PDetailWidget';
+import { hiddenA11y, scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { HomeController } from '../../home';
 import { MainController } from '../../shell';
@@ -193,7 +195,9 @@ export const P2PMarketPage = observer(function P2PMarketPage({ controller, filte
           <Text style={[styles.currencyText, { fontSize: sp(28), marginHorizontal: w(12) }]} testID="market-currency-code">
             {currencyCode === '' ? t('select') : currencyCode}
           </Text>
-          <Text style={[styles.arrow, { fontSize: sp(24) }]}>▼</Text>
+          <Text style={[styles.arrow, { fontSize: sp(24) }]} {...hiddenA11y}>
+            ▼
+          </Text>
         </Pressable>
         <Pressable
           onPress={() => controller.setDrawerOpen(true)}
@@ -222,7 +226,7 @@ export const P2PMarketPage = observer(function P2PMarketPage({ controller, filte
       </View>
       <Modal transparent visible={controller.drawerOpen} animationType="fade" onRequestClose={() => controller.setDrawerOpen(false)}>
         <View style={styles.scrim}>
-          <Pressable style={styles.scrimTap} onPress={() => controller.setDrawerOpen(false)} testID="market-filter-scrim" />
+          <Pressable style={styles.scrimTap} onPress={() => controller.setDrawerOpen(false)} testID="market-filter-scrim" {...scrimA11y} />
           <View style={[styles.drawer, { width: width * 0.9, borderTopLeftRadius: h(30), borderBottomLeftRadius: h(30) }]}>
             {controller.drawerOpen ? (
               <MarketFilterDrawer

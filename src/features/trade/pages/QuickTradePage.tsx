@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -19,6 +20,7 @@ import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { RollingNumberAnimation } from '../../../ui/components/RollingNumberAnimation';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { QuickTradeController } from '../controllers/QuickTradeController';
 import { mainWalletBalance } from '../controllers/mainWalletBalance';
@@ -55,7 +57,7 @@ const PaymentSheet = observer(function PaymentSheet({ state }: { state: QuickTra
   return (
     <Modal transparent visible={state.sheetOpen} animationType="slide" onRequestClose={close}>
       <View style={styles.scrim}>
-        <Pressable style={styles.flex} onPress={close} testID="quick-sheet-scrim" />
+        <Pressable style={styles.flex} onPress={close} testID="quick-sheet-scrim" {...scrimA11y} />
         <View style={[styles.sheet, { height: height * 0.8, padding: w(30), borderTopLeftRadius: h(30), borderTopRightRadius: h(30) }]} testID="quick-sheet">
           <View style={styles.row}>
             <Text style={[styles.strong, { fontSize: sp(32) }]}>{t('paymentMethod')}</Text>

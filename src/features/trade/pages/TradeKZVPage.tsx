@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -20,6 +21,7 @@ import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { RowTextWidget } from '../../../ui/inputs/RowTextWidget';
 import { PaymentTypeWidget } from '../../../ui/payment/PaymentTypeWidget';
 import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { TradeKZVController } from '../controllers/TradeKZVController';
 import { mainWalletBalance } from '../controllers/mainWalletBalance';
@@ -61,7 +63,7 @@ const BuySheet = observer(function BuySheet({ state }: { state: TradeKzvPageStat
   return (
     <Modal transparent visible={c.sheetOpen} animationType="slide" onRequestClose={close}>
       <View style={styles.sheetScrim}>
-        <Pressable style={styles.flex} onPress={close} testID="buy-sheet-scrim" />
+        <Pressable style={styles.flex} onPress={close} testID="buy-sheet-scrim" {...scrimA11y} />
         <View style={[styles.sheet, { padding: w(30), borderTopLeftRadius: h(30), borderTopRightRadius: h(30) }]} testID="buy-sheet">
           <View style={styles.sheetBar}>
             <Text style={[styles.strong, { fontSize: sp(32) }]}>{t('paymentMethod')}</Text>
@@ -135,7 +137,7 @@ const TradeBody = observer(function TradeBody({ controller }: { controller: Trad
           </Text>
         </Text>
         <View style={[styles.card, { marginTop: h(30), padding: w(30), borderRadius: h(16) }]}>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} role="tablist">
             {[false, true].map((byAmount) => {
               const on = state.isByAmount === byAmount;
               return (
