@@ -332,11 +332,24 @@ async function scrollEndToEnd(page: Page, list: ListCase, cpu: CDPSession | unde
   // add its own work to the frames measured.
   await page.evaluate(`(() => {
     window.__ended = false;
-    const selector = '[data-testid="${list.end}"]';
-    const seen = () => { if (document.querySelector(selector) !== null) { window.__ended = true; observer.disconnect(); } };
-    const observer = new MutationObserver(seen);
-    observer.observe(document.body, { childList: true, subtree: true });
-    seen();
+    const id = ${JSON.stringify(list.end)};
+    const selector = '[data-testid="' + id + '"]';
+    const found = () => { window.__ended = true; observer.disconnect(); };
+    // Only what changed is looked at: an added element and what it holds, or a test id changed in place (a recycled
+    // row takes its new row's id so).
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') {
+          if (r.target.getAttribute('data-testid') === id) return found();
+        } else {
+          for (const n of r.addedNodes) {
+            if (n.nodeType === 1 && (n.getAttribute('data-testid') === id || n.querySelector(selector) !== null)) return found();
+          }
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+    if (document.querySelector(selector) !== null) found();
   })()`);
   while (!((await page.evaluate('window.__ended')) as boolean) && Date.now() < end) {
     await page.mouse.wheel(0, 600);
