@@ -6,7 +6,7 @@
  * which the phones' engine is. Prints the times and the ratio of each engine
  * against the goal.
  *
- *   npx tsx bench/records.ts [--pairs 3000] [--jitless-pairs 1000] [--hermes-pairs 150]
+ *   npx tsx bench/records.ts [--pairs 3000] [--jitless-pairs 1000] [--hermes-pairs 200]
  *
  * The measuring loop (`bench/records/measure.ts`) is bundled with the record
  * engine and the page built in. Node runs that bundle as it is; for Hermes the
@@ -92,7 +92,7 @@ function main(): void {
   const hermesFile = join(OUT, 'records.hermes.js');
   writeFileSync(nodeFile, bundle(option('pairs', 3000)));
   writeFileSync(jitlessFile, bundle(option('jitless-pairs', 1000)));
-  writeFileSync(hermesFile, lowerForHermes(bundle(option('hermes-pairs', 150))));
+  writeFileSync(hermesFile, lowerForHermes(bundle(option('hermes-pairs', 200))));
 
   const results: [string, Measured][] = [
     ['Node', runNode(nodeFile, [])],

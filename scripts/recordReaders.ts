@@ -35,7 +35,8 @@ function fieldLine(f: FieldMeta, i: number): string {
     case 'text':
       return `v = ${access(key)}; ${o} = typeof v === 'string' ? v : x.text(v, ${k});`;
     case 'int':
-      return `v = ${access(key)}; ${o} = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, ${k});`;
+      // A safe integer, tested without a call (Number.isSafeInteger is one per field on an engine without a JIT).
+      return `v = ${access(key)}; ${o} = typeof v === 'number' && v % 1 === 0 && v <= ${Number.MAX_SAFE_INTEGER} && v >= ${-Number.MAX_SAFE_INTEGER} ? v + 0 : x.int(v, ${k});`;
     case 'real':
       return `${o} = x.real(${access(key)}, ${k});`;
     case 'flag':

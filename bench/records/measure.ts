@@ -9,7 +9,7 @@
  * swapped every pair), and times each block on its own. Where the engine's
  * clock counts fractions of a millisecond a block is one call; the Hermes VM
  * has only `Date.now`, so there a block holds as many calls as take about
- * 20 ms with JSON.parse alone, and every figure is per call.
+ * 50 ms with JSON.parse alone, and every figure is per call.
  */
 import { JsonReport } from '../../src/keelson_core/json/JsonReport';
 import { TradeOrderRecordModel } from '../../src/model';
@@ -82,11 +82,11 @@ function run(): Measured {
   if (!fine) {
     const start = Date.now();
     let calls = 0;
-    while (Date.now() - start < 200) {
+    while (Date.now() - start < 500) {
       parseOnly();
       calls++;
     }
-    block = Math.max(1, Math.round((calls * 20) / (Date.now() - start)));
+    block = Math.max(1, Math.round((calls * 50) / (Date.now() - start)));
   }
   const parseMs: number[] = [];
   const readMs: number[] = [];

@@ -19,11 +19,11 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     let v: unknown;
     v = j.field_id; o.fieldId = typeof v === 'string' ? v : x.text(v, 'field_id');
     v = j.field_required; o.fieldRequired = typeof v === 'boolean' ? v : x.flag(v, 'field_required');
-    v = j.field_limit_max; o.fieldLimitMax = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'field_limit_max');
-    v = j.field_limit_min; o.fieldLimitMin = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'field_limit_min');
+    v = j.field_limit_max; o.fieldLimitMax = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'field_limit_max');
+    v = j.field_limit_min; o.fieldLimitMin = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'field_limit_min');
     v = j.field_value; o.fieldValue = typeof v === 'string' ? v : x.text(v, 'field_value');
     v = j.field_language_tag; o.fieldLanguageTag = typeof v === 'string' ? v : x.text(v, 'field_language_tag');
-    v = j.field_type; o.fieldType = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'field_type');
+    v = j.field_type; o.fieldType = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'field_type');
     v = j.field_type_text; o.fieldTypeText = typeof v === 'string' ? v : x.text(v, 'field_type_text');
     v = j.field_name; o.fieldName = typeof v === 'string' ? v : x.text(v, 'field_name');
     v = j.field_value_url; o.fieldValueUrl = typeof v === 'string' ? v : x.text(v, 'field_value_url');
@@ -36,7 +36,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.icon; o.icon = typeof v === 'string' ? v : x.text(v, 'icon');
     v = j.currency_codes; o.currencyCodes = typeof v === 'string' ? v : x.text(v, 'currency_codes');
     v = j.currency_codes_text; o.currencyCodesText = typeof v === 'string' ? v : x.text(v, 'currency_codes_text');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.createdAt; o.createdAt = typeof v === 'string' ? v : x.text(v, 'createdAt');
     v = j.payment_id; o.paymentId = typeof v === 'string' ? v : x.text(v, 'payment_id');
     v = j.icon_url; o.iconUrl = typeof v === 'string' ? v : x.text(v, 'icon_url');
@@ -61,8 +61,8 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     let v: unknown;
     v = j.number; o.number = typeof v === 'string' ? v : x.text(v, 'number');
     v = j.merchant_user_id; o.merchantUserId = typeof v === 'string' ? v : x.text(v, 'merchant_user_id');
-    v = j.waiting_expired_time; o.waitingExpiredTime = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'waiting_expired_time');
-    v = j.payment_expired_time; o.paymentExpiredTime = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'payment_expired_time');
+    v = j.waiting_expired_time; o.waitingExpiredTime = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'waiting_expired_time');
+    v = j.payment_expired_time; o.paymentExpiredTime = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'payment_expired_time');
     v = j.type_text; o.typeText = typeof v === 'string' ? v : x.text(v, 'type_text');
     v = j.amount_text; o.amountText = typeof v === 'string' ? v : x.text(v, 'amount_text');
     v = j.payment_name; o.paymentName = typeof v === 'string' ? v : x.text(v, 'payment_name');
@@ -74,7 +74,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
   // PaymentFieldModel
   '11.14noh5b': (j, o, f, x) => {
     let v: unknown;
-    v = j.limit_min; o.limitMin = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'limit_min');
+    v = j.limit_min; o.limitMin = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'limit_min');
     v = j.updated_at; o.updatedAt = typeof v === 'string' ? v : x.text(v, 'updated_at');
     v = j.language_tag; o.languageTag = typeof v === 'string' ? v : x.text(v, 'language_tag');
     v = j.payment_id; o.paymentId = typeof v === 'string' ? v : x.text(v, 'payment_id');
@@ -82,16 +82,16 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
-    v = j.type; o.type = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'type');
-    v = j.limit_max; o.limitMax = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'limit_max');
-    v = j.required; o.required = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'required');
+    v = j.type; o.type = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'type');
+    v = j.limit_max; o.limitMax = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'limit_max');
+    v = j.required; o.required = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'required');
   },
   // QuickBuyPaymentAccount
   '11.jk0x3b': (j, o, f, x) => {
     let v: unknown;
     v = j.payment_id; o.paymentId = typeof v === 'string' ? v : x.text(v, 'payment_id');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
-    v = j.icon; o.icon = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'icon');
+    v = j.icon; o.icon = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'icon');
     v = j.iconUrl; o.iconUrl = typeof v === 'string' ? v : x.text(v, 'iconUrl');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
     v = j.deleted_at; o.deletedAt = typeof v === 'string' ? v : x.text(v, 'deleted_at');
@@ -99,12 +99,12 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.currency_codes; o.currencyCodes = typeof v === 'string' ? v : x.text(v, 'currency_codes');
     v = j.receive_amount_text; o.receiveAmountText = typeof v === 'string' ? v : x.text(v, 'receive_amount_text');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
   },
   // QuickFormDataModel
   '11.moxmcw': (j, o, f, x) => {
     let v: unknown;
-    v = j.amount_limit_min; o.amountLimitMin = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'amount_limit_min');
+    v = j.amount_limit_min; o.amountLimitMin = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'amount_limit_min');
     v = j.amount_limit_text; o.amountLimitText = typeof v === 'string' ? v : x.text(v, 'amount_limit_text');
     v = j.price_text; o.priceText = typeof v === 'string' ? v : x.text(v, 'price_text');
     v = j.quantity_decimal; o.quantityDecimal = typeof v === 'string' ? v : x.text(v, 'quantity_decimal');
@@ -119,7 +119,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
   // PaymentAccountLists
   '11.tui5r': (j, o, f, x) => {
     let v: unknown;
-    v = j.daily_max; o.dailyMax = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'daily_max');
+    v = j.daily_max; o.dailyMax = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'daily_max');
     v = j.user_id; o.userId = typeof v === 'string' ? v : x.text(v, 'user_id');
     v = j.payment_id; o.paymentId = typeof v === 'string' ? v : x.text(v, 'payment_id');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
@@ -152,12 +152,12 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     let v: unknown;
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.number; o.number = typeof v === 'string' ? v : x.text(v, 'number');
-    v = j.type; o.type = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'type');
+    v = j.type; o.type = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'type');
     v = j.price; o.price = typeof v === 'string' ? v : x.text(v, 'price');
     v = j.price_text; o.priceText = typeof v === 'string' ? v : x.text(v, 'price_text');
     v = j.fiat_currency_code; o.fiatCurrencyCode = typeof v === 'string' ? v : x.text(v, 'fiat_currency_code');
     v = j.type_text; o.typeText = typeof v === 'string' ? v : x.text(v, 'type_text');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
     v = j.crypto_amount_text; o.cryptoAmountText = typeof v === 'string' ? v : x.text(v, 'crypto_amount_text');
     v = j.crypto_balance_text; o.cryptoBalanceText = typeof v === 'string' ? v : x.text(v, 'crypto_balance_text');
@@ -189,11 +189,11 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.user_id; o.userId = typeof v === 'string' ? v : x.text(v, 'user_id');
     v = j.user_name; o.userName = typeof v === 'string' ? v : x.text(v, 'user_name');
     o.lists = x.list(j.lists, f[6]);
-    v = j.order_status_num; o.orderStatusNum = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'order_status_num');
+    v = j.order_status_num; o.orderStatusNum = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'order_status_num');
     v = j.is_show_chat; o.isShowChat = typeof v === 'boolean' ? v : x.flag(v, 'is_show_chat');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.title; o.title = typeof v === 'string' ? v : x.text(v, 'title');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.order_type; o.orderType = typeof v === 'string' ? v : x.text(v, 'order_type');
   },
   // MerchantOrderLists
@@ -218,14 +218,14 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     let v: unknown;
     v = j.payment_id; o.paymentId = typeof v === 'string' ? v : x.text(v, 'payment_id');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
-    v = j.icon; o.icon = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'icon');
+    v = j.icon; o.icon = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'icon');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
     o.userPaymentAccount = x.list(j.user_payment_account, f[4]);
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.icon_url; o.iconUrl = typeof v === 'string' ? v : x.text(v, 'icon_url');
     v = j.currency_codes; o.currencyCodes = typeof v === 'string' ? v : x.text(v, 'currency_codes');
     v = j.receive_amount_text; o.receiveAmountText = typeof v === 'string' ? v : x.text(v, 'receive_amount_text');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.bg_color; o.bgColor = typeof v === 'string' ? v : x.text(v, 'bg_color');
     v = j.deleted_at; o.deletedAt = typeof v === 'string' ? v : x.text(v, 'deleted_at');
     v = j.payment_receive_text; o.paymentReceiveText = typeof v === 'string' ? v : x.text(v, 'payment_receive_text');
@@ -236,13 +236,13 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
     v = j.code; o.code = typeof v === 'string' ? v : x.text(v, 'code');
-    v = j.iso_no; o.isoNo = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'iso_no');
+    v = j.iso_no; o.isoNo = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'iso_no');
     v = j.symbol; o.symbol = typeof v === 'string' ? v : x.text(v, 'symbol');
-    v = j.decimal; o.decimal = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'decimal');
-    v = j.type; o.type = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'type');
+    v = j.decimal; o.decimal = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'decimal');
+    v = j.type; o.type = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'type');
     v = j.icon; o.icon = typeof v === 'string' ? v : x.text(v, 'icon');
     v = j.icon_url; o.iconUrl = typeof v === 'string' ? v : x.text(v, 'icon_url');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
     v = j.updated_at; o.updatedAt = typeof v === 'string' ? v : x.text(v, 'updated_at');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
@@ -256,13 +256,13 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.bg_color; o.bgColor = typeof v === 'string' ? v : x.text(v, 'bg_color');
     v = j.code; o.code = typeof v === 'string' ? v : x.text(v, 'code');
     v = j.payment_id; o.paymentId = typeof v === 'string' ? v : x.text(v, 'payment_id');
-    v = j.icon; o.icon = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'icon');
+    v = j.icon; o.icon = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'icon');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.currency_codes; o.currencyCodes = typeof v === 'string' ? v : x.text(v, 'currency_codes');
     o.userPaymentAccount = x.lists(j, f[10]);
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.country; o.country = typeof v === 'string' ? v : x.text(v, 'country');
     v = j.receive_amount_text; o.receiveAmountText = typeof v === 'string' ? v : x.text(v, 'receive_amount_text');
     o.paymentAccountList = x.list(j.payment_account_list, f[14]);
@@ -276,33 +276,33 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     o.paymentLists = x.list(j.payment_lists, f[3]);
     v = j.user_completion_rate; o.userCompletionRate = typeof v === 'string' ? v : x.text(v, 'user_completion_rate');
     v = j.merchant_name; o.merchantName = typeof v === 'string' ? v : x.text(v, 'merchant_name');
-    v = j.type; o.type = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'type');
+    v = j.type; o.type = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'type');
     v = j.limit_min; o.limitMin = typeof v === 'string' ? v : x.text(v, 'limit_min');
     v = j.price; o.price = typeof v === 'string' ? v : x.text(v, 'price');
     v = j.price_text; o.priceText = typeof v === 'string' ? v : x.text(v, 'price_text');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
     v = j.limit_max; o.limitMax = typeof v === 'string' ? v : x.text(v, 'limit_max');
-    v = j.total_trade_fiat_order; o.totalTradeFiatOrder = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'total_trade_fiat_order');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.total_trade_fiat_order; o.totalTradeFiatOrder = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'total_trade_fiat_order');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.fiat_currency_code; o.fiatCurrencyCode = typeof v === 'string' ? v : x.text(v, 'fiat_currency_code');
   },
   // User
   '18.zmhwat': (j, o, f, x) => {
     let v: unknown;
-    v = j.merchant; o.merchant = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'merchant');
+    v = j.merchant; o.merchant = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'merchant');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
     v = j.avatar_profile; o.avatarProfile = typeof v === 'string' ? v : x.text(v, 'avatar_profile');
     v = j.language; o.language = typeof v === 'string' ? v : x.text(v, 'language');
-    v = j.type; o.type = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'type');
-    v = j.priority; o.priority = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'priority');
-    v = j.uuid; o.uuid = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'uuid');
+    v = j.type; o.type = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'type');
+    v = j.priority; o.priority = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'priority');
+    v = j.uuid; o.uuid = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'uuid');
     v = j.updated_at; o.updatedAt = typeof v === 'string' ? v : x.text(v, 'updated_at');
     v = j.phone; o.phone = typeof v === 'string' ? v : x.text(v, 'phone');
     v = j.phone_country; o.phoneCountry = typeof v === 'string' ? v : x.text(v, 'phone_country');
-    v = j.app_mode; o.appMode = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'app_mode');
+    v = j.app_mode; o.appMode = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'app_mode');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.email; o.email = typeof v === 'string' ? v : x.text(v, 'email');
     v = j.set_pin; o.setPin = typeof v === 'boolean' ? v : x.flag(v, 'set_pin');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
@@ -312,21 +312,21 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
   // UserProfile
   '19.15c9fcv': (j, o, f, x) => {
     let v: unknown;
-    v = j.merchant; o.merchant = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'merchant');
+    v = j.merchant; o.merchant = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'merchant');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
     v = j.avatar_profile; o.avatarProfile = typeof v === 'string' ? v : x.text(v, 'avatar_profile');
     v = j.language; o.language = typeof v === 'string' ? v : x.text(v, 'language');
-    v = j.type; o.type = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'type');
-    v = j.priority; o.priority = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'priority');
-    v = j.uuid; o.uuid = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'uuid');
+    v = j.type; o.type = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'type');
+    v = j.priority; o.priority = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'priority');
+    v = j.uuid; o.uuid = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'uuid');
     v = j.set_pin; o.setPin = typeof v === 'boolean' ? v : x.flag(v, 'set_pin');
     v = j.updated_at; o.updatedAt = typeof v === 'string' ? v : x.text(v, 'updated_at');
     v = j.phone; o.phone = typeof v === 'string' ? v : x.text(v, 'phone');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
     v = j.phone_country; o.phoneCountry = typeof v === 'string' ? v : x.text(v, 'phone_country');
-    v = j.app_mode; o.appMode = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'app_mode');
+    v = j.app_mode; o.appMode = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'app_mode');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.email; o.email = typeof v === 'string' ? v : x.text(v, 'email');
     v = j.main_wallet; o.mainWallet = typeof v === 'string' ? v : x.text(v, 'main_wallet');
     o.mainWalletInfo = x.record(j.main_wallet_info, f[17]);
@@ -390,7 +390,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.user_id; o.userId = typeof v === 'string' ? v : x.text(v, 'user_id');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.order_type; o.orderType = typeof v === 'string' ? v : x.text(v, 'order_type');
     v = j.is_show_chat; o.isShowChat = typeof v === 'boolean' ? v : x.flag(v, 'is_show_chat');
     v = j.unread_message; o.unreadMessage = typeof v === 'boolean' ? v : x.flag(v, 'unread_message');
@@ -407,10 +407,10 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.certificate_number_mask; o.certificateNumberMask = typeof v === 'string' ? v : x.text(v, 'certificate_number_mask');
     v = j.last_name; o.lastName = typeof v === 'string' ? v : x.text(v, 'last_name');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
-    v = j.type; o.type = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'type');
+    v = j.type; o.type = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'type');
     v = j.uuid; o.uuid = typeof v === 'string' ? v : x.text(v, 'uuid');
     v = j.certificate_number; o.certificateNumber = typeof v === 'string' ? v : x.text(v, 'certificate_number');
-    v = j.portrait_photo; o.portraitPhoto = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'portrait_photo');
+    v = j.portrait_photo; o.portraitPhoto = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'portrait_photo');
     v = j.updated_at; o.updatedAt = typeof v === 'string' ? v : x.text(v, 'updated_at');
     v = j.user_id; o.userId = typeof v === 'string' ? v : x.text(v, 'user_id');
     v = j.certificate_type_text; o.certificateTypeText = typeof v === 'string' ? v : x.text(v, 'certificate_type_text');
@@ -419,9 +419,9 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     o.fileIds = x.record(j.file_ids, f[15]);
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
-    v = j.certificate_type; o.certificateType = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'certificate_type');
+    v = j.certificate_type; o.certificateType = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'certificate_type');
     v = j.first_name; o.firstName = typeof v === 'string' ? v : x.text(v, 'first_name');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
   },
   // OrderCreatedModel
   '22.t1rtra': (j, o, f, x) => {
@@ -432,7 +432,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.title; o.title = typeof v === 'string' ? v : x.text(v, 'title');
     o.paymentList = x.list(j.payment_list, f[4]);
     v = j.payment_expired_time; o.paymentExpiredTime = typeof v === 'string' ? v : x.text(v, 'payment_expired_time');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
     v = j.type; o.type = typeof v === 'string' ? v : x.text(v, 'type');
     v = j.type_text; o.typeText = typeof v === 'string' ? v : x.text(v, 'type_text');
@@ -461,15 +461,15 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.crypto_amount_text; o.cryptoAmountText = typeof v === 'string' ? v : x.text(v, 'crypto_amount_text');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
-    v = j.type; o.type = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'type');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.type; o.type = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'type');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.fiat_amount_text; o.fiatAmountText = typeof v === 'string' ? v : x.text(v, 'fiat_amount_text');
     v = j.user_id; o.userId = typeof v === 'string' ? v : x.text(v, 'user_id');
     v = j.merchant_user_id; o.merchantUserId = typeof v === 'string' ? v : x.text(v, 'merchant_user_id');
     v = j.profile_image; o.profileImage = typeof v === 'string' ? v : x.text(v, 'profile_image');
     v = j.user_name; o.userName = typeof v === 'string' ? v : x.text(v, 'user_name');
-    v = j.number; o.number = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'number');
-    v = j.order_status_num; o.orderStatusNum = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'order_status_num');
+    v = j.number; o.number = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'number');
+    v = j.order_status_num; o.orderStatusNum = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'order_status_num');
     v = j.order_type; o.orderType = typeof v === 'string' ? v : x.text(v, 'order_type');
     v = j.unread_message; o.unreadMessage = typeof v === 'boolean' ? v : x.flag(v, 'unread_message');
     v = j.user_avatar; o.userAvatar = typeof v === 'string' ? v : x.text(v, 'user_avatar');
@@ -482,7 +482,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.crypto_currency_code; o.cryptoCurrencyCode = typeof v === 'string' ? v : x.text(v, 'crypto_currency_code');
     v = j.type_text; o.typeText = typeof v === 'string' ? v : x.text(v, 'type_text');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
-    v = j.type; o.type = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'type');
+    v = j.type; o.type = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'type');
     v = j.fiat_amount_text; o.fiatAmountText = typeof v === 'string' ? v : x.text(v, 'fiat_amount_text');
     v = j.fiat_currency_code; o.fiatCurrencyCode = typeof v === 'string' ? v : x.text(v, 'fiat_currency_code');
     o.userInfo = x.record(j.user_info, f[6]);
@@ -492,13 +492,13 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.crypto_amount_text; o.cryptoAmountText = typeof v === 'string' ? v : x.text(v, 'crypto_amount_text');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.user_id; o.userId = typeof v === 'string' ? v : x.text(v, 'user_id');
     v = j.merchant_user_id; o.merchantUserId = typeof v === 'string' ? v : x.text(v, 'merchant_user_id');
     v = j.profile_image; o.profileImage = typeof v === 'string' ? v : x.text(v, 'profile_image');
     v = j.user_name; o.userName = typeof v === 'string' ? v : x.text(v, 'user_name');
-    v = j.number; o.number = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'number');
-    v = j.order_status_num; o.orderStatusNum = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'order_status_num');
+    v = j.number; o.number = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'number');
+    v = j.order_status_num; o.orderStatusNum = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'order_status_num');
     v = j.order_type; o.orderType = typeof v === 'string' ? v : x.text(v, 'order_type');
     v = j.unread_message; o.unreadMessage = typeof v === 'boolean' ? v : x.flag(v, 'unread_message');
     v = j.user_avatar; o.userAvatar = typeof v === 'string' ? v : x.text(v, 'user_avatar');
@@ -509,8 +509,8 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
   '25.fkoqwy': (j, o, f, x) => {
     let v: unknown;
     v = j.sub_title; o.subTitle = typeof v === 'string' ? v : x.text(v, 'sub_title');
-    v = j.waiting_expired_time; o.waitingExpiredTime = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'waiting_expired_time');
-    v = j.payment_expired_time; o.paymentExpiredTime = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'payment_expired_time');
+    v = j.waiting_expired_time; o.waitingExpiredTime = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'waiting_expired_time');
+    v = j.payment_expired_time; o.paymentExpiredTime = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'payment_expired_time');
     v = j.type_text; o.typeText = typeof v === 'string' ? v : x.text(v, 'type_text');
     o.lists = x.list(j.lists, f[4]);
     v = j.is_show_chat; o.isShowChat = typeof v === 'boolean' ? v : x.flag(v, 'is_show_chat');
@@ -518,7 +518,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
     v = j.title; o.title = typeof v === 'string' ? v : x.text(v, 'title');
     v = j.type; o.type = typeof v === 'string' ? v : x.text(v, 'type');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.order_type; o.orderType = typeof v === 'string' ? v : x.text(v, 'order_type');
     v = j.merchant_user_id; o.merchantUserId = typeof v === 'string' ? v : x.text(v, 'merchant_user_id');
     v = j.order_id; o.orderId = typeof v === 'string' ? v : x.text(v, 'order_id');
@@ -538,8 +538,8 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
   '27.1reyte6': (j, o, f, x) => {
     let v: unknown;
     v = j.sub_title; o.subTitle = typeof v === 'string' ? v : x.text(v, 'sub_title');
-    v = j.waiting_expired_time; o.waitingExpiredTime = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'waiting_expired_time');
-    v = j.payment_expired_time; o.paymentExpiredTime = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'payment_expired_time');
+    v = j.waiting_expired_time; o.waitingExpiredTime = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'waiting_expired_time');
+    v = j.payment_expired_time; o.paymentExpiredTime = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'payment_expired_time');
     v = j.user_name; o.userName = typeof v === 'string' ? v : x.text(v, 'user_name');
     v = j.user_avatar; o.userAvatar = typeof v === 'string' ? v : x.text(v, 'user_avatar');
     v = j.merchant_name; o.merchantName = typeof v === 'string' ? v : x.text(v, 'merchant_name');
@@ -556,7 +556,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
     v = j.order_id; o.orderId = typeof v === 'string' ? v : x.text(v, 'order_id');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.profile_image; o.profileImage = typeof v === 'string' ? v : x.text(v, 'profile_image');
     v = j.order_type; o.orderType = typeof v === 'string' ? v : x.text(v, 'order_type');
     v = j.icon; o.icon = typeof v === 'string' ? v : x.text(v, 'icon');
@@ -629,10 +629,10 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.crypto_amount; o.cryptoAmount = typeof v === 'string' ? v : x.text(v, 'crypto_amount');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
     v = j.payment_ids; o.paymentIds = typeof v === 'string' ? v : x.text(v, 'payment_ids');
-    v = j.type; o.type = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'type');
+    v = j.type; o.type = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'type');
     v = j.uuid; o.uuid = typeof v === 'string' ? v : x.text(v, 'uuid');
     o.paymentLists = x.list(j.payment_lists, f[7]);
-    v = j.number; o.number = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'number');
+    v = j.number; o.number = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'number');
     v = j.price; o.price = typeof v === 'string' ? v : x.text(v, 'price');
     v = j.price_text; o.priceText = typeof v === 'string' ? v : x.text(v, 'price_text');
     v = j.ads_id; o.adsId = typeof v === 'string' ? v : x.text(v, 'ads_id');
@@ -644,17 +644,17 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.fiat_amount_text; o.fiatAmountText = typeof v === 'string' ? v : x.text(v, 'fiat_amount_text');
     v = j.crypto_balance; o.cryptoBalance = typeof v === 'string' ? v : x.text(v, 'crypto_balance');
     v = j.fiat_currency_code; o.fiatCurrencyCode = typeof v === 'string' ? v : x.text(v, 'fiat_currency_code');
-    v = j.user_id; o.userId = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'user_id');
+    v = j.user_id; o.userId = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'user_id');
     v = j.crypto_amount_text; o.cryptoAmountText = typeof v === 'string' ? v : x.text(v, 'crypto_amount_text');
     v = j.quantity_text; o.quantityText = typeof v === 'string' ? v : x.text(v, 'quantity_text');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
     v = j.crypto_balance_text; o.cryptoBalanceText = typeof v === 'string' ? v : x.text(v, 'crypto_balance_text');
     v = j.merchant_description; o.merchantDescription = typeof v === 'string' ? v : x.text(v, 'merchant_description');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.amount_limit_min; o.amountLimitMin = typeof v === 'string' ? v : x.text(v, 'amount_limit_min');
     v = j.amount_limit_max; o.amountLimitMax = typeof v === 'string' ? v : x.text(v, 'amount_limit_max');
-    v = j.quantity_decimal; o.quantityDecimal = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'quantity_decimal');
-    v = j.amount_decimal; o.amountDecimal = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'amount_decimal');
+    v = j.quantity_decimal; o.quantityDecimal = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'quantity_decimal');
+    v = j.amount_decimal; o.amountDecimal = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'amount_decimal');
     v = j.amount_limit_text; o.amountLimitText = typeof v === 'string' ? v : x.text(v, 'amount_limit_text');
     v = j.quantity_limit_text; o.quantityLimitText = typeof v === 'string' ? v : x.text(v, 'quantity_limit_text');
     v = j.quantity_limit_min; o.quantityLimitMin = typeof v === 'string' ? v : x.text(v, 'quantity_limit_min');
@@ -676,7 +676,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
     v = j.avatar_profile; o.avatarProfile = typeof v === 'string' ? v : x.text(v, 'avatar_profile');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
-    v = j.uuid; o.uuid = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'uuid');
+    v = j.uuid; o.uuid = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'uuid');
   },
   // AssetsChartModel
   '4.1islivh': (j, o, f, x) => {
@@ -707,7 +707,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     let v: unknown;
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
-    v = j.icon; o.icon = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'icon');
+    v = j.icon; o.icon = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'icon');
     v = j.payment_id; o.paymentId = typeof v === 'string' ? v : x.text(v, 'payment_id');
   },
   // EditPaymentAccountModel
@@ -731,7 +731,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     let v: unknown;
     v = j.limit_min_withdraw; o.limitMinWithdraw = typeof v === 'string' ? v : x.text(v, 'limit_min_withdraw');
     v = j.limit_min_deposit; o.limitMinDeposit = typeof v === 'string' ? v : x.text(v, 'limit_min_deposit');
-    v = j.decimal; o.decimal = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'decimal');
+    v = j.decimal; o.decimal = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'decimal');
     v = j.currency_code; o.currencyCode = typeof v === 'string' ? v : x.text(v, 'currency_code');
   },
   // DataJson
@@ -748,9 +748,9 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
     v = j.title; o.title = typeof v === 'string' ? v : x.text(v, 'title');
     v = j.fiat_amount; o.fiatAmount = typeof v === 'string' ? v : x.text(v, 'fiat_amount');
-    v = j.payment_expired_time; o.paymentExpiredTime = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'payment_expired_time');
+    v = j.payment_expired_time; o.paymentExpiredTime = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'payment_expired_time');
     v = j.type_text; o.typeText = typeof v === 'string' ? v : x.text(v, 'type_text');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.payment_name; o.paymentName = typeof v === 'string' ? v : x.text(v, 'payment_name');
     o.paymentList = x.list(j.payment_list, f[15]);
     v = j.order_status; o.orderStatus = typeof v === 'string' ? v : x.text(v, 'order_status');
@@ -761,7 +761,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.user_name; o.userName = typeof v === 'string' ? v : x.text(v, 'user_name');
     v = j.type; o.type = typeof v === 'string' ? v : x.text(v, 'type');
     v = j.profile_image; o.profileImage = typeof v === 'string' ? v : x.text(v, 'profile_image');
-    v = j.waiting_expired_time; o.waitingExpiredTime = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'waiting_expired_time');
+    v = j.waiting_expired_time; o.waitingExpiredTime = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'waiting_expired_time');
     v = j.is_show_chat; o.isShowChat = typeof v === 'boolean' ? v : x.flag(v, 'is_show_chat');
     v = j.currency_code; o.currencyCode = typeof v === 'string' ? v : x.text(v, 'currency_code');
     v = j.amount; o.amount = typeof v === 'string' ? v : x.text(v, 'amount');
@@ -785,7 +785,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     o.lists = x.list(j.lists, f[0]);
     v = j.amount_text; o.amountText = typeof v === 'string' ? v : x.text(v, 'amount_text');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
     v = j.total_amount_text; o.totalAmountText = typeof v === 'string' ? v : x.text(v, 'total_amount_text');
   },
   // ChatLists
@@ -795,7 +795,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.user_id; o.userId = typeof v === 'string' ? v : x.text(v, 'user_id');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
     v = j.message; o.message = typeof v === 'string' ? v : x.text(v, 'message');
-    v = j.is_merchant; o.isMerchant = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'is_merchant');
+    v = j.is_merchant; o.isMerchant = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'is_merchant');
   },
   // PusherModel
   '5.1bc2j7l': (j, o, f, x) => {
@@ -820,7 +820,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     let v: unknown;
     v = j.payment_id; o.paymentId = typeof v === 'string' ? v : x.text(v, 'payment_id');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
-    v = j.icon; o.icon = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'icon');
+    v = j.icon; o.icon = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'icon');
     v = j.icon_url; o.iconUrl = typeof v === 'string' ? v : x.text(v, 'icon_url');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
   },
@@ -840,7 +840,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.certificate_type_text; o.certificateTypeText = typeof v === 'string' ? v : x.text(v, 'certificate_type_text');
     v = j.certificate_number_mask; o.certificateNumberMask = typeof v === 'string' ? v : x.text(v, 'certificate_number_mask');
     v = j.status_text; o.statusText = typeof v === 'string' ? v : x.text(v, 'status_text');
-    v = j.status; o.status = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'status');
+    v = j.status; o.status = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'status');
   },
   // NoticeMessageListModel
   '5.22770f': (j, o, f, x) => {
@@ -857,25 +857,25 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.amount_text; o.amountText = typeof v === 'string' ? v : x.text(v, 'amount_text');
     o.paymentList = x.list(j.payment_list, f[1]);
     v = j.currency_code; o.currencyCode = typeof v === 'string' ? v : x.text(v, 'currency_code');
-    v = j.payment_fee; o.paymentFee = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'payment_fee');
+    v = j.payment_fee; o.paymentFee = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'payment_fee');
     v = j.received_amount_text; o.receivedAmountText = typeof v === 'string' ? v : x.text(v, 'received_amount_text');
   },
   // BlockPaymentGatewayModel, ChatListModel, MarketModel, MerchantHomeOrderModel, MerchantTradeOrderModel, MerchantTradeStockList, PaymentModel, TradeOrderRecordModel, TradeStockRecordModel, UserAccountModel
   '5.kfksv8': (j, o, f, x) => {
     let v: unknown;
-    v = j.per_page; o.perPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'per_page');
-    v = j.total; o.total = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'total');
-    v = j.last_page; o.lastPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'last_page');
+    v = j.per_page; o.perPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'per_page');
+    v = j.total; o.total = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'total');
+    v = j.last_page; o.lastPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'last_page');
     o.lists = x.list(j.lists, f[3]);
-    v = j.current_page; o.currentPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'current_page');
+    v = j.current_page; o.currentPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'current_page');
   },
   // AnnouncementModel, DualCurrencyModel, MerchantFiatAdsListModel, NoticeListModel, UserBillListModel
   '5.o7m79s': (j, o, f, x) => {
     let v: unknown;
-    v = j.current_page; o.currentPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'current_page');
-    v = j.last_page; o.lastPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'last_page');
-    v = j.per_page; o.perPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'per_page');
-    v = j.total; o.total = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'total');
+    v = j.current_page; o.currentPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'current_page');
+    v = j.last_page; o.lastPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'last_page');
+    v = j.per_page; o.perPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'per_page');
+    v = j.total; o.total = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'total');
     o.lists = x.list(j.lists, f[4]);
   },
   // NavigateModel
@@ -899,10 +899,10 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
   // PaymentListModel
   '6.10is77z': (j, o, f, x) => {
     let v: unknown;
-    v = j.current_page; o.currentPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'current_page');
-    v = j.last_page; o.lastPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'last_page');
-    v = j.per_page; o.perPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'per_page');
-    v = j.total; o.total = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'total');
+    v = j.current_page; o.currentPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'current_page');
+    v = j.last_page; o.lastPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'last_page');
+    v = j.per_page; o.perPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'per_page');
+    v = j.total; o.total = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'total');
     o.lists = x.list(j.lists, f[4]);
     o.local = x.list(j.local, f[5]);
   },
@@ -929,10 +929,10 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
   // CountryListModel
   '6.1hk8jqm': (j, o, f, x) => {
     let v: unknown;
-    v = j.current_page; o.currentPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'current_page');
-    v = j.last_page; o.lastPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'last_page');
-    v = j.per_page; o.perPage = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'per_page');
-    v = j.total; o.total = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'total');
+    v = j.current_page; o.currentPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'current_page');
+    v = j.last_page; o.lastPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'last_page');
+    v = j.per_page; o.perPage = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'per_page');
+    v = j.total; o.total = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'total');
     o.lists = x.list(j.lists, f[4]);
     o.local = x.record(j.local, f[5]);
   },
@@ -950,7 +950,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
   '6.xdzz35': (j, o, f, x) => {
     let v: unknown;
     v = j.path; o.path = typeof v === 'string' ? v : x.text(v, 'path');
-    v = j.disk; o.disk = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'disk');
+    v = j.disk; o.disk = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'disk');
     v = j.updated_at; o.updatedAt = typeof v === 'string' ? v : x.text(v, 'updated_at');
     v = j.user_id; o.userId = typeof v === 'string' ? v : x.text(v, 'user_id');
     v = j.created_at; o.createdAt = typeof v === 'string' ? v : x.text(v, 'created_at');
@@ -962,8 +962,8 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.page; o.page = typeof v === 'string' ? v : x.text(v, 'page');
     v = j.icon; o.icon = typeof v === 'string' ? v : x.text(v, 'icon');
     v = j.title; o.title = typeof v === 'string' ? v : x.text(v, 'title');
-    v = j.user_uuid; o.userUUID = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'user_uuid');
-    v = j.to_user_uuid; o.toUserUUID = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'to_user_uuid');
+    v = j.user_uuid; o.userUUID = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'user_uuid');
+    v = j.to_user_uuid; o.toUserUUID = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'to_user_uuid');
     v = j.currency_code; o.currencyCode = typeof v === 'string' ? v : x.text(v, 'currency_code');
     v = j.amount; o.amount = typeof v === 'string' ? v : x.text(v, 'amount');
   },
@@ -975,7 +975,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
     v = j.nice_name; o.niceName = typeof v === 'string' ? v : x.text(v, 'nice_name');
     v = j.iso3; o.iso3 = typeof v === 'string' ? v : x.text(v, 'iso3');
-    v = j.phone_code; o.phoneCode = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'phone_code');
+    v = j.phone_code; o.phoneCode = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'phone_code');
     v = j.icon; o.icon = typeof v === 'string' ? v : x.text(v, 'icon');
   },
   // BillsList
@@ -997,7 +997,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.user_id; o.userId = typeof v === 'string' ? v : x.text(v, 'user_id');
     v = j.payment_id; o.paymentId = typeof v === 'string' ? v : x.text(v, 'payment_id');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
-    v = j.qr_code; o.qrCode = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'qr_code');
+    v = j.qr_code; o.qrCode = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'qr_code');
     v = j.payment_name; o.paymentName = typeof v === 'string' ? v : x.text(v, 'payment_name');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     v = j.currency_code; o.currencyCode = typeof v === 'string' ? v : x.text(v, 'currency_code');
@@ -1010,7 +1010,7 @@ export const PLAIN_READERS: { readonly [signature: string]: PlainReader } = {
     v = j.user_id; o.userId = typeof v === 'string' ? v : x.text(v, 'user_id');
     v = j.payment_id; o.paymentId = typeof v === 'string' ? v : x.text(v, 'payment_id');
     v = j.name; o.name = typeof v === 'string' ? v : x.text(v, 'name');
-    v = j.qr_code; o.qrCode = typeof v === 'number' && Number.isSafeInteger(v) ? v + 0 : x.int(v, 'qr_code');
+    v = j.qr_code; o.qrCode = typeof v === 'number' && v % 1 === 0 && v <= 9007199254740991 && v >= -9007199254740991 ? v + 0 : x.int(v, 'qr_code');
     v = j.payment_name; o.paymentName = typeof v === 'string' ? v : x.text(v, 'payment_name');
     v = j.id; o.id = typeof v === 'string' ? v : x.text(v, 'id');
     o.fieldsJson = x.list(j.fields_json, f[7]);
