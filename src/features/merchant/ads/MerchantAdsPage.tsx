@@ -31,6 +31,7 @@ import { ADS_ICONS, registerAdsIcons } from './adsIcons';
 import { AdStatus, MerchantAdsController } from './MerchantAdsController';
 import { MerchantAdsFilterController } from './MerchantAdsFilterController';
 import { MerchantAdsFilterPage } from './MerchantAdsFilterPage';
+import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
 
 registerAdsIcons();
 
@@ -166,6 +167,7 @@ const AdsList = observer(function AdsList({ controller, isBuy, onRecord, onCance
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} header={listHeader} color={colors.brandGold} testID={`ads-${isBuy ? 'buy' : 'sell'}-pull`}>
       {(refreshControl) => (
         <AdsListView
+          drawDistance={LIST_DRAW_DISTANCE}
           data={rows}
           keyExtractor={adKey}
           renderItem={renderItem}
