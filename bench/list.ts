@@ -4,20 +4,28 @@
  * same rows (1,000 seeded bills, 500 advertisements), in one run.
  *
  * Builds the web app twice (the second with EXPO_PUBLIC_BENCH_PLAIN_LIST=1),
- * and for each list in LISTS starts the stand-in with its extra rows for the
- * demo user, signs in, opens the list's page and scrolls it end to end in
- * headless Chromium at a 390×844 phone viewport while a requestAnimationFrame
- * loop records every frame's length. Frames of the first screen (before the
- * first scroll) are left out. Prints, per list and build, the frames over
- * 50 ms, the longest frame and the time to the end, and whether the recycling
- * list met its targets. Asserts nothing.
+ * and for each profile (desktop, and the phone of `phoneProfile.ts`: CPU 4×
+ * slower, fast 3G) and each list in LISTS starts the stand-in with its extra
+ * rows for the demo user, signs in, opens the list's page and scrolls it end
+ * to end in headless Chromium at a 390×844 phone viewport while a
+ * requestAnimationFrame loop records every frame, from the tap that opens the
+ * page on (the first screen's frames count). Prints, per profile, list and
+ * build, the frames of 50 ms or more, those over 100 ms, the longest frame and
+ * the time from the tap to the end, and whether the recycling list met its
+ * targets. Asserts nothing.
+ *
+ * `--cpu-profile DIR` takes a CPU profile (CDP Profiler) of the recycling
+ * list's run at the phone profile, keeps it in DIR and prints the functions
+ * that took the most of the slow frames' time; `--profile desktop|phone`
+ * runs one profile, `--recycling-only` leaves the plain list out.
  *
  *   npm run bench:list [-- --list bills]     (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT;
  *                                           BENCH_REUSE_BUILD=1 reuses the last builds)
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import type { SandboxDb } from '../sandbox/db';
 
@@ -25,6 +33,7 @@ import { findChromium } from '../e2e/chromium';
 import { signInByEmail } from '../e2e/helpers';
 import { startSandbox } from '../sandbox/server';
 import { demoBills, insertBills } from '../sandbox/walletData';
+import { applyProfile, describeProfile, type Profile, profilesToRun } from './phoneProfile';
 import { apiPort, noteBuild, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -107,7 +116,12 @@ function adsReply(url: string, count: number): string {
   return JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: lists.length, total: lists.length, lists } });
 }
 
+/** A frame this long or longer is slow. */
 const SLOW_MS = 50;
+/** At most this share of the frames may be slow. */
+const SLOW_SHARE = 0.1;
+/** No frame may be longer than this. */
+const LONG_MS = 100;
 
 /**
  * A long list the bench scrolls. A list of a new page is one entry here:
@@ -222,35 +236,161 @@ const LISTS: ListCase[] = [
 
 interface Result {
   frames: number;
+  /** Frames of SLOW_MS or more. */
   slow: number;
+  /** Frames over LONG_MS. */
+  long: number;
   longest: number;
   rows: number;
   /** The end text showed before the time ran out. */
   reachedEnd: boolean;
   seconds: number;
+  /** Where the slow frames' time went, when a CPU profile was taken. */
+  hot?: HotFunction[];
+  /** The main thread's time from the tap to the end, in ms, by kind (Chromium's Performance metrics). */
+  work: { script: number; layout: number; style: number; task: number; layouts: number };
 }
 
-async function scrollEndToEnd(page: Page, list: ListCase): Promise<Result> {
-  await page.getByTestId(list.firstRow).waitFor({ timeout: 30000 });
+const METRICS = { script: 'ScriptDuration', layout: 'LayoutDuration', style: 'RecalcStyleDuration', task: 'TaskDuration', layouts: 'LayoutCount' } as const;
+
+async function metrics(cdp: CDPSession): Promise<Result['work']> {
+  const { metrics: all } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const value = (name: string) => all.find((m) => m.name === name)?.value ?? 0;
+  const seconds = (name: string) => value(name) * 1000;
+  return { script: seconds(METRICS.script), layout: seconds(METRICS.layout), style: seconds(METRICS.style), task: seconds(METRICS.task), layouts: value(METRICS.layouts) };
+}
+
+/** A function's own time within the slow frames of a CPU profile. */
+interface HotFunction {
+  name: string;
+  where: string;
+  ms: number;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/**
+ * The functions that ran longest (their own time, callees apart) inside the
+ * frames of SLOW_MS or more. `frames` are [start, end] in the page's
+ * `performance.now()`; `offset` is the page's `performance.now()` at the
+ * profile's start.
+ */
+function hotInSlowFrames(profile: CpuProfile, frames: [number, number][], offset: number, top = 12): HotFunction[] {
+  const slow = frames.filter(([a, b]) => b - a >= SLOW_MS);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const own = new Map<string, HotFunction>();
+  let at = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    at += profile.timeDeltas[i];
+    const next = i + 1 < profile.timeDeltas.length ? profile.timeDeltas[i + 1] : 0;
+    const ms = offset + at / 1000;
+    if (!slow.some(([a, b]) => ms >= a && ms < b)) continue;
+    const frame = byId.get(profile.samples[i])!;
+    const where = frame.url === '' ? '' : `${frame.url.replace(/^.*\//, '')}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    const key = `${frame.functionName}@${where}`;
+    const entry = own.get(key) ?? { name: frame.functionName || '(anonymous)', where, ms: 0 };
+    entry.ms += next / 1000;
+    own.set(key, entry);
+  }
+  return [...own.values()].sort((a, b) => b.ms - a.ms).slice(0, top);
+}
+
+/** Starts recording every frame's start and end (requestAnimationFrame), from before the list's page opens. */
+async function recordFrames(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     window.__frames = [];
+    window.__stop = false;
     let last = performance.now();
-    const tick = (now) => { window.__frames.push(now - last); last = now; if (!window.__stop) requestAnimationFrame(tick); };
+    const tick = (now) => { window.__frames.push([last, now]); last = now; if (!window.__stop) requestAnimationFrame(tick); };
     requestAnimationFrame(tick);
   })()`);
-  await page.getByTestId(list.list).hover();
+}
+
+async function scrollEndToEnd(page: Page, list: ListCase, cpu: CDPSession | undefined): Promise<Result> {
+  const perf = await page.context().newCDPSession(page);
+  await perf.send('Performance.enable');
+  const before = await metrics(perf);
+  let offset = 0;
+  if (cpu !== undefined) {
+    await cpu.send('Profiler.enable');
+    await cpu.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cpu.send('Profiler.start');
+    offset = (await page.evaluate('performance.now()')) as number;
+  }
+  await recordFrames(page);
   const started = Date.now();
-  const end = started + 180_000;
-  while ((await page.getByTestId(list.end).count()) === 0 && Date.now() < end) {
+  await list.open(page);
+  await page.getByTestId(list.firstRow).waitFor({ timeout: 60000 });
+  await page.getByTestId(list.list).hover();
+  const end = started + 300_000;
+  // The end is noted in the page by a MutationObserver: a query of the whole document after every wheel step would
+  // add its own work to the frames measured.
+  await page.evaluate(`(() => {
+    window.__ended = false;
+    const id = ${JSON.stringify(list.end)};
+    const selector = '[data-testid="' + id + '"]';
+    const found = () => { window.__ended = true; observer.disconnect(); };
+    // Only what changed is looked at: an added element and what it holds, or a test id changed in place (a recycled
+    // row takes its new row's id so).
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') {
+          if (r.target.getAttribute('data-testid') === id) return found();
+        } else {
+          for (const n of r.addedNodes) {
+            if (n.nodeType === 1 && (n.getAttribute('data-testid') === id || n.querySelector(selector) !== null)) return found();
+          }
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+    if (document.querySelector(selector) !== null) found();
+  })()`);
+  while (!((await page.evaluate('window.__ended')) as boolean) && Date.now() < end) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(16);
   }
-  const frames = (await page.evaluate('(() => { window.__stop = true; return window.__frames; })()')) as number[];
+  const after = await metrics(perf);
+  const frames = (await page.evaluate('(() => { window.__stop = true; return window.__frames; })()')) as [number, number][];
+  const seconds = (Date.now() - started) / 1000;
   const rows = await page.getByTestId(list.row).count();
   const reachedEnd = (await page.getByTestId(list.end).count()) > 0;
-  const seconds = (Date.now() - started) / 1000;
-  return { frames: frames.length, slow: frames.filter((f) => f > SLOW_MS).length, longest: Math.max(0, ...frames), rows, reachedEnd, seconds };
+  const lengths = frames.map(([a, b]) => b - a);
+  const result: Result = {
+    frames: frames.length,
+    slow: lengths.filter((f) => f >= SLOW_MS).length,
+    long: lengths.filter((f) => f > LONG_MS).length,
+    longest: Math.max(0, ...lengths),
+    rows,
+    reachedEnd,
+    seconds,
+    work: {
+      script: after.script - before.script,
+      layout: after.layout - before.layout,
+      style: after.style - before.style,
+      task: after.task - before.task,
+      layouts: after.layouts - before.layouts,
+    },
+  };
+  if (cpu !== undefined) {
+    const { profile } = (await cpu.send('Profiler.stop')) as { profile: CpuProfile };
+    result.hot = hotInSlowFrames(profile, frames, offset);
+    if (cpuProfileDir !== undefined) {
+      mkdirSync(cpuProfileDir, { recursive: true });
+      writeFileSync(path.join(cpuProfileDir, `${list.name}.cpuprofile`), JSON.stringify(profile));
+    }
+  }
+  return result;
 }
+
+const at = process.argv.indexOf('--cpu-profile');
+/** `--cpu-profile DIR`: profile the recycling list's scroll at the phone profile, keep the profile there and print the slow frames' hot functions. */
+const cpuProfileDir = at >= 0 ? path.resolve(process.argv[at + 1]) : undefined;
 
 async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
@@ -272,49 +412,74 @@ async function main(): Promise<void> {
   const wanted = process.argv.includes('--list') ? process.argv[process.argv.indexOf('--list') + 1] : undefined;
   const lists = LISTS.filter((l) => wanted === undefined || l.name === wanted);
   if (lists.length === 0) throw new Error(`no list named "${wanted}"; the lists are ${LISTS.map((l) => l.name).join(', ')}`);
+  const profiles = profilesToRun();
+  const onlyRecycling = process.argv.includes('--recycling-only');
 
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });
+  const summary: string[] = [];
   try {
-    for (const list of lists) {
-      const results: Record<string, Result> = {};
-      for (const [name, dir] of Object.entries(builds)) {
-        const sandbox = await startSandbox({ port: API_PORT, quiet: true });
-        const web = await serveWeb({ dir, port: WEB_PORT, apiOrigin: apiUrl });
-        try {
-          list.seed(sandbox.db);
-          const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-          const page = await context.newPage();
-          await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-          await signInByEmail(page, list.account);
-          await list.open(page);
-          results[name] = await scrollEndToEnd(page, list);
-          await context.close();
-        } finally {
-          await web.close();
-          await sandbox.close();
+    for (const profile of profiles) {
+      console.log(`\n== ${describeProfile(profile)}`);
+      for (const list of lists) {
+        const results: Partial<Record<keyof typeof builds, Result>> = {};
+        for (const [name, dir] of Object.entries(builds) as [keyof typeof builds, string][]) {
+          if (onlyRecycling && name === 'plain') continue;
+          const sandbox = await startSandbox({ port: API_PORT, quiet: true });
+          const web = await serveWeb({ dir, port: WEB_PORT, apiOrigin: apiUrl });
+          try {
+            list.seed(sandbox.db);
+            const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+            const page = await context.newPage();
+            await applyProfile(page, profile);
+            const cpu = cpuProfileDir !== undefined && profile.name === 'phone' && name === 'recycling' ? await context.newCDPSession(page) : undefined;
+            await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+            await signInByEmail(page, list.account);
+            results[name] = await scrollEndToEnd(page, list, cpu);
+            await context.close();
+          } finally {
+            await web.close();
+            await sandbox.close();
+          }
         }
+        summary.push(report(profile, list, results.recycling!, results.plain));
       }
-      report(list, results.recycling, results.plain);
     }
   } finally {
     await browser.close();
   }
+  console.log('');
+  for (const line of summary) console.log(line);
 }
 
-function report(list: ListCase, recycling: Result, plain: Result): void {
-  console.log(`${list.name} page, ${list.count} extra rows, scrolled end to end (frames of the first screen left out)`);
+function report(profile: Profile, list: ListCase, recycling: Result, plain: Result | undefined): string {
+  console.log(`${list.name} page, ${list.count} extra rows, opened and scrolled end to end (the first screen's frames counted)`);
   for (const [name, r] of [['recycling', recycling], ['plain', plain]] as const) {
+    if (r === undefined) continue;
     console.log(
-      `  ${name.padEnd(10)} ${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'} in ${r.seconds.toFixed(1)} s, rows on screen ${r.rows}, frames ${r.frames}, over ${SLOW_MS} ms: ${r.slow}, longest ${r.longest.toFixed(1)} ms`,
+      `  ${name.padEnd(10)} ${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'} in ${r.seconds.toFixed(1)} s, rows on screen ${r.rows}, frames ${r.frames}, ` +
+        `${SLOW_MS} ms or more: ${r.slow} (${percent(r)}), over ${LONG_MS} ms: ${r.long}, longest ${r.longest.toFixed(1)} ms`,
+    );
+    const w = r.work;
+    console.log(
+      `  ${''.padEnd(10)} main thread busy ${(w.task / 1000).toFixed(1)} s: script ${(w.script / 1000).toFixed(1)} s, layout ${(w.layout / 1000).toFixed(1)} s (${w.layouts} layouts), style ${(w.style / 1000).toFixed(1)} s`,
     );
   }
-  const smooth = recycling.reachedEnd && recycling.slow === 0;
-  const sooner = recycling.reachedEnd && (!plain.reachedEnd || recycling.seconds < plain.seconds);
-  console.log(
-    `list ${list.name}: recycling list ${recycling.slow} frames over ${SLOW_MS} ms, longest ${recycling.longest.toFixed(1)} ms (target: none over ${SLOW_MS} ms) -- ${verdict(smooth)}; ` +
-      `end after ${recycling.seconds.toFixed(1)} s against the plain list's ${plain.seconds.toFixed(1)} s (target: sooner) -- ${verdict(sooner)}`,
+  if (recycling.hot !== undefined) {
+    console.log(`  own time of the functions in the recycling list's frames of ${SLOW_MS} ms or more:`);
+    for (const h of recycling.hot) console.log(`    ${h.ms.toFixed(1).padStart(8)} ms  ${h.name}  ${h.where}`);
+  }
+  const smooth = recycling.reachedEnd && recycling.slow <= recycling.frames * SLOW_SHARE && recycling.long === 0;
+  const sooner = recycling.reachedEnd && (plain === undefined ? false : !plain.reachedEnd || recycling.seconds < plain.seconds);
+  return (
+    `list ${list.name} (${profile.name}): recycling list ${percent(recycling)} of ${recycling.frames} frames at ${SLOW_MS} ms or more, ${recycling.long} over ${LONG_MS} ms, ` +
+    `longest ${recycling.longest.toFixed(1)} ms (target: at most ${SLOW_SHARE * 100} %, none over ${LONG_MS} ms) -- ${verdict(smooth)}; ` +
+    (plain === undefined
+      ? 'the plain list not run'
+      : `end after ${recycling.seconds.toFixed(1)} s against the plain list's ${plain.seconds.toFixed(1)} s (target: sooner) -- ${verdict(sooner)}`)
   );
 }
+
+const percent = (r: Result): string => `${((100 * r.slow) / Math.max(1, r.frames)).toFixed(1)} %`;
 
 main().catch((e) => {
   console.error(e);

@@ -1,95 +1,111 @@
 /**
  * Cost of reading records: one page of 100 P2P order records (the reply of the
  * order-records endpoint) decoded with JSON.parse alone, and decoded and read
- * into a TradeOrderRecordModel. Prints both times and their ratio against the goal.
+ * into a TradeOrderRecordModel, on three engines: Node as it is, Node without
+ * its JIT (`--jitless`), and the Hermes VM of the `hermes-engine-cli` package,
+ * which the phones' engine is. Prints the times and the ratio of each engine
+ * against the goal.
  *
- *   npx tsx bench/records.ts [--pairs 3000]
+ *   npx tsx bench/records.ts [--pairs 3000] [--jitless-pairs 1000] [--hermes-pairs 200]
  *
- * The two paths run in pairs, one call of each, the order swapped every pair,
- * and every call is timed on its own; the medians are compared. A busy machine
- * slows both calls of a pair alike, and a pause that lands on one call moves
- * the median little.
+ * The measuring loop (`bench/records/measure.ts`) is bundled with the record
+ * engine and the page built in. Node runs that bundle as it is; for Hermes the
+ * bundle is first lowered by the phone build's Babel preset (babel-preset-expo
+ * for iOS with the Hermes engine) and compiled to bytecode with `hermesc -O`,
+ * as a release build ships it. The package's VM is of Hermes's first
+ * generation, which has no class syntax: the preset's profile for it
+ * (`hermes-v0`) lowers classes, block scoping, destructuring and spreads.
  */
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { JsonReport } from '../src/keelson_core/json/JsonReport';
-import { TradeOrderRecordModel } from '../src/model';
+import { transformSync } from '@babel/core';
+import { buildSync } from 'esbuild';
+
+import type { Measured } from './records/measure';
+import { option, verdict } from './settings';
 
 const GOAL = 1.5;
-const WARM_UP = 1000;
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
-const PAIRS = option('pairs', 3000);
+const ROOT = join(__dirname, '..');
+const OUT = join(__dirname, '.tmp', 'records');
+const HERMES_BIN = join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 
 // Compact, as the server sends it.
 const page = JSON.stringify(JSON.parse(readFileSync(join(__dirname, 'fixtures', 'trade_records_page.json'), 'utf8')));
 
-let reports = 0;
-JsonReport.setHandler(() => {
-  reports += 1;
-});
-
-// Keeps the results alive so the work cannot be optimised away.
-let sink = 0;
-
-function parseOnly(): void {
-  const data = JSON.parse(page) as { lists: unknown[] };
-  sink += data.lists.length;
+/** The measuring loop with the record engine and the page built in, as one script. */
+function bundle(pairs: number): string {
+  const result = buildSync({
+    entryPoints: [join(__dirname, 'records', 'measure.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'neutral',
+    target: 'es2020',
+    define: { __RECORDS_PAGE__: JSON.stringify(page), __RECORDS_PAIRS__: String(pairs) },
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
 }
 
-function parseAndRead(): void {
-  const record = TradeOrderRecordModel.fromJson(JSON.parse(page));
-  sink += record.lists?.length ?? 0;
+/** The script as the phone build's Babel preset lowers it for Hermes. */
+function lowerForHermes(source: string): string {
+  const out = transformSync(source, {
+    filename: join(OUT, 'records.hermes.js'),
+    babelrc: false,
+    configFile: false,
+    sourceType: 'script',
+    caller: { name: 'metro', bundler: 'metro', platform: 'ios', engine: 'hermes', isDev: false } as never,
+    presets: [[require.resolve('babel-preset-expo'), { unstable_transformProfile: 'hermes-v0', enableBabelRuntime: false }]],
+  });
+  if (!out?.code) throw new Error('Babel gave no code');
+  return out.code;
 }
 
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+function runNode(file: string, flags: string[]): Measured {
+  return JSON.parse(execFileSync(process.execPath, [...flags, file], { encoding: 'utf8', maxBuffer: 1 << 20 }).trim()) as Measured;
 }
 
-function timed(fn: () => void, into: number[]): void {
-  const start = performance.now();
-  fn();
-  into.push(performance.now() - start);
+function runHermes(file: string): Measured {
+  const bytecode = file.replace(/\.js$/, '.hbc');
+  execFileSync(join(HERMES_BIN, 'hermesc'), ['-O', '-w', '-emit-binary', `-out=${bytecode}`, file]);
+  return JSON.parse(execFileSync(join(HERMES_BIN, 'hermes'), [bytecode], { encoding: 'utf8', maxBuffer: 1 << 20 }).trim()) as Measured;
 }
 
-const rows = TradeOrderRecordModel.fromJson(JSON.parse(page)).lists?.length ?? 0;
+const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 
-for (let i = 0; i < WARM_UP; i++) {
-  parseOnly();
-  parseAndRead();
+function report(engine: string, m: Measured): number {
+  const ratio = m.read.median / m.parse.median;
+  console.log(`${engine}: ${m.pairs} pairs of ${m.block === 1 ? 'single calls' : `blocks of ${m.block} calls`}`);
+  console.log(`  JSON.parse alone:       median ${us(m.parse.median)}, p10 ${us(m.parse.p10)}, mean ${us(m.parse.mean)}`);
+  console.log(`  JSON.parse + fromJson:  median ${us(m.read.median)}, p10 ${us(m.read.p10)}, mean ${us(m.read.mean)}`);
+  console.log(`  ratio of the medians ${ratio.toFixed(2)}x, of the p10s ${(m.read.p10 / m.parse.p10).toFixed(2)}x, of the means ${(m.read.mean / m.parse.mean).toFixed(2)}x`);
+  if (m.reports > 0) console.log(`  reader reports: ${m.reports}`);
+  return ratio;
 }
 
-const parseMs: number[] = [];
-const readMs: number[] = [];
-for (let i = 0; i < PAIRS; i++) {
-  if (i % 2 === 0) {
-    timed(parseOnly, parseMs);
-    timed(parseAndRead, readMs);
-  } else {
-    timed(parseAndRead, readMs);
-    timed(parseOnly, parseMs);
+function main(): void {
+  mkdirSync(OUT, { recursive: true });
+  const nodeFile = join(OUT, 'records.node.js');
+  const jitlessFile = join(OUT, 'records.jitless.js');
+  const hermesFile = join(OUT, 'records.hermes.js');
+  writeFileSync(nodeFile, bundle(option('pairs', 3000)));
+  writeFileSync(jitlessFile, bundle(option('jitless-pairs', 1000)));
+  writeFileSync(hermesFile, lowerForHermes(bundle(option('hermes-pairs', 200))));
+
+  const results: [string, Measured][] = [
+    ['Node', runNode(nodeFile, [])],
+    ['Node --jitless', runNode(jitlessFile, ['--jitless'])],
+    ['Hermes', runHermes(hermesFile)],
+  ];
+  const first = results[0][1];
+  console.log(`page: ${first.rows} order records, ${first.characters} characters`);
+  const ratios = results.map(([engine, m]) => [engine, report(engine, m)] as const);
+  console.log(`records: ${ratios.map(([engine, r]) => `${engine} ${r.toFixed(2)}x`).join(', ')} (target: at most ${GOAL}x on Node and Hermes)`);
+  for (const [engine, r] of ratios) {
+    if (engine !== 'Node --jitless') console.log(`records on ${engine}: ratio ${r.toFixed(2)}x (target: at most ${GOAL}x) -- ${verdict(r <= GOAL)}`);
   }
 }
 
-const inMicroseconds = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
-const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
-const parseMedian = quantile(parseMs, 0.5);
-const readMedian = quantile(readMs, 0.5);
-const ratio = readMedian / parseMedian;
-
-console.log(`page: ${rows} order records, ${page.length} characters; ${PAIRS} pairs of calls`);
-console.log(`JSON.parse alone:       median ${inMicroseconds(parseMedian)}, p10 ${inMicroseconds(quantile(parseMs, 0.1))}`);
-console.log(`JSON.parse + fromJson:  median ${inMicroseconds(readMedian)}, p10 ${inMicroseconds(quantile(readMs, 0.1))}`);
-console.log(
-  `ratio of the means, pauses included: ${(sum(readMs) / sum(parseMs)).toFixed(2)}x; of the p10s: ${(quantile(readMs, 0.1) / quantile(parseMs, 0.1)).toFixed(2)}x`,
-);
-console.log(`records: ratio ${ratio.toFixed(2)}x (target: at most ${GOAL}x) -- ${ratio <= GOAL ? 'met' : 'NOT met'}`);
-if (reports > 0) console.log(`reader reports: ${reports}`);
-if (sink < 0) console.log(sink);
+main();

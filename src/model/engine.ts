@@ -8,11 +8,15 @@
  * text, to `JsonReport`. Writing leaves out unset fields and empty texts and
  * keeps zeros and false.
  *
+ * Each table is read by its plain reader of `readers.ts` (written from the
+ * tables by `scripts/recordReaders.ts`), or by `readFields` when it has none.
+ *
  * A record made by its plain constructor has every field unset (`undefined`);
  * one read by `fromJson` holds the empty values ("", 0, false) for missing
  * keys, so the two stay distinguishable.
  */
 import { JsonReport } from '../keelson_core/json/JsonReport';
+import { PLAIN_READERS } from './readers';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -250,6 +254,14 @@ function readArray(value: unknown, accept: (element: unknown) => boolean): unkno
     return NOT_A_LIST;
   }
   const elements = array as unknown[];
+  if (accept === isObject) {
+    // The check of every row of a list of records, written out: a call per row costs on an engine without a JIT.
+    for (let i = 0; i < elements.length; i++) {
+      const e = elements[i];
+      if (typeof e !== 'object' || e === null || Array.isArray(e)) return FAILED;
+    }
+    return elements;
+  }
   for (let i = 0; i < elements.length; i++) {
     if (!accept(elements[i])) return FAILED;
   }
@@ -267,8 +279,19 @@ function recordsIn(value: unknown, field: CompiledField, key: string): RecordIns
     report(key, value);
     return undefined;
   }
+  // The rows are made and read here rather than through `build`, one call per row less: on an engine without a
+  // JIT the calls of a long list cost about as much as its rows' fields.
+  const { table, make } = targetOfField(field);
+  const reader = table.reader;
+  const fields = table.fields;
   const out = new Array<RecordInstance>(elements.length);
-  for (let i = 0; i < elements.length; i++) out[i] = build(field, elements[i] as Record<string, unknown>);
+  for (let i = 0; i < elements.length; i++) {
+    const row = new make();
+    const json = elements[i] as Record<string, unknown>;
+    if (reader !== undefined) reader(json, row as unknown as Record<string, unknown>, fields, KIT);
+    else readFields(table, row as unknown as Record<string, unknown>, json);
+    out[i] = row;
+  }
   return out;
 }
 
@@ -313,21 +336,52 @@ interface CompiledField extends FieldMeta {
   readonly key: string;
   /** The kind's number. */
   readonly code: number;
-  /** The field's place in the reading order: which of `put`'s stores writes it. */
-  readonly slot: number;
+  /** The key is also a property of every object (`toString`…): only the object's own value counts. */
+  readonly inherited: boolean;
   /** Resolved on first use: the nested record's class and table. */
   target: Target | undefined;
 }
 
+/**
+ * A table's plain reader: it reads each field of `fields` from `json` into
+ * `out` by its key and name written out, as `readFields` does in a loop (see
+ * `readers.ts`). The kinds' slow paths and the nested records come from `kit`.
+ */
+export type PlainReader = (json: Record<string, unknown>, out: Record<string, unknown>, fields: readonly FieldMeta[], kit: ReaderKit) => void;
+
+/** What a plain reader calls for the values that are not of their field's kind, and for nested records. */
+export interface ReaderKit {
+  text(value: unknown, key: string): string;
+  int(value: unknown, key: string): number;
+  real(value: unknown, key: string): number;
+  flag(value: unknown, key: string): boolean;
+  texts(value: unknown, key: string): string[] | undefined;
+  /** A nested record. */
+  record(value: unknown, field: FieldMeta): RecordInstance | undefined;
+  /** A list of records under one key. */
+  list(value: unknown, field: FieldMeta): RecordInstance[] | undefined;
+  /** A list of records under the first of several keys. */
+  lists(json: Record<string, unknown>, field: FieldMeta): RecordInstance[] | undefined;
+}
+
+const KIT: ReaderKit = {
+  text: readText,
+  int: readInt,
+  real: readReal,
+  flag: readFlag,
+  texts: readTextList,
+  record: (value, field) => readNested(value, field as CompiledField),
+  list: (value, field) => recordsIn(value, field as CompiledField, (field as CompiledField).key),
+  lists: (json, field) => readRecordList(json, field as CompiledField),
+};
+
 interface Compiled extends RecordMeta {
   readonly fields: readonly CompiledField[];
   readonly writes: readonly CompiledField[];
-  /** Field index by key, for the fields read from one key that no other field reads. */
-  readonly byKey: ReadonlyMap<string, number>;
-  /** Those fields, and the others. */
-  readonly direct: readonly CompiledField[];
-  readonly rest: readonly CompiledField[];
-  layout: Layout | undefined;
+  /** What names the table's fields, kinds and keys, in reading order: the plain readers are found by it. */
+  readonly signature: string;
+  /** The table's plain reader, when `readers.ts` has one for its signature. */
+  readonly reader: PlainReader | undefined;
   /** Whether the records are rows of the A–Z list (`showHeader` set on making). */
   readonly groupBy: boolean;
 }
@@ -350,10 +404,8 @@ const TARGET = Symbol('record maker');
  * The reader makes its records with a plain function whose prototype is the
  * record class's own: `new` gives an instance of the class without running
  * the class constructors (a record class adds nothing but statics and
- * methods). Made through the class, every record goes through the class's
- * `super()` chain, whose optimised form the JS engine cannot keep once a
- * class object was given properties after its definition (a build tool that
- * keeps class names does so), and the whole reading loop stays unoptimised.
+ * methods), which costs less than the class's `super()` chain on every
+ * engine, and most on one without a JIT.
  */
 function targetOf(ctor: AnyCtor): Target {
   const own = Object.prototype.hasOwnProperty.call(ctor, TARGET) ? (ctor as unknown as { [TARGET]: Target })[TARGET] : undefined;
@@ -370,173 +422,22 @@ function targetOf(ctor: AnyCtor): Target {
   return target;
 }
 
-function build(field: CompiledField, json: Record<string, unknown>): RecordInstance {
+/** The class and table of a nested record's field, resolved on first use. */
+function targetOfField(field: CompiledField): Target {
   let target = field.target;
   if (target === undefined) {
     target = targetOf(field.ref!() as unknown as AnyCtor);
     field.target = target;
   }
+  return target;
+}
+
+function build(field: CompiledField, json: Record<string, unknown>): RecordInstance {
+  const target = targetOfField(field);
   return fill(target.table, new target.make(), json);
 }
 
 const EMPTY: Record<string, unknown> = Object.freeze({}) as Record<string, unknown>;
-
-/**
- * Where each key of the last object read for a table sits: the keys in the
- * order the object lists them and, for each, the field it fills (undefined
- * when no field is read from it alone). Replies of one kind list their keys
- * in one order, so a reading compares each key with the one at the same
- * place and only looks keys up when the order changes.
- */
-interface Layout {
-  readonly keys: readonly string[];
-  readonly readers: readonly (CompiledField | undefined)[];
-  /** How many of the keys fill a field. */
-  readonly filled: number;
-}
-
-function layoutOf(table: Compiled, keys: string[]): Layout {
-  const readers = keys.map((key) => {
-    const i = table.byKey.get(key);
-    return i === undefined ? undefined : table.fields[i];
-  });
-  return { keys, readers, filled: readers.filter((f) => f !== undefined).length };
-}
-
-/**
- * Stores one field's value. JS engines specialise each store in the code to
- * the property names and object shapes it has seen, and one store that sees
- * every field of every record falls back to the slow generic store. Here
- * each place in a table's reading order has a store of its own: while rows of
- * one kind are read, the store of their n-th field sees that one field and
- * stays fast. Fields beyond the last case share the default store.
- */
-function put(target: Record<string, unknown>, slot: number, name: string, value: unknown): void {
-  switch (slot) {
-    case 0:
-      target[name] = value;
-      return;
-    case 1:
-      target[name] = value;
-      return;
-    case 2:
-      target[name] = value;
-      return;
-    case 3:
-      target[name] = value;
-      return;
-    case 4:
-      target[name] = value;
-      return;
-    case 5:
-      target[name] = value;
-      return;
-    case 6:
-      target[name] = value;
-      return;
-    case 7:
-      target[name] = value;
-      return;
-    case 8:
-      target[name] = value;
-      return;
-    case 9:
-      target[name] = value;
-      return;
-    case 10:
-      target[name] = value;
-      return;
-    case 11:
-      target[name] = value;
-      return;
-    case 12:
-      target[name] = value;
-      return;
-    case 13:
-      target[name] = value;
-      return;
-    case 14:
-      target[name] = value;
-      return;
-    case 15:
-      target[name] = value;
-      return;
-    case 16:
-      target[name] = value;
-      return;
-    case 17:
-      target[name] = value;
-      return;
-    case 18:
-      target[name] = value;
-      return;
-    case 19:
-      target[name] = value;
-      return;
-    case 20:
-      target[name] = value;
-      return;
-    case 21:
-      target[name] = value;
-      return;
-    case 22:
-      target[name] = value;
-      return;
-    case 23:
-      target[name] = value;
-      return;
-    case 24:
-      target[name] = value;
-      return;
-    case 25:
-      target[name] = value;
-      return;
-    case 26:
-      target[name] = value;
-      return;
-    case 27:
-      target[name] = value;
-      return;
-    case 28:
-      target[name] = value;
-      return;
-    case 29:
-      target[name] = value;
-      return;
-    case 30:
-      target[name] = value;
-      return;
-    case 31:
-      target[name] = value;
-      return;
-    case 32:
-      target[name] = value;
-      return;
-    case 33:
-      target[name] = value;
-      return;
-    case 34:
-      target[name] = value;
-      return;
-    case 35:
-      target[name] = value;
-      return;
-    case 36:
-      target[name] = value;
-      return;
-    case 37:
-      target[name] = value;
-      return;
-    case 38:
-      target[name] = value;
-      return;
-    case 39:
-      target[name] = value;
-      return;
-    default:
-      target[name] = value;
-  }
-}
 
 function readField(f: CompiledField, v: unknown, json: Record<string, unknown>): unknown {
   switch (f.code) {
@@ -558,91 +459,33 @@ function readField(f: CompiledField, v: unknown, json: Record<string, unknown>):
 }
 
 /**
- * Reads the fields of the object's keys after its first `done`, which were
- * read by `layout` (the table's layout when the reading began), looking each
- * key up, and keeps the object's keys as the table's new layout. Gives how
- * many keys filled a field.
+ * Reads every field of the table from its key, in the table's order: a
+ * missing key gives the field's empty value. This is what each plain reader
+ * of `readers.ts` does with the names and keys written out; it reads the
+ * tables that have none (a table changed since the readers were written, the
+ * tables of tests).
  */
-function fillByKeys(
-  table: Compiled,
-  layout: Layout | undefined,
-  out: Record<string, unknown>,
-  json: Record<string, unknown>,
-  done: number,
-): number {
-  const keys = layout === undefined ? [] : layout.keys.slice(0, done);
-  let found = layout === undefined ? 0 : layout.readers.slice(0, done).filter((f) => f !== undefined).length;
-  let at = 0;
-  for (const key in json) {
-    if (at++ < done) continue;
-    keys.push(key);
-    const i = table.byKey.get(key);
-    if (i !== undefined) {
-      const f = table.fields[i];
-      put(out, f.slot, f.name, readField(f, json[key], json));
-      found++;
-    }
+function readFields(table: Compiled, out: Record<string, unknown>, json: Record<string, unknown>): void {
+  const fields = table.fields;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    const v = f.inherited && !Object.prototype.hasOwnProperty.call(json, f.key) ? undefined : json[f.key];
+    out[f.name] = readField(f, v, json);
   }
-  table.layout = layoutOf(table, keys);
-  return found;
 }
 
 /**
- * Reads the fields into `target`. One pass over the object's keys fills the
- * fields read from one key, in the object's order (a keyed read of every field
- * costs more than walking the keys): while the keys come in the order of the
- * table's layout, each key's field is known without a look-up. The fields it
- * did not meet, and those read from several keys or from a key another field
- * also reads, follow in a function of their own, which keeps this loop small
- * enough for the JS engine to optimise it with `put` taken in.
+ * Reads the fields into `target`, through the table's plain reader when it
+ * has one: on an engine without a JIT (the phones' Hermes) a property read
+ * and written by a name in the code costs a fraction of one looked up from a
+ * table, and most of a reply's reading time goes there.
  */
 function fill(table: Compiled, target: RecordInstance, json: Record<string, unknown>): RecordInstance {
   const out = target as unknown as Record<string, unknown>;
-  const layout = table.layout;
-  let at = 0;
-  let inOrder = false;
-  if (layout !== undefined) {
-    const keys = layout.keys;
-    const readers = layout.readers;
-    inOrder = true;
-    for (const key in json) {
-      if (at === keys.length || keys[at] !== key) {
-        inOrder = false;
-        break;
-      }
-      const f = readers[at];
-      if (f !== undefined) {
-        const v = json[key];
-        // Texts are most fields of most replies: taken as they are without the reader's switch.
-        put(out, f.slot, f.name, f.code === TEXT && typeof v === 'string' ? v : readField(f, v, json));
-      }
-      at++;
-    }
-  }
-  const found = inOrder && at === layout!.keys.length ? layout!.filled : fillByKeys(table, layout, out, json, at);
-  if (found !== table.byKey.size || table.rest.length !== 0) fillMissing(table, out, json, found);
+  const reader = table.reader;
+  if (reader !== undefined) reader(json, out, table.fields, KIT);
+  else readFields(table, out, json);
   return target;
-}
-
-/**
- * The fields the walk over the keys did not fill (`found` of the table's
- * single-key fields were filled): the missing ones get their empty value, and
- * the fields read from several keys or from a key another field also reads
- * are read now.
- */
-function fillMissing(table: Compiled, out: Record<string, unknown>, json: Record<string, unknown>, found: number): void {
-  if (found !== table.byKey.size) {
-    const direct = table.direct;
-    for (let i = 0; i < direct.length; i++) {
-      const f = direct[i];
-      if (out[f.name] === undefined) put(out, f.slot, f.name, readField(f, undefined, json));
-    }
-  }
-  const rest = table.rest;
-  for (let i = 0; i < rest.length; i++) {
-    const f = rest[i];
-    put(out, f.slot, f.name, readField(f, json[f.key], json));
-  }
 }
 
 function readTop(ctor: AnyCtor, json: unknown): RecordInstance {
@@ -652,6 +495,40 @@ function readTop(ctor: AnyCtor, json: unknown): RecordInstance {
   // Only the kind of value is named: a whole payload may hold a credential.
   if (json !== undefined && json !== null) report(ctor.name, Array.isArray(json) ? 'array' : typeof json);
   return fill(table, target, EMPTY);
+}
+
+/**
+ * Reads `json` into a record of `ctor` with the table's loop, never its plain
+ * reader: what the plain readers must give (their test compares the two).
+ */
+export function readByTable<R extends RecordInstance>(ctor: RecordClassLike<R>, json: unknown): R {
+  const { table, make } = targetOf(ctor as unknown as AnyCtor);
+  const target = new make();
+  readFields(table, target as unknown as Record<string, unknown>, isObject(json) ? json : EMPTY);
+  return target as R;
+}
+
+/** Every table declared so far, with its signature: what `scripts/recordReaders.ts` writes readers for. */
+const TABLES: Compiled[] = [];
+
+export function declaredTables(): readonly { readonly signature: string; readonly fields: readonly FieldMeta[]; readonly hasReader: boolean }[] {
+  return TABLES.map((t) => ({ signature: t.signature, fields: t.fields, hasReader: t.reader !== undefined }));
+}
+
+/**
+ * The signature of a table, by which its plain reader is found: the number of
+ * fields and a hash (32-bit FNV-1a) of each field's name, kind and keys in
+ * reading order. The script that writes the readers refuses two tables of one
+ * signature that differ.
+ */
+export function signatureOf(fields: readonly FieldMeta[]): string {
+  const whole = fields.map((f) => `${f.name}:${f.kind}:${f.keys.join(',')}`).join(';');
+  let hash = 2166136261; // the FNV offset basis
+  for (let i = 0; i < whole.length; i++) {
+    hash ^= whole.charCodeAt(i);
+    hash = Math.imul(hash, 16777619); // the FNV prime
+  }
+  return `${fields.length}.${(hash >>> 0).toString(36)}`;
 }
 
 function write(table: Compiled, source: RecordInstance): JsonObject {
@@ -760,22 +637,25 @@ export function record<
   R extends keyof S & string = never,
   B extends boolean = false,
 >(schema: S, options: RecordOptions<S, G, R, B> = {}): RecordBase<S, G, R, B> {
-  const fields: CompiledField[] = Object.keys(schema).map((fieldName, slot) => {
+  const fields: CompiledField[] = Object.keys(schema).map((fieldName) => {
     const f = schema[fieldName];
-    return { name: fieldName, kind: f.kind, code: CODES[f.kind], keys: f.keys, key: f.keys[0], slot, ref: f.ref, target: undefined };
+    return {
+      name: fieldName,
+      kind: f.kind,
+      code: CODES[f.kind],
+      keys: f.keys,
+      key: f.keys[0],
+      inherited: f.keys.some((k) => k in Object.prototype),
+      ref: f.ref,
+      target: undefined,
+    };
   });
   const byName = new Map(fields.map((f) => [f.name, f]));
   const writes = options.writes ? options.writes.map((n) => byName.get(n)!) : fields;
-  const readers = new Map<string, number>();
-  for (const f of fields) for (const k of f.keys) readers.set(k, (readers.get(k) ?? 0) + 1);
-  const byKey = new Map<string, number>();
-  fields.forEach((f, i) => {
-    if (f.keys.length === 1 && readers.get(f.key) === 1) byKey.set(f.key, i);
-  });
-  const direct = fields.filter((f) => byKey.has(f.key) && f.keys.length === 1);
-  const rest = fields.filter((f) => !direct.includes(f));
   const groupField = options.groupBy as string | undefined;
-  const table: Compiled = { fields, writes, byKey, direct, rest, layout: undefined, groupBy: groupField !== undefined };
+  const signature = signatureOf(fields);
+  const table: Compiled = { fields, writes, signature, reader: PLAIN_READERS[signature], groupBy: groupField !== undefined };
+  TABLES.push(table);
   const groupWhole = options.groupByWhole === true;
 
   class Rec implements RecordInstance {

@@ -23,6 +23,7 @@ import { scaledStyles } from '../../../ui/theme/scaledStyles';
 import { dayHeader } from '../controllers/billGroups';
 import { BillsController } from '../controllers/BillsController';
 import { FiltersDrawerPage } from './FiltersDrawerPage';
+import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
 
 /**
  * The list that draws the bills. A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1
@@ -104,13 +105,6 @@ export const DayHeader = memo(function DayHeader({ dayKey }: { dayKey: string })
   );
 });
 
-/**
- * How far beyond the screen the list draws rows, in pixels: the phones'
- * default. The web's default of 500 draws about ten rows at once each time a
- * page of bills arrives at the list's end.
- */
-const DRAW_DISTANCE = 250;
-
 // The list's callbacks depend on nothing of the page, so they are made once.
 const itemType = (item: BillItem) => item.kind;
 const itemKey = (item: BillItem) => (item.kind === 'day' ? `d${item.key}` : `b${item.bill.id ?? ''}`);
@@ -163,7 +157,7 @@ const BillsListPart = observer(function BillsListPart({ controller }: { controll
           renderItem={renderBillItem}
           onEndReached={loadMore}
           onEndReachedThreshold={0.1}
-          drawDistance={DRAW_DISTANCE}
+          drawDistance={LIST_DRAW_DISTANCE}
           refreshControl={refreshControl}
           ListFooterComponent={footer}
           testID="bills-list"

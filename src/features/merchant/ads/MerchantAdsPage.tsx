@@ -32,6 +32,7 @@ import { ADS_ICONS, registerAdsIcons } from './adsIcons';
 import { AdStatus, MerchantAdsController } from './MerchantAdsController';
 import { MerchantAdsFilterController } from './MerchantAdsFilterController';
 import { MerchantAdsFilterPage } from './MerchantAdsFilterPage';
+import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
 
 registerAdsIcons();
 
@@ -167,6 +168,7 @@ const AdsList = observer(function AdsList({ controller, isBuy, onRecord, onCance
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} header={listHeader} color={colors.brandGold} testID={`ads-${isBuy ? 'buy' : 'sell'}-pull`}>
       {(refreshControl) => (
         <AdsListView
+          drawDistance={LIST_DRAW_DISTANCE}
           data={rows}
           keyExtractor={adKey}
           renderItem={renderItem}

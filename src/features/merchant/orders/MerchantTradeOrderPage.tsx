@@ -27,6 +27,7 @@ import { useDeskTabVisible } from '../pages/deskVisibility';
 import { FilterDrawerFrame } from '../pages/FilterDrawerFrame';
 import { isChatEnabled, MerchantTradeOrderController } from './MerchantTradeOrderController';
 import { TYPE_CHIPS, type MerchantFiltersDrawerController } from './ordersFilter';
+import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
 
 /** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the lists with the plain list, so bench/list can compare both. */
 const OrdersListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
@@ -145,6 +146,7 @@ function PulledOrdersList<T>({ refreshing, onRefresh, onEnd, data, keyExtractor,
           <PullableStatus refreshControl={refreshControl}>{status}</PullableStatus>
         ) : (
           <OrdersListView
+            drawDistance={LIST_DRAW_DISTANCE}
             data={data}
             keyExtractor={keyExtractor}
             getItemType={getItemType}

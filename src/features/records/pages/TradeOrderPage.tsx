@@ -25,6 +25,7 @@ import { isChatStatus } from '../controllers/recordRouting';
 import { TradeOrderController } from '../controllers/TradeOrderController';
 import { BUY_ICON, registerRecordIcons, SELL_ICON } from './recordIcons';
 import { initialTabIsC2C, navigateBack } from './tradeOrderNavigation';
+import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
 
 registerRecordIcons();
 const refreshHeader = customRefreshHeader();
@@ -139,6 +140,7 @@ const C2CList = observer(function C2CList({ controller }: { controller: TradeOrd
           <PullableStatus refreshControl={refreshControl}>{status}</PullableStatus>
         ) : (
           <RecordsListView
+            drawDistance={LIST_DRAW_DISTANCE}
             data={controller.c2cList}
             keyExtractor={(r, i) => `${r.id ?? ''}#${i}`}
             renderItem={({ item, index }) => (

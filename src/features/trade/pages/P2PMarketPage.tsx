@@ -27,6 +27,7 @@ import { MainController } from '../../shell';
 import type { P2PMarketController } from '../controllers/P2PMarketController';
 import type { MarketFilterStore } from '../market/marketFilter';
 import { MarketFilterDrawer } from './MarketFilterDrawer';
+import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
 
 registerOrderIcons();
 
@@ -116,6 +117,7 @@ const MarketList = observer(function MarketList({ controller, side, currencyCode
   const onRefresh = useCallback(() => void controller.refresh(side), [controller, side]);
   return (
     <MarketListView
+      drawDistance={LIST_DRAW_DISTANCE}
       key={side}
       data={rows}
       renderItem={renderItem}
