@@ -9,7 +9,7 @@ import { CountryListModel } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { Application } from '../../../state/Application';
-import { DEFAULT_LANGUAGE_ICON, LanguagePageState, readLanguageList, readLanguageListAhead } from './LanguagePageState';
+import { DEFAULT_LANGUAGE_ICON, LanguagePageState, readLanguageList } from './LanguagePageState';
 import { RouteNames } from '../../../navigation/RouteNames';
 
 const moves: unknown[][] = [];
@@ -61,32 +61,6 @@ test('the server list keeps its order; an icon of 0 is the local picture', () =>
   ]);
   expect(readLanguageList([1, 2])).toEqual([]);
   expect(readLanguageList(null)).toEqual([]);
-});
-
-test('a list asked for ahead (by the splash) is what the first load draws, without asking again; a later load asks anew', async () => {
-  let asked = 0;
-  let answer: (reply: ResultData) => void = () => undefined;
-  const api = {
-    getLanguageList: () => {
-      asked += 1;
-      return new Promise<ResultData>((resolve) => (answer = resolve));
-    },
-    countryList: async () => new ResultData(0, 'ok'),
-    changeUserLanguage: async () => new ResultData(0, 'ok'),
-  } as unknown as ApiService;
-  readLanguageListAhead(api);
-  readLanguageListAhead(api);
-  expect(asked).toBe(1);
-  answer(new ResultData(0, 'ok', LIST));
-  const state = new LanguagePageState('isFromSplashPage', api, Registry.service(LoadingOverlayStore));
-  await state.load();
-  expect(asked).toBe(1);
-  expect(state.languages.map((l) => l.code)).toEqual(['en', 'zh-HK', 'th']);
-
-  const again = state.load();
-  expect(asked).toBe(2);
-  answer(new ResultData(0, 'ok', LIST));
-  await again;
 });
 
 test('Traditional Chinese is preselected as "zh-HK"', async () => {

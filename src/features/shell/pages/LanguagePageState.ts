@@ -44,30 +44,6 @@ export function readLanguageList(data: unknown): CountryCodeModel[] {
 /** The requests of the language page. */
 export type LanguageApi = Pick<ApiService, 'getLanguageList' | 'countryList' | 'changeUserLanguage'>;
 
-type LanguageListReply = ReturnType<LanguageApi['getLanguageList']>;
-
-let listAhead: LanguageListReply | undefined;
-
-/**
- * Asks for the language list now, for a language page about to open: the
- * splash does it for a user who is not signed in, so the list is in while the
- * splash still shows, and the page draws it as it opens. The next load takes
- * this request, once.
- */
-export function readLanguageListAhead(api: Pick<LanguageApi, 'getLanguageList'>): void {
-  if (listAhead !== undefined) return;
-  const reply = api.getLanguageList();
-  // Read by the page's load, which reports a failure; unread, it fails quietly.
-  reply.catch(() => undefined);
-  listAhead = reply;
-}
-
-function takeListAhead(): LanguageListReply | undefined {
-  const reply = listAhead;
-  listAhead = undefined;
-  return reply;
-}
-
 export class LanguagePageState {
   readonly startMode: boolean;
   /** The list request: loading view, error view with its retry, or the list. */
@@ -95,8 +71,7 @@ export class LanguagePageState {
     this.page.setState(ViewState.Init);
     let list: CountryCodeModel[] = [];
     try {
-      const ahead = takeListAhead();
-      const result = await this.page.request(() => ahead ?? this.api.getLanguageList());
+      const result = await this.page.request(() => this.api.getLanguageList());
       if (result.isSuccess) list = readLanguageList(result.data);
     } catch {
       // A fault outside the HTTP client: the page state shows the error view with its retry.

@@ -10,7 +10,6 @@ import { Nav } from '../../../navigation/Nav';
 import { appApi } from '../../../navigation/RouteEntry';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { takeSplashWait } from '../splashClock';
-import { readLanguageListAhead } from './LanguagePageState';
 import { SplashInitWidget } from './SplashInitWidget';
 
 /** The splash page's controller; it holds nothing. */
@@ -54,8 +53,6 @@ export function SplashPage() {
   const onFirstFrame = () => {
     if (timer.current !== undefined) return;
     timer.current = setTimeout(decideFromSplash, takeSplashWait(SPLASH_DELAY_MS));
-    // Signed out, the way on is the language page: its list is asked for while the splash still shows.
-    if (!Application.instance.isLogin()) readLanguageListAhead(appApi());
   };
   return <SplashInitWidget label={tr('velto')} onLayout={onFirstFrame} />;
 }
