@@ -34,8 +34,10 @@ module.exports = defineConfig([
     rules: { 'velto/no-bare-local-import': 'error', 'velto/controller-takes-services': 'error', 'velto/record-class-body': 'error' },
   },
   {
-    files: ['src/features/**/*.{ts,tsx}'],
-    rules: { 'import/no-cycle': 'error' },
+    // No loop of files, and none of feature folders: a feature imports only the features below it.
+    files: ['src/features/**/*.{ts,tsx,js}'],
+    plugins: { velto },
+    rules: { 'import/no-cycle': 'error', 'velto/feature-cycles': 'error' },
   },
   {
     // A page of a group reaches the bundle through its views.ts only; tests import pages to draw them.

@@ -133,6 +133,7 @@ export const ScreenLockPadPage = observer(function ScreenLockPadPage() {
                     testID={key === '<' ? 'pin-key-delete' : `pin-key-${key}`}
                     accessibilityRole="button"
                     accessibilityLabel={key === '<' ? tr('delete') : key}
+                    disabled={!keys.isEnabled}
                     onPress={() => (key === '<' ? keys.backspace() : keys.digit(key))}
                     style={({ pressed }) => [key === '<' ? styles.deleteKey : styles.key, pressed && styles.keyPressed]}
                   >

@@ -14,7 +14,7 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { colors } from '../../../ui/theme';
 import { NotificationController } from '../controllers/NotificationController';
-import type { PagedList } from '../controllers/PagedList';
+import type { PagedList } from '../../../keelson_core/common/PagedList';
 
 function Card({ icon, title, children, createdAt, testID }: { icon: string; title: string; children: React.ReactNode; createdAt: string; testID: string }) {
   return (

@@ -16,7 +16,7 @@ import { AppConfig } from '../../../state/AppConfig';
 import { DialogStore } from '../../../ui/dialogs/DialogStore';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
-import { MainController } from '../../shell';
+import { openMainTab } from '../../shell';
 import { ScanQRCodeController, type ScanOutcome, type ScanPorts } from '../controllers/ScanQRCodeController';
 import { decodePicture, pickPicture } from './pictureCode';
 import { QrCameraView } from './QrCameraView';
@@ -35,7 +35,7 @@ export function scanPorts(): ScanPorts {
     closeDialogs: () => Registry.service(DialogStore).visible.forEach((d) => d.close()),
     back: () => Nav.back(),
     openTransferAmount: (record) => void Nav.toNamed(RouteNames.transferToAmount, record),
-    setMainTab: (index) => Registry.peek(MainController)?.setTabIndex(index),
+    setMainTab: (index) => openMainTab(index, { ifRegistered: true }),
     pickPicture,
     decodePicture,
   };

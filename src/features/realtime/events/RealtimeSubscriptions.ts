@@ -12,8 +12,11 @@ export const REALTIME_TAB = 'Realtime';
 export interface RealtimeEventKinds {
   /** An order changed: the order lists shown reload from their first page. */
   orderLists: Record<string, never>;
-  /** The router selects a tab of the merchant desk (0 home, 1 advertisements, 2 orders). */
-  merchantDeskTab: { tab: number };
+  /**
+   * The router selects a tab of the merchant desk (0 home, 1 advertisements, 2 orders); `p2pOrders` asks the
+   * orders tab to open on its P2P list.
+   */
+  merchantDeskTab: { tab: number; p2pOrders?: boolean };
   /** The merchant orders tab's deposit and withdrawal records reload. */
   merchantStockRecords: Record<string, never>;
   /** The merchant home's waiting deposit and withdrawal orders reload. */
