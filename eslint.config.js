@@ -40,11 +40,33 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error', 'velto/feature-cycles': 'error' },
   },
   {
+    // The stand-in's modules import one way: no loop, and the P2P trading code never reaches into the deposit and
+    // withdrawal code that is built on it (both kinds' expiry is joined in `sandbox/orderExpiry.ts`).
+    files: ['sandbox/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['sandbox/p2p/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../stock/*', '../orderExpiry'], message: 'P2P trading does not depend on deposits and withdrawals.' }] }] },
+  },
+  {
     // A page of a group reaches the bundle through its views.ts only; tests import pages to draw them.
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],
     plugins: { velto },
     rules: { 'velto/pages-through-views': 'error' },
+  },
+  {
+    // A feature's send guards live with the action: in its controllers, page states and forms, never in a component.
+    files: ['src/features/**/*.tsx'],
+    plugins: { velto },
+    rules: { 'velto/guard-with-the-action': 'error' },
+  },
+  {
+    // A page finds its controller one way, and a route binds it one way.
+    files: ['src/features/**/*.tsx', 'src/features/**/routes.ts'],
+    plugins: { velto },
+    rules: { 'velto/controller-by-recipe': 'error' },
   },
   {
     // Colours come from the theme tokens; tests keep the literal values they check.

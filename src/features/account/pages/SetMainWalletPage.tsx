@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -20,7 +20,7 @@ export const SetMainWalletPage = observer(function SetMainWalletPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const map = useAccountFlowMap(RouteNames.setMainWallet);
-  const [controller] = useState(() => Registry.find(SetMainWalletController));
+  const controller = useController(SetMainWalletController);
 
   useEffect(() => {
     void controller.getCommonWallets();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -22,7 +22,7 @@ export const VerifyCodePage = observer(function VerifyCodePage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const map = useAccountFlowMap(RouteNames.verifyCode);
-  const [controller] = useState(() => Registry.find(VerifyCodeController));
+  const controller = useController(VerifyCodeController);
   const [code, setCode] = useState('');
 
   useEffect(() => {

@@ -16,7 +16,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
@@ -158,7 +158,7 @@ const Bubble = observer(function Bubble({ message, own, maxWidth, maxImageHeight
 export const DashChatMessage = observer(function DashChatMessage() {
   const tr = useTr();
   const arg = useRouteArgument(RouteNames.dashChatMessage);
-  const [controller] = useState(() => Registry.find(DashChatController));
+  const controller = useController(DashChatController);
   const [text, setText] = useState('');
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const { width, height } = useWindowDimensions();

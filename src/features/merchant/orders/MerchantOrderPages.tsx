@@ -69,7 +69,7 @@ function confirmCancel(controller: MerchantOrderController, page: MerchantOrderP
     titleText: tr('areYouSureYouWantToCancel'),
     confirmButtonText: tr('yes'),
     cancelButtonText: tr('no'),
-    onTap: (dialog) => page.guard.run(() => controller.merchantCancelTradeOrder(page.order, dialog)),
+    onTap: (dialog) => controller.cancelFromPage(page, dialog),
   });
 }
 
@@ -86,7 +86,7 @@ export const MerchantOrderWaitingPage = observer(function MerchantOrderWaitingPa
     }
     void DialogUtils.instance.showConfirmCancelDialog({
       titleText: tr('areYouSure'),
-      onTap: (dialog) => page.guard.run(() => controller.ignore(page, dialog)),
+      onTap: (dialog) => controller.ignore(page, dialog),
     });
   };
   return (
@@ -97,7 +97,7 @@ export const MerchantOrderWaitingPage = observer(function MerchantOrderWaitingPa
         <>
           <GreyOrderButton text={t(addressed ? 'cancel' : 'ignore')} onPress={left} testID={addressed ? 'merchant-order-cancel' : 'merchant-order-ignore'} />
           <View style={styles.fill}>
-            <CustomYellowButton text={t('accept')} onPress={() => void page.guard.run(() => controller.accept(page))} testID="merchant-order-accept" />
+            <CustomYellowButton text={t('accept')} onPress={() => void controller.accept(page)} testID="merchant-order-accept" />
           </View>
         </>
       }
@@ -134,7 +134,7 @@ export const MerchantOrderAcceptedPage = observer(function MerchantOrderAccepted
           <ActionButton
             side={page.side}
             active={page.isActionEnabled}
-            onPress={() => void page.guard.run(() => controller.acceptedAction(page))}
+            onPress={() => void controller.acceptedAction(page)}
             testID="merchant-order-action"
           />
         </>
@@ -163,7 +163,7 @@ export const MerchantOrderPaidPage = observer(function MerchantOrderPaidPage() {
           <ActionButton
             side={page.side}
             active={page.side === 1}
-            onPress={() => void page.guard.run(() => controller.received(page))}
+            onPress={() => void controller.received(page)}
             testID="merchant-order-action"
           />
         </>

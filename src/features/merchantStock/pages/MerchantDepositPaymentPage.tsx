@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -32,7 +32,7 @@ export const MerchantDepositPaymentPage = observer(function MerchantDepositPayme
   const arg = useRouteArgument(RouteNames.merchantDepositPayment) ?? {};
   const orderId = argText(arg.id);
   const { height } = useWindowDimensions();
-  const [controller] = useState(() => Registry.find(MerchantDepositPaymentController));
+  const controller = useController(MerchantDepositPaymentController);
   useEffect(() => {
     void controller.getMerchantDepositPaymentAccountList(orderId);
     // The order id is the page's own for its whole life.

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -17,7 +17,7 @@ import { AssetsPageController } from '../../wallets';
 export const WalletPage = observer(function WalletPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const [controller] = useState(() => Registry.find(AssetsPageController));
+  const controller = useController(AssetsPageController);
   useEffect(() => {
     void controller.getWalletList();
   }, [controller]);

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -25,7 +25,7 @@ export const WithdrawDepositPage = observer(function WithdrawDepositPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const arg = useRouteArgument(RouteNames.withdrawDeposit) ?? '';
-  const [controller] = useState(() => Registry.find(WithdrawDepositController));
+  const controller = useController(WithdrawDepositController);
   const [form, { amount }] = usePageForm((f) => ({ amount: f.text() }));
   useEffect(() => {
     void controller.getStockCurrency();

@@ -4,7 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -101,7 +101,7 @@ export const WithdrawPaymentPage = observer(function WithdrawPaymentPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const amount = useRouteArgument(RouteNames.withdrawPayment)?.amount ?? '';
-  const [controller] = useState(() => Registry.find(SellReceivePaymentController));
+  const controller = useController(SellReceivePaymentController);
   const [picked, setPicked] = useState<ChosenAccount | undefined>(undefined);
 
   // At its first showing and on every return to it: the accounts may have changed meanwhile.

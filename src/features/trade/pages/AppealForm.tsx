@@ -4,7 +4,6 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View 
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -66,7 +65,7 @@ export interface AppealFormProps {
   controller: OrderAppealController;
   /** The hint under the "attachment" label. */
   hint: string;
-  /** Sends the appeal with the description typed; runs through the form's send guard. */
+  /** Sends the appeal with the description typed (through `OrderAppealController.submitAppeal`, which keeps taps apart). */
   onSubmit: (description: string) => Promise<unknown>;
   testID: string;
 }
@@ -84,7 +83,6 @@ export const AppealForm = observer(function AppealForm({ controller, hint, onSub
     controller.reset();
     return true;
   });
-  const [guard] = useState(() => new SendGuard());
   const [description, setDescription] = useState('');
   const [sheet, setSheet] = useState(false);
   useEffect(() => () => setSheet(false), []);
@@ -127,7 +125,7 @@ export const AppealForm = observer(function AppealForm({ controller, hint, onSub
           </View>
         </View>
         <View style={styles.submit}>
-          <CustomYellowButton text={tr('submit')} width="90%" onPress={() => void guard.run(() => onSubmit(description))} disabled={guard.busy} testID="appeal-submit" />
+          <CustomYellowButton text={tr('submit')} width="90%" onPress={() => void onSubmit(description)} disabled={controller.sending.busy} testID="appeal-submit" />
         </View>
       </ScrollView>
       <SourceSheet visible={sheet} onChoose={choose} onDismiss={() => setSheet(false)} />

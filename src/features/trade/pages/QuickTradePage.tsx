@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -191,9 +191,9 @@ const QuickTradeBody = observer(function QuickTradeBody({ controller }: { contro
 });
 
 /** The quick trade: a fiat currency and a figure, the quote, then the buy sheet and the PIN pad or the sell's account step. */
-export const QuickTradePage = BaseView(QuickTradeController, {
-  name: 'QuickTradePage',
-  build: (controller) => <QuickTradeBody controller={controller} />,
+export const QuickTradePage = observer(function QuickTradePage() {
+  const controller = useController(QuickTradeController);
+  return <QuickTradeBody controller={controller} />;
 });
 
 const styles = StyleSheet.create({

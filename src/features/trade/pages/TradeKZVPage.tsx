@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -209,9 +209,9 @@ const TradeBody = observer(function TradeBody({ controller }: { controller: Trad
 });
 
 /** The trade form of one advertisement: by quantity or by amount, the quote, the limits, and the buy sheet. */
-export const TradeKZVPage = BaseView(TradeKZVController, {
-  name: 'TradeKZVPage',
-  build: (controller) => <TradeBody controller={controller} />,
+export const TradeKZVPage = observer(function TradeKZVPage() {
+  const controller = useController(TradeKZVController);
+  return <TradeBody controller={controller} />;
 });
 
 const styles = StyleSheet.create({
