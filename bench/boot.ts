@@ -13,14 +13,25 @@
  *   - shell ready (the app only): the "shell-ready" performance mark, set when
  *     the app shell chunk has loaded and start-up is done, so the app can take
  *     over from the splash (which waits 3 s from its first frame).
+ *   - language page (the app only): the first frame showing the language
+ *     page, the first usable page (target: at most 1.1× splash shown + 3 s);
+ *   - bytes: what crossed the network (CDP's encoded lengths, headers
+ *     included) until the first usable page (the blank app's text, the
+ *     app's language page).
  * Runs alternate between the two builds (swapping who goes first each round)
  * so both see the same machine noise; each load uses a fresh browser context,
- * so nothing comes from cache. Also reports the gzip size (level 9) of the
- * scripts each index.html loads, of the app shell chunk (target: at most
- * 400 KB) and of all script chunks of the build. Prints the medians, app /
- * blank ratios and every run. Asserts nothing.
+ * so nothing comes from cache. Every load is made at desktop speed and at the
+ * phone profile (bench/phoneProfile.ts); the targets are read at the phone
+ * profile. Both builds are served the same way (scripts/serve-web.js, their
+ * Brotli copies made beforehand). One more load per profile signs the demo
+ * user in (the stand-in on BENCH_API_PORT) and counts the bytes from the tap
+ * until the wallet tab has shown the balance and the network has been quiet
+ * for a second. Also reports the gzip size (level 9) of the scripts each
+ * index.html loads, of the app shell chunk (target: at most 400 KB) and of all
+ * script chunks of the build. Prints the medians, app / blank ratios and
+ * every run. Asserts nothing.
  *
- *   npx tsx bench/boot.ts [--runs 7]     (BENCH_REUSE_BUILD=1 reuses the last builds)
+ *   npx tsx bench/boot.ts [--runs 7] [--profile phone]     (BENCH_REUSE_BUILD=1 reuses the last builds)
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -28,20 +39,24 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { blankPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
+import { startSandbox } from '../sandbox/server';
+import { applyProfile, describeProfile, profilesToRun, type Profile } from './phoneProfile';
+import { apiPort, blankPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildWeb, OPTIMIZE } = require('../scripts/build-web.js') as {
+const { buildWeb, OPTIMIZE, precompress } = require('../scripts/build-web.js') as {
   buildWeb: (options: { outDir?: string; env?: Record<string, string> }) => string;
+  /** Writes the Brotli and gzip copies the server sends. */
+  precompress: (dir: string) => void;
   /** The build settings the app is built with. */
   OPTIMIZE: Record<string, string>;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveWeb } = require('../scripts/serve-web.js') as {
-  serveWeb: (options: { dir: string; port?: number }) => Promise<{ url: string; close: () => Promise<void> }>;
+  serveWeb: (options: { dir: string; port?: number; apiOrigin?: string }) => Promise<{ url: string; close: () => Promise<void> }>;
 };
 
 const ROOT = path.resolve(__dirname, '..');
@@ -86,6 +101,8 @@ function buildBlank(outDir: string, env: Record<string, string>): string {
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     });
     if (result.status !== 0) throw new Error(`blank web build failed (exit ${result.status})`);
+    // Served as the app is: with the compressed copies beside each file.
+    precompress(outDir);
     noteBuild(outDir, env);
     return outDir;
   } finally {
@@ -145,6 +162,8 @@ function initialScripts(dir: string): ScriptSize {
 interface BootMarks {
   fcp: number | null;
   mount: number | null;
+  /** The first frame showing the app's language page. */
+  language: number | null;
 }
 
 /** The app's mark when its shell has loaded and start-up is done. */
@@ -152,7 +171,7 @@ const SHELL_READY_MARK = 'shell-ready';
 
 /** Runs in the page before any of its scripts; records both marks on window.__boot. */
 function recordMarks(): void {
-  const marks: BootMarks = { fcp: null, mount: null };
+  const marks: BootMarks = { fcp: null, mount: null, language: null };
   (window as unknown as { __boot: BootMarks }).__boot = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -170,6 +189,25 @@ function recordMarks(): void {
     );
   });
   watcher.observe(document, { childList: true, subtree: true });
+  const language = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="language-confirm"]')) return;
+    language.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks.language = performance.now();
+      }, 0),
+    );
+  });
+  language.observe(document, { childList: true, subtree: true });
+}
+
+/** Counts the bytes that cross the network for `page` (CDP's encoded lengths: compressed bodies and headers). */
+async function countBytes(page: Page): Promise<() => number> {
+  const cdp = await page.context().newCDPSession(page);
+  let total = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => (total += event.encodedDataLength));
+  await cdp.send('Network.enable');
+  return () => total;
 }
 
 interface LoadTimes {
@@ -177,14 +215,20 @@ interface LoadTimes {
   mount: number;
   /** NaN for a build that sets no shell mark. */
   shell: number;
+  /** The language page shown; NaN for the blank app. */
+  language: number;
+  /** Bytes over the network until the first usable page. */
+  bytes: number;
   errors: number;
 }
 
-async function loadOnce(browser: Browser, url: string, hasShell: boolean): Promise<LoadTimes> {
+async function loadOnce(browser: Browser, url: string, hasShell: boolean, profile: Profile): Promise<LoadTimes> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await context.addInitScript(recordMarks);
     const page = await context.newPage();
+    await applyProfile(page, profile);
+    const bytes = await countBytes(page);
     // A page that throws while starting up gives meaningless times; count what it reports.
     let errors = 0;
     page.on('pageerror', () => (errors += 1));
@@ -202,13 +246,18 @@ async function loadOnce(browser: Browser, url: string, hasShell: boolean): Promi
     );
     const marks = await page.evaluate(() => (window as unknown as { __boot: BootMarks }).__boot);
     let shell = NaN;
+    let language = NaN;
+    let usableBytes = bytes();
     if (hasShell) {
       await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, SHELL_READY_MARK, {
         timeout: LOAD_TIMEOUT_MS,
       });
       shell = await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, SHELL_READY_MARK);
+      await page.waitForFunction(() => (window as unknown as { __boot: BootMarks }).__boot.language !== null, undefined, { timeout: LOAD_TIMEOUT_MS });
+      usableBytes = bytes();
+      language = await page.evaluate(() => (window as unknown as { __boot: BootMarks }).__boot.language ?? NaN);
     }
-    return { fcp: marks.fcp ?? NaN, mount: marks.mount ?? NaN, shell, errors };
+    return { fcp: marks.fcp ?? NaN, mount: marks.mount ?? NaN, shell, language, bytes: usableBytes, errors };
   } finally {
     await context.close();
   }
@@ -227,7 +276,58 @@ interface Target {
   fcp: number[];
   mount: number[];
   shell: number[];
+  language: number[];
+  bytes: number[];
   errors: number;
+}
+
+/** What one sign-in fetched from the tap on: every request's bytes, by path. */
+interface SignInBytes {
+  total: number;
+  largest: { path: string; bytes: number }[];
+}
+
+/**
+ * Signs the demo user in at `profile` and counts the bytes from the tap until
+ * the wallet tab has shown a balance and no request has finished for a second.
+ */
+async function signInBytes(browser: Browser, url: string, profile: Profile): Promise<SignInBytes> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await applyProfile(page, profile);
+    const cdp = await context.newCDPSession(page);
+    const paths = new Map<string, string>();
+    let counting = false;
+    let lastFinished = 0;
+    const fetched: { path: string; bytes: number }[] = [];
+    cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
+      paths.set(event.requestId, new URL(event.request.url).pathname);
+    });
+    cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+      lastFinished = Date.now();
+      if (counting) fetched.push({ path: paths.get(event.requestId) ?? '?', bytes: event.encodedDataLength });
+    });
+    await cdp.send('Network.enable');
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
+    await page.getByTestId('language-en').click({ timeout: LOAD_TIMEOUT_MS });
+    await page.getByTestId('language-confirm').click();
+    await page.getByTestId('login-tab-email').click();
+    await page.getByTestId('login-account-email').fill('demo@velto.app');
+    await page.getByTestId('login-password').fill('Demo1234');
+    counting = true;
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-balance-toggle').click({ timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="home-balance"]')?.textContent ?? ''), undefined, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    const until = Date.now() + 20_000;
+    while (Date.now() - lastFinished < 1000 && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+    const total = fetched.reduce((sum, f) => sum + f.bytes, 0);
+    return { total, largest: [...fetched].sort((a, b) => b.bytes - a.bytes).slice(0, 5) };
+  } finally {
+    await context.close();
+  }
 }
 
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
@@ -235,13 +335,16 @@ const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
 const ratio = (app: number, blank: number): string => `${(app / blank).toFixed(2)}x`;
 
 function printResults(
+  profile: Profile,
   targets: Target[],
   sizes: Map<string, ScriptSize>,
   totals: Map<string, ScriptSize>,
   runs: number,
   browserVersion: string,
+  signIn: SignInBytes | undefined,
 ): void {
-  console.log(`\nboot: median of ${runs} loads each, ${VIEWPORT.width}×${VIEWPORT.height}, headless Chromium ${browserVersion}`);
+  console.log(`\n===== ${describeProfile(profile)}`);
+  console.log(`boot: median of ${runs} loads each, ${VIEWPORT.width}×${VIEWPORT.height}, headless Chromium ${browserVersion}`);
   for (const target of targets) {
     const size = sizes.get(target.name);
     console.log(`  ${target.name} initial JS: ${size?.files.join(', ')}`);
@@ -259,6 +362,7 @@ function printResults(
   const mount = (t?: Target): number | undefined => (t ? median(t.mount) : undefined);
   row('first contentful paint', fcp(blank), fcp(app), ms);
   row('mounted (first frame)', mount(blank), mount(app), ms);
+  row('bytes to the first usable page', blank ? median(blank.bytes) : undefined, app ? median(app.bytes) : undefined, kb);
   row('initial JS, gzip -9', sizes.get('blank')?.gzip, sizes.get('app')?.gzip, kb);
   row('initial JS, raw', sizes.get('blank')?.raw, sizes.get('app')?.raw, kb);
   row('all JS chunks, gzip -9', totals.get('blank')?.gzip, totals.get('app')?.gzip, kb);
@@ -266,6 +370,13 @@ function printResults(
   if (app && app.shell.length > 0) {
     const ready = median(app.shell);
     console.log(`${'shell ready (app)'.padEnd(26)}${pad('-', 12)}${pad(ms(ready), 12)}${pad(`${((ready / SPLASH_MS) * 100).toFixed(0)}% of splash`, 18)}`);
+  }
+  if (app && app.language.length > 0) {
+    console.log(`${'language page (app)'.padEnd(26)}${pad('-', 12)}${pad(ms(median(app.language)), 12)}`);
+  }
+  if (signIn) {
+    console.log(`${'bytes after sign-in (app)'.padEnd(26)}${pad('-', 12)}${pad(kb(signIn.total), 12)}`);
+    console.log(`  the largest: ${signIn.largest.map((f) => `${f.path} ${kb(f.bytes)}`).join(', ')}`);
   }
   const appInitial = sizes.get('app')?.gzip;
   const alike = sizes.get('blank')?.gzip;
@@ -282,11 +393,28 @@ function printResults(
       ? 'boot: app shell chunk: not found -- NOT met'
       : `boot: app shell chunk ${kb(shell.gzip)} gzip -9 (target: at most ${kb(SHELL_TARGET)}) -- ${verdict(shell.gzip <= SHELL_TARGET)}`,
   );
+  if (app && app.shell.length > 0) {
+    // The splash waits SPLASH_MS from its first frame (mounted); the shell must be ready before that ends.
+    const late = app.shell.filter((ready, i) => ready >= app.mount[i] + SPLASH_MS).length;
+    const over = app.language.map((shown, i) => shown / (app.mount[i] + SPLASH_MS));
+    const worst = Math.max(...over);
+    const target = profile.name === 'phone';
+    console.log(
+      `boot (${profile.name}): shell ready before the splash's ${SPLASH_MS / 1000} s end in ${app.shell.length - late} of ${app.shell.length} loads` +
+        (target ? ` (target: every load) -- ${verdict(late === 0)}` : ''),
+    );
+    console.log(
+      `boot (${profile.name}): language page / (splash shown + ${SPLASH_MS / 1000} s) median ${median(over).toFixed(2)}x, worst ${worst.toFixed(2)}x` +
+        (target ? ` (target: at most 1.1x) -- ${verdict(worst <= 1.1)}` : ''),
+    );
+  }
   console.log('\nevery load (ms from navigation start):');
   for (const target of targets) {
     console.log(`  ${target.name.padEnd(5)} fcp   ${target.fcp.map((v) => v.toFixed(0)).join(' ')}`);
     console.log(`  ${target.name.padEnd(5)} mount ${target.mount.map((v) => v.toFixed(0)).join(' ')}`);
     if (target.shell.length > 0) console.log(`  ${target.name.padEnd(5)} shell ${target.shell.map((v) => v.toFixed(0)).join(' ')}`);
+    if (target.language.length > 0) console.log(`  ${target.name.padEnd(5)} lang  ${target.language.map((v) => v.toFixed(0)).join(' ')}`);
+    console.log(`  ${target.name.padEnd(5)} bytes ${target.bytes.join(' ')}`);
   }
   for (const [name, size] of sizes) {
     console.log(`  ${name.padEnd(5)} ${name === 'app shell' ? '' : 'initial '}bytes raw ${size.raw}, gzip ${size.gzip}`);
@@ -305,19 +433,23 @@ async function main(): Promise<void> {
   console.log(`packages: ${PACKAGES.map((name) => `${name}@${installedVersion(name)}`).join(' ')}`);
 
   console.log("\n=== building the blank app with the app's build settings");
-  const targets: Target[] = [{ name: 'blank', dir: buildBlank(BLANK_OUT, OPTIMIZE), fcp: [], mount: [], shell: [], errors: 0 }];
+  const blankDir = buildBlank(BLANK_OUT, OPTIMIZE);
+  const targets: { name: 'blank' | 'app'; dir: string; url?: string }[] = [{ name: 'blank', dir: blankDir }];
   console.log("\n=== building the blank app with Expo's defaults (for its sizes)");
   const defaultsDir = buildBlank(BLANK_DEFAULT_OUT, Object.fromEntries(Object.keys(OPTIMIZE).map((name) => [name, '0'])));
 
   console.log('\n=== building the app');
   let appError: unknown;
+  // Built for the stand-in on BENCH_API_PORT, which the sign-in load talks to.
+  const apiUrl = `http://127.0.0.1:${apiPort()}`;
+  const appEnv = { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl };
   try {
-    if (!reuseBuild(APP_OUT)) {
+    if (!reuseBuild(APP_OUT, appEnv)) {
       rmSync(APP_OUT, { recursive: true, force: true });
-      buildWeb({ outDir: path.relative(ROOT, APP_OUT) });
-      noteBuild(APP_OUT);
+      buildWeb({ outDir: path.relative(ROOT, APP_OUT), env: appEnv });
+      noteBuild(APP_OUT, appEnv);
     }
-    targets.push({ name: 'app', dir: APP_OUT, fcp: [], mount: [], shell: [], errors: 0 });
+    targets.push({ name: 'app', dir: APP_OUT });
   } catch (error) {
     appError = error;
     console.error(`\nthe app did not build, measuring the blank app alone: ${String(error)}`);
@@ -336,30 +468,41 @@ async function main(): Promise<void> {
   if (shell !== undefined) sizes.set('app shell', shell);
 
   const ports = { blank: blankPort(), app: webPort() };
-  const servers = await Promise.all(targets.map((target) => serveWeb({ dir: target.dir, port: ports[target.name] })));
+  const sandbox = await startSandbox({ port: apiPort(), quiet: true });
+  const servers = await Promise.all(targets.map((target) => serveWeb({ dir: target.dir, port: ports[target.name], apiOrigin: apiUrl })));
   targets.forEach((target, i) => (target.url = `${servers[i].url}/`));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    console.log(`\n=== measuring: 1 warm-up + ${runs} loads each`);
-    // The warm-up loads settle the browser and the disk cache; they are not counted.
-    for (const target of targets) await loadOnce(browser, target.url as string, target.name === 'app');
-    for (let round = 0; round < runs; round++) {
-      const order = round % 2 === 0 ? targets : [...targets].reverse();
-      for (const target of order) {
-        const { fcp, mount, shell, errors } = await loadOnce(browser, target.url as string, target.name === 'app');
-        target.fcp.push(fcp);
-        target.mount.push(mount);
-        if (!Number.isNaN(shell)) target.shell.push(shell);
-        target.errors += errors;
+    const measured: { profile: Profile; targets: Target[]; signIn?: SignInBytes }[] = [];
+    for (const profile of profilesToRun()) {
+      const rows: Target[] = targets.map((t) => ({ ...t, fcp: [], mount: [], shell: [], language: [], bytes: [], errors: 0 }));
+      console.log(`\n=== measuring at ${describeProfile(profile)}: 1 warm-up + ${runs} loads each`);
+      // The warm-up loads settle the browser and the disk cache; they are not counted.
+      for (const target of rows) await loadOnce(browser, target.url as string, target.name === 'app', profile);
+      for (let round = 0; round < runs; round++) {
+        const order = round % 2 === 0 ? rows : [...rows].reverse();
+        for (const target of order) {
+          const load = await loadOnce(browser, target.url as string, target.name === 'app', profile);
+          target.fcp.push(load.fcp);
+          target.mount.push(load.mount);
+          if (!Number.isNaN(load.shell)) target.shell.push(load.shell);
+          if (!Number.isNaN(load.language)) target.language.push(load.language);
+          target.bytes.push(load.bytes);
+          target.errors += load.errors;
+        }
       }
+      const app = rows.find((t) => t.name === 'app');
+      const signIn = app === undefined ? undefined : await signInBytes(browser, app.url as string, profile);
+      measured.push({ profile, targets: rows, signIn });
     }
-    printResults(targets, sizes, totals, runs, browser.version());
+    for (const { profile, targets: rows, signIn } of measured) printResults(profile, rows, sizes, totals, runs, browser.version(), signIn);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
+    await sandbox.close();
   }
   if (appError !== undefined) {
     console.error(`\napp build failed: ${String(appError)}`);

@@ -1,15 +1,18 @@
 // Latency of an order event: from the back end's trigger call to the order page being shown
 // in the web build, against a bare channels client in Node receiving the same event, in one run.
-// Run: npm run bench:realtime   (or: npx tsx bench/realtime.ts [--events 50]; BENCH_REUSE_BUILD=1 reuses the last build)
+// At desktop speed and at the phone profile (bench/phoneProfile.ts: the page's CPU and network slowed; the bare
+// client in Node is not), each in a browser context of its own.
+// Run: npm run bench:realtime   (or: npx tsx bench/realtime.ts [--events 50] [--profile phone]; BENCH_REUSE_BUILD=1 reuses the last build)
 import path from 'node:path';
 
 import PusherClient from 'pusher-js';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { restPublisher } from '../sandbox/realtime/clients';
 import { startSandbox } from '../sandbox/server';
 import { appHeaders, formBody, request } from '../sandbox/client';
+import { applyProfile, describeProfile, profilesToRun, type Profile } from './phoneProfile';
 import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -45,9 +48,36 @@ async function main(): Promise<void> {
   const sb = await startSandbox({ port: API_PORT, quiet: true });
   const web = await serveWeb({ dir: path.join(root, outDir), port: WEB_PORT, apiOrigin: apiUrl });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });
+  try {
+    const results: Measured[] = [];
+    let firstId = 10_000;
+    for (const profile of profilesToRun()) {
+      results.push(await measureAt(browser, sb, web.url, profile, firstId));
+      firstId += 1_000;
+    }
+    results.forEach(report);
+  } finally {
+    await browser.close();
+    await web.close();
+    await sb.close();
+  }
+}
+
+interface Measured {
+  profile: Profile;
+  app: number[];
+  plain: number[];
+  arrival: number[];
+  handling: number[];
+}
+
+/** Signs in at `profile` in a fresh context and times WARM_UP + EVENTS order events, the first with id `firstId`. */
+async function measureAt(browser: Browser, sb: Awaited<ReturnType<typeof startSandbox>>, webUrl: string, profile: Profile, firstId: number): Promise<Measured> {
   let bare: PusherClient | undefined;
   try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    await applyProfile(page, profile);
     // When each order event's frame reaches the page's WebSocket, before the app's client sees it.
     // Given as text: the page runs it as written, with no helpers of the bench's own compiler.
     await page.addInitScript({
@@ -67,14 +97,14 @@ async function main(): Promise<void> {
         window.WebSocket = Watched;
       `,
     });
-    await page.goto(web.url);
-    await page.getByTestId('language-en').click({ timeout: 20000 });
+    await page.goto(webUrl);
+    await page.getByTestId('language-en').click({ timeout: 60000 });
     await page.getByTestId('language-confirm').click();
     await page.getByTestId('login-tab-email').click();
     await page.getByTestId('login-account-email').fill('demo@velto.app');
     await page.getByTestId('login-password').fill('Demo1234');
     await page.getByTestId('login-submit').click();
-    await page.getByTestId('main-tab-wallet').waitFor();
+    await page.getByTestId('main-tab-wallet').waitFor({ timeout: 60000 });
     // The app's channels are up once the stand-in holds the five of the user.
     for (;;) {
       const rows = sb.realtime.subscriptions();
@@ -136,7 +166,7 @@ async function main(): Promise<void> {
     const arrival: number[] = [];
     const handling: number[] = [];
     for (let i = 0; i < WARM_UP + EVENTS; i++) {
-      const id = String(10_000 + i);
+      const id = String(firstId + i);
       // The page settles first (the way back to the main page has drawn), so a frame meets an idle page.
       await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })));
       await page.evaluate((key) => ((window as unknown as { __awaited?: string }).__awaited = key), id);
@@ -165,26 +195,28 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => !document.querySelector('[data-testid="order-accepted-page"]'));
     }
 
-    const oneDecimal = (value: number) => value.toFixed(1);
-    const shownP95 = percentile(app, 95);
-    const arrivalP50 = percentile(arrival, 50);
-    const bareP50 = percentile(plain, 50);
-    const arrivalRatio = arrivalP50 / Math.max(bareP50, 0.1);
-    console.log(`order event -> order page shown, ${EVENTS} events (ms from the trigger call)`);
-    console.log(`  web build, page shown:        p50 ${oneDecimal(percentile(app, 50))}   p95 ${oneDecimal(shownP95)}`);
-    console.log(`  web build, frame at the page: p50 ${oneDecimal(arrivalP50)}   p95 ${oneDecimal(percentile(arrival, 95))}`);
-    console.log(`  bare client, event received: p50 ${oneDecimal(bareP50)}   p95 ${oneDecimal(percentile(plain, 95))}`);
-    console.log(`  app handles and shows it:     p50 ${oneDecimal(percentile(handling, 50))}   p95 ${oneDecimal(percentile(handling, 95))}`);
-    console.log(
-      `realtime: frame at the page / bare client (p50) ${arrivalRatio.toFixed(2)}x (target: at most ${ARRIVAL_RATIO}x) -- ${verdict(arrivalRatio <= ARRIVAL_RATIO)}`,
-    );
-    console.log(`realtime: trigger to page shown p95 ${oneDecimal(shownP95)} ms (target: at most ${SHOWN_P95_MS} ms) -- ${verdict(shownP95 <= SHOWN_P95_MS)}`);
+    await context.close();
+    return { profile, app, plain, arrival, handling };
   } finally {
     bare?.disconnect();
-    await browser.close();
-    await web.close();
-    await sb.close();
   }
+}
+
+function report({ profile, app, plain, arrival, handling }: Measured): void {
+  const oneDecimal = (value: number) => value.toFixed(1);
+  const shownP95 = percentile(app, 95);
+  const arrivalP50 = percentile(arrival, 50);
+  const bareP50 = percentile(plain, 50);
+  const arrivalRatio = arrivalP50 / Math.max(bareP50, 0.1);
+  console.log(`\n${describeProfile(profile)}: order event -> order page shown, ${EVENTS} events (ms from the trigger call)`);
+  console.log(`  web build, page shown:        p50 ${oneDecimal(percentile(app, 50))}   p95 ${oneDecimal(shownP95)}`);
+  console.log(`  web build, frame at the page: p50 ${oneDecimal(arrivalP50)}   p95 ${oneDecimal(percentile(arrival, 95))}`);
+  console.log(`  bare client, event received: p50 ${oneDecimal(bareP50)}   p95 ${oneDecimal(percentile(plain, 95))}`);
+  console.log(`  app handles and shows it:     p50 ${oneDecimal(percentile(handling, 50))}   p95 ${oneDecimal(percentile(handling, 95))}`);
+  console.log(
+    `realtime (${profile.name}): frame at the page / bare client (p50) ${arrivalRatio.toFixed(2)}x (target: at most ${ARRIVAL_RATIO}x) -- ${verdict(arrivalRatio <= ARRIVAL_RATIO)}`,
+  );
+  console.log(`realtime (${profile.name}): trigger to page shown p95 ${oneDecimal(shownP95)} ms (target: at most ${SHOWN_P95_MS} ms) -- ${verdict(shownP95 <= SHOWN_P95_MS)}`);
 }
 
 main().catch((err: unknown) => {

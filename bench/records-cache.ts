@@ -7,9 +7,11 @@
  * both see the same machine; the entry is deleted through the test build's
  * hook before each run without it, and the run without it writes it again.
  * Prints p50 and p95 of both and the ratio of the cached p95 to the uncached
- * p50 (target: below 1, the cached p95 under the uncached p50).
+ * p50 (target: below 1, the cached p95 under the uncached p50), at desktop
+ * speed and at the phone profile (bench/phoneProfile.ts), each in a browser
+ * context of its own; the target is read at the phone profile.
  *
- *   npm run bench:records-cache [-- --runs 20]   (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT;
+ *   npm run bench:records-cache [-- --runs 20] [--profile phone]   (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT;
  *                                                BENCH_REUSE_BUILD=1 reuses the last build)
  */
 import path from 'node:path';
@@ -20,6 +22,7 @@ import { findChromium } from '../e2e/chromium';
 import { control } from '../sandbox/p2p/testKit';
 import { startSandbox } from '../sandbox/server';
 import { RouteNames } from '../src/navigation/RouteNames';
+import { applyProfile, describeProfile, profilesToRun, type Profile } from './phoneProfile';
 import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -82,31 +85,37 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: apiPort(), quiet: true });
   const web = await serveWeb({ dir: OUT, port: webPort(), apiOrigin: apiUrl });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });
-  const times = { cached: [] as number[], uncached: [] as number[] };
+  const results: { profile: Profile; cached: number[]; uncached: number[] }[] = [];
   try {
     for (let i = 0; i < ORDERS; i++) {
       await control(sandbox, 'POST', '/__sandbox/orders', { kind: 'p2p', userId: 1, ads_id: 3, by: 'amount', amount: '20', payment_id: 3 });
     }
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(web.url);
-    await page.getByTestId('language-en').click({ timeout: 30000 });
-    await page.getByTestId('language-confirm').click();
-    await page.getByTestId('login-tab-email').click();
-    await page.getByTestId('login-account-email').fill('demo@velto.app');
-    await page.getByTestId('login-password').fill('Demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('main-tab-wallet').waitFor({ timeout: 30000 });
-    await page.waitForFunction(() => typeof (window as unknown as { __veltoTestHooks?: Hooks }).__veltoTestHooks?.clearApiCache === 'function');
-    await control(sandbox, 'POST', '/__sandbox/faults', { path: RECORDS, method: 'GET', kind: 'slow', delayMs: HELD_MS, times: 0 });
-    // One uncounted opening of each settles the page, the cache's database and the stand-in.
-    await openRecords(page, false);
-    await openRecords(page, true);
-    for (let i = 0; i < runs; i++) {
-      times.uncached.push(await openRecords(page, false));
-      times.cached.push(await openRecords(page, true));
+    for (const profile of profilesToRun()) {
+      const times = { profile, cached: [] as number[], uncached: [] as number[] };
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await applyProfile(page, profile);
+      await page.goto(web.url);
+      await page.getByTestId('language-en').click({ timeout: 60000 });
+      await page.getByTestId('language-confirm').click();
+      await page.getByTestId('login-tab-email').click();
+      await page.getByTestId('login-account-email').fill('demo@velto.app');
+      await page.getByTestId('login-password').fill('Demo1234');
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('main-tab-wallet').waitFor({ timeout: 60000 });
+      await page.waitForFunction(() => typeof (window as unknown as { __veltoTestHooks?: Hooks }).__veltoTestHooks?.clearApiCache === 'function');
+      await control(sandbox, 'POST', '/__sandbox/faults', { path: RECORDS, method: 'GET', kind: 'slow', delayMs: HELD_MS, times: 0 });
+      // One uncounted opening of each settles the page, the cache's database and the stand-in.
+      await openRecords(page, false);
+      await openRecords(page, true);
+      for (let i = 0; i < runs; i++) {
+        times.uncached.push(await openRecords(page, false));
+        times.cached.push(await openRecords(page, true));
+      }
+      await control(sandbox, 'DELETE', '/__sandbox/faults');
+      await context.close();
+      results.push(times);
     }
-    await context.close();
   } finally {
     await browser.close();
     await web.close();
@@ -116,13 +125,18 @@ async function main(): Promise<void> {
   const oneDecimal = (ms: number) => ms.toFixed(1);
   const row = (name: string, list: number[]) => console.log(`  ${name.padEnd(22)} p50 ${oneDecimal(percentile(list, 50)).padStart(7)} ms   p95 ${oneDecimal(percentile(list, 95)).padStart(7)} ms`);
   console.log(`opening the order records to the first card, ${runs} openings each, the stand-in's records answer held ${HELD_MS} ms`);
-  row('with the kept page', times.cached);
-  row('without it', times.uncached);
-  const ratio = percentile(times.cached, 95) / percentile(times.uncached, 50);
-  console.log(
-    `records-cache: cached p95 ${oneDecimal(percentile(times.cached, 95))} ms / uncached p50 ${oneDecimal(percentile(times.uncached, 50))} ms = ${ratio.toFixed(2)} ` +
-      `(target: below 1) -- ${verdict(ratio < 1)}`,
-  );
+  for (const { profile, cached, uncached } of results) {
+    console.log(`${describeProfile(profile)}:`);
+    row('with the kept page', cached);
+    row('without it', uncached);
+  }
+  for (const { profile, cached, uncached } of results) {
+    const ratio = percentile(cached, 95) / percentile(uncached, 50);
+    console.log(
+      `records-cache (${profile.name}): cached p95 ${oneDecimal(percentile(cached, 95))} ms / uncached p50 ${oneDecimal(percentile(uncached, 50))} ms = ${ratio.toFixed(2)} ` +
+        (profile.name === 'phone' ? `(target: below 1) -- ${verdict(ratio < 1)}` : '(the target is read at the phone profile)'),
+    );
+  }
 }
 
 main().catch((error: unknown) => {

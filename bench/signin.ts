@@ -8,10 +8,12 @@
  * the balance does.
  * The moments are taken in the page: a click listener on the button, and a
  * MutationObserver that notes when the balance text first shows a figure.
- * Prints every run, the medians and the ratio (target: at most 3x), and the
- * requests of the first run after the tap, with when each went out.
+ * Prints every run, the medians and the ratio (target: at most 3x, read at
+ * the phone profile), and the requests of the first run after the tap, with
+ * when each went out; at desktop speed and at the phone profile
+ * (bench/phoneProfile.ts).
  *
- *   npm run bench:signin [-- --runs 5]     (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT;
+ *   npm run bench:signin [-- --runs 5] [--profile phone]     (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT;
  *                                          BENCH_REUSE_BUILD=1 reuses the last build)
  */
 import path from 'node:path';
@@ -20,6 +22,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
+import { applyProfile, describeProfile, profilesToRun, type Profile } from './phoneProfile';
 import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -70,19 +73,20 @@ function recordMoments(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function signInOnce(browser: Browser, url: string): Promise<Run> {
+async function signInOnce(browser: Browser, url: string, profile: Profile): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await context.addInitScript(recordMoments);
     const page = await context.newPage();
+    await applyProfile(page, profile);
     await page.goto(url);
-    await page.getByTestId('language-en').click({ timeout: 30000 });
+    await page.getByTestId('language-en').click({ timeout: 60000 });
     await page.getByTestId('language-confirm').click();
     await page.getByTestId('login-tab-email').click();
     await page.getByTestId('login-account-email').fill('demo@velto.app');
     await page.getByTestId('login-password').fill('Demo1234');
     await page.getByTestId('login-submit').click();
-    await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, undefined, { timeout: 30000 });
+    await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, undefined, { timeout: 60000 });
     return await page.evaluate((loginPath) => {
       const w = window as unknown as { __tap: number; __shown: number };
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -117,11 +121,15 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: apiPort(), quiet: true });
   const web = await serveWeb({ dir: OUT, port: webPort(), apiOrigin: apiUrl });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium(), args: ['--disable-gpu'] });
-  const done: Run[] = [];
+  const results: { profile: Profile; runs: Run[] }[] = [];
   try {
-    // One uncounted sign-in settles the browser, the stand-in and the disk cache.
-    await signInOnce(browser, web.url);
-    for (let i = 0; i < runs; i++) done.push(await signInOnce(browser, web.url));
+    for (const profile of profilesToRun()) {
+      const done: Run[] = [];
+      // One uncounted sign-in settles the browser, the stand-in and the disk cache.
+      await signInOnce(browser, web.url, profile);
+      for (let i = 0; i < runs; i++) done.push(await signInOnce(browser, web.url, profile));
+      results.push({ profile, runs: done });
+    }
   } finally {
     await browser.close();
     await web.close();
@@ -129,15 +137,21 @@ async function main(): Promise<void> {
   }
 
   const wholeMs = (ms: number) => ms.toFixed(0);
-  console.log(`sign-in tap -> wallet tab showing the balance, ${runs} sign-ins, each in a fresh browser context`);
-  for (const r of done) console.log(`  total ${wholeMs(r.total)} ms, login request ${wholeMs(r.login)} ms, ratio ${(r.total / r.login).toFixed(2)}x`);
-  console.log('  requests after the tap in the first counted sign-in (ms from the tap: start +duration):');
-  for (const q of done[0]?.requests ?? []) console.log(`    ${wholeMs(q.start).padStart(5)} +${wholeMs(q.duration).padEnd(4)} ${q.name}`);
-  const ratio = median(done.map((r) => r.total / r.login));
-  console.log(
-    `signin: tap to balance median ${wholeMs(median(done.map((r) => r.total)))} ms, login request ${wholeMs(median(done.map((r) => r.login)))} ms; ` +
-      `ratio ${ratio.toFixed(2)}x (target: at most ${TARGET}x) -- ${verdict(ratio <= TARGET)}`,
-  );
+  for (const { profile, runs: done } of results) {
+    console.log(`\n${describeProfile(profile)}: sign-in tap -> wallet tab showing the balance, ${runs} sign-ins, each in a fresh browser context`);
+    for (const r of done) console.log(`  total ${wholeMs(r.total)} ms, login request ${wholeMs(r.login)} ms, ratio ${(r.total / r.login).toFixed(2)}x`);
+    console.log('  requests after the tap in the first counted sign-in (ms from the tap: start +duration):');
+    for (const q of done[0]?.requests ?? []) console.log(`    ${wholeMs(q.start).padStart(5)} +${wholeMs(q.duration).padEnd(4)} ${q.name}`);
+  }
+  console.log('');
+  for (const { profile, runs: done } of results) {
+    const ratio = median(done.map((r) => r.total / r.login));
+    console.log(
+      `signin (${profile.name}): tap to balance median ${wholeMs(median(done.map((r) => r.total)))} ms, login request ${wholeMs(median(done.map((r) => r.login)))} ms; ` +
+        `ratio ${ratio.toFixed(2)}x ` +
+        (profile.name === 'phone' ? `(target: at most ${TARGET}x) -- ${verdict(ratio <= TARGET)}` : '(the target is read at the phone profile)'),
+    );
+  }
 }
 
 main().catch((error: unknown) => {

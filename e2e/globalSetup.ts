@@ -6,7 +6,7 @@ import { findChromium } from './chromium';
 import { controlSecretVariable, E2E_BUILD_DIR, workerAddresses } from './ports';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildWeb } = require('../scripts/build-web.js');
+const { buildWeb, compressFile } = require('../scripts/build-web.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveWeb } = require('../scripts/serve-web.js');
 
@@ -28,7 +28,11 @@ function copyBuildFor(from: string, to: string, replacements: [string, string][]
         const text = readFileSync(file, 'utf8');
         let next = text;
         for (const [a, b] of replacements) next = next.split(a).join(b);
-        if (next !== text) writeFileSync(file, next);
+        if (next !== text) {
+          writeFileSync(file, next);
+          // The compressed copies the server prefers are made again from the rewritten file.
+          compressFile(file);
+        }
       }
     }
   };

@@ -125,6 +125,30 @@ describe('the order records', () => {
     expect(await pagesAsked()).toEqual(['2', '3']);
   });
 
+  test("the device cache's database (SQLite's worker and wasm) loads with the first records opening, not at sign-in", async () => {
+    await sandboxControl('POST', '/__sandbox/reset');
+    const [order] = await placeOrders(1);
+    const { page } = await openApp();
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/worker' || path.endsWith('.wasm')) fetched.push(path);
+    });
+    await signIn(page, 'personal');
+    // The sign-in's refresh of the records has been answered, and a page drawn after it (the market's rows).
+    await waitUntil(pagesAsked, (asked) => asked.includes('1'));
+    await settled();
+    await page.getByTestId('main-tab-market').click();
+    await page.getByTestId('market-list-buy').locator('[data-testid^="market-row-"]').first().waitFor();
+    expect(fetched).toEqual([]);
+
+    await openRecords(page);
+    await page.getByTestId(`record-${order}`).waitFor();
+    await waitUntil(() => fetched.length, (n) => n >= 2);
+    expect(fetched[0]).toBe('/worker');
+    expect(fetched.some((p) => p.endsWith('.wasm'))).toBe(true);
+  });
+
   test("after a sign-out another user never sees the first user's orders", async () => {
     await sandboxControl('POST', '/__sandbox/reset');
     const ids = await placeOrders(3);

@@ -59,7 +59,42 @@ function buildWeb({ outDir = 'dist', env = {} } = {}) {
   checkReport(fs.existsSync(reportFile) ? JSON.parse(fs.readFileSync(reportFile, 'utf8')) : undefined);
   const out = path.resolve(root, outDir);
   buildSqliteWorker(out);
+  precompress(out);
   return out;
+}
+
+/** Files worth sending compressed: text, and the wasm, which shrinks to a third. */
+const COMPRESSIBLE = /\.(js|html|css|json|svg|wasm|ttf|otf|ico|txt)$|^worker$/;
+/** Below this size the compressed copy saves less than its headers cost. */
+const MIN_COMPRESS_BYTES = 1024;
+
+/**
+ * Writes a Brotli (".br", quality 11) and a gzip (".gz", level 9) copy beside
+ * `file`, which the web server sends to browsers that take them; a file too
+ * small to gain has its old copies removed.
+ */
+function compressFile(file) {
+  const zlib = require('node:zlib');
+  const bytes = fs.readFileSync(file);
+  fs.rmSync(`${file}.br`, { force: true });
+  fs.rmSync(`${file}.gz`, { force: true });
+  if (bytes.length < MIN_COMPRESS_BYTES) return;
+  fs.writeFileSync(
+    `${file}.br`,
+    zlib.brotliCompressSync(bytes, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    }),
+  );
+  fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+}
+
+/** Compresses every file of the build at `dir` that is worth it (see `compressFile`). */
+function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) precompress(file);
+    else if (COMPRESSIBLE.test(entry.name)) compressFile(file);
+  }
 }
 
 /**
@@ -83,7 +118,7 @@ function buildSqliteWorker(out) {
   });
 }
 
-module.exports = { buildWeb, chunkReportOf, OPTIMIZE };
+module.exports = { buildWeb, chunkReportOf, compressFile, precompress, OPTIMIZE };
 
 if (require.main === module) {
   buildWeb({ outDir: process.argv[2] ?? 'dist' });

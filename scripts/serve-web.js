@@ -1,9 +1,11 @@
-// Serves a web build. The cross-origin isolation headers let expo-sqlite's
-// worker use shared memory; unknown paths fall back to index.html. Every
+// Serves a web build with @fastify/static: the Brotli and gzip copies made at
+// build time (scripts/build-web.js), hashed files cached for good, index.html
+// and the other fixed names revalidated. The cross-origin isolation headers
+// let expo-sqlite's worker use shared memory; unknown paths fall back to
+// index.html. Every
 // answer carries a content security policy: scripts only from this server,
 // network calls only to the back end (and the real-time host), no framing of
 // the app by any other page.
-const { createReadStream, existsSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
@@ -109,7 +111,37 @@ function contentSecurityPolicy({ apiOrigin, connectOrigins = [], frameOrigins = 
   ].join('; ');
 }
 
-function serveWeb({ dir, port = 8081, host = '127.0.0.1', apiOrigin, connectOrigins = [], frameOrigins = [], helpProxy: proxy }) {
+/**
+ * Files whose name carries a hash of their content (the bundler's chunks and
+ * assets, the SQLite wasm): a new build gives them new names, so a browser may
+ * keep them for good. Everything else (index.html, "/worker", favicon.ico) is
+ * asked again, by its ETag, on every load.
+ */
+function isHashed(pathname) {
+  if (!pathname.startsWith('/_expo/static/') && !pathname.startsWith('/assets/')) return false;
+  // Metro: "AppShell-<32 hex>.js", "icon.<32 hex>@2x.png"; esbuild: "wa-sqlite-<8 base32>.wasm".
+  return /[.-]([0-9a-f]{20,}|[A-Z2-7]{8})(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/.test(pathname);
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function pathnameOf(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves the build in `dir` with @fastify/static: the Brotli or gzip file
+ * made beside each file at build time when the browser takes it, hashed files
+ * cached for good, the rest revalidated; unknown paths get index.html (the
+ * app routes them). Requests under the help proxy's prefix go to the help
+ * site before the static server sees them, with the help site's own headers.
+ */
+async function serveWeb({ dir, port = 8081, host = '127.0.0.1', apiOrigin, connectOrigins = [], frameOrigins = [], helpProxy: proxy }) {
+  const Fastify = require('fastify');
   const root = path.resolve(dir);
   const forwardHelp = proxy ? helpProxy(proxy) : () => false;
   const headers = {
@@ -120,44 +152,50 @@ function serveWeb({ dir, port = 8081, host = '127.0.0.1', apiOrigin, connectOrig
     // Addresses of reads carry the session token in their query: no page may pass them on.
     'Referrer-Policy': 'no-referrer',
   };
-  const server = http.createServer((req, res) => {
-    if (forwardHelp(req, res)) return;
-    let pathname = '/';
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400, headers).end();
-      return;
-    }
-    let file = path.resolve(root, `.${pathname}`);
-    if (!file.startsWith(root + path.sep) && file !== root) {
-      res.writeHead(403, headers).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, {
-      ...headers,
-      'Content-Type': TYPES[path.extname(file)] ?? (path.basename(file) === 'worker' ? TYPES['.js'] : 'application/octet-stream'),
-      'Cache-Control': 'no-cache',
-    });
-    // A file that cannot be read (removed meanwhile, an I/O error) ends this answer, never the server.
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+  const app = Fastify({
+    // The help proxy streams the request as it comes, body and all, so it answers before Fastify reads anything.
+    serverFactory: (handler) => http.createServer((req, res) => (forwardHelp(req, res) ? undefined : handler(req, res))),
+    // An address that does not decode is refused before any hook runs: it carries the headers all the same.
+    frameworkErrors: (error, request, reply) => {
+      reply.headers(headers).header('Cache-Control', 'no-cache').code(400).send();
+    },
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      const address = server.address();
-      resolve({
-        url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
-      });
-    });
+  await app.register(require('@fastify/static'), {
+    root,
+    preCompressed: true,
+    // Cache-Control is set per file below.
+    cacheControl: false,
+    dotfiles: 'ignore',
+    index: false,
+    redirect: false,
   });
+  // Any other path is one of the app's own pages: index.html, which the app routes.
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send();
+    return reply.sendFile('index.html');
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(headers);
+    const pathname = pathnameOf(request.url);
+    if (pathname === '/worker') reply.header('Content-Type', TYPES['.js']);
+    else if (reply.getHeader('content-type') === undefined && pathname !== null && TYPES[path.extname(pathname)]) {
+      reply.header('Content-Type', TYPES[path.extname(pathname)]);
+    }
+    const ok = reply.statusCode === 200 || reply.statusCode === 304;
+    reply.header('Cache-Control', ok && pathname !== null && isHashed(pathname) ? IMMUTABLE : 'no-cache');
+    // The same address answers compressed or not, by the request's Accept-Encoding.
+    if (ok) reply.header('Vary', 'Accept-Encoding');
+    return payload;
+  });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  return {
+    url: `http://${host}:${address.port}`,
+    close: () => app.close(),
+  };
 }
 
-module.exports = { serveWeb, contentSecurityPolicy, helpProxy };
+module.exports = { serveWeb, contentSecurityPolicy, helpProxy, isHashed };
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';

@@ -64,19 +64,76 @@ describe('pageGroup in the browser', () => {
     expect(screen.getByText('first page')).toBeTruthy();
   });
 
-  test('what the group needs beside it is fetched first: the group only once that is there, and the page waits for both', async () => {
-    const fetch = manualFetch();
-    let kitDone: () => void = () => undefined;
-    const kit = jest.fn(() => new Promise<void>((resolve) => (kitDone = resolve)));
-    const First = pageGroup(fetch.load, kit).page((v) => v.First);
-    render(<First />);
-    expect(kit).toHaveBeenCalledTimes(1);
-    expect(fetch.calls).toBe(0);
-    await act(async () => kitDone());
-    expect(fetch.calls).toBe(1);
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
-    await settle(fetch, true);
-    expect(screen.getByText('first page')).toBeTruthy();
+  describe('with a kit beside the group', () => {
+    type Loader = (bundlePath: unknown) => Promise<void>;
+    const scope = globalThis as unknown as { __loadBundleAsync?: Loader };
+    afterEach(() => delete scope.__loadBundleAsync);
+
+    /**
+     * The web build's chunk loading as the group sees it: `import()` asks the bundle loader for the group's
+     * chunk and runs the group's module once the loader's promise resolves; the module imports the kit, so it
+     * fails when run before the kit is there.
+     */
+    function webBuild() {
+      const state = { kitThere: false, fetched: [] as string[], finish: new Map<string, (ok: boolean) => void>() };
+      scope.__loadBundleAsync = (bundlePath) =>
+        new Promise<void>((resolve, reject) => {
+          state.fetched.push(String(bundlePath));
+          state.finish.set(String(bundlePath), (ok) => (ok ? resolve() : reject(new Error('offline'))));
+        });
+      const load = () =>
+        scope.__loadBundleAsync!('group').then(() => {
+          if (!state.kitThere) throw new Error('the kit is not there');
+          return views;
+        });
+      const kit = () =>
+        scope.__loadBundleAsync!('kit').then(() => {
+          state.kitThere = true;
+        });
+      return { state, load, kit };
+    }
+
+    test('the group and its kit are fetched at once; the group runs once both are there', async () => {
+      const { state, load, kit } = webBuild();
+      const First = pageGroup(load, kit).page((v) => v.First);
+      render(<First />);
+      expect(state.fetched).toEqual(['kit', 'group']);
+      // The group's chunk arrives first: its module waits for the kit.
+      await act(async () => state.finish.get('group')!(true));
+      expect(screen.getByTestId('page-loading')).toBeTruthy();
+      await act(async () => state.finish.get('kit')!(true));
+      expect(screen.getByText('first page')).toBeTruthy();
+    });
+
+    test('after a kit that failed, the tap fetches the kit first and the group once it is there', async () => {
+      const { state, load, kit } = webBuild();
+      const First = pageGroup(load, kit).page((v) => v.First);
+      render(<First />);
+      await act(async () => state.finish.get('group')!(true));
+      await act(async () => state.finish.get('kit')!(false));
+      expect(screen.getByTestId('page-error')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('page-error'));
+      expect(state.fetched).toEqual(['kit', 'group', 'kit']);
+      await act(async () => state.finish.get('kit')!(true));
+      expect(state.fetched).toEqual(['kit', 'group', 'kit', 'group']);
+      await act(async () => state.finish.get('group')!(true));
+      expect(screen.getByText('first page')).toBeTruthy();
+    });
+
+    test('with no bundle loader (native builds, tests) the kit comes first, then the group', async () => {
+      const fetch = manualFetch();
+      let kitDone: () => void = () => undefined;
+      const kit = jest.fn(() => new Promise<void>((resolve) => (kitDone = resolve)));
+      const First = pageGroup(fetch.load, kit).page((v) => v.First);
+      render(<First />);
+      expect(kit).toHaveBeenCalledTimes(1);
+      expect(fetch.calls).toBe(0);
+      await act(async () => kitDone());
+      expect(fetch.calls).toBe(1);
+      await settle(fetch, true);
+      expect(screen.getByText('first page')).toBeTruthy();
+    });
   });
 });
 

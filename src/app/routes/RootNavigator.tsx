@@ -29,6 +29,7 @@ function followHistory(): void {
     back: () => browserPages.back(),
     forward: () => browserPages.forward(),
     canForward: () => browserPages.canForward,
+    later: (write) => requestAnimationFrame(() => setTimeout(write, 0)),
   });
 }
 

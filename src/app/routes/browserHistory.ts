@@ -47,6 +47,13 @@ export interface BrowserHistoryOptions {
   forward(): boolean;
   /** True while there is a page a forward would reopen. */
   canForward(): boolean;
+  /**
+   * Runs the write of a new route onto the user's entry; by default at once.
+   * The app runs it after the next frame: a browser brings the page's layout
+   * up to date for an entry's update, so the write in the middle of a new
+   * page's first render would lay the page out once more before its first frame.
+   */
+  later?(write: () => void): void;
 }
 
 export interface BrowserHistory {
@@ -128,8 +135,18 @@ export function followBrowserHistory(win: BrowserWindowLike, options: BrowserHis
   return {
     routeChanged(): void {
       if (!onTop()) return;
-      win.history.replaceState(top(), '');
-      offerForward();
+      // A page to reopen: its forward entry goes up now, so the browser's forward finds it.
+      if (!forwardAhead && options.canForward()) {
+        win.history.replaceState(top(), '');
+        offerForward();
+        return;
+      }
+      const write = () => {
+        // Only ever onto the user's own entry: by now the app may have stepped elsewhere.
+        if (onTop()) win.history.replaceState(top(), '');
+      };
+      if (options.later) options.later(write);
+      else write();
     },
     stop(): void {
       stopArming();

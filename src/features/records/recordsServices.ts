@@ -12,6 +12,7 @@ import { Application } from '../../state/Application';
 import { LoadingOverlayStore, appOverlay } from '../../ui/overlayStore';
 import { clearPendingTarget, pendingOrderTarget } from '../push';
 import { PusherManager, type RealtimeSubscriber } from '../realtime';
+import { HeldRecordsCache } from './controllers/heldRecordsCache';
 import { OrderDetailController } from './controllers/OrderDetailController';
 import { TradeOrderController, type RecordsServices } from './controllers/TradeOrderController';
 
@@ -22,8 +23,14 @@ export function apiCache(): ApiCache {
   return Registry.service(ApiCache, () => new ApiCache(() => openExpoSqlite(API_CACHE_DATABASE)));
 }
 
-/** Deletes every cached answer. */
+/** The device cache as the records use it: opened by the first records page, not by a refresh (see `HeldRecordsCache`). */
+function recordsCache(): HeldRecordsCache {
+  return Registry.service(HeldRecordsCache, () => new HeldRecordsCache(apiCache));
+}
+
+/** Deletes every cached answer, and any first page still held for the cache. */
 export function clearApiCache(): Promise<void> {
+  recordsCache().drop();
   return apiCache().clear();
 }
 
@@ -38,7 +45,7 @@ export function recordsServices(): RecordsServices {
   const overlay = Registry.service(LoadingOverlayStore);
   return {
     api,
-    cache: apiCache(),
+    cache: recordsCache().forPage,
     uid: () => Application.instance.getUid(),
     session: () => SessionManager.generation,
     overlay,
@@ -57,12 +64,13 @@ export const registerTradeOrderController: Binding = lazyController(TradeOrderCo
 /**
  * After every order change: the first P2P page again as a refresh, which also
  * rewrites the cached entry. With no records page open a short-lived
- * controller does it, so nothing of the user is held past the load.
+ * controller does it, so nothing of the user is held past the load, and its
+ * entry waits in memory until a records page first reads the cache.
  */
 export function refreshTradeOrderRecords(): void {
   const controller = Registry.isRegistered(TradeOrderController)
     ? Registry.find(TradeOrderController)
-    : new TradeOrderController(recordsServices());
+    : new TradeOrderController({ ...recordsServices(), cache: recordsCache().inBackground });
   void controller.getTradeOrderList(1, { isRefresh: true }).catch(() => undefined);
 }
 

@@ -33,6 +33,8 @@ export const INDICATOR_HEIGHT = 60;
 export abstract class AbstractAppUI {
   abstract loadingPage(): ReactElement;
   abstract errorPage(onTap: () => void): ReactElement;
+  /** A page whose code could not be fetched: says so in the current language, retries on a tap, and `onBack` leaves it. */
+  abstract pageFetchFailed(onTap: () => void, onBack: () => void): ReactElement;
   abstract emptyPage(onTap: () => void): ReactElement;
   abstract refreshHeader(): RefreshHeaderView;
   abstract loadMoreFooter(): LoadMoreFooterView;
@@ -71,6 +73,20 @@ export class AppUI extends AbstractAppUI {
     );
   }
 
+  /** The error view in the current language ("loadFailed"), under a row with a back button. */
+  pageFetchFailed(onTap: () => void, onBack: () => void): ReactElement {
+    return (
+      <View style={styles.column}>
+        <View style={[styles.fullWidth, styles.backRow]}>
+          <Pressable onPress={onBack} testID="app-bar-back" accessibilityRole="button" accessibilityLabel={tr('back')} style={styles.backButton}>
+            <Text style={styles.backText}>{tr('back')}</Text>
+          </Pressable>
+        </View>
+        <FetchFailedBody onTap={onTap} />
+      </View>
+    );
+  }
+
   emptyPage(onTap: () => void): ReactElement {
     return (
       <Pressable onPress={onTap} style={[styles.column, styles.centreSelf]} testID="page-empty" accessibilityRole="button" accessibilityLabel={EMPTY_PAGE_TEXT}>
@@ -91,6 +107,20 @@ export class AppUI extends AbstractAppUI {
 }
 
 /** A column with flexible space of weight 1 above and 2 below its child. */
+/** The body of `pageFetchFailed`: the error view's layout, its text looked up. */
+export function FetchFailedBody({ onTap }: { onTap: () => void }) {
+  return (
+    <Pressable onPress={onTap} style={[styles.column, styles.fullWidth]} testID="page-error" accessibilityRole="button" accessibilityLabel={tr('tryAgain')}>
+      <View style={styles.grow1} />
+      <Text style={styles.statusText}>{tr('loadFailed')}</Text>
+      <View style={styles.retry} testID="page-error-retry">
+        <Text style={styles.retryText}>{tr('tryAgain')}</Text>
+      </View>
+      <View style={styles.grow2} />
+    </Pressable>
+  );
+}
+
 export function ThirdDown({ children, testID }: { children: ReactElement; testID?: string }) {
   return (
     <View style={styles.column} testID={testID}>
@@ -170,6 +200,9 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 16, color: CoreColors.statusText, textAlign: 'center' },
   retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: CoreColors.retryBorder },
   retryText: { fontSize: 14, color: CoreColors.statusText },
+  backRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  backButton: { height: '100%', paddingHorizontal: 16, justifyContent: 'center' },
+  backText: { fontSize: 16, color: CoreColors.statusText },
   indicator: { height: INDICATOR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   indicatorText: { color: CoreColors.indicator, fontSize: 14 },
   indicatorIcon: { color: CoreColors.indicator, fontSize: 16 },
