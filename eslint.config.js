@@ -9,7 +9,7 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'node_modules/**', '.expo/**', 'bench/.tmp/**', 'e2e/.artifacts/**', 'sandbox/data/**'],
   },
   {
-    files: ['scripts/**', 'eslint/**', '*.config.js', 'jest.setup.ui.js', 'e2e/**', 'sandbox/**', 'bench/**'],
+    files: ['scripts/**', 'eslint/**', '*.config.js', 'jest.setup.ui.js', 'jest.setup.ui.after.js', 'e2e/**', 'sandbox/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

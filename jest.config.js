@@ -26,6 +26,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.after.js'],
       transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')})/)`],
     },
   ],

@@ -321,7 +321,7 @@ describe('changes of a signed-in account', () => {
     // A wrong current PIN is refused on the pad, which stays for another try.
     await typePin(page, '0000');
     await page.getByTestId('pin-error').filter({ hasText: 'Incorrect PIN' }).waitFor();
-    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v === 'empty');
+    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('data-state'), (v) => v === 'empty');
     await typePin(page, '1357');
     await page.getByTestId('pin-title').filter({ hasText: en.enterNewPin }).waitFor();
     await sandboxControl('DELETE', '/__sandbox/calls');

@@ -131,7 +131,7 @@ describe('a quick buy taken with the receiving account and the PIN', () => {
     expect((await orderOf(id)).status).toBe(0);
     expect((await callsTo(`/api/v2/app/merchant/fiat/order/${id}`)).length).toBe(0);
     // The pad shakes red and clears itself for another try.
-    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v !== 'filled' && v !== 'error');
+    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('data-state'), (v) => v !== 'filled' && v !== 'error');
 
     await typePin(page, MERCHANT.pin);
     await expectRoute(page, RouteNames.merchantOrderAccepted);

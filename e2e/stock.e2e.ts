@@ -48,7 +48,7 @@ async function countdownSeconds(page: Page): Promise<number> {
 async function typePinWhenReady(page: Page, pin: string): Promise<void> {
   await waitUntil(
     async () => {
-      const dot = await page.getByTestId('pin-dot-0').getAttribute('aria-label');
+      const dot = await page.getByTestId('pin-dot-0').getAttribute('data-state');
       if (dot === 'empty') await page.getByTestId(`pin-key-${pin[0]}`).click();
       return dot;
     },
@@ -104,7 +104,7 @@ describe('deposits and withdrawals through a merchant', () => {
 
     await typePin(page, '1235');
     await page.getByTestId('pin-error').waitFor();
-    expect(await page.getByTestId('pin-dot-0').getAttribute('aria-label')).toBe('error');
+    expect(await page.getByTestId('pin-dot-0').getAttribute('data-state')).toBe('error');
     expect(await newOrderIds()).toEqual([]);
     await typePinWhenReady(page, USER.pin);
     await shown(page, 'accept-order-page').waitFor();

@@ -81,7 +81,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
 async function typePinWhenReady(page: Page, pin: string): Promise<void> {
   await waitUntil(
     async () => {
-      const dot = await page.getByTestId('pin-dot-0').getAttribute('aria-label');
+      const dot = await page.getByTestId('pin-dot-0').getAttribute('data-state');
       // Red dots still show the last refusal: keys count once the entry has been cleared.
       if (dot === 'empty') await page.getByTestId(`pin-key-${pin[0]}`).click();
       return dot;
@@ -110,8 +110,8 @@ describe('transfer to another user', () => {
     await typePin(page, '1235');
     await page.getByTestId('pin-error').waitFor();
     expect(await page.getByTestId('pin-error').textContent()).toBe('Incorrect PIN');
-    expect(await page.getByTestId('pin-dot-0').getAttribute('aria-label')).toBe('error');
-    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v === 'empty');
+    expect(await page.getByTestId('pin-dot-0').getAttribute('data-state')).toBe('error');
+    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('data-state'), (v) => v === 'empty');
     expect(await balanceOf(A, 'USD')).toBe('320.00');
     expect(await balanceOf(B, 'USD')).toBe('45.25');
 
@@ -195,12 +195,12 @@ describe('PIN lockout on the pad', () => {
       await typePinWhenReady(page, '1235');
       await waitUntil(() => transferPosts(), (n) => n === i);
       // The refusal has reached the pad once its dots turn red (they stay so for a second).
-      await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v === 'error');
+      await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('data-state'), (v) => v === 'error');
       expect(await page.getByTestId('pin-error').textContent()).toBe(i < 5 ? 'Incorrect PIN' : locked);
     }
     await typePinWhenReady(page, A.pin);
     await waitUntil(() => transferPosts(), (n) => n === 6);
-    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('aria-label'), (v) => v === 'error');
+    await waitUntil(() => page.getByTestId('pin-dot-0').getAttribute('data-state'), (v) => v === 'error');
     expect(await page.getByTestId('pin-error').textContent()).toBe(locked);
     expect(await page.getByTestId('pin-pad-page').count()).toBe(1);
     expect(await page.getByTestId('transfer-success-page').count()).toBe(0);

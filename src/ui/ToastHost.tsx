@@ -4,12 +4,16 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { TOAST_DURATION_MS, ToastStore, type ToastItem } from './overlayStore';
 import { colors } from './theme';
+import { MAX_FONT_SCALE } from '../keelson_core/common/AppText';
 import { Registry } from '../keelson_core/di/Registry';
+import { announce } from './a11y/announce';
+import { LiveRegion } from './a11y/LiveRegion';
 
 const FADE_MS = 250;
 
 function ToastBubble({ item }: { item: ToastItem }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => announce(item.text), [item.text]);
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
     const timer = setTimeout(() => Registry.service(ToastStore).remove(item.id), TOAST_DURATION_MS);
@@ -17,20 +21,25 @@ function ToastBubble({ item }: { item: ToastItem }) {
   }, [item.id, opacity]);
   return (
     <Animated.View style={[styles.bubble, { opacity }]} testID="toast">
-      <Text style={styles.text}>{item.text}</Text>
+      <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {item.text}
+      </Text>
     </Animated.View>
   );
 }
 
-/** Toasts at the bottom centre, above everything; they take no touches. */
+/** Toasts at the bottom centre, above everything; they take no touches. Each is told to the screen reader as it shows. */
 export const ToastHost = observer(function ToastHost() {
   const { items } = Registry.service(ToastStore);
   return (
-    <View pointerEvents="none" style={styles.host}>
-      {items.map((item) => (
-        <ToastBubble key={item.id} item={item} />
-      ))}
-    </View>
+    <>
+      <View pointerEvents="none" style={styles.host}>
+        {items.map((item) => (
+          <ToastBubble key={item.id} item={item} />
+        ))}
+      </View>
+      <LiveRegion />
+    </>
   );
 });
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { hiddenA11y, imageA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { AssetsUtils } from './utils/AssetsUtils';
 
@@ -27,11 +28,15 @@ export const AssetIcons = {
   },
 };
 
-/** The icon of an asset path; an unknown path leaves an empty box of the size. */
-export function AssetIcon({ path, width, height, testID }: IconProps & { path: string; testID?: string }) {
+/**
+ * The icon of an asset path; an unknown path leaves an empty box of the size.
+ * An icon is hidden from the screen readers (the control around it carries
+ * the name) unless it is given a `label` of its own, when it is read as a picture.
+ */
+export function AssetIcon({ path, width, height, testID, label }: IconProps & { path: string; testID?: string; label?: string }) {
   const draw = icons.get(path);
   return (
-    <View style={{ width, height }} testID={testID} accessibilityIgnoresInvertColors>
+    <View style={{ width, height }} testID={testID} accessibilityIgnoresInvertColors {...(label !== undefined ? imageA11y(label) : hiddenA11y)}>
       {draw ? draw({ width, height }) : null}
     </View>
   );

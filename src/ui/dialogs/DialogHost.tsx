@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { h, sp } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
+import { dialogA11y, headerA11y, scrimA11y } from '../a11y/a11yProps';
+import { useTakeFocus } from '../a11y/useTakeFocus';
 import { AssetIcon } from '../components/AssetIcon';
 import { colors } from '../theme';
 import { followDialogRoutes } from './DialogRoutes';
@@ -37,7 +39,7 @@ const ConfirmCancelCard = observer(function ConfirmCancelCard({ entry, buttonWid
     <>
       <AssetIcon path={setup.icon} width={h(80)} height={h(80)} testID="dialog-icon" />
       <View style={{ height: h(tight ? 20 : 60) }} />
-      <Text style={[styles.title, { fontSize: sp(32) }]} testID="dialog-title">
+      <Text style={[styles.title, { fontSize: sp(32) }]} testID="dialog-title" {...headerA11y}>
         {setup.titleText}
       </Text>
       {setup.rows !== undefined ? (
@@ -51,7 +53,7 @@ const ConfirmCancelCard = observer(function ConfirmCancelCard({ entry, buttonWid
         <Pressable
           onPress={() => entry.press('cancel')}
           disabled={!entry.canPress('cancel')}
-          style={[styles.button, styles.cancel, { width: buttonWidth, height: h(80) }]}
+          style={[styles.button, styles.cancel, { width: buttonWidth, minHeight: h(80) }]}
           testID="dialog-cancel"
           accessibilityRole="button"
           accessibilityState={{ disabled: !entry.canPress('cancel') }}
@@ -61,7 +63,7 @@ const ConfirmCancelCard = observer(function ConfirmCancelCard({ entry, buttonWid
         <Pressable
           onPress={() => entry.press('confirm')}
           disabled={!canConfirm}
-          style={[styles.button, styles.confirm, { width: buttonWidth, height: h(80) }]}
+          style={[styles.button, styles.confirm, { width: buttonWidth, minHeight: h(80) }]}
           testID="dialog-confirm"
           accessibilityRole="button"
           accessibilityState={{ disabled: !canConfirm }}
@@ -90,13 +92,13 @@ const SingleButtonCard = observer(function SingleButtonCard({ entry }: { entry: 
     <>
       <AssetIcon path={setup.icon} width={h(80)} height={h(80)} testID="dialog-icon" />
       <View style={{ height: h(70) }} />
-      <Text style={[styles.title, { fontSize: sp(30) }]} testID="dialog-title">
+      <Text style={[styles.title, { fontSize: sp(30) }]} testID="dialog-title" {...headerA11y}>
         {setup.titleText}
       </Text>
       <Pressable
         onPress={() => entry.press('confirm')}
         disabled={!entry.canPress('confirm')}
-        style={[styles.button, styles.confirm, styles.single, { height: h(88), marginTop: h(50) }]}
+        style={[styles.button, styles.confirm, styles.single, { minHeight: h(88), marginTop: h(50) }]}
         testID="dialog-single-button"
         accessibilityRole="button"
       >
@@ -111,16 +113,13 @@ const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry 
   const cardWidth = Math.min(width * 0.92, 560);
   // Each button is 43% of the screen wide, as far as the card leaves room.
   const buttonWidth = Math.min(width * 0.43, (cardWidth - CARD_PADDING * 2 - 8) / 2);
+  // The card takes the reader's focus as the dialog opens; closing gives it back.
+  const card = useRef<View>(null);
+  useTakeFocus(card);
   return (
-    <View style={styles.layer} testID="dialog" accessibilityViewIsModal>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => entry.barrierTap()}
-        testID="dialog-barrier"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
-      <View style={[styles.card, { width: cardWidth }]} accessibilityRole="alert">
+    <View style={styles.layer} testID="dialog">
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => entry.barrierTap()} testID="dialog-barrier" {...scrimA11y} />
+      <View ref={card} tabIndex={-1} style={[styles.card, { width: cardWidth }]} {...dialogA11y(entry.setup.titleText)}>
         {entry.setup.kind === 'singleButton' ? (
           <SingleButtonCard entry={entry} />
         ) : (

@@ -6,7 +6,8 @@ import { useTr } from '../../keelson_core/i18n/useTr';
 import type { OrderCreatedModel } from '../../model/trade';
 import { AssetIcon } from '../components/AssetIcon';
 import { colors } from '../theme';
-import { countdownEnd, countdownText, remainingSeconds } from './countdown';
+import { headerA11y } from '../a11y/a11yProps';
+import { countdownEnd, countdownText, remainingSeconds, spokenCountdown } from './countdown';
 import { registerOrderIcons } from './orderIcons';
 import { statusIconOf } from './orderRows';
 
@@ -49,7 +50,7 @@ function Countdown({ minutes, now }: { minutes: number; now: () => number }) {
     );
   }
   return (
-    <Text style={[styles.countdown, { fontSize: sp(32) }]} testID="order-countdown">
+    <Text style={[styles.countdown, { fontSize: sp(32) }]} testID="order-countdown" role="timer" aria-label={spokenCountdown(left, tr)}>
       {countdownText(left)}
     </Text>
   );
@@ -64,7 +65,7 @@ export function OrderStatusHeader({ subtitle, order, statusIndex, showCountdown,
   return (
     <View style={[styles.row, { paddingHorizontal: w(30), paddingVertical: h(30) }]} testID="order-status-header">
       <View style={styles.main}>
-        <Text style={[styles.title, { fontSize: sp(40) }]} testID="order-title">
+        <Text style={[styles.title, { fontSize: sp(40) }]} testID="order-title" {...headerA11y}>
           {order.title ?? ''}
         </Text>
         <View style={[styles.subRow, { marginTop: h(10) }]}>

@@ -27,3 +27,27 @@ export function countdownEnd(nowMs: number, minutes: number): number {
   const m = Number.isFinite(minutes) ? minutes : 0;
   return Math.floor(nowMs) + m * 60_000;
 }
+
+/** The unit words of a spoken duration: `lookup` gives the text of a translation key. */
+const UNITS: readonly (readonly [seconds: number, one: string, many: string])[] = [
+  [86_400, 'timeUnitDay', 'timeUnitDays'],
+  [3_600, 'timeUnitHour', 'timeUnitHours'],
+  [60, 'timeUnitMinute', 'timeUnitMinutes'],
+];
+
+/**
+ * The remaining time as a screen reader should say it ("14 minutes 5 seconds"),
+ * not as the figures and colons that the countdown shows. Larger units show
+ * only from their first non-zero figure; the seconds always show.
+ */
+export function spokenCountdown(remainingSeconds: number, lookup: (key: string) => string): string {
+  let left = Math.max(0, Math.floor(remainingSeconds));
+  const parts: string[] = [];
+  for (const [size, one, many] of UNITS) {
+    const n = Math.floor(left / size);
+    left %= size;
+    if (n > 0 || parts.length > 0) parts.push(`${n} ${lookup(n === 1 ? one : many)}`);
+  }
+  parts.push(`${left} ${lookup(left === 1 ? 'timeUnitSecond' : 'timeUnitSeconds')}`);
+  return parts.join(' ');
+}

@@ -9,6 +9,7 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
+import { buttonA11y, fillIn, headerA11y, hiddenA11y, imageA11y, testState } from '../../../ui/a11y';
 import { FormScaffold } from '../../../ui/components/FormScaffold';
 import { colors } from '../../../ui/theme';
 import { NumberPadState } from './NumberPadState';
@@ -23,7 +24,7 @@ const KEY_ROWS = [['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9'], ['', '0', '
 function LockIcon() {
   const styles = useScaledStyles(makeStyles);
   return (
-    <View style={styles.lockDisc}>
+    <View style={styles.lockDisc} {...hiddenA11y}>
       <Svg width={34} height={34} viewBox="0 0 24 24">
         <Rect x={5} y={10} width={14} height={10} rx={2} fill={colors.iconPrimary} />
         <Path d="M8 10V7a4 4 0 0 1 8 0v3" stroke={colors.iconPrimary} strokeWidth={2} fill="none" />
@@ -93,8 +94,10 @@ export const ScreenLockPadPage = observer(function ScreenLockPadPage() {
       bodyStyle={styles.body}
       header={
         <View style={styles.bar}>
-          <Pressable testID="pin-close" accessibilityRole="button" accessibilityLabel={tr('cancel')} onPress={() => Nav.back()} style={styles.close}>
-            <Text style={styles.closeText}>×</Text>
+          <Pressable testID="pin-close" {...buttonA11y(tr('close'))} onPress={() => Nav.back()} style={styles.close}>
+            <Text style={styles.closeText} {...hiddenA11y}>
+              ×
+            </Text>
           </Pressable>
         </View>
       }
@@ -102,17 +105,18 @@ export const ScreenLockPadPage = observer(function ScreenLockPadPage() {
       <View style={{ height: h(dense ? 90 : 40) }} />
       <View style={styles.head}>
         <LockIcon />
-        <Text style={styles.title} testID="pin-title">
+        <Text style={styles.title} testID="pin-title" {...headerA11y}>
           {tr(titleKey(state.args))}
         </Text>
-        <View style={styles.dots}>
+        {/* The dots say how many digits are in, never which: one element for the reader. */}
+        <View style={styles.dots} {...imageA11y(fillIn(tr('pinDigitsEntered'), { entered: state.digits.filter((d) => d !== '').length, total: 4 }))} testID="pin-dots">
           {[0, 1, 2, 3].map((i) => {
             const s = dotState(i);
             return (
               <View key={i} style={styles.dotCell}>
                 <View
                   testID={`pin-dot-${i}`}
-                  accessibilityLabel={s}
+                  {...testState(s)}
                   style={[styles.dot, s === 'filled' && styles.dotFilled, s === 'error' && styles.dotError]}
                 />
               </View>

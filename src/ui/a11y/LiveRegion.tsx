@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { liveRegion } from './announce';
+
+/**
+ * The web build's polite live region, out of sight: a screen reader reads
+ * each new text put into it after what it is reading. The phones announce
+ * directly and draw nothing.
+ */
+export const LiveRegion = observer(function LiveRegion() {
+  if (Platform.OS !== 'web') return null;
+  // A trailing no-break space on every second text makes a repeat a change of content.
+  const text = liveRegion.count % 2 === 0 ? liveRegion.text : `${liveRegion.text}\u00a0`;
+  return (
+    <View style={styles.hidden} aria-live="polite" role="status" testID="live-region" pointerEvents="none">
+      <Text>{text}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, left: 0, top: 0 },
+});
