@@ -84,7 +84,7 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
     await page.getByTestId('chat-send').click();
     await page.getByTestId('chat-message-own').filter({ hasText: 'Paying now' }).waitFor();
     await audit.check(page, 'chat with a message');
-    await shown(page, 'app-bar-back').click();
+    await page.getByTestId('chat-back').click();
     await expectRoute(page, RouteNames.orderAccepted);
 
     await shown(page, 'order-accepted-page').getByTestId('order-action').click();

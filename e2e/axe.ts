@@ -46,6 +46,10 @@ interface AxeResult {
  * they are not hidden.
  */
 export async function auditPage(page: Page): Promise<AuditFinding[]> {
+  // A sheet or dialog sliding in or out is mid-way: it takes its role and focus once its animation ends.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   // Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
   if (!loaded) await page.evaluate(`${axeSource()}\n;true`);

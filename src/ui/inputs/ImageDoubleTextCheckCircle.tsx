@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { h, w } from '../../keelson_core/ext/Density';
+import { radioA11y } from '../a11y/a11yProps';
 import { AssetIcon } from '../components/AssetIcon';
 import { NetworkPicture } from '../components/NetworkPicture';
 import { colors } from '../theme';
@@ -23,9 +24,7 @@ export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, sel
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      accessibilityState={{ selected, checked: selected }}
+      {...radioA11y(title, selected)}
       onPress={onTap}
       style={{ height: h(100), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' }}
     >

@@ -57,6 +57,7 @@ export const WithdrawDepositPage = observer(function WithdrawDepositPage() {
         editable={false}
         showSoftInputOnFocus={false}
         style={styles.amount}
+        aria-label={tr('amount')}
         testID="stock-amount"
       />
       <View style={styles.limitRow}>

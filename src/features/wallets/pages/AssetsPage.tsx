@@ -41,7 +41,7 @@ export function RingChart({ sections, testID }: { sections: readonly ChartSectio
   const size = outer * 2;
   const arcs = arcsOf(sections);
   return (
-    <View testID={testID} accessibilityLabel={`${arcs.length} sections`}>
+    <View testID={testID} role="img" accessibilityLabel={`${arcs.length} sections`}>
       <Svg width={size} height={size}>
         {arcs.map((arc, i) => {
           const paint = paintOf(arc.color);
