@@ -108,7 +108,7 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
     await page.getByTestId(`record-${buy}`).waitFor();
     await audit.check(page, 'P2P records');
     await page.getByTestId('records-tab-stock').click();
-    await page.locator('[data-testid^="stock-"]').first().waitFor();
+    await page.locator('[data-testid="records-stock-list"], [data-testid="trade-order-page"] [data-testid="empty-page"]').first().waitFor();
     await audit.check(page, 'deposit and withdrawal records');
     await page.getByTestId('records-tab-c2c').click();
     await page.getByTestId(`record-${buy}`).click();

@@ -30,10 +30,10 @@ async function focused(page: Page): Promise<Focused> {
 }
 
 /** Presses Tab until the control of that test id has the focus; every control passed shows a focus ring. */
-async function tabTo(page: Page, id: string, max = 40): Promise<Focused[]> {
+async function tabTo(page: Page, id: string, max = 40, backwards = false): Promise<Focused[]> {
   const passed: Focused[] = [];
   for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     const now = await focused(page);
     passed.push(now);
     if (now.id === id) {
@@ -91,7 +91,7 @@ test('signs in and makes a transfer with Tab, Enter and digits alone; the money 
   await page.keyboard.press('Escape');
   await page.getByTestId('dialog').waitFor({ state: 'detached' });
   expect((await focused(page)).id).toBe('login-submit');
-  await page.keyboard.press('Shift+Tab');
+  await tabTo(page, 'login-password', 10, true);
   await page.keyboard.press('End');
   await typeKeys(page, DARA.password.slice(-1));
   await tabTo(page, 'login-submit');
