@@ -137,7 +137,7 @@ describe('wallets', () => {
       expect(await page.getByTestId(`wallet-${code}-balance`).textContent()).toBe(balance);
       await page.getByTestId(`legend-${code}`).waitFor();
     }
-    expect(await page.getByTestId('assets-ring').getAttribute('aria-label')).toBe('3 sections');
+    expect(await page.getByTestId('assets-ring').getAttribute('data-state')).toBe('3');
 
     await page.getByTestId('wallet-KZV').click();
     await page.getByTestId('assets-detail-page').waitFor();

@@ -14,6 +14,7 @@ import { SessionPorts, type RecordingPush } from '../net/session/SessionPorts';
 import { freshAppState, type AppState } from '../net/testing/appState';
 import { Application } from '../state/Application';
 import { followDialogRoutes } from '../ui/dialogs/DialogRoutes';
+import { setSpeaker } from '../ui/a11y/announce';
 import { DialogStore } from '../ui/dialogs/DialogStore';
 import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { createNavigatorStack } from '../ui/dialogs/testing/navigatorStack';
@@ -254,6 +255,19 @@ describe('events from the stand-in', () => {
     expect(mockOpened[0]).toMatchObject({ name: RouteNames.orderAccepted, arg: { statusIndex: 1, type: '2' } });
     expect((mockOpened[0].arg as { order: { id: string } }).order.id).toBe('501');
     expect(hookCalls).toEqual(['orderLists']);
+  });
+
+  test("an event that opens an order's page tells the screen reader the new status, once", async () => {
+    const spoken: string[] = [];
+    const previous = setSpeaker((text) => void spoken.push(text));
+    try {
+      await startAsPersonal();
+      await publish('private-velto-1', { ...accepted, title: 'Order taken' });
+      await waitFor(opened, (o) => o.length === 1);
+      expect(spoken).toEqual(['Order taken']);
+    } finally {
+      setSpeaker(previous);
+    }
   });
 
   test('events are handled in arrival order; data that is not a JSON object and client events are dropped', async () => {

@@ -8,6 +8,7 @@ import { subscribeMerchantOrdersToRealtime } from '../features/merchant/orders/o
 import type { RealtimeSubscriber } from '../features/realtime';
 import { subscribeRecordsToRealtime } from '../features/records/recordsServices';
 import { subscribeKeepWaitingToRealtime } from '../features/trade/keepWaitingRealtime';
+import { announce } from '../ui/a11y/announce';
 
 /** Subscribes every feature that reacts to real-time events; returns the remover of them all. */
 export function subscribeRealtimeListeners(realtime: RealtimeSubscriber): () => void {
@@ -19,6 +20,8 @@ export function subscribeRealtimeListeners(realtime: RealtimeSubscriber): () => 
     subscribeMerchantOrdersToRealtime(realtime),
     subscribeNotificationsToRealtime(realtime),
     subscribeRecordsToRealtime(realtime),
+    // A status change that arrives by event is told to the screen reader, whichever page shows it.
+    realtime.on('orderStatusChanged', ({ text }) => announce(text)),
   ];
   return () => removers.forEach((remove) => remove());
 }

@@ -6,14 +6,13 @@ import { TOAST_DURATION_MS, ToastStore, type ToastItem } from './overlayStore';
 import { colors } from './theme';
 import { MAX_FONT_SCALE } from '../keelson_core/common/AppText';
 import { Registry } from '../keelson_core/di/Registry';
-import { announce } from './a11y/announce';
-import { LiveRegion } from './a11y/LiveRegion';
+import { LiveRegion, announceShown } from './a11y/LiveRegion';
 
 const FADE_MS = 250;
 
 function ToastBubble({ item }: { item: ToastItem }) {
   const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => announce(item.text), [item.text]);
+  useEffect(() => announceShown(item.text), [item.text]);
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
     const timer = setTimeout(() => Registry.service(ToastStore).remove(item.id), TOAST_DURATION_MS);
@@ -28,12 +27,15 @@ function ToastBubble({ item }: { item: ToastItem }) {
   );
 }
 
-/** Toasts at the bottom centre, above everything; they take no touches. Each is told to the screen reader as it shows. */
+/**
+ * Toasts at the bottom centre, above everything; they take no touches. The
+ * host is a polite live region, so the screen reader reads each toast as it shows.
+ */
 export const ToastHost = observer(function ToastHost() {
   const { items } = Registry.service(ToastStore);
   return (
     <>
-      <View pointerEvents="none" style={styles.host}>
+      <View pointerEvents="none" style={styles.host} aria-live="polite">
         {items.map((item) => (
           <ToastBubble key={item.id} item={item} />
         ))}

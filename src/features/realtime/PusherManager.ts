@@ -8,7 +8,7 @@ import { routeRequest, type ArgOf, type RouteName, type RouteRequest } from '../
 import { ApiService } from '../../net/ApiService';
 import { AppConfig } from '../../state/AppConfig';
 import { Application } from '../../state/Application';
-import { routeOrderEvent, snapshotOf, type RouterAction } from './events/orderEventRouter';
+import { routeOrderEvent, snapshotOf, statusAnnouncement, type RouterAction } from './events/orderEventRouter';
 import {
   REALTIME_TAB,
   RealtimeSubscriptions,
@@ -500,15 +500,19 @@ export class PusherManager implements RealtimeSubscriber {
   commonPusherChannelListener(event: RealtimeEvent, data: JsonMap): void {
     const app = Application.instance;
     const profile = app.userInfoData;
-    const actions = routeOrderEvent(event.channelName, data, {
+    const context = {
       uid: app.getUid(),
       profile: profile ? { appMode: profile.appMode, id: profile.id === undefined ? '' : String(profile.id), merchant: profile.merchant } : undefined,
       isMerchantOnline: app.getIsMerchantOnline(),
       isMerchantPage: app.getIsMerchantPage(),
       currentRoute: Nav.currentRoute,
-      orderPageOpen: (orderId) => this.isOrderPageOpen(orderId),
-    });
+      orderPageOpen: (orderId: string) => this.isOrderPageOpen(orderId),
+    };
+    const actions = routeOrderEvent(event.channelName, data, context);
+    // Judged before the actions run: an opened page holds its order, which would count as a page already open.
+    const status = statusAnnouncement(event.channelName, data, context, actions);
     for (const action of actions) this.perform(action);
+    if (status !== '') this.emit('orderStatusChanged', { text: status });
     if (event.channelName === BROADCAST || event.channelName === BROADCAST_USER) debug(`broadcast on ${event.channelName}`);
   }
 

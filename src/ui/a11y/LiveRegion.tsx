@@ -1,7 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { liveRegion } from './announce';
+import { announce, liveRegion, setSpeaker } from './announce';
+
+// The phones' screen readers take an announcement directly; the web build keeps the live region below.
+if (Platform.OS !== 'web') setSpeaker((text) => AccessibilityInfo.announceForAccessibility(text));
+
+/**
+ * Tells a text that shows in a polite live region of its own (a toast): the
+ * web build and Android read the region as it changes; iOS has no live
+ * regions, so the text is announced.
+ */
+export function announceShown(text: string): void {
+  if (Platform.OS === 'ios') announce(text);
+}
 
 /**
  * The web build's polite live region, out of sight: a screen reader reads

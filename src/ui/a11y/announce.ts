@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { AccessibilityInfo, Platform } from 'react-native';
 
 /**
  * What the web build's polite live region says. A repeated text is told
@@ -21,14 +20,24 @@ export class LiveRegionStore {
 
 export const liveRegion = new LiveRegionStore();
 
+type Speaker = (text: string) => void;
+
+/** The web build's way: the live region drawn by `LiveRegion`. The phones set theirs (`LiveRegion.tsx`). */
+let speaker: Speaker = (text) => liveRegion.say(text);
+
+/** Sets how an announcement reaches the screen reader; returns the previous way (for tests). */
+export function setSpeaker(next: Speaker): Speaker {
+  const previous = speaker;
+  speaker = next;
+  return previous;
+}
+
 /**
  * Tells the screen reader a change it cannot see happen: a toast, an order's
  * new status. The phones announce it at once; the web build writes it into
- * the polite live region drawn by `LiveRegion`.
+ * the polite live region. A blank text is not told.
  */
 export function announce(text: string): void {
   const said = text.trim();
-  if (said === '') return;
-  if (Platform.OS === 'web') liveRegion.say(said);
-  else AccessibilityInfo.announceForAccessibility(said);
+  if (said !== '') speaker(said);
 }

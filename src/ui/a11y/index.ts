@@ -1,6 +1,6 @@
 export * from './a11yProps';
 export { announce } from './announce';
-export { LiveRegion } from './LiveRegion';
+export { LiveRegion, announceShown } from './LiveRegion';
 export { fillIn } from './fillIn';
 export { testState } from './testState';
 export { useTakeFocus } from './useTakeFocus';

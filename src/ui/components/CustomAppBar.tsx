@@ -44,7 +44,7 @@ function CustomAppBarView({
   return (
     <View style={{ backgroundColor, paddingTop: top }} testID="app-bar">
       {layer !== undefined ? <View style={[StyleSheet.absoluteFill, { backgroundColor: layer }]} testID="app-bar-layer" /> : null}
-      <View style={[styles.bar, { height: toolbarHeight }]}>
+      <View style={[styles.bar, { minHeight: toolbarHeight }]}>
         <View style={styles.side}>
           {isShowBack === true ? (
             <Pressable
@@ -85,9 +85,9 @@ export const CustomAppBar = {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  side: { minWidth: 56, height: '100%', justifyContent: 'center' },
+  side: { minWidth: 56, alignSelf: 'stretch', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  back: { height: '100%', paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  back: { flex: 1, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleText: { color: colors.textPrimary, textAlign: 'center' },
 });

@@ -34,7 +34,7 @@ export function CustomTextButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={[styles.box, { height: h(94), width, justifyContent: justify[alignment] }]}
+      style={[styles.box, { minHeight: h(94), width, justifyContent: justify[alignment] }]}
     >
       <Text style={{ color, fontSize: fontSize ?? sp(28), fontWeight: '400' }}>{text}</Text>
     </Pressable>

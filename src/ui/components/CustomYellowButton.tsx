@@ -50,7 +50,7 @@ export function CustomYellowButton({
         styles.button,
         {
           backgroundColor: color,
-          height: height ?? h(88),
+          minHeight: height ?? h(88),
           borderRadius: radius ?? h(12),
           width,
           borderColor: borderSide.color,

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ImageLoader } from '../../keelson_core/common/ImageLoader';
 import { colors } from '../theme';
+import { hiddenA11y, imageA11y } from '../a11y/a11yProps';
 import { AssetIcon, AssetIcons, type IconProps } from './AssetIcon';
 
 /** The shared picture shown in place of a network picture that is empty or cannot be loaded. */
@@ -49,6 +50,8 @@ export interface NetworkPictureProps {
   fallback?: ReactNode;
   /** The spinner's colour while the picture loads. */
   spinnerColor?: string;
+  /** What the picture shows, for the screen readers; without it the picture is hidden from them (an avatar, an icon beside its name). */
+  label?: string;
   testID?: string;
 }
 
@@ -66,13 +69,14 @@ export const NetworkPicture = memo(function NetworkPicture({
   fallbackIcon = PICTURE_FALLBACK_ICON,
   fallback: fallbackNode,
   spinnerColor = colors.textFaint,
+  label,
   testID = 'network-picture',
 }: NetworkPictureProps) {
   const corner = round ? size / 2 : (radius ?? 0);
   const box = useMemo(() => ({ width: size, height: size, borderRadius: corner, overflow: 'hidden' as const }), [size, corner]);
   const fallback = fallbackNode ?? <AssetIcon path={fallbackIcon} width={size} height={size} testID={`${testID}-fallback`} />;
   return (
-    <View style={box}>
+    <View style={box} {...(label !== undefined ? imageA11y(label) : hiddenA11y)}>
       <ImageLoader
         image={typeof uri === 'string' ? uri.trim() : ''}
         width={size}

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import Svg, { G, Path, Rect } from 'react-native-svg';
 import type { QrSegment, QrSymbol } from 'qrcode/lib/core/qrcode';
 
 import { onDemand } from '../../keelson_core/utils/onDemand';
+import { imageA11y } from '../a11y/a11yProps';
 
 /** The QR encoder, a leaf library that only the pages drawing a code use: loaded on first use. */
 const loadEncoder = onDemand(() => import('qrcode/lib/core/qrcode'));
@@ -11,6 +13,8 @@ export interface QrCodeProps {
   /** A text, or byte segments (the empty text is one empty byte segment: the encoder refuses ""). */
   value: string | QrSegment[];
   size: number;
+  /** What the code is for, as the screen readers say it ("QR code for receiving money"); never its data. */
+  label: string;
   /** The light margin drawn around the code, outside `size`. */
   quietZone?: number;
   ecl?: 'L' | 'M' | 'Q' | 'H';
@@ -50,7 +54,7 @@ export function qrPath(symbol: QrSymbol, size: number): { cellSize: number; path
  * A QR code drawn as vector shapes. Until the encoder has loaded (the first
  * code of the run) nothing is drawn in its place.
  */
-export function QrCode({ value, size, quietZone = 0, ecl = 'M', color = 'black', backgroundColor = 'white' }: QrCodeProps) {
+export function QrCode({ value, size, label, quietZone = 0, ecl = 'M', color = 'black', backgroundColor = 'white' }: QrCodeProps) {
   const [drawn, setDrawn] = useState<{ value: QrCodeProps['value']; size: number; ecl: string; cellSize: number; path: string } | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -64,6 +68,7 @@ export function QrCode({ value, size, quietZone = 0, ecl = 'M', color = 'black',
   if (drawn === undefined || drawn.value !== value || drawn.size !== size || drawn.ecl !== ecl) return null;
   const full = size + quietZone * 2;
   return (
+    <View {...imageA11y(label)} style={{ width: size, height: size }}>
     <Svg viewBox={[-quietZone, -quietZone, full, full].join(' ')} width={size} height={size}>
       <G>
         <Rect x={-quietZone} y={-quietZone} width={full} height={full} fill={backgroundColor} />
@@ -72,5 +77,6 @@ export function QrCode({ value, size, quietZone = 0, ecl = 'M', color = 'black',
         <Path d={drawn.path} strokeLinecap="butt" stroke={color} strokeWidth={drawn.cellSize} />
       </G>
     </Svg>
+    </View>
   );
 }

@@ -11,6 +11,15 @@ export function diallingCode(country: CountryLists | null | undefined): string {
   return code ? `+${code}` : '';
 }
 
+/**
+ * The spoken name of the dialling-code button: what it shows ("+855") first,
+ * then what it does, so the name a voice user says matches the text seen.
+ */
+export function diallingCodeLabel(country: CountryLists | null | undefined, tr: (key: string) => string): string {
+  const code = diallingCode(country);
+  return code ? `${code}, ${tr('selectCountryCode')}` : tr('selectCountryCode');
+}
+
 /** The country's flag from its `icon` address: a spinner while it loads, the fallback picture when empty or failed. */
 export function CountryFlag({ country, size, round = false }: { country: CountryLists | null | undefined; size: number; round?: boolean }) {
   return <NetworkPicture uri={country?.icon} size={size} round={round} testID="country-flag" />;

@@ -6,7 +6,7 @@ import { h } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import type { CountryLists } from '../../model';
 import { colors } from '../theme';
-import { CountryFlag, DiallingCodeText, PrefixDivider } from './CountryPrefix';
+import { CountryFlag, DiallingCodeText, PrefixDivider, diallingCodeLabel } from './CountryPrefix';
 import { emailFieldValidator, phoneNumberValidator } from './ErrorChecking';
 import type { FormState } from './FormState';
 import { phoneNumberFormatters } from './formatters';
@@ -76,11 +76,11 @@ export const CustomInputUsername = observer(function CustomInputUsername({
           <Pressable
             testID={`${testID}-country-code`}
             accessibilityRole="button"
-            accessibilityLabel={tr('selectCountryCode')}
+            accessibilityLabel={diallingCodeLabel(country, tr)}
             onPress={onTapCountryCode}
             style={{
               width: width * 0.26,
-              height: h(95),
+              minHeight: h(95),
               backgroundColor: colors.inputFill,
               borderTopLeftRadius: radius,
               borderBottomLeftRadius: radius,

@@ -5,7 +5,7 @@ import { h, sp, w } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import type { CountryLists } from '../../model';
 import { colors } from '../theme';
-import { CountryFlag, DiallingCodeText, PrefixDivider } from './CountryPrefix';
+import { CountryFlag, DiallingCodeText, PrefixDivider, diallingCodeLabel } from './CountryPrefix';
 import { phoneNumberFormatters } from './formatters';
 import { inputBorderRadius } from './inputStyle';
 import type { TextController } from './TextController';
@@ -39,12 +39,12 @@ export const PhoneNumInput = observer(function PhoneNumInput({
   const input = useFormattedText(controller, phoneNumberFormatters);
   return (
     <View
-      style={{ height: h(94), backgroundColor: colors.inputFill, borderRadius: inputBorderRadius(), flexDirection: 'row', alignItems: 'center' }}
+      style={{ minHeight: h(94), backgroundColor: colors.inputFill, borderRadius: inputBorderRadius(), flexDirection: 'row', alignItems: 'center' }}
     >
       <Pressable
         testID={`${testID}-prefix`}
         accessibilityRole="button"
-        accessibilityLabel={tr('selectCountryCode')}
+        accessibilityLabel={diallingCodeLabel(country, tr)}
         onPress={onTapPrefix}
         style={{ width: w(200), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' }}
       >
@@ -62,7 +62,7 @@ export const PhoneNumInput = observer(function PhoneNumInput({
         placeholder={hintText}
         placeholderTextColor={colors.textPlaceholder}
         // The rest of the row, so that the hint shows whole in every language on a narrow phone too.
-        style={{ flex: 1, minWidth: 0, marginRight: w(30), height: h(60), fontSize: h(32), color: colors.textStrong, paddingVertical: 0, borderWidth: 0 }}
+        style={{ flex: 1, minWidth: 0, marginRight: w(30), minHeight: h(60), fontSize: h(32), color: colors.textStrong, paddingVertical: 0, borderWidth: 0 }}
       />
     </View>
   );

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { h, w } from '../../keelson_core/ext/Density';
-import { radioA11y } from '../a11y/a11yProps';
 import { AssetIcon } from '../components/AssetIcon';
 import { NetworkPicture } from '../components/NetworkPicture';
+import { hiddenA11y, radioA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { CHECK_ICON } from './inputIcons';
 import { bodyTextStyle, secondaryTitleStyle } from './inputStyle';
@@ -26,7 +26,7 @@ export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, sel
       testID={testID}
       {...radioA11y(title, selected)}
       onPress={onTap}
-      style={{ height: h(100), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' }}
+      style={{ minHeight: h(100), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' }}
     >
       <NetworkPicture uri={imageUrl} size={picture} round />
       <View style={{ width: w(20) }} />
@@ -36,6 +36,7 @@ export function ImageDoubleTextCheckCircle({ imageUrl = '', title, subtitle, sel
       </View>
       <View
         testID={`${testID}-circle`}
+        {...hiddenA11y}
         style={{
           width: circle,
           height: circle,

@@ -34,7 +34,7 @@ export function runDownloadImage(boundary: RefObject<unknown>, path: SavedPath, 
 
 function TextButton({ icon, caption, onPress, decoration, testID }: { icon: string; caption: string; onPress: () => void; decoration?: ViewStyle; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={[styles.button, { height: h(88) }, decoration]} testID={testID} accessibilityRole="button" accessibilityLabel={caption}>
+    <Pressable onPress={onPress} style={[styles.button, { minHeight: h(88) }, decoration]} testID={testID} accessibilityRole="button" accessibilityLabel={caption}>
       <AssetIcon path={AssetsUtils.getNewPath(icon)} width={h(30)} height={h(30)} />
       <View style={{ width: h(15) }} />
       <Text style={[styles.caption, { fontSize: sp(30) }]}>{caption}</Text>

@@ -6,6 +6,7 @@ import { h, sp } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { AssetIcon } from '../components/AssetIcon';
 import { AssetsUtils } from '../components/utils/AssetsUtils';
+import { buttonA11y, scrimA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { pickPicture } from './ImagePick';
 import { registerMediaIcons } from './mediaIcons';
@@ -25,7 +26,7 @@ export function PictureSourceSheet({ visible, onChoose, onDismiss }: { visible: 
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const row = (index: 0 | 1, label: string) => (
     <Pressable
-      style={[styles.row, { height: h(100) }]}
+      style={[styles.row, { minHeight: h(100) }]}
       testID={`picture-source-${index === 0 ? 'camera' : 'gallery'}`}
       accessibilityRole="button"
       onPress={() => {
@@ -38,7 +39,7 @@ export function PictureSourceSheet({ visible, onChoose, onDismiss }: { visible: 
   );
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} testID="picture-source-scrim" />
+      <Pressable style={styles.scrim} onPress={onDismiss} testID="picture-source-scrim" {...scrimA11y} />
       <View style={[styles.sheet, { borderTopLeftRadius: h(32), borderTopRightRadius: h(32), paddingBottom: h(70) + bottom }]}>
         {row(0, t('camera'))}
         <View style={styles.line} />
@@ -52,6 +53,8 @@ export interface UploadImageFunctionProps {
   children?: ReactNode;
   path?: PicturePath;
   onTap?: () => void;
+  /** The spoken name of the tile; "Upload photo" by default. */
+  label?: string;
   testID?: string;
 }
 
@@ -60,7 +63,8 @@ export interface UploadImageFunctionProps {
  * else the camera or gallery choice, whose picture goes into `path`. A
  * cancelled pick keeps the picture already chosen.
  */
-export function UploadImageFunction({ children, path, onTap, testID = 'upload-image' }: UploadImageFunctionProps) {
+export function UploadImageFunction({ children, path, onTap, label, testID = 'upload-image' }: UploadImageFunctionProps) {
+  const t = useTr();
   const [choosing, setChoosing] = useState(false);
   const choose = async (index: 0 | 1) => {
     const picked = await pickPicture(index === 0 ? 'camera' : 'gallery');
@@ -68,7 +72,7 @@ export function UploadImageFunction({ children, path, onTap, testID = 'upload-im
   };
   return (
     <>
-      <Pressable onPress={() => (onTap ? onTap() : setChoosing(true))} testID={testID} accessibilityRole="button">
+      <Pressable onPress={() => (onTap ? onTap() : setChoosing(true))} testID={testID} {...buttonA11y(label ?? t('uploadPhoto'))}>
         {children ?? <View />}
       </Pressable>
       <PictureSourceSheet visible={choosing} onChoose={(i) => void choose(i)} onDismiss={() => setChoosing(false)} />
@@ -87,13 +91,17 @@ export interface UploadPictureWidgetProps {
 
 /** The upload tile of the forms: an empty tile with the upload icon, or the chosen picture. */
 export function UploadPictureWidget({ label, path, width = 160, height = 160, onTap, testID = 'upload-picture' }: UploadPictureWidgetProps) {
+  const t = useTr();
   const kind = pictureKind(path.path);
+  // The tile says which picture it is for and whether one is chosen.
+  const action = t(kind === 'empty' ? 'uploadPhoto' : 'changePhoto');
+  const name = label ? `${label}, ${action}` : action;
   const tile = { width: h(width), height: h(height), borderRadius: h(15) };
   return (
     <View testID={testID}>
       {label ? <Text style={[styles.label, { fontSize: sp(30) }]}>{label}</Text> : null}
       <View style={{ height: h(10) }} />
-      <UploadImageFunction path={path} onTap={onTap} testID={`${testID}-tile`}>
+      <UploadImageFunction path={path} onTap={onTap} label={name} testID={`${testID}-tile`}>
         {kind === 'empty' ? (
           <View style={[tile, styles.emptyTile]}>
             <AssetIcon path={AssetsUtils.getNewPath('Icon-photo-upload')} width={h(30)} height={h(30)} />

@@ -5,6 +5,7 @@ import { useTr } from '../../keelson_core/i18n/useTr';
 import type { OrderCreatedModel } from '../../model/trade';
 import { AssetIcon } from '../components/AssetIcon';
 import { CopyToClipboard } from '../inputs/CopyToClipboard';
+import { buttonA11y, headerA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { COPY_ICON, registerOrderIcons } from './orderIcons';
 
@@ -12,6 +13,7 @@ registerOrderIcons();
 
 /** One row of the seller's account: label over value, and a copy button for the value. */
 export function OrderPaymentInfoColumnWidget({ label, value, testID }: { label?: string; value?: string; testID?: string }) {
+  const tr = useTr();
   return (
     <View style={[styles.row, { paddingVertical: h(14) }]} testID={testID}>
       <View style={styles.texts}>
@@ -20,7 +22,7 @@ export function OrderPaymentInfoColumnWidget({ label, value, testID }: { label?:
           {value ?? ''}
         </Text>
       </View>
-      <Pressable onPress={() => void CopyToClipboard.copy(value ?? '')} accessibilityRole="button" testID={testID ? `${testID}-copy` : 'copy'}>
+      <Pressable onPress={() => void CopyToClipboard.copy(value ?? '')} {...buttonA11y(`${tr('copy')} ${label ?? ''}`.trim())} testID={testID ? `${testID}-copy` : 'copy'}>
         <AssetIcon path={COPY_ICON} width={h(50)} height={h(50)} />
       </Pressable>
     </View>
@@ -35,7 +37,9 @@ export function OrderSellerPaymentAccountList({ order }: { order: OrderCreatedMo
   return (
     <View style={[styles.card, { marginTop: h(20) }]} testID="order-seller-accounts">
       <View style={[styles.band, { paddingHorizontal: w(30), paddingVertical: h(16) }]}>
-        <Text style={[styles.bandText, { fontSize: sp(30) }]}>{tr('sellerPaymentAccount')}</Text>
+        <Text style={[styles.bandText, { fontSize: sp(30) }]} {...headerA11y}>
+          {tr('sellerPaymentAccount')}
+        </Text>
       </View>
       {rows.map((row, i) => (
         <View key={i} style={{ paddingHorizontal: w(30) }}>

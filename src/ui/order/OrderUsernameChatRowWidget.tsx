@@ -9,6 +9,7 @@ import { RouteNames, type DashChatArgs } from '../../navigation/RouteNames';
 import { Application } from '../../state/Application';
 import { AssetIcon } from '../components/AssetIcon';
 import { PICTURE_FALLBACK_ICON } from '../components/NetworkPicture';
+import { buttonA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { chatOrderId } from './orderRows';
 
@@ -43,8 +44,8 @@ export function OrderUsernameChatRowWidget({ order }: { order: OrderCreatedModel
       </Text>
       <Pressable
         onPress={() => void Nav.toNamed(RouteNames.dashChatMessage, chatArgsOf(order, Application.instance.userInfoData?.merchant))}
-        style={[styles.chat, { width: w(140), height: h(60), borderRadius: h(10) }]}
-        accessibilityRole="button"
+        style={[styles.chat, { minWidth: w(140), minHeight: h(60), borderRadius: h(10) }]}
+        {...buttonA11y(tr('chat'))}
         testID="order-chat-button"
       >
         <Text style={[styles.chatText, { fontSize: sp(28) }]}>{tr('chat')}</Text>

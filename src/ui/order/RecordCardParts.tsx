@@ -12,7 +12,7 @@ export function RecordCardFrame({ onPress, testID, mark, title, statusText, stat
   onPress: () => void; testID: string; mark: ReactNode; title: string; statusText: string; statusColor: string; statusTestID?: string; children: ReactNode;
 }) {
   return (
-    <Pressable onPress={onPress} style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24), borderRadius: h(16) }]} testID={testID}>
+    <Pressable onPress={onPress} style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24), borderRadius: h(16) }]} testID={testID} role="button">
       <View style={styles.header}>
         {mark}
         <Text style={[styles.title, { fontSize: sp(30), marginLeft: w(12) }]}>{title}</Text>

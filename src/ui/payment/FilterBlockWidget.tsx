@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { AssetIcon } from '../components/AssetIcon';
 import { TICK_ICON, registerOrderIcons } from '../order/orderIcons';
+import { radioA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { chooseChip, markChosenChip, type TextBox, type TypeSelect } from './filterChips';
 
@@ -21,18 +22,17 @@ export const FilterBlockWidget = observer(function FilterBlockWidget({ label, op
   return (
     <View testID="filter-block">
       <Text style={[styles.label, { fontSize: sp(28), marginBottom: h(20) }]}>{label}</Text>
-      <View style={[styles.chips, { gap: w(25) }]}>
+      <View style={[styles.chips, { gap: w(25) }]} role="radiogroup" aria-label={label}>
         {options.map((chip, i) => (
           <Pressable
             key={`${chip.payment.id ?? ''}:${i}`}
             onPress={() => chooseChip(options, chip, selectedId)}
             style={[
               styles.chip,
-              { height: h(80), paddingHorizontal: w(30), borderRadius: h(7) },
+              { minHeight: h(80), paddingHorizontal: w(30), borderRadius: h(7) },
               chip.selected ? styles.chipOn : styles.chipOff,
             ]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chip.selected }}
+            {...radioA11y(chip.payment.name ?? '', chip.selected)}
             testID={`filter-chip-${chip.payment.name ?? ''}`}
           >
             <Text style={[styles.chipText, { fontSize: sp(26) }]}>{chip.payment.name ?? ''}</Text>

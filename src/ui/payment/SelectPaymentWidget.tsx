@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { AssetIcon } from '../components/AssetIcon';
 import { CARD_ICON, registerOrderIcons } from '../order/orderIcons';
+import { radioA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { NetworkPicture } from '../components/NetworkPicture';
 import { FilledCheck } from './SelectionMarks';
@@ -33,7 +34,7 @@ export const SelectPaymentWidget = observer(function SelectPaymentWidget({ iconU
   const card = <AssetIcon path={CARD_ICON} width={size} height={size} />;
   return (
     <View>
-      <Pressable onPress={onTap} style={[styles.row, { height: h(100), paddingHorizontal: padding }]} accessibilityRole="button" testID={testID}>
+      <Pressable onPress={onTap} style={[styles.row, { minHeight: h(100), paddingHorizontal: padding }]} {...radioA11y(text ?? '', selected.value)} testID={testID}>
         {icon === CARD_ICON ? card : <NetworkPicture uri={icon} size={size} radius={h(8)} fallbackIcon={CARD_ICON} />}
         <Text style={[styles.text, { fontSize: sp(28), marginLeft: w(20) }, textStyle]}>{text ?? ''}</Text>
         <FilledCheck selected={selected.value} testID={`${testID}-mark`} />

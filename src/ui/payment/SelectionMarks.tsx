@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { h } from '../../keelson_core/ext/Density';
+import { hiddenA11y } from '../a11y/a11yProps';
 import { AssetIcon } from '../components/AssetIcon';
 import { CHECK_ICON } from '../inputs/inputIcons';
 import { TICK_ICON, registerOrderIcons } from '../order/orderIcons';
@@ -12,11 +13,11 @@ registerOrderIcons();
 export function FilledCheck({ selected, testID }: { selected: boolean; testID?: string }) {
   const size = h(40);
   return selected ? (
-    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.brandYellow, alignItems: 'center', justifyContent: 'center' }} testID={`${testID}-on`}>
+    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.brandYellow, alignItems: 'center', justifyContent: 'center' }} testID={`${testID}-on`} {...hiddenA11y}>
       <AssetIcon path={CHECK_ICON} width={size * 0.7} height={size * 0.7} />
     </View>
   ) : (
-    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.iconPrimary }} testID={`${testID}-off`} />
+    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.iconPrimary }} testID={`${testID}-off`} {...hiddenA11y} />
   );
 }
 
@@ -26,6 +27,7 @@ export function RingCheck({ selected, offColor = colors.textBody, testID }: { se
     <View
       style={{ width: 32, height: 32, borderRadius: 16, backgroundColor: selected ? colors.brandYellow : offColor, alignItems: 'center', justifyContent: 'center' }}
       testID={`${testID}-${selected ? 'on' : 'off'}`}
+      {...hiddenA11y}
     >
       <View style={{ width: 30, height: 30, borderRadius: 15, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' }}>
         {selected ? <AssetIcon path={TICK_ICON} width={18} height={18} /> : null}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import type { UserPaymentAccountListDetails } from '../../model/payment';
+import { radioA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { NetworkPicture, PICTURE_FALLBACK_ICON } from '../components/NetworkPicture';
 import type { SelectedFlag } from './SelectPaymentWidget';
@@ -33,8 +34,9 @@ export function typeCheckLine(text: string | undefined, other: string | undefine
 /** A selectable row of an account chooser; the whole row takes the tap, the mark follows the flag. */
 export const TypeCheckWidget = observer(function TypeCheckWidget({ selected, onTap, account, paymentAccountDetailsListLength = 0, text, other, testID = 'type-check' }: TypeCheckWidgetProps) {
   const line = typeCheckLine(text, other);
+  const name = account ? (account.fields ?? []).filter((f) => f.type !== 'image').map((f) => `${f.label ?? ''}: ${f.value ?? ''}`).join(', ') : (line ?? '');
   return (
-    <Pressable onPress={onTap} style={[styles.row, { paddingVertical: h(20) }]} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onTap} style={[styles.row, { paddingVertical: h(20) }]} {...radioA11y(name, selected.value)} testID={testID}>
       <View style={styles.main}>
         {account
           ? (account.fields ?? []).map((field, i) => (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { h, sp, w } from '../../keelson_core/ext/Density';
+import { radioA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { NetworkPicture, PICTURE_FALLBACK_ICON } from '../components/NetworkPicture';
 import type { SelectedFlag } from './SelectPaymentWidget';
@@ -10,7 +11,7 @@ import { RingCheck } from './SelectionMarks';
 /** A white selectable row with a picture, a text and the mark. */
 export const TypeCheckWithImageWidget = observer(function TypeCheckWithImageWidget({ text, onTap, selected, imageUrl, testID = 'type-check-image' }: { text?: string; onTap: () => void; selected: SelectedFlag; imageUrl?: string; testID?: string }) {
   return (
-    <Pressable onPress={onTap} style={[styles.row, { paddingVertical: h(20) }]} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onTap} style={[styles.row, { paddingVertical: h(20) }]} {...radioA11y(text ?? '', selected.value)} testID={testID}>
       {imageUrl !== undefined ? (
         <NetworkPicture uri={imageUrl} size={h(50)} radius={h(30)} fallbackIcon={PICTURE_FALLBACK_ICON} />
       ) : null}

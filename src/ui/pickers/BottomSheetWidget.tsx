@@ -1,11 +1,13 @@
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
+import { buttonA11y, dialogA11y, hiddenA11y, radioA11y, scrimA11y } from '../a11y/a11yProps';
+import { useTakeFocus } from '../a11y/useTakeFocus';
 import { AppFontStyle, AppStyle } from '../res/AppStyle';
 import { colors } from '../theme';
 import { initialOptionText, optionTicks, SELECT_TEXT } from './optionSheet';
@@ -56,18 +58,21 @@ export const BottomSheetWidget = observer(function BottomSheetWidget({
       <Text style={[styles.label, { fontSize: AppFontStyle.labelFontSize, marginBottom: h(12) }]}>{label}</Text>
       <Pressable
         onPress={() => setOpen(true)}
-        accessibilityRole="button"
+        {...buttonA11y(`${label}, ${text === SELECT_TEXT ? t('select') : text}`)}
+        aria-expanded={open}
         testID={`${testID}-box`}
         style={[
           styles.box,
-          { height: h(88), borderRadius: AppStyle.inputBorderRadius, paddingHorizontal: w(30) },
+          { minHeight: h(88), borderRadius: AppStyle.inputBorderRadius, paddingHorizontal: w(30) },
           framed ? styles.boxError : null,
         ]}
       >
         <Text style={[text === SELECT_TEXT ? styles.placeholder : styles.value, { fontSize: sp(28) }]} testID={`${testID}-text`}>
           {text === SELECT_TEXT ? t('select') : text}
         </Text>
-        <Text style={[styles.placeholder, { fontSize: sp(32) }]}>⌄</Text>
+        <Text style={[styles.placeholder, { fontSize: sp(32) }]} {...hiddenA11y}>
+          ⌄
+        </Text>
       </Pressable>
       {framed && errorText ? <FieldErrorText text={errorText} testID={`${testID}-message`} /> : null}
       <OptionSheet
@@ -117,28 +122,42 @@ function OptionSheet({
   onChoose: (index: number) => void;
   testID: string;
 }) {
+  const tr = useTr();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const ticks = optionTicks(options, selectedIndex);
+  const sheet = useRef<View>(null);
+  useTakeFocus(sheet, visible);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} testID={`${testID}-scrim`} />
-      <View style={[styles.sheet, { maxHeight: h((options.length + 1) * 140) + bottom, borderTopLeftRadius: h(32), borderTopRightRadius: h(32) }]} testID={testID}>
-        <Pressable onPress={onClose} style={[styles.header, { height: h(88) }]} testID={`${testID}-close`} accessibilityRole="button">
+      <Pressable style={styles.scrim} onPress={onClose} testID={`${testID}-scrim`} {...scrimA11y} />
+      <View
+        ref={sheet}
+        tabIndex={-1}
+        style={[styles.sheet, { maxHeight: h((options.length + 1) * 140) + bottom, borderTopLeftRadius: h(32), borderTopRightRadius: h(32) }]}
+        testID={testID}
+        {...dialogA11y(label)}
+      >
+        <Pressable onPress={onClose} style={[styles.header, { minHeight: h(88) }]} testID={`${testID}-close`} {...buttonA11y(`${label}, ${tr('close')}`)}>
           <Text style={[styles.title, { fontSize: sp(32) }]}>{label}</Text>
-          <Text style={[styles.close, { fontSize: sp(36), right: w(30) }]}>✕</Text>
+          <Text style={[styles.close, { fontSize: sp(36), right: w(30) }]} {...hiddenA11y}>
+            ✕
+          </Text>
         </Pressable>
         <ScrollView>
           {options.map((option, i) => (
             <View key={i}>
               <Pressable
                 onPress={() => onChoose(i)}
-                style={[styles.row, { height: h(105), paddingHorizontal: w(40) }]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: ticks[i] }}
+                style={[styles.row, { minHeight: h(105), paddingHorizontal: w(40) }]}
+                {...radioA11y(option, ticks[i] === true)}
                 testID={`${testID}-option-${i}`}
               >
                 <Text style={[styles.value, { fontSize: sp(30) }]}>{option}</Text>
-                {ticks[i] ? <Text style={[styles.tick, { fontSize: sp(32) }]} testID={`${testID}-tick-${i}`}>✓</Text> : null}
+                {ticks[i] ? (
+                  <Text style={[styles.tick, { fontSize: sp(32) }]} testID={`${testID}-tick-${i}`} {...hiddenA11y}>
+                    ✓
+                  </Text>
+                ) : null}
               </Pressable>
               {i < options.length - 1 ? <View style={[styles.divider, { marginHorizontal: w(40) }]} /> : null}
             </View>

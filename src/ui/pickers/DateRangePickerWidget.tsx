@@ -6,6 +6,7 @@ import { h, sp, w } from '../../keelson_core/ext/Density';
 import { Translator } from '../../keelson_core/i18n/Translator';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { CustomYellowButton } from '../components/CustomYellowButton';
+import { buttonA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { initialRange, monthGrid, monthTitle, parseDay, selectable, submitRange, tapDay, weekdayHeads, type RangeSelection } from './dateRange';
 
@@ -18,7 +19,7 @@ export interface DateText {
 
 function RangeCalendar({ selection, onTap, today }: { selection: RangeSelection; onTap: (day: string) => void; today: Date }) {
   // Month and weekday names follow the current language.
-  useTr();
+  const t = useTr();
   const locale = Translator.locale;
   const anchor = parseDay(selection.end || selection.start) ?? today;
   const [month, setMonth] = useState({ year: anchor.getFullYear(), month: anchor.getMonth() });
@@ -32,11 +33,11 @@ function RangeCalendar({ selection, onTap, today }: { selection: RangeSelection;
   return (
     <View testID="date-range-calendar">
       <View style={styles.monthBar}>
-        <Pressable onPress={() => shift(-1)} testID="date-range-previous" accessibilityRole="button" accessibilityLabel="previous month" hitSlop={8}>
+        <Pressable onPress={() => shift(-1)} testID="date-range-previous" {...buttonA11y(t('previousMonth'))} hitSlop={8}>
           <Text style={styles.arrow}>‹</Text>
         </Pressable>
         <Text style={styles.monthTitle} testID="date-range-month">{monthTitle(month.year, month.month, locale)}</Text>
-        <Pressable onPress={() => !atLatest && shift(1)} disabled={atLatest} testID="date-range-next" accessibilityRole="button" accessibilityLabel="next month" hitSlop={8}>
+        <Pressable onPress={() => !atLatest && shift(1)} disabled={atLatest} testID="date-range-next" {...buttonA11y(t('nextMonth'), atLatest)} hitSlop={8}>
           <Text style={[styles.arrow, atLatest && styles.off]}>›</Text>
         </Pressable>
       </View>
@@ -56,8 +57,7 @@ function RangeCalendar({ selection, onTap, today }: { selection: RangeSelection;
               onPress={() => onTap(day)}
               disabled={!can}
               testID={`date-${day}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !can, selected: inRange }}
+              role="button"
             >
               <Text style={[styles.dayText, !can && styles.off]}>{Number(day.slice(8))}</Text>
             </Pressable>

@@ -38,13 +38,13 @@ export function DropdownMenu({ count, selected, renderItem, onChoose, testID }: 
   const { height } = useWindowDimensions();
   return (
     <>
-      <Pressable style={styles.button} onPress={() => setOpen(true)} testID={testID} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+      <Pressable style={styles.button} onPress={() => setOpen(true)} testID={testID} role="button" aria-expanded={open}>
         <View style={styles.value}>{selected >= 0 && selected < count ? renderItem(selected, false) : null}</View>
         <Caret />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} testID={`${testID}-dismiss`}>
-          <View style={[styles.menu, { maxHeight: height * 0.6 }]}>
+          <View style={[styles.menu, { maxHeight: height * 0.6 }]} role="radiogroup">
             <ScrollView>
               {Array.from({ length: count }, (_, i) => (
                 <Pressable
@@ -55,8 +55,8 @@ export function DropdownMenu({ count, selected, renderItem, onChoose, testID }: 
                     onChoose(i);
                   }}
                   testID={`${testID}-item-${i}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: i === selected }}
+                  role="radio"
+                  aria-checked={i === selected}
                 >
                   {renderItem(i, true)}
                 </Pressable>

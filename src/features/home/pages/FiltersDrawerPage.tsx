@@ -8,6 +8,7 @@ import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { appApi } from '../../../navigation/RouteEntry';
+import { buttonA11y, headerA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
@@ -87,9 +88,11 @@ export const FiltersDrawerPage = observer(function FiltersDrawerPage({ onClose }
 
   return (
     <View style={styles.drawer} testID="bills-filter">
-      <View style={[styles.titleBar, { height: h(110), paddingHorizontal: w(30) }]}>
-        <Text style={[styles.title, { fontSize: sp(34) }]}>{t('filter')}</Text>
-        <Pressable onPress={onClose} testID="bills-filter-close" accessibilityRole="button" accessibilityLabel="close" hitSlop={10}>
+      <View style={[styles.titleBar, { minHeight: h(110), paddingHorizontal: w(30) }]}>
+        <Text style={[styles.title, { fontSize: sp(34) }]} {...headerA11y}>
+          {t('filter')}
+        </Text>
+        <Pressable onPress={onClose} testID="bills-filter-close" {...buttonA11y(t('close'))} hitSlop={10}>
           <Svg width={22} height={22} viewBox="0 0 22 22">
             <Path d="M4 4 L18 18 M18 4 L4 18" stroke={colors.iconPrimary} strokeWidth={2.2} strokeLinecap="round" />
           </Svg>

@@ -14,6 +14,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { whenIdle } from '../../../keelson_core/utils/whenIdle';
+import { buttonA11y, hiddenA11y } from '../../../ui/a11y';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
@@ -35,7 +36,8 @@ const yellowHeader = customRefreshHeader({ bgColor: colors.brandYellow });
 const BalanceAmount = observer(function BalanceAmount({ controller, hidden }: { controller: HomeController; hidden: boolean }) {
   const amount = hidden ? '********' : controller.balanceReceived ? (controller.balance.balanceText ?? '') : '0.0';
   return (
-    <Text style={[styles.amount, { fontSize: sp(56) }]} testID="home-balance" numberOfLines={1}>
+    // While hidden the stars are skipped: the eye's name ("Show balance") tells the reader the figure is hidden.
+    <Text style={[styles.amount, { fontSize: sp(56) }]} testID="home-balance" numberOfLines={1} {...(hidden ? hiddenA11y : null)}>
       {amount}
     </Text>
   );
@@ -55,19 +57,26 @@ const BellDot = observer(function BellDot({ controller }: { controller: HomeCont
 /** The balance card: the eye, which hides or shows the figure, and the collect button. The eye redraws the card alone. */
 const BalanceCard = memo(function BalanceCard({ controller }: { controller: HomeController }) {
   // The balance is hidden until the eye is tapped.
+  const t = useTr();
   const [hidden, setHidden] = useState(true);
   const onToggle = useCallback(() => setHidden((v) => !v), []);
   return (
     <View style={[styles.card, { marginHorizontal: w(30), padding: w(30), borderRadius: h(20) }]}>
-      <Pressable style={styles.cardBalance} onPress={onToggle} testID="home-balance-toggle" accessibilityRole="button">
+      <Pressable style={styles.cardBalance} onPress={onToggle} testID="home-balance-toggle" role="button">
         <View style={styles.labelRow}>
           <BalanceLabel controller={controller} />
           <View style={{ width: w(12) }} />
-          <AssetIcon path={AssetsUtils.getNewPath(hidden ? 'icon_eye_close' : 'icon_eye_open')} width={h(40)} height={h(40)} testID={hidden ? 'home-eye-closed' : 'home-eye-open'} />
+          <AssetIcon
+            path={AssetsUtils.getNewPath(hidden ? 'icon_eye_close' : 'icon_eye_open')}
+            width={h(40)}
+            height={h(40)}
+            label={t(hidden ? 'showBalance' : 'hideBalance')}
+            testID={hidden ? 'home-eye-closed' : 'home-eye-open'}
+          />
         </View>
         <BalanceAmount controller={controller} hidden={hidden} />
       </Pressable>
-      <Pressable onPress={() => Nav.toNamed(RouteNames.collect, 'home')} testID="home-collect" accessibilityRole="button" accessibilityLabel="collect" hitSlop={8}>
+      <Pressable onPress={() => Nav.toNamed(RouteNames.collect, 'home')} testID="home-collect" {...buttonA11y(t('collection'))} hitSlop={8}>
         <AssetIcon path={AssetsUtils.getNewPath('icon_qr')} width={h(64)} height={h(64)} />
       </Pressable>
     </View>
@@ -83,14 +92,14 @@ const HomeHeader = memo(function HomeHeader({ controller }: { controller: HomeCo
   return (
     <View>
       <EnterIn duration={275} slide={20}>
-        <View style={[styles.headerRow, { paddingHorizontal: w(30), height: h(110) }]}>
+        <View style={[styles.headerRow, { paddingHorizontal: w(30), minHeight: h(110) }]}>
           <Text style={[styles.brand, { fontSize: sp(44) }]}>{t('velto')}</Text>
           <View style={styles.headerIcons}>
-            <Pressable onPress={() => Nav.toNamed(RouteNames.scan)} testID="home-scan" accessibilityRole="button" accessibilityLabel="scan" hitSlop={8}>
+            <Pressable onPress={() => Nav.toNamed(RouteNames.scan)} testID="home-scan" {...buttonA11y(t('scanQrCode'))} hitSlop={8}>
               <AssetIcon path={AssetsUtils.getNewPath('icon_scan')} width={h(56)} height={h(56)} />
             </Pressable>
             <View style={{ width: w(30) }} />
-            <Pressable onPress={() => Nav.toNamed(RouteNames.notification)} testID="home-bell" accessibilityRole="button" accessibilityLabel={t('notifications')} hitSlop={8}>
+            <Pressable onPress={() => Nav.toNamed(RouteNames.notification)} testID="home-bell" {...buttonA11y(t('notifications'))} hitSlop={8}>
               <AssetIcon path={AssetsUtils.getNewPath('icon_bell')} width={h(56)} height={h(56)} />
               <BellDot controller={controller} />
             </Pressable>

@@ -13,6 +13,7 @@ import type { TradeAdsLists } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
+import { buttonA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
@@ -105,16 +106,16 @@ function CreateSheet({ visible, onClose }: { visible: boolean; onClose: () => vo
       <View style={styles.sheetScrim}>
         <Pressable style={styles.fill} onPress={onClose} />
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID="ads-create-sheet">
-          <Pressable style={[styles.sheetRow, { padding: w(36) }]} onPress={() => open(tr('buy'))} testID="ads-create-buy">
+          <Pressable style={[styles.sheetRow, { padding: w(36) }]} onPress={() => open(tr('buy'))} testID="ads-create-buy" {...buttonA11y(t('buy'))}>
             <AssetIcon path={ADS_ICONS.quickBuy} width={h(48)} height={h(48)} />
             <Text style={[styles.sheetText, { fontSize: sp(30), marginLeft: w(24) }]}>{t('buy')}</Text>
           </Pressable>
           <GreyLine color={colors.divider} />
-          <Pressable style={[styles.sheetRow, { padding: w(36) }]} onPress={() => open(tr('sell'))} testID="ads-create-sell">
+          <Pressable style={[styles.sheetRow, { padding: w(36) }]} onPress={() => open(tr('sell'))} testID="ads-create-sell" {...buttonA11y(t('sell'))}>
             <AssetIcon path={ADS_ICONS.quickSell} width={h(48)} height={h(48)} />
             <Text style={[styles.sheetText, { fontSize: sp(30), marginLeft: w(24) }]}>{t('sell')}</Text>
           </Pressable>
-          <Pressable style={[styles.sheetClose, { padding: w(24) }]} onPress={onClose} testID="ads-create-close" accessibilityLabel="close">
+          <Pressable style={[styles.sheetClose, { padding: w(24) }]} onPress={onClose} testID="ads-create-close" {...buttonA11y(t('close'))}>
             <AssetIcon path={ADS_ICONS.close} width={h(48)} height={h(48)} />
           </Pressable>
         </SafeAreaView>
@@ -241,7 +242,7 @@ export const MerchantAdsPage = observer(function MerchantAdsPage({ controller, d
   return (
     <View style={styles.page} testID="merchant-ads-page">
       {CustomAppBar.get({ centerText: t('ads'), actions: create })}
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {[true, false].map((buy) => {
           const selected = isBuyTab === buy;
           return (

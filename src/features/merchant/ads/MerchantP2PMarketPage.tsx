@@ -30,7 +30,7 @@ export const MerchantP2PMarketPage = observer(function MerchantP2PMarketPage() {
   return (
     <SafeAreaView style={styles.page} edges={CustomAppBar.pageEdges} testID="merchant-p2p-market-page">
       {CustomAppBar.get({ centerText: t('p2pMarket'), isShowBack: true })}
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {[true, false].map((buy) => {
           const selected = isBuy === buy;
           return (

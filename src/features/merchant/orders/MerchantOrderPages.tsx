@@ -32,7 +32,7 @@ function ActionButton({ side, active, onPress, testID }: { side: number; active:
     <Pressable
       onPress={onPress}
       disabled={!active}
-      style={[styles.button, { height: h(88), borderRadius: h(12), backgroundColor: active ? colors.brandYellow : colors.buttonInactive }]}
+      style={[styles.button, { minHeight: h(88), borderRadius: h(12), backgroundColor: active ? colors.brandYellow : colors.buttonInactive }]}
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
       testID={testID}

@@ -319,7 +319,7 @@ export const MerchantTradeOrderPage = observer(function MerchantTradeOrderPage({
   return (
     <View style={styles.page} testID="merchant-orders-page">
       {CustomAppBar.get({ centerText: t('tradeRecord'), actions: filterAction })}
-      <View style={styles.halves}>
+      <View style={styles.halves} role="tablist">
         <RecordTab text={t('depositOrWithdraw')} selected={!controller.showC2C} onPress={() => controller.setShowC2C(false)} testID="merchant-orders-tab-stock" />
         <RecordTab text={t('c2cMarket')} selected={controller.showC2C} onPress={() => controller.setShowC2C(true)} testID="merchant-orders-tab-c2c" />
       </View>

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
+import { buttonA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { AssetsUtils } from '../../../ui/components/utils/AssetsUtils';
@@ -32,7 +33,7 @@ export function FilterDrawerFrame({
     <View style={styles.drawer} testID={testID}>
       <View style={[styles.bar, { height: h(100), paddingHorizontal: w(30) }]}>
         <Text style={[styles.title, { fontSize: sp(34) }]}>{t('filter')}</Text>
-        <Pressable onPress={onClose} testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="close">
+        <Pressable onPress={onClose} testID={`${testID}-close`} {...buttonA11y(t('close'))}>
           <AssetIcon path={AssetsUtils.getNewPath('Icon-sent-cancel-gray-big')} width={h(40)} height={h(40)} />
         </Pressable>
       </View>

@@ -13,6 +13,7 @@ import type { MerchantOrderLists, StockInfoLists } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
+import { buttonA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { EnterIn } from '../../../ui/components/EnterIn';
@@ -280,7 +281,7 @@ const Header = observer(function Header({ controller }: { controller: MerchantHo
           {name === undefined || name === '' ? t('pleaseSet') : name}
         </Text>
       </Pressable>
-      <Pressable onPress={() => void Nav.toNamed(RouteNames.notification)} testID="merchant-home-bell" accessibilityRole="button" hitSlop={8}>
+      <Pressable onPress={() => void Nav.toNamed(RouteNames.notification)} testID="merchant-home-bell" {...buttonA11y(t('notifications'))} hitSlop={8}>
         <AssetIcon path={AssetsUtils.getNewPath('Icon-home-notification')} width={h(56)} height={h(56)} />
       </Pressable>
     </View>
@@ -301,6 +302,7 @@ const OnlineRow = observer(function OnlineRow({ controller }: { controller: Merc
         value={controller.onlineSwitch}
         onValueChange={(value) => void guard.run(() => controller.setOnlineSwitch(value))}
         trackColor={{ true: colors.positive, false: colors.iconInactive }}
+        aria-label={t('online')}
         testID="merchant-online-switch"
       />
     </View>
@@ -316,7 +318,7 @@ const HomeBody = observer(function HomeBody({ controller, desk }: { controller: 
     if (visible) controller.setUserProfile(Application.instance.getUserProfile());
   }, [visible, controller]);
   const subTab = (label: string, selected: boolean, onPress: () => void, testID: string) => (
-    <Pressable style={styles.subTab} onPress={onPress} testID={testID} accessibilityRole="tab" aria-selected={selected}>
+    <Pressable style={styles.subTab} onPress={onPress} testID={testID} role="tab" aria-selected={selected}>
       <Text style={styles.subTabText}>{label}</Text>
       <View style={[styles.underline, selected ? styles.underlineOn : null]} />
     </Pressable>
@@ -325,7 +327,7 @@ const HomeBody = observer(function HomeBody({ controller, desk }: { controller: 
     <View style={styles.page} testID="merchant-home-page">
       <Header controller={controller} />
       <OnlineRow controller={controller} />
-      <View style={styles.subTabs}>
+      <View style={styles.subTabs} role="tablist">
         {subTab(t('depositOrWithdraw'), depositWithdraw, () => setDepositWithdraw(true), 'merchant-subtab-stock')}
         {subTab(t('c2cMarket'), !depositWithdraw, () => setDepositWithdraw(false), 'merchant-subtab-c2c')}
       </View>

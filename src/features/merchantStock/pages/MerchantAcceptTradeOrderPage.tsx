@@ -117,7 +117,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
       </ScrollView>
       <View style={styles.bar}>
         {c.cancellable ? (
-          <Pressable style={[styles.button, styles.left]} onPress={cancel} testID="accept-order-cancel">
+          <Pressable style={[styles.button, styles.left]} onPress={cancel} testID="accept-order-cancel" role="button">
             <Text style={styles.buttonText}>{tr('cancel')}</Text>
           </Pressable>
         ) : (
@@ -125,6 +125,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
             style={[styles.button, styles.left]}
             onPress={c.appealActive ? () => c.openAppeal() : undefined}
             testID="accept-order-appeal"
+            role="button"
             disabled={!c.appealActive}
           >
             <Text style={[styles.buttonText, !c.appealActive && styles.inactiveText]}>{tr('appeal')}</Text>
@@ -134,6 +135,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
           style={[styles.button, right.active ? styles.active : styles.inactive]}
           onPress={right.active ? () => void c.merchantTradeOrderUpdateStatus(right.body) : undefined}
           testID={`accept-order-${right.key}`}
+          role="button"
           disabled={!right.active}
         >
           <Text style={[styles.buttonText, !right.active && styles.inactiveText]}>{tr(right.key)}</Text>

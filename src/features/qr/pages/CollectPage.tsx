@@ -37,10 +37,11 @@ const EMPTY_TEXT: QrSegment[] = [{ data: '', mode: 'byte' }];
 
 /** The drawn code: the address as received (an answer without one draws the empty text), an empty square before the first answer. */
 function CodeArea({ url, size, testID }: { url: string | undefined; size: number; testID?: string }) {
+  const t = useTr();
   return (
     <View style={{ width: size, height: size }} testID={testID}>
       {url === undefined ? null : (
-        <QrCode value={codeValue(url)} size={size - 2 * w(10)} quietZone={w(10)} ecl="L" color={colors.textPrimary} backgroundColor="transparent" />
+        <QrCode label={t('qrCodeForReceiving')} value={codeValue(url)} size={size - 2 * w(10)} quietZone={w(10)} ecl="L" color={colors.textPrimary} backgroundColor="transparent" />
       )}
     </View>
   );

@@ -13,6 +13,7 @@ import { ApiService } from '../../../net/ApiService';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { AppConfig } from '../../../state/AppConfig';
+import { buttonA11y } from '../../../ui/a11y';
 import { DialogStore } from '../../../ui/dialogs/DialogStore';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
@@ -137,7 +138,7 @@ export const ScanPage = observer(function ScanPage() {
       <CutOut width={screen.width} height={screen.height} />
       <SafeAreaView style={styles.overlay} edges={['top', 'bottom']} pointerEvents="box-none">
         <View style={[styles.bar, { height: h(100) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => Nav.back()} style={styles.barSide} testID="app-bar-back">
+          <Pressable {...buttonA11y(t('back'))} onPress={() => Nav.back()} style={styles.barSide} testID="app-bar-back">
             <Svg width={w(60)} height={w(60)} viewBox="0 0 60 60">
               <Path d="M35 18 L23 30 L35 42" stroke={colors.textOnAccent} strokeWidth={4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
             </Svg>

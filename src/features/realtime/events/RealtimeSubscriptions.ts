@@ -12,6 +12,8 @@ export const REALTIME_TAB = 'Realtime';
 export interface RealtimeEventKinds {
   /** An order changed: the order lists shown reload from their first page. */
   orderLists: Record<string, never>;
+  /** An event moved one of the user's order pages; `text` is its new status as the back end words it, for the screen reader. */
+  orderStatusChanged: { text: string };
   /** The router selects a tab of the merchant desk (0 home, 1 advertisements, 2 orders). */
   merchantDeskTab: { tab: number };
   /** The merchant orders tab's deposit and withdrawal records reload. */

@@ -1,6 +1,6 @@
 import { DataJson, OrderCreatedModel, PusherChannelModel } from '../../../model';
 import { RouteNames, routeKeyOf } from '../../../navigation/RouteNames';
-import { Status, routeOrderEvent, type RouterAction, type RouterContext } from './orderEventRouter';
+import { Status, routeOrderEvent, statusAnnouncement, type RouterAction, type RouterContext } from './orderEventRouter';
 
 type StatusName = keyof typeof Status;
 type Half = 'user' | 'merchant' | 'merchantOffline' | 'merchantOffDeskListed' | 'merchantOnDeskListed' | 'noProfile';
@@ -216,5 +216,33 @@ describe('order-event router', () => {
       .filter((a) => a.do === 'open')
       .map((a) => (a.do === 'open' ? a.route : ''));
     expect(opened).toEqual([RouteNames.orderAccepted]);
+  });
+});
+
+describe('what an order event tells the screen reader', () => {
+  const channel = `private-velto-${UID}`;
+  const said = (codes: Record<string, unknown>, ctx: RouterContext, on = channel) => {
+    const data = { ...eventData(codes, 'user'), title: 'Order taken' };
+    return statusAnnouncement(on, data, ctx, routeOrderEvent(on, data, ctx));
+  };
+
+  test.each([
+    ['a P2P order taken: its accepted page opens', { status: Status.Unpaid, ...BUY_WORD, order_type: '1' }, context('user'), 'Order taken'],
+    ['a deposit on its own open page, which moves by itself', { status: Status.Paid, ...BUY, order_type: '2' }, context('user', undefined, true), 'Order taken'],
+    ['a buyer\'s own paid: the lists reload, no page moves', { status: Status.Paid, ...BUY, order_type: '1' }, context('user'), ''],
+    ['a waiting order: the lists reload', { status: Status.Waiting, ...BUY, order_type: '1' }, context('user'), ''],
+  ])('%s', (_name, codes, ctx, text) => {
+    expect(said(codes, ctx)).toBe(text);
+  });
+
+  test("another user's channel and a signed-out device say nothing", () => {
+    const codes = { status: Status.Unpaid, ...BUY_WORD, order_type: '1' };
+    expect(said(codes, context('user'), 'private-velto-12')).toBe('');
+    expect(said(codes, { ...context('user'), uid: '' }, 'private-velto-')).toBe('');
+  });
+
+  test('an event without a title says nothing', () => {
+    const data = eventData({ status: Status.Unpaid, ...BUY_WORD, order_type: '1' }, 'user');
+    expect(statusAnnouncement(channel, data, context('user'), routeOrderEvent(channel, data, context('user')))).toBe('');
   });
 });

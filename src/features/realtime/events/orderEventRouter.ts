@@ -234,3 +234,16 @@ export function routeOrderEvent(channel: string, data: JsonMap, ctx: RouterConte
   if (mode === 2 && ctx.isMerchantOnline) return merchantHalf(data, model, codes, ctx);
   return [];
 }
+
+/**
+ * The words a screen reader says for an order event: the event's own title
+ * (the back end's text of the new status, in the user's language) when the
+ * event moves one of the user's order pages, by opening the page of the new
+ * state or by reaching an order page that is open and follows its order
+ * itself; otherwise "" (a list reload alone changes nothing the user watches).
+ */
+export function statusAnnouncement(channel: string, data: JsonMap, ctx: RouterContext, actions: readonly RouterAction[]): string {
+  if (ctx.uid === '' || channel !== `private-velto-${ctx.uid}`) return '';
+  const moves = actions.some((a) => a.do === 'open') || ctx.orderPageOpen?.(eventOrderId(data, snapshotOf(data))) === true;
+  return moves ? (PusherChannelModel.fromJson(data).title ?? '').trim() : '';
+}

@@ -230,7 +230,7 @@ export const TradeOrderPage = observer(function TradeOrderPage() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="trade-order-page">
       {CustomAppBar.get({ isShowBack: true, centerText: t('tradeRecord'), backgroundColor: colors.surface, onPressedLeft: navigateBack })}
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         <RecordTab text={t('depositOrWithdraw')} selected={!isC2C} onPress={() => setC2C(false)} testID="records-tab-stock" />
         <RecordTab text={t('c2cMarket')} selected={isC2C} onPress={() => setC2C(true)} testID="records-tab-c2c" />
       </View>

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { TradeMarketAvailablePaymentModel } from '../../../model';
+import { buttonA11y } from '../../../ui/a11y';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { FilterBlockWidget } from '../../../ui/payment/FilterBlockWidget';
 import { colors } from '../../../ui/theme';
@@ -29,7 +30,7 @@ export const MarketFilterDrawer = observer(function MarketFilterDrawer({ fiatCur
     <View style={styles.page} testID="market-filter-drawer">
       <View style={[styles.bar, { paddingHorizontal: w(30), height: h(110) }]}>
         <Text style={[styles.title, { fontSize: sp(34) }]}>{t('filter')}</Text>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="close" testID="market-filter-close" hitSlop={12}>
+        <Pressable onPress={onClose} {...buttonA11y(t('close'))} testID="market-filter-close" hitSlop={12}>
           <Text style={[styles.close, { fontSize: sp(40) }]}>×</Text>
         </Pressable>
       </View>

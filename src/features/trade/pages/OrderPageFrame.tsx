@@ -44,7 +44,13 @@ export function OrderPageFrame({ onBack, children, buttons, testID, showBack = t
 /** The grey left button ("cancel" or "appeal") of an order page. */
 export function GreyOrderButton({ text, onPress, disabled, testID }: { text: string; onPress: () => void; disabled?: boolean; testID: string }) {
   return (
-    <Pressable onPress={disabled ? undefined : onPress} style={[styles.button, styles.grey, { height: h(88), borderRadius: h(12) }]} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled === true}
+      style={[styles.button, styles.grey, { minHeight: h(88), borderRadius: h(12) }]}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <Text style={[styles.greyText, { fontSize: sp(30) }]}>{text}</Text>
     </Pressable>
   );
@@ -54,7 +60,7 @@ export function GreyOrderButton({ text, onPress, disabled, testID }: { text: str
 export function DoneOrderButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const t = useTr();
   return (
-    <Pressable onPress={onPress} style={[styles.button, { height: h(88), borderRadius: h(12), backgroundColor: colors.brandYellow }]} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onPress} style={[styles.button, { minHeight: h(88), borderRadius: h(12), backgroundColor: colors.brandYellow }]} accessibilityRole="button" testID={testID}>
       <Text style={{ fontSize: sp(30), color: colors.textStrong }}>{t('goBackToWallet')}</Text>
     </Pressable>
   );
@@ -67,7 +73,7 @@ export function OrderActionButton({ side, active, onPress, testID }: { side: num
     <Pressable
       onPress={active ? onPress : undefined}
       disabled={!active}
-      style={[styles.button, { height: h(88), borderRadius: h(12), backgroundColor: active ? colors.brandYellow : colors.buttonInactive }]}
+      style={[styles.button, { minHeight: h(88), borderRadius: h(12), backgroundColor: active ? colors.brandYellow : colors.buttonInactive }]}
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
       testID={testID}

@@ -135,7 +135,7 @@ const TradeBody = observer(function TradeBody({ controller }: { controller: Trad
           </Text>
         </Text>
         <View style={[styles.card, { marginTop: h(30), padding: w(30), borderRadius: h(16) }]}>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} role="tablist">
             {[false, true].map((byAmount) => {
               const on = state.isByAmount === byAmount;
               return (

@@ -10,6 +10,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
+import { hiddenA11y, testState } from '../../../ui/a11y';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
@@ -41,7 +42,8 @@ export function RingChart({ sections, testID }: { sections: readonly ChartSectio
   const size = outer * 2;
   const arcs = arcsOf(sections);
   return (
-    <View testID={testID} role="img" accessibilityLabel={`${arcs.length} sections`}>
+    // The legend beside the ring reads each holding; the ring repeats it as a picture, so the readers skip it.
+    <View testID={testID} {...hiddenA11y} {...testState(String(arcs.length))}>
       <Svg width={size} height={size}>
         {arcs.map((arc, i) => {
           const paint = paintOf(arc.color);
