@@ -40,6 +40,17 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
     const user = await userApp(language);
     await audit.check(desk, "desk's home");
 
+    await user.getByTestId('home-shortcut-icon_buy').click();
+    await user.getByTestId('withdraw-deposit-page').waitFor();
+    await waitUntil(() => user.getByTestId('stock-limit-min').textContent(), (t) => (t ?? '').includes('USD'));
+    await audit.check(user, 'deposit amount');
+    for (const key of '15') await user.getByTestId(`stock-keypad-key-${key}`).click();
+    await user.getByTestId('stock-amount-next').click();
+    await user.getByTestId('deposit-method-0').waitFor();
+    await audit.check(user, 'deposit method');
+    await shown(user, 'app-bar-back').click();
+    await shown(user, 'app-bar-back').click();
+    await expectRoute(user, RouteNames.main);
     const deposit = await placeDeposit(user, '12.50');
     await audit.check(user, 'deposit waiting');
     await shown(desk, `merchant-stock-order-${deposit}`).waitFor();
@@ -101,6 +112,23 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
     await audit.check(desk, 'appeal sent');
     await audit.check(user, 'appeal sent');
     await shown(desk, 'appeal-success-page-done').click();
+    await expectRoute(desk, RouteNames.merchantMain);
+
+    // A withdrawal the merchant takes and cancels: the cancelled pages of both.
+    await shown(user, 'appeal-success-page-done').click();
+    await expectRoute(user, RouteNames.main);
+    await user.getByTestId('main-tab-wallet').click();
+    const cancelled = await placeWithdrawal(user, '10');
+    await shown(desk, `merchant-accept-${cancelled}`).click();
+    await expectRoute(desk, RouteNames.merchantAcceptTradeOrder);
+    await shown(desk, 'accept-order-cancel').click();
+    await desk.getByTestId('dialog-confirm').click();
+    await expectRoute(desk, RouteNames.merchantTradeOrderCancel);
+    await shown(desk, 'merchant-cancelled-page').waitFor();
+    await audit.check(desk, "merchant's cancelled order");
+    await shown(user, 'trade-order-cancel-page').waitFor();
+    await audit.check(user, 'withdrawal cancelled');
+    await shown(desk, 'merchant-result-done').click();
     await expectRoute(desk, RouteNames.merchantMain);
 
     await shown(desk, 'desk-tab-button-order').click();

@@ -104,6 +104,24 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
     await shown(page, 'order-completed-page').getByTestId('order-done').click();
     await expectRoute(page, RouteNames.main);
 
+    // A second buy, cancelled by the user: the confirmation and the cancelled page.
+    await toAdvertisement(page, 'buy', '3');
+    await page.getByTestId('trade-input').fill('10');
+    await waitUntil(() => page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('10.00'));
+    await page.getByTestId('trade-submit').click();
+    await page.getByTestId('buy-sheet-method-3').click();
+    await page.getByTestId('buy-sheet-confirm').click();
+    await newOrderAfter(Number(buy));
+    await shown(page, 'order-created-page').getByTestId('order-cancel').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="route-settling"]') === null);
+    await shown(page, 'order-created-page').getByTestId('order-cancel').click();
+    await page.getByTestId('dialog-confirm').waitFor();
+    await audit.check(page, 'cancel confirmation');
+    await page.getByTestId('dialog-confirm').click();
+    await expectRoute(page, RouteNames.orderCancel);
+    await shown(page, 'order-cancel-page').waitFor();
+    await audit.check(page, 'order cancelled');
+
     await openRoute(page, RouteNames.tradeOrder, { isC2C: true });
     await page.getByTestId(`record-${buy}`).waitFor();
     await audit.check(page, 'P2P records');

@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import type { InfoListModel } from '../../../model';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { buttonA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { GreyLine } from '../../../ui/components/GreyLine';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
@@ -66,6 +68,7 @@ export const DetailRow = memo(function DetailRow({ row, onPicture, testID }: Row
 /** An account row to pay to: the label above the value with a copy button, or the picture to open full screen. */
 export const CopyRow = memo(function CopyRow({ row, onPicture, testID }: RowProps) {
   const styles = useScaledStyles(makeStyles);
+  const tr = useTr();
   const value = row.value ?? '';
   return (
     <View testID={testID}>
@@ -73,7 +76,7 @@ export const CopyRow = memo(function CopyRow({ row, onPicture, testID }: RowProp
         {row.type === 'image' ? (
           <>
             <Text style={[styles.copyLabel, styles.grow]}>{row.label ?? ''}</Text>
-            <Pressable onPress={() => onPicture(value)} testID={`${testID}-picture`} accessibilityRole="imagebutton">
+            <Pressable onPress={() => onPicture(value)} testID={`${testID}-picture`} {...buttonA11y(row.label ?? '')}>
               <NetworkPicture uri={value} size={w(50)} radius={4} />
             </Pressable>
           </>
@@ -85,7 +88,7 @@ export const CopyRow = memo(function CopyRow({ row, onPicture, testID }: RowProp
                 {value}
               </Text>
             </View>
-            <Pressable onPress={() => void CopyToClipboard.copy(value)} hitSlop={8} testID={`${testID}-copy`} accessibilityRole="button">
+            <Pressable onPress={() => void CopyToClipboard.copy(value)} hitSlop={8} testID={`${testID}-copy`} {...buttonA11y(`${tr('copy')} ${row.label ?? ''}`.trim())}>
               <AssetIcon path={COPY_ICON} width={w(35)} height={w(35)} />
             </Pressable>
           </>
