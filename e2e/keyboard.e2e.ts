@@ -128,3 +128,46 @@ test('signs in and makes a transfer with Tab, Enter and digits alone; the money 
   const transfers = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/wallet/transfer')) as { calls: { method: string; status: number }[] };
   expect(transfers.calls.filter((c) => c.method === 'POST').map((c) => c.status)).toEqual([200]);
 });
+
+/** Whether the focus is inside the element of that test id. */
+async function focusInside(page: Page, id: string): Promise<boolean> {
+  return page.evaluate((tid) => document.querySelector(`[data-testid="${tid}"]`)?.contains(document.activeElement) === true, id);
+}
+
+test('a sheet keeps the focus while open and closes on Escape; the scrolling lists are reached by Tab', async () => {
+  const { page } = await openApp();
+  await page.getByTestId('language-en').click({ timeout: 15000 });
+  await page.getByTestId('language-confirm').click();
+  await page.getByTestId('login-tab-email').click();
+  await page.getByTestId('login-account-email').fill(DARA.email);
+  await page.getByTestId('login-password').fill(DARA.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab-wallet').waitFor({ timeout: 15000 });
+
+  await tabTo(page, 'home-shortcut-icon_bill', 60);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('bills-day-2024-03-01').waitFor();
+  await tabTo(page, 'bills-filter-open');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('bill-type-0').waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    expect({ press: i, inside: await focusInside(page, 'bills-filter'), on: (await focused(page)).id }).toMatchObject({ inside: true });
+  }
+  await page.keyboard.press('Escape');
+  await page.getByTestId('bill-type-0').waitFor({ state: 'detached' });
+  // The list of bills scrolls by keyboard once Tab has reached it.
+  await tabTo(page, 'bills-list');
+  const before = await page.getByTestId('bills-list').evaluate((el) => el.scrollTop);
+  await page.keyboard.press('PageDown');
+  await page.waitForFunction((top) => (document.querySelector('[data-testid="bills-list"]')?.scrollTop ?? 0) > top, before);
+
+  await tabTo(page, 'app-bar-back', 60, true);
+  await page.keyboard.press('Enter');
+  await expectRoute(page, RouteNames.main);
+  await tabTo(page, 'home-bell', 60, true);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('message-0').waitFor();
+  await tabTo(page, 'messages-list');
+});

@@ -12,6 +12,7 @@ import type { BillsList } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { BaseView } from '../../../keelson_core/common/BaseView';
+import { scrimA11y } from '../../../ui/a11y';
 import { scrollRegionA11y } from '../../../ui/a11y/scrollRegion';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
@@ -202,7 +203,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
       />
       <Modal transparent visible={filterOpen} animationType="fade" onRequestClose={() => setFilterOpen(false)}>
         <View style={styles.scrim}>
-          <Pressable style={styles.scrimTap} onPress={() => setFilterOpen(false)} testID="bills-filter-scrim" />
+          <Pressable style={styles.scrimTap} onPress={() => setFilterOpen(false)} testID="bills-filter-scrim" {...scrimA11y} />
           <View style={{ width: width * 0.9 }}>
             {filterOpen ? <FiltersDrawerPage onClose={() => setFilterOpen(false)} /> : null}
           </View>

@@ -8,6 +8,7 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { TextImageModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
+import { scrimA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { GreyLine } from '../../../ui/components/GreyLine';
@@ -56,7 +57,7 @@ export const BottomSheetMultiSelectWidget = observer(function BottomSheetMultiSe
       </Pressable>
       <Modal transparent visible={ticks !== undefined} animationType="slide" onRequestClose={close}>
         <View style={styles.scrim}>
-          <Pressable style={{ flex: 1 }} onPress={close} />
+          <Pressable style={{ flex: 1 }} onPress={close} {...scrimA11y} />
           <SafeAreaView edges={['bottom']} style={[styles.sheet, { height: height * 0.8 }]} testID={`${testID}-sheet`}>
             <Pressable style={[styles.header, { padding: w(30) }]} onPress={close} testID={`${testID}-close`}>
               <Text style={[styles.headerText, { fontSize: sp(30) }]}>{label}</Text>

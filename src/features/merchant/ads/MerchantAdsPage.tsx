@@ -13,7 +13,7 @@ import type { TradeAdsLists } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
-import { buttonA11y } from '../../../ui/a11y';
+import { buttonA11y, scrimA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
@@ -104,7 +104,7 @@ function CreateSheet({ visible, onClose }: { visible: boolean; onClose: () => vo
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetScrim}>
-        <Pressable style={styles.fill} onPress={onClose} />
+        <Pressable style={styles.fill} onPress={onClose} {...scrimA11y} />
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID="ads-create-sheet">
           <Pressable style={[styles.sheetRow, { padding: w(36) }]} onPress={() => open(tr('buy'))} testID="ads-create-buy" {...buttonA11y(t('buy'))}>
             <AssetIcon path={ADS_ICONS.quickBuy} width={h(48)} height={h(48)} />
@@ -136,7 +136,7 @@ function FilterDrawer({ ads, onClose }: { ads: MerchantAdsController; onClose: (
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.drawerScrim}>
-        <Pressable style={styles.fill} onPress={onClose} testID="ads-filter-scrim" />
+        <Pressable style={styles.fill} onPress={onClose} testID="ads-filter-scrim" {...scrimA11y} />
         <SafeAreaView edges={['top', 'bottom']} style={{ width: width * 0.9 }}>
           <MerchantAdsFilterPage controller={filter} onClose={onClose} />
         </SafeAreaView>

@@ -10,6 +10,7 @@ import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { MerchantTradeOrderLists, RecordLists } from '../../../model';
 import { Application } from '../../../state/Application';
+import { scrimA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
@@ -327,7 +328,7 @@ export const MerchantTradeOrderPage = observer(function MerchantTradeOrderPage({
       {drawerOpen ? (
         <Modal transparent visible animationType="fade" onRequestClose={closeDrawer}>
           <View style={styles.scrim}>
-            <Pressable style={styles.fill} onPress={closeDrawer} testID="merchant-orders-filter-scrim" />
+            <Pressable style={styles.fill} onPress={closeDrawer} testID="merchant-orders-filter-scrim" {...scrimA11y} />
             <SafeAreaView edges={['top', 'bottom']} style={{ width: width * 0.9 }}>
               <MerchantFiltersDrawerPage drawer={drawer} onClose={closeDrawer} />
             </SafeAreaView>

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
+import { scrimA11y } from '../../../ui/a11y';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { colors } from '../../../ui/theme';
 import { adjustDay, dayText, daysInMonth, pickerStart, yearsOffered, type Day } from './birthdayPicker';
@@ -50,7 +51,7 @@ export function BirthdayPicker({ visible, value, onConfirm, onClose }: { visible
   const days = Array.from({ length: daysInMonth(day.year, day.month) }, (_, i) => i + 1);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} testID="birthday-scrim" />
+      <Pressable style={styles.scrim} onPress={onClose} testID="birthday-scrim" {...scrimA11y} />
       <View style={[styles.sheet, { height: h(500) + bottom, paddingBottom: bottom, borderTopLeftRadius: h(32), borderTopRightRadius: h(32) }]} testID="birthday-picker">
         <Text style={[styles.title, { fontSize: sp(32), marginVertical: h(20) }]}>{t('selectDateOfBirth')}</Text>
         <View style={styles.columns}>

@@ -8,6 +8,7 @@ import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
+import { scrimA11y } from '../../../ui/a11y';
 import { AssetIcon, AssetIcons, type IconProps } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
@@ -35,7 +36,7 @@ function SourceSheet({ visible, onChoose, onDismiss }: { visible: boolean; onCho
   const bottom = useSafeAreaInsets().bottom;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} testID="appeal-source-scrim" />
+      <Pressable style={styles.scrim} onPress={onDismiss} testID="appeal-source-scrim" {...scrimA11y} />
       <View style={[styles.sheet, { paddingBottom: bottom > 0 ? bottom : 10 }]} testID="appeal-source-sheet">
         <Pressable style={styles.sheetRow} onPress={() => onChoose(1)} testID="appeal-source-file">
           <Text style={styles.sheetText}>{tr('file')}</Text>

@@ -13,6 +13,7 @@ import type { TradeSide } from '../../../net/api/trade';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
+import { scrimA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
@@ -222,7 +223,7 @@ export const P2PMarketPage = observer(function P2PMarketPage({ controller, filte
       </View>
       <Modal transparent visible={controller.drawerOpen} animationType="fade" onRequestClose={() => controller.setDrawerOpen(false)}>
         <View style={styles.scrim}>
-          <Pressable style={styles.scrimTap} onPress={() => controller.setDrawerOpen(false)} testID="market-filter-scrim" />
+          <Pressable style={styles.scrimTap} onPress={() => controller.setDrawerOpen(false)} testID="market-filter-scrim" {...scrimA11y} />
           <View style={[styles.drawer, { width: width * 0.9, borderTopLeftRadius: h(30), borderBottomLeftRadius: h(30) }]}>
             {controller.drawerOpen ? (
               <MarketFilterDrawer

@@ -13,6 +13,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { Application } from '../../../state/Application';
+import { scrimA11y } from '../../../ui/a11y';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
@@ -55,7 +56,7 @@ const PaymentSheet = observer(function PaymentSheet({ state }: { state: QuickTra
   return (
     <Modal transparent visible={state.sheetOpen} animationType="slide" onRequestClose={close}>
       <View style={styles.scrim}>
-        <Pressable style={styles.flex} onPress={close} testID="quick-sheet-scrim" />
+        <Pressable style={styles.flex} onPress={close} testID="quick-sheet-scrim" {...scrimA11y} />
         <View style={[styles.sheet, { height: height * 0.8, padding: w(30), borderTopLeftRadius: h(30), borderTopRightRadius: h(30) }]} testID="quick-sheet">
           <View style={styles.row}>
             <Text style={[styles.strong, { fontSize: sp(32) }]}>{t('paymentMethod')}</Text>

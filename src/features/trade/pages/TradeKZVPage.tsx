@@ -14,6 +14,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { Application } from '../../../state/Application';
+import { scrimA11y } from '../../../ui/a11y';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
@@ -61,7 +62,7 @@ const BuySheet = observer(function BuySheet({ state }: { state: TradeKzvPageStat
   return (
     <Modal transparent visible={c.sheetOpen} animationType="slide" onRequestClose={close}>
       <View style={styles.sheetScrim}>
-        <Pressable style={styles.flex} onPress={close} testID="buy-sheet-scrim" />
+        <Pressable style={styles.flex} onPress={close} testID="buy-sheet-scrim" {...scrimA11y} />
         <View style={[styles.sheet, { padding: w(30), borderTopLeftRadius: h(30), borderTopRightRadius: h(30) }]} testID="buy-sheet">
           <View style={styles.sheetBar}>
             <Text style={[styles.strong, { fontSize: sp(32) }]}>{t('paymentMethod')}</Text>
