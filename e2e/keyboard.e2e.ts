@@ -153,7 +153,7 @@ test('a sheet keeps the focus while open and closes on Escape; the scrolling lis
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab');
-    expect({ press: i, inside: await focusInside(page, 'bills-filter'), on: (await focused(page)).id }).toMatchObject({ inside: true });
+    if (!(await focusInside(page, 'bills-filter'))) throw new Error(`Tab ${i + 1} left the sheet for ${(await focused(page)).id}`);
   }
   await page.keyboard.press('Escape');
   await page.getByTestId('bill-type-0').waitFor({ state: 'detached' });

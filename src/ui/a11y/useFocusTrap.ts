@@ -56,3 +56,20 @@ export function useFocusTrap(ref: React.RefObject<View | null>, active: boolean,
     return () => document.removeEventListener('keydown', onKey, true);
   }, [ref, active, onEscape]);
 }
+
+/**
+ * A dimmed area's focus handler: the web build's sheets put the keyboard back
+ * on the first control of the sheet when a Tab wrapping round the sheet lands
+ * on the area (it is out of the Tab order, but the wrap focuses the sheet's
+ * first element, whatever it is).
+ */
+export function passFocusToSheet(event: unknown): void {
+  if (Platform.OS !== 'web') return;
+  const area = (event as { currentTarget?: HTMLElement | null }).currentTarget ?? null;
+  if (!area) return;
+  // The sheet's modal layer holds the area; outside one (a dialog's own barrier) the focus stays where it is.
+  let root: HTMLElement | null = area.parentElement;
+  while (root && !root.hasAttribute('aria-modal')) root = root.parentElement;
+  const first = root ? tabStops(root).find((el) => el !== area) : undefined;
+  first?.focus();
+}
