@@ -34,8 +34,10 @@ module.exports = defineConfig([
     rules: { 'velto/no-bare-local-import': 'error', 'velto/controller-takes-services': 'error', 'velto/record-class-body': 'error' },
   },
   {
-    files: ['src/features/**/*.{ts,tsx}'],
-    rules: { 'import/no-cycle': 'error' },
+    // No loop of files, and none of feature folders: a feature imports only the features below it.
+    files: ['src/features/**/*.{ts,tsx,js}'],
+    plugins: { velto },
+    rules: { 'import/no-cycle': 'error', 'velto/feature-cycles': 'error' },
   },
   {
     // A page of a group reaches the bundle through its views.ts only; tests import pages to draw them.
@@ -43,6 +45,25 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],
     plugins: { velto },
     rules: { 'velto/pages-through-views': 'error' },
+  },
+  {
+    // Texts follow the phone's font size up to a cap: the app's text and field come from the core's AppText.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/keelson_core/common/AppText.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/keelson_core/common/AppText: they cap the font scale.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Colours come from the theme tokens; tests keep the literal values they check.

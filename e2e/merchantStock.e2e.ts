@@ -521,9 +521,9 @@ describe("the deposit's payment method", () => {
     await second.getByTestId('deposit-payment-confirm').click();
     await typePin(second, MERCHANT2_PIN);
     await expectRoute(second, RouteNames.merchantAcceptTradeOrder);
-    // The merchant's page addresses the merchant (the take's own label, or the take's event once it has come), no stray colon.
+    // The merchant's page addresses the merchant: the take's own label (a colon before the countdown), or the take's event once it has come.
     const subtitle = (await second.getByTestId('accept-order-subtitle').textContent()) ?? '';
-    expect(["Time left for the user's payment:", 'The merchant has taken the order.']).toContain(subtitle);
+    expect(["Time left for the user's payment:", "Time left for the user's payment"]).toContain(subtitle);
     expect(await second.getByTestId('accept-order-rows').textContent()).toContain('Instant Pay');
 
     // The user pays into the merchant's Instant Pay account; the merchant receives.

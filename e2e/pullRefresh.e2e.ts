@@ -87,9 +87,15 @@ async function failedRead(path: string): Promise<void> {
   );
 }
 
-/** A full pull on the view, with the header at "release" before the finger lifts. */
+/**
+ * A full pull on the view, with the header at "release" before the finger lifts.
+ * It starts once the loading overlay is gone: the overlay's mask takes every
+ * touch, and a failed first read can still be taking it down when the
+ * stand-in has already logged the failure.
+ */
 async function pullOn(page: Page, view: ReturnType<Page['getByTestId']>): Promise<void> {
   await view.waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await touchPull(page, view, 300, () => expectReleaseToRefresh(page));
 }
 

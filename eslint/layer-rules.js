@@ -135,6 +135,89 @@ function constructionOf(classBody) {
   return parts;
 }
 
+const IMPORT_TEXT = /\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\b(?:require|jest\.mock|jest\.requireActual|jest\.doMock)\s*\(\s*['"]([^'"]+)['"]/g;
+const SOURCE_FILE = /\.(tsx?|jsx?)$/;
+const importsCache = new Map();
+
+/** The features folder (…/src/features) that holds `file`, or undefined. */
+function featuresRootOf(file) {
+  const parts = path.resolve(file).split(path.sep);
+  const at = parts.lastIndexOf('features');
+  return at >= 0 && at + 2 < parts.length ? parts.slice(0, at + 1).join(path.sep) : undefined;
+}
+
+/** The other feature of `root` that the relative `source`, written in `file`, reaches; undefined for its own or none. */
+function featureReached(root, file, source) {
+  if (typeof source !== 'string' || !source.startsWith('.')) return undefined;
+  const rel = path.relative(root, path.resolve(path.dirname(file), source)).split(path.sep);
+  const own = path.relative(root, file).split(path.sep)[0];
+  if (rel[0] === '..' || rel[0] === '' || rel.length < 1) return undefined;
+  return rel[0] === own ? undefined : rel[0];
+}
+
+/** The features that the file on disk imports (type-only imports and tests included), read again whenever it changes. */
+function featuresImportedBy(root, file) {
+  const stamp = fs.statSync(file).mtimeMs;
+  const cached = importsCache.get(file);
+  if (cached && cached.stamp === stamp) return cached.features;
+  const features = new Set();
+  for (const match of fs.readFileSync(file, 'utf8').matchAll(IMPORT_TEXT)) {
+    const reached = featureReached(root, file, match[1] || match[2] || match[3]);
+    if (reached) features.add(reached);
+  }
+  importsCache.set(file, { stamp, features });
+  return features;
+}
+
+/** Every source file under `dir`. */
+function* sourceFilesIn(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* sourceFilesIn(full);
+    else if (SOURCE_FILE.test(entry.name)) yield full;
+  }
+}
+
+/**
+ * The imports between the feature folders under `root`, as they are on disk,
+ * but the file `except` (the one being linted, read from its own text): for
+ * each feature, the features it imports and one file of it per import.
+ */
+function featureGraphOf(root, except) {
+  const graph = new Map();
+  for (const feature of fs.readdirSync(root, { withFileTypes: true })) {
+    if (!feature.isDirectory()) continue;
+    const edges = new Map();
+    for (const file of sourceFilesIn(path.join(root, feature.name))) {
+      if (file === except) continue;
+      for (const to of featuresImportedBy(root, file)) if (!edges.has(to)) edges.set(to, file);
+    }
+    graph.set(feature.name, edges);
+  }
+  return graph;
+}
+
+/** The shortest chain of features from `start` to `goal` in `graph` (both ends included), or undefined. */
+function chainBetween(graph, start, goal) {
+  const cameFrom = new Map([[start, undefined]]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const at = queue.shift();
+    if (at === goal) {
+      const chain = [];
+      for (let step = at; step !== undefined; step = cameFrom.get(step)) chain.unshift(step);
+      return chain;
+    }
+    for (const next of (graph.get(at) || new Map()).keys()) {
+      if (!cameFrom.has(next)) {
+        cameFrom.set(next, at);
+        queue.push(next);
+      }
+    }
+  }
+  return undefined;
+}
+
 const rules = {
   'controller-takes-services': {
     meta: {
@@ -191,6 +274,38 @@ const rules = {
         } else if (from.layer === 'features' && to.layer === 'features' && to.feature !== from.feature && !isPublicFace(to.rest)) {
           context.report({ node, messageId: 'deep', data: { feature: to.feature, source } });
         }
+      }
+      return sourcesOf(context, check);
+    },
+  },
+  'feature-cycles': {
+    meta: {
+      type: 'problem',
+      messages: {
+        cycle:
+          'src/features/{{from}} imports {{to}}, which leads back to it ({{loop}}; first step back in {{file}}): features import in one direction. What the lower feature needs of the higher one is a slot it declares and src/app fills, or a function of the higher feature\'s index.ts that only features above it import.',
+      },
+    },
+    create(context) {
+      const file = path.resolve(context.filename || context.getFilename());
+      const root = featuresRootOf(file);
+      if (!root) return {};
+      const own = path.relative(root, file).split(path.sep)[0];
+      let graph;
+      const reported = new Set();
+      function check(node, source) {
+        const to = featureReached(root, file, source);
+        if (!to || reported.has(to)) return;
+        graph = graph || featureGraphOf(root, file);
+        const chain = chainBetween(graph, to, own);
+        if (!chain) return;
+        reported.add(to);
+        const back = graph.get(chain[0]).get(chain[1]);
+        context.report({
+          node,
+          messageId: 'cycle',
+          data: { from: own, to, loop: [own, ...chain].join(' → '), file: path.relative(path.dirname(root), back).split(path.sep).join('/') },
+        });
       }
       return sourcesOf(context, check);
     },

@@ -171,3 +171,56 @@ describe("a page group's pages are imported by its views.ts only", () => {
     expect(linter.verify(code, config, at('late/routes.ts')).map((m) => m.ruleId)).toEqual(['velto/pages-through-views']);
   });
 });
+
+describe('no loop between feature folders', () => {
+  // A small tree of features on disk: the rule follows the imports of every other file as they are there.
+  const root = mkdtempSync(path.join(tmpdir(), 'feature-loops-'));
+  const at = (file: string) => path.join(root, 'src', 'features', file);
+  const write = (file: string, text: string) => {
+    mkdirSync(path.dirname(at(file)), { recursive: true });
+    writeFileSync(at(file), text);
+  };
+  // Two features that import each other.
+  write('pair/index.ts', "export { Other } from '../partner';");
+  write('partner/index.ts', "export const Other = 1;\nexport { Pair } from '../pair';");
+  // Three in a ring: ring1 → ring2 → ring3 → ring1, the last step by a deep import in a test.
+  write('ring1/index.ts', "export { Two } from '../ring2';");
+  write('ring2/pages/TwoPage.tsx', "import { Three } from '../../ring3';");
+  write('ring3/controllers/three.test.ts', "jest.mock('../../ring1/controllers/one');");
+  // A chain with no way back: top → middle → base.
+  write('top/index.ts', "export { Middle } from '../middle';");
+  write('middle/index.ts', "export { Base } from '../base';");
+  write('base/index.ts', "import { Nav } from '../../navigation/Nav';\nimport { x } from './inner/x';");
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  tester.run('feature-cycles', rules['feature-cycles'], {
+    valid: [
+      { code: "import { Middle } from '../../middle';", filename: at('top/pages/TopPage.tsx') },
+      { code: "import { Base } from '../base';\nimport { own } from './own';", filename: at('middle/index.ts') },
+      // The file's own text counts, not what it held on disk: base/index.ts imported nothing of the features above it.
+      { code: "export const Base = 1;", filename: at('base/index.ts') },
+      { code: "import { Partner } from '../../partner';", filename: path.join(root, 'src', 'app', 'wire.ts') },
+      { code: "import { Nav } from '../../navigation/Nav';", filename: at('pair/routes.ts') },
+    ],
+    invalid: [
+      {
+        code: "import { Other } from '../partner';",
+        filename: at('pair/other.ts'),
+        errors: [{ messageId: 'cycle', data: { from: 'pair', to: 'partner', loop: 'pair → partner → pair', file: 'features/partner/index.ts' } }],
+      },
+      // A loop through a third feature, found from each of its three files.
+      { code: "import { One } from '../ring1';", filename: at('ring3/three.ts'), errors: [{ messageId: 'cycle', data: { from: 'ring3', to: 'ring1', loop: 'ring3 → ring1 → ring2 → ring3', file: 'features/ring1/index.ts' } }] },
+      { code: "export { Two } from '../ring2';", filename: at('ring1/index.ts'), errors: [{ messageId: 'cycle' }] },
+      { code: "const three = require('../../ring3');", filename: at('ring2/pages/Other.ts'), errors: [{ messageId: 'cycle' }] },
+      // A deep import is an import of the feature all the same, and so is one that brings types only.
+      { code: "import { Top } from '../../top/pages/TopPage';", filename: at('base/controllers/x.ts'), errors: [{ messageId: 'cycle' }] },
+      { code: "import { Middle } from '../middle';\nimport { again } from '../middle/again';", filename: at('base/x.ts'), errors: [{ messageId: 'cycle' }] },
+      { code: "const page = import('../../top');", filename: at('middle/pages/x.ts'), errors: [{ messageId: 'cycle' }] },
+    ],
+  });
+
+  tsTester.run('feature-cycles (types)', rules['feature-cycles'], {
+    valid: [],
+    invalid: [{ code: "import type { Top } from '../top';", filename: at('base/types.ts'), errors: [{ messageId: 'cycle' }] }],
+  });
+});

@@ -9,12 +9,10 @@ import { nativeLocalClient } from '../features/push/nativeLocalClient';
 import { platformPictureSaver } from '../features/push/pictureSaver';
 import { PusherBeamBackgroundRedirect } from '../features/push';
 import { PusherManager } from '../features/realtime';
-import { MainController, MainTabs } from '../features/shell';
-import { AccountSlots } from '../features/account';
-import { CustomerServiceBottomSheetWidget, SiteWebView } from '../features/care';
-import { P2PMarketTab } from '../features/trade';
-import { MerchantMainController } from '../features/merchant';
+import { openMainTab } from '../features/shell';
+import { openDeskTab } from '../features/merchant';
 import { clearApiCacheOnSignOut } from '../features/records';
+import { fillFeatureSlots } from './featureSlots';
 import { registerPinModeHandlers } from './pinModeHandlers';
 import { subscribeRealtimeListeners } from './realtimeListeners';
 import { Logger } from '../keelson_core/log/Logger';
@@ -23,7 +21,6 @@ import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { LoadingOverlayStore } from '../ui/overlayStore';
 import { SessionPorts } from '../net/session/SessionPorts';
 import { Nav } from '../navigation/Nav';
-import { appApi } from '../navigation/RouteEntry';
 import { RouteNames, opensWithoutArgument, routeKeyOf } from '../navigation/RouteNames';
 import { Monitor } from '../keelson_core/monitor/Monitor';
 import { MonitorFiles } from '../keelson_core/monitor/MonitorFiles';
@@ -31,7 +28,7 @@ import { deviceFiles } from '../keelson_core/monitor/deviceFiles';
 import { LogsInterceptors } from '../keelson_core/net/LogsInterceptors';
 import { setClipboardText } from '../ui/inputs/CopyToClipboard';
 import { HttpLogRecorder, type HttpLogEntry } from '../net/HttpLogRecorder';
-import { APP_OWNER, Registry } from '../keelson_core/di/Registry';
+import { Registry } from '../keelson_core/di/Registry';
 
 let wired = false;
 
@@ -39,10 +36,7 @@ let wired = false;
 export function wireServices(): void {
   if (wired) return;
   wired = true;
-  // The main page's market tab is the trading feature's page.
-  MainTabs.set(1, P2PMarketTab);
-  // The sign-in and registration pages show customer care's sheet and web view; a sign-in reads ahead for the main page.
-  AccountSlots.set({ careSheet: CustomerServiceBottomSheetWidget, siteWebView: SiteWebView, readAhead: () => MainController.readAhead(appApi()) });
+  fillFeatureSlots();
   if (process.env.NODE_ENV !== 'production') Logger.setSink((line, isError) => (isError ? console.warn(line) : console.debug(line)));
   ConnectivityHost.install({
     isConnected: async () => {
@@ -95,14 +89,8 @@ export function wireServices(): void {
   }
   PusherBeamBackgroundRedirect.configure({
     refreshOrderLists: () => PusherManager.instance.refreshBothTradeOrderList(),
-    setMainTab: (index) => {
-      if (!Registry.isRegistered(MainController)) Registry.put(MainController, new MainController(appApi()), { owner: APP_OWNER });
-      Registry.find(MainController).setTabIndex(index);
-    },
-    setDeskTab: (index) => {
-      if (!Registry.isRegistered(MerchantMainController)) Registry.put(MerchantMainController, new MerchantMainController(), { owner: APP_OWNER });
-      Registry.find(MerchantMainController).setTab(index);
-    },
+    openMainTab: (tab) => openMainTab(tab),
+    openDeskTab: (tab, p2pOrders) => openDeskTab(tab, { p2pOrders }),
   });
   // The monitor's file pages and the log interceptor's day file; the web has no app directory.
   const files = deviceFiles();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Text } from '../keelson_core/common/AppText';
 import { LoadingOverlayStore } from './overlayStore';
 import { colors } from './theme';
 import { Registry } from '../keelson_core/di/Registry';

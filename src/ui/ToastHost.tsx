@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { Text } from '../keelson_core/common/AppText';
 import { TOAST_DURATION_MS, ToastStore, type ToastItem } from './overlayStore';
 import { colors } from './theme';
-import { MAX_FONT_SCALE } from '../keelson_core/common/AppText';
 import { Registry } from '../keelson_core/di/Registry';
 import { LiveRegion, announceShown } from './a11y/LiveRegion';
 
@@ -20,9 +20,7 @@ function ToastBubble({ item }: { item: ToastItem }) {
   }, [item.id, opacity]);
   return (
     <Animated.View style={[styles.bubble, { opacity }]} testID="toast">
-      <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {item.text}
-      </Text>
+      <Text style={styles.text}>{item.text}</Text>
     </Animated.View>
   );
 }

@@ -16,9 +16,8 @@ import { transferRoutes } from '../../features/transfer/routes';
 import { walletsRoutes } from '../../features/wallets/routes';
 import { appApi, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { bindWallets } from '../../features/wallets';
-import { MainController } from '../../features/shell/controllers/MainController';
+import { MainController, MainTab, openMainTab } from '../../features/shell';
 import { Nav } from '../../navigation/Nav';
-import { Registry } from '../../keelson_core/di/Registry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { placeholderNames, placeholderRoutes } from './placeholders';
 
@@ -40,18 +39,16 @@ function withWalletsController(route: AppRoute): AppRoute {
 
 /** The main page's profile read and its wallet tab, for the merchant profile's switch back to personal mode. */
 const mainPagePorts = {
-  mainProfile: (owner: string) => Registry.put(MainController, new MainController(appApi()), { owner }).getUserProfile(),
+  mainProfile: (owner: string) => MainController.register(owner, appApi()).getUserProfile(),
   openWalletTab: () => {
     Nav.offAllNamed(RouteNames.main);
-    MainController.to.setTabIndex(0);
+    openMainTab(MainTab.wallet);
   },
   openAccountTab: () => {
     Nav.offAllNamed(RouteNames.main);
-    MainController.to.setTabIndex(2);
+    openMainTab(MainTab.account);
   },
-  selectAccountTab: () => {
-    if (Registry.isRegistered(MainController)) MainController.to.setTabIndex(2);
-  },
+  selectAccountTab: () => openMainTab(MainTab.account, { ifRegistered: true }),
 };
 
 export type { AppRoute, Binding, PageOptions, Transition } from '../../navigation/RouteEntry';

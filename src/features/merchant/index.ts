@@ -1,4 +1,5 @@
 // What other features may use of the merchant desk.
-export { MerchantMainController, deskController } from './controllers/MerchantMainController';
+export { DeskTab, MerchantMainController, type MerchantDeskTab } from './controllers/MerchantMainController';
+export { openDeskTab } from './controllers/deskTabs';
 export { MerchantHomeController } from './controllers/MerchantHomeController';
 export { registerMerchantOrderPinModes, subscribeMerchantOrdersToRealtime } from './orders/ordersWiring';

@@ -27,7 +27,7 @@ export function merchantRoutes(): AppRoute[] {
   return [
     page(
       (owner) => {
-        Registry.put(MerchantMainController, new MerchantMainController(), { owner });
+        MerchantMainController.register(owner);
         Registry.lazyPut(MerchantHomeController, newDeskHome, { owner });
         Registry.lazyPut(MerchantAdsController, newDeskAds, { owner });
         Registry.lazyPut(MerchantTradeOrderController, newOrdersTab, { owner });

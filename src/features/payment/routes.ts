@@ -6,9 +6,9 @@ import { Nav } from '../../navigation/Nav';
 import { RouteNames, type RouteName } from '../../navigation/RouteNames';
 import { Application } from '../../state/Application';
 import { appOverlay } from '../../ui/overlayStore';
-import { MerchantMainController } from '../merchant';
+import { openDeskTab } from '../merchant';
 import { PersonalCenterController } from '../personal';
-import { MainController } from '../shell';
+import { MainController, openMainTab } from '../shell';
 import type { AfterAdd, AfterUpdate } from './controllers/accountForm';
 import { MerchantAddMorePaymentController } from './controllers/MerchantAddMorePaymentController';
 import { MerchantPaymentMethodController } from './controllers/MerchantPaymentMethodController';
@@ -42,10 +42,10 @@ function leaveForm(step: AfterAdd | AfterUpdate): void {
     return;
   }
   if (step.mode === 'business') {
-    Registry.peek(MerchantMainController)?.setTab(step.tab);
+    openDeskTab(step.tab, { ifRegistered: true });
     Nav.offNamedUntil(RouteNames.payment, RouteNames.merchantMain);
   } else {
-    Registry.peek(MainController)?.setTabIndex(step.tab);
+    openMainTab(step.tab, { ifRegistered: true });
     Nav.offNamedUntil(RouteNames.payment, RouteNames.main);
   }
 }

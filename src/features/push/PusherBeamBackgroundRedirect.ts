@@ -11,13 +11,18 @@ import { isOrderTarget, tapAction } from './tapRouting';
 
 /** What routing needs of the pages built elsewhere; the app wires the tab controllers in. */
 export interface RedirectPorts {
-  setMainTab(index: number): void;
-  setDeskTab(index: number): void;
+  /** Opens the main page on a tab (registering its controller when none is). */
+  openMainTab(tab: number): void;
+  /** Opens the merchant desk on a tab; `p2pOrders` asks its orders tab to open on the P2P list. */
+  openDeskTab(tab: number, p2pOrders: boolean): void;
   /** Refreshes both order lists (the real-time layer's). */
   refreshOrderLists(): void;
 }
 
-let ports: RedirectPorts = { setMainTab: () => undefined, setDeskTab: () => undefined, refreshOrderLists: () => undefined };
+let ports: RedirectPorts = { openMainTab: () => undefined, openDeskTab: () => undefined, refreshOrderLists: () => undefined };
+
+/** The main page's account tab. */
+const ACCOUNT_TAB = 2;
 
 function afterNextFrame(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
@@ -45,7 +50,7 @@ export class PusherBeamBackgroundRedirect {
     const action = tapAction(navigate, fromBackgroundApp, Nav.currentRoute, isMerchantUser());
     if (action.resetToMainAccount) {
       Nav.offAllNamed(RouteNames.main);
-      ports.setMainTab(2);
+      ports.openMainTab(ACCOUNT_TAB);
     }
     if (action.open === RouteNames.tradeOrder) void Nav.toNamed(RouteNames.tradeOrder, { isC2C: true });
     else if (action.open) void Nav.toNamed(action.open);
@@ -61,8 +66,7 @@ export class PusherBeamBackgroundRedirect {
       const { tab, switchFromMain, openP2POrders } = action.desk;
       afterNextFrame(() => {
         if (switchFromMain && Nav.currentRoute === RouteNames.main) Nav.offAllNamed(RouteNames.merchantMain);
-        ports.setDeskTab(tab);
-        if (openP2POrders) Application.instance.isOpenMerchantC2COrders = true;
+        ports.openDeskTab(tab, openP2POrders);
       });
     }
     if (action.confirmPayment && uriId !== '') void confirmPayment(uriId);

@@ -27,6 +27,8 @@ export const MERCHANT_BROADCAST = 'velto-broadcast-merchant';
 export const MERCHANT_PICKUP = 'velto-broadcast-merchant-pickup-order';
 const BROADCAST = 'velto-broadcast';
 const BROADCAST_USER = 'velto-broadcast-user';
+/** The merchant desk's orders tab, whose P2P list an order's event may ask for. */
+const ORDERS_TAB = 2;
 
 /** How long a subscription is waited for before the next channel is subscribed anyway. */
 const SUBSCRIBE_WAIT_MS = 10_000;
@@ -531,7 +533,7 @@ export class PusherManager implements RealtimeSubscriber {
         this.emit('merchantDeskTab', { tab: action.tab });
         return;
       case 'openMerchantP2POrders':
-        Application.instance.isOpenMerchantC2COrders = true;
+        this.emit('merchantDeskTab', { tab: ORDERS_TAB, p2pOrders: true });
         return;
       case 'reloadMerchantStockRecords':
         this.emit('merchantStockRecords', {});

@@ -1,4 +1,5 @@
 // What other features may use of the app shell's pages.
 export { MainController } from './controllers/MainController';
 export { VeltoLogo } from './pages/VeltoLogo';
-export { MainTabs } from './mainTabs';
+export { MainTab, MainTabs, openMainTab, type MainTabEntry, type MainTabHost } from './mainTabs';
+export { DeskSlots } from './deskSlots';

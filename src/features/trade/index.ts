@@ -1,5 +1,5 @@
-// What other features and the app may use of trading: the market tab, the keep-waiting prompt of an order no
-// merchant has taken yet, and the appeal of an order with its attachments (controller, its wiring and the form).
+// What other features and the app may use of trading: the market tab, the slot of its way back to the merchant desk,
+// the keep-waiting prompt of an order no merchant has taken yet, and the appeal of an order with its attachments (controller, its wiring and the form).
 import { tr } from '../../keelson_core/i18n/Translator';
 import { appApi } from '../../navigation/RouteEntry';
 import { showNewOrder } from './order/afterOrder';
@@ -7,6 +7,7 @@ import { registerQuickBuyPinMode as register } from './quickBuyPinMode';
 import { newQuickTradeController } from './routes';
 
 export { subscribeKeepWaitingToRealtime } from './keepWaitingRealtime';
+export { DeskSlot } from './deskSlot';
 export { P2PMarketTab } from './routes';
 export { OrderAppealController, partNameOf, type AppealType, type Attachment, type OrderAppealDeps } from './controllers/OrderAppealController';
 export { newOrderAppealController } from './routes';

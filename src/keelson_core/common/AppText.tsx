@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
-import { Text as NativeText, TextInput as NativeTextInput } from 'react-native';
+import { forwardRef, type ComponentProps } from 'react';
+import { Text as NativeText, TextInput as NativeTextInput, type TextInputProps } from 'react-native';
 
 /**
  * The largest multiple of its size that a text takes from the phone's font
@@ -13,7 +13,10 @@ export function Text(props: ComponentProps<typeof NativeText>) {
   return <NativeText maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
 }
 
-/** The platform's text field, capped like `Text`. */
-export function TextInput(props: ComponentProps<typeof NativeTextInput>) {
-  return <NativeTextInput maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
-}
+/** The platform's text field, capped like `Text`; a ref reaches the platform's field. */
+export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(props, ref) {
+  return <NativeTextInput ref={ref} maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
+});
+/** The field's instance, as a ref holds it: one name for the component and its instance, as the platform's. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type TextInput = NativeTextInput;

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { tr } from '../i18n/Translator';
 import { CoreColors } from '../theme/CoreColors';
 import { LoadWidget } from './LoadWidget';

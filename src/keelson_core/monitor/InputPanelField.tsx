@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../common/AppText';
 import { w } from '../ext/Density';
 import { CoreColors } from '../theme/CoreColors';
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Text } from '../common/AppText';
 import { Registry } from '../di/Registry';
 import { CoreColors } from '../theme/CoreColors';
 import { ERROR_TAB, Monitor } from './Monitor';

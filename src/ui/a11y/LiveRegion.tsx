@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { announce, liveRegion, setSpeaker } from './announce';
 
 // The phones' screen readers take an announcement directly; the web build keeps the live region below.

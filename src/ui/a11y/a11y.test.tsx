@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { Registry } from '../../keelson_core/di/Registry';
+import { CountryLists } from '../../model';
+import { diallingCodeLabel } from '../inputs/CountryPrefix';
+import { RowTextWidget } from '../inputs/RowTextWidget';
 import { DialogHost } from '../dialogs/DialogHost';
 import { DialogStore } from '../dialogs/DialogStore';
 import { DialogUtils } from '../dialogs/DialogUtils';
@@ -35,4 +38,16 @@ test('a dialog is a named modal dialog and takes the reader focus as it opens', 
   expect(card.props['aria-label']).toBe('Sure?');
   expect(card.props['aria-modal']).toBe(true);
   expect(focused.mock.calls.map((call) => call[1])).toEqual(['focus']);
+});
+
+test('the dialling-code button is named by the code it shows first, then by what it does', () => {
+  const tr = (key: string) => (key === 'selectCountryCode' ? 'Select country code' : key);
+  expect(diallingCodeLabel(CountryLists.fromJson({ phone_code: '855' }), tr)).toBe('+855, Select country code');
+  expect(diallingCodeLabel(undefined, tr)).toBe('Select country code');
+});
+
+test('a counting amount and its currency are one element, named by the figure it ends on', () => {
+  render(<RowTextWidget label="Total" isRolling begin={0} end={12.5} text="KZV" testID="total" />);
+  const group = screen.UNSAFE_getByProps({ 'aria-label': '12.50 KZV' });
+  expect(group.props.accessible).toBe(true);
 });

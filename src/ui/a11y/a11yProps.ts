@@ -25,7 +25,11 @@ export interface A11yProps {
   accessibilityElementsHidden?: boolean;
 }
 
-/** A button with a spoken name; `disabled` is read out ("dimmed", "unavailable"). */
+/**
+ * A button with a spoken name; `disabled` is read out ("dimmed", "unavailable").
+ * A `Pressable` takes its disabled state from its own `disabled` prop instead
+ * (the web build's pressable sets it over this one), so give it that.
+ */
 export function buttonA11y(label: string, disabled = false): A11yProps {
   return { role: 'button', 'aria-label': label, ...(disabled ? { 'aria-disabled': true } : null) };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 import { INDEX_LETTERS, indexLetterAt } from './indexLetters';

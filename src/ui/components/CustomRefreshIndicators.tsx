@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { indicatorView, INDICATOR_HEIGHT, type LoadMoreFooterView, type RefreshHeaderView } from '../../keelson_core/common/AppUI';
 import type { FooterStatus, HeaderStatus } from '../../keelson_core/common/RefreshController';
 import { tr } from '../../keelson_core/i18n/Translator';

@@ -1,5 +1,4 @@
-import { Text } from 'react-native';
-
+import { Text } from '../../keelson_core/common/AppText';
 import { h } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type DimensionValue, type TextStyle } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 

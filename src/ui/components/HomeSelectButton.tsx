@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 import { AssetIcon } from './AssetIcon';

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import type { RouteParams } from '../../navigation/Nav';
 import { colors } from '../theme';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
 import { cancelAnimation, Easing, useAnimatedReaction, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { FAST_OUT_SLOW_IN, rollingText, rollingValue, type RollingNumberAnimationProps } from './rollingNumber';
 
 const fastOutSlowIn = Easing.bezier(...FAST_OUT_SLOW_IN);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Text } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { FAST_OUT_SLOW_IN, rollingText, rollingValue, type RollingNumberAnimationProps } from './rollingNumber';
 
 const fastOutSlowIn = Easing.bezier(...FAST_OUT_SLOW_IN);

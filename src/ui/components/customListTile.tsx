@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, w } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 

@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, w } from '../../keelson_core/ext/Density';
 import type { CountryLists } from '../../model';
 import { NetworkPicture } from '../components/NetworkPicture';

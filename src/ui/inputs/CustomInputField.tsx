@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { switchA11y } from '../a11y/a11yProps';

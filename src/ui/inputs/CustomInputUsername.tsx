@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import type { CountryLists } from '../../model';
@@ -56,7 +57,7 @@ export const CustomInputUsername = observer(function CustomInputUsername({
   const shownLabel = label ?? <Text style={{ fontSize: labelFontSize() }}>{isEmail ? tr('email') : tr('phoneNumber')}</Text>;
 
   return (
-    <View style={{ height: h(220), alignSelf: 'stretch' }}>
+    <View style={{ minHeight: h(220), alignSelf: 'stretch' }}>
       {shownLabel}
       <View style={{ height: h(20) }} />
       {isEmail ? (

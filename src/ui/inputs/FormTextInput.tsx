@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Text, TextInput } from '../../keelson_core/common/AppText';
 import { h } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 import type { FormState } from './FormState';

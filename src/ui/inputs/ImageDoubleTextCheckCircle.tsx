@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, w } from '../../keelson_core/ext/Density';
 import { AssetIcon } from '../components/AssetIcon';
 import { NetworkPicture } from '../components/NetworkPicture';

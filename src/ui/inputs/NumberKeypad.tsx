@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { colors } from '../theme';
 import { KEYPAD_DELETE, keypadClear, keypadPress, type KeypadKey } from './keypad';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { View, type KeyboardTypeOptions } from 'react-native';
 
+import { Text, TextInput } from '../../keelson_core/common/AppText';
 import { h } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 import type { TextInputFormatter } from './formatters';
@@ -35,7 +36,7 @@ export const RoundedGreyInputField = observer(function RoundedGreyInputField({
     <View
       style={{
         alignSelf: 'stretch',
-        height: h(94),
+        minHeight: h(94),
         backgroundColor: colors.inputFill,
         borderRadius: 8,
         flexDirection: 'row',

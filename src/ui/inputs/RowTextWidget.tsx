@@ -1,7 +1,10 @@
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { sp } from '../../keelson_core/ext/Density';
+import { groupA11y } from '../a11y/a11yProps';
 import { RollingNumberAnimation } from '../components/RollingNumberAnimation';
+import { rollingText } from '../components/rollingNumber';
 import { colors } from '../theme';
 
 interface RowTextBase {
@@ -32,7 +35,8 @@ export function RowTextWidget(props: RowTextWidgetProps) {
       <Text style={shownLabelStyle}>{label}</Text>
       <View style={{ flex: 1 }} />
       {props.isRolling ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        // The counting figure and its currency are one element for the reader, named by the figure it ends on.
+        <View style={{ flexDirection: 'row', alignItems: 'center' }} {...groupA11y(`${rollingText(props.end, 2)}${text !== '' ? ` ${text}` : ''}`)}>
           <RollingNumberAnimation
             startValue={props.begin}
             endValue={props.end}

@@ -17,7 +17,7 @@ export function UneditableTextWidget({ text, color, testID }: UneditableTextWidg
     <View
       style={{
         alignSelf: 'stretch',
-        height: h(80),
+        minHeight: h(80),
         backgroundColor: colors.inputFill,
         borderRadius: inputBorderRadius(),
         paddingHorizontal: w(30),

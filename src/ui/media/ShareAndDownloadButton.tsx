@@ -1,6 +1,7 @@
 import { useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { SendGuard } from '../../keelson_core/common/SendGuard';
 import { Registry } from '../../keelson_core/di/Registry';
 import { h, sp } from '../../keelson_core/ext/Density';

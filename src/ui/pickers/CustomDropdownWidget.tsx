@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { AppStyle } from '../res/AppStyle';
 import { colors } from '../theme';
@@ -23,7 +24,7 @@ export const CustomDropdownWidget = observer(function CustomDropdownWidget({ lab
     <View testID={testID}>
       <Text style={[styles.label, { fontSize: sp(34) }]}>{label}</Text>
       <View style={{ height: h(16) }} />
-      <View style={[styles.box, { height: h(94), paddingHorizontal: w(30), borderRadius: AppStyle.inputBorderRadius }]}>
+      <View style={[styles.box, { minHeight: h(94), paddingHorizontal: w(30), borderRadius: AppStyle.inputBorderRadius }]}>
         <DropdownMenu
           count={items.length}
           selected={index.value}

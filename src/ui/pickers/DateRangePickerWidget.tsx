@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { Translator } from '../../keelson_core/i18n/Translator';
 import { useTr } from '../../keelson_core/i18n/useTr';
@@ -101,7 +102,7 @@ export const DateRangePickerWidget = observer(function DateRangePickerWidget({ s
     setOpen(false);
   };
   const box = (value: string, id: string) => (
-    <Pressable onPress={openDialog} style={[styles.box, { height: h(82), paddingHorizontal: w(30), borderRadius: h(12) }]} testID={`${testID}-${id}`} accessibilityRole="button">
+    <Pressable onPress={openDialog} style={[styles.box, { minHeight: h(82), paddingHorizontal: w(30), borderRadius: h(12) }]} testID={`${testID}-${id}`} accessibilityRole="button">
       <Text style={[styles.boxText, value === '' && styles.placeholder, { fontSize: h(30) }]}>{value === '' ? t('select') : value}</Text>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { PixelRatio, StyleSheet, Text, TextInput, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../../keelson_core/common/AppText';
 import { h, w } from '../../keelson_core/ext/Density';
 import { deny, digitsOnly, limitLength } from '../inputs/formatters';
 import type { TextController } from '../inputs/TextController';
@@ -14,7 +15,7 @@ const RangeField = observer(function RangeField({ controller, hint, testID }: { 
   const input = useFormattedText(controller, rangeFormatters);
   const size = h(32);
   return (
-    <View style={[styles.box, { height: h(82), paddingHorizontal: w(30), borderRadius: h(12) }]}>
+    <View style={[styles.box, { minHeight: h(82), paddingHorizontal: w(30), borderRadius: h(12) }]}>
       <TextInput
         testID={testID}
         accessibilityLabel={hint}

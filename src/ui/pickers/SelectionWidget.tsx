@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Text } from '../../keelson_core/common/AppText';
 import { h, sp, w } from '../../keelson_core/ext/Density';
 import { AssetIcon, AssetIcons, type IconProps } from '../components/AssetIcon';
 import { AssetsUtils } from '../components/utils/AssetsUtils';
@@ -39,7 +40,7 @@ export function SelectionWidget({ leading, title = '', onTap, showValue = false,
   return (
     <Pressable
       onPress={onTap}
-      style={[styles.row, { height: h(100), paddingHorizontal: w(30) }]}
+      style={[styles.row, { minHeight: h(100), paddingHorizontal: w(30) }]}
       testID={testID}
       accessibilityRole="button"
     >

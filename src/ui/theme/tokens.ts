@@ -69,10 +69,10 @@ export const colors = {
   textValue: p.grey50,
   /** A dialling code and the letter index of the country list. */
   textCode: p.grey66,
-  /** Faint grey of search icons, search placeholders and list group headers. */
-  textFaint: p.grey99,
-  /** A label in the rows of a dialog. */
-  textDialogLabel: p.grey9B,
+  /** The quiet grey of search icons, search placeholders and list group headers; dark enough to read (4.5:1 on the search field). */
+  textFaint: p.grey6B,
+  /** A label in the rows of a dialog: lighter than its value, dark enough to read (4.5:1). */
+  textDialogLabel: p.grey6B,
   /** A value in the rows of a dialog. */
   textDialogValue: p.grey4A,
   /** Text on a dark layer: toasts and the loading overlay. */

@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { type TextInputProps } from 'react-native';
+import { TextInput } from '../../../keelson_core/common/AppText';
 
 export interface DigitsInputProps extends Pick<
   TextInputProps,

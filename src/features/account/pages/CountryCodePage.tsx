@@ -1,18 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type ListRenderItemInfo } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { Nav } from '../../../navigation/Nav';
 import { appApi } from '../../../navigation/RouteEntry';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
@@ -227,7 +218,7 @@ export const CountryCodePage = observer(function CountryCodePage() {
       {CustomAppBar.get({
         isShowBack: true,
         centerWidget: (
-          <Text style={[styles.title, { fontSize: sp(34) }]} numberOfLines={1} testID="app-bar-title">
+          <Text role="heading" style={[styles.title, { fontSize: sp(34) }]} numberOfLines={1} testID="app-bar-title">
             {tr('countryCode')}
           </Text>
         ),
@@ -254,6 +245,7 @@ export const CountryCodePage = observer(function CountryCodePage() {
           <Pressable
             testID="country-search-clear"
             accessibilityRole="button"
+            accessibilityLabel={tr('delete')}
             onPress={() => state.clearSearch()}
             hitSlop={8}
           >

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -58,7 +59,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
 
   return (
     <FormScaffold testID="forgot-password-page">
-      <Text style={styles.title}>{tr('resetYourPassword')}</Text>
+      <Text role="heading" style={styles.title}>{tr('resetYourPassword')}</Text>
       <ModeTabs isEmail={isEmail} onChange={setEmail} testIDPrefix="forgot" look="grey" style={styles.tabs} tabStyle={styles.tab} />
       <CustomInputUsername
         country={country}

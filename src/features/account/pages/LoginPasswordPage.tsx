@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -41,7 +42,7 @@ export function LoginPasswordPage() {
 
   return (
     <FormScaffold testID="login-password-page" edges={CustomAppBar.pageEdges}>
-      <Text style={styles.title}>{tr('signInWithPassword')}</Text>
+      <Text role="heading" style={styles.title}>{tr('signInWithPassword')}</Text>
       <Text style={styles.account}>{accountLine(args)}</Text>
       <InputForm form={form.marks}>
         <CustomInputField

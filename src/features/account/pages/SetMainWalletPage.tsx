@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -28,7 +29,7 @@ export const SetMainWalletPage = observer(function SetMainWalletPage() {
 
   return (
     <FormScaffold testID="set-main-wallet-page" bodyStyle={styles.body} appBar={{ actions: <CareSheetEntry /> }}>
-      <Text style={styles.title}>{tr('setYourMainWallet')}</Text>
+      <Text role="heading" style={styles.title}>{tr('setYourMainWallet')}</Text>
       <Text style={styles.hint}>{tr('itCanBeSwitchedInTheWalletLater')}</Text>
       <ScrollView style={styles.list}>
         {controller.rows.map((wallet, i) => (

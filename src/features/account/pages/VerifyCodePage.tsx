@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -38,7 +39,7 @@ export const VerifyCodePage = observer(function VerifyCodePage() {
 
   return (
     <FormScaffold testID="verify-code-page" appBar={{ onPressedLeft: back, actions: <CareSheetEntry /> }}>
-      <Text style={styles.title}>{tr('verificationCode')}</Text>
+      <Text role="heading" style={styles.title}>{tr('verificationCode')}</Text>
       <Text style={styles.sentTo} testID="verify-sent-to">
         {`${tr('sentTo')} ${addressLine(map)}`}
       </Text>

@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from 'mobx';
+
 /** After the fourth digit the keypad takes no key for this long. */
 export const KEYPAD_RELOCK_MS = 1200;
 
@@ -15,7 +17,10 @@ export class NumberPadState {
   private relock: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
-  constructor(private readonly onChanged: (digits: string) => void) {}
+  constructor(private readonly onChanged: (digits: string) => void) {
+    // The lock is observable so the keys can show it: a key that takes no tap says it is disabled.
+    makeObservable<NumberPadState, 'enabled' | 'setEnabled'>(this, { enabled: observable, setEnabled: action });
+  }
 
   get digits(): string {
     return this.text;
@@ -28,13 +33,13 @@ export class NumberPadState {
   digit(d: string): void {
     if (!this.enabled || this.disposed || !/^\d$/.test(d)) return;
     if (this.text.length === PIN_LENGTH - 1) {
-      this.enabled = false;
+      this.setEnabled(false);
       const pin = this.text + d;
       this.text = '';
       this.onChanged(pin);
       this.relock = setTimeout(() => {
         this.relock = undefined;
-        this.enabled = true;
+        this.setEnabled(true);
       }, KEYPAD_RELOCK_MS);
       return;
     }
@@ -48,6 +53,10 @@ export class NumberPadState {
     if (!this.enabled || this.disposed) return;
     if (this.text !== '') this.text = this.text.slice(0, -1);
     this.onChanged(this.text);
+  }
+
+  private setEnabled(value: boolean): void {
+    this.enabled = value;
   }
 
   /** The page has closed: the pending re-enable is cancelled and keys do nothing. */

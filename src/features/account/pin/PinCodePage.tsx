@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -38,7 +39,7 @@ export const PinCodePage = observer(function PinCodePage() {
 
   return (
     <FormScaffold testID="pin-code-page" bodyStyle={styles.body} appBar={{ centerText: tr('pinCode') }}>
-      <Text style={styles.title} testID="pin-code-title">
+      <Text role="heading" style={styles.title} testID="pin-code-title">
         {tr(state.newPinStep ? 'enterNewPin' : 'enterOldPinCode')}
       </Text>
       {/* One field per step, so the new PIN starts empty and keeps the focus. */}

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -142,6 +143,7 @@ export const ScreenLockPadPage = observer(function ScreenLockPadPage() {
                     testID={key === '<' ? 'pin-key-delete' : `pin-key-${key}`}
                     accessibilityRole="button"
                     accessibilityLabel={key === '<' ? tr('delete') : key}
+                    disabled={!keys.isEnabled}
                     onPress={() => (key === '<' ? keys.backspace() : keys.digit(key))}
                     style={({ pressed }) => [key === '<' ? styles.deleteKey : styles.key, pressed && styles.keyPressed]}
                   >

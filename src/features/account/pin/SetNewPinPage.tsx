@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { SecretText } from '../../../keelson_core/common/SecretText';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -36,7 +37,7 @@ export function SetNewPinPage() {
   };
   return (
     <FormScaffold testID="set-new-pin-page" bodyStyle={styles.body}>
-      <Text style={styles.title}>{tr('setAPinSecurityCode')}</Text>
+      <Text role="heading" style={styles.title}>{tr('setAPinSecurityCode')}</Text>
       <Text style={styles.hint}>{tr('important4NumericCharacters')}</Text>
       <PinCells value={pin} onChangeText={change} testID="set-new-pin-input" label={tr('setAPinSecurityCode')} layout="packed" />
     </FormScaffold>

@@ -43,6 +43,16 @@ describe('keypad', () => {
     expect(p.keys.digits).toBe(left);
   });
 
+  test('a refusal answered at once clears the dots before the lock ends: the keys say they take no tap until then', () => {
+    const p = pad();
+    p.type('1234');
+    p.page.triggerErrorWidget();
+    p.type(`+${SHAKE_DELAY_MS + ERROR_HOLD_MS}`);
+    expect([p.dots(), p.keys.isEnabled]).toEqual(['oooo', false]);
+    p.type(`+${KEYPAD_RELOCK_MS - SHAKE_DELAY_MS - ERROR_HOLD_MS}`);
+    expect(p.keys.isEnabled).toBe(true);
+  });
+
   test('a closed page cancels the re-enable and takes no keys', () => {
     const p = pad();
     p.type('1234');

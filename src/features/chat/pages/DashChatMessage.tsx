@@ -1,20 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { w } from '../../../keelson_core/ext/Density';
@@ -23,6 +12,7 @@ import { Nav } from '../../../navigation/Nav';
 import type { DashChatArgs } from '../../../navigation/RouteNames';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
+import { buttonA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { NetworkPicture, PICTURE_FALLBACK_ICON } from '../../../ui/components/NetworkPicture';
 import { ImageFullScreenWrapperWidget } from '../../../ui/media/ImageFullScreenWrapperWidget';
@@ -125,7 +115,7 @@ const Bubble = observer(function Bubble({ message, own, maxWidth, maxImageHeight
     <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]} testID={own ? 'chat-message-own' : 'chat-message-other'}>
       <View style={[styles.bubble, { maxWidth }, own ? styles.bubbleOwn : styles.bubbleOther, att?.kind === 'image' && styles.bubbleImage]} testID="chat-bubble">
         {att?.kind === 'image' ? (
-          <Pressable onPress={() => onImage(att.url)} testID="chat-image">
+          <Pressable onPress={() => onImage(att.url)} testID="chat-image" {...buttonA11y(tr('photo'))}>
             <View style={styles.picture}>
               <ImageLoader
                 image={att.url}
@@ -205,13 +195,13 @@ export const DashChatMessage = observer(function DashChatMessage() {
   return (
     <View style={styles.page} testID="chat-page">
       <View style={styles.bar}>
-        <Pressable onPress={() => Nav.back()} testID="chat-back" hitSlop={10}>
+        <Pressable onPress={() => Nav.back()} testID="chat-back" hitSlop={10} {...buttonA11y(tr('back'))}>
           <BackArrow />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="chat-title">
+        <Text style={styles.title} numberOfLines={1} testID="chat-title" role="heading">
           {title}
         </Text>
-        <Pressable onPress={() => avatar && setPreview(avatar)} testID="chat-avatar">
+        <Pressable onPress={() => avatar && setPreview(avatar)} testID="chat-avatar" {...buttonA11y(tr('avatar'))}>
           <NetworkPicture uri={avatar} size={w(60)} round testID="chat-avatar-picture" />
         </Pressable>
       </View>
@@ -255,7 +245,7 @@ export const DashChatMessage = observer(function DashChatMessage() {
               style={styles.jump}
               onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
               testID="chat-jump-newest"
-              accessibilityRole="button"
+              {...buttonA11y(tr('newestMessages'))}
             >
               <JumpIcon />
             </Pressable>
@@ -263,10 +253,10 @@ export const DashChatMessage = observer(function DashChatMessage() {
         </View>
       )}
       <View style={styles.inputBar}>
-        <Pressable onPress={() => void pick('image')} testID="chat-pick-image" style={styles.tool}>
+        <Pressable onPress={() => void pick('image')} testID="chat-pick-image" style={styles.tool} {...buttonA11y(tr('photo'))}>
           <PictureIcon />
         </Pressable>
-        <Pressable onPress={() => void pick('document')} testID="chat-pick-document" style={styles.tool}>
+        <Pressable onPress={() => void pick('document')} testID="chat-pick-document" style={styles.tool} {...buttonA11y(tr('file'))}>
           <ClipIcon />
         </Pressable>
         <TextInput
@@ -275,12 +265,13 @@ export const DashChatMessage = observer(function DashChatMessage() {
           onChangeText={setText}
           placeholder={tr('writeAMessage')}
           placeholderTextColor={colors.textHint}
+          aria-label={tr('writeAMessage')}
           multiline
           numberOfLines={1}
           testID="chat-input"
         />
         {text !== '' ? (
-          <Pressable onPress={send} testID="chat-send" style={styles.tool}>
+          <Pressable onPress={send} testID="chat-send" style={styles.tool} {...buttonA11y(tr('send'))}>
             <SendIcon />
           </Pressable>
         ) : null}

@@ -1,5 +1,6 @@
 import { makeObservable, observable, computed, action } from 'mobx';
 
+import { PagedList } from '../../../keelson_core/common/PagedList';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { BillsList } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
@@ -7,7 +8,6 @@ import { Application } from '../../../state/Application';
 import type { Overlay } from '../../../ui/overlayStore';
 import { billFilterSlot, billsQuery, defaultBillFilter } from './billFilter';
 import { groupByDay, type DayGroup } from './billGroups';
-import { PagedList } from './PagedList';
 
 /** Rows past which the list shows its end text once nothing more is left. */
 export const END_TEXT_AFTER_ROWS = 20;

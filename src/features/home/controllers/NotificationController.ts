@@ -1,6 +1,6 @@
+import { PagedList } from '../../../keelson_core/common/PagedList';
 import type { AnnouncementLists, NoticeMessageListModel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
-import { PagedList } from './PagedList';
 
 /** The user's transaction messages and the platform's announcements, each a paged list. */
 export class NotificationController {

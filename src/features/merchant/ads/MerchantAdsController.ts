@@ -1,12 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { PagedList } from '../../../keelson_core/common/PagedList';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { DualCurrencyLists, MerchantFiatAdsListModel, type JsonMap, type TradeAdsLists } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { MerchantAdsQuery } from '../../../net/api/merchant';
 import type { Overlay } from '../controllers/deskPorts';
-import type { MerchantMainController } from '../controllers/MerchantMainController';
+import { DeskTab, type MerchantMainController } from '../controllers/MerchantMainController';
 
 export type MerchantAdsApi = Pick<ApiService, 'merchantFiatAds' | 'merchantCancelTradeFiatAds'>;
 
@@ -50,20 +51,38 @@ function filterKeys(map: JsonMap | undefined): JsonMap {
 /**
  * The advertisements tab: the merchant's buy and sell advertisements, the
  * chosen fiat currency, and the reloads of both lists. Every reload touches
- * both lists, buy first; each load sends its own copy of the query.
+ * both lists, buy first; each load sends its own copy of the query. Each list
+ * is a `PagedList` of one page: an answer replaces the rows, a late answer of
+ * an older load is dropped.
  */
 export class MerchantAdsController {
+  /** The page number the reload on leaving the tab sends; only pull-to-refresh writes it. */
   page = 1;
   isShowLoading = true;
   selectedCurrency = new DualCurrencyLists();
-  buyListModel = new MerchantFiatAdsListModel();
-  sellListModel = new MerchantFiatAdsListModel();
-  tradeAdsBuyList: TradeAdsLists[] = [];
-  tradeAdsSellList: TradeAdsLists[] = [];
+  readonly buyList = new PagedList<TradeAdsLists, MerchantFiatAdsListModel>(undefined, { onePage: true });
+  readonly sellList = new PagedList<TradeAdsLists, MerchantFiatAdsListModel>(undefined, { onePage: true });
   private initialised = false;
 
   constructor(private readonly deps: MerchantAdsDeps) {
-    makeAutoObservable<MerchantAdsController, 'deps' | 'initialised'>(this, { deps: false, initialised: false });
+    makeAutoObservable<MerchantAdsController, 'deps' | 'initialised'>(this, { deps: false, initialised: false, buyList: false, sellList: false });
+  }
+
+  /** The last accepted reply of each list (an empty record before any). */
+  get buyListModel(): MerchantFiatAdsListModel {
+    return this.buyList.last ?? new MerchantFiatAdsListModel();
+  }
+
+  get sellListModel(): MerchantFiatAdsListModel {
+    return this.sellList.last ?? new MerchantFiatAdsListModel();
+  }
+
+  get tradeAdsBuyList(): TradeAdsLists[] {
+    return this.buyList.rows;
+  }
+
+  get tradeAdsSellList(): TradeAdsLists[] {
+    return this.sellList.rows;
   }
 
   /** The registered controller, without creating one. */
@@ -186,7 +205,7 @@ export class MerchantAdsController {
   static showOrders(desk: MerchantMainController, number: string | undefined): void {
     desk.selectedAdsNumber = number ?? '';
     desk.isShowAdsOrders = true;
-    desk.setTab(2);
+    desk.setTab(DeskTab.orders);
   }
 
   private async reloadInTurn(map: JsonMap, page: number): Promise<void> {
@@ -194,25 +213,19 @@ export class MerchantAdsController {
     await this.getMerchantFiatAdsSellList(map, { page, isRefresh: true });
   }
 
+  /** One list's first page; `page` is only what the query names (no page: the key goes out without a number). */
   private async load(type: AdType, map: JsonMap, { page }: LoadOptions): Promise<void> {
     const overlay = this.isShowLoading;
-    if (overlay) this.deps.overlay.show(tr('loading'));
     const query = { ...map, page: page ?? null, type, crypto_currency_code: this.deps.store.getMainWallet() } as MerchantAdsQuery;
-    try {
-      const result = await this.deps.api.merchantFiatAds(query);
-      if (!result.isSuccess) return;
-      const model = result.data ?? new MerchantFiatAdsListModel();
-      runInAction(() => {
-        if (type === 1) {
-          this.buyListModel = model;
-          this.tradeAdsBuyList = [...(model.lists ?? [])];
-        } else {
-          this.sellListModel = model;
-          this.tradeAdsSellList = [...(model.lists ?? [])];
-        }
-      });
-    } finally {
-      if (overlay) this.deps.overlay.hide();
-    }
+    await (type === 1 ? this.buyList : this.sellList).reload(async () => {
+      if (overlay) this.deps.overlay.show(tr('loading'));
+      try {
+        // A reply without a record is an empty list.
+        const result = await this.deps.api.merchantFiatAds(query);
+        return result.isSuccess ? (result.data ?? new MerchantFiatAdsListModel()) : undefined;
+      } finally {
+        if (overlay) this.deps.overlay.hide();
+      }
+    });
   }
 }

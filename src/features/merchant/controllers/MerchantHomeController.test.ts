@@ -92,14 +92,12 @@ function harness(options: { stored?: { online?: boolean; info?: JsonMap }; pendi
 const ids = (rows: { id?: string }[]) => rows.map((r) => r.id);
 
 describe('the waiting lists', () => {
+  // How the paged list merges a page is its own table; here: which page each call reads, and that orders have an identity.
   test.each([
-    { name: 'a total of 0 empties the list even with rows', before: ['1'], page: 2, refresh: false, answer: { total: 0, lists: [{ id: '9' }] }, rows: [] },
-    { name: 'a page without lists empties the list', before: ['1'], page: 2, refresh: false, answer: { total: 5 }, rows: [] },
-    { name: 'a refresh replaces', before: ['1', '2'], page: 1, refresh: true, answer: { total: 5, lists: [{ id: '3' }] }, rows: ['3'] },
-    { name: 'the first page replaces even when not a refresh', before: ['1', '2'], page: 1, refresh: false, answer: { total: 5, lists: [{ id: '1' }, { id: '2' }] }, rows: ['1', '2'] },
-    { name: 'a later page appends, leaving out orders already shown', before: ['1', '2'], page: 2, refresh: false, answer: { total: 5, lists: [{ id: '2' }, { id: '3' }] }, rows: ['1', '2', '3'] },
-    { name: 'a later page on an empty list becomes the list', before: [], page: 2, refresh: false, answer: { total: 5, lists: [{ id: '3' }] }, rows: ['3'] },
-  ])('$name (both lists)', async ({ before, page, refresh, answer, rows }) => {
+    { name: 'a refresh of a later page reads page 1 and replaces', before: ['1', '2'], page: 3, refresh: true, answer: { total: 5, lists: [{ id: '3' }] }, rows: ['3'], asked: 1 },
+    { name: 'the first page replaces even when not a refresh', before: ['1', '2'], page: 1, refresh: false, answer: { total: 5, lists: [{ id: '1' }, { id: '2' }] }, rows: ['1', '2'], asked: 1 },
+    { name: 'a later page appends, leaving out orders already shown', before: ['1', '2'], page: 2, refresh: false, answer: { total: 5, lists: [{ id: '2' }, { id: '3' }] }, rows: ['1', '2', '3'], asked: 2 },
+  ])('$name (both lists)', async ({ before, page, refresh, answer, rows, asked }) => {
     const h = harness();
     h.reply('stock', ok(stockPage(before, 10)), ok(MerchantTradeStockList.fromJson(answer)));
     h.reply('c2c', ok(c2cPage(before, 10)), ok(MerchantHomeOrderModel.fromJson(answer)));
@@ -109,6 +107,8 @@ describe('the waiting lists', () => {
     await h.controller.getMerchantc2cOrderList(page, { isRefresh: refresh });
     expect(ids(h.controller.stockOrderList)).toEqual(rows);
     expect(ids(h.controller.c2cOrderList)).toEqual(rows);
+    expect([h.controller.stockPage, h.controller.c2cPage]).toEqual([asked, asked]);
+    expect(h.events.filter((e) => e.startsWith('stock') || e.startsWith('c2c')).slice(2)).toEqual([`stock [{"page":${asked}}]`, `c2c [{"page":${asked}}]`]);
   });
 
   test('a reload without a page is page 1 again: the rows are not shown twice', async () => {

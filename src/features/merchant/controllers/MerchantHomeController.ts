@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { PagedList } from '../../../keelson_core/common/PagedList';
 import { RefreshController } from '../../../keelson_core/common/RefreshController';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -8,6 +9,8 @@ import {
   MerchantInfo,
   OrderCreatedModel,
   UserProfile,
+  MerchantHomeOrderModel,
+  MerchantTradeStockList,
   type JsonMap,
   type MerchantOrderLists,
   type MerchantTradeStockOrder,
@@ -19,7 +22,6 @@ import type { OnlineBody } from '../../../net/api/merchant';
 import type { StockStatusBody } from '../../../net/api/stock';
 import type { Overlay } from './deskPorts';
 import { p2pAcceptAction, stockAcceptAction } from './homeDecisions';
-import { WaitingList } from './waitingList';
 
 export type MerchantHomeApi = Pick<
   ApiService,
@@ -90,8 +92,9 @@ type OnlineListener = (online: boolean) => Promise<void>;
 export class MerchantHomeController {
   readonly stockRefreshController = new RefreshController();
   readonly c2cRefreshController = new RefreshController();
-  readonly stock: WaitingList<StockInfoLists>;
-  readonly c2c: WaitingList<MerchantOrderLists>;
+  /** The waiting lists; an order a later page repeats is shown once. */
+  readonly stock: PagedList<StockInfoLists, MerchantTradeStockList>;
+  readonly c2c: PagedList<MerchantOrderLists, MerchantHomeOrderModel>;
   /** Until the first answer of the deposit/withdrawal list, whatever its outcome. */
   isLoading = true;
   isOnline = false;
@@ -105,14 +108,15 @@ export class MerchantHomeController {
 
   constructor(private readonly deps: MerchantHomeDeps) {
     this.merchantInfoMap = deps.store.getMerchantInfo();
-    this.stock = new WaitingList(async (page) => {
+    const byId = { key: (row: { id?: string }) => row.id };
+    this.stock = new PagedList<StockInfoLists, MerchantTradeStockList>(async (page) => {
       const result = await deps.api.getMerchantTradeStockList({ page });
       return result.isSuccess && result.data ? result.data : undefined;
-    });
-    this.c2c = new WaitingList(async (page) => {
+    }, byId);
+    this.c2c = new PagedList<MerchantOrderLists, MerchantHomeOrderModel>(async (page) => {
       const result = await deps.api.merchantHomeOrderList({ page });
       return result.isSuccess && result.data ? result.data : undefined;
-    });
+    }, byId);
     makeAutoObservable<MerchantHomeController, 'deps' | 'merchantInfoMap' | 'onlineListeners' | 'initialised'>(this, {
       deps: false,
       merchantInfoMap: false,
@@ -136,6 +140,23 @@ export class MerchantHomeController {
 
   get c2cOrderList(): MerchantOrderLists[] {
     return this.c2c.rows;
+  }
+
+  get stockPage(): number {
+    return this.stock.page;
+  }
+
+  get c2cPage(): number {
+    return this.c2c.page;
+  }
+
+  /** The last answered page of each list (an empty record before any). */
+  get stockOrderModel(): MerchantTradeStockList {
+    return this.stock.last ?? new MerchantTradeStockList();
+  }
+
+  get c2cOrderModel(): MerchantHomeOrderModel {
+    return this.c2c.last ?? new MerchantHomeOrderModel();
   }
 
   /** Once per instance: the profile, the real-time start of the process, and the online state last stored. */
@@ -225,12 +246,13 @@ export class MerchantHomeController {
   // ---- waiting lists -----------------------------------------------------
 
   /**
-   * The deposits and withdrawals waiting for a merchant. Page 1 (or no page)
-   * replaces the list; `isLoading` clears whatever the outcome.
+   * The deposits and withdrawals waiting for a merchant. A refresh, page 1
+   * or no page reads page 1, which replaces the list; `isLoading` clears
+   * whatever the outcome.
    */
   async getMerchantStockOrderList(options: { page?: number; isRefresh?: boolean } = {}): Promise<boolean> {
     try {
-      return await this.stock.load(options.page ?? 1, options.isRefresh === true);
+      return await this.stock.load(options.isRefresh === true ? 1 : (options.page ?? 1));
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -243,7 +265,7 @@ export class MerchantHomeController {
     const refresh = options.isRefresh === true;
     if (!refresh) this.deps.overlay.show(tr('loading'));
     try {
-      return await this.c2c.load(page, refresh);
+      return await this.c2c.load(refresh ? 1 : page);
     } finally {
       if (!refresh) this.deps.overlay.hide();
     }
@@ -262,12 +284,12 @@ export class MerchantHomeController {
 
   /** Load-more of the deposit/withdrawal list: nothing offline or once every row is shown. */
   loadMoreStock(): void {
-    if (!this.isOnline || !this.stock.hasMore) return;
+    if (!this.isOnline || !this.stock.offersMore || this.stock.busy) return;
     void this.getMerchantStockOrderList({ page: this.stock.page + 1 });
   }
 
   loadMoreC2C(): void {
-    if (!this.isOnline || !this.c2c.hasMore || this.c2c.busy) return;
+    if (!this.isOnline || !this.c2c.offersMore || this.c2c.busy) return;
     void this.getMerchantc2cOrderList(this.c2c.page + 1);
   }
 

@@ -5,6 +5,9 @@ import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 /** The desk's tabs: 0 home, 1 advertisements, 2 orders. */
 export type MerchantDeskTab = 0 | 1 | 2;
 
+/** The desk's tabs by name, in the order of its bottom bar. */
+export const DeskTab = { home: 0, ads: 1, orders: 2 } as const satisfies Record<string, MerchantDeskTab>;
+
 /** The merchant desk's selected tab and the advertisement whose orders the orders tab is to show. */
 export class MerchantMainController {
   tabIndex: MerchantDeskTab = 0;
@@ -22,18 +25,18 @@ export class MerchantMainController {
     return Registry.find(MerchantMainController);
   }
 
+  /**
+   * The desk's controller: the registered one, or a new one registered under
+   * `owner` when none is. A route opening that finds one holds it too, so it
+   * stays while that page lives; the app finding one leaves it to its
+   * holders. Once the app registered it, it lives for the process.
+   */
+  static register(owner: string): MerchantMainController {
+    if (owner === APP_OWNER && Registry.isRegistered(MerchantMainController)) return Registry.find(MerchantMainController);
+    return Registry.put(MerchantMainController, new MerchantMainController(), { owner });
+  }
+
   setTab(tab: number): void {
     this.tabIndex = tab === 1 || tab === 2 ? tab : 0;
   }
-}
-
-/**
- * The desk controller, registered under the app when none is: once the desk
- * has been reached it lives for the process, whichever page reached it first.
- */
-export function deskController(): MerchantMainController {
-  if (!Registry.isRegistered(MerchantMainController)) {
-    Registry.put(MerchantMainController, new MerchantMainController(), { owner: APP_OWNER });
-  }
-  return Registry.find(MerchantMainController);
 }

@@ -5,7 +5,8 @@ import { Application } from '../../../state/Application';
 import { PusherManager, listsId, snapshotOf, type RealtimeSubscriber } from '../../realtime';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { MerchantHomeController } from './MerchantHomeController';
-import { deskController } from './MerchantMainController';
+import { openDeskTab } from './deskTabs';
+import { DeskTab } from './MerchantMainController';
 
 /** After a merchant broadcast on the desk, both home lists refresh this much later. */
 export const BROADCAST_REFRESH_MS = 2000;
@@ -41,8 +42,7 @@ export function onMerchantBroadcast(pickedUp: boolean, data: Record<string, unkn
   const arg = { type: model.dataJson?.type ?? '', order, pusher_model: model, page_type: 'stock_page' };
   if (Nav.currentRoute === RouteNames.merchantMain && app.merchantTabList[0] === 0) return;
   pages.openPage(RouteNames.merchantOrderWaiting, arg);
-  deskController().setTab(2);
-  app.isOpenMerchantC2COrders = true;
+  openDeskTab(DeskTab.orders, { p2pOrders: true });
 }
 
 /** What real-time events ask of the merchant desk: its tab, the orders offered to online merchants, and its waiting lists. */
@@ -52,7 +52,7 @@ export function subscribeMerchantDeskToRealtime(
   later: Later = laterBy,
 ): () => void {
   const removers = [
-    realtime.on('merchantDeskTab', ({ tab }) => deskController().setTab(tab)),
+    realtime.on('merchantDeskTab', ({ tab, p2pOrders }) => openDeskTab(tab, { p2pOrders })),
     realtime.on('merchantBroadcast', ({ pickedUp, data }) => onMerchantBroadcast(pickedUp, data, pages, later)),
     // A merchant's waiting P2P orders reload with every order-list refresh; the deposits and withdrawals do not.
     realtime.on('orderLists', () => {

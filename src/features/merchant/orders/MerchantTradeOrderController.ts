@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { PagedList } from '../../../keelson_core/common/PagedList';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import {
@@ -72,30 +73,69 @@ export function pageForRead(status: number | undefined): 'paid' | 'accepted' | '
 
 /**
  * The desk's orders tab: the merchant's P2P orders (filtered by the stored
- * filter) and deposit/withdrawal orders, each paged, and the opening of an
- * order or its chat.
+ * filter) and deposit/withdrawal orders, each a `PagedList`, and the opening
+ * of an order or its chat.
  *
  * - Every refresh of a list asks page 1 and puts its counter back to 1.
  * - A failed load-more puts its counter back, so that page is asked again.
+ * - A load that is not a refresh shows the overlay while it reads.
  * - An order a notification names that is not among the loaded rows is read by its id.
  */
 export class MerchantTradeOrderController {
-  c2cRows: MerchantTradeOrderLists[] = [];
-  c2cLast = new MerchantTradeOrderModel();
-  c2cPage = 1;
-  stockRows: RecordLists[] = [];
-  stockLast = new TradeStockRecordModel();
-  stockPage = 1;
-  /** Until the first answer of the deposit/withdrawal list. */
-  firstLoad = true;
+  readonly c2c = new PagedList<MerchantTradeOrderLists, MerchantTradeOrderModel>();
+  readonly stock = new PagedList<RecordLists, TradeStockRecordModel>();
   /** The P2P list is shown (else the deposit/withdrawal list). */
   showC2C = false;
-  c2cLoadingMore = false;
-  stockLoadingMore = false;
   private initialised = false;
 
   constructor(private readonly deps: OrdersTabDeps) {
-    makeAutoObservable<MerchantTradeOrderController, 'deps' | 'initialised'>(this, { deps: false, initialised: false });
+    makeAutoObservable<MerchantTradeOrderController, 'deps' | 'initialised'>(this, { deps: false, initialised: false, c2c: false, stock: false });
+  }
+
+  get c2cRows(): MerchantTradeOrderLists[] {
+    return this.c2c.rows;
+  }
+
+  /** The last P2P page answered (an empty record before any). */
+  get c2cLast(): MerchantTradeOrderModel {
+    return this.c2c.last ?? new MerchantTradeOrderModel();
+  }
+
+  get c2cPage(): number {
+    return this.c2c.page;
+  }
+
+  get c2cLoadingMore(): boolean {
+    return this.c2c.loadingMore;
+  }
+
+  get c2cHasMore(): boolean {
+    return this.c2c.offersMore;
+  }
+
+  get stockRows(): RecordLists[] {
+    return this.stock.rows;
+  }
+
+  get stockLast(): TradeStockRecordModel {
+    return this.stock.last ?? new TradeStockRecordModel();
+  }
+
+  get stockPage(): number {
+    return this.stock.page;
+  }
+
+  get stockLoadingMore(): boolean {
+    return this.stock.loadingMore;
+  }
+
+  get stockHasMore(): boolean {
+    return this.stock.offersMore;
+  }
+
+  /** Until the first answer of the deposit/withdrawal list, whatever its outcome. */
+  get firstLoad(): boolean {
+    return !this.stock.tried;
   }
 
   setShowC2C(value: boolean): void {
@@ -106,97 +146,43 @@ export class MerchantTradeOrderController {
     return this.deps.filter.get() ?? {};
   }
 
-  /** One page of P2P orders; a refresh replaces the rows and puts the counter at 1, a further page appends. */
-  async getTradeOrderList(filter: TradeFilter, { page = 1, isRefresh = false }: { page?: number; isRefresh?: boolean } = {}): Promise<boolean> {
+  /** A read that shows the overlay while it runs unless it is a refresh. */
+  private async underOverlay<R>(isRefresh: boolean, read: () => Promise<ResultData<R>>): Promise<R | undefined> {
     if (!isRefresh) this.deps.overlay.show(tr('loading'));
-    let result: ResultData<MerchantTradeOrderModel> | undefined;
     try {
-      result = await this.deps.api.merchantTradeOrderList(queryOf(filter, isRefresh ? 1 : page)).catch(() => undefined);
+      const result = await read();
+      return result.isSuccess && result.data !== undefined ? result.data : undefined;
     } finally {
       if (!isRefresh) this.deps.overlay.hide();
     }
-    const ok = result?.isSuccess === true && result.data !== undefined;
-    runInAction(() => {
-      if (!ok || !result?.data) return;
-      const reply = result.data;
-      const rows = reply.lists ?? [];
-      this.c2cLast = reply;
-      if (isRefresh || page === 1) {
-        this.c2cPage = 1;
-        this.c2cRows = [...rows];
-      } else {
-        this.c2cRows = [...this.c2cRows, ...rows];
-      }
-    });
-    return ok;
   }
 
-  /** One page of deposit/withdrawal orders (the filter never applies). */
-  async getMerchantTradeStockList({ page, isRefresh = false }: { page?: number; isRefresh?: boolean } = {}): Promise<boolean> {
-    if (!isRefresh) this.deps.overlay.show(tr('loading'));
-    let result: ResultData<TradeStockRecordModel> | undefined;
-    try {
-      result = await this.deps.api.merchantTradeStockOrderRecord({ page: isRefresh ? 1 : (page ?? 1) }).catch(() => undefined);
-    } finally {
-      if (!isRefresh) this.deps.overlay.hide();
-    }
-    const ok = result?.isSuccess === true && result.data !== undefined;
-    runInAction(() => {
-      this.firstLoad = false;
-      if (!ok || !result?.data) return;
-      const reply = result.data;
-      const rows = reply.lists ?? [];
-      this.stockLast = reply;
-      if (isRefresh || (page ?? 1) === 1 || this.stockRows.length === 0) {
-        this.stockPage = isRefresh ? 1 : (page ?? 1);
-        this.stockRows = [...rows];
-      } else if (rows.length > 0) {
-        this.stockRows = [...this.stockRows, ...rows];
-      }
-    });
-    return ok;
+  /** One page of P2P orders with `filter`; a refresh reads page 1. True when the answer was applied. */
+  getTradeOrderList(filter: TradeFilter, { page = 1, isRefresh = false }: { page?: number; isRefresh?: boolean } = {}): Promise<boolean> {
+    return this.c2c.load(isRefresh ? 1 : page, (p) => this.underOverlay(isRefresh, () => this.deps.api.merchantTradeOrderList(queryOf(filter, p))));
+  }
+
+  /** One page of deposit/withdrawal orders (the filter never applies); no page or a refresh reads page 1. */
+  getMerchantTradeStockList({ page, isRefresh = false }: { page?: number; isRefresh?: boolean } = {}): Promise<boolean> {
+    return this.stock.load(isRefresh ? 1 : (page ?? 1), (p) => this.underOverlay(isRefresh, () => this.deps.api.merchantTradeStockOrderRecord({ page: p })));
   }
 
   refreshC2C(): Promise<boolean> {
-    this.c2cPage = 1;
     return this.getTradeOrderList(this.storedFilter(), { page: 1, isRefresh: true });
   }
 
   refreshStock(): Promise<boolean> {
-    this.stockPage = 1;
     return this.getMerchantTradeStockList({ page: 1, isRefresh: true });
   }
 
-  get c2cHasMore(): boolean {
-    return this.c2cRows.length < (this.c2cLast.total ?? 0);
-  }
-
-  get stockHasMore(): boolean {
-    return this.stockRows.length < (this.stockLast.total ?? 0);
-  }
-
   async loadMoreC2C(): Promise<void> {
-    if (this.c2cLoadingMore || !this.c2cHasMore) return;
-    this.c2cLoadingMore = true;
-    const page = this.c2cPage + 1;
-    this.c2cPage = page;
-    const ok = await this.getTradeOrderList(this.storedFilter(), { page });
-    runInAction(() => {
-      this.c2cLoadingMore = false;
-      if (!ok && this.c2cPage === page) this.c2cPage = page - 1;
-    });
+    if (this.c2c.busy || !this.c2c.offersMore) return;
+    await this.getTradeOrderList(this.storedFilter(), { page: this.c2c.page + 1 });
   }
 
   async loadMoreStock(): Promise<void> {
-    if (this.stockLoadingMore || !this.stockHasMore) return;
-    this.stockLoadingMore = true;
-    const page = this.stockPage + 1;
-    this.stockPage = page;
-    const ok = await this.getMerchantTradeStockList({ page });
-    runInAction(() => {
-      this.stockLoadingMore = false;
-      if (!ok && this.stockPage === page) this.stockPage = page - 1;
-    });
+    if (this.stock.busy || !this.stock.offersMore) return;
+    await this.getMerchantTradeStockList({ page: this.stock.page + 1 });
   }
 
   /** The tab's first build: both lists, then a pending notification target. */

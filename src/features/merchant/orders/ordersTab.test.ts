@@ -24,9 +24,10 @@ function rig(options: { target?: { navigate: string; orderId: string }; read?: R
     getTradeOrderDetail: async (id: string) => ok(OrderCreatedModel.fromJson({ id, ...(options.read ?? {}) })),
     merchantShowTradeOrderDetail: async () => ok({}),
   };
+  const overlay = { log: [] as string[], show: () => void overlay.log.push('show'), hide: () => void overlay.log.push('hide') };
   const deps: OrdersTabDeps = {
     api: api as unknown as OrdersTabApi,
-    overlay: { show: () => undefined, hide: () => undefined },
+    overlay,
     filter: { get: () => stored, save: async (f) => void (stored = f) },
     subscribeChat: (id) => events.push(`subscribe ${id}`),
     pendingTarget: () => options.target,
@@ -50,7 +51,7 @@ function rig(options: { target?: { navigate: string; orderId: string }; read?: R
       chat: (arg) => events.push(`chat ${JSON.stringify(arg)}`),
     },
   };
-  return { tab: new MerchantTradeOrderController(deps), events, queries, c2c, desk, stored: () => stored };
+  return { tab: new MerchantTradeOrderController(deps), deps, events, queries, c2c, desk, overlay, stored: () => stored };
 }
 
 const row = (json: Record<string, unknown>) => MerchantTradeOrderLists.fromJson(json);
@@ -96,17 +97,24 @@ describe('a notification target replayed on the first build', () => {
 });
 
 describe('paging the P2P list', () => {
-  test('a failed load-more puts its counter back, so the same page is asked again', async () => {
-    const { tab, queries, c2c } = rig();
-    c2c.push(ok(page(['1', '2'], 4)));
+  test('a load that is not a refresh reads under the overlay; a refresh, an ignored load-more and a read that throws leave it hidden', async () => {
+    const { tab, deps, c2c, overlay } = rig();
+    c2c.push(ok(page(['1'], 3)));
     await tab.refreshC2C();
-    c2c.push(refused());
+    expect(overlay.log).toEqual([]);
+    const api = deps.api;
+    let answer!: (r: unknown) => void;
+    api.merchantTradeOrderList = () => new Promise((resolve) => (answer = resolve as (r: unknown) => void));
+    const more = tab.loadMoreC2C();
     await tab.loadMoreC2C();
-    c2c.push(ok(page(['3', '4'], 4)));
-    await tab.loadMoreC2C();
-    await tab.loadMoreC2C();
-    expect(queries.map((q) => q.page)).toEqual([1, 2, 2]);
-    expect([tab.c2cRows.map((r) => r.id), tab.c2cPage]).toEqual([['1', '2', '3', '4'], 2]);
+    expect(overlay.log).toEqual(['show']);
+    answer(ok(page(['2'], 3)));
+    await more;
+    api.merchantTradeOrderList = () => {
+      throw new Error('socket hang up');
+    };
+    expect(await tab.getTradeOrderList({}, { page: 3 })).toBe(false);
+    expect([overlay.log, tab.c2cRows.map((r) => r.id), tab.c2cPage]).toEqual([['show', 'hide', 'show', 'hide'], ['1', '2'], 2]);
   });
 
   test('every refresh asks page 1 and resets the counter, whatever page it is given', async () => {
@@ -138,10 +146,10 @@ describe('paging the P2P list', () => {
   });
 
   test('the deposit/withdrawal list pages on its own, and a failed page is asked again', async () => {
-    const { tab } = rig();
+    const { tab, deps } = rig();
     const pages: unknown[] = [];
     const answers = [ok(stockPage(['a'], 2)), refused(), ok(stockPage(['b'], 2))];
-    (tab as unknown as { deps: OrdersTabDeps }).deps.api.merchantTradeStockOrderRecord = async (q) => {
+    deps.api.merchantTradeStockOrderRecord = async (q) => {
       pages.push(q.page);
       return answers.shift() as never;
     };

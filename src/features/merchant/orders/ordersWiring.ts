@@ -1,4 +1,4 @@
-import { Registry } from '../../../keelson_core/di/Registry';
+import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { NavigateModel } from '../../../model';
@@ -10,7 +10,8 @@ import { Application } from '../../../state/Application';
 import { appOverlay } from '../../../ui/overlayStore';
 import { PusherManager, type RealtimeSubscriber } from '../../realtime';
 import { MerchantHomeController } from '../controllers/MerchantHomeController';
-import { deskController } from '../controllers/MerchantMainController';
+import { openDeskTab } from '../controllers/deskTabs';
+import { DeskTab, MerchantMainController } from '../controllers/MerchantMainController';
 import { MerchantOrderController } from './MerchantOrderController';
 import { MerchantTradeOrderController } from './MerchantTradeOrderController';
 import { registerMerchantQuickBuyPinMode } from './merchantQuickBuyPinMode';
@@ -56,8 +57,7 @@ export function newMerchantOrderController(): MerchantOrderController {
       back: () => Nav.back(),
       newDesk: (tab, openC2C) => {
         Nav.offAllNamed(RouteNames.merchantMain);
-        deskController().setTab(tab);
-        if (openC2C) Application.instance.isOpenMerchantC2COrders = true;
+        openDeskTab(tab, { p2pOrders: openC2C });
       },
       previousRoute: () => Nav.previousRoute,
     },
@@ -89,12 +89,12 @@ export function newOrdersTab(): MerchantTradeOrderController {
     clearPendingTarget: () => app.setNotificationPayload(NavigateModel.empty()),
     desk: {
       takeAdsOrders: () => {
-        const desk = deskController();
+        const desk = MerchantMainController.register(APP_OWNER);
         if (!desk.isShowAdsOrders) return undefined;
         desk.isShowAdsOrders = false;
         return desk.selectedAdsNumber;
       },
-      toOrdersTab: () => deskController().setTab(2),
+      toOrdersTab: () => openDeskTab(DeskTab.orders),
       setOpenC2COrders: (value) => (app.isOpenMerchantC2COrders = value),
       openC2COrders: () => app.isOpenMerchantC2COrders,
     },

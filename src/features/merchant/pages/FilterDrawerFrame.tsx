@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { buttonA11y } from '../../../ui/a11y';
@@ -32,7 +33,7 @@ export function FilterDrawerFrame({
   return (
     <View style={styles.drawer} testID={testID}>
       <View style={[styles.bar, { height: h(100), paddingHorizontal: w(30) }]}>
-        <Text style={[styles.title, { fontSize: sp(34) }]}>{t('filter')}</Text>
+        <Text role="heading" style={[styles.title, { fontSize: sp(34) }]}>{t('filter')}</Text>
         <Pressable onPress={onClose} testID={`${testID}-close`} {...buttonA11y(t('close'))}>
           <AssetIcon path={AssetsUtils.getNewPath('Icon-sent-cancel-gray-big')} width={h(40)} height={h(40)} />
         </Pressable>

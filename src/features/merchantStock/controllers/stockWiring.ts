@@ -7,7 +7,7 @@ import { RouteNames, type ArgMap } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { appOverlay } from '../../../ui/overlayStore';
-import { MerchantHomeController, deskController } from '../../merchant';
+import { DeskTab, MerchantHomeController, openDeskTab } from '../../merchant';
 import { PusherManager } from '../../realtime';
 import { MerchantAcceptTradeOrderController } from './MerchantAcceptTradeOrderController';
 import type { DepositPaymentPorts } from './MerchantDepositPaymentController';
@@ -48,7 +48,7 @@ export function newAcceptTradeOrder(order: MerchantTradeStockOrder | undefined):
         // The real-time router may open the same page for the same event; it opens once per event.
         openCancelled: (arg) => PusherManager.instance.openPage(RouteNames.merchantTradeOrderCancel, arg),
         openCancelledAboveDesk: (arg) => {
-          deskController().setTab(0);
+          openDeskTab(DeskTab.home);
           Nav.offNamedUntil(RouteNames.merchantTradeOrderCancel, RouteNames.merchantMain, arg as unknown as ArgMap);
         },
         openAppeal: (id) => void Nav.toNamed(RouteNames.appealOrder, { id }),

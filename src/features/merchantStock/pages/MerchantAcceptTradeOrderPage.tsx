@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -69,7 +70,7 @@ export const MerchantAcceptTradeOrderPage = observer(function MerchantAcceptTrad
       <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <View style={styles.flex}>
-            <Text style={styles.title} testID="accept-order-title">
+            <Text role="heading" style={styles.title} testID="accept-order-title">
               {c.title}
             </Text>
             <View style={styles.subRow}>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -60,7 +61,7 @@ export const MerchantDepositPaymentPage = observer(function MerchantDepositPayme
           </Pressable>
         ),
       })}
-      <Text style={styles.title}>{tr('deposit')}</Text>
+      <Text role="heading" style={styles.title}>{tr('deposit')}</Text>
       <Text style={styles.amount} testID="deposit-payment-amount">
         {argText(arg.amount)}
       </Text>

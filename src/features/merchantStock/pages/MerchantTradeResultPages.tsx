@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -31,7 +32,7 @@ function ResultFrame({ title, text, icon, testID, children }: { title: string; t
       <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <View style={styles.flex}>
-            <Text style={styles.title}>{title}</Text>
+            <Text role="heading" style={styles.title}>{title}</Text>
             <Text style={styles.text}>{text}</Text>
           </View>
           <AssetIcon path={icon} width={w(55)} height={w(55)} />

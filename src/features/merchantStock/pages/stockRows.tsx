@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import type { InfoListModel } from '../../../model';
+import { useTr } from '../../../keelson_core/i18n/useTr';
+import { buttonA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { BLANK_PERSON_ICON, NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CopyToClipboard } from '../../../ui/inputs';
@@ -19,10 +22,11 @@ export function isWebPicture(uri: string | undefined): boolean {
 
 /** A picture that opens full screen on a tap, when its address is a web one. */
 function ViewablePicture({ uri, testID }: { uri: string; testID?: string }) {
+  const tr = useTr();
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable onPress={() => isWebPicture(uri) && setOpen(true)} testID={testID}>
+      <Pressable onPress={() => isWebPicture(uri) && setOpen(true)} testID={testID} {...buttonA11y(tr('photo'))}>
         <NetworkPicture uri={uri} size={w(50)} radius={w(6)} fallbackIcon={BLANK_PERSON_ICON} />
       </Pressable>
       <ImageFullScreenWrapperWidget
@@ -66,6 +70,7 @@ export function AccountRows({ rows, testID }: { rows: readonly InfoListModel[] |
 
 /** The user's account a withdrawal is paid into: each value with a copy button, pictures without. */
 export function CopyRows({ rows, testID }: { rows: readonly InfoListModel[] | undefined; testID?: string }) {
+  const tr = useTr();
   const styles = useScaledStyles(makeStyles);
   return (
     <View testID={testID}>
@@ -82,7 +87,7 @@ export function CopyRows({ rows, testID }: { rows: readonly InfoListModel[] | un
                 <Text style={styles.small}>{row.label ?? ''}</Text>
                 <Text style={styles.valueLeft}>{row.value ?? ''}</Text>
               </View>
-              <Pressable onPress={() => void CopyToClipboard.copy(row.value ?? '')} testID={`copy-row-${i}`} hitSlop={8}>
+              <Pressable onPress={() => void CopyToClipboard.copy(row.value ?? '')} testID={`copy-row-${i}`} hitSlop={8} {...buttonA11y(`${tr('copy')} ${row.label ?? ''}`.trim())}>
                 <AssetIcon path={COPY_ICON} width={w(35)} height={w(35)} />
               </Pressable>
             </>

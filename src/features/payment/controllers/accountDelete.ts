@@ -1,7 +1,7 @@
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ApiService } from '../../../net/ApiService';
-import type { Overlay } from './PaymentPageController';
+import type { Overlay } from '../../../ui/overlayStore';
 
 /**
  * Deletes one account without asking, under the overlay; on success the
@@ -10,7 +10,7 @@ import type { Overlay } from './PaymentPageController';
  */
 export async function deleteAccount(
   api: Pick<ApiService, 'deleteUserPaymentAccInfo'>,
-  overlay: Overlay,
+  overlay: Pick<Overlay, 'show' | 'hide'>,
   toast: (text: string) => void,
   id: string,
   reload: () => Promise<unknown>,

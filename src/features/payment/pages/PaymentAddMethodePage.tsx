@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { AppUI } from '../../../keelson_core/common/AppUI';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { pageStatusOf } from '../../../keelson_core/common/PageState';

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { BlockPaymentGatewayModel } from '../../../model';
+import { buttonA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
@@ -43,7 +45,7 @@ const BlockRow = memo(function BlockRow({ row, onUnblock }: { row: Row; onUnbloc
       <Text style={styles.name} numberOfLines={1}>
         {row.merchantName ?? ''}
       </Text>
-      <Pressable onPress={() => onUnblock(row)} testID={`block-unblock-${row.id ?? ''}`} accessibilityRole="button" hitSlop={8}>
+      <Pressable onPress={() => onUnblock(row)} testID={`block-unblock-${row.id ?? ''}`} {...buttonA11y(`${tr('unblock')} ${row.merchantName ?? ''}`.trim())} hitSlop={8}>
         <AssetIcon path={AssetsUtils.getNewPath('icon_close')} width={24} height={24} />
       </Pressable>
     </View>

@@ -7,7 +7,7 @@ import { Application } from '../../../state/Application';
 import { DialogStore } from '../../../ui/dialogs/DialogStore';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
-import { deskController } from '../../merchant';
+import { DeskTab, openDeskTab } from '../../merchant';
 import { MerchantProfileController } from './MerchantProfileController';
 import { PersonalCenterController } from './PersonalCenterController';
 import type { MainProfileRead, Overlay, VerificationPages } from './personalPorts';
@@ -32,7 +32,7 @@ export function registerPersonalCenter(owner: string, mainProfile: MainProfileRe
       ...verificationPages,
       openDesk: () => {
         Nav.offAllNamed(RouteNames.merchantMain);
-        deskController().setTab(0);
+        openDeskTab(DeskTab.home);
       },
     },
     closePolicyDialog: () => Registry.service(DialogStore).top?.close(),

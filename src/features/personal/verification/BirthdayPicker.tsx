@@ -1,11 +1,13 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { scrimA11y } from '../../../ui/a11y';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { adjustDay, dayText, daysInMonth, pickerStart, yearsOffered, type Day } from './birthdayPicker';
 
@@ -53,7 +55,7 @@ export function BirthdayPicker({ visible, value, onConfirm, onClose }: { visible
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} testID="birthday-scrim" {...scrimA11y} />
       <View style={[styles.sheet, { height: h(500) + bottom, paddingBottom: bottom, borderTopLeftRadius: h(32), borderTopRightRadius: h(32) }]} testID="birthday-picker">
-        <Text style={[styles.title, { fontSize: sp(32), marginVertical: h(20) }]}>{t('selectDateOfBirth')}</Text>
+        <Text role="heading" style={[styles.title, { fontSize: sp(32), marginVertical: h(20) }]}>{t('selectDateOfBirth')}</Text>
         <View style={styles.columns}>
           <Column values={YEARS} chosen={day.year} onChoose={(year) => change({ year })} testID="birthday-year" />
           <Column values={MONTHS} chosen={day.month} onChoose={(month) => change({ month })} testID="birthday-month" />

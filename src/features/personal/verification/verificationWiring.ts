@@ -5,7 +5,7 @@ import { appApi, lazyController, type Binding } from '../../../navigation/RouteE
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { appOverlay } from '../../../ui/overlayStore';
-import { MerchantHomeController, deskController } from '../../merchant';
+import { DeskTab, MerchantHomeController, openDeskTab } from '../../merchant';
 import type { MainPagePorts } from '../controllers/personalWiring';
 import { photoFiles } from './photoFiles';
 import { VIPVerificationController } from './VIPVerificationController';
@@ -16,7 +16,7 @@ type Anchor = 'merchantProfile' | 'main';
 /** Where a verification page returns: above the merchant profile on the desk's home tab, or above the main page's account tab. */
 function anchorRoute(above: Anchor, main: MainPagePorts) {
   if (above === 'merchantProfile') {
-    deskController().setTab(0);
+    openDeskTab(DeskTab.home);
     return RouteNames.merchantProfile;
   }
   main.selectAccountTab();

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -17,7 +18,7 @@ import { buttonA11y } from '../../../ui/a11y';
 import { DialogStore } from '../../../ui/dialogs/DialogStore';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
-import { MainController } from '../../shell';
+import { openMainTab } from '../../shell';
 import { ScanQRCodeController, type ScanOutcome, type ScanPorts } from '../controllers/ScanQRCodeController';
 import { decodePicture, pickPicture } from './pictureCode';
 import { QrCameraView } from './QrCameraView';
@@ -36,7 +37,7 @@ export function scanPorts(): ScanPorts {
     closeDialogs: () => Registry.service(DialogStore).visible.forEach((d) => d.close()),
     back: () => Nav.back(),
     openTransferAmount: (record) => void Nav.toNamed(RouteNames.transferToAmount, record),
-    setMainTab: (index) => Registry.peek(MainController)?.setTabIndex(index),
+    setMainTab: (index) => openMainTab(index, { ifRegistered: true }),
     pickPicture,
     decodePicture,
   };

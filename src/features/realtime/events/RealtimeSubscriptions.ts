@@ -14,8 +14,11 @@ export interface RealtimeEventKinds {
   orderLists: Record<string, never>;
   /** An event moved one of the user's order pages; `text` is its new status as the back end words it, for the screen reader. */
   orderStatusChanged: { text: string };
-  /** The router selects a tab of the merchant desk (0 home, 1 advertisements, 2 orders). */
-  merchantDeskTab: { tab: number };
+  /**
+   * The router selects a tab of the merchant desk (0 home, 1 advertisements, 2 orders); `p2pOrders` asks the
+   * orders tab to open on its P2P list.
+   */
+  merchantDeskTab: { tab: number; p2pOrders?: boolean };
   /** The merchant orders tab's deposit and withdrawal records reload. */
   merchantStockRecords: Record<string, never>;
   /** The merchant home's waiting deposit and withdrawal orders reload. */

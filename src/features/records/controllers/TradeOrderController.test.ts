@@ -13,6 +13,10 @@ function page(list: Record<string, unknown>[], total: number): TradeOrderRecordM
   return TradeOrderRecordModel.fromJson({ total, lists: list, per_page: 10, current_page: 1, last_page: 3 });
 }
 
+function stockPage(ids: string[], total: number): TradeStockRecordModel {
+  return TradeStockRecordModel.fromJson({ total, lists: ids.map((id) => ({ id, status: 3 })) });
+}
+
 interface Deferred<T> { promise: Promise<T>; resolve(v: T): void }
 function deferred<T>(): Deferred<T> {
   let resolve!: (v: T) => void;
@@ -59,7 +63,7 @@ function harness(opts: { uid?: string } = {}) {
     await new Promise((r) => setTimeout(r, 0));
   };
   return {
-    c, cache, asked, opened, subscribed, answer,
+    c, services, cache, asked, opened, subscribed, answer,
     setUid: (u: string) => (uid = u),
     signOut: () => (session += 1),
     setPending: (t: typeof pending) => (pending = t),
@@ -127,6 +131,16 @@ describe('the cached first page', () => {
     expect(await t.cache.exists(tradeRecordKey('u1'))).toBe(false);
   });
 
+  it('a first load that a refresh supersedes while the cache is asked sends no request of its own', async () => {
+    const t = harness();
+    const first = t.c.getTradeOrderList(1);
+    const refresh = t.c.refreshC2C();
+    await new Promise((r) => setTimeout(r, 0));
+    await t.answer(1, page(rows(1, 2), 2));
+    await Promise.all([first, refresh]);
+    expect([t.asked, ids(t.c)]).toEqual([[1], ['1', '2']]);
+  });
+
   it('a failed answer leaves the rows and the entry', async () => {
     const t = harness();
     await t.cache.add(tradeRecordKey('u1'), JSON.stringify(page(rows(100, 2), 2).toJson()));
@@ -164,32 +178,45 @@ describe('load-more', () => {
     expect(ids(t.c)).toEqual(rows(1, 25).map((r) => r.id));
   });
 
-  it.each`
-    case                       | total | reply        | rowsAfter | more     | pageAfter
-    ${'every row loaded'}      | ${10} | ${undefined} | ${10}     | ${false} | ${1}
-    ${'an empty further page'} | ${30} | ${[]}        | ${10}     | ${false} | ${2}
-    ${'a failed further page'} | ${30} | ${'fail'}    | ${10}     | ${true}  | ${1}
-  `('$case: rows kept ($rowsAfter), more offered $more', async ({ total, reply, rowsAfter, more, pageAfter }) => {
-    const t = await loaded(total);
-    const next = t.c.loadMoreC2C();
-    if (reply !== undefined) await t.answer(2, reply === 'fail' ? 'fail' : page(reply, total));
-    await next;
-    expect(t.c.c2cList).toHaveLength(rowsAfter);
-    expect(t.c.c2cHasMore).toBe(more);
-    expect(t.c.c2cPage).toBe(pageAfter);
+  it('the deposit/withdrawal tab pages on its own, under the overlay unless pulled', async () => {
+    const t = harness();
+    const shown: string[] = [];
+    const asked: number[] = [];
+    const answers = [stockPage(['a', 'b'], 3), stockPage(['c'], 3)];
+    const services = t.services;
+    services.overlay = { show: () => void shown.push('show'), hide: () => void shown.push('hide') };
+    services.api.userTradeStockRecord = async ({ page: p }) => (asked.push(p), new ResultData(0, '', answers.shift()));
+    await t.c.refreshStock();
+    expect(shown).toEqual([]);
+    await t.c.loadMoreStock();
+    await t.c.loadMoreStock();
+    expect([asked, t.c.stockList.map((r) => r.id), t.c.stockPage, t.c.stockHasMore, shown]).toEqual([[1, 2], ['a', 'b', 'c'], 2, false, ['show', 'hide']]);
+  });
+});
+
+describe("a visit's wait", () => {
+  it('ends at the first answer of either list; the P2P empty view waits for a P2P answer or failure', async () => {
+    const t = harness();
+    t.c.onInit();
+    expect([t.c.isLoading, t.c.c2cAnswered]).toEqual([true, false]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([t.c.isLoading, t.c.c2cAnswered]).toEqual([false, false]);
+    const first = t.c.getTradeOrderList(1, { isRefresh: true });
+    await new Promise((r) => setTimeout(r, 0));
+    await t.answer(1, 'fail');
+    await first;
+    expect(t.c.c2cAnswered).toBe(true);
   });
 
-  it('a refresh supersedes an outstanding load-more, whose late answer is dropped', async () => {
-    const t = await loaded(30);
-    void t.c.loadMoreC2C();
-    const refresh = t.c.refreshC2C();
+  it("a read of the last visit that answers after the next one started changes nothing", async () => {
+    const t = harness();
+    const old = t.c.getTradeOrderList(1, { isRefresh: true });
     await new Promise((r) => setTimeout(r, 0));
-    await t.answer(1, page(rows(50, 10), 30));
-    await refresh;
-    await t.answer(2, page(rows(11, 10), 30));
-    expect(ids(t.c)).toEqual(rows(50, 10).map((r) => r.id));
-    void t.c.loadMoreC2C();
-    expect(t.asked.at(-1)).toBe(2);
+    t.c.startVisit();
+    await t.answer(1, page(rows(1, 3), 3));
+    await old;
+    expect([t.c.c2cList, t.c.c2cAnswered, t.c.isLoading]).toEqual([[], false, true]);
+    expect(await t.cache.exists(tradeRecordKey('u1'))).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { PagedList } from '../../../keelson_core/common/PagedList';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ApiCache } from '../../../keelson_core/storage/ApiCache';
 import {
@@ -52,81 +53,88 @@ export interface RecordsServices {
  * The user's order records: the P2P and the deposit/withdrawal lists with
  * their page counters, the cached first P2P page and the routing of a tap.
  *
- * - Only one load-more runs at a time per tab; a refresh (or the first load)
- *   supersedes whatever answer is outstanding, which is dropped when it comes.
- * - An empty load-more answer keeps the rows and stops offering more.
+ * - Each tab is a `PagedList`: one load-more at a time, a refresh (or the
+ *   first load) supersedes whatever answer is outstanding, a failed page is
+ *   asked again, and a page without rows ends the list.
+ * - An answer that arrives after a sign-out is dropped.
  * - The cached first page is the signed-in user's own.
  */
 export class TradeOrderController {
-  c2cRecord: TradeOrderRecordModel = new TradeOrderRecordModel();
-  c2cList: RecordInfo[] = [];
-  c2cPage = 1;
-  stockPage = 1;
-  isLoading = true;
+  readonly c2c = new PagedList<RecordInfo, TradeOrderRecordModel>();
+  readonly stock = new PagedList<RecordLists, TradeStockRecordModel>();
   currentOrder: OrderCreatedModel = new OrderCreatedModel();
-  stockRecord: TradeStockRecordModel = new TradeStockRecordModel();
-  stockList: RecordLists[] = [];
-  /** False once an empty page said there is nothing more. */
-  c2cMore = true;
-  stockMore = true;
-  c2cLoadingMore = false;
-  stockLoadingMore = false;
-  /** A P2P answer (or the cached page) has come in this visit: before it the tab shows no empty view. */
-  c2cAnswered = false;
-
-  private c2cGen = 0;
-  private stockGen = 0;
+  /** A deposit/withdrawal order was read for a tap in this visit. */
+  private orderRead = false;
 
   constructor(private readonly services: RecordsServices) {
-    makeObservable<TradeOrderController, 'applyC2C' | 'applyStock'>(this, {
-      c2cRecord: observable.ref,
-      c2cList: observable.ref,
-      c2cPage: observable,
-      stockPage: observable,
-      isLoading: observable,
+    makeObservable<TradeOrderController, 'orderRead'>(this, {
       currentOrder: observable.ref,
-      stockRecord: observable.ref,
-      stockList: observable.ref,
-      c2cMore: observable,
-      stockMore: observable,
-      c2cLoadingMore: observable,
-      stockLoadingMore: observable,
-      c2cAnswered: observable,
+      orderRead: observable,
+      isLoading: computed,
+      c2cAnswered: computed,
+      c2cRecord: computed,
+      stockRecord: computed,
       startVisit: action,
-      applyC2C: action,
-      applyStock: action,
-      refreshC2C: action,
-      loadMoreC2C: action,
-      refreshStock: action,
-      loadMoreStock: action,
     });
   }
 
-  /** A visit starts afresh: counters at 1, no rows, nothing outstanding. */
-  startVisit(): void {
-    this.c2cGen += 1;
-    this.stockGen += 1;
-    this.c2cRecord = new TradeOrderRecordModel();
-    this.c2cList = [];
-    this.c2cPage = 1;
-    this.stockPage = 1;
-    this.isLoading = true;
-    this.stockRecord = new TradeStockRecordModel();
-    this.stockList = [];
-    this.c2cMore = true;
-    this.stockMore = true;
-    this.c2cLoadingMore = false;
-    this.stockLoadingMore = false;
-    this.c2cAnswered = false;
+  /** No list answer (or failure) has come yet in this visit, nor a deposit/withdrawal order read. */
+  get isLoading(): boolean {
+    return !this.c2c.tried && !this.stock.tried && !this.orderRead;
+  }
+
+  /** A P2P answer, failure or the cached page has come in this visit: before it the tab shows no empty view. */
+  get c2cAnswered(): boolean {
+    return this.c2c.tried;
+  }
+
+  /** The last P2P page read, from the back end or the cache (an empty record before any). */
+  get c2cRecord(): TradeOrderRecordModel {
+    return this.c2c.last ?? new TradeOrderRecordModel();
+  }
+
+  get c2cList(): RecordInfo[] {
+    return this.c2c.rows;
+  }
+
+  get c2cPage(): number {
+    return this.c2c.page;
+  }
+
+  get c2cLoadingMore(): boolean {
+    return this.c2c.loadingMore;
   }
 
   /** True while more P2P rows may be asked for. */
   get c2cHasMore(): boolean {
-    return this.c2cMore && this.c2cList.length < (this.c2cRecord.total ?? 0);
+    return this.c2c.offersMore;
+  }
+
+  get stockRecord(): TradeStockRecordModel {
+    return this.stock.last ?? new TradeStockRecordModel();
+  }
+
+  get stockList(): RecordLists[] {
+    return this.stock.rows;
+  }
+
+  get stockPage(): number {
+    return this.stock.page;
+  }
+
+  get stockLoadingMore(): boolean {
+    return this.stock.loadingMore;
   }
 
   get stockHasMore(): boolean {
-    return this.stockMore && this.stockList.length < (this.stockRecord.total ?? 0);
+    return this.stock.offersMore;
+  }
+
+  /** A visit starts afresh: counters at 1, no rows, nothing outstanding. */
+  startVisit(): void {
+    this.c2c.reset();
+    this.stock.reset();
+    this.orderRead = false;
   }
 
   /** Reads the cached first page of the signed-in user; undefined when absent or unreadable. */
@@ -144,126 +152,61 @@ export class TradeOrderController {
     }
   }
 
-  /** Loads a P2P page; the first page comes from the cache unless this is a refresh. */
+  /**
+   * Loads a P2P page (a refresh reads page 1). The first page comes from the
+   * cache unless this is a refresh; a first page the back end answered is
+   * written to the cache once it is shown.
+   */
   async getTradeOrderList(page: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const gen = page === 1 || isRefresh ? ++this.c2cGen : this.c2cGen;
     const session = this.services.session();
-    if (!isRefresh && this.c2cPage === 1) {
-      const cached = await this.cachedFirstPage();
-      if (gen !== this.c2cGen) return;
-      if (cached) {
-        this.applyC2C(cached, true);
-        return;
+    const first = isRefresh || page <= 1;
+    let answered: TradeOrderRecordModel | undefined;
+    const applied = await this.c2c.load(first ? 1 : page, async (p, superseded) => {
+      if (!isRefresh && first) {
+        const cached = await this.cachedFirstPage();
+        if (cached) return cached;
+        // A newer read took over while the cache was asked: no request goes out for this one.
+        if (superseded()) return undefined;
       }
-    }
-    const result = await this.services.api.getFiatOrderRecord({ page }).catch(() => undefined);
-    if (gen !== this.c2cGen || session !== this.services.session()) {
-      if (gen === this.c2cGen) runInAction(() => (this.isLoading = false));
-      return;
-    }
-    if (!result?.isSuccess || !result.data) {
-      runInAction(() => {
-        this.isLoading = false;
-        this.c2cAnswered = true;
-        this.c2cLoadingMore = false;
-        // A failed page is asked again by the next load-more.
-        if (page > 1 && this.c2cPage === page) this.c2cPage = page - 1;
-      });
-      return;
-    }
-    const reply = result.data;
-    const replaces = isRefresh || page === 1;
-    this.applyC2C(reply, replaces);
-    if (this.c2cPage === 1) await this.services.cache.add(tradeRecordKey(this.services.uid()), JSON.stringify(reply.toJson()));
-  }
-
-  private applyC2C(reply: TradeOrderRecordModel, replaces: boolean): void {
-    this.isLoading = false;
-    this.c2cAnswered = true;
-    this.c2cLoadingMore = false;
-    const rows = reply.lists ?? [];
-    if (replaces) {
-      // The rows are page 1 again, so the next load-more asks page 2 whatever was outstanding.
-      this.c2cPage = 1;
-      this.c2cRecord = reply;
-      this.c2cList = (reply.total ?? 0) === 0 ? [] : [...rows];
-      this.c2cMore = rows.length > 0;
-      return;
-    }
-    if (rows.length === 0) {
-      // An empty further page: the rows stay, nothing more is offered.
-      this.c2cMore = false;
-      return;
-    }
-    this.c2cRecord = reply;
-    this.c2cList = [...this.c2cList, ...rows];
+      const result = await this.services.api.getFiatOrderRecord({ page: p });
+      answered = result.isSuccess && result.data && session === this.services.session() ? result.data : undefined;
+      return answered;
+    });
+    if (applied && first && answered) await this.services.cache.add(tradeRecordKey(this.services.uid()), JSON.stringify(answered.toJson()));
   }
 
   /** Pull-down on the P2P tab: page 1 again, superseding any outstanding load. */
   refreshC2C(): Promise<void> {
-    this.c2cPage = 1;
-    this.c2cLoadingMore = false;
     return this.getTradeOrderList(1, { isRefresh: true });
   }
 
   /** Pull-up on the P2P tab: the next page, one at a time, while rows are missing. */
   loadMoreC2C(): Promise<void> {
-    if (this.c2cLoadingMore || this.isLoading || !this.c2cHasMore) return Promise.resolve();
-    this.c2cLoadingMore = true;
-    this.c2cPage += 1;
-    return this.getTradeOrderList(this.c2cPage);
+    if (this.c2c.busy || !this.c2c.offersMore) return Promise.resolve();
+    return this.getTradeOrderList(this.c2c.page + 1);
   }
 
-  /** Loads a deposit/withdrawal page; only a load that is not a refresh shows the overlay. */
+  /** Loads a deposit/withdrawal page (a refresh reads page 1); only a load that is not a refresh shows the overlay. */
   async getUserTradeStockRecord(page: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const gen = page === 1 || isRefresh ? ++this.stockGen : this.stockGen;
     const session = this.services.session();
-    if (!isRefresh) this.services.overlay.show(this.services.loadingText());
-    let result: ResultData<TradeStockRecordModel> | undefined;
-    try {
-      result = await this.services.api.userTradeStockRecord({ page }).catch(() => undefined);
-    } finally {
-      if (!isRefresh) this.services.overlay.hide();
-    }
-    if (gen !== this.stockGen || session !== this.services.session()) return;
-    this.applyStock(page, isRefresh, result);
-  }
-
-  private applyStock(page: number, isRefresh: boolean, result: ResultData<TradeStockRecordModel> | undefined): void {
-    this.isLoading = false;
-    this.stockLoadingMore = false;
-    if (!result?.isSuccess || !result.data) {
-      if (page > 1 && this.stockPage === page) this.stockPage = page - 1;
-      return;
-    }
-    const reply = result.data;
-    const rows = reply.lists ?? [];
-    if (isRefresh || page === 1 || this.stockList.length === 0) {
-      this.stockPage = page;
-      this.stockRecord = reply;
-      this.stockList = [...rows];
-      this.stockMore = rows.length > 0;
-      return;
-    }
-    if (rows.length === 0) {
-      this.stockMore = false;
-      return;
-    }
-    this.stockRecord = reply;
-    this.stockList = [...this.stockList, ...rows];
+    await this.stock.load(isRefresh ? 1 : page, async (p) => {
+      if (!isRefresh) this.services.overlay.show(this.services.loadingText());
+      try {
+        const result = await this.services.api.userTradeStockRecord({ page: p });
+        return result.isSuccess && result.data && session === this.services.session() ? result.data : undefined;
+      } finally {
+        if (!isRefresh) this.services.overlay.hide();
+      }
+    });
   }
 
   refreshStock(): Promise<void> {
-    this.stockPage = 1;
-    this.stockLoadingMore = false;
     return this.getUserTradeStockRecord(1, { isRefresh: true });
   }
 
   loadMoreStock(): Promise<void> {
-    if (this.stockLoadingMore || this.isLoading || !this.stockHasMore) return Promise.resolve();
-    this.stockLoadingMore = true;
-    this.stockPage += 1;
-    return this.getUserTradeStockRecord(this.stockPage);
+    if (this.stock.busy || !this.stock.offersMore) return Promise.resolve();
+    return this.getUserTradeStockRecord(this.stock.page + 1);
   }
 
   /** Reads a P2P order for a tap; an empty record when the read failed. */
@@ -314,7 +257,7 @@ export class TradeOrderController {
     } finally {
       this.services.overlay.hide();
     }
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => (this.orderRead = true));
     if (result?.isSuccess && result.data) {
       this.services.open(RouteNames.acceptOrder, { object: result.data });
       return;
@@ -384,7 +327,7 @@ export class TradeOrderController {
   /** Opening the page: a fresh visit, the deposit/withdrawal page under the overlay. */
   onInit(): void {
     this.startVisit();
-    void this.getUserTradeStockRecord(this.stockPage);
+    void this.getUserTradeStockRecord(1);
   }
 
   /** After the first frame: the first P2P page under the overlay, then the pending target. */

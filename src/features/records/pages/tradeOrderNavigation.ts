@@ -1,8 +1,6 @@
-import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 import { Nav } from '../../../navigation/Nav';
-import { appApi } from '../../../navigation/RouteEntry';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { MainController } from '../../shell';
+import { MainTab, openMainTab } from '../../shell';
 
 /** The tab shown first: P2P when the opener passed an `isC2C` that holds true, else deposit/withdrawal. */
 export function initialTabIsC2C(arg: unknown): boolean {
@@ -31,6 +29,5 @@ export function navigateBack(): void {
     return;
   }
   Nav.offAllNamed(RouteNames.main);
-  if (!Registry.isRegistered(MainController)) Registry.put(MainController, new MainController(appApi()), { owner: APP_OWNER });
-  Registry.find(MainController).setTabIndex(2);
+  openMainTab(MainTab.account);
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { APP_OWNER, Registry } from '../../../keelson_core/di/Registry';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ApiService } from '../../../net/ApiService';
 import type { HomeExchangeModel, UserProfile, WalletBalance } from '../../../model';
@@ -52,14 +52,26 @@ export class MainController {
   }
 
   /**
-   * Registers a new controller under `owner` unless one is registered (that
-   * one stays and `owner` holds it too), and starts the controller in place:
-   * a new one fetches the profile whether or not the main page is ever built.
+   * The main page's controller: the registered one, or a new one registered
+   * under `owner` when none is, started in place (a new one fetches the
+   * profile whether or not the main page is ever built). A route opening
+   * that finds one holds it too, so it stays while that page lives; the app
+   * finding one leaves it to its holders. Once the app registered it, it
+   * lives for the process.
    */
   static register(owner: string, api: Pick<ApiService, 'getUserProfile'>): MainController {
-    const controller = Registry.put(MainController, new MainController(api), { owner });
+    const registered = owner === APP_OWNER ? Registry.peek(MainController) : undefined;
+    const controller = registered ?? Registry.put(MainController, new MainController(api), { owner });
     controller.onInit();
     return controller;
+  }
+
+  /**
+   * Reads the profile into memory and onto the disk: through the registered
+   * controller when there is one, else on its own, registering nothing.
+   */
+  static refreshProfile(api: Pick<ApiService, 'getUserProfile'>): Promise<ResultData<UserProfile>> {
+    return Registry.peek(MainController)?.getUserProfile() ?? keepProfile(api.getUserProfile());
   }
 
   /**
@@ -94,7 +106,7 @@ export class MainController {
     this.initialised = true;
     // The profile is refreshed in the background; a fault outside the HTTP client leaves the stored one.
     const sent = takeReadsAhead();
-    const read = sent ? this.keepProfile(sent.profile) : this.getUserProfile();
+    const read = sent ? keepProfile(sent.profile) : this.getUserProfile();
     this.firstRead = read;
     this.firstBalance = sent?.balance;
     this.firstQuotes = sent?.quotes;
@@ -127,16 +139,16 @@ export class MainController {
   }
 
   getUserProfile(): Promise<ResultData<UserProfile>> {
-    return this.keepProfile(this.api.getUserProfile());
+    return keepProfile(this.api.getUserProfile());
   }
+}
 
-  /** A successful answer becomes the profile in memory and on disk. */
-  private async keepProfile(read: Promise<ResultData<UserProfile>>): Promise<ResultData<UserProfile>> {
-    const result = await read;
-    if (result.isSuccess && result.data) {
-      Application.instance.setUserInfoData(result.data);
-      void Application.instance.saveUserProfile(result.data);
-    }
-    return result;
+/** A successful answer becomes the profile in memory and on disk. */
+async function keepProfile(read: Promise<ResultData<UserProfile>>): Promise<ResultData<UserProfile>> {
+  const result = await read;
+  if (result.isSuccess && result.data) {
+    Application.instance.setUserInfoData(result.data);
+    void Application.instance.saveUserProfile(result.data);
   }
+  return result;
 }

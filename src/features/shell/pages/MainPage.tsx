@@ -1,28 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { PusherManager } from '../../realtime';
-import { HomePage, registerHomeController } from '../../home';
-import { PersonalCenterPage, registerPersonalCenter } from '../../personal';
 import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
 import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { MainController } from '../controllers/MainController';
-import { MainTabs } from '../mainTabs';
+import { MAIN_TAB_NAMES, MainTabs } from '../mainTabs';
 import { colors } from '../../../ui/theme';
 
 export const DOUBLE_BACK_MS = 1000;
-
-const TAB_KEYS = ['wallet', 'market', 'account'] as const;
 
 function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   const color = selected ? colors.brandGold : colors.iconInactive;
@@ -55,21 +52,14 @@ function TabPlaceholder({ name }: { name: string }) {
   );
 }
 
-/** The frame of user mode: three tabs and the bottom bar. */
+/** The frame of user mode: the three tabs the app set in `MainTabs`, and the bottom bar. */
 export const MainPage = observer(function MainPage() {
   const t = useTr();
   const owner = useRouteOwner();
   const [controller] = useState(() => Registry.find(MainController));
-  // The wallet tab's controller belongs to this main page and leaves the registry with it.
-  useState(() =>
-    registerHomeController(owner, {
-      selectedTab: () => controller.tabIndex,
-      readProfile: () => controller.profileRead(),
-      sentBalance: (currency) => controller.balanceRead(currency),
-      sentQuotes: () => controller.quotesRead(),
-    }),
-  );
-  useState(() => registerPersonalCenter(owner, () => controller.getUserProfile()));
+  // Each tab registers what its page uses once, before any tab draws, under this main page's opening: it leaves
+  // the registry with the page. So the wallet tab's controller starts here, whichever tab shows first.
+  useState(() => MAIN_TAB_NAMES.forEach((_name, index) => MainTabs.get(index)?.bind?.({ owner, main: controller })));
   const lastBack = useRef<number | undefined>(undefined);
 
   useEffect(() => {
@@ -94,18 +84,15 @@ export const MainPage = observer(function MainPage() {
       <View style={styles.stack}>
         <LazyIndexedStack
           index={controller.tabIndex}
-          itemCount={TAB_KEYS.length}
+          itemCount={MAIN_TAB_NAMES.length}
           itemBuilder={(i) => {
-            if (i === 0) return <HomePage />;
-            if (i === 2) return <PersonalCenterPage isSelected={() => controller.tabIndex === 2} />;
-            // The market tab is the trading feature's page, set by the app.
-            const Tab = MainTabs.get(i);
-            return Tab ? <Tab /> : <TabPlaceholder name={TAB_KEYS[i]} />;
+            const Tab = MainTabs.get(i)?.page;
+            return Tab ? <Tab isSelected={() => controller.tabIndex === i} /> : <TabPlaceholder name={MAIN_TAB_NAMES[i]} />;
           }}
         />
       </View>
       <View style={styles.bar} accessibilityRole="tablist">
-        {TAB_KEYS.map((key, index) => (
+        {MAIN_TAB_NAMES.map((key, index) => (
           <Pressable
             key={key}
             role="tab"

@@ -1,9 +1,10 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -60,7 +61,7 @@ export function ShowSuccessOrFailPage() {
       {CustomAppBar.get({ isShowBack: true, backgroundColor: colors.surface, centerText: tr('appeal'), onPressedLeft: back })}
       <View style={styles.body}>
         <ResultIcon failed={failed} size={w(180)} />
-        <Text style={styles.title}>{args.title}</Text>
+        <Text role="heading" style={styles.title}>{args.title}</Text>
         <Text style={styles.subTitle}>{args.subTitle}</Text>
         <Pressable accessibilityRole="link" testID="result-link" onPress={() => onResultLink(args.buttonText ?? '', tr('unblock'), Nav)}>
           <Text style={styles.link}>{args.buttonText}</Text>

@@ -4,8 +4,8 @@ import { Registry } from '../../../keelson_core/di/Registry';
 import { Monitor } from '../../../keelson_core/monitor/Monitor';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { Application } from '../../../state/Application';
-import { MerchantMainController } from '../../merchant';
 import { MainController } from '../controllers/MainController';
+import { holdDesk } from '../deskSlots';
 import { Nav } from '../../../navigation/Nav';
 import { appApi } from '../../../navigation/RouteEntry';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -29,7 +29,7 @@ export function decideFromSplash(): void {
   } else if (app.getIsMerchantPage()) {
     // Owned by the splash, which stays under the merchant desk: a sign-out that clears the stack drops it.
     MainController.register('splash', appApi());
-    Registry.put(MerchantMainController, new MerchantMainController(), { owner: 'splash' });
+    holdDesk('splash');
     void Nav.toNamed(RouteNames.merchantMain);
   } else {
     Nav.offNamed(RouteNames.main);

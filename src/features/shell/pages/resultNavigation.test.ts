@@ -1,13 +1,17 @@
 import { Registry } from '../../../keelson_core/di/Registry';
 import { KeyValueStore, MemoryBackend } from '../../../keelson_core/storage/KeyValueStore';
-import { MerchantMainController } from '../../merchant';
 import { UserProfile } from '../../../model';
 import { Application } from '../../../state/Application';
+import { DeskSlots } from '../deskSlots';
 import { navigateBack, onResultLink, readResultArgs, type ResultNavigator } from './resultNavigation';
 import { RouteNames } from '../../../navigation/RouteNames';
 
 // The desk's wiring reaches the app's navigator, which plain Node cannot load; these tests hand in their own.
 jest.mock('../../../navigation/Nav', () => ({ Nav: {} }));
+
+// The desk builds on the shell: the app fills the slot, these tests record what the page asks of it.
+const deskCalls: string[] = [];
+DeskSlots.set({ openDeskP2POrders: (owner) => deskCalls.push(owner) });
 
 function recorder(): ResultNavigator & { calls: unknown[][] } {
   const calls: unknown[][] = [];
@@ -23,6 +27,7 @@ beforeEach(async () => {
   await Registry.service(KeyValueStore).open(new MemoryBackend(), new MemoryBackend(), []);
   Application.resetInstance();
   Registry.reset();
+  deskCalls.length = 0;
 });
 
 test.each([
@@ -36,26 +41,18 @@ test.each([
   expect(nav.calls).toEqual([expected]);
 });
 
-test('in merchant mode an appeal result opens the desk on its C2C orders', () => {
+test('in merchant mode an appeal result opens the desk on its P2P orders, held by the result page', () => {
   Application.instance.setUserInfoData(UserProfile.fromJson({ app_mode: 2 }));
-  const live = Registry.put(MerchantMainController, new MerchantMainController(), { owner: 'desk-1' });
   const nav = recorder();
   navigateBack(readResultArgs({ backToTradeOrderPage: true }), nav, 'result-1');
   expect(nav.calls).toEqual([['offAll', RouteNames.merchantMain, undefined]]);
-  expect(live.tabIndex).toBe(2);
-  expect(Application.instance.isOpenMerchantC2COrders).toBe(true);
+  expect(deskCalls).toEqual(['result-1']);
 });
 
-test('the desk controller set up by the result page is the one the new desk keeps, and it goes with the desk', () => {
-  Application.instance.setUserInfoData(UserProfile.fromJson({ app_mode: 2 }));
+test('in user mode no desk is asked for', () => {
+  Application.instance.setUserInfoData(UserProfile.fromJson({ app_mode: 1 }));
   navigateBack(readResultArgs({ backToTradeOrderPage: true }), recorder(), 'result-1');
-  // The desk's binding registers a fresh controller, then the cleared result page closes.
-  const kept = Registry.put(MerchantMainController, new MerchantMainController(), { owner: 'desk-2' });
-  Registry.dropRoute('result-1');
-  expect(kept.tabIndex).toBe(2);
-  expect(Registry.find(MerchantMainController)).toBe(kept);
-  Registry.dropRoute('desk-2');
-  expect(Registry.isRegistered(MerchantMainController)).toBe(false);
+  expect(deskCalls).toEqual([]);
 });
 
 test('only the unblock link leads somewhere, above the main page', () => {

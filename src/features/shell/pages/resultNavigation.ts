@@ -1,8 +1,6 @@
-import { Registry } from '../../../keelson_core/di/Registry';
-import { MerchantMainController } from '../../merchant';
 import { Application } from '../../../state/Application';
 import { RouteNames } from '../../../navigation/RouteNames';
-
+import { openDeskP2POrders } from '../deskSlots';
 
 /** The result page's argument map. */
 export interface ResultArgs {
@@ -51,14 +49,12 @@ export function navigateBack(args: ResultArgs, nav: ResultNavigator, owner: stri
     nav.offAllNamed(RouteNames.main);
     return;
   }
-  const app = Application.instance;
-  if (app.userInfoData?.appMode !== 2) {
+  if (Application.instance.userInfoData?.appMode !== 2) {
     nav.offAllNamed(RouteNames.tradeOrder, { isC2C: true });
     return;
   }
   nav.offAllNamed(RouteNames.merchantMain);
-  Registry.put(MerchantMainController, new MerchantMainController(), { owner }).setTab(2);
-  app.isOpenMerchantC2COrders = true;
+  openDeskP2POrders(owner);
 }
 
 /** The text link under the explanation: "unblock" leads to the blocked gateways above the main page. */

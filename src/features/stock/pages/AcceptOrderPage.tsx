@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -156,7 +157,7 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.title} testID="accept-order-title">
+            <Text role="heading" style={styles.title} testID="accept-order-title">
               {view.title}
             </Text>
             <Text style={styles.subtitle}>

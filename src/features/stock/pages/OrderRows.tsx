@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import type { InfoListModel } from '../../../model';
@@ -67,8 +68,8 @@ export const DetailRow = memo(function DetailRow({ row, onPicture, testID }: Row
 
 /** An account row to pay to: the label above the value with a copy button, or the picture to open full screen. */
 export const CopyRow = memo(function CopyRow({ row, onPicture, testID }: RowProps) {
-  const styles = useScaledStyles(makeStyles);
   const tr = useTr();
+  const styles = useScaledStyles(makeStyles);
   const value = row.value ?? '';
   return (
     <View testID={testID}>
@@ -76,7 +77,7 @@ export const CopyRow = memo(function CopyRow({ row, onPicture, testID }: RowProp
         {row.type === 'image' ? (
           <>
             <Text style={[styles.copyLabel, styles.grow]}>{row.label ?? ''}</Text>
-            <Pressable onPress={() => onPicture(value)} testID={`${testID}-picture`} {...buttonA11y(row.label ?? '')}>
+            <Pressable onPress={() => onPicture(value)} testID={`${testID}-picture`} {...buttonA11y(row.label ?? tr('photo'))}>
               <NetworkPicture uri={value} size={w(50)} radius={4} />
             </Pressable>
           </>

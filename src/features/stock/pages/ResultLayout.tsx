@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -36,7 +37,7 @@ export function ResultLayout({ title, message, icon, view, onDone, testID, muted
       <ScrollView style={styles.body}>
         <View style={styles.header}>
           <View style={styles.grow}>
-            <Text style={styles.title} testID={`${testID}-title`}>
+            <Text role="heading" style={styles.title} testID={`${testID}-title`}>
               {title}
             </Text>
             <Text style={styles.message}>{message}</Text>

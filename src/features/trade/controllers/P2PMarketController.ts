@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { PagedList } from '../../../keelson_core/common/PagedList';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
-import { DualCurrencyLists, DualCurrencyModel, MarketModel, type TradeMarketAvailablePaymentModel } from '../../../model';
+import { DualCurrencyLists, DualCurrencyModel, MarketModel, type MerchantModel, type TradeMarketAvailablePaymentModel } from '../../../model';
 import type { CurrencyListQuery } from '../../../net/api/common';
 import type { MarketQuery, TradeSide } from '../../../net/api/trade';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -38,12 +39,14 @@ const KEEPS_MARKET: readonly string[] = [RouteNames.tradeKzv, RouteNames.dualCur
 /**
  * The market tab: the buy and sell advertisements, the chosen fiat currency,
  * the payments the filter offers, and every load of the two lists. Each list
- * shows the answer of its newest request; a late answer of an older one is
- * dropped.
+ * is a `PagedList` of one page: it shows the answer of its newest request, and
+ * a late answer of an older one is dropped.
  */
 export class P2PMarketController {
-  buyMarket = new MarketModel();
-  sellMarket = new MarketModel();
+  readonly lists: Record<TradeSide, PagedList<MerchantModel, MarketModel>> = {
+    1: new PagedList<MerchantModel, MarketModel>(undefined, { onePage: true }),
+    2: new PagedList<MerchantModel, MarketModel>(undefined, { onePage: true }),
+  };
   /** The fiat currency of the currency box; its code stays empty until one is chosen. */
   selectedCurrency = new DualCurrencyLists();
   currencyList = new DualCurrencyModel();
@@ -57,27 +60,33 @@ export class P2PMarketController {
   /** Pull-to-refresh running, per side. */
   refreshing: Record<TradeSide, boolean> = { 1: false, 2: false };
 
-  private readonly latest: Record<TradeSide, number> = { 1: 0, 2: 0 };
-  private seq = 0;
   private visible = false;
   private removeNudge: (() => void) | undefined;
 
   constructor(private readonly deps: MarketDeps) {
-    makeAutoObservable<P2PMarketController, 'deps' | 'latest' | 'seq' | 'visible' | 'removeNudge'>(this, {
+    makeAutoObservable<P2PMarketController, 'deps' | 'visible' | 'removeNudge'>(this, {
       deps: false,
-      latest: false,
-      seq: false,
+      lists: false,
       visible: false,
       removeNudge: false,
     });
   }
 
-  get hasNoRows(): boolean {
-    return (this.buyMarket.lists?.length ?? 0) === 0 && (this.sellMarket.lists?.length ?? 0) === 0;
+  /** The buy tab's last answer (an empty record before any). */
+  get buyMarket(): MarketModel {
+    return this.lists[1].last ?? new MarketModel();
   }
 
-  rowsOf(side: TradeSide): MarketModel['lists'] {
-    return (side === 1 ? this.buyMarket : this.sellMarket).lists ?? [];
+  get sellMarket(): MarketModel {
+    return this.lists[2].last ?? new MarketModel();
+  }
+
+  get hasNoRows(): boolean {
+    return this.lists[1].rows.length === 0 && this.lists[2].rows.length === 0;
+  }
+
+  rowsOf(side: TradeSide): MerchantModel[] {
+    return this.lists[side].rows;
   }
 
   async getCurrencyRateList(): Promise<ResultData<DualCurrencyModel>> {
@@ -98,15 +107,19 @@ export class P2PMarketController {
 
   private async load(side: TradeSide, map: MarketQuery): Promise<ResultData<MarketModel>> {
     map.type = side;
-    const id = ++this.seq;
-    this.latest[side] = id;
-    const result = await this.deps.api.getMarket({ ...map });
-    if (result.isSuccess && result.data && this.latest[side] === id) {
-      runInAction(() => {
-        if (side === 1) this.buyMarket = result.data;
-        else this.sellMarket = result.data;
-      });
-    }
+    const query = { ...map };
+    let result: ResultData<MarketModel> | undefined;
+    let failure: unknown;
+    await this.lists[side].reload(async () => {
+      try {
+        result = await this.deps.api.getMarket(query);
+      } catch (e) {
+        failure = e;
+        throw e;
+      }
+      return result.isSuccess && result.data ? result.data : undefined;
+    });
+    if (!result) throw failure;
     return result;
   }
 

@@ -14,9 +14,8 @@ jest.mock('../../../navigation/Nav', () => ({
     },
   },
 }));
-const mockTabs: number[] = [];
-jest.mock('../../shell', () => ({ MainController: class {} }));
-jest.mock('../../../keelson_core/di/Registry', () => ({ Registry: { peek: () => ({ setTabIndex: (i: number) => mockTabs.push(i) }) } }));
+const mockTabs: unknown[] = [];
+jest.mock('../../shell', () => ({ MainTab: { account: 2 }, openMainTab: (...args: unknown[]) => mockTabs.push(args) }));
 
 
 describe('after the waiting page of a new order closes', () => {
@@ -33,6 +32,7 @@ describe('after the waiting page of a new order closes', () => {
     mockNav.current = current;
     afterOrderPage('k1');
     expect(mockNav.opened).toEqual(opened);
-    expect(mockTabs).toEqual([2]);
+    // The account tab, on a main page that is registered only.
+    expect(mockTabs).toEqual([[2, { ifRegistered: true }]]);
   });
 });

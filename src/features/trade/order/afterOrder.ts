@@ -1,8 +1,7 @@
-import { Registry } from '../../../keelson_core/di/Registry';
 import type { OrderCreatedModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { MainController } from '../../shell';
+import { MainTab, openMainTab } from '../../shell';
 
 /** The side word the waiting page of a sell is opened with, the same in every language. */
 export const SELL_TYPE = 'Sell';
@@ -25,7 +24,7 @@ export function showNewOrder(type: string, order: OrderCreatedModel, after: (bot
  * are not opened over themselves either.
  */
 export function afterOrderPage(bottomBefore: string | undefined): void {
-  Registry.peek(MainController)?.setTabIndex(2);
+  openMainTab(MainTab.account, { ifRegistered: true });
   if (Nav.bottomKey() !== bottomBefore) return;
   if (Nav.currentRoute !== RouteNames.tradeOrder) void Nav.toNamed(RouteNames.tradeOrder, { isC2C: true });
 }

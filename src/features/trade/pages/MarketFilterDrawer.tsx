@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { TradeMarketAvailablePaymentModel } from '../../../model';
@@ -29,7 +30,7 @@ export const MarketFilterDrawer = observer(function MarketFilterDrawer({ fiatCur
   return (
     <View style={styles.page} testID="market-filter-drawer">
       <View style={[styles.bar, { paddingHorizontal: w(30), height: h(110) }]}>
-        <Text style={[styles.title, { fontSize: sp(34) }]}>{t('filter')}</Text>
+        <Text role="heading" style={[styles.title, { fontSize: sp(34) }]}>{t('filter')}</Text>
         <Pressable onPress={onClose} {...buttonA11y(t('close'))} testID="market-filter-close" hitSlop={12}>
           <Text style={[styles.close, { fontSize: sp(40) }]}>×</Text>
         </Pressable>

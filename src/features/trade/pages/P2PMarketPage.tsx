@@ -2,8 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, FlatList, Modal, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -20,6 +21,7 @@ import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { BLANK_PICTURE_ICON, TICK_ICON, registerOrderIcons } from '../../../ui/order/orderIcons';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { P2PDetailWidget } from '../../../ui/payment/P2PDetailWidget';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { HomeController } from '../../home';
 import { MainController } from '../../shell';

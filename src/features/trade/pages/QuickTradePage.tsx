@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { BaseView } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -20,6 +21,7 @@ import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { RollingNumberAnimation } from '../../../ui/components/RollingNumberAnimation';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { QuickTradeController } from '../controllers/QuickTradeController';
 import { mainWalletBalance } from '../controllers/mainWalletBalance';

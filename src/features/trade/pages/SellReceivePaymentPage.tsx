@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { BaseView } from '../../../keelson_core/common/BaseView';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import type { FiatOrderBody } from '../../../net/api/trade';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
-import { MainController } from '../../shell';
+import { MainTab, openMainTab } from '../../shell';
 import { SELL_TYPE } from '../order/afterOrder';
 import { SellReceivePaymentController } from '../controllers/SellReceivePaymentController';
 import { SellReceivePageState, adSellSteps } from '../trade/SellReceivePageState';
@@ -31,7 +30,7 @@ const SellBody = observer(function SellBody({ controller }: { controller: SellRe
     const s = new SellReceivePageState(adSellSteps(controller), readSellMap(arg), {
       toast: (text) => ToastExt.toast(text),
       showOrder: (order) =>
-        void Nav.offNamedAndWait(RouteNames.orderCreated, { type: SELL_TYPE, order }).then(() => Registry.peek(MainController)?.setTabIndex(2)),
+        void Nav.offNamedAndWait(RouteNames.orderCreated, { type: SELL_TYPE, order }).then(() => openMainTab(MainTab.account, { ifRegistered: true })),
     });
     void s.load(true);
     return s;

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { BaseView } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
@@ -21,6 +22,7 @@ import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { RowTextWidget } from '../../../ui/inputs/RowTextWidget';
 import { PaymentTypeWidget } from '../../../ui/payment/PaymentTypeWidget';
 import { SelectPaymentWidget } from '../../../ui/payment/SelectPaymentWidget';
+import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { TradeKZVController } from '../controllers/TradeKZVController';
 import { mainWalletBalance } from '../controllers/mainWalletBalance';

@@ -2,8 +2,8 @@ import type { OrderCreatedModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
-import { deskController } from '../../merchant';
 import { PusherManager } from '../../realtime';
+import { selectDeskHome } from '../deskSlot';
 import { backTarget, type OrderPageKind } from '../order/orderPage';
 import { cancelBackTarget } from '../order/orderProgress';
 
@@ -25,7 +25,7 @@ export function navigateBackFromCancelled(order: OrderCreatedModel): void {
   switch (cancelBackTarget(profile && { merchant: profile.merchant, appMode: profile.appMode }, Nav.previousRoute)) {
     case 'desk':
       Nav.offNamed(RouteNames.merchantMain);
-      deskController().setTab(0);
+      selectDeskHome();
       return;
     case 'main':
       Nav.offAllNamed(RouteNames.main);

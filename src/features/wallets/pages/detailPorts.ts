@@ -15,7 +15,7 @@ export function detailPorts(owner: string): AssetsDetailPorts {
     bills: (code) => api.userFilterBillsList({ currency_code: code }),
     updateWalletMain: (code) => api.updateWalletMain({ currency_code: code }),
     // The main page's controller keeps the profile; opened from elsewhere, a new one stores it the same way.
-    reloadProfile: () => void (Registry.peek(MainController) ?? new MainController(api)).getUserProfile().catch(() => undefined),
+    reloadProfile: () => void MainController.refreshProfile(api).catch(() => undefined),
     showOverlay: (text) => overlay.show(text),
     hideOverlay: () => overlay.hide(),
     toast: (text) => ToastExt.toast(text),
