@@ -13,7 +13,6 @@ import type { BillsList } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { BaseView } from '../../../keelson_core/common/BaseView';
-import { scrimA11y } from '../../../ui/a11y';
 import { scrollRegionA11y } from '../../../ui/a11y/scrollRegion';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';

@@ -9,7 +9,6 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { TextImageModel } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { scrimA11y } from '../../../ui/a11y';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { GreyLine } from '../../../ui/components/GreyLine';

@@ -5,7 +5,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { scrimA11y } from '../../../ui/a11y';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';

@@ -9,7 +9,6 @@ import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { scrimA11y } from '../../../ui/a11y';
 import { AssetIcon, AssetIcons, type IconProps } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
