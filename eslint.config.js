@@ -40,6 +40,16 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error', 'velto/feature-cycles': 'error' },
   },
   {
+    // The stand-in's modules import one way: no loop, and the P2P trading code never reaches into the deposit and
+    // withdrawal code that is built on it (both kinds' expiry is joined in `sandbox/orderExpiry.ts`).
+    files: ['sandbox/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['sandbox/p2p/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../stock/*', '../orderExpiry'], message: 'P2P trading does not depend on deposits and withdrawals.' }] }] },
+  },
+  {
     // A page of a group reaches the bundle through its views.ts only; tests import pages to draw them.
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import en from '../src/ui/res/translations/en_US.json';
-import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
+import { openApp, sandboxControl, waitUntil } from './fixture';
 import { E2E_API_URL } from './ports';
 import { RouteNames } from '../src/navigation/RouteNames';
-import { openRoute, standIn } from './helpers';
+import { openRoute, resetStandInAroundTests, standIn } from './helpers';
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 afterEach(async () => {
   await sandboxControl('DELETE', '/__sandbox/faults');
 });

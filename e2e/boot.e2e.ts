@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 
 import th from '../src/ui/res/translations/th_TH.json';
-import { closeBrowser, openApp, waitUntil } from './fixture';
+import { openApp, waitUntil } from './fixture';
+import { frameDrawn, resetStandInAroundTests } from './helpers';
 import { E2E_BUILD_DIR } from './ports';
 
 interface ReportedChunk {
@@ -19,7 +20,7 @@ const { appModulesOf, checkReport } = require('../scripts/webChunks.js') as {
   checkReport(report: unknown): { chunks: ReportedChunk[] };
 };
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 
 describe('start-up in the browser', () => {
   test('boots with no console error and shows the splash logo', async () => {
@@ -28,7 +29,9 @@ describe('start-up in the browser', () => {
     const box = await page.getByTestId('splash-logo').boundingBox();
     // The logo is drawn at phone scale, not shrunk to a desktop canvas.
     expect(box?.width ?? 0).toBeGreaterThan(100);
-    await page.waitForTimeout(500);
+    // Start-up has run to its end once the language page has drawn its choices from the back end's list.
+    await page.getByTestId('language-en').waitFor({ state: 'visible', timeout: 15000 });
+    await frameDrawn(page);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -119,7 +122,8 @@ describe('the boot splash and the app shell', () => {
     // and the entry asks for the shell chunk at once.
     await waitUntil(() => held.length, (n) => n === 1);
     expect(chunks.filter((name) => !isBundlerChunk(name))).toEqual(['index', 'AppShell']);
-    await page.waitForTimeout(300);
+    // A frame drawn after the entry asked for the shell still shows the splash.
+    await frameDrawn(page);
     expect(await page.getByTestId('splash-logo').isVisible()).toBe(true);
     // Nothing of the shell has run: no start-up mark and no translation table fetched.
     expect(await page.evaluate(() => performance.getEntriesByName('shell-ready').length)).toBe(0);

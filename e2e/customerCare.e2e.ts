@@ -1,14 +1,19 @@
-import { closeBrowser, openApp, waitUntil } from './fixture';
+import { openApp, waitUntil } from './fixture';
+import { resetStandInAroundTests } from './helpers';
 import { E2E_HELP_SITE } from './ports';
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 
 const OUTSIDE = 'https://example.com/outside';
 
 test('customer care shows the help site in the app, opens other sites in a new tab and keeps the help page', async () => {
   const { page, context } = await openApp();
-  // No outside network here: the partner site is answered by the browser itself.
-  await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>partner</p>' }));
+  // No outside network here: the partner site is answered by the browser itself, which counts the asks.
+  let outsideAsks = 0;
+  await context.route('https://example.com/**', (route) => {
+    outsideAsks += 1;
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>partner</p>' });
+  });
   await page.getByTestId('language-en').click({ timeout: 15000 });
   await page.getByTestId('language-confirm').click();
   await page.getByTestId('login-page').waitFor();
@@ -29,8 +34,9 @@ test('customer care shows the help site in the app, opens other sites in a new t
   expect(await tab.locator('p').textContent()).toBe('partner');
   await tab.close();
 
-  // The help page is still shown in the app, and no other site got into the frame.
-  await page.waitForTimeout(500);
+  // The help page is still shown in the app, and no other site got into the frame: a frame that followed the link
+  // would have asked for the site with the click, beside the new tab's one ask, before the tab had loaded it.
+  expect(outsideAsks).toBe(1);
   expect(frameUrl()).toBe(`${E2E_HELP_SITE}/customer-care.html`);
   expect(await careFrame()!.locator('h1').textContent()).toBe('Customer care');
   expect(page.frames().some((f) => f.url().startsWith('https://example.com'))).toBe(false);
@@ -57,11 +63,14 @@ test('phone and mail links of the help site go to the device and the help page s
   await waitUntil(() => handed, (h) => h.includes('mailto:care@velto.app'));
   await careFrame()!.locator('#call').click();
   await waitUntil(() => handed, (h) => h.includes('tel:+85512345678'));
-
-  await page.waitForTimeout(500);
-  expect(page.url()).toBe(new URL(page.url()).origin + '/');
   expect(frameUrl()).toMatch(/\/customer-care\.html\?uuid=$/);
   expect(await careFrame()!.locator('h1').textContent()).toBe('Customer care');
+
+  // A later step in the same frame: the help page's own link still works there, so neither link took the frame
+  // or the app away.
+  await careFrame()!.locator('#faq').click();
+  await waitUntil(frameUrl, (u) => u === `${E2E_HELP_SITE}/faq.html`);
+  expect(page.url()).toBe(new URL(page.url()).origin + '/');
   expect(await page.getByTestId('customer-care-sheet').isVisible()).toBe(true);
   await context.close();
 });

@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './fixture';
+import { openApp } from './fixture';
+import { frameDrawn, pagesSettled, resetStandInAroundTests } from './helpers';
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 
 /** Two quick taps at the centre of `target`, as a finger's double tap: the second lands on whatever is there then. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
@@ -11,6 +12,7 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
+  // The spacing of a finger's two taps: it shapes the gesture and decides nothing.
   await page.waitForTimeout(80);
   await page.touchscreen.tap(x, y);
 }
@@ -26,9 +28,13 @@ const MARKS = [
   'customer-service-page',
 ];
 
-/** Waits out what a stray second tap could have opened, then reads which of those are shown. */
+/**
+ * Which of those are shown once what the taps did has come to rest: a page a stray tap opened is on the stack
+ * from the tap on, so after every page has settled and a frame has been drawn it is shown.
+ */
 async function shownPage(page: Page): Promise<string[]> {
-  await page.waitForTimeout(1200);
+  await pagesSettled(page);
+  await frameDrawn(page);
   const ids = MARKS;
   const shown: string[] = [];
   for (const id of ids) if (await page.getByTestId(id).isVisible()) shown.push(id);

@@ -58,6 +58,24 @@ export function resetStandInAroundTests(): void {
   });
 }
 
+/**
+ * Resolves once the page has drawn a frame after everything sent to it before (taps, keys, scripts): what those
+ * did to the page is on it by then. A check that an input changed nothing waits for this, never for a time.
+ */
+export async function frameDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/** Resolves once no page of the app is settling in: a page that opened has come to rest on top. */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="route-settling"]') === null);
+}
+
+/** How many pages of the route the app has opened since it started (the test build's hooks count them). */
+export async function openedCount(page: Page, route: string): Promise<number> {
+  return page.evaluate((name) => (window.__veltoTestHooks?.opened(name) as number | undefined) ?? 0, route);
+}
+
 /** The element of that id on the page in front: pages below it stay in the document, before it. */
 export function shown(page: Page, id: string): Locator {
   return page.getByTestId(id).locator('visible=true').last();

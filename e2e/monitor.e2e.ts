@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
-import { closeBrowser, currentRoute, expectRoute, openApp, waitUntil } from './fixture';
-import { ACCOUNTS, openRoute, signIn } from './helpers';
+import { expectRoute, openApp, waitUntil } from './fixture';
+import { ACCOUNTS, openedCount, openRoute, resetStandInAroundTests, signIn } from './helpers';
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 
 async function openMonitorApp(on: boolean) {
   return openApp({
@@ -18,8 +18,7 @@ async function openMonitorApp(on: boolean) {
 
 /** Waits until the locator matches exactly `n` elements. */
 async function countBecomes(locator: Locator, n: number): Promise<void> {
-  for (let i = 0; i < 50 && (await locator.count()) !== n; i++) await new Promise((r) => setTimeout(r, 100));
-  expect(await locator.count()).toBe(n);
+  await waitUntil(() => locator.count(), (count) => count === n, 5000);
 }
 
 async function pageRecords(page: Page): Promise<string[]> {
@@ -45,12 +44,13 @@ describe('developer monitor', () => {
     await page.getByTestId('monitor-floating').click();
     await page.getByTestId('monitor-tab-Page').click();
     const records = await pageRecords(page);
+    const cancelPages = await openedCount(page, RouteNames.orderCancel);
     await page.getByTestId(`monitor-record-Page-${records.lastIndexOf(RouteNames.orderCancel)}`).click();
-    await new Promise((r) => setTimeout(r, 500));
-    expect(await currentRoute(page)).toBe(RouteNames.main);
-    // One that opens without an argument is reopened.
+    // One that opens without an argument is reopened; the page tapped before it was not.
     await page.getByTestId(`monitor-record-Page-${records.lastIndexOf(RouteNames.language)}`).click();
     await expectRoute(page, RouteNames.language);
+    expect(await page.evaluate(() => window.__veltoTestHooks?.stack())).not.toContain(RouteNames.orderCancel);
+    expect(await openedCount(page, RouteNames.orderCancel)).toBe(cancelPages);
     await page.screenshot({ path: 'e2e/.artifacts/monitor-pane.png' });
 
     await page.getByTestId('monitor-floating').click({ delay: 900 });
@@ -71,6 +71,8 @@ describe('developer monitor', () => {
   test('the Curl filter keeps matching records from the fourth character; the exception recorder is empty on the web', async () => {
     const { page, context } = await openMonitorApp(true);
     await page.getByTestId('language-en').waitFor({ timeout: 20000 });
+    // The first page shows the icon before it hands over to the language page (the check below relies on it).
+    expect(await page.getByTestId('monitor-floating').count()).toBe(1);
     await page.evaluate(() => {
       const put = window.__veltoTestHooks?.monitorPut as (tab: string, text: string) => void;
       ['curl -X POST https://a.test/pay', 'curl -X GET https://a.test/list', 'curl -X POST https://a.test/[id]'].forEach((t) => put('Curl', t));
@@ -123,8 +125,8 @@ describe('developer monitor', () => {
 
   test('switched off: no icon', async () => {
     const { page, context } = await openMonitorApp(false);
+    // Switched on, the icon is shown before the language page is drawn (the filter test holds it).
     await page.getByTestId('language-en').waitFor({ timeout: 20000 });
-    await new Promise((r) => setTimeout(r, 500));
     expect(await page.getByTestId('monitor-floating').count()).toBe(0);
     await context.close();
   });

@@ -3,10 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { closeBrowser, openApp, sandboxControl } from './fixture';
+import { openApp, sandboxControl, waitUntil } from './fixture';
+import { frameDrawn, resetStandInAroundTests } from './helpers';
 import { E2E_API_URL, E2E_WEB_URL } from './ports';
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 
 describe("the app's page policy", () => {
   test('every answer of the web server carries it', async () => {
@@ -69,7 +70,10 @@ describe("the app's page policy", () => {
         await page.goto(`${elsewhereUrl}?frame=${encodeURIComponent(target)}`);
         const frame = await (await page.locator('#victim').elementHandle())!.contentFrame();
         await frame!.waitForLoadState('load');
-        await page.waitForTimeout(500);
+        if (!shown) await waitUntil(() => messages, (m) => m.some((t) => t.includes('frame-ancestors')));
+        // A line the page logs after the frame has loaded: a refusal of the frame is logged before it.
+        await page.evaluate(() => console.log('frame loaded'));
+        await waitUntil(() => messages, (m) => m.includes('frame loaded'));
         expect(await frame!.locator(probe).count()).toBe(shown ? 1 : 0);
         expect(messages.some((m) => m.includes('frame-ancestors'))).toBe(!shown);
       } finally {
@@ -98,7 +102,15 @@ describe("the app's page policy", () => {
     await page.getByTestId('login-password').fill('Demo1234');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('main-tab-wallet').waitFor();
-    await page.waitForTimeout(500);
+    // The wallet tab's quotes come from the back end with their currency pictures: once they are drawn the main
+    // page has made its calls.
+    await page.getByTestId('home-quote-KZV').waitFor();
+    await page.waitForFunction(
+      (origin) => Array.from(document.images).some((i) => i.src.startsWith(`${origin}/static/currencies/`) && i.complete && i.naturalWidth > 0),
+      E2E_API_URL,
+      { timeout: 10000 },
+    );
+    await frameDrawn(page);
     // A blocked script, style, picture or call shows up as a console error.
     expect(errors).toEqual([]);
     await context.close();

@@ -3,11 +3,11 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
-import { closeBrowser, currentRoute, expectRoute, openApp, sandboxControl } from './fixture';
-import { openRoute, signIn, tapPush } from './helpers';
+import { currentRoute, expectRoute, openApp, sandboxControl } from './fixture';
+import { openedCount, openRoute, pagesSettled, resetStandInAroundTests, signIn, tapPush } from './helpers';
 import { E2E_API_URL } from './ports';
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 afterEach(async () => {
   await sandboxControl('DELETE', '/__sandbox/faults');
 });
@@ -110,6 +110,8 @@ describe('a tapped push opens its page', () => {
     await expectRoute(page, RouteNames.main);
     await tapPush(page, { navigate: 'user_chat', 'uri-id': await placeOrder() });
     await expectRoute(page, RouteNames.dashChatMessage);
+    // The chat opened by the later push came after whatever "Bill" could have opened: the bills opened once.
+    expect(await openedCount(page, RouteNames.bills)).toBe(1);
     await context.close();
   });
 
@@ -128,8 +130,13 @@ describe('a tapped push opens its page', () => {
     await expectRoute(page, RouteNames.main);
     await page.getByTestId('main-tab-market').click();
     await page.getByTestId('main-tab-wallet').click();
-    await new Promise((r) => setTimeout(r, 500));
-    await expectRoute(page, RouteNames.main);
+    // A push tapped now opens the bills once more: a second replay, had the wallet tab made one, came before it.
+    await tapPush(page, { navigate: 'bill' });
+    await expectRoute(page, RouteNames.bills);
+    await pagesSettled(page);
+    const stack = (await page.evaluate(() => window.__veltoTestHooks?.stack())) ?? [];
+    expect([stack.slice(-2), stack.filter((name) => name === RouteNames.bills).length]).toEqual([[RouteNames.main, RouteNames.bills], 1]);
+    expect(await openedCount(page, RouteNames.bills)).toBe(2);
     await context.close();
   });
 });

@@ -111,8 +111,15 @@ describe('the order records', () => {
     await waitUntil(pagesAsked, (asked) => asked.length >= 1);
     await scrollToEnd(page, 6);
     await waitUntil(pagesAsked, (asked) => asked.length >= 2);
-    await scrollToEnd(page, 6);
-    await page.getByTestId(`record-${ids[0]}`).waitFor();
+    // The third page's rows may land below the view after this scroll: scroll on until the oldest order is drawn.
+    await waitUntil(
+      async () => {
+        await scrollToEnd(page, 6);
+        return page.getByTestId(`record-${ids[0]}`).isVisible();
+      },
+      (shown) => shown,
+      30000,
+    );
     await scrollToEnd(page, 6);
     await settled();
     expect(await pagesAsked()).toEqual(['2', '3']);

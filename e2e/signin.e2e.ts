@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 
 import en from '../src/ui/res/translations/en_US.json';
 import zh from '../src/ui/res/translations/zh-Hant_HK.json';
-import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
+import { openApp, sandboxControl, waitUntil } from './fixture';
+import { resetStandInAroundTests } from './helpers';
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 afterEach(async () => {
   await sandboxControl('DELETE', '/__sandbox/faults');
 });

@@ -1,7 +1,8 @@
 import en from '../src/ui/res/translations/en_US.json';
-import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
+import { openApp, sandboxControl, waitUntil } from './fixture';
+import { resetStandInAroundTests } from './helpers';
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 afterEach(async () => {
   await sandboxControl('DELETE', '/__sandbox/faults');
 });

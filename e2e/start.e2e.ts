@@ -1,7 +1,8 @@
 import th from '../src/ui/res/translations/th_TH.json';
-import { closeBrowser, openApp, sandboxControl } from './fixture';
+import { openApp, sandboxControl } from './fixture';
+import { resetStandInAroundTests } from './helpers';
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 afterEach(async () => {
   await sandboxControl('DELETE', '/__sandbox/faults');
 });

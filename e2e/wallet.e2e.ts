@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
-import { signInByEmail } from './helpers';
+import { frameDrawn, signInByEmail } from './helpers';
 
 afterAll(closeBrowser);
 // Other files move money and change main wallets: start from the seeded data.
@@ -51,7 +51,7 @@ describe('wallet tab', () => {
       expect(await page.getByTestId('dialog-cancel').count()).toBe(0);
       await page.keyboard.press('Escape');
       await page.mouse.click(10, 10);
-      await page.waitForTimeout(500);
+      await frameDrawn(page);
       expect(await page.getByText('Version 99 is out').count()).toBe(1);
     }
     await context.close();

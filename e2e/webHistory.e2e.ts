@@ -2,11 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import en from '../src/ui/res/translations/en_US.json';
-import { closeBrowser, currentRoute, expectRoute, openApp } from './fixture';
-import { openRoute, signInByEmail } from './helpers';
+import { currentRoute, expectRoute, openApp } from './fixture';
+import { openRoute, resetStandInAroundTests, signInByEmail } from './helpers';
 import { E2E_WEB_URL } from './ports';
 
-afterAll(closeBrowser);
+resetStandInAroundTests();
 
 const NO_PIN = { email: 'nopin@velto.app', password: 'Demo1234' };
 

@@ -1,5 +1,5 @@
 import { request } from './client';
-import { api, apiMultipart, control, signIn, type AccountName } from './p2p/testKit';
+import { api, apiMultipart, control, signInAll, type AccountName } from './p2p/testKit';
 import { startSandbox, type Sandbox } from './server';
 import { TINY_PNG } from './uploads';
 
@@ -12,7 +12,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await control(sb, 'POST', '/__sandbox/reset', {});
-  for (const name of ['user', 'merchant', 'sophea'] as AccountName[]) tokens[name] = await signIn(sb, name);
+  Object.assign(tokens, await signInAll(sb, ['user', 'merchant', 'sophea']));
 });
 
 afterAll(async () => {

@@ -3,7 +3,7 @@ import { CONTROL_SECRET_HEADER } from './controlAccess';
 import { type UserRow, type WalletRow } from './db';
 import { verifySecret } from './hashing';
 import { PIN_TEXT } from './pinGuard';
-import { CODE_ALREADY_REGISTERED, TEXTS } from './routes/accounts';
+import { CODE_ALREADY_REGISTERED, TEXTS } from './routes/account';
 import { startSandbox, type Sandbox } from './server';
 
 const MINUTE = 60_000;

@@ -4,18 +4,17 @@ import { MONEY_TEXT } from './money';
 import { PAYMENT_METHODS, PICTURE_METHOD, SEED_PAYMENT_ACCOUNTS } from './p2p/data';
 import { NOT_DUE, stateRefusal } from './p2p/orderMoves';
 import { LIMIT_TEXT, ORDER_TEXT, overRemainingText } from './p2p/service';
-import { STOCK_REFUSAL } from './p2p/stock';
-import { minimumText, STOCK_TEXT } from './p2p/stockService';
+import { STOCK_REFUSAL } from './stock/machine';
+import { minimumText, STOCK_TEXT } from './stock/service';
 import { PIN_TEXT, pinLockedText } from './pinGuard';
-import { ADS_TEXT } from './routes/ads';
-import { PAGES_TEXT } from './routes/accountPages';
-import { APPEAL_TEXT, VERIFY_TEXT } from './routes/desk';
+import { tooManySignInsText } from './routes/account';
+import { APPEAL_TEXT } from './routes/chat';
+import { ADS_TEXT, MERCHANT_TEXT } from './routes/merchant';
 import { GATEWAY_TEXT } from './routes/payment';
-import { ACCOUNT_TEXT, missingFieldsText } from './routes/paymentAccounts';
-import { tooManySignInsText } from './routes/user';
-import { MAIN_WALLET_TEXT } from './routes/walletAssets';
-import { QR_TEXT } from './routes/walletQr';
-import { api, apiMultipart, control, signIn, type AccountName, type Reply } from './p2p/testKit';
+import { ACCOUNT_TEXT, missingFieldsText, PROFILE_TEXT, VERIFY_TEXT } from './routes/profile';
+import { TRADE_TEXT } from './routes/trade';
+import { MAIN_WALLET_TEXT, QR_TEXT } from './routes/wallet';
+import { api, apiMultipart, control, signInAll, type AccountName, type Reply } from './p2p/testKit';
 import { DEMO_ACCOUNTS } from './seedData';
 import { startSandbox, type Sandbox } from './server';
 
@@ -28,7 +27,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await control(sb, 'POST', '/__sandbox/reset', {});
-  for (const name of ['user', 'merchant'] as AccountName[]) tokens[name] = await signIn(sb, name);
+  Object.assign(tokens, await signInAll(sb, ['user', 'merchant']));
 });
 
 afterAll(async () => {
@@ -247,7 +246,7 @@ describe('no English word left on the money pages', () => {
 describe('no English word left in the refusals', () => {
   // Every text of the routes' tables of refusals and messages, and those with figures as they are written.
   const WRITTEN = [
-    ...[MONEY_TEXT, PIN_TEXT, ORDER_TEXT, LIMIT_TEXT, STOCK_REFUSAL, STOCK_TEXT, PAGES_TEXT, ACCOUNT_TEXT, QR_TEXT, APPEAL_TEXT, GATEWAY_TEXT, ADS_TEXT, MAIN_WALLET_TEXT].flatMap(
+    ...[MONEY_TEXT, PIN_TEXT, ORDER_TEXT, LIMIT_TEXT, STOCK_REFUSAL, STOCK_TEXT, PROFILE_TEXT, MERCHANT_TEXT, TRADE_TEXT, ACCOUNT_TEXT, QR_TEXT, APPEAL_TEXT, GATEWAY_TEXT, ADS_TEXT, MAIN_WALLET_TEXT].flatMap(
       (table) => Object.values(table) as string[],
     ),
     ...VERIFY_TEXT.filter((t) => t !== ''),

@@ -1,4 +1,4 @@
-import { api, control, signIn, type AccountName } from './p2p/testKit';
+import { api, control, signInAll, type AccountName } from './p2p/testKit';
 import { startSandbox, type Sandbox } from './server';
 
 let sb: Sandbox;
@@ -10,7 +10,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await control(sb, 'POST', '/__sandbox/reset', {});
-  for (const name of ['user', 'merchant', 'merchant2'] as AccountName[]) tokens[name] = await signIn(sb, name);
+  Object.assign(tokens, await signInAll(sb, ['user', 'merchant', 'merchant2']));
 });
 
 afterAll(async () => {

@@ -3,9 +3,9 @@ import type { Channel } from 'pusher-js';
 
 import { MERCHANT_BROADCAST, MERCHANT_PICKUP } from './p2p/events';
 import { SEED_WAITING_ORDERS } from './p2p/data';
-import { api, control, signIn, type AccountName } from './p2p/testKit';
+import { api, control, signInAll, type AccountName } from './p2p/testKit';
 import { channelClient } from './realtime/clients';
-import { NOT_A_MERCHANT_YET } from './routes/desk';
+import { NOT_A_MERCHANT_YET } from './routes/profile';
 import { NOT_MERCHANT } from './routes/merchant';
 import { startSandbox, type Sandbox } from './server';
 
@@ -14,14 +14,22 @@ let sb: Sandbox;
 const tokens = {} as Record<AccountName, string>;
 const clients: PusherClient[] = [];
 
-beforeEach(async () => {
+// One stand-in for the file, reset before each test.
+beforeAll(async () => {
   sb = await startSandbox({ quiet: true });
-  for (const name of ['user', 'merchant', 'sophea', 'merchant2'] as AccountName[]) tokens[name] = await signIn(sb, name);
+});
+
+beforeEach(async () => {
+  await control(sb, 'POST', '/__sandbox/reset', {});
+  Object.assign(tokens, await signInAll(sb, ['user', 'merchant', 'sophea', 'merchant2']));
   // Four sign-ins hash four passwords: on a loaded machine that takes longer than the default hook limit.
 }, 30_000);
 
-afterEach(async () => {
+afterEach(() => {
   for (const c of clients.splice(0)) c.disconnect();
+});
+
+afterAll(async () => {
   await sb.close();
 });
 

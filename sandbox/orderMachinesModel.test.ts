@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { openDatabase, seedDatabase, type SandboxDb } from './db';
 import { applyMove, expireDue, holdForOrder, totalOf, type Actor, type Move } from './p2p/machine';
 import { adRemaining } from './p2p/service';
-import { expireDueStock, holdStock, readStockOrder, tryStockMove } from './p2p/stock';
+import { applyStockMove, expireDueStock, holdStock, readStockOrder } from './stock/machine';
 
 let db: SandboxDb;
 
@@ -205,7 +205,7 @@ function modelClock(m: Model, minutes: number): number[] {
 // ---- the real machines -----------------------------------------------------------------------------------
 
 function realMove(o: ModelOrder, actor: Actor, move: Move, nowMs: number): boolean {
-  const result = o.machine === 'p2p' ? applyMove(db, o.id, actor, move, nowMs) : tryStockMove(db, o.id, actor, move, nowMs, { paymentAccountId: 7 });
+  const result = o.machine === 'p2p' ? applyMove(db, o.id, actor, move, nowMs) : applyStockMove(db, o.id, actor, move, nowMs, { paymentAccountId: 7 });
   return 'order' in result;
 }
 

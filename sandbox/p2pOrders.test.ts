@@ -2,7 +2,7 @@ import { Big } from 'big.js';
 
 import { REFUSAL, totalOf } from './p2p/machine';
 import { ORDER_TEXT } from './p2p/service';
-import { ACCOUNTS, api, apiMultipart, balanceOf, control, signIn, type AccountName } from './p2p/testKit';
+import { ACCOUNTS, api, apiMultipart, balanceOf, control, signInAll, type AccountName } from './p2p/testKit';
 import { startSandbox, type Sandbox } from './server';
 import { TINY_PNG } from './uploads';
 
@@ -11,7 +11,7 @@ const tokens = {} as Record<AccountName, string>;
 
 beforeAll(async () => {
   sb = await startSandbox({ quiet: true });
-  for (const name of Object.keys(ACCOUNTS) as AccountName[]) tokens[name] = await signIn(sb, name);
+  Object.assign(tokens, await signInAll(sb, Object.keys(ACCOUNTS) as AccountName[]));
 });
 
 afterAll(async () => {
@@ -285,7 +285,7 @@ async function advance(minutes: number): Promise<{ json: { expired: string[] } }
 describe('expiry on the stand-in clock', () => {
   // Sessions follow the same clock: sign in again once it has moved past their idle limit.
   afterAll(async () => {
-    for (const name of Object.keys(ACCOUNTS) as AccountName[]) tokens[name] = await signIn(sb, name);
+    Object.assign(tokens, await signInAll(sb, Object.keys(ACCOUNTS) as AccountName[]));
   });
 
   test('a waiting order lasts its limit, then is cancelled with what it held returned and both parties told', async () => {

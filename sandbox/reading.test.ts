@@ -1,5 +1,5 @@
 import { appHeaders, request } from './client';
-import { api, apiMultipart, control, signIn, type AccountName, type Reply } from './p2p/testKit';
+import { api, apiMultipart, control, signInAll, type AccountName, type Reply } from './p2p/testKit';
 import { FieldReader, READ_TEXT } from './reading';
 import { startSandbox, type Sandbox } from './server';
 
@@ -71,7 +71,7 @@ describe('routes refuse what does not read, and store nothing', () => {
 
   beforeAll(async () => {
     sb = await startSandbox({ quiet: true });
-    for (const name of ['user', 'merchant'] as AccountName[]) tokens[name] = await signIn(sb, name);
+    Object.assign(tokens, await signInAll(sb, ['user', 'merchant']));
   });
 
   afterAll(async () => {

@@ -3,7 +3,7 @@ import { Big } from 'big.js';
 import { openDatabase, seedDatabase, type SandboxDb } from './db';
 import type { P2POrderRow, StockOrderRow } from './p2p/data';
 import { totalOf } from './p2p/machine';
-import { applyStockMove } from './p2p/stock';
+import { applyStockMove } from './stock/machine';
 
 let db: SandboxDb;
 

@@ -1,7 +1,7 @@
 import { appHeaders, formBody, request } from './client';
 import { CONTROL_SECRET_HEADER } from './controlAccess';
 import { escapeForLog } from './logLine';
-import { TEXTS, tooManyCodesFromClientText } from './routes/accounts';
+import { TEXTS, tooManyCodesFromClientText } from './routes/account';
 import { startSandbox, type Sandbox } from './server';
 
 const MINUTE = 60_000;

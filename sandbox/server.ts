@@ -16,7 +16,7 @@ import { inLanguage, languageOf, UserLanguages } from './language';
 import { logLine } from './logLine';
 import { DEFAULT_PIN_LIMITS, PinGuard, type PinLimits } from './pinGuard';
 import { EventPublisher } from './p2p/events';
-import { expireOrders } from './p2p/service';
+import { expireOrders } from './orderExpiry';
 import { RealtimeServer } from './realtime/RealtimeServer';
 import { registerRealtimeRoutes } from './realtime/routes';
 import { realtimeSettings, type RealtimeSettings } from './realtime/settings';
@@ -31,19 +31,18 @@ import {
   UPLOAD_BODY_LIMIT,
   UPLOAD_MULTIPART,
 } from './limits';
+import { registerAccountRoutes } from './routes/account';
 import { DEFAULT_CHAT_PER_MINUTE, registerChatRoutes } from './routes/chat';
 import { registerCommonRoutes } from './routes/common';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerMerchantRoutes } from './routes/merchant';
 import { registerNoticeRoutes } from './routes/notice';
 import { registerPaymentRoutes } from './routes/payment';
+import { registerProfileRoutes } from './routes/profile';
 import { registerSiteRoutes } from './routes/site';
-import { registerAccountPageRoutes } from './routes/accountPages';
-import { registerAdsRoutes } from './routes/ads';
-import { registerPaymentAccountRoutes } from './routes/paymentAccounts';
 import { registerStockRoutes } from './routes/stock';
 import { registerTradeRoutes } from './routes/trade';
-import { registerUserRoutes } from './routes/user';
+import { registerTradeControlRoutes } from './routes/tradeControl';
 import { registerWalletRoutes } from './routes/wallet';
 import { DEFAULT_LOCAL_COUNTRY } from './seedData';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle';
@@ -155,6 +154,30 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
       return true;
   }
 }
+
+type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
+
+/**
+ * Every route of the stand-in, by module: one module per API family of the app (`src/net/api/`, the same names),
+ * each holding every verb of its paths; then the site's pictures, files and pages, the control API and the
+ * real-time server's own routes.
+ */
+export const ROUTE_MODULES: readonly (readonly [name: string, register: RouteModule])[] = [
+  ['account', registerAccountRoutes],
+  ['chat', registerChatRoutes],
+  ['common', registerCommonRoutes],
+  ['merchant', registerMerchantRoutes],
+  ['notice', registerNoticeRoutes],
+  ['payment', registerPaymentRoutes],
+  ['profile', registerProfileRoutes],
+  ['stock', registerStockRoutes],
+  ['trade', registerTradeRoutes],
+  ['wallet', registerWalletRoutes],
+  ['site', registerSiteRoutes],
+  ['control', registerControlRoutes],
+  ['tradeControl', registerTradeControlRoutes],
+  ['realtime', registerRealtimeRoutes],
+];
 
 const API_PREFIX = '/api/';
 const CHAT_PREFIX = '/api/v2/app/chat/';
@@ -282,21 +305,7 @@ function buildApp(ctx: SandboxContext, sleeper: Sleeper, quiet: boolean, control
   });
 
   void app.register(async (api) => {
-    registerControlRoutes(api, ctx);
-    registerSiteRoutes(api, ctx);
-    registerUserRoutes(api, ctx);
-    registerCommonRoutes(api, ctx);
-    registerWalletRoutes(api, ctx);
-    registerNoticeRoutes(api, ctx);
-    registerPaymentRoutes(api, ctx);
-    registerTradeRoutes(api, ctx);
-    registerMerchantRoutes(api, ctx);
-    registerStockRoutes(api, ctx);
-    registerAdsRoutes(api, ctx);
-    registerPaymentAccountRoutes(api, ctx);
-    registerAccountPageRoutes(api, ctx);
-    registerChatRoutes(api, ctx);
-    registerRealtimeRoutes(api, ctx);
+    for (const [, register] of ROUTE_MODULES) register(api, ctx);
   });
 
   return app;

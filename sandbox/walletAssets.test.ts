@@ -1,6 +1,5 @@
 import { appHeaders, formBody, request, type RawResponse } from './client';
-import { chartSize } from './routes/walletAssets';
-import { QR_TEXT } from './routes/walletQr';
+import { chartSize, QR_TEXT } from './routes/wallet';
 import { startSandbox, type Sandbox } from './server';
 
 let sb: Sandbox;

@@ -4,21 +4,25 @@
 // wallets and all orders' holdings of a currency never changes.
 import { Big } from 'big.js';
 
-import { timeText, type SandboxDb } from '../db';
-import { BILL_TYPE, recordBills } from '../walletData';
+import type { SandboxDb } from '../db';
+import { BILL_TYPE } from '../walletData';
 import type { P2POrderRow } from './data';
 import {
+  expireDueOrders,
   holdInOrder,
   isOffered,
   isSystemMove,
   limitEndsAt,
+  MOVE_REFUSAL,
   paymentTransition,
-  releaseHeld,
-  setStatus,
+  refuse,
+  runMove,
   STATUS,
   stateRefusal,
   systemTransition,
+  type MoveOutcome,
   type OrderActor,
+  type OrderMachine,
   type OrderMove,
 } from './orderMoves';
 
@@ -30,14 +34,10 @@ export type Move = OrderMove;
 export type Actor = OrderActor;
 
 export const REFUSAL = {
-  notYours: 'This order is not yours.',
-  notOffered: 'This order is not offered to you.',
-  taken: 'This order has already been taken by another merchant.',
+  ...MOVE_REFUSAL,
   notBuyer: 'Only the buyer can mark the order paid.',
   notSeller: 'Only the seller can confirm that the payment arrived.',
   notBuyerCancel: 'Only the buyer can cancel a taken order.',
-  cannotCancel: 'This order can no longer be cancelled.',
-  shortBalance: 'Insufficient balance',
 } as const;
 
 /** Whether the order's user buys the crypto (the merchant sells). */
@@ -98,11 +98,6 @@ export function holdForOrder(db: SandboxDb, orderId: number, userId: number, cod
   return holdInOrder(db, 'p2p_orders', orderId, userId, code, amount);
 }
 
-/** Empties the order's holding into the user's wallet. */
-function releaseTo(db: SandboxDb, order: P2POrderRow, userId: number | null): void {
-  releaseHeld(db, 'p2p_orders', order, order.crypto_currency_code, userId);
-}
-
 export function readOrder(db: SandboxDb, id: number): P2POrderRow | undefined {
   return db.prepare('SELECT * FROM p2p_orders WHERE id = ?').get(id) as P2POrderRow | undefined;
 }
@@ -112,65 +107,34 @@ export interface TakeDetails {
   paymentAccountId?: number;
 }
 
-export type MoveResult = { order: P2POrderRow; from: number } | { refusal: string };
+export type MoveResult = MoveOutcome<P2POrderRow>;
+
+/** The P2P machine's part of a move: the seller's crypto is what the order holds, and it goes to the buyer. */
+const P2P_MACHINE: OrderMachine<P2POrderRow, TakeDetails> = {
+  table: 'p2p_orders',
+  read: readOrder,
+  transition,
+  take(db, order, merchantUserId, nowMs, details) {
+    // The merchant sells: its crypto is held from the take on.
+    if (userBuys(order) && !holdForOrder(db, order.id, merchantUserId, order.crypto_currency_code, new Big(order.crypto_amount))) {
+      refuse(REFUSAL.shortBalance);
+    }
+    // The receiving account named at the take is the merchant's own, so only where the merchant sells.
+    const accountId = userBuys(order) ? (details.paymentAccountId ?? order.payment_account_id) : order.payment_account_id;
+    db.prepare('UPDATE p2p_orders SET merchant_user_id = ?, taken_ms = ?, payment_account_id = ? WHERE id = ?').run(merchantUserId, nowMs, accountId, order.id);
+  },
+  giverOf: sellerOf,
+  receiverOf: buyerOf,
+  currencyOf: (order) => order.crypto_currency_code,
+  billTypeOf: () => BILL_TYPE.p2p,
+};
 
 /**
  * Makes the move in one transaction: re-reads the order, checks the actor and the state, moves the money
  * and the status. A refusal changes nothing.
  */
 export function applyMove(db: SandboxDb, orderId: number, actor: Actor, move: Move, nowMs: number, take: TakeDetails = {}): MoveResult {
-  return db.transaction((): MoveResult => {
-    const order = readOrder(db, orderId);
-    if (!order) return { refusal: 'Order not found' };
-    const step = transition(db, order, actor, move, nowMs);
-    if ('refusal' in step) return step;
-    const from = order.status;
-    if (move === 'take' && actor.role === 'merchant') {
-      if (userBuys(order)) {
-        // The merchant sells: its crypto is held from the take on.
-        if (!holdForOrder(db, order.id, actor.userId, order.crypto_currency_code, new Big(order.crypto_amount))) {
-          return { refusal: REFUSAL.shortBalance };
-        }
-      }
-      // The receiving account named at the take is the merchant's own, so only where the merchant sells.
-      const accountId = userBuys(order) ? (take.paymentAccountId ?? order.payment_account_id) : order.payment_account_id;
-      db.prepare('UPDATE p2p_orders SET merchant_user_id = ?, taken_ms = ?, payment_account_id = ? WHERE id = ?').run(
-        actor.userId,
-        nowMs,
-        accountId,
-        order.id,
-      );
-      // The chat and channel rules know the order's parties from here on.
-      db.prepare('INSERT OR IGNORE INTO orders (id, order_id, user_id, merchant_user_id) VALUES (?, ?, ?, ?)').run(
-        order.id,
-        order.number,
-        order.user_id,
-        actor.userId,
-      );
-    }
-    const fresh = readOrder(db, order.id)!;
-    if (step.to === STATUS.completed) {
-      const seller = sellerOf(fresh);
-      const buyer = buyerOf(fresh);
-      // The seller's held crypto becomes the buyer's: both bills record it with the move.
-      if (seller !== null && buyer !== null) {
-        recordBills(db, {
-          fromUserId: seller,
-          toUserId: buyer,
-          fromType: BILL_TYPE.p2p,
-          toType: BILL_TYPE.p2p,
-          currency: fresh.crypto_currency_code,
-          amount: fresh.held,
-          reference: fresh.number,
-          createdAt: timeText(nowMs),
-        });
-      }
-      releaseTo(db, fresh, buyer);
-    }
-    if (step.to === STATUS.cancelled) releaseTo(db, fresh, sellerOf(fresh));
-    setStatus(db, 'p2p_orders', order.id, step.to, nowMs);
-    return { order: readOrder(db, order.id)!, from };
-  })();
+  return runMove(db, P2P_MACHINE, orderId, actor, move, nowMs, take);
 }
 
 /** When a live order runs out. */
@@ -178,15 +142,7 @@ export const expiresAt: (order: P2POrderRow) => number | undefined = limitEndsAt
 
 /** Cancels every order whose limit has passed, returning what each held; answers the orders it cancelled. */
 export function expireDue(db: SandboxDb, nowMs: number): P2POrderRow[] {
-  const live = db.prepare('SELECT * FROM p2p_orders WHERE status IN (0, 1)').all() as P2POrderRow[];
-  const expired: P2POrderRow[] = [];
-  for (const order of live) {
-    const at = expiresAt(order);
-    if (at === undefined || at > nowMs) continue;
-    const result = applyMove(db, order.id, { role: 'system' }, 'expire', nowMs);
-    if ('order' in result) expired.push(result.order);
-  }
-  return expired;
+  return expireDueOrders(db, P2P_MACHINE, nowMs, {});
 }
 
 /** The sum of a currency over every holder: all wallets plus what the P2P, deposit and withdrawal orders hold. */

@@ -1,10 +1,12 @@
 // What the P2P and the deposit/withdrawal order machines share: the states, the moves and who makes them, the
-// refusal of a move the state does not allow, the moves only the system makes, and the money steps on an
-// order's holding. Each machine keeps its own rules of which party may make which move.
+// refusals both give, the moves only the system makes, the money steps on an order's holding, and the skeleton
+// that applies a move (`runMove`). Each machine keeps its own rules of which party may make which move, what a
+// take records, and who gives and who gets the money the order holds.
 import { Big } from 'big.js';
 
-import type { SandboxDb } from '../db';
+import { timeText, type SandboxDb } from '../db';
 import { walletOf } from '../money';
+import { recordBills } from '../walletData';
 
 export const STATUS = { waiting: 0, unpaid: 1, paid: 2, completed: 3, cancelled: 4, appealing: 5 } as const;
 
@@ -32,7 +34,40 @@ export type OrderActor = { role: 'user'; userId: number } | { role: 'merchant'; 
 export type OrderTable = 'p2p_orders' | 'stock_orders';
 export type OfferTable = 'p2p_offers' | 'stock_offers';
 
-const NOT_YOURS = 'This order is not yours.';
+/** The refusals both machines give, in the same words. */
+export const MOVE_REFUSAL = {
+  notYours: 'This order is not yours.',
+  notOffered: 'This order is not offered to you.',
+  taken: 'This order has already been taken by another merchant.',
+  cannotCancel: 'This order can no longer be cancelled.',
+  shortBalance: 'Insufficient balance',
+  notFound: 'Order not found',
+} as const;
+
+/** Thrown by `refuse` inside a transaction of `refusingTransaction`. */
+class Refused extends Error {
+  constructor(readonly refusal: string) {
+    super(refusal);
+  }
+}
+
+/** Refuses from inside `refusingTransaction`: every write the transaction made so far rolls back. */
+export function refuse(refusal: string): never {
+  throw new Refused(refusal);
+}
+
+/**
+ * Runs `work` in one SQLite transaction. Work that finds a reason to stop after it has written (a short balance
+ * once the order row is in) calls `refuse`: nothing it wrote stays, and the refusal is the answer.
+ */
+export function refusingTransaction<T>(db: SandboxDb, work: () => T | { refusal: string }): T | { refusal: string } {
+  try {
+    return db.transaction(work)();
+  } catch (err) {
+    if (err instanceof Refused) return { refusal: err.refusal };
+    throw err;
+  }
+}
 
 const VERB: Record<OrderMove, string> = {
   take: 'taken',
@@ -68,7 +103,7 @@ export function systemTransition(
   move: 'expire' | 'resolveCompleted' | 'resolveCancelled',
   nowMs: number,
 ): { to: number } | { refusal: string } {
-  if (actor.role !== 'system') return { refusal: NOT_YOURS };
+  if (actor.role !== 'system') return { refusal: MOVE_REFUSAL.notYours };
   const at = (...states: number[]): boolean => states.includes(order.status);
   if (move === 'expire') {
     if (!at(STATUS.waiting, STATUS.unpaid)) return { refusal: stateRefusal(order, move) };
@@ -149,4 +184,85 @@ export function limitEndsAt(order: LimitedOrder): number | undefined {
   if (order.status === STATUS.waiting) return order.created_ms + order.waiting_limit * 60_000;
   if (order.status === STATUS.unpaid) return (order.taken_ms ?? order.created_ms) + order.payment_limit * 60_000;
   return undefined;
+}
+
+/** The columns of an order row that the skeleton of a move reads. */
+export interface MachineOrder extends LimitedOrder {
+  id: number;
+  number: string;
+  user_id: number;
+  merchant_user_id: number | null;
+  held: string;
+}
+
+/** What tells one machine from the other when a move is applied. */
+export interface OrderMachine<Row extends MachineOrder, Take> {
+  table: OrderTable;
+  read(db: SandboxDb, id: number): Row | undefined;
+  /** The state the move leads to, or the refusal's message; changes nothing. */
+  transition(db: SandboxDb, order: Row, actor: OrderActor, move: OrderMove, nowMs: number): { to: number } | { refusal: string };
+  /** Records a merchant's take on the order row and holds what the merchant gives from then on; `refuse` undoes it. */
+  take(db: SandboxDb, order: Row, merchantUserId: number, nowMs: number, details: Take): void;
+  /** Who gives the money the order holds (it goes back to them on a cancel) and who gets it on completion. */
+  giverOf(order: Row): number | null;
+  receiverOf(order: Row): number | null;
+  currencyOf(order: Row): string;
+  billTypeOf(order: Row): string;
+}
+
+export type MoveOutcome<Row> = { order: Row; from: number } | { refusal: string };
+
+/**
+ * Applies a move in one transaction: re-reads the order, checks the actor and the state, records a take, moves
+ * the money the order holds (to the receiver on completion, with both parties' bills; back to the giver on a
+ * cancel) and sets the new state. Two racing moves cannot both apply; a refusal changes nothing.
+ */
+export function runMove<Row extends MachineOrder, Take>(
+  db: SandboxDb,
+  machine: OrderMachine<Row, Take>,
+  orderId: number,
+  actor: OrderActor,
+  move: OrderMove,
+  nowMs: number,
+  take: Take,
+): MoveOutcome<Row> {
+  return refusingTransaction(db, (): MoveOutcome<Row> => {
+    const order = machine.read(db, orderId);
+    if (!order) return { refusal: MOVE_REFUSAL.notFound };
+    const step = machine.transition(db, order, actor, move, nowMs);
+    if ('refusal' in step) return step;
+    if (move === 'take' && actor.role === 'merchant') {
+      machine.take(db, order, actor.userId, nowMs, take);
+      // The chat and channel rules know the order's parties from here on.
+      db.prepare('INSERT OR IGNORE INTO orders (id, order_id, user_id, merchant_user_id) VALUES (?, ?, ?, ?)').run(order.id, order.number, order.user_id, actor.userId);
+    }
+    const fresh = machine.read(db, order.id)!;
+    const currency = machine.currencyOf(fresh);
+    if (step.to === STATUS.completed) {
+      const giver = machine.giverOf(fresh);
+      const receiver = machine.receiverOf(fresh);
+      // The giver's held money becomes the receiver's: both bills record it with the move.
+      if (giver !== null && receiver !== null) {
+        const type = machine.billTypeOf(fresh);
+        recordBills(db, { fromUserId: giver, toUserId: receiver, fromType: type, toType: type, currency, amount: fresh.held, reference: fresh.number, createdAt: timeText(nowMs) });
+      }
+      releaseHeld(db, machine.table, fresh, currency, receiver);
+    }
+    if (step.to === STATUS.cancelled) releaseHeld(db, machine.table, fresh, currency, machine.giverOf(fresh));
+    setStatus(db, machine.table, order.id, step.to, nowMs);
+    return { order: machine.read(db, order.id)!, from: order.status };
+  });
+}
+
+/** Runs the expiry move on every live order of the machine whose limit has passed; answers the orders it cancelled. */
+export function expireDueOrders<Row extends MachineOrder, Take>(db: SandboxDb, machine: OrderMachine<Row, Take>, nowMs: number, noTake: Take): Row[] {
+  const live = db.prepare(`SELECT * FROM ${machine.table} WHERE status IN (0, 1)`).all() as Row[];
+  const expired: Row[] = [];
+  for (const order of live) {
+    const at = limitEndsAt(order);
+    if (at === undefined || at > nowMs) continue;
+    const result = runMove(db, machine, order.id, { role: 'system' }, 'expire', nowMs, noTake);
+    if ('order' in result) expired.push(result.order);
+  }
+  return expired;
 }

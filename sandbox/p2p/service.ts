@@ -1,5 +1,5 @@
-// P2P trading as the endpoints and control calls use it: quotes, placing orders, moves with their events,
-// expiry (of deposit and withdrawal orders too).
+// P2P trading as the endpoints and control calls use it: quotes, placing orders, moves and expiry with their
+// events.
 import { Big } from 'big.js';
 
 import type { SandboxContext } from '../context';
@@ -9,8 +9,8 @@ import { wholeId } from '../reading';
 import { MERCHANT_PICKUP, ORDER_EVENT, userChannel } from './events';
 import { nextOrderId, orderNumber, type AdRow, type P2POrderRow, type PaymentAccountRow } from './data';
 import { applyMove, expireDue, holdForOrder, readOrder, type Actor, type Move, type MoveResult, type TakeDetails } from './machine';
+import { MOVE_REFUSAL, refuse, refusingTransaction } from './orderMoves';
 import { adPayments, decimalsOf, moneyText, orderJson, type OrderReader } from './records';
-import { expireStockOrders } from './stock';
 
 export const ORDER_TEXT = {
   noAd: 'This advertisement is not available.',
@@ -18,9 +18,9 @@ export const ORDER_TEXT = {
   outOfLimits: "The amount is outside the advertisement's limits.",
   noMethod: "Please choose one of the advertisement's payment methods.",
   noAccount: "Please add an account for one of the advertisement's payment methods first.",
-  shortBalance: 'Insufficient balance',
+  shortBalance: MOVE_REFUSAL.shortBalance,
   noMerchant: 'No merchant trades this currency at the moment.',
-  notFound: 'Order not found',
+  notFound: MOVE_REFUSAL.notFound,
 } as const;
 
 /** The refusals of a figure outside the limits: the texts of the app's own trade form, in the mode it was given in. */
@@ -223,9 +223,9 @@ interface NewOrder {
 }
 
 /** Inserts the order, holds a selling user's crypto and records the offers, all in one transaction. */
-function insertOrder(ctx: SandboxContext, o: NewOrder): Placed {
+function placeOrder(ctx: SandboxContext, o: NewOrder): Placed {
   const db = ctx.db;
-  return db.transaction((): Placed => {
+  return refusingTransaction(db, (): Placed => {
     if (o.ad) {
       const left = adRemaining(db, o.ad);
       if (o.q.crypto.gt(left)) return { refusal: overRemainingText(moneyText(db, left.toFixed(), o.ad.crypto_currency_code)) };
@@ -255,28 +255,14 @@ function insertOrder(ctx: SandboxContext, o: NewOrder): Placed {
       o.ad?.time_limit ?? DEFAULT_PAYMENT_MINUTES,
       now,
     );
-    if (o.type === 2 && !holdForOrder(db, id, o.userId, o.crypto, o.q.crypto)) {
-      // Thrown so the transaction rolls the order back.
-      throw new ShortBalance();
-    }
+    if (o.type === 2 && !holdForOrder(db, id, o.userId, o.crypto, o.q.crypto)) refuse(ORDER_TEXT.shortBalance);
     if (o.merchantUserId !== null) {
       db.prepare('INSERT INTO orders (id, order_id, user_id, merchant_user_id) VALUES (?, ?, ?, ?)').run(id, number, o.userId, o.merchantUserId);
     }
     const offer = db.prepare('INSERT INTO p2p_offers (order_id, merchant_user_id) VALUES (?, ?)');
     for (const m of o.offerTo) offer.run(id, m);
     return { order: readOrder(db, id)! };
-  })();
-}
-
-class ShortBalance extends Error {}
-
-function placeOrder(ctx: SandboxContext, o: NewOrder): Placed {
-  try {
-    return insertOrder(ctx, o);
-  } catch (err) {
-    if (err instanceof ShortBalance) return { refusal: ORDER_TEXT.shortBalance };
-    throw err;
-  }
+  });
 }
 
 /** An order on an advertisement: a buy names the method it pays by, a sell the user's receiving account. */
@@ -385,9 +371,11 @@ export async function announceOrder(ctx: SandboxContext, order: P2POrderRow): Pr
 
 // ---- moves ----------------------------------------------------------------------------------------------
 
-/** Runs a move of the machine and, when it applies, publishes the order event (and a take on the pickup channel). */
+/**
+ * Runs a move of the machine and, when it applies, publishes the order event (and a take on the pickup channel).
+ * The caller expires the orders past their limit first (`expireOrders`).
+ */
 export async function moveOrder(ctx: SandboxContext, orderId: number, actor: Actor, move: Move, take: TakeDetails = {}): Promise<MoveResult> {
-  await expireOrders(ctx);
   const result = applyMove(ctx.db, orderId, actor, move, ctx.clock.now(), take);
   if ('order' in result) {
     await publishOrder(ctx, result.order);
@@ -396,9 +384,9 @@ export async function moveOrder(ctx: SandboxContext, orderId: number, actor: Act
   return result;
 }
 
-/** Cancels the orders (P2P, deposits and withdrawals) whose limit has passed and tells their parties; answers their ids. */
-export async function expireOrders(ctx: SandboxContext): Promise<{ id: number }[]> {
+/** Cancels the P2P orders whose limit has passed, returning what each held, and tells their parties. */
+export async function expireP2POrders(ctx: SandboxContext): Promise<P2POrderRow[]> {
   const expired = expireDue(ctx.db, ctx.clock.now());
   for (const order of expired) await publishOrder(ctx, order);
-  return [...expired, ...(await expireStockOrders(ctx))];
+  return expired;
 }

@@ -28,6 +28,12 @@ export async function signIn(sb: Sandbox, name: AccountName): Promise<string> {
   return (res.json as { data: { token: string } }).data.token;
 }
 
+/** Signs the accounts in side by side (their password checks run at once); answers each one's token. */
+export async function signInAll(sb: Sandbox, names: readonly AccountName[]): Promise<Record<AccountName, string>> {
+  const tokens = await Promise.all(names.map((name) => signIn(sb, name)));
+  return Object.fromEntries(names.map((name, i) => [name, tokens[i]])) as Record<AccountName, string>;
+}
+
 /** An app call with the form body the app sends (none for GET). */
 export async function api(sb: Sandbox, token: string, method: string, path: string, fields?: Record<string, string>): Promise<Reply> {
   const res = await request(sb.url, path, {

@@ -6,7 +6,7 @@ import PusherClient from 'pusher-js';
 
 import { appHeaders, formBody, request } from '../client';
 import type { Sandbox } from '../server';
-import { AUTH_PATH } from './routes';
+import { AUTH_PATH } from '../routes/chat';
 import type { RealtimeSettings } from './settings';
 
 /** A publisher that reaches the stand-in's REST trigger; `overrides` can make its credentials wrong. */

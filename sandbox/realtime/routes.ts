@@ -1,23 +1,19 @@
-// HTTP side of the real-time server: the app's channel authorisation, the signed REST trigger that
-// publishers use, and control calls for tests under "/__sandbox/realtime/".
+// HTTP side of the real-time server: the signed REST trigger that publishers use, and control calls for tests
+// under "/__sandbox/realtime/". The app's channel authorisation is the chat family's (`routes/chat.ts`).
 import type { FastifyInstance } from 'fastify';
-import Pusher from 'pusher';
 
-import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
-import { formFields, invalid, ok, rawPath } from '../http';
-import { isPrivateChannel, mayAuthorize, validChannelName } from './channels';
+import { rawPath } from '../http';
+import { validChannelName } from './channels';
 import type { DropSelector, RealtimeServer } from './RealtimeServer';
 import { checkSignedRequest } from './signing';
-
-export const AUTH_PATH = '/api/v2/app/pusher/auth';
 
 const MAX_TRIGGER_CHANNELS = 100;
 const MAX_EVENT_NAME = 200;
 /** The most event data a trigger may carry, in bytes (10 KB); more is answered 413. */
 export const MAX_EVENT_DATA_BYTES = 10 * 1024;
 /** The channels protocol's socket id: digits "." digits, nothing around them. */
-const SOCKET_ID = /^\d+\.\d+$/;
+export const SOCKET_ID = /^\d+\.\d+$/;
 
 function parseJsonObject(text: string): Record<string, unknown> | undefined {
   try {
@@ -72,31 +68,9 @@ export function readDropSelector(body: unknown): DropSelector | undefined {
 export function registerRealtimeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const realtime: RealtimeServer = ctx.realtime;
   const { appId, key, secret } = realtime.settings;
-  // Signs exactly as the back end would, through the service's own server library. It only signs, so the
-  // host it would publish to does not matter.
-  const signer = new Pusher({ appId, key, secret, host: '127.0.0.1', useTLS: false });
 
   realtime.attach(app.server);
   app.addHook('preClose', async () => realtime.close());
-
-  // The app's form post: socket_id and channel_name, the user's bearer token. The envelope's data holds
-  // { auth: "key:signature" }, which the app's authoriser hands to the client.
-  app.post(AUTH_PATH, async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const f = formFields(req);
-    // Checked as sent: a padded id is not a socket id, and signing its trimmed form would sign what was not asked.
-    const socketId = f.socket_id ?? '';
-    const channel = f.channel_name ?? '';
-    const problems: string[] = [];
-    if (!SOCKET_ID.test(socketId)) problems.push('The socket id field is required and must be a socket id.');
-    if (!validChannelName(channel)) problems.push('The channel name field is required and must be a channel name.');
-    if (problems.length > 0) return invalid(reply, problems);
-    if (!isPrivateChannel(channel) || !mayAuthorize(ctx.db, user.id, channel)) {
-      return reply.code(403).send({ code: 403, msg: 'This channel is not yours', data: null });
-    }
-    return ok(reply, signer.authorizeChannel(socketId, channel));
-  });
 
   // Triggers in the service's REST shape: POST /apps/<app id>/events with a signed query and a JSON body.
   // Its own scope keeps the body as the raw text, which body_md5 is computed over.
@@ -129,3 +103,4 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: SandboxContext
     return { ok: true, dropped: realtime.drop(selector) };
   });
 }
+

@@ -1,25 +1,27 @@
-// Order chat (history, send, attachment upload and download) and the push-binding endpoint
-// (the real-time authorisation is in realtime/). A new message is announced on the order's chat channel of
-// both parties, "private-velto-{user id}-{order id}".
+// The chat family: the order chat (history, send, attachment upload), the appeal of a paid order, the
+// authorisation of the app's private real-time channels, and the push-binding endpoint. A new message is
+// announced on the order's chat channel of both parties, "private-velto-{user id}-{order id}".
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import Pusher from 'pusher';
 
 import { requireUser } from '../auth';
-import {
-  UPLOAD_PREFIX,
-  addAttachment,
-  addChatRow,
-  attachment,
-  chatRows,
-  cleanFileName,
-  orderParties,
-  type ChatRow,
-  type OrderParties,
-} from '../chatStore';
+import { UPLOAD_PREFIX, addAttachment, addChatRow, chatRows, cleanFileName, orderParties, type ChatRow, type OrderParties } from '../chatStore';
 import type { SandboxContext } from '../context';
+import { expireOrders } from '../orderExpiry';
 import { nowText, type UserRow } from '../db';
 import { CODE, asInt, formFields, formFiles, invalid, ok, queryText, refuse } from '../http';
-import { wholeId } from '../reading';
+import { readOrder } from '../p2p/machine';
+import { idOf } from '../p2p/paths';
+import { stockOrderJson } from '../p2p/records';
+import { moveOrder, ORDER_TEXT } from '../p2p/service';
+import { readStockOrder } from '../stock/machine';
+import { moveStockOrder, storeAppealFiles, type AppealFile } from '../stock/service';
+import { FieldReader, wholeId } from '../reading';
+import { isPrivateChannel, mayAuthorize, validChannelName } from '../realtime/channels';
+import { SOCKET_ID } from '../realtime/routes';
+import { attachmentType } from '../uploads';
 import { registerPending, type PendingRoute } from './pending';
+import { answerMove } from './trade';
 
 const PENDING: PendingRoute[] = [
   ['GET', '/api/v2/app/pusher/get_token'],
@@ -50,7 +52,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Content type by the name's extension; only the kinds the chat takes are known. */
-export function attachmentType(name: string): string | undefined {
+function chatFileType(name: string): string | undefined {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? undefined : TYPES[name.slice(dot + 1).toLowerCase()];
 }
@@ -102,8 +104,21 @@ function announce(ctx: SandboxContext, order: OrderParties, row: ChatRow): void 
   );
 }
 
+export const APPEAL_TEXT = { badFile: 'Attachments must be pictures or PDF documents.' } as const;
+
+/** The longest appeal description; a longer one is refused, never cut. */
+export const APPEAL_DESCRIPTION_LIMIT = 2000;
+
+/** Where the app's real-time client asks for a private channel's signature. */
+export const AUTH_PATH = '/api/v2/app/pusher/auth';
+
 export function registerChatRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   registerPending(app, PENDING);
+
+  const { appId, key, secret } = ctx.realtime.settings;
+  // The channel authorisation signs exactly as the back end would, through the service's own server library. It only signs, so the
+  // host it would publish to does not matter.
+  const signer = new Pusher({ appId, key, secret, host: '127.0.0.1', useTLS: false });
 
   app.get('/api/v2/app/chat/list', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
@@ -152,23 +167,75 @@ export function registerChatRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (!file || file.data.length === 0) return invalid(reply, ['The file field is required.']);
     if (file.data.length > CHAT_ATTACHMENT_LIMIT) return refuse(reply, 413, 'The file is too large');
     const name = cleanFileName(file.filename);
-    const type = attachmentType(name);
+    const type = chatFileType(name);
     if (!type) return invalid(reply, ['The file must be a picture, a PDF or a Word document.']);
     const key = addAttachment(ctx.db, { name, mimetype: type, data: file.data, uploadedBy: user.id, createdAt: nowText() });
     return ok(reply, { file_path: `${ctx.publicUrl}${UPLOAD_PREFIX}/${key}/${encodeURIComponent(name)}` });
   });
 
-  app.get<{ Params: { key: string; name: string } }>(`${UPLOAD_PREFIX}/:key/:name`, async (req, reply) => {
-    const found = /^[0-9a-f]{24}$/.test(req.params.key) ? attachment(ctx.db, req.params.key) : undefined;
-    if (!found || found.name !== req.params.name) return reply.code(404).type('text/plain').send('No such file');
-    const image = found.mimetype.startsWith('image/');
-    return reply
-      .code(200)
-      .header('Content-Type', image ? found.mimetype : 'application/octet-stream')
-      .header('Content-Disposition', `${image ? 'inline' : 'attachment'}; filename="${found.name}"`)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cross-Origin-Resource-Policy', 'cross-origin')
-      .header('Cache-Control', 'private, max-age=3600')
-      .send(found.data);
+  // The appeal of a paid order by either party: type 1 a P2P order, type 2 a deposit or withdrawal. The order
+  // goes under appeal (5) until the control API resolves it. Attachments (pictures or PDF documents) are kept
+  // under names of the stand-in's own.
+  app.post('/api/v2/app/appeal', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const reader = FieldReader.body(req);
+    reader.id('foreign_id', 'order id');
+    reader.text('type', 8);
+    reader.text('description', APPEAL_DESCRIPTION_LIMIT);
+    if (reader.refused(reply)) return reply;
+    const f = formFields(req);
+    const kind = (f.type ?? '').trim();
+    if (kind !== '1' && kind !== '2') return invalid(reply, ['The type must be 1 or 2.']);
+    const id = idOf(f.foreign_id ?? '');
+    const files = await formFiles(req);
+    // The type is read from the bytes: a script or an SVG sent as "image/png" is refused.
+    const attachments: AppealFile[] = [];
+    for (const file of files) {
+      const read = attachmentType(file.data);
+      if (!read) return refuse(reply, CODE.refused, APPEAL_TEXT.badFile);
+      attachments.push({ kind: read, data: file.data, sentName: file.filename });
+    }
+    const description = f.description ?? '';
+    if (kind === '2') {
+      const order = id === undefined ? undefined : readStockOrder(ctx.db, id);
+      if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
+      const role = order.user_id === user.id ? 'user' : 'merchant';
+      await expireOrders(ctx);
+      const result = await moveStockOrder(ctx, order.id, { role, userId: user.id }, 'appeal');
+      if ('refusal' in result) return refuse(reply, CODE.refused, result.refusal);
+      ctx.db.prepare('UPDATE stock_orders SET appeal_description = ? WHERE id = ?').run(description, order.id);
+      storeAppealFiles(ctx, order.id, 2, user.id, attachments);
+      return ok(reply, stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now(), role));
+    }
+    const order = id === undefined ? undefined : readOrder(ctx.db, id);
+    if (!order || (order.user_id !== user.id && order.merchant_user_id !== user.id)) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
+    const role = order.user_id === user.id ? 'user' : 'merchant';
+    await expireOrders(ctx);
+    const result = await moveOrder(ctx, order.id, { role, userId: user.id }, 'appeal');
+    if ('order' in result) {
+      ctx.db.prepare('UPDATE p2p_orders SET appeal_description = ? WHERE id = ?').run(description, order.id);
+      storeAppealFiles(ctx, order.id, 1, user.id, attachments);
+    }
+    return answerMove(ctx, reply, result, role);
+  });
+
+  // The app's form post: socket_id and channel_name, the user's bearer token. The envelope's data holds
+  // { auth: "key:signature" }, which the app's authoriser hands to the client.
+  app.post(AUTH_PATH, async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const f = formFields(req);
+    // Checked as sent: a padded id is not a socket id, and signing its trimmed form would sign what was not asked.
+    const socketId = f.socket_id ?? '';
+    const channel = f.channel_name ?? '';
+    const problems: string[] = [];
+    if (!SOCKET_ID.test(socketId)) problems.push('The socket id field is required and must be a socket id.');
+    if (!validChannelName(channel)) problems.push('The channel name field is required and must be a channel name.');
+    if (problems.length > 0) return invalid(reply, problems);
+    if (!isPrivateChannel(channel) || !mayAuthorize(ctx.db, user.id, channel)) {
+      return reply.code(403).send({ code: 403, msg: 'This channel is not yours', data: null });
+    }
+    return ok(reply, signer.authorizeChannel(socketId, channel));
   });
 }

@@ -1,13 +1,20 @@
-// Common lists: countries, languages, currencies, wallets, payment methods and the version check.
+// The common family: countries, languages, currencies, wallets, payment methods and their fields, the market
+// rate between two currencies, picture uploads and the version check.
+import { Big } from 'big.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { currentUser } from '../auth';
+import { currentUser, requireUser } from '../auth';
 import type { SandboxContext } from '../context';
-import type { CountryRow, CurrencyRow, LanguageRow, VersionRow } from '../db';
-import { asInt, ok, queryText, refuse, CODE } from '../http';
+import { timeText, type CountryRow, type CurrencyRow, type LanguageRow, type VersionRow } from '../db';
+import { asInt, ok, queryText, refuse, CODE, invalid } from '../http';
+import { currencyOf, MONEY_TEXT } from '../money';
 import type { PaymentRow } from '../p2p/data';
-import { paymentInfoJson } from '../p2p/records';
+import { pathId } from '../p2p/paths';
+import { paymentInfoJson, paymentOf } from '../p2p/records';
 import { countryJson, currencyJson, flagUrl, pagedJson, type Page } from '../records';
+import { storePicture, uploadUrl } from '../uploads';
+import { ACCOUNT_TEXT, fieldsOf, filesOf } from './profile';
+import { USD_VALUE } from './wallet';
 
 const MAX_PAGE_SIZE = 100_000;
 
@@ -119,4 +126,50 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: SandboxContext):
     });
   });
 
+  // The market rate between two currencies, from the fixed worth of each in US dollars.
+  app.get('/api/v2/app/common/exchange', async (req, reply) => {
+    const from = currencyOf(ctx.db, queryText(req, 'from_currency_code'));
+    const to = currencyOf(ctx.db, queryText(req, 'to_currency_code'));
+    if (!from || !to) return refuse(reply, CODE.refused, MONEY_TEXT.unknownCurrency);
+    const rate = new Big(USD_VALUE[from.code] ?? '1').div(USD_VALUE[to.code] ?? '1');
+    const text = `1 ${from.code} ≈ ${rate.round(6, Big.roundHalfUp).toFixed()} ${to.code}`;
+    return ok(reply, { rate: rate.round(6, Big.roundHalfUp).toFixed(), rate_text: text, from_currency_code: from.code, to_currency_code: to.code });
+  });
+
+  // A method's field definitions, in order (a bare list).
+  app.get('/api/v2/app/common/payment_field/:id', async (req, reply) => {
+    const id = pathId(req);
+    const method = id === undefined ? undefined : paymentOf(ctx.db, id);
+    if (!method) return refuse(reply, CODE.notFound, ACCOUNT_TEXT.noMethod);
+    return ok(
+      reply,
+      fieldsOf(ctx, method.id).map((f) => ({
+        id: String(f.id),
+        payment_id: String(f.payment_id),
+        name: f.name,
+        type: f.type,
+        type_text: ['', 'Number', 'Text', 'Email', 'Image'][f.type] ?? '',
+        required: f.required,
+        limit_min: f.limit_min,
+        limit_max: f.limit_max,
+        language_tag: '',
+        created_at: '',
+        updated_at: '',
+      })),
+    );
+  });
+
+  // One picture ("file"); answers its id for the forms that send it back.
+  app.post('/api/v2/app/common/upload-file', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const files = await filesOf(req);
+    if (!files) return refuse(reply, 413, ACCOUNT_TEXT.tooLarge);
+    const file = files.find((f) => f.field === 'file');
+    if (!file || file.data.length === 0) return invalid(reply, [ACCOUNT_TEXT.noFile]);
+    const upload = storePicture(ctx.db, user.id, file.data, ctx.clock.now());
+    if (!upload) return refuse(reply, CODE.refused, ACCOUNT_TEXT.badPicture);
+    const at = timeText(upload.created_ms);
+    return ok(reply, { id: String(upload.id), path: uploadUrl(ctx.publicUrl, upload), disk: 1, user_id: String(user.id), created_at: at, updated_at: at });
+  });
 }

@@ -1,11 +1,17 @@
-// The control API that tests use to steer the stand-in. It lives under "/__sandbox/" only.
+// The control API that tests use to steer the stand-in, under "/__sandbox/" only: health, faults, the call log,
+// verification codes, the version check, the clock, reset, a gateway's payment request and the merchant
+// verification posts. The trading control calls are in `tradeControl.ts`.
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { emailAddressKey, phoneAddressKey } from '../codes';
 import type { SandboxContext } from '../context';
-import { asInt, queryText } from '../http';
-import { expireOrders } from '../p2p/service';
-import { registerTradeControlRoutes } from './tradeControl';
+import { nowText } from '../db';
+import { asInt, asText, queryText } from '../http';
+import { currencyOf, parseAmount, walletOf } from '../money';
+import { idOf } from '../p2p/paths';
+import { expireOrders } from '../orderExpiry';
 
 export const CONTROL_PREFIX = '/__sandbox/';
 
@@ -77,7 +83,52 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     }
   });
 
-  registerTradeControlRoutes(app, ctx);
+  /**
+   * A gateway asks a user for a payment. JSON body: `user_id` (the payer), `amount` (decimal text),
+   * `currency_code` (default USD), `merchant_user_id` (the payee, default the merchant demo account 2),
+   * `merchant_name`. Answers `{ ok, transaction }`.
+   */
+  app.post('/__sandbox/gateway/transactions', async (req, reply) => {
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
+    const userId = asInt(body.user_id, 0);
+    const merchantId = asInt(body.merchant_user_id, 2);
+    const code = asText(body.currency_code) || 'USD';
+    const currency = currencyOf(ctx.db, code);
+    const amount = currency ? parseAmount(asText(body.amount), currency.decimal) : undefined;
+    const known = (id: number) => ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
+    if (!known(userId) || !known(merchantId) || userId === merchantId) return reply.code(400).send({ ok: false, error: 'unknown users' });
+    if (!currency || !amount) return reply.code(400).send({ ok: false, error: 'amount or currency_code is not valid' });
+    if (!walletOf(ctx.db, userId, currency.code)) return reply.code(400).send({ ok: false, error: 'the payer has no wallet in that currency' });
+    const transactionId = `PG${randomBytes(5).toString('hex').toUpperCase()}`;
+    ctx.db
+      .prepare(
+        'INSERT INTO gateway_transactions (transaction_id, user_id, merchant_user_id, merchant_name, currency_code, amount, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(transactionId, userId, merchantId, asText(body.merchant_name) || 'Velto Shop', currency.code, amount.toFixed(), nowText());
+    return { ok: true, transaction: { transaction_id: transactionId, amount: amount.toFixed(), currency_code: currency.code } };
+  });
+
+  // The merchant verification posts of one user, oldest first, each picture as its decoded size and kind.
+  app.get('/__sandbox/vip-requests', async (req, reply) => {
+    const userId = idOf(String((req.query as Record<string, unknown>).userId ?? ''));
+    if (userId === undefined) return reply.code(400).send({ ok: false, error: 'userId must name a user' });
+    const rows = ctx.db.prepare('SELECT * FROM vip_requests WHERE user_id = ? ORDER BY rowid').all(userId) as Record<string, string | number>[];
+    const picture = (b64: string | number) => {
+      const data = Buffer.from(String(b64), 'base64');
+      return { bytes: data.length, jpeg: data.length > 2 && data[0] === 0xff && data[1] === 0xd8 };
+    };
+    return {
+      ok: true,
+      requests: rows.map((r) => ({
+        re: Number(r.re),
+        identity_card: r.identity_card,
+        identity_card_name: r.identity_card_name,
+        billing_address: r.billing_address,
+        selfie_image: picture(r.selfie_image),
+        identity_card_image: picture(r.identity_card_image),
+      })),
+    };
+  });
 
   app.post('/__sandbox/reset', async () => {
     ctx.reseed();
@@ -86,3 +137,4 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
     return { ok: true };
   });
 }
+

@@ -1,15 +1,15 @@
-// Payment-gateway endpoints: a gateway's payment request, its acceptance, cancel and the block list.
-import { randomBytes } from 'node:crypto';
-
+// The payment family: a gateway's payment request, its acceptance, its decline, and the merchants a user has
+// blocked from sending requests.
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
-import { nowText, type GatewayTransactionRow, type UserRow } from '../db';
-import { CODE, asInt, asText, formFields, invalid, ok, refuse, textFieldProblems } from '../http';
+import { timeText, type GatewayTransactionRow, type UserRow } from '../db';
+import { CODE, formFields, invalid, ok, queryText, refuse, textFieldProblems } from '../http';
+import { MONEY_TEXT, currencyOf, moveMoney, parseAmount } from '../money';
+import { pageOf, pathId } from '../p2p/paths';
 import { requirePin } from '../pinGuard';
-import { MONEY_TEXT, currencyOf, moveMoney, parseAmount, walletOf } from '../money';
-import { amountText } from '../records';
+import { amountText, pagedJson } from '../records';
 import { receiptJson } from './wallet';
 
 /** The codes that end a gateway payment on the app's failure page instead of letting the user try again. */
@@ -19,6 +19,7 @@ export const GATEWAY_TEXT = {
   unknown: 'This payment request does not exist',
   alreadyPaid: 'This payment request has already been paid',
   cancelled: 'This payment request has been cancelled',
+  blockNotFound: 'Blocked merchant not found',
 } as const;
 
 function transactionOf(ctx: SandboxContext, id: string, user: UserRow): GatewayTransactionRow | undefined {
@@ -84,29 +85,54 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: SandboxContext)
     return ok(reply, receiptJson(moved, currency, amount.toFixed(), rowsOf(ctx, t), 'Payment successful'), 'Payment successful');
   });
 
-  /**
-   * For tests: a gateway asks a user for a payment. JSON body: `user_id` (the payer), `amount` (decimal text),
-   * `currency_code` (default USD), `merchant_user_id` (the payee, default the merchant demo account 2),
-   * `merchant_name`. Answers `{ ok, transaction }`.
-   */
-  app.post('/__sandbox/gateway/transactions', async (req, reply) => {
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
-    const userId = asInt(body.user_id, 0);
-    const merchantId = asInt(body.merchant_user_id, 2);
-    const code = asText(body.currency_code) || 'USD';
-    const currency = currencyOf(ctx.db, code);
-    const amount = currency ? parseAmount(asText(body.amount), currency.decimal) : undefined;
-    const known = (id: number) => ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
-    if (!known(userId) || !known(merchantId) || userId === merchantId) return reply.code(400).send({ ok: false, error: 'unknown users' });
-    if (!currency || !amount) return reply.code(400).send({ ok: false, error: 'amount or currency_code is not valid' });
-    if (!walletOf(ctx.db, userId, currency.code)) return reply.code(400).send({ ok: false, error: 'the payer has no wallet in that currency' });
-    const transactionId = `PG${randomBytes(5).toString('hex').toUpperCase()}`;
-    ctx.db
-      .prepare(
-        'INSERT INTO gateway_transactions (transaction_id, user_id, merchant_user_id, merchant_name, currency_code, amount, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(transactionId, userId, merchantId, asText(body.merchant_name) || 'Velto Shop', currency.code, amount.toFixed(), nowText());
-    return { ok: true, transaction: { transaction_id: transactionId, amount: amount.toFixed(), currency_code: currency.code } };
+  app.post('/api/v2/app/payment/cancel', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const t = transactionOf(ctx, (formFields(req).transaction_id ?? '').trim(), user);
+    if (!t) return refuse(reply, CODE.notFound, GATEWAY_TEXT.unknown);
+    ctx.db.prepare("UPDATE gateway_transactions SET status = 'cancelled' WHERE id = ? AND status = 'pending'").run(t.id);
+    return ok(reply, null, 'Cancelled');
   });
 
+  // "This is not me": the request is declined and its merchant blocked for this user.
+  app.post('/api/v2/app/payment/gateway_block', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const t = transactionOf(ctx, (formFields(req).transaction_id ?? '').trim(), user);
+    if (!t) return refuse(reply, CODE.notFound, GATEWAY_TEXT.unknown);
+    ctx.db.transaction(() => {
+      ctx.db.prepare("UPDATE gateway_transactions SET status = 'cancelled' WHERE id = ? AND status = 'pending'").run(t.id);
+      ctx.db.prepare('INSERT OR IGNORE INTO gateway_blocks (user_id, merchant_user_id, created_ms) VALUES (?, ?, ?)').run(user.id, t.merchant_user_id, ctx.clock.now());
+    })();
+    return ok(reply, null, 'Blocked');
+  });
+
+  app.get('/api/v2/app/payment/gateway_block', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const rows = ctx.db
+      .prepare(
+        `SELECT b.id, b.user_id, b.merchant_user_id, b.created_ms, u.merchant_name, u.name, u.avatar_profile FROM gateway_blocks b
+         JOIN users u ON u.id = b.merchant_user_id WHERE b.user_id = ? ORDER BY b.id DESC`,
+      )
+      .all(user.id) as { id: number; user_id: number; merchant_user_id: number; created_ms: number; merchant_name: string; name: string; avatar_profile: string }[];
+    const lists = rows.map((r) => ({
+      id: String(r.id),
+      user_id: String(r.user_id),
+      merchant_user_id: String(r.merchant_user_id),
+      merchant_name: r.merchant_name || r.name,
+      merchant_profile: r.avatar_profile,
+      created_at: timeText(r.created_ms),
+    }));
+    return ok(reply, pagedJson(lists, { page: pageOf(queryText(req, 'page')), perPage: 10 }));
+  });
+
+  app.delete('/api/v2/app/payment/gateway_block/:id', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const id = pathId(req);
+    const changed = id === undefined ? 0 : ctx.db.prepare('DELETE FROM gateway_blocks WHERE id = ? AND user_id = ?').run(id, user.id).changes;
+    if (changed === 0) return refuse(reply, CODE.notFound, GATEWAY_TEXT.blockNotFound);
+    return ok(reply, null, 'Unblocked');
+  });
 }

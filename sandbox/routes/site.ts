@@ -1,9 +1,13 @@
-// Pictures the replies point at (flags, currency and payment method icons) and the help site's pages.
+// Pictures the replies point at (flags, currency and payment method icons), the files users uploaded (pictures,
+// chat attachments) and the help site's pages.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { attachment, UPLOAD_PREFIX } from '../chatStore';
 import type { SandboxContext } from '../context';
 import type { VersionRow } from '../db';
 import { queryText } from '../http';
+import { UPLOADS_PATH } from '../uploads';
+
 
 const PALETTE = ['#1E6FD9', '#D93B3B', '#15936B', '#E08A00', '#7B4FD1', '#C2185B', '#00838F', '#5D6D1E', '#8D5524', '#37474F'];
 
@@ -106,6 +110,37 @@ ${version}
     return sendSvg(reply, badgeSvg(`P${m[1]}`, false));
   });
 
+  // Pictures users uploaded (avatars, account pictures, identity photos), under the stand-in's own keys.
+  app.get<{ Params: { key: string } }>(`${UPLOADS_PATH}/:key`, async (req, reply) => {
+    const key = req.params.key;
+    const found = /^[A-Za-z0-9.-]{1,64}$/.test(key)
+      ? (ctx.db.prepare('SELECT mimetype, data FROM uploads WHERE key = ?').get(key) as { mimetype: string; data: Buffer } | undefined)
+      : undefined;
+    if (!found) return reply.code(404).type('text/plain').send('No such file');
+    return reply
+      .code(200)
+      .header('Content-Type', found.mimetype)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      .header('Cache-Control', 'private, no-store')
+      .send(found.data);
+  });
+
+  // Chat attachments: pictures inline, documents as downloads.
+  app.get<{ Params: { key: string; name: string } }>(`${UPLOAD_PREFIX}/:key/:name`, async (req, reply) => {
+    const found = /^[0-9a-f]{24}$/.test(req.params.key) ? attachment(ctx.db, req.params.key) : undefined;
+    if (!found || found.name !== req.params.name) return reply.code(404).type('text/plain').send('No such file');
+    const image = found.mimetype.startsWith('image/');
+    return reply
+      .code(200)
+      .header('Content-Type', image ? found.mimetype : 'application/octet-stream')
+      .header('Content-Disposition', `${image ? 'inline' : 'attachment'}; filename="${found.name}"`)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      .header('Cache-Control', 'private, max-age=3600')
+      .send(found.data);
+  });
+
   app.get('/customer-care.html', async (req, reply) => {
     const uuid = queryText(req, 'uuid');
     const who =
@@ -162,3 +197,4 @@ that cannot be read back.</p>
     ),
   );
 }
+

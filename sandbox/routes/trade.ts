@@ -1,13 +1,15 @@
-// The user's trading endpoints: P2P market, forms, quick orders, fiat orders and records.
+// The user's trading endpoints: P2P market, forms, quick orders, fiat orders and records,
+// and the keep-waiting extension of a waiting order.
 import { Big } from 'big.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
+import { expireOrders } from '../orderExpiry';
 import { CODE, formFields, invalid, ok, queryText, refuse } from '../http';
 import type { AdRow, P2POrderRow, PaymentAccountRow, PaymentRow } from '../p2p/data';
-import { readOrder, type Move } from '../p2p/machine';
+import { readOrder, STATUS, type Move } from '../p2p/machine';
 import { pageOf, pathId } from '../p2p/paths';
 import { accountChoiceJson, adJson, adPayments, decimalsOf, moneyText, orderJson, paymentIconUrl, type OrderReader } from '../p2p/records';
 import {
@@ -17,8 +19,8 @@ import {
   createAdOrder,
   createQuickOrder,
   quickUnit,
-  expireOrders,
   moveOrder,
+  publishOrder,
   openAd,
   ORDER_TEXT,
   quantityLimits,
@@ -33,6 +35,13 @@ export const MARKET_PAGE_SIZE = 10;
 /** The fiat currency of the market when a request names none. */
 export const MARKET_DEFAULT_FIAT = 'USD';
 export const RECORD_PAGE_SIZE = 10;
+
+export const TRADE_TEXT = {
+  notWaiting: 'Only an order that is still waiting can keep waiting.',
+} as const;
+
+/** Extra minutes a waiting order gets each time its user chooses to keep waiting. */
+export const KEEP_WAITING_MINUTES = 15;
 
 function queryFields(req: FastifyRequest, keys: readonly string[]): Record<string, string> {
   return Object.fromEntries(keys.map((k) => [k, queryText(req, k)]));
@@ -285,6 +294,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!order) return reply;
     const move = USER_STATUS_MOVES[(formFields(req).status ?? '').trim()];
     if (!move) return invalid(reply, ['The status must be paid or completed.']);
+    await expireOrders(ctx);
     return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'user', userId: user.id }, move), 'user');
   });
 
@@ -293,7 +303,28 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!user) return reply;
     const order = userOrder(ctx, req, reply, user);
     if (!order) return reply;
+    await expireOrders(ctx);
     return answerMove(ctx, reply, await moveOrder(ctx, order.id, { role: 'user', userId: user.id }, 'cancel'), 'user');
+  });
+
+  // ---- keep waiting ----------------------------------------------------------------------------------------
+
+  // The user's waiting P2P order waits another while: its waiting limit runs until that long from now.
+  app.put('/api/v2/app/trade/fiat/order/review/time//:id', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    await expireOrders(ctx);
+    const id = pathId(req);
+    const order = id === undefined ? undefined : readOrder(ctx.db, id);
+    if (!order || order.user_id !== user.id) return refuse(reply, CODE.notFound, ORDER_TEXT.notFound);
+    const now = ctx.clock.now();
+    // Limits are whole minutes from creation: the order runs out within the minute that ends the extra while.
+    const minutes = Math.floor((now - order.created_ms) / 60_000) + KEEP_WAITING_MINUTES;
+    const changed = ctx.db.prepare('UPDATE p2p_orders SET waiting_limit = ? WHERE id = ? AND status = ?').run(minutes, order.id, STATUS.waiting).changes;
+    if (changed === 0) return refuse(reply, CODE.refused, TRADE_TEXT.notWaiting);
+    const fresh = readOrder(ctx.db, order.id)!;
+    await publishOrder(ctx, fresh);
+    return ok(reply, orderJson(ctx.publicUrl, ctx.db, fresh, now, 'user'));
   });
 
   app.get('/api/v2/app/trade/fiat/record', async (req, reply) => {
@@ -310,7 +341,6 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: SandboxContext): 
       ),
     );
   });
-
 }
 
 /** A move's answer: the order as it now stands, told to `reader`, or the refusal's message. */
@@ -328,4 +358,3 @@ export function answerMove(
 export function readerOf(order: P2POrderRow, caller: UserRow): OrderReader {
   return order.merchant_user_id === caller.id ? 'merchant' : 'user';
 }
-

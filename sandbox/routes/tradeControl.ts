@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
+import { expireOrders } from '../orderExpiry';
 import type { P2POrderRow } from '../p2p/data';
 import { ORDER_EVENT } from '../p2p/events';
 import { readOrder, type Actor, type Move } from '../p2p/machine';
@@ -13,13 +14,12 @@ import {
   announceOrder,
   createAdOrder,
   createQuickOrder,
-  expireOrders,
   moveOrder,
   orderEvent,
   type OrderFields,
 } from '../p2p/service';
-import { readStockOrder } from '../p2p/stock';
-import { broadcastStockOrder, createStockOrder, moveStockOrder } from '../p2p/stockService';
+import { readStockOrder } from '../stock/machine';
+import { broadcastStockOrder, createStockOrder, moveStockOrder } from '../stock/service';
 
 type Body = Record<string, unknown>;
 
@@ -108,10 +108,12 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
     if (typeof actor === 'string') return fail(reply, 400, actor);
     const accountId = idOf(text(b.paymentAccountId));
     if (stock) {
+      await expireOrders(ctx);
       const result = await moveStockOrder(ctx, stock.id, actor, move, accountId);
       if ('refusal' in result) return fail(reply, 409, result.refusal);
       return { ok: true, order: stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
     }
+    await expireOrders(ctx);
     const result = await moveOrder(ctx, parties.id, actor, move, { paymentAccountId: accountId });
     if ('refusal' in result) return fail(reply, 409, result.refusal);
     return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now(), 'user') };
@@ -126,10 +128,12 @@ export function registerTradeControlRoutes(app: FastifyInstance, ctx: SandboxCon
     if (b.to !== 3 && b.to !== 4) return fail(reply, 400, 'to must be 3 or 4');
     const move = b.to === 3 ? 'resolveCompleted' : 'resolveCancelled';
     if (!p2p) {
+      await expireOrders(ctx);
       const result = await moveStockOrder(ctx, id, { role: 'system' }, move);
       if ('refusal' in result) return fail(reply, 409, result.refusal);
       return { ok: true, order: stockOrderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now()) };
     }
+    await expireOrders(ctx);
     const result = await moveOrder(ctx, id, { role: 'system' }, move);
     if ('refusal' in result) return fail(reply, 409, result.refusal);
     return { ok: true, order: orderJson(ctx.publicUrl, ctx.db, result.order, ctx.clock.now(), 'user') };

@@ -518,6 +518,24 @@ describe('merchant broadcasts', () => {
     Registry.dropRoute('desk-test');
   });
 
+  test('a desk refresh still waiting when the listeners are removed does not run', () => {
+    const refreshes: string[] = [];
+    const home = Object.create(MerchantHomeController.prototype) as MerchantHomeController;
+    home.triggerBothRefreshes = () => void refreshes.push('both');
+    Registry.put(MerchantHomeController, home, { owner: 'desk-test' });
+    void mockNav.push(RouteNames.merchantMain);
+    jest.useFakeTimers();
+    try {
+      broadcast({}, 'velto-broadcast-merchant-pickup-order');
+      unsubscribe();
+      jest.advanceTimersByTime(60_000);
+      expect(refreshes).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+      Registry.dropRoute('desk-test');
+    }
+  });
+
   test('an order-list refresh reloads a merchant desk home\'s P2P list from page 1, not for a user who is no merchant', () => {
     const reloads: unknown[] = [];
     const home = Object.create(MerchantHomeController.prototype) as MerchantHomeController;

@@ -56,6 +56,7 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   { text: 'textValue', ground: 'surface', where: 'values of information rows', fixed: true },
   { text: 'textCode', ground: 'inputFill', where: 'the dialling code', fixed: true },
   { text: 'textLink', ground: 'surface', where: 'text buttons and links in forms', fixed: true },
+  { text: 'textLink', ground: 'brandYellow', where: 'the "Add" text button on the yellow bar of the withdrawal accounts page', fixed: true },
   { text: 'brandGold', ground: 'surface', where: 'the selected bottom tab, selected chips', fixed: true },
   { text: 'positive', ground: 'surface', where: 'success, completed states, the sell side', fixed: true },
   { text: 'negative', ground: 'surface', where: 'failures, cancelled states, the countdown', fixed: true },

@@ -264,7 +264,7 @@ export const MerchantAdsPage = observer(function MerchantAdsPage({ controller, d
           </Text>
           <AssetIcon path={ADS_ICONS.arrow} width={h(24)} height={h(24)} />
         </Pressable>
-        <Pressable style={[styles.filter, { paddingHorizontal: w(28), height: h(64) }]} onPress={() => setDrawerOpen(true)} testID="ads-filter-open">
+        <Pressable style={[styles.filter, { paddingHorizontal: w(28), height: h(64) }]} onPress={() => setDrawerOpen(true)} testID="ads-filter-open" role="button">
           <Text style={{ fontSize: sp(26), color: colors.textStrong }}>{t('filter')}</Text>
         </Pressable>
       </View>

@@ -48,7 +48,7 @@ export const MerchantP2PMarketPage = observer(function MerchantP2PMarketPage() {
         <View style={styles.fill}>
           <CurrencyDropdownWidget currencies={MARKET_CURRENCIES} index={{ value: index, set: setIndex }} testID="market-currency" />
         </View>
-        <Pressable style={[styles.filter, { marginLeft: w(20), paddingHorizontal: w(28), height: h(100) }]} onPress={() => void Nav.toNamed(RouteNames.filter)} testID="market-filter">
+        <Pressable style={[styles.filter, { marginLeft: w(20), paddingHorizontal: w(28), height: h(100) }]} onPress={() => void Nav.toNamed(RouteNames.filter)} testID="market-filter" role="button">
           <Text style={{ fontSize: sp(26), color: colors.textStrong }}>{t('filter')}</Text>
         </Pressable>
       </View>

@@ -45,20 +45,33 @@ export function onMerchantBroadcast(pickedUp: boolean, data: Record<string, unkn
   openDeskTab(DeskTab.orders, { p2pOrders: true });
 }
 
-/** What real-time events ask of the merchant desk: its tab, the orders offered to online merchants, and its waiting lists. */
-export function subscribeMerchantDeskToRealtime(
-  realtime: RealtimeSubscriber,
-  pages: OpenPage = PusherManager.instance,
-  later: Later = laterBy,
-): () => void {
+/**
+ * What real-time events ask of the merchant desk: its tab, the orders offered to online merchants, and its waiting
+ * lists. Removing the listeners also drops the desk refreshes still waiting to run.
+ */
+export function subscribeMerchantDeskToRealtime(realtime: RealtimeSubscriber, pages: OpenPage = PusherManager.instance, later?: Later): () => void {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  const runLater: Later =
+    later ??
+    ((run, ms) => {
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        run();
+      }, ms);
+      pending.add(timer);
+    });
   const removers = [
     realtime.on('merchantDeskTab', ({ tab, p2pOrders }) => openDeskTab(tab, { p2pOrders })),
-    realtime.on('merchantBroadcast', ({ pickedUp, data }) => onMerchantBroadcast(pickedUp, data, pages, later)),
+    realtime.on('merchantBroadcast', ({ pickedUp, data }) => onMerchantBroadcast(pickedUp, data, pages, runLater)),
     // A merchant's waiting P2P orders reload with every order-list refresh; the deposits and withdrawals do not.
     realtime.on('orderLists', () => {
       if (Application.instance.userInfoData?.merchant === 1) void deskHome()?.getMerchantc2cOrderList(1, { isRefresh: true });
     }),
     realtime.on('merchantWaitingStock', () => void deskHome()?.getMerchantStockOrderList()),
   ];
-  return () => removers.forEach((remove) => remove());
+  return () => {
+    removers.forEach((remove) => remove());
+    pending.forEach((timer) => clearTimeout(timer));
+    pending.clear();
+  };
 }

@@ -20,7 +20,7 @@ import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { BLANK_PICTURE_ICON, TICK_ICON, registerOrderIcons } from '../../../ui/order/orderIcons';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { P2PDetailWidget } from '../../../ui/payment/P2PDetailWidget';
-import { scrimA11y } from '../../../ui/a11y';
+import { hiddenA11y, scrimA11y } from '../../../ui/a11y';
 import { colors } from '../../../ui/theme';
 import { HomeController } from '../../home';
 import { MainController } from '../../shell';
@@ -195,7 +195,9 @@ export const P2PMarketPage = observer(function P2PMarketPage({ controller, filte
           <Text style={[styles.currencyText, { fontSize: sp(28), marginHorizontal: w(12) }]} testID="market-currency-code">
             {currencyCode === '' ? t('select') : currencyCode}
           </Text>
-          <Text style={[styles.arrow, { fontSize: sp(24) }]}>▼</Text>
+          <Text style={[styles.arrow, { fontSize: sp(24) }]} {...hiddenA11y}>
+            ▼
+          </Text>
         </Pressable>
         <Pressable
           onPress={() => controller.setDrawerOpen(true)}

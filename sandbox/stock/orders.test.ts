@@ -1,6 +1,6 @@
-import { apiMultipart, api, balanceOf, control, signIn, type AccountName } from './p2p/testKit';
-import { startSandbox, type Sandbox } from './server';
-import { TINY_PNG } from './uploads';
+import { api, apiMultipart, balanceOf, control, signInAll, type AccountName } from '../p2p/testKit';
+import { startSandbox, type Sandbox } from '../server';
+import { TINY_PNG } from '../uploads';
 
 const PDF = Buffer.from('%PDF-1.4\n% a scan\n');
 
@@ -13,7 +13,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await control(sb, 'POST', '/__sandbox/reset', {});
-  for (const name of ['user', 'merchant', 'sophea', 'merchant2'] as AccountName[]) tokens[name] = await signIn(sb, name);
+  Object.assign(tokens, await signInAll(sb, ['user', 'merchant', 'sophea', 'merchant2']));
 });
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 // Deposit and withdrawal orders as the endpoints and control calls use them: the currency's minimums, the
-// receiving accounts that suit an order, placing orders, moves with their events, and appeal files.
+// receiving accounts that suit an order, placing orders, moves and expiry with their events, and appeal files.
 import { randomBytes } from 'node:crypto';
 
 import { Big } from 'big.js';
@@ -7,13 +7,22 @@ import { Big } from 'big.js';
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db';
 import { parseAmount } from '../money';
-import { nextOrderId, orderNumber, type PaymentAccountRow, type PaymentRow, type StockOrderRow } from './data';
-import { MERCHANT_BROADCAST, MERCHANT_PICKUP, ORDER_EVENT } from './events';
-import { idOf } from './paths';
-import { STATUS } from './machine';
-import { accountChoiceJson, moneyText, paymentIconUrl } from './records';
-import { accountOf, allMerchants, expireOrders, offeredOnline } from './service';
-import { holdStock, isDeposit, publishStockOrder, readStockOrder, stockEvent, tryStockMove, type StockActor, type StockMove, type StockMoveResult } from './stock';
+import { nextOrderId, orderNumber, type PaymentAccountRow, type PaymentRow, type StockOrderRow } from '../p2p/data';
+import { MERCHANT_BROADCAST, MERCHANT_PICKUP, ORDER_EVENT, userChannel } from '../p2p/events';
+import { MOVE_REFUSAL, refuse, refusingTransaction, STATUS } from '../p2p/orderMoves';
+import { idOf } from '../p2p/paths';
+import { accountChoiceJson, moneyText, paymentIconUrl, stockOrderJson, type StockReader } from '../p2p/records';
+import { accountOf, allMerchants, offeredOnline } from '../p2p/service';
+import {
+  applyStockMove,
+  expireDueStock,
+  holdStock,
+  isDeposit,
+  readStockOrder,
+  type StockActor,
+  type StockMove,
+  type StockMoveResult,
+} from './machine';
 
 export const STOCK_TEXT = {
   badType: 'The type must be deposit or withdraw.',
@@ -21,7 +30,7 @@ export const STOCK_TEXT = {
   badAmount: 'Must enter a valid digit!',
   noMethod: 'Please select payment method',
   noAccount: 'Please select payment account',
-  shortBalance: 'Insufficient balance',
+  shortBalance: MOVE_REFUSAL.shortBalance,
   noMerchantAccount: 'Please choose one of your receiving accounts.',
   otherMethod: 'Please choose a receiving account of the payment method the user chose.',
   gone: 'This order is no longer waiting for a merchant.',
@@ -108,8 +117,6 @@ export interface StockFields {
 
 export type StockPlaced = { order: StockOrderRow } | { refusal: string };
 
-class ShortBalance extends Error {}
-
 /**
  * A deposit (on one of the platform's methods for the currency) or a withdrawal (to one of the user's accounts
  * of such a method, its amount held from the wallet at once), offered to every other merchant. The withdrawal's
@@ -137,22 +144,53 @@ export function createStockOrder(ctx: SandboxContext, userId: number, f: StockFi
     accountId = account.id;
   }
   const db = ctx.db;
-  try {
-    return db.transaction((): StockPlaced => {
-      const id = nextOrderId(db);
-      const now = ctx.clock.now();
-      db.prepare(
-        `INSERT INTO stock_orders (id, number, user_id, type, currency_code, amount, payment_id, payment_account_id, waiting_limit, payment_limit, created_ms)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(id, orderNumber('STK', id, now), userId, type, currency.code, amount.toFixed(), paymentId, accountId, WAITING_MINUTES, PAYMENT_MINUTES, now);
-      if (type === 2 && !holdStock(db, readStockOrder(db, id)!, userId)) throw new ShortBalance();
-      const offer = db.prepare('INSERT INTO stock_offers (order_id, merchant_user_id) VALUES (?, ?)');
-      for (const m of allMerchants(ctx).filter((m) => m !== userId)) offer.run(id, m);
-      return { order: readStockOrder(db, id)! };
-    })();
-  } catch (err) {
-    if (err instanceof ShortBalance) return { refusal: STOCK_TEXT.shortBalance };
-    throw err;
+  return refusingTransaction(db, (): StockPlaced => {
+    const id = nextOrderId(db);
+    const now = ctx.clock.now();
+    db.prepare(
+      `INSERT INTO stock_orders (id, number, user_id, type, currency_code, amount, payment_id, payment_account_id, waiting_limit, payment_limit, created_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, orderNumber('STK', id, now), userId, type, currency.code, amount.toFixed(), paymentId, accountId, WAITING_MINUTES, PAYMENT_MINUTES, now);
+    if (type === 2 && !holdStock(db, readStockOrder(db, id)!, userId)) refuse(STOCK_TEXT.shortBalance);
+    const offer = db.prepare('INSERT INTO stock_offers (order_id, merchant_user_id) VALUES (?, ?)');
+    for (const m of allMerchants(ctx).filter((m) => m !== userId)) offer.run(id, m);
+    return { order: readStockOrder(db, id)! };
+  });
+}
+
+const EVENT_TEXT: Record<number, [title: string, content: string]> = {
+  0: ['New order', 'An order is waiting for a merchant.'],
+  1: ['Order taken', 'The merchant has taken the order.'],
+  2: ['Order paid', 'The payment has been marked as sent.'],
+  3: ['Order completed', 'The order is completed.'],
+  4: ['Order cancelled', 'The order was cancelled.'],
+  5: ['Order under appeal', 'The order is under appeal.'],
+};
+
+/**
+ * The order event as `reader` gets it. The merchant's order page shows the event's content as its subtitle, so the
+ * merchant's event carries the merchant's own subtitle there, as its replies do.
+ */
+export function stockEvent(ctx: SandboxContext, order: StockOrderRow, merchantIds?: number[], reader: StockReader = 'user'): Record<string, unknown> {
+  const [title, content] = EVENT_TEXT[order.status] ?? ['Order updated', ''];
+  const dataJson = stockOrderJson(ctx.publicUrl, ctx.db, order, ctx.clock.now(), reader);
+  const event: Record<string, unknown> = {
+    title: order.status === STATUS.waiting ? (isDeposit(order) ? 'New deposit order' : 'New withdrawal order') : title,
+    content: reader === 'merchant' ? dataJson.sub_title : content,
+    orderId: String(order.id),
+    userId: String(order.user_id),
+    merchantUserId: order.merchant_user_id === null ? '' : String(order.merchant_user_id),
+    dataJson,
+  };
+  if (merchantIds) event.merchantIds = merchantIds.map(String);
+  return event;
+}
+
+/** The order's event on both parties' own channels, each as that party reads it. */
+export async function publishStockOrder(ctx: SandboxContext, order: StockOrderRow): Promise<void> {
+  await ctx.events.trigger([userChannel(order.user_id)], ORDER_EVENT, stockEvent(ctx, order));
+  if (order.merchant_user_id !== null) {
+    await ctx.events.trigger([userChannel(order.merchant_user_id)], ORDER_EVENT, stockEvent(ctx, order, undefined, 'merchant'));
   }
 }
 
@@ -161,10 +199,12 @@ export async function broadcastStockOrder(ctx: SandboxContext, order: StockOrder
   await ctx.events.trigger([MERCHANT_BROADCAST], ORDER_EVENT, stockEvent(ctx, order, offeredOnline(ctx, 'stock_offers', order.id)));
 }
 
-/** Runs a move and, when it applies, tells both parties (a take also goes out on the pickup channel). */
+/**
+ * Runs a move and, when it applies, tells both parties (a take also goes out on the pickup channel). The caller
+ * expires the orders past their limit first (`expireOrders`).
+ */
 export async function moveStockOrder(ctx: SandboxContext, id: number, actor: StockActor, move: StockMove, paymentAccountId?: number): Promise<StockMoveResult> {
-  await expireOrders(ctx);
-  const result = tryStockMove(ctx.db, id, actor, move, ctx.clock.now(), { paymentAccountId });
+  const result = applyStockMove(ctx.db, id, actor, move, ctx.clock.now(), { paymentAccountId });
   if ('order' in result) {
     if (move === 'take') await ctx.events.trigger([MERCHANT_PICKUP], ORDER_EVENT, stockEvent(ctx, result.order));
     await publishStockOrder(ctx, result.order);
@@ -177,7 +217,7 @@ export async function moveStockOrder(ctx: SandboxContext, id: number, actor: Sto
  * is still open to this merchant.
  */
 export function stockGoneText(order: StockOrderRow, merchantUserId: number): string | undefined {
-  if (order.merchant_user_id !== null && order.merchant_user_id !== merchantUserId) return 'This order has already been taken by another merchant.';
+  if (order.merchant_user_id !== null && order.merchant_user_id !== merchantUserId) return MOVE_REFUSAL.taken;
   if (order.merchant_user_id === null && order.status !== STATUS.waiting) return STOCK_TEXT.gone;
   return undefined;
 }
@@ -202,6 +242,13 @@ export async function takeStockOrder(
     if (order.payment_id !== null && account.payment_id !== order.payment_id) return { refusal: STOCK_TEXT.otherMethod };
   }
   return moveStockOrder(ctx, id, { role: 'merchant', userId: merchant.id }, 'take', paymentAccountId);
+}
+
+/** Cancels the stock orders whose limit has passed, returning what each held, and tells their parties. */
+export async function expireStockOrders(ctx: SandboxContext): Promise<StockOrderRow[]> {
+  const expired = expireDueStock(ctx.db, ctx.clock.now());
+  for (const order of expired) await publishStockOrder(ctx, order);
+  return expired;
 }
 
 // ---- appeal files ---------------------------------------------------------------------------------------

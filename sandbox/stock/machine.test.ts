@@ -1,10 +1,10 @@
 import { Big } from 'big.js';
 import * as fc from 'fast-check';
 
-import { openDatabase, seedDatabase, type SandboxDb } from './db';
-import type { StockOrderRow } from './p2p/data';
-import { totalOf } from './p2p/machine';
-import { applyStockMove, tryStockMove, type StockActor, type StockMove } from './p2p/stock';
+import { openDatabase, seedDatabase, type SandboxDb } from '../db';
+import type { StockOrderRow } from '../p2p/data';
+import { totalOf } from '../p2p/machine';
+import { applyStockMove, type StockActor, type StockMove } from './machine';
 
 let db: SandboxDb;
 
@@ -132,7 +132,7 @@ describe('the deposit and withdrawal machine', () => {
   test('a deposit take that the merchant cannot cover is refused and changes nothing', () => {
     inRollback(() => {
       place(9102, 1, 0, '5000.01');
-      const result = tryStockMove(db, 9102, MERCHANT, 'take', NOW, { paymentAccountId: 7 });
+      const result = applyStockMove(db, 9102, MERCHANT, 'take', NOW, { paymentAccountId: 7 });
       expect(result).toEqual({ refusal: 'Insufficient balance' });
       expect(db.prepare('SELECT status, merchant_user_id, held FROM stock_orders WHERE id = 9102').get()).toEqual({ status: 0, merchant_user_id: null, held: '0' });
       expect(usd(2)).toBe('5000.00');
@@ -169,7 +169,7 @@ describe('the deposit and withdrawal machine', () => {
             for (const s of steps) {
               const id = ids[s.order];
               const from = (db.prepare('SELECT status FROM stock_orders WHERE id = ?').get(id) as { status: number }).status;
-              const result = tryStockMove(db, id, s.actor, s.move, NOW, { paymentAccountId: 7 });
+              const result = applyStockMove(db, id, s.actor, s.move, NOW, { paymentAccountId: 7 });
               const after = db.prepare('SELECT * FROM stock_orders WHERE id = ?').get(id) as StockOrderRow;
               if ('refusal' in result) expect(after.status).toBe(from);
               else expect(edges.has(`${from}>${after.status}`)).toBe(true);
