@@ -76,6 +76,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // A feature's send guards live with the action: in its controllers, page states and forms, never in a component.
+    files: ['src/features/**/*.tsx'],
+    plugins: { velto },
+    rules: { 'velto/guard-with-the-action': 'error' },
+  },
+  {
+    // A page finds its controller one way, and a route binds it one way.
+    files: ['src/features/**/*.tsx', 'src/features/**/routes.ts'],
+    plugins: { velto },
+    rules: { 'velto/controller-by-recipe': 'error' },
+  },
+  {
     // Colours come from the theme tokens; tests keep the literal values they check.
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**'],

@@ -243,6 +243,48 @@ const rules = {
       return { ClassDeclaration: check, ClassExpression: check };
     },
   },
+  'controller-by-recipe': {
+    meta: {
+      type: 'problem',
+      messages: {
+        page: 'A page takes its controller with useController(X) (its route binds it with lazyController); a sheet takes it from its page: no Registry.{{op}} in a component.',
+        binding: 'A route binds its controllers with lazyController(X, build) (several with bindAll), not with Registry.{{op}}.',
+      },
+    },
+    create(context) {
+      const file = (context.filename || context.getFilename()).split(path.sep).join('/');
+      if (/\.test\.tsx?$/.test(file)) return {};
+      const component = /\.tsx$/.test(file);
+      const routes = /\/routes\.ts$/.test(file);
+      if (!component && !routes) return {};
+      const refused = component ? new Set(['find', 'lazyPut', 'put']) : new Set(['lazyPut']);
+      return {
+        CallExpression(node) {
+          const callee = node.callee;
+          if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || callee.object.name !== 'Registry') return;
+          const op = callee.property.type === 'Identifier' ? callee.property.name : '';
+          if (refused.has(op)) context.report({ node, messageId: component ? 'page' : 'binding', data: { op } });
+        },
+      };
+    },
+  },
+  'guard-with-the-action': {
+    meta: {
+      type: 'problem',
+      messages: {
+        page: 'A page makes no SendGuard: the controller (or the page state) whose method sends holds it and runs the send through it; a form page uses its PageForm.',
+      },
+    },
+    create(context) {
+      const file = context.filename || context.getFilename();
+      if (!/\.tsx$/.test(file) || /\.test\.tsx$/.test(file)) return {};
+      return {
+        NewExpression(node) {
+          if (node.callee.type === 'Identifier' && node.callee.name === 'SendGuard') context.report({ node, messageId: 'page' });
+        },
+      };
+    },
+  },
   layers: {
     meta: {
       type: 'problem',

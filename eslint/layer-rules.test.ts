@@ -106,6 +106,40 @@ describe('a controller is built with what it needs', () => {
   });
 });
 
+describe('a page finds its controller one way, and a route binds it one way', () => {
+  tsTester.run('controller-by-recipe', rules['controller-by-recipe'], {
+    valid: [
+      { code: 'const P = () => { const c = useController(XController); return c; };', filename: src('features/x/pages/XPage.tsx') },
+      // Another page's controller that may not be open, through its feature's face.
+      { code: 'const P = () => Registry.peek(MainController);', filename: src('features/x/pages/XPage.tsx') },
+      { code: 'const b = lazyController(XController, () => new XController(appApi()));', filename: src('features/x/routes.ts') },
+      // A wiring module beside the controllers may register a controller for a route to bind.
+      { code: 'Registry.lazyPut(XController, build, { owner });', filename: src('features/x/recordsServices.ts') },
+      { code: 'const c = Registry.find(XController);', filename: src('features/x/pages/XPage.test.tsx') },
+    ],
+    invalid: [
+      { code: 'const P = () => { const [c] = useState(() => Registry.find(XController)); return c; };', filename: src('features/x/pages/XPage.tsx'), errors: 1 },
+      { code: 'const P = () => { Registry.put(XController, new XController(), { owner }); return null; };', filename: src('features/x/pages/XPage.tsx'), errors: 1 },
+      { code: 'const b = (owner) => Registry.lazyPut(XController, () => new XController(), { owner });', filename: src('features/x/routes.ts'), errors: 1 },
+    ],
+  });
+});
+
+describe('a send guard lives with the action', () => {
+  tsTester.run('guard-with-the-action', rules['guard-with-the-action'], {
+    valid: [
+      { code: 'class OrderController { readonly cancelling = new SendGuard(); }', filename: src('features/trade/controllers/OrderController.ts') },
+      { code: 'class TradeKzvPageState { readonly sendGuard = new SendGuard(); }', filename: src('features/trade/trade/TradeKzvPageState.ts') },
+      { code: 'const Page = () => { const guard = useState(() => new SendGuard()); return guard; };', filename: src('features/x/pages/X.test.tsx') },
+    ],
+    invalid: [
+      { code: 'const Page = () => { const [guard] = useState(() => new SendGuard()); return guard; };', filename: src('features/x/pages/XPage.tsx'), errors: 1 },
+      { code: 'const Page = () => { const guard = useRef(new SendGuard()).current; return guard; };', filename: src('features/x/pages/XPage.tsx'), errors: 1 },
+      { code: 'const open = () => ({ step: 1, guard: new SendGuard() });', filename: src('features/x/pages/XPage.tsx'), errors: 1 },
+    ],
+  });
+});
+
 describe("a page group's pages are imported by its views.ts only", () => {
   // A small tree of features on disk: the rule reads each feature's views.ts as it is there.
   const root = mkdtempSync(path.join(tmpdir(), 'page-groups-'));

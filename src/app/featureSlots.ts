@@ -4,7 +4,7 @@ import { HomePage, registerHomeController } from '../features/home';
 import { DeskTab, MerchantMainController, openDeskTab } from '../features/merchant';
 import { PersonalCenterPage, registerPersonalCenter } from '../features/personal';
 import { DeskSlots, MainController, MainTab, MainTabs } from '../features/shell';
-import { DeskSlot, P2PMarketTab } from '../features/trade';
+import { DeskSlot, P2PMarketTab, bindMarketTab } from '../features/trade';
 import { appApi } from '../navigation/RouteEntry';
 
 /**
@@ -41,7 +41,7 @@ function setMainTabs(): void {
       }),
     page: HomePage,
   });
-  MainTabs.set(MainTab.market, { page: P2PMarketTab });
+  MainTabs.set(MainTab.market, { bind: ({ owner }) => bindMarketTab(owner), page: P2PMarketTab });
   MainTabs.set(MainTab.account, {
     bind: ({ owner, main }) => void registerPersonalCenter(owner, () => main.getUserProfile()),
     page: PersonalCenterPage,

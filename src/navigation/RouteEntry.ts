@@ -42,6 +42,13 @@ export function lazyController<T>(key: RegistryKey<T>, build: (owner: string) =>
   return (owner) => Registry.lazyPut(key, () => build(owner), { owner });
 }
 
+/** The binding of a route that binds several controllers (a page and the controllers of its tabs), in order. */
+export function bindAll(...bindings: Binding[]): Binding {
+  return (owner) => {
+    for (const bind of bindings) bind(owner);
+  };
+}
+
 /** The app's one API service, for a binding to hand to the controller it builds. */
 export function appApi(): ApiService {
   return Registry.find(ApiService);

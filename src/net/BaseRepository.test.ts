@@ -8,7 +8,7 @@ import { Translator } from '../keelson_core/i18n/Translator';
 import type { ResultData } from '../keelson_core/net/ResultData';
 import { BUILD_FAILED_MESSAGE, BaseRepository } from './BaseRepository';
 import { HttpManager } from './HttpManager';
-import { MAX_SHOWN_TEXT, MERCHANT_MAIN_ROUTE, REGISTER_ROUTE, SECURITY_ROUTE } from './failureMessages';
+import { MAX_SHOWN_TEXT, MERCHANT_MAIN_ROUTE, REGISTER_ROUTE, SECURITY_ROUTE, tellFailure } from './failureMessages';
 import { freshAppState, type AppState } from './testing/appState';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
@@ -318,6 +318,50 @@ describe("a page's main read", () => {
     await page.request(() => repo.get('/p', {}, { builder }));
     expect(state.toasts).toEqual(toasts);
     expect(page.state).toBe(ViewState.Error);
+  });
+});
+
+describe("a caller's word after the result policy", () => {
+  const everything = () => [...state.toasts, ...dialogs().shown.map((d) => (d.kind === 'single' ? d.message : d.titleText))];
+  const OWN = 'Upload error';
+  const INSTEAD = 'PIN could not be changed';
+
+  // What the policy showed, then what one tellFailure call adds: the user sees each refusal's reason once.
+  test.each<[string, Op, () => void, Parameters<typeof tellFailure>[1], string[]]>([
+    ['a refused read, told by its toast', 'get', () => answer(422, PAYLOAD), {}, [SERVER_MSG]],
+    ['a refused update, told by its toast', 'putData', () => answer(422, PAYLOAD), {}, [SERVER_MSG]],
+    ['a refused form post, told by its dialog', 'postData', () => answer(422, PAYLOAD), {}, [PAYLOAD]],
+    ['a refused form post without a text: the message, once', 'postData', () => answer(422, null), {}, [SERVER_MSG]],
+    ['a refused list read, silent by itself: the message, once', 'getList', () => answer(422, null), {}, [SERVER_MSG]],
+    ['a refused list read without a message: "request error"', 'getList', () => answer(422, null, ''), {}, ['Request error']],
+    ['a record that could not be built: the apology', 'get', () => answer(0, 'x'), {}, [BUILD_FAILED_MESSAGE]],
+    ["the caller's text in place of the failure's own, when nothing was told", 'postData', () => answer(422, null), { instead: INSTEAD }, [INSTEAD]],
+    ["the caller's text in place of the failure's own is not told after the policy's toast", 'putData', () => answer(422, PAYLOAD), { instead: INSTEAD }, [SERVER_MSG]],
+    ["the page's own word on its step, beside the policy's toast", 'get', () => answer(422, PAYLOAD), { own: OWN }, [SERVER_MSG, OWN]],
+    ["the page's own word on its step, alone when nothing was told", 'getList', () => answer(422, null), { own: OWN }, [OWN]],
+  ])('%s', async (_name, op, reply, how, seen) => {
+    reply();
+    const result = await run(op);
+    tellFailure(result, how);
+    expect(everything()).toEqual(seen);
+  });
+
+  test('a refusal told by a caller is not told again by the next', async () => {
+    answer(422, null);
+    const result = await run('getList');
+    const own: string[] = [];
+    expect(tellFailure(result, { tell: (t) => own.push(t) })).toBe(true);
+    expect(tellFailure(result, { tell: (t) => own.push(t) })).toBe(false);
+    expect(own).toEqual([SERVER_MSG]);
+    expect(everything()).toEqual([]);
+  });
+
+  test("a request that raised instead of answering: \"request error\" where the caller says", () => {
+    const pad: string[] = [];
+    expect(tellFailure(undefined, { tell: (t) => pad.push(t) })).toBe(true);
+    tellFailure(undefined, { own: OWN });
+    expect(pad).toEqual(['Request error']);
+    expect(state.toasts).toEqual([OWN]);
   });
 });
 

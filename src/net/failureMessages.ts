@@ -2,7 +2,7 @@ import { SessionPorts, type PolicyRoute } from './session/SessionPorts';
 import { LOGIN_ROUTE } from './session/SessionManager';
 import { ToastExt } from '../keelson_core/ext/ToastExt';
 import { tr } from '../keelson_core/i18n/Translator';
-import { SERVER_EXCEPTION, isJsonObject } from '../keelson_core/net/ResultData';
+import { SERVER_EXCEPTION, isJsonObject, type ResultData } from '../keelson_core/net/ResultData';
 
 export const REGISTER_ROUTE: PolicyRoute = 'register';
 export const MERCHANT_MAIN_ROUTE: PolicyRoute = 'merchantMain';
@@ -102,15 +102,51 @@ export function getErrorMessage(message: unknown, code?: number): boolean {
   return true;
 }
 
+/** Where a caller's word about a failure goes: the toast unless given (a controller's own toast, the PIN pad's error line, a notice dialog). */
+export type Tell = (text: string) => void;
+
+/** What a failed request's caller adds to what the result policy told (see `tellFailure`). */
+export interface FailureTelling {
+  /** Where the text goes; the toast when absent. */
+  tell?: Tell;
+  /** The caller's text in place of the failure's own, told only when the result policy told nothing. */
+  instead?: string;
+  /**
+   * The page's own word on what failed there ("Error!" on the sell step, "Upload error"), told
+   * whatever the result policy showed: it says what came of the page's step, beside the
+   * server's reason.
+   */
+  own?: string;
+}
+
+/** The part of a `ResultData` that says what the user has been told. */
+export type TellableResult = Pick<ResultData, 'shown' | 'msg'>;
+
 /**
- * A refusal told once: nothing when the result policy has already told the
- * user (its toast, error dialog or sign-out); otherwise the failure's text
- * (a transport failure's, in `data`), else the server's message, as a toast.
+ * The one way a caller tells the user about a failed request beyond the
+ * result policy, which already picked the message by the request's kind
+ * (a toast, the error dialog of a form post, a sign-out) and marked the
+ * result `shown`. `result` is undefined when the request raised instead of
+ * answering.
+ *
+ * With `own`, that text is told in any case. Otherwise a text is told only
+ * when nothing was told yet (a list read, a reply whose record could not be
+ * built, a form post refused with no text, a request that raised): `instead`,
+ * else the failure's message as the policy words it ("request error" when
+ * it has none). Nothing re-tells what the policy showed.
+ *
+ * Afterwards the result counts as told, so a later layer tells it no more.
+ * True when this call told something.
  */
-export function tellRefusalOnce(result: { shown: boolean; data: unknown; msg: string }, toast: (text: string) => void): void {
-  if (result.shown) return;
-  if (typeof result.data === 'string' && result.data !== '') toast(result.data);
-  else if (result.msg !== '') toast(result.msg);
+export function tellFailure(result: TellableResult | undefined, how: FailureTelling = {}): boolean {
+  const tell = how.tell ?? ((text: string) => ToastExt.toast(text));
+  let text: string;
+  if (how.own !== undefined) text = how.own;
+  else if (result?.shown === true) return false;
+  else text = how.instead ?? (result ? shownText(result.msg) : tr('requestError'));
+  tell(text);
+  if (result) result.shown = true;
+  return true;
 }
 
 /** The toast of a failed request's message (see `shownText`). */

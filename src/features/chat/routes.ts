@@ -1,6 +1,5 @@
 import { pageGroup } from '../../navigation/pageGroup';
-import { Registry } from '../../keelson_core/di/Registry';
-import { page, type AppRoute } from '../../navigation/RouteEntry';
+import { lazyController, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { DashChatController, defaultChatDeps } from './controllers/DashChatController';
 import { appendFile, compressImage } from './controllers/chatFiles';
@@ -12,7 +11,7 @@ const views = pageGroup(() => import('./views'));
 export function chatRoutes(): AppRoute[] {
   return [
     page(
-      (owner) => Registry.lazyPut(DashChatController, () => new DashChatController(defaultChatDeps({ compressImage, appendFile })), { owner }),
+      lazyController(DashChatController, () => new DashChatController(defaultChatDeps({ compressImage, appendFile }))),
       RouteNames.dashChatMessage,
       views.page((v) => v.DashChatMessage),
     ),

@@ -1,7 +1,6 @@
 import { pageGroup } from '../../navigation/pageGroup';
 import { loadRecyclingList } from '../../ui/components/loadRecyclingList';
-import { Registry } from '../../keelson_core/di/Registry';
-import { lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
+import { bindAll, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { MerchantAdsController } from './ads/MerchantAdsController';
 import { MerchantQuickBuySellController } from './ads/MerchantQuickBuySellController';
@@ -26,18 +25,18 @@ const views = pageGroup(() => import('./views'), loadRecyclingList);
 export function merchantRoutes(): AppRoute[] {
   return [
     page(
-      (owner) => {
-        MerchantMainController.register(owner);
-        Registry.lazyPut(MerchantHomeController, newDeskHome, { owner });
-        Registry.lazyPut(MerchantAdsController, newDeskAds, { owner });
-        Registry.lazyPut(MerchantTradeOrderController, newOrdersTab, { owner });
-        Registry.lazyPut(MerchantFiltersDrawerController, newOrdersDrawer, { owner });
-      },
+      bindAll(
+        (owner) => MerchantMainController.register(owner),
+        lazyController(MerchantHomeController, newDeskHome),
+        lazyController(MerchantAdsController, newDeskAds),
+        lazyController(MerchantTradeOrderController, newOrdersTab),
+        lazyController(MerchantFiltersDrawerController, newOrdersDrawer),
+      ),
       RouteNames.merchantMain,
       views.page((v) => v.MerchantMainPage),
       { transition: 'rightToLeft', transitionDuration: 300, popGesture: false },
     ),
-    page((owner) => Registry.lazyPut(MerchantQuickBuySellController, newAdsForm, { owner }), RouteNames.merchantQuickBuySell, views.page((v) => v.MerchantQuickBuySellPage)),
+    page(lazyController(MerchantQuickBuySellController, newAdsForm), RouteNames.merchantQuickBuySell, views.page((v) => v.MerchantQuickBuySellPage)),
     page(
       lazyController(SellReceivePaymentController, newSellReceivePaymentController),
       RouteNames.merchantSellReceivePayment,

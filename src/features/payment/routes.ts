@@ -1,7 +1,7 @@
 import { pageGroup } from '../../navigation/pageGroup';
 import { Registry } from '../../keelson_core/di/Registry';
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
-import { appApi, lazyController, noBinding, page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
+import { appApi, bindAll, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { Nav } from '../../navigation/Nav';
 import { RouteNames, type RouteName } from '../../navigation/RouteNames';
 import { Application } from '../../state/Application';
@@ -61,10 +61,10 @@ const bindPaymentAdd = lazyController(
     }),
 );
 
-const bindDetails: Binding = (owner) => {
-  bindPaymentPage(owner);
-  lazyController(PaymentAccountDetailsController, () => new PaymentAccountDetailsController(appApi(), appOverlay()))(owner);
-};
+const bindDetails = bindAll(
+  bindPaymentPage,
+  lazyController(PaymentAccountDetailsController, () => new PaymentAccountDetailsController(appApi(), appOverlay())),
+);
 
 /** The profile read again after a verification, on the account tab's controller when it lives, else the main page's. */
 function refreshProfile(): void {

@@ -77,6 +77,19 @@ describe('an order step that may outlive its request', () => {
     expect(log).toEqual(['send', 'move on reply']);
   });
 
+  test('a tap while the last one is out sends nothing; once it has ended, the next tap goes out', async () => {
+    const { step, log, send } = rig();
+    let answer!: (reply: StepOutcome<string>) => void;
+    const first = step.tap(send(new Promise((resolve) => (answer = resolve))));
+    expect(step.busy).toBe(true);
+    expect(await step.tap(send(taken('second')))).toBeUndefined();
+    answer(refused);
+    expect(await first).toBeUndefined();
+    expect(step.busy).toBe(false);
+    expect(await step.tap(send(taken('third')))).toBe('third');
+    expect(log).toEqual(['send', 'send', 'move on third']);
+  });
+
   test("a lost reply: the order's event moves the page on once, with the event's order; later events and taps find it done", async () => {
     const { step, log, send, emit, listening } = rig();
     expect(await step.tap(send(unknown))).toBeUndefined();

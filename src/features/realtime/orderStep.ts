@@ -1,3 +1,4 @@
+import { SendGuard } from '../../keelson_core/common/SendGuard';
 import { ClientCode, SERVER_EXCEPTION, type ResultData } from '../../keelson_core/net/ResultData';
 import type { JsonMap } from '../../model';
 import { Application } from '../../state/Application';
@@ -92,9 +93,10 @@ function isObject(value: unknown): value is JsonMap {
  * later tap reads the order again before it sends anything: a step already
  * taken moves the page on instead of being sent again and refused. Whichever
  * of the reply, the event and the read tells first moves the page on; the
- * others find it done.
+ * others find it done. A tap while the last one is still out does nothing.
  */
 export class OrderStep<T> {
+  private readonly taps = new SendGuard();
   private unknown = false;
   private done = false;
   private closed = false;
@@ -105,14 +107,23 @@ export class OrderStep<T> {
     private readonly ports: OrderStepPorts = appPorts,
   ) {}
 
+  /** True while a tap's read or send is out (observable). */
+  get busy(): boolean {
+    return this.taps.busy;
+  }
+
   /**
-   * The step from a tap (the page's send guard keeps taps apart). After an
+   * The step from a tap; a tap while one is out is ignored. After an
    * unknown outcome the order is read first: taken, the page moves on; still
    * to take (or in a state the read does not settle), the step is sent; a
    * failed read sends nothing. Gives what this tap moved the page on with,
    * or undefined when it did not.
    */
   async tap(send: () => Promise<StepOutcome<T>>): Promise<T | undefined> {
+    return this.taps.run(() => this.take(send));
+  }
+
+  private async take(send: () => Promise<StepOutcome<T>>): Promise<T | undefined> {
     if (this.done) return undefined;
     if (this.unknown) {
       const read = await this.plan.reread();

@@ -7,8 +7,9 @@ import { ApiService } from '../../net/ApiService';
 import { SessionManager } from '../../net/session/SessionManager';
 import { Nav } from '../../navigation/Nav';
 import type { RouteName } from '../../navigation/RouteNames';
+import { appApi, lazyController, type Binding } from '../../navigation/RouteEntry';
 import { Application } from '../../state/Application';
-import { LoadingOverlayStore } from '../../ui/overlayStore';
+import { LoadingOverlayStore, appOverlay } from '../../ui/overlayStore';
 import { clearPendingTarget, pendingOrderTarget } from '../push';
 import { PusherManager, type RealtimeSubscriber } from '../realtime';
 import { OrderDetailController } from './controllers/OrderDetailController';
@@ -50,10 +51,8 @@ export function recordsServices(): RecordsServices {
   };
 }
 
-/** Registers the records' controller under `owner` unless one is registered. */
-export function registerTradeOrderController(owner: string): void {
-  Registry.lazyPut(TradeOrderController, () => new TradeOrderController(recordsServices()), { owner });
-}
+/** Registers the records' controller under the route's owner unless one is registered. */
+export const registerTradeOrderController: Binding = lazyController(TradeOrderController, () => new TradeOrderController(recordsServices()));
 
 /**
  * After every order change: the first P2P page again as a refresh, which also
@@ -72,17 +71,14 @@ export function subscribeRecordsToRealtime(realtime: RealtimeSubscriber): () => 
   return realtime.on('orderLists', () => refreshTradeOrderRecords());
 }
 
-/** Registers the order detail's controller under `owner` unless one is registered (the desk may hold one). */
-export function registerOrderDetailController(owner: string): void {
-  Registry.lazyPut(
-    OrderDetailController,
-    () =>
-      new OrderDetailController({
-        api: Registry.find(ApiService),
-        overlay: Registry.service(LoadingOverlayStore),
-        loadingText: () => tr('loading'),
-        back: () => Nav.back(),
-      }),
-    { owner },
-  );
-}
+/** Registers the order detail's controller under the route's owner unless one is registered (the desk may hold one). */
+export const registerOrderDetailController: Binding = lazyController(
+  OrderDetailController,
+  () =>
+    new OrderDetailController({
+      api: appApi(),
+      overlay: appOverlay(),
+      loadingText: () => tr('loading'),
+      back: () => Nav.back(),
+    }),
+);

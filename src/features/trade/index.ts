@@ -8,7 +8,7 @@ import { newQuickTradeController } from './routes';
 
 export { subscribeKeepWaitingToRealtime } from './keepWaitingRealtime';
 export { DeskSlot } from './deskSlot';
-export { P2PMarketTab } from './routes';
+export { P2PMarketTab, bindMarketTab } from './routes';
 export { OrderAppealController, partNameOf, type AppealType, type Attachment, type OrderAppealDeps } from './controllers/OrderAppealController';
 export { newOrderAppealController } from './routes';
 export { AppealForm } from './pages/AppealForm';

@@ -1,11 +1,10 @@
 import { pageGroup } from '../../navigation/pageGroup';
 import { loadRecyclingList } from '../../ui/components/loadRecyclingList';
-import { Registry } from '../../keelson_core/di/Registry';
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { tr } from '../../keelson_core/i18n/Translator';
 import type { OrderCreatedModel } from '../../model';
 import { Nav } from '../../navigation/Nav';
-import { appApi, lazyController, noBinding, page, type AppRoute, type Binding } from '../../navigation/RouteEntry';
+import { appApi, lazyController, noBinding, page, type AppRoute } from '../../navigation/RouteEntry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { appendTypedFile, pickImages, pickPdf } from '../../ui/media/filePick';
 import { Application } from '../../state/Application';
@@ -15,10 +14,12 @@ import { OrderAcceptedController } from './controllers/OrderAcceptedController';
 import { OrderAppealController } from './controllers/OrderAppealController';
 import { OrderController } from './controllers/OrderController';
 import { OrderPaidController } from './controllers/OrderPaidController';
+import { P2PMarketController } from './controllers/P2PMarketController';
 import { QuickSellReceivePaymentController } from './controllers/QuickSellReceivePaymentController';
 import { QuickTradeController } from './controllers/QuickTradeController';
 import { SellReceivePaymentController } from './controllers/SellReceivePaymentController';
 import { TradeKZVController } from './controllers/TradeKZVController';
+import { appMarketFilterStore } from './market/marketFilter';
 
 // The feature's pages, fetched the first time one of them opens.
 const views = pageGroup(() => import('./views'), loadRecyclingList);
@@ -36,7 +37,7 @@ function shared() {
 
 const openCancelled = (order: OrderCreatedModel) => void Nav.toNamed(RouteNames.orderCancel, order);
 
-const tradeKzvBinding: Binding = (owner) => Registry.lazyPut(TradeKZVController, () => new TradeKZVController(shared()), { owner });
+const tradeKzvBinding = lazyController(TradeKZVController, () => new TradeKZVController(shared()));
 
 /** The receiving-account choices, built with the app's services: the sell step, the withdrawal and the desk bind it. */
 export function newSellReceivePaymentController(): SellReceivePaymentController {
@@ -45,7 +46,7 @@ export function newSellReceivePaymentController(): SellReceivePaymentController 
 
 const sellReceiveBinding = lazyController(SellReceivePaymentController, newSellReceivePaymentController);
 
-const orderBinding: Binding = (owner) => Registry.lazyPut(OrderController, () => new OrderController({ ...shared(), openCancelled }), { owner });
+const orderBinding = lazyController(OrderController, () => new OrderController({ ...shared(), openCancelled }));
 
 const acceptedBinding = lazyController(
   OrderAcceptedController,
@@ -70,7 +71,7 @@ export function newOrderAppealController(): OrderAppealController {
     pickPdf,
     appendFile: appendTypedFile,
     overlay: { during: (work) => appOverlay().during(tr('loading'), work) },
-    uploadFailed: () => ToastExt.toast(tr('uploadError')),
+    toast: (text) => ToastExt.toast(text),
   });
 }
 
@@ -103,3 +104,15 @@ export function tradeRoutes(): AppRoute[] {
 
 /** The main page's market tab, fetched with the trading pages when the tab first shows. */
 export const P2PMarketTab = views.page((v) => v.P2PMarketTab);
+
+/** The market tab's binding: the market's controller, for as long as the main page lives (one registered already is kept). */
+export const bindMarketTab = lazyController(
+  P2PMarketController,
+  () =>
+    new P2PMarketController({
+      api: appApi(),
+      filters: appMarketFilterStore(),
+      overlay: appOverlay(),
+      mainWallet: () => Application.instance.getMainWallet(),
+    }),
+);

@@ -14,6 +14,7 @@ import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import type { Overlay } from '../../../ui/overlayStore';
 import { readAheadOfSignIn } from '../accountSlots';
+import { tellFailure } from '../../../net/failureMessages';
 
 export type AccountMode = 'phone' | 'email';
 
@@ -102,7 +103,7 @@ export async function guardedSignIn(guard: SendGuard, send: () => Promise<Result
       })) ?? false
     );
   } catch {
-    ToastExt.toast(tr('requestError'));
+    tellFailure(undefined);
     return false;
   }
 }

@@ -11,6 +11,7 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import type { Overlay } from '../../../ui/overlayStore';
 import { leaveAfterRefusal } from './leaveAfterRefusal';
 import { guardedSignIn } from './LoginController';
+import { tellFailure } from '../../../net/failureMessages';
 
 /** Seconds before another code may be asked for. */
 export const COUNTDOWN_SECONDS = 60;
@@ -134,7 +135,7 @@ export class VerifyCodeController {
       const result = await this.getRegisterVerificationCode(map);
       if (result.isSuccess) this.runTheCountDown();
       else if (result.code === CODE_ALREADY_REGISTERED) {
-        ToastExt.toast(result.msg ?? '');
+        tellFailure(result);
         await leaveAfterRefusal(RouteNames.verifyCode);
       }
       return;
@@ -205,7 +206,7 @@ export class VerifyCodeController {
   private async finishChange(send: () => Promise<ResultData>): Promise<void> {
     const result = await this.overlay.during(tr('loading'), send);
     if (!result.isSuccess) {
-      ToastExt.toast(result.msg ?? '');
+      tellFailure(result);
       return;
     }
     Nav.offNamed(RouteNames.success);

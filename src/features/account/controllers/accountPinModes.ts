@@ -4,6 +4,7 @@ import type { ApiService } from '../../../net/ApiService';
 import type { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { PinMode, PinModes, refuseOnce, type PinModeHandler } from '../pin/pinModes';
+import { tellFailure } from '../../../net/failureMessages';
 
 /** What the account's PIN modes reach outside the pad, so a test can stand in for each. */
 export interface AccountPinDeps {
@@ -40,7 +41,7 @@ export function setNewPinMode(deps: AccountPinDeps): PinModeHandler {
       deps.toast(tr(deps.userHasPin() ? 'resetPinCodeSuccessfully' : 'setNewPinCodeSuccessfully'));
       deps.nav.back();
     } else {
-      if (!result.shown) deps.toast(tr('resetPinCodeError'));
+      tellFailure(result, { tell: deps.toast, instead: tr('resetPinCodeError') });
       pad.resetEntry();
     }
   };

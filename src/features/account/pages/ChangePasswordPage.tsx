@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
@@ -11,15 +11,15 @@ import { ChangePasswordController } from '../controllers/ChangePasswordControlle
 
 /** The signed-in user's change of password; success closes this page and the one that opened it. */
 export function ChangePasswordPage() {
+  const passwords = useController(ChangePasswordController);
   const tr = useTr();
   const [form, { old, fresh, confirmation }] = usePageForm((f) => ({ old: f.text(), fresh: f.text(), confirmation: f.text() }));
 
   const submit = () =>
     form.submit(
       async () => {
-        const controller = Registry.find(ChangePasswordController);
-        await controller.changePassword(old.text, fresh.text, confirmation.text);
-        if (controller.changed) {
+        await passwords.changePassword(old.text, fresh.text, confirmation.text);
+        if (passwords.changed) {
           ToastExt.toast(tr('changedSuccessfully'));
           Nav.back();
         }

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -37,6 +37,7 @@ export function buildForgetMap(isEmail: boolean, phone: string, email: string, c
 
 /** The first step of a forgotten password: the account's phone number or e-mail address gets a code. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
+  const controller = useController(ForgotPassWordController);
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const [form, { phone, email }] = usePageForm((f) => ({ phone: f.text(), email: f.text() }));
@@ -51,7 +52,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const next = () =>
     form.submit(async () => {
       const map = buildForgetMap(isEmail, phone.text, email.text, country);
-      const result = await Registry.find(ForgotPassWordController).getVerificationCode(map);
+      const result = await controller.getVerificationCode(map);
       if (!result.isSuccess) return;
       Keyboard.dismiss();
       void Nav.toNamed(RouteNames.verifyCode, map);

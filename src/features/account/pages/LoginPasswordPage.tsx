@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -28,6 +28,7 @@ export function accountLine(args: AccountFlowMap): string {
 
 /** Signs in with the password of the account its argument names. */
 export function LoginPasswordPage() {
+  const controller = useController(VerifyCodeController);
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const args = useAccountFlowMap(RouteNames.loginPassword);
@@ -36,7 +37,7 @@ export function LoginPasswordPage() {
   const submit = () =>
     form.submit(
       // The password goes into this one request only, never into the map that is handed on to other pages.
-      () => Registry.find(VerifyCodeController).login({ ...args, verify_type: 2, password: password.text }),
+      () => controller.login({ ...args, verify_type: 2, password: password.text }),
       () => (password.text === '' ? tr('pleaseEnterThePassword') : undefined),
     );
 

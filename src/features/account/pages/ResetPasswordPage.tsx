@@ -1,5 +1,5 @@
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { SessionPorts } from '../../../net/session/SessionPorts';
@@ -17,6 +17,7 @@ import { useAccountFlowMap } from './useAccountFlowMap';
 
 /** The last step of a forgotten password: the new password twice, sent with the code. */
 export function ResetPasswordPage() {
+  const controller = useController(ResetPasswordController);
   const tr = useTr();
   const map = useAccountFlowMap(RouteNames.resetPassword);
   const [form, { password, confirmation }] = usePageForm((f) => ({ password: f.text(), confirmation: f.text() }));
@@ -25,7 +26,7 @@ export function ResetPasswordPage() {
     putNewPasswords(map, password.text, confirmation.text);
     return form.submit(
       async () => {
-        const result = await Registry.find(ResetPasswordController).resetPassword(map);
+        const result = await controller.resetPassword(map);
         if (!result.isSuccess) {
           // Back to the code page once the refusal's dialog has been read.
           await leaveAfterRefusal(RouteNames.resetPassword);

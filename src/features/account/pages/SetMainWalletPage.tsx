@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -21,7 +21,7 @@ export const SetMainWalletPage = observer(function SetMainWalletPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const map = useAccountFlowMap(RouteNames.setMainWallet);
-  const [controller] = useState(() => Registry.find(SetMainWalletController));
+  const controller = useController(SetMainWalletController);
 
   useEffect(() => {
     void controller.getCommonWallets();

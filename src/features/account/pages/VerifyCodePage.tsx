@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -23,7 +23,7 @@ export const VerifyCodePage = observer(function VerifyCodePage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const map = useAccountFlowMap(RouteNames.verifyCode);
-  const [controller] = useState(() => Registry.find(VerifyCodeController));
+  const controller = useController(VerifyCodeController);
   const [code, setCode] = useState('');
 
   useEffect(() => {

@@ -3,13 +3,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
-import { tr as translate } from '../../../keelson_core/i18n/Translator';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { ApiService } from '../../../net/ApiService';
+import { appApi } from '../../../navigation/RouteEntry';
 import { Nav } from '../../../navigation/Nav';
 import { Application } from '../../../state/Application';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
@@ -24,11 +22,11 @@ export const PinCodePage = observer(function PinCodePage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const [state] = useState(() => {
-    const api = Registry.find(ApiService);
+    const api = appApi();
     return new PinCodePageState({
       resetPinCode: (body) => api.resetPinCode(body),
       reloadProfile: () => reloadProfile(api),
-      toast: (key) => ToastExt.toast(translate(key)),
+      toast: (text) => ToastExt.toast(text),
       back: () => Nav.back(),
     });
   });

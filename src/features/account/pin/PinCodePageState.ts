@@ -3,13 +3,15 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ResetPinBody } from '../../../net/api/account';
 import { PageForm } from '../../../ui/inputs/PageForm';
+import { tr } from '../../../keelson_core/i18n/Translator';
+import { tellFailure } from '../../../net/failureMessages';
 
 /** What the two-field PIN change reaches outside itself, so a test can stand in for each. */
 export interface PinCodeDeps {
   resetPinCode(body: ResetPinBody): Promise<ResultData>;
   /** Reloads the profile in the background. */
   reloadProfile(): void;
-  toast(key: 'resetPinCodeSuccessfully' | 'resetPinCodeError'): void;
+  toast(text: string): void;
   back(): void;
 }
 
@@ -72,18 +74,18 @@ export class PinCodePageState {
 
   private async send(): Promise<void> {
     const body: ResetPinBody = this.hasPin ? { current_pin: this.currentPin, new_pin: this.newPin } : { new_pin: this.newPin };
-    let ok = false;
+    let result: ResultData | undefined;
     try {
-      ok = (await this.deps.resetPinCode(body)).isSuccess;
+      result = await this.deps.resetPinCode(body);
     } catch {
-      ok = false;
+      result = undefined;
     }
-    if (!ok) {
-      this.deps.toast('resetPinCodeError');
+    if (!result?.isSuccess) {
+      tellFailure(result, { tell: (text) => this.deps.toast(text), own: tr('resetPinCodeError') });
       return;
     }
     this.deps.reloadProfile();
-    this.deps.toast('resetPinCodeSuccessfully');
+    this.deps.toast(tr('resetPinCodeSuccessfully'));
     this.deps.back();
   }
 }

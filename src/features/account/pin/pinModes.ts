@@ -3,6 +3,7 @@ import { SecretText } from '../../../keelson_core/common/SecretText';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { isJsonObject, type ResultData } from '../../../keelson_core/net/ResultData';
 import { RouteNames, type ArgMap } from '../../../navigation/RouteNames';
+import { tellFailure } from '../../../net/failureMessages';
 
 /** The pad's purposes, in the order their flags are tested. */
 export const PinMode = {
@@ -119,8 +120,7 @@ export const PinModes = {
  * otherwise the pad's error line tells it.
  */
 export function refuseOnce(pad: PinPad, result: ResultData, errorText: string = errorTextOf(result)): void {
-  if (result.shown) pad.resetEntry();
-  else pad.refuse(errorText);
+  if (!tellFailure(result, { tell: (text) => pad.refuse(text), instead: errorText })) pad.resetEntry();
 }
 
 /** What the pad reaches outside itself. */
@@ -169,7 +169,7 @@ export async function handlePin(pin: string, pad: PadView, deps: PadDeps): Promi
     await handler(new SecretText(pin), view);
   } catch {
     view.hideOverlay();
-    view.refuse(tr('requestError'));
+    tellFailure(undefined, { tell: (text) => view.refuse(text) });
   }
 }
 

@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { MergedReload } from '../../../keelson_core/common/MergedReload';
 import { Registry } from '../../../keelson_core/di/Registry';
-import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ChatListModel } from '../../../model';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
@@ -14,6 +13,7 @@ import type { PickedFile } from '../../../ui/media/filePick';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { ChatEvents } from './chatEvents';
 import { attachmentOf, cleanFileName, kindOfMime, mimeTypeOf, type ChatMessage } from './chatMessage';
+import { tellFailure } from '../../../net/failureMessages';
 
 /** The parameters of one chat: the order, its parties and the viewer's side (1 merchant, 2 user). */
 export interface ChatParams {
@@ -194,6 +194,7 @@ export class DashChatController {
   async sendFileOrImage(picked: PickedFile): Promise<void> {
     this.deps.overlay.show(tr('loading'));
     let filePath = '';
+    let result: ResultData | undefined;
     try {
       const isImage = kindOfMime(picked.mimeType ?? mimeTypeOf(picked.name)) === 'image';
       const prepared = isImage ? await this.deps.compressImage(picked).catch(() => picked) : picked;
@@ -201,7 +202,7 @@ export class DashChatController {
       if (size === undefined || size <= MAX_ATTACHMENT_BYTES) {
         const form = new FormData();
         await this.deps.appendFile(form, 'file', prepared, cleanFileName(picked.name));
-        const result = await withTimeLimit(this.deps.api().uploadChatAttachment(form), UPLOAD_TIME_LIMIT_MS);
+        result = await withTimeLimit(this.deps.api().uploadChatAttachment(form), UPLOAD_TIME_LIMIT_MS);
         const path = result?.isSuccess ? (result.data as { file_path?: unknown } | undefined)?.file_path : undefined;
         filePath = typeof path === 'string' ? path : '';
       }
@@ -212,7 +213,8 @@ export class DashChatController {
     }
     const attachment = filePath === '' ? undefined : attachmentOf(filePath, this.deps.uploadBase());
     if (!attachment) {
-      ToastExt.toast(tr('uploadError'));
+      // Too big to send, refused, unanswered within the limit, or an answer without its path.
+      tellFailure(result, { own: tr('uploadError') });
       return;
     }
     const message = this.insertOwn({ text: '', attachment });

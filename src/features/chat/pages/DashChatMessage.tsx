@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { ImageLoader } from '../../../keelson_core/common/ImageLoader';
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
@@ -148,7 +148,7 @@ const Bubble = observer(function Bubble({ message, own, maxWidth, maxImageHeight
 export const DashChatMessage = observer(function DashChatMessage() {
   const tr = useTr();
   const arg = useRouteArgument(RouteNames.dashChatMessage);
-  const [controller] = useState(() => Registry.find(DashChatController));
+  const controller = useController(DashChatController);
   const [text, setText] = useState('');
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const { width, height } = useWindowDimensions();

@@ -12,7 +12,7 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { BillsList } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { scrollRegionA11y } from '../../../ui/a11y/scrollRegion';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
@@ -206,7 +206,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
         <View style={styles.scrim}>
           <Pressable style={styles.scrimTap} onPress={() => setFilterOpen(false)} testID="bills-filter-scrim" {...scrimA11y} />
           <View style={{ width: width * 0.9 }}>
-            {filterOpen ? <FiltersDrawerPage onClose={() => setFilterOpen(false)} /> : null}
+            {filterOpen ? <FiltersDrawerPage bills={controller} onClose={() => setFilterOpen(false)} /> : null}
           </View>
         </View>
       </Modal>
@@ -215,10 +215,10 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Bill
 });
 
 /** The user's bills by day, with load-more, pull-to-refresh and the filter drawer. */
-export const BillsPage = BaseView(BillsController, {
-  name: 'BillsPage',
-  onInit: (controller) => controller.onInit(),
-  build: (controller) => <BillsBody controller={controller} />,
+export const BillsPage = observer(function BillsPage() {
+  const controller = useController(BillsController);
+  usePageLifecycle({ onInit: () => controller.onInit() }, 'BillsPage');
+  return <BillsBody controller={controller} />;
 });
 
 const styles = StyleSheet.create({

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -18,15 +18,13 @@ import { RangeInputWidget } from '../../../ui/pickers/RangeInputWidget';
 import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
 import { amountsReversed } from '../controllers/billFilter';
-import { BillsController } from '../controllers/BillsController';
+import type { BillsController } from '../controllers/BillsController';
 import { FiltersDrawerController, type CategoryInfo } from '../controllers/FiltersDrawerController';
 import { registerWalletIcons } from './walletIcons';
 
 registerWalletIcons();
 
 export const REVERSED_AMOUNTS = 'The amount should be from small to large!';
-
-let openings = 0;
 
 /** The gold right triangle in a selected chip's top-right corner, with the check on it. */
 function TrianglePainter({ size }: { size: number }) {
@@ -58,19 +56,15 @@ const Chip = observer(function Chip({ chip, onPress }: { chip: CategoryInfo; onP
 });
 
 /** The drawer's content: type chips, the amount range and the date range. */
-export const FiltersDrawerPage = observer(function FiltersDrawerPage({ onClose }: { onClose: () => void }) {
+export const FiltersDrawerPage = observer(function FiltersDrawerPage({ bills, onClose }: { bills: BillsController; onClose: () => void }) {
   const t = useTr();
-  const [owner] = useState(() => `bills-filter-${++openings}`);
-  const [controller] = useState(() => {
-    Registry.put(FiltersDrawerController, new FiltersDrawerController(appApi(), appOverlay()), { owner });
-    const c = Registry.find(FiltersDrawerController);
-    c.onInit();
-    return c;
-  });
+  // The drawer's own state, made for each opening and released when it closes.
+  const [controller] = useState(() => new FiltersDrawerController(appApi(), appOverlay()));
+  usePageLifecycle({ onInit: () => controller.onInit() }, 'FiltersDrawerPage');
   useEffect(() => {
     void controller.getUserBillType();
-    return () => Registry.dropRoute(owner);
-  }, [controller, owner]);
+    return () => controller.onClose();
+  }, [controller]);
 
   const confirm = async () => {
     Keyboard.dismiss();
@@ -79,7 +73,7 @@ export const FiltersDrawerPage = observer(function FiltersDrawerPage({ onClose }
       return;
     }
     await controller.setFilter();
-    void Registry.find(BillsController).getDefaultBillsList(1);
+    void bills.getDefaultBillsList(1);
     onClose();
   };
   const reset = () => {

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { BaseView } from '../../../keelson_core/common/BaseView';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -205,27 +205,30 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
 });
 
 /** The wallet tab of the main page. */
-export const HomePage = BaseView(HomeController, {
-  name: 'HomePage',
-  onInit(controller) {
-    controller.watchAppState();
-    controller.watchConnectivity();
-    // The reads go out together, the balance's first: its answer is the one the tab waits for. The balance
-    // follows the profile (the main page's read) as soon as it is in.
-    void controller.getInitWalletBalanceInfo();
-    void controller.getExchangeList();
-    // The version check goes once the tab's first data is drawn.
-    const inSession = SessionManager.sessionCheck();
-    whenIdle(() => {
-      if (inSession() && Application.instance.isNeedCheckVersion) void controller.getVersionInfo();
-    });
-    if (Application.instance.getIsMerchantOnline()) HomeRealtime.subscribeMerchantBroadcasts();
-  },
-  onReady() {
-    // Once per start: the order lists, and a push target that a tap left before the app was up.
-    HomeRealtime.replayPendingTarget();
-  },
-  build: (controller) => <HomeBody controller={controller} />,
+export const HomePage = observer(function HomePage() {
+  const controller = useController(HomeController);
+  usePageLifecycle(
+    {
+      onInit: () => {
+        controller.watchAppState();
+        controller.watchConnectivity();
+        // The reads go out together, the balance's first: its answer is the one the tab waits for. The balance
+        // follows the profile (the main page's read) as soon as it is in.
+        void controller.getInitWalletBalanceInfo();
+        void controller.getExchangeList();
+        // The version check goes once the tab's first data is drawn.
+        const inSession = SessionManager.sessionCheck();
+        whenIdle(() => {
+          if (inSession() && Application.instance.isNeedCheckVersion) void controller.getVersionInfo();
+        });
+        if (Application.instance.getIsMerchantOnline()) HomeRealtime.subscribeMerchantBroadcasts();
+      },
+      // Once per start: the order lists, and a push target that a tap left before the app was up.
+      onReady: () => HomeRealtime.replayPendingTarget(),
+    },
+    'HomePage',
+  );
+  return <HomeBody controller={controller} />;
 });
 
 const styles = StyleSheet.create({

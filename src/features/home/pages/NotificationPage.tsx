@@ -9,7 +9,7 @@ import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { AnnouncementLists, NoticeMessageListModel } from '../../../model';
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { scrollRegionA11y } from '../../../ui/a11y/scrollRegion';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
@@ -146,10 +146,10 @@ const NotificationBody = observer(function NotificationBody({ controller }: { co
 });
 
 /** Transaction messages and announcements, each loading its next page at its end. */
-export const NotificationPage = BaseView(NotificationController, {
-  name: 'NotificationPage',
-  onInit: (controller) => controller.onInit(),
-  build: (controller) => <NotificationBody controller={controller} />,
+export const NotificationPage = observer(function NotificationPage() {
+  const controller = useController(NotificationController);
+  usePageLifecycle({ onInit: () => controller.onInit() }, 'NotificationPage');
+  return <NotificationBody controller={controller} />;
 });
 
 const styles = StyleSheet.create({

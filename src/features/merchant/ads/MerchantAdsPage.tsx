@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../../keelson_core/common/AppText';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -23,7 +22,7 @@ import { NetworkPicture, PICTURE_FALLBACK_ICON } from '../../../ui/components/Ne
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { CopyToClipboard } from '../../../ui/inputs/CopyToClipboard';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
 import type { MerchantHomeController } from '../controllers/MerchantHomeController';
 import type { MerchantMainController } from '../controllers/MerchantMainController';
@@ -129,7 +128,7 @@ function CreateSheet({ visible, onClose }: { visible: boolean; onClose: () => vo
 function FilterDrawer({ ads, onClose }: { ads: MerchantAdsController; onClose: () => void }) {
   const { width } = useWindowDimensions();
   const [filter] = useState(() => {
-    const c = new MerchantAdsFilterController({ store: adsStore(Application.instance), ads, overlay: Registry.service(LoadingOverlayStore), closeDrawer: onClose });
+    const c = new MerchantAdsFilterController({ store: adsStore(Application.instance), ads, overlay: appOverlay(), closeDrawer: onClose });
     c.onInit();
     return c;
   });

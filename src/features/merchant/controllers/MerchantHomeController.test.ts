@@ -233,6 +233,20 @@ describe('going online and offline', () => {
     expect(h.events.filter((e) => e.startsWith('online'))).toEqual([]);
   });
 
+  test('a tap on the switch while the last one is out sends nothing', async () => {
+    const h = harness();
+    h.controller.onInit();
+    h.controller.attachOnlineListener();
+    const answer = later();
+    h.reply('online', () => answer.promise);
+    const first = h.controller.tapOnlineSwitch(true);
+    await h.controller.tapOnlineSwitch(false);
+    answer.settle(ok());
+    await first;
+    expect(h.events.filter((e) => e.startsWith('online'))).toEqual(['online [{"online":"1"}]']);
+    expect(h.controller.onlineSwitch).toBe(true);
+  });
+
   test('two desks that came and went leave one listener: one tap, one request', async () => {
     const h = harness();
     h.controller.onInit();
@@ -263,6 +277,16 @@ describe('taking and ignoring', () => {
     await h.controller.acceptC2C(row);
     await h.controller.acceptC2C(row);
     expect(h.events).toEqual(['take ["8",{"status":"unpaid"}]', 'take ["8",{"status":"unpaid"}]', 'refreshBoth', 'open accepted 8 Sell']);
+  });
+
+  test('a second tap on accept while the first is out sends nothing, on either list', async () => {
+    const h = harness();
+    const p2p = MerchantHomeOrderModel.fromJson({ total: 1, lists: [{ id: '8', type_text: 'Sell', order_status: 'Quick Order' }] }).lists![0];
+    const stock = MerchantTradeStockList.fromJson({ total: 1, lists: [{ id: '7', type: '2' }] }).lists![0];
+    h.reply('take', refused());
+    h.reply('pickUp', refused());
+    await Promise.all([h.controller.acceptC2C(p2p), h.controller.acceptC2C(p2p), h.controller.acceptStock(stock), h.controller.acceptStock(stock)]);
+    expect(h.events.filter((e) => e.startsWith('take') || e.startsWith('pickUp'))).toEqual(['take ["8",{"status":"unpaid"}]', 'pickUp [{"id":"7","status":"unpaid"}]']);
   });
 
   test('a refused ignore toasts a text payload and keeps the row; an accepted one reloads page 1', async () => {

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PagedList } from '../../../keelson_core/common/PagedList';
 import { RefreshController } from '../../../keelson_core/common/RefreshController';
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
@@ -17,7 +18,7 @@ import {
   type StockInfoLists,
 } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
-import { tellRefusalOnce } from '../../../net/failureMessages';
+import { tellFailure } from '../../../net/failureMessages';
 import type { OnlineBody } from '../../../net/api/merchant';
 import type { StockStatusBody } from '../../../net/api/stock';
 import type { Overlay } from './deskPorts';
@@ -104,6 +105,10 @@ export class MerchantHomeController {
 
   private readonly merchantInfoMap: JsonMap | undefined;
   private readonly onlineListeners = new Set<OnlineListener>();
+  // One send at a time for each of the home tab's buttons: the online switch and each list's accept.
+  private readonly switching = new SendGuard();
+  private readonly acceptingStock = new SendGuard();
+  private readonly acceptingC2C = new SendGuard();
   private initialised = false;
 
   constructor(private readonly deps: MerchantHomeDeps) {
@@ -117,7 +122,7 @@ export class MerchantHomeController {
       const result = await deps.api.merchantHomeOrderList({ page });
       return result.isSuccess && result.data ? result.data : undefined;
     }, byId);
-    makeAutoObservable<MerchantHomeController, 'deps' | 'merchantInfoMap' | 'onlineListeners' | 'initialised'>(this, {
+    makeAutoObservable<MerchantHomeController, 'deps' | 'merchantInfoMap' | 'onlineListeners' | 'initialised' | 'switching' | 'acceptingStock' | 'acceptingC2C'>(this, {
       deps: false,
       merchantInfoMap: false,
       onlineListeners: false,
@@ -126,6 +131,9 @@ export class MerchantHomeController {
       c2cRefreshController: false,
       stock: false,
       c2c: false,
+      switching: false,
+      acceptingStock: false,
+      acceptingC2C: false,
     });
   }
 
@@ -212,6 +220,11 @@ export class MerchantHomeController {
   /** Puts the switch without telling the listeners (the stored state at start, or a refusal undone). */
   presetOnlineSwitch(value: boolean): void {
     this.onlineSwitch = value;
+  }
+
+  /** The user's tap on the switch: ignored while the last one is still being sent. */
+  async tapOnlineSwitch(value: boolean): Promise<void> {
+    await this.switching.run(() => this.setOnlineSwitch(value));
   }
 
   /** Changes the switch; resolves when its listeners are done. */
@@ -315,8 +328,12 @@ export class MerchantHomeController {
     }
   }
 
-  /** Accept on a deposit/withdrawal card; the order lists reload at once, not after the answer. */
+  /** Accept on a deposit/withdrawal card; the order lists reload at once, not after the answer; a further tap while one is sent does nothing. */
   async acceptStock(row: StockInfoLists): Promise<void> {
+    await this.acceptingStock.run(() => this.acceptStockNow(row));
+  }
+
+  private async acceptStockNow(row: StockInfoLists): Promise<void> {
     const id = row.id ?? '';
     const action = stockAcceptAction(row);
     const pickUp = action === 'pickUp' ? this.merchantTradeOrderUpdateStatus({ id, status: 'unpaid' }) : undefined;
@@ -325,8 +342,12 @@ export class MerchantHomeController {
     await pickUp;
   }
 
-  /** Accept on a P2P card. */
+  /** Accept on a P2P card; a further tap while one is sent does nothing. */
   async acceptC2C(row: MerchantOrderLists): Promise<void> {
+    await this.acceptingC2C.run(() => this.acceptC2CNow(row));
+  }
+
+  private async acceptC2CNow(row: MerchantOrderLists): Promise<void> {
     const id = row.id ?? '';
     const action = p2pAcceptAction(row);
     if (action === 'take') {
@@ -345,7 +366,7 @@ export class MerchantHomeController {
   async ignoreStock(row: StockInfoLists): Promise<void> {
     const result = await this.deps.api.merchantIgnoreTradeStockOrder(row.id ?? '');
     if (!result.isSuccess) {
-      tellRefusalOnce(result, this.deps.toast);
+      tellFailure(result, { tell: this.deps.toast });
       return;
     }
     this.deps.overlay.show(tr('loading'));
@@ -360,7 +381,7 @@ export class MerchantHomeController {
   async ignoreC2C(row: MerchantOrderLists): Promise<void> {
     const result = await this.deps.api.merchantIgnoreOrder(row.id ?? '');
     if (!result.isSuccess) {
-      tellRefusalOnce(result, this.deps.toast);
+      tellFailure(result, { tell: this.deps.toast });
       return;
     }
     await this.c2cRefreshController.requestRefresh();

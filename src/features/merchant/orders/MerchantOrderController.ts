@@ -18,6 +18,7 @@ import {
   statusOf,
   type MerchantOrderKind,
 } from './orderPageRules';
+import { tellFailure } from '../../../net/failureMessages';
 
 export type MerchantOrderApi = Pick<
   ApiService,
@@ -79,7 +80,8 @@ function orderFrom(result: ResultData): OrderCreatedModel {
 /**
  * What one order page shows and acts on, read from its own route argument:
  * two stacked order pages each keep theirs. Its guard lets one send run at a
- * time, so a second tap while one is out sends nothing.
+ * time, so a second tap while one is out sends nothing: the controller's
+ * actions on a page run through it.
  */
 export class MerchantOrderPageState {
   order: OrderCreatedModel;
@@ -145,6 +147,10 @@ export class MerchantOrderController {
 
   /** Accept on the waiting page (Ads orders and sells are taken at once; a quick buy asks for the account first). */
   async accept(page: MerchantOrderPageState): Promise<void> {
+    await page.guard.run(() => this.acceptNow(page));
+  }
+
+  private async acceptNow(page: MerchantOrderPageState): Promise<void> {
     this.deps.overlay.show(tr('loading'));
     const choice = acceptCaseOf(page.order, page.pageType);
     this.deps.overlay.hide();
@@ -181,6 +187,10 @@ export class MerchantOrderController {
 
   /** The confirmed ignore: a P2P order leaves the waiting list; one of the broadcast goes through the stock ignore. */
   async ignore(page: MerchantOrderPageState, dialog: OpenDialog): Promise<void> {
+    await page.guard.run(() => this.ignoreNow(page, dialog));
+  }
+
+  private async ignoreNow(page: MerchantOrderPageState, dialog: OpenDialog): Promise<void> {
     if (page.pageType === 'stock_page') {
       dialog.close();
       await this.merchantStockIgnore(page.event.dataJson?.id ?? '');
@@ -189,11 +199,16 @@ export class MerchantOrderController {
     const result = await this.deps.api.merchantIgnoreOrder(page.order.id ?? '');
     dialog.close();
     if (!result.isSuccess) {
-      if (!result.shown) this.deps.toast(result.msg);
+      tellFailure(result, { tell: this.deps.toast });
       return;
     }
     this.deps.home()?.refreshBoth();
     this.deps.pages.back();
+  }
+
+  /** The cancel confirmed on `page`, through the page's guard (see `merchantCancelTradeOrder`). */
+  async cancelFromPage(page: MerchantOrderPageState, dialog: OpenDialog): Promise<boolean> {
+    return (await page.guard.run(() => this.merchantCancelTradeOrder(page.order, dialog))) ?? false;
   }
 
   /** Cancels the order; on success the dialog closes and the cancelled page opens over this page. */
@@ -206,7 +221,7 @@ export class MerchantOrderController {
       this.deps.overlay.hide();
     }
     if (!result.isSuccess) {
-      if (!result.shown) this.deps.toast(result.msg);
+      tellFailure(result, { tell: this.deps.toast });
       return false;
     }
     this.deps.refreshOrderLists();
@@ -231,6 +246,10 @@ export class MerchantOrderController {
 
   /** The accepted page's action: "paid" when the merchant buys, "completed" once a seller's order is paid. */
   async acceptedAction(page: MerchantOrderPageState): Promise<void> {
+    await page.guard.run(() => this.acceptedActionNow(page));
+  }
+
+  private async acceptedActionNow(page: MerchantOrderPageState): Promise<void> {
     if (!page.isActionEnabled) return;
     const status = acceptedActionStatus(page.side);
     await this.move(page, status, status === 'paid' ? RouteNames.merchantOrderPaid : RouteNames.merchantOrderCompleted);
@@ -238,6 +257,10 @@ export class MerchantOrderController {
 
   /** The paid page's "received" (the merchant sells): "completed", then the completed page. */
   async received(page: MerchantOrderPageState): Promise<void> {
+    await page.guard.run(() => this.receivedNow(page));
+  }
+
+  private async receivedNow(page: MerchantOrderPageState): Promise<void> {
     if (page.side !== 1) return;
     await this.move(page, 'completed', RouteNames.merchantOrderCompleted);
   }
@@ -277,7 +300,7 @@ export class MerchantOrderController {
     await step.tap(async () => {
       const result = await this.deps.api.merchantUpdateOrderStatus(id, { status });
       const sent = stepOutcome(result, () => orderFrom(result));
-      if (sent.outcome !== 'taken' && !result.shown) this.deps.toast(result.msg);
+      if (sent.outcome !== 'taken') tellFailure(result, { tell: this.deps.toast });
       return sent;
     });
   }

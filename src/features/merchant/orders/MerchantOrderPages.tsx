@@ -70,7 +70,7 @@ function confirmCancel(controller: MerchantOrderController, page: MerchantOrderP
     titleText: tr('areYouSureYouWantToCancel'),
     confirmButtonText: tr('yes'),
     cancelButtonText: tr('no'),
-    onTap: (dialog) => page.guard.run(() => controller.merchantCancelTradeOrder(page.order, dialog)),
+    onTap: (dialog) => controller.cancelFromPage(page, dialog),
   });
 }
 
@@ -87,7 +87,7 @@ export const MerchantOrderWaitingPage = observer(function MerchantOrderWaitingPa
     }
     void DialogUtils.instance.showConfirmCancelDialog({
       titleText: tr('areYouSure'),
-      onTap: (dialog) => page.guard.run(() => controller.ignore(page, dialog)),
+      onTap: (dialog) => controller.ignore(page, dialog),
     });
   };
   return (
@@ -98,7 +98,7 @@ export const MerchantOrderWaitingPage = observer(function MerchantOrderWaitingPa
         <>
           <GreyOrderButton text={t(addressed ? 'cancel' : 'ignore')} onPress={left} testID={addressed ? 'merchant-order-cancel' : 'merchant-order-ignore'} />
           <View style={styles.fill}>
-            <CustomYellowButton text={t('accept')} onPress={() => void page.guard.run(() => controller.accept(page))} testID="merchant-order-accept" />
+            <CustomYellowButton text={t('accept')} onPress={() => void controller.accept(page)} testID="merchant-order-accept" />
           </View>
         </>
       }
@@ -135,7 +135,7 @@ export const MerchantOrderAcceptedPage = observer(function MerchantOrderAccepted
           <ActionButton
             side={page.side}
             active={page.isActionEnabled}
-            onPress={() => void page.guard.run(() => controller.acceptedAction(page))}
+            onPress={() => void controller.acceptedAction(page)}
             testID="merchant-order-action"
           />
         </>
@@ -164,7 +164,7 @@ export const MerchantOrderPaidPage = observer(function MerchantOrderPaidPage() {
           <ActionButton
             side={page.side}
             active={page.side === 1}
-            onPress={() => void page.guard.run(() => controller.received(page))}
+            onPress={() => void controller.received(page)}
             testID="merchant-order-action"
           />
         </>

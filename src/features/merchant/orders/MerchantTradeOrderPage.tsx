@@ -4,9 +4,9 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { MerchantTradeOrderLists, RecordLists } from '../../../model';
@@ -35,10 +35,6 @@ const SELL_ICON = 'assets/images/new/Icon-sell-currency.svg';
 const BUY_ICON = 'assets/images/new/Icon-buy-currency.svg';
 const AVATAR_FALLBACK = 'assets/images/Icon1.png';
 
-function tabController(): MerchantTradeOrderController {
-  return Registry.find(MerchantTradeOrderController);
-}
-
 function ChatLine({ picture, name, nameColor, unread, onChat, testID, fallback }: {
   picture: string | undefined; name: string; nameColor: string; unread: boolean; onChat: () => void; testID: string; fallback?: string;
 }) {
@@ -54,10 +50,11 @@ function ChatLine({ picture, name, nameColor, unread, onChat, testID, fallback }
 
 /** One P2P order of the merchant. */
 const OrderCard = memo(function OrderCard({ row, mainWallet }: { row: MerchantTradeOrderLists; mainWallet: string }) {
+  const controller = useController(MerchantTradeOrderController);
   const t = useTr();
   const id = row.id ?? '';
-  const onTap = useCallback(() => void tabController().onTapOrderDetails(row), [row]);
-  const onChat = useCallback(() => tabController().onTapOrderChat(row), [row]);
+  const onTap = useCallback(() => void controller.onTapOrderDetails(row), [controller, row]);
+  const onChat = useCallback(() => controller.onTapOrderChat(row), [controller, row]);
   const typeText = row.typeText ?? '';
   const statusColor = row.status === 3 ? colors.positive : colors.textStrong;
   return (
@@ -88,9 +85,10 @@ const OrderCard = memo(function OrderCard({ row, mainWallet }: { row: MerchantTr
 
 /** One deposit or withdrawal order the merchant took. */
 const StockCard = memo(function StockCard({ row }: { row: RecordLists }) {
+  const controller = useController(MerchantTradeOrderController);
   const id = row.id ?? '';
-  const onTap = useCallback(() => void tabController().onTapStock(row), [row]);
-  const onChat = useCallback(() => tabController().onTapStockChat(row), [row]);
+  const onTap = useCallback(() => void controller.onTapStock(row), [controller, row]);
+  const onChat = useCallback(() => controller.onTapStockChat(row), [controller, row]);
   return (
     <RecordCardFrame
       onPress={onTap}

@@ -1,9 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { QuickBuyReceiveAccountModel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { Overlay } from '../controllers/deskPorts';
+import { tellFailure } from '../../../net/failureMessages';
 
 type Account = QuickBuyReceiveAccountModel.AccountList;
 
@@ -35,12 +37,11 @@ export class QuickBuyReceiveAccountController {
 
   async getBuyReceivingAccount(orderId: string): Promise<void> {
     this.deps.overlay.show(tr('loading'));
-    let ok = false;
+    let result: ResultData<QuickBuyReceiveAccountModel> | undefined;
     try {
-      const result = await this.deps.api.getQuickBuyReceiveAccount(orderId).catch(() => undefined);
+      result = await this.deps.api.getQuickBuyReceiveAccount(orderId).catch(() => undefined);
       if (result?.isSuccess && result.data) {
         const offer = result.data;
-        ok = true;
         runInAction(() => {
           this.offer = offer;
           for (const method of offer.paymentAccountList ?? []) {
@@ -52,11 +53,12 @@ export class QuickBuyReceiveAccountController {
             this.choices.push(flags);
           }
         });
+        return;
       }
     } finally {
       this.deps.overlay.hide();
     }
-    if (!ok) this.deps.toast(tr('error'));
+    tellFailure(result, { tell: this.deps.toast, own: tr('error') });
   }
 
   /** A tap on account `index` of method `method`: it alone is marked. */

@@ -166,7 +166,7 @@ describe("the merchant's order operations", () => {
   test('a take opens the accepted page with the order the answer gave; a second tap while it runs sends nothing', async () => {
     const { controller, events, api } = rig();
     const page = controller.openPage('waiting', { order: order({ id: '5', type_text: 'Sell', status_text: 'Quick Order' }) });
-    await Promise.all([page.guard.run(() => controller.accept(page)), page.guard.run(() => controller.accept(page))]);
+    await Promise.all([controller.accept(page), controller.accept(page)]);
     expect(api.merchantUpdateOrderStatus).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['overlay', 'hide', 'status 5 {"status":"unpaid"}', 'refresh', `replace ${RouteNames.merchantOrderAccepted} 5 2`]);
   });
@@ -245,7 +245,7 @@ describe("the merchant's order operations", () => {
     const lost = Object.assign(new ResultData(-2, 'Receive Time Out', 'timeout of 20000ms exceeded'), { shown: true });
     const t = rig({ merchantUpdateOrderStatus: lost, getTradeOrderDetail: read });
     const page = t.controller.openPage('paid', { order: order({ id: '5', type: '1', status: 2 }) });
-    await page.guard.run(() => t.controller.received(page));
+    await t.controller.received(page);
     t.events.length = 0;
     if (second) {
       t.api.merchantUpdateOrderStatus.mockImplementationOnce(async (id: string, body: unknown) => {
@@ -253,7 +253,7 @@ describe("the merchant's order operations", () => {
         return second;
       });
     }
-    await page.guard.run(() => t.controller.received(page));
+    await t.controller.received(page);
     expect(t.events).toEqual(expected);
   });
 

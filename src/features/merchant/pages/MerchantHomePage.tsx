@@ -1,12 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '../../../keelson_core/common/AppText';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import type { RefreshController } from '../../../keelson_core/common/RefreshController';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -220,8 +219,7 @@ const WaitingRows = observer(function WaitingRows<T extends { id?: string }>({ c
 }) as <T extends { id?: string }>(props: WaitingRowsProps<T>) => ReactNode;
 
 const StockList = observer(function StockList({ controller }: { controller: MerchantHomeController }) {
-  const guard = useRef(new SendGuard()).current;
-  const onAccept = useCallback((row: StockInfoLists) => void guard.run(() => controller.acceptStock(row)), [controller, guard]);
+  const onAccept = useCallback((row: StockInfoLists) => void controller.acceptStock(row), [controller]);
   const onIgnore = useCallback((row: StockInfoLists) => confirmThen(() => controller.ignoreStock(row)), [controller]);
   // While this list is built, a refresh asked from code (a broadcast) runs its pull-to-refresh.
   useEffect(() => controller.stockRefreshController.bindRefresh(() => controller.refreshStock()), [controller]);
@@ -239,8 +237,7 @@ const StockList = observer(function StockList({ controller }: { controller: Merc
 });
 
 const C2CList = observer(function C2CList({ controller, onRefreshed }: { controller: MerchantHomeController; onRefreshed: () => void }) {
-  const guard = useRef(new SendGuard()).current;
-  const onAccept = useCallback((row: MerchantOrderLists) => void guard.run(() => controller.acceptC2C(row)), [controller, guard]);
+  const onAccept = useCallback((row: MerchantOrderLists) => void controller.acceptC2C(row), [controller]);
   const onIgnore = useCallback((row: MerchantOrderLists) => confirmThen(() => controller.ignoreC2C(row)), [controller]);
   // A refresh of the P2P list, pulled or asked from code, ends on the P2P sub-tab.
   useEffect(
@@ -291,7 +288,6 @@ const Header = observer(function Header({ controller }: { controller: MerchantHo
 
 const OnlineRow = observer(function OnlineRow({ controller }: { controller: MerchantHomeController }) {
   const t = useTr();
-  const guard = useRef(new SendGuard()).current;
   const online = controller.isOnline;
   return (
     <View style={styles.onlineRow}>
@@ -301,7 +297,7 @@ const OnlineRow = observer(function OnlineRow({ controller }: { controller: Merc
       </Text>
       <Switch
         value={controller.onlineSwitch}
-        onValueChange={(value) => void guard.run(() => controller.setOnlineSwitch(value))}
+        onValueChange={(value) => void controller.tapOnlineSwitch(value)}
         trackColor={{ true: colors.positive, false: colors.iconInactive }}
         aria-label={t('online')}
         testID="merchant-online-switch"

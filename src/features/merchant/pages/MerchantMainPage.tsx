@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { usePageLifecycle } from '../../../keelson_core/common/BaseView';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -38,25 +37,22 @@ const TABS = [
 
 /** The orders tab binds to the controllers the desk's binding registered. */
 function OrdersTab({ desk }: { desk: MerchantMainController }) {
-  const [controller] = useState(() => Registry.find(MerchantTradeOrderController));
-  const [drawer] = useState(() => Registry.find(MerchantFiltersDrawerController));
+  const controller = useController(MerchantTradeOrderController);
+  const drawer = useController(MerchantFiltersDrawerController);
   return <MerchantTradeOrderPage controller={controller} drawer={drawer} desk={desk} />;
 }
 
 /** The home tab binds to the registered home controller (the desk's binding registers it when none is). */
 function HomeTab({ desk }: { desk: MerchantMainController }) {
-  const [controller] = useState(() => Registry.find(MerchantHomeController));
+  const controller = useController(MerchantHomeController);
   return <MerchantHomePage controller={controller} desk={desk} />;
 }
 
 /** The advertisements tab binds to the registered controller and starts it when first shown. */
 function AdsTab({ desk }: { desk: MerchantMainController }) {
-  const [controller] = useState(() => {
-    const c = Registry.find(MerchantAdsController);
-    c.onInit();
-    return c;
-  });
-  const [home] = useState(() => Registry.find(MerchantHomeController));
+  const controller = useController(MerchantAdsController);
+  usePageLifecycle({ onInit: () => controller.onInit() }, 'MerchantAdsTab');
+  const home = useController(MerchantHomeController);
   return <MerchantAdsPage controller={controller} desk={desk} home={home} />;
 }
 
@@ -74,7 +70,7 @@ function deskTab(index: number, desk: MerchantMainController) {
  */
 export const MerchantMainPage = observer(function MerchantMainPage() {
   const t = useTr();
-  const [desk] = useState(() => Registry.find(MerchantMainController));
+  const desk = useController(MerchantMainController);
   const back = useRef(new DoubleBack()).current;
   // The page keeps clear of the bottom inset; without one, the bar keeps a margin of its own.
   const insets = useSafeAreaInsets();

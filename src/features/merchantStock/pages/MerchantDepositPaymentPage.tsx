@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -33,7 +33,7 @@ export const MerchantDepositPaymentPage = observer(function MerchantDepositPayme
   const arg = useRouteArgument(RouteNames.merchantDepositPayment) ?? {};
   const orderId = argText(arg.id);
   const { height } = useWindowDimensions();
-  const [controller] = useState(() => Registry.find(MerchantDepositPaymentController));
+  const controller = useController(MerchantDepositPaymentController);
   useEffect(() => {
     void controller.getMerchantDepositPaymentAccountList(orderId);
     // The order id is the page's own for its whole life.

@@ -2,6 +2,7 @@ import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ApiService } from '../../../net/ApiService';
 import type { Overlay } from './PaymentPageController';
+import { tellFailure } from '../../../net/failureMessages';
 
 /** What the merchant verification form holds when it is saved. */
 export interface MerchantVerificationValues {
@@ -74,7 +75,7 @@ export class MerchantVerificationController {
       result = await this.pushVip(values.name, values.number, values.address, values.selfiePath, values.imagePath, flag ? 1 : 0);
     } catch {
       // A photo that could not be read or compressed: nothing was sent.
-      this.ports.toast(tr('requestError'));
+      tellFailure(undefined, { tell: (text) => this.ports.toast(text) });
       return false;
     }
     if (!result.isSuccess) return false;

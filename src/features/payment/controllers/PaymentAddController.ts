@@ -32,6 +32,7 @@ import {
   type FieldParts,
 } from './accountForm';
 import type { Overlay } from './PaymentPageController';
+import { tellFailure } from '../../../net/failureMessages';
 
 export type PaymentAddApi = Pick<
   ApiService,
@@ -289,9 +290,11 @@ export class PaymentAddController {
   /** Changes the account; on success the list is reopened, on a refusal the form stays as typed. */
   async updateUserPaymentAccount(form: PaymentAccountForm, accountId: string): Promise<SaveOutcome> {
     const result = await this.loading(() => this.api.updateUserPaymentAccInfo(form, accountId));
-    const ok = result.isSuccess;
-    this.toast(tr(ok ? 'editedSuccessfully' : 'editedFailed'));
-    if (!ok) return 'refused';
+    if (!result.isSuccess) {
+      tellFailure(result, { tell: (text) => this.toast(text), own: tr('editedFailed') });
+      return 'refused';
+    }
+    this.toast(tr('editedSuccessfully'));
     this.removePictures();
     this.deps.go(afterUpdate(this.deps.isMerchantPage()));
     return 'done';

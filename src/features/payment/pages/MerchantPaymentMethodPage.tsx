@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { h } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { PaymentAccountLists } from '../../../model';
@@ -70,10 +70,10 @@ const MethodBody = observer(function MethodBody({ controller }: { controller: Me
 });
 
 /** The user's payment accounts by method, with edit through the account form and swipe to delete. */
-export const MerchantPaymentMethodPage = BaseView(MerchantPaymentMethodController, {
-  name: 'MerchantPaymentMethodPage',
-  onInit: (controller) => controller.onInit(),
-  build: (controller) => <MethodBody controller={controller} />,
+export const MerchantPaymentMethodPage = observer(function MerchantPaymentMethodPage() {
+  const controller = useController(MerchantPaymentMethodController);
+  usePageLifecycle({ onInit: () => controller.onInit() }, 'MerchantPaymentMethodPage');
+  return <MethodBody controller={controller} />;
 });
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
 import { h, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -67,13 +67,18 @@ const PaymentBody = observer(function PaymentBody({ controller }: { controller: 
 });
 
 /** The user's payment accounts: open, edit, swipe to delete, add more. */
-export const PaymentPage = BaseView(PaymentPageController, {
-  name: 'PaymentPage',
-  // A list opened anew over an instance still held (the edit form reopens it) reads the accounts again.
-  onInit: (controller) => {
-    if (!controller.onInit()) void controller.getUserPaymentAccInfo().catch(() => undefined);
-  },
-  build: (controller) => <PaymentBody controller={controller} />,
+export const PaymentPage = observer(function PaymentPage() {
+  const controller = useController(PaymentPageController);
+  usePageLifecycle(
+    {
+      // A list opened anew over an instance still held (the edit form reopens it) reads the accounts again.
+      onInit: () => {
+        if (!controller.onInit()) void controller.getUserPaymentAccInfo().catch(() => undefined);
+      },
+    },
+    'PaymentPage',
+  );
+  return <PaymentBody controller={controller} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { PageState } from '../../../keelson_core/common/PageState';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
-import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { BlockPaymentGatewayModel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { Overlay } from '../controllers/personalPorts';
+import { tellFailure } from '../../../net/failureMessages';
 
 export type BlockApi = Pick<ApiService, 'getGatewayPaymentBlockList' | 'deleteGatewayPaymentBlock'>;
 
@@ -75,8 +75,6 @@ export class BlockTransactionController {
       await this.page.request(async () => answer);
       return;
     }
-    // The result policy has usually told the user already.
-    if (!result) this.toast(tr('requestError'));
-    else if (!result.shown) this.toast(result.msg || tr('requestError'));
+    tellFailure(result, { tell: (text) => this.toast(text) });
   }
 }

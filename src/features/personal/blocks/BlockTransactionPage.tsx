@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../../keelson_core/common/AppText';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { BlockPaymentGatewayModel } from '../../../model';
@@ -55,7 +55,7 @@ const BlockRow = memo(function BlockRow({ row, onUnblock }: { row: Row; onUnbloc
 /** The gateway merchants the user blocked, each with a button that lifts the block. */
 export const BlockTransactionPage = observer(function BlockTransactionPage() {
   const t = useTr();
-  const [controller] = useState(() => Registry.find(BlockTransactionController));
+  const controller = useController(BlockTransactionController);
   useEffect(() => {
     void controller.blockTransactionList();
   }, [controller]);

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { VipStatusModel } from '../../../model';
 import { routeByVerificationStatus, type MainProfileRead, type ModeSwitchApi, type Overlay, type VerificationPages } from './personalPorts';
@@ -24,17 +25,23 @@ export interface MerchantProfileDeps {
  */
 export class MerchantProfileController {
   vipStatus = new VipStatusModel();
+  /** The menu's two sends (verification and the switch): while one runs, a further tap on either does nothing. */
+  readonly sending = new SendGuard();
 
   constructor(private readonly deps: MerchantProfileDeps) {
-    makeAutoObservable<MerchantProfileController, 'deps'>(this, { deps: false });
+    makeAutoObservable<MerchantProfileController, 'deps'>(this, { deps: false, sending: false });
   }
 
   switchBetweenPersonalAndBusiness() {
     return this.deps.api.switchBetweenPersonalAndBusiness({ app_mode: 1 });
   }
 
-  /** True when the app left business mode. */
+  /** True when the app left business mode; false also for a tap while one of the menu's sends runs. */
   async switchToPersonal(): Promise<boolean> {
+    return (await this.sending.run(() => this.switchIntoPersonal())) ?? false;
+  }
+
+  private async switchIntoPersonal(): Promise<boolean> {
     const { overlay } = this.deps;
     overlay.show(tr('loading'));
     try {
@@ -50,11 +57,13 @@ export class MerchantProfileController {
   }
 
   async getVipStatus(): Promise<void> {
-    const status = await routeByVerificationStatus(this.deps.api, this.deps.overlay, this.deps.pages, tr('loading'));
-    if (status) {
-      runInAction(() => {
-        this.vipStatus = status;
-      });
-    }
+    await this.sending.run(async () => {
+      const status = await routeByVerificationStatus(this.deps.api, this.deps.overlay, this.deps.pages, tr('loading'));
+      if (status) {
+        runInAction(() => {
+          this.vipStatus = status;
+        });
+      }
+    });
   }
 }

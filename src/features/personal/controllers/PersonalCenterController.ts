@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { UserProfile, VipStatusModel } from '../../../model';
@@ -31,9 +32,11 @@ export type ModeSwitchOutcome = 'desk' | 'notMerchant' | 'stayed';
 export class PersonalCenterController {
   userProfile = new UserProfile();
   vipStatus = new VipStatusModel();
+  /** The menu's two sends (verification and the switch): while one runs, a further tap on either does nothing. */
+  readonly sending = new SendGuard();
 
   constructor(private readonly deps: PersonalCenterDeps) {
-    makeAutoObservable<PersonalCenterController, 'deps'>(this, { deps: false });
+    makeAutoObservable<PersonalCenterController, 'deps'>(this, { deps: false, sending: false });
   }
 
   switchBetweenPersonalAndBusiness(): Promise<ResultData> {
@@ -61,12 +64,14 @@ export class PersonalCenterController {
   }
 
   async getVipStatus(): Promise<void> {
-    const status = await routeByVerificationStatus(this.deps.api, this.deps.overlay, this.deps.pages, tr('loading'));
-    if (status) {
-      runInAction(() => {
-        this.vipStatus = status;
-      });
-    }
+    await this.sending.run(async () => {
+      const status = await routeByVerificationStatus(this.deps.api, this.deps.overlay, this.deps.pages, tr('loading'));
+      if (status) {
+        runInAction(() => {
+          this.vipStatus = status;
+        });
+      }
+    });
   }
 
   /**
@@ -74,9 +79,14 @@ export class PersonalCenterController {
    * profile, now in business mode, is read again; its outcome does not stop
    * the switch). Code 307 replaces the result policy's error dialog with the
    * one question whether to become a merchant, whose yes leads into
-   * verification. Any other answer leaves the user where they are.
+   * verification. Any other answer leaves the user where they are, and so
+   * does a tap while one of the menu's sends runs.
    */
   async switchToBusiness(): Promise<ModeSwitchOutcome> {
+    return (await this.sending.run(() => this.switchIntoBusiness())) ?? 'stayed';
+  }
+
+  private async switchIntoBusiness(): Promise<ModeSwitchOutcome> {
     const { overlay } = this.deps;
     overlay.show(tr('loading'));
     let code: string;

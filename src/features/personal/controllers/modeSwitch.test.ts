@@ -105,3 +105,24 @@ describe('the switch back to personal mode', () => {
     expect(h.overlay.visible).toBe(false);
   });
 });
+
+describe("the menu's sends, one at a time", () => {
+  // Each pair starts together, as two taps in a row would: the second finds the first out and sends nothing.
+  test.each<[string, (h: ReturnType<typeof harness>) => Promise<unknown>[], string[]]>([
+    ['two taps on the switch into business mode', (h) => [h.centre.switchToBusiness(), h.centre.switchToBusiness()], ['switch {"app_mode":2}']],
+    ['verification, then the switch into business mode', (h) => [h.centre.getVipStatus(), h.centre.switchToBusiness()], ['status']],
+    ['two taps on the switch back', (h) => [h.profile.switchToPersonal(), h.profile.switchToPersonal()], ['switch {"app_mode":1}']],
+    ['the switch back, then verification', (h) => [h.profile.switchToPersonal(), h.profile.getVipStatus()], ['switch {"app_mode":1}']],
+  ])('%s: one request', async (_name, taps, sent) => {
+    const h = harness({ switchAnswer: result(422), status: 1 });
+    await Promise.all(taps(h));
+    expect(h.events.filter((e) => e.startsWith('switch') || e === 'status')).toEqual(sent);
+  });
+
+  test('a tap after the last send ended goes out', async () => {
+    const h = harness({ switchAnswer: result(422) });
+    await h.centre.switchToBusiness();
+    expect(await h.centre.switchToBusiness()).toBe('stayed');
+    expect(h.events).toEqual(['switch {"app_mode":2}', 'switch {"app_mode":2}']);
+  });
+});

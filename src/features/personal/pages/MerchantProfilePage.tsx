@@ -1,12 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -20,16 +19,16 @@ import { SelectionRow, type MenuRow } from './SelectionRow';
 
 registerAccountIcons();
 
-function menu(controller: MerchantProfileController, guard: SendGuard): MenuRow[] {
+function menu(controller: MerchantProfileController): MenuRow[] {
   return [
     { key: 'Statistics', icon: 'icon_order_record', onTap: () => void Nav.toNamed(RouteNames.merchantStatistics), gapAfter: true },
     { key: 'payment', icon: 'icon_payment', onTap: () => void Nav.toNamed(RouteNames.payment) },
     { key: 'wallets', icon: 'icon_main_wallet', onTap: () => void Nav.toNamed(RouteNames.assets), gapAfter: true },
     { key: 'security', icon: 'icon_safety', onTap: () => void Nav.toNamed(RouteNames.security) },
-    { key: 'verification', icon: 'icon_certificate', onTap: () => void guard.run(() => controller.getVipStatus()), gapAfter: true },
+    { key: 'verification', icon: 'icon_certificate', onTap: () => void controller.getVipStatus(), gapAfter: true },
     { key: 'language', icon: 'icon_language', onTap: () => void Nav.toNamed(RouteNames.language, 'merchantProfile') },
     { key: 'setting', icon: 'icon_setting', onTap: () => void Nav.toNamed(RouteNames.setting), gapAfter: true },
-    { key: 'switchToPersonal', icon: 'icon_switch_business', onTap: () => void guard.run(() => controller.switchToPersonal()) },
+    { key: 'switchToPersonal', icon: 'icon_switch_business', onTap: () => void controller.switchToPersonal() },
   ];
 }
 
@@ -40,9 +39,8 @@ function menu(controller: MerchantProfileController, guard: SendGuard): MenuRow[
  */
 export const MerchantProfilePage = observer(function MerchantProfilePage() {
   const t = useTr();
-  const [controller] = useState(() => Registry.find(MerchantProfileController));
-  const guard = useRef(new SendGuard()).current;
-  const rows = useMemo(() => menu(controller, guard), [controller, guard]);
+  const controller = useController(MerchantProfileController);
+  const rows = useMemo(() => menu(controller), [controller]);
   const [avatarUrl, setAvatarUrl] = useState(() => Application.instance.userInfoData?.avatarProfile ?? '');
   const [merchantInfo, setMerchantInfo] = useState(() => Application.instance.getUserProfile().merchantInfo);
   const visible = useIsFocused();

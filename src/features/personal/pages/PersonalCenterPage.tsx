@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -25,17 +24,17 @@ function editedNameOf(result: unknown): string | undefined {
   return typeof name === 'string' ? name : undefined;
 }
 
-function menu(controller: PersonalCenterController, guard: SendGuard): MenuRow[] {
+function menu(controller: PersonalCenterController): MenuRow[] {
   return [
     { key: 'tradeRecord', icon: 'icon_order_record', onTap: () => void Nav.toNamed(RouteNames.tradeOrder), gapAfter: true },
     { key: 'payment', icon: 'icon_payment', onTap: () => void Nav.toNamed(RouteNames.payment) },
     { key: 'wallets', icon: 'icon_main_wallet', onTap: () => void Nav.toNamed(RouteNames.assets), gapAfter: true },
     { key: 'security', icon: 'icon_safety', onTap: () => void Nav.toNamed(RouteNames.security) },
-    { key: 'verification', icon: 'icon_certificate', onTap: () => void guard.run(() => controller.getVipStatus()), gapAfter: true },
+    { key: 'verification', icon: 'icon_certificate', onTap: () => void controller.getVipStatus(), gapAfter: true },
     { key: 'language', icon: 'icon_language', onTap: () => void Nav.toNamed(RouteNames.language, 'personalCenter') },
     { key: 'setting', icon: 'icon_setting', onTap: () => void Nav.toNamed(RouteNames.setting) },
     { key: 'customerService', icon: 'icon_customers_service', onTap: () => void Nav.toNamed(RouteNames.customerService), gapAfter: true },
-    { key: 'switchToBusiness', icon: 'icon_switch_business', onTap: () => void guard.run(() => controller.switchToBusiness()) },
+    { key: 'switchToBusiness', icon: 'icon_switch_business', onTap: () => void controller.switchToBusiness() },
   ];
 }
 
@@ -46,9 +45,8 @@ function menu(controller: PersonalCenterController, guard: SendGuard): MenuRow[]
  */
 export const PersonalCenterPage = observer(function PersonalCenterPage({ isSelected }: { isSelected: () => boolean }) {
   const t = useTr();
-  const [controller] = useState(() => Registry.find(PersonalCenterController));
-  const guard = useRef(new SendGuard()).current;
-  const rows = useMemo(() => menu(controller, guard), [controller, guard]);
+  const controller = useController(PersonalCenterController);
+  const rows = useMemo(() => menu(controller), [controller]);
   const app = Application.instance;
   const profile = app.userInfoData;
   const [avatarUrl, setAvatarUrl] = useState(profile?.avatarProfile ?? '');

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text, TextInput } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -78,7 +78,7 @@ function storedText(kind: EditKind | undefined): string {
 export const MerchantEditInfoPage = observer(function MerchantEditInfoPage() {
   const t = useTr();
   const kind = editKindOf(useRouteArgument(RouteNames.merchantEditInfo));
-  const [controller] = useState(() => Registry.find(MerchantEditInfoController));
+  const controller = useController(MerchantEditInfoController);
   const [form, { field }] = usePageForm((f) => ({ field: f.text(storedText(kind)) }));
   useDeleteOnLeave(controller.picture);
   return (
@@ -130,7 +130,7 @@ const DescriptionField = observer(function DescriptionField({ field, label }: { 
 export const MerchantEditProfilePage = observer(function MerchantEditProfilePage() {
   const t = useTr();
   const variant = useRouteArgument(RouteNames.merchantEditProfile) === 'merchant' ? 'merchant' : 'personal';
-  const [controller] = useState(() => Registry.find(MerchantEditProfileController));
+  const controller = useController(MerchantEditProfileController);
   const [form, { name, intro }] = usePageForm((f) => {
     const stored = Application.instance.userInfoData;
     return {

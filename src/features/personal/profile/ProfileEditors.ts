@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ApiService } from '../../../net/ApiService';
 import type { Overlay } from '../controllers/personalPorts';
+import { tellFailure } from '../../../net/failureMessages';
 
 /** The kinds of the one-field editor, as its argument names them. */
 export type EditKind = 'avatar' | 'change_username' | 'change_merchant_name' | 'change_merchant_desc';
@@ -70,7 +71,7 @@ async function withOverlay(deps: ProfileEditDeps, send: () => Promise<ResultData
 async function uploadPicture(deps: ProfileEditDeps, path: string): Promise<boolean> {
   const result = await withOverlay(deps, () => deps.uploadAvatar(path));
   if (!succeeded(result)) {
-    deps.toast(deps.uploadFailText());
+    tellFailure(result, { tell: (text) => deps.toast(text), own: deps.uploadFailText() });
     return false;
   }
   return true;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -15,7 +15,7 @@ import { SettingController } from './SettingController';
 /** Phone and e-mail change behind the PIN, the version and its check, and the sign-out. */
 export const SettingPage = observer(function SettingPage() {
   const t = useTr();
-  const [controller] = useState(() => Registry.find(SettingController));
+  const controller = useController(SettingController);
   useEffect(() => {
     void controller.getAppInfo();
   }, [controller]);

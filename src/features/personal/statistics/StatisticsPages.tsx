@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Application } from '../../../state/Application';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
@@ -36,7 +36,7 @@ function InfoRow({ label, value, index }: { label: string; value: string; index:
 /** The merchant's figures as a card the back end composes, saved or shared as a picture. */
 export const MerchantStatisticsPage = observer(function MerchantStatisticsPage() {
   const t = useTr();
-  const [controller] = useState(() => Registry.find(MerchantStatisticsController));
+  const controller = useController(MerchantStatisticsController);
   const card = useRef<View>(null);
   useEffect(() => {
     controller.onInit();

@@ -11,6 +11,7 @@ import type { PhotoUploadArgs, VipVerificationArgs } from '../../../navigation/r
 import type { Overlay } from '../../../ui/overlayStore';
 import { missingPhotosKey, PhotoSlots, submitPlan, type PhotoKey, type UploadedPhoto } from './photoStep';
 import { LATEST_BIRTHDAY, buildDetails, detailsFromRecord, type DetailsInput, type DetailsMarks } from './verificationForm';
+import { tellFailure } from '../../../net/failureMessages';
 
 export type VerificationApi = Pick<ApiService, 'getUserVerifyDetail' | 'verifyUserInfo' | 'uploadFile' | 'verifyUserPhoto'>;
 
@@ -174,7 +175,7 @@ export class VIPVerificationController {
       result = undefined;
     }
     if (!succeeded(result)) {
-      this.ports.toast(tr('verifyError'));
+      tellFailure(result, { tell: (text) => this.ports.toast(text), own: tr('verifyError') });
       return false;
     }
     this.forgetPin();
@@ -239,7 +240,7 @@ export class VIPVerificationController {
       result = undefined;
     }
     if (!succeeded(result)) {
-      this.ports.toast(`${tr('uploadError')}!`);
+      tellFailure(result, { tell: (text) => this.ports.toast(text), own: `${tr('uploadError')}!` });
       return false;
     }
     this.ports.openStatus(plan.statusAbove);

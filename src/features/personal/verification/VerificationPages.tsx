@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -38,11 +38,8 @@ function requiredText(label: string): string {
 export const VIPVerificationPage = observer(function VIPVerificationPage() {
   const t = useTr();
   const args = useRouteArgument(RouteNames.vipVerification);
-  const [controller] = useState(() => {
-    const c = Registry.find(VIPVerificationController);
-    c.start(args);
-    return c;
-  });
+  const controller = useController(VIPVerificationController);
+  usePageLifecycle({ onInit: () => controller.start(args) }, 'VIPVerificationPage');
   const [form, { number, firstName, lastName }] = usePageForm((f) => ({ number: f.text(), firstName: f.text(), lastName: f.text() }));
   const [picking, setPicking] = useState(false);
   // The stored details of an edit go into the fields once read.
@@ -165,11 +162,8 @@ const PhotoTile = observer(function PhotoTile({ controller, which }: { controlle
 export const VerificationPhotoUploadPage = observer(function VerificationPhotoUploadPage() {
   const t = useTr();
   const args = useRouteArgument(RouteNames.verificationPhotoUpload);
-  const [controller] = useState(() => {
-    const c = Registry.find(VIPVerificationController);
-    c.openPhotos(args);
-    return c;
-  });
+  const controller = useController(VIPVerificationController);
+  usePageLifecycle({ onInit: () => controller.openPhotos(args) }, 'VerificationPhotoUploadPage');
   const [form] = usePageForm(() => ({}));
   return (
     <FormScaffold testID="verify-photo-page" appBar={{ centerText: t('uploadPhoto') }}>
@@ -206,7 +200,7 @@ registerVerificationIcons();
 export const VipDetailPage = observer(function VipDetailPage() {
   const t = useTr();
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => Registry.find(VipDetailController));
+  const controller = useController(VipDetailController);
   const [form] = usePageForm(() => ({}));
   useEffect(() => void controller.getVipStatus(), [controller]);
   const status = controller.vipStatus;

@@ -4,13 +4,12 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr as translate } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { DualCurrencyLists } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
+import { appApi } from '../../../navigation/RouteEntry';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
@@ -19,7 +18,7 @@ import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { AzIndexBar } from '../../../ui/components/AzIndexBar';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
 import { PICKER_LIST_WINDOWING } from '../../../ui/components/pickerListWindowing';
 import { DualCurrencyPageState } from './DualCurrencyPageState';
@@ -60,8 +59,8 @@ export const DualCurrencyPage = observer(function DualCurrencyPage() {
   const tr = useTr();
   const argument = useRouteArgument(RouteNames.dualCurrency);
   const [state] = useState(() => {
-    const api = Registry.find(ApiService);
-    const overlay = Registry.service(LoadingOverlayStore);
+    const api = appApi();
+    const overlay = appOverlay();
     return new DualCurrencyPageState(argument ?? {}, {
       getCurrencyList: (q) => api.getCurrencyList(q),
       getCurrencyRateList: (q) => api.getCurrencyRateList(q),

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -18,7 +18,7 @@ import { AssetsPageController } from '../../wallets';
 export const WalletPage = observer(function WalletPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const [controller] = useState(() => Registry.find(AssetsPageController));
+  const controller = useController(AssetsPageController);
   useEffect(() => {
     void controller.getWalletList();
   }, [controller]);

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
@@ -7,6 +8,7 @@ import { QrcodeModel } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
 import type { QrCodeQuery } from '../../../net/api/wallet';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { downloadCard, shareCard, type CardDeps, type SavedCard } from './collectCard';
 
 /** What the collect page's controller needs; tests pass their own. */
 export interface CollectPorts {
@@ -32,10 +34,29 @@ export class CollectController {
   qrcode: { url?: string } = {};
   params: QrCodeQuery = { currency_code: '', amount: '' };
   private readonly ports: CollectPorts;
+  // One save or share of the card at a time: a second tap meanwhile does nothing.
+  private readonly media = new SendGuard();
+  /** The card's picture saved last on this page, which a share sends. */
+  private readonly saved: SavedCard = {
+    path: '',
+    setPath(path: string) {
+      this.path = path;
+    },
+  };
 
   constructor(ports: CollectPorts) {
     this.ports = ports;
-    makeAutoObservable<CollectController, 'ports'>(this, { ports: false });
+    makeAutoObservable<CollectController, 'ports' | 'media' | 'saved'>(this, { ports: false, media: false, saved: false });
+  }
+
+  /** "Download" of the card (see `downloadCard`). */
+  async downloadCard(deps: CardDeps): Promise<void> {
+    await this.media.run(() => downloadCard(deps, this.saved));
+  }
+
+  /** "Share" of the card (see `shareCard`). */
+  async shareCard(deps: CardDeps): Promise<void> {
+    await this.media.run(() => shareCard(deps, this.saved));
   }
 
   setParams(params: QrCodeQuery): void {

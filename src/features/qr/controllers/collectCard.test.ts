@@ -56,6 +56,19 @@ describe('download and share of the collect card', () => {
   });
 });
 
+describe("the page's save and share of the card", () => {
+  const page = () => new CollectController({ getUserQrCode: async () => new ResultData(0, '', QrcodeModel.toBean({})), showOverlay: () => undefined, hideOverlay: () => undefined });
+
+  test('one at a time: a tap while one runs does nothing; a share after the download sends the saved picture', async () => {
+    const h = harness();
+    const c = page();
+    await Promise.all([c.downloadCard(h.deps), c.shareCard(h.deps), c.downloadCard(h.deps)]);
+    expect(h.log).toEqual(['capture(overlay 1)', 'save card-1.png', 'toast saveSuccessfully']);
+    await c.shareCard(h.deps);
+    expect(h.log.slice(3)).toEqual(['share /app/card-1.png']);
+  });
+});
+
 describe('loading the code', () => {
   function controller(reply: ResultData<QrcodeModel> | Error) {
     const asked: unknown[] = [];

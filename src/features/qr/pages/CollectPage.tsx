@@ -5,8 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { Text } from '../../../keelson_core/common/AppText';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -18,13 +16,13 @@ import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { ImageMedia } from '../../../ui/media/ImageMedia';
 import { receiptFileName } from '../../../ui/media/receiptName';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appOverlay } from '../../../ui/overlayStore';
 import { QrCode } from '../../../ui/components/QrCode';
 import type { QrSegment } from 'qrcode/lib/core/qrcode';
 import { colors } from '../../../ui/theme';
 import { VeltoLogo } from '../../shell';
 import { CollectController } from '../controllers/CollectController';
-import { downloadCard, shareCard, type CardDeps } from '../controllers/collectCard';
+import type { CardDeps } from '../controllers/collectCard';
 
 /**
  * What the code encodes. The encoder refuses an empty text, so an answer
@@ -91,9 +89,6 @@ export const CollectPage = observer(function CollectPage() {
   const controller = useController(CollectController);
   const [mainWallet] = useState(() => Application.instance.getMainWallet());
   const card = useRef<View>(null);
-  // One save or share at a time: a second tap meanwhile does nothing.
-  const [mediaGuard] = useState(() => new SendGuard());
-  const saved = useRef({ path: '', setPath(path: string) { this.path = path; } }).current;
 
   usePageLifecycle({
     onReady: () => {
@@ -103,7 +98,7 @@ export const CollectPage = observer(function CollectPage() {
   }, 'CollectPage');
 
   const deps = (): CardDeps => {
-    const overlay = Registry.service(LoadingOverlayStore);
+    const overlay = appOverlay();
     return {
       media: { capture: () => ImageMedia.capture(card), save: (p, name) => ImageMedia.save(p, name), share: (p) => ImageMedia.share(p) },
       showOverlay: (text) => overlay.show(text),
@@ -137,8 +132,8 @@ export const CollectPage = observer(function CollectPage() {
               </View>
             </View>
             <View style={styles.buttons}>
-              {textButton(<ButtonIcon kind="download" size={h(32)} />, () => void mediaGuard.run(() => downloadCard(deps(), saved)), t('download'), 'collect-download')}
-              {textButton(<ButtonIcon kind="share" size={h(32)} />, () => void mediaGuard.run(() => shareCard(deps(), saved)), t('share'), 'collect-share')}
+              {textButton(<ButtonIcon kind="download" size={h(32)} />, () => void controller.downloadCard(deps()), t('download'), 'collect-download')}
+              {textButton(<ButtonIcon kind="share" size={h(32)} />, () => void controller.shareCard(deps()), t('share'), 'collect-share')}
             </View>
           </View>
           <View style={styles.spacer} />

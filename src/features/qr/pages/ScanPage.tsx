@@ -10,13 +10,13 @@ import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { ApiService } from '../../../net/ApiService';
+import { appApi } from '../../../navigation/RouteEntry';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { AppConfig } from '../../../state/AppConfig';
 import { buttonA11y } from '../../../ui/a11y';
 import { DialogStore } from '../../../ui/dialogs/DialogStore';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
 import { openMainTab } from '../../shell';
 import { ScanQRCodeController, type ScanOutcome, type ScanPorts } from '../controllers/ScanQRCodeController';
@@ -25,8 +25,8 @@ import { QrCameraView } from './QrCameraView';
 
 /** The scan page's controller reaches the app through these. */
 export function scanPorts(): ScanPorts {
-  const api = Registry.find(ApiService);
-  const overlay = Registry.service(LoadingOverlayStore);
+  const api = appApi();
+  const overlay = appOverlay();
   return {
     domain: AppConfig.webDomain,
     scanQRCode: (body) => api.scanQRCode(body),

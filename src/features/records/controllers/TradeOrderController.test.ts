@@ -1,9 +1,14 @@
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { ApiCache } from '../../../keelson_core/storage/ApiCache';
 import { openBetterSqlite } from '../../../keelson_core/storage/betterSqliteDatabase';
-import { OrderCreatedModel, RecordInfo, TradeOrderRecordModel, TradeStockRecordModel } from '../../../model';
+import { OrderCreatedModel, RecordInfo, RecordLists, TradeOrderRecordModel, TradeStockRecordModel, type TradeStockOrder } from '../../../model';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { TradeOrderController, tradeRecordKey, type RecordsServices } from './TradeOrderController';
+
+/** A refusal as the result policy hands it back once it has told the user. */
+function shownRefusal<T>(code: number, msg: string): ResultData<T> {
+  return Object.assign(new ResultData<T>(code, msg), { shown: true });
+}
 
 function rows(from: number, n: number): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => ({ id: String(from + i), status: 3, number: from + i }));
@@ -33,6 +38,8 @@ function harness(opts: { uid?: string } = {}) {
   let session = 0;
   let pending: { navigate: string; orderId: string } | undefined;
   const subscribed: string[] = [];
+  const toasts: string[] = [];
+  let stockRead: () => Promise<ResultData<TradeStockOrder>> = async () => shownRefusal(500, 'no');
   let orderRead = new ResultData<OrderCreatedModel>(0, '', OrderCreatedModel.fromJson({ id: '7', status: 2, type: '1' }));
   const services: RecordsServices = {
     api: {
@@ -44,14 +51,14 @@ function harness(opts: { uid?: string } = {}) {
       },
       userTradeStockRecord: async () => new ResultData(0, '', TradeStockRecordModel.fromJson({ total: 0, lists: [] })),
       getTradeOrderDetail: async () => orderRead,
-      showTradeStockOrderDetail: async () => new ResultData(500, 'no'),
+      showTradeStockOrderDetail: () => stockRead(),
     },
     cache,
     uid: () => uid,
     session: () => session,
     overlay: { show: () => undefined, hide: () => undefined },
     loadingText: () => 'Loading...',
-    toast: () => undefined,
+    toast: (text) => toasts.push(text),
     open: (route, arg) => opened.push({ route, arg }),
     subscribeChat: (id) => subscribed.push(id),
     pendingTarget: () => pending,
@@ -63,7 +70,8 @@ function harness(opts: { uid?: string } = {}) {
     await new Promise((r) => setTimeout(r, 0));
   };
   return {
-    c, services, cache, asked, opened, subscribed, answer,
+    c, services, cache, asked, opened, subscribed, answer, toasts,
+    setStockRead: (read: typeof stockRead) => (stockRead = read),
     setUid: (u: string) => (uid = u),
     signOut: () => (session += 1),
     setPending: (t: typeof pending) => (pending = t),
@@ -283,5 +291,19 @@ describe('the pending target after the first load', () => {
     expect(t.opened.map((o) => o.route)).toEqual(opens ? [opens] : []);
     expect(t.getPending() !== undefined).toBe(kept);
     if (opens === RouteNames.dashChatMessage) expect(t.opened[0].arg).toMatchObject({ orderId: '2', userId: '5', isMerchant: 2, username: 'M' });
+  });
+});
+
+describe("a running deposit or withdrawal record's read that fails", () => {
+  test.each<[string, () => Promise<ResultData<TradeStockOrder>>, string[]]>([
+    ['refused, told by the result policy: nothing more', async () => shownRefusal(422, 'Order not found.'), []],
+    ['an answer the order could not be built from: its message once', async () => new ResultData(-3, 'Something went wrong.'), ['Something went wrong.']],
+    ['a read that raised: "request error" once', async () => Promise.reject(new Error('socket')), ['requestError']],
+  ])('%s, and no page opens', async (_name, read, toasts) => {
+    const t = harness();
+    t.setStockRead(read);
+    await t.c.onTapStockRecord(RecordLists.fromJson({ id: '9', status: 1 }));
+    expect(t.toasts).toEqual(toasts);
+    expect(t.opened).toEqual([]);
   });
 });

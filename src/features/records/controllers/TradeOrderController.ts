@@ -14,6 +14,7 @@ import {
 import type { DashChatArgs, RouteName } from '../../../navigation/RouteNames';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { isChatStatus, recordTapTarget, routeForOrderRead, type OrderTapRoute } from './recordRouting';
+import { tellFailure } from '../../../net/failureMessages';
 
 /** The cache key of the first page of a user's P2P records. */
 export const TRADE_RECORD_KEY = 'tradeRecord';
@@ -262,7 +263,7 @@ export class TradeOrderController {
       this.services.open(RouteNames.acceptOrder, { object: result.data });
       return;
     }
-    this.services.toast(result?.msg ?? '');
+    tellFailure(result, { tell: (text) => this.services.toast(text) });
   }
 
   /** The chat button of a P2P card. */

@@ -3,18 +3,17 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text, TextInput } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { PaymentInfo } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
+import { appApi } from '../../../navigation/RouteEntry';
 import { Nav } from '../../../navigation/Nav';
 import { AzIndexBar } from '../../../ui/components/AzIndexBar';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { SearchIcon } from '../../../ui/components/SearchIcon';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
 import { methodRows, rowForLetter, searchMethods, type MethodRow } from '../controllers/paymentMethods';
 
@@ -22,10 +21,10 @@ import { methodRows, rowForLetter, searchMethods, type MethodRow } from '../cont
 export const PAYMENT_LIST_SIZE = 1000;
 
 async function getPaymentList(): Promise<PaymentInfo[]> {
-  const overlay = Registry.service(LoadingOverlayStore);
+  const overlay = appOverlay();
   overlay.show(tr('loading'));
   try {
-    const result = await Registry.find(ApiService).paymentList({ page_size: PAYMENT_LIST_SIZE }).catch(() => undefined);
+    const result = await appApi().paymentList({ page_size: PAYMENT_LIST_SIZE }).catch(() => undefined);
     return result?.isSuccess ? [...(result.data?.lists ?? [])] : [];
   } finally {
     overlay.hide();

@@ -4,8 +4,8 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -56,7 +56,7 @@ function TabPlaceholder({ name }: { name: string }) {
 export const MainPage = observer(function MainPage() {
   const t = useTr();
   const owner = useRouteOwner();
-  const [controller] = useState(() => Registry.find(MainController));
+  const controller = useController(MainController);
   // Each tab registers what its page uses once, before any tab draws, under this main page's opening: it leaves
   // the registry with the page. So the wallet tab's controller starts here, whichever tab shows first.
   useState(() => MAIN_TAB_NAMES.forEach((_name, index) => MainTabs.get(index)?.bind?.({ owner, main: controller })));

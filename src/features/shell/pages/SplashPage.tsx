@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Monitor } from '../../../keelson_core/monitor/Monitor';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { Application } from '../../../state/Application';
 import { MainController } from '../controllers/MainController';
 import { holdDesk } from '../deskSlots';
 import { Nav } from '../../../navigation/Nav';
-import { appApi } from '../../../navigation/RouteEntry';
+import { appApi, lazyController } from '../../../navigation/RouteEntry';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { takeSplashWait } from '../splashClock';
 import { SplashInitWidget } from './SplashInitWidget';
@@ -15,9 +15,7 @@ import { SplashInitWidget } from './SplashInitWidget';
 /** The splash page's controller; it holds nothing. */
 export class SplashController {}
 
-export const SplashBinding = (owner: string): void => {
-  Registry.lazyPut(SplashController, () => new SplashController(), { owner });
-};
+export const SplashBinding = lazyController(SplashController, () => new SplashController());
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -42,7 +40,7 @@ export function decideFromSplash(): void {
  * counts, and an app that took longer goes on at once.
  */
 export function SplashPage() {
-  Registry.find(SplashController);
+  useController(SplashController);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   // After the first frame: the developer monitor starts (it shows itself only when switched on).

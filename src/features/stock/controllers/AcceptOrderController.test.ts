@@ -2,6 +2,7 @@ import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { ResultData } from '../../../keelson_core/net/ResultData';
 import { MerchantTradeStockOrder, TradeStockOrder, TradeStockOrderCancel } from '../../../model';
 import { AcceptOrderController, type Clock } from './AcceptOrderController';
+import { AcceptOrderPageState } from './acceptOrder';
 
 // The order steps come with the real-time manager, whose navigation is not loaded in plain Node.
 jest.mock('../../../navigation/Nav', () => ({ Nav: {} }));
@@ -121,6 +122,25 @@ describe('the user steps', () => {
     await expect(c.updateTradeStockOrderStatus({ id: '1', status: 'paid' }, 1)).resolves.toBeUndefined();
     await expect(c.cancelTradeStockOrder('1')).resolves.toBeUndefined();
     expect([countdown.countdownMs, time.running]).toEqual([15 * 60_000, 1]);
+  });
+
+  test("the page's step and cancel go out one at a time: a cancel confirmed while the step is out sends nothing", async () => {
+    const record = TradeStockOrderCancel.fromJson({ id: '1', status: 4 });
+    const update = jest.fn().mockResolvedValue(new ResultData(0, '', MerchantTradeStockOrder.fromJson({ id: '1', status: 2 })));
+    const cancel = jest.fn().mockResolvedValue(new ResultData(0, '', record));
+    const { c } = make({ userUpdateTradeStockOrderStatus: update, cancelTradeStockOrder: cancel });
+    const page = new AcceptOrderPageState({ object: TradeStockOrder.fromJson({ id: '1', status: 1, type: 'deposit' }) });
+    const step = c.userStep('1', { status: 'paid' });
+    const dialog = { close: jest.fn() };
+    const cancelled = jest.fn();
+    await Promise.all([c.tapUserStep(page, step), c.cancelOnPage(page, dialog, cancelled), c.tapUserStep(page, step)]);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    await c.cancelOnPage(page, dialog, cancelled);
+    expect(cancel).toHaveBeenCalledWith('1');
+    expect(dialog.close).toHaveBeenCalledTimes(1);
+    expect(cancelled).toHaveBeenCalledWith(record);
+    step.close();
   });
 
   test('a cancel stops the countdown and gives the cancelled record', async () => {

@@ -6,7 +6,7 @@ import type { ApiService } from '../../../net/ApiService';
 import type { StockStatusBody } from '../../../net/api/stock';
 import type { Overlay } from '../../../ui/overlayStore';
 import { OrderStep, outcomeUnknown, type OrderStepPorts } from '../../realtime';
-import { statusAfterStep } from './acceptOrder';
+import { statusAfterStep, type AcceptOrderPageState } from './acceptOrder';
 
 /** The wall clock and a repeating timer; tests drive both. */
 export interface Clock {
@@ -182,6 +182,28 @@ export class AcceptOrderController {
       if (record) return { outcome: 'taken', value: { status: statusAfterStep(statusAtTap, record.status), order: record } };
       // An accepted reply without its record is read as a lost one: the order itself tells where it stands.
       return result.isSuccess || outcomeUnknown(result) ? { outcome: 'unknown' } : { outcome: 'refused' };
+    });
+  }
+
+  /** The page's own step (the deposit's "paid", the withdrawal's "completed"), through the page's guard. */
+  async tapUserStep(page: AcceptOrderPageState, step: OrderStep<StockStepDone>): Promise<void> {
+    const view = page.view;
+    await page.guard.run(() =>
+      this.updateTradeStockOrderStatus(
+        { id: view.orderId, status: view.isWithdraw ? 'completed' : 'paid', payment_id: '', payment_account_id: '', pin: '' },
+        page.status,
+        step,
+      ),
+    );
+  }
+
+  /** The cancel confirmed in `dialog`, through the page's guard: once taken, the dialog closes and `cancelled` gets the record. */
+  async cancelOnPage(page: AcceptOrderPageState, dialog: { close(): void }, cancelled: (record: TradeStockOrderCancel) => void): Promise<void> {
+    await page.guard.run(async () => {
+      const record = await this.cancelTradeStockOrder(page.view.orderId);
+      if (!record) return;
+      dialog.close();
+      cancelled(record);
     });
   }
 

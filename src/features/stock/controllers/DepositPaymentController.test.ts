@@ -80,3 +80,13 @@ test('a deposit names no account, and the amount goes out as typed', async () =>
   create.mockResolvedValueOnce(new ResultData(-5, 'no', '') as never);
   await expect(c.createTradeStockOrder(body)).resolves.toBe(false);
 });
+
+test('a second "next" while the order is being created sends nothing', async () => {
+  const order = TradeStockOrder.fromJson({ id: '5' });
+  const create = jest.fn(async () => new ResultData(0, '', order));
+  const c = controller(async () => new ResultData(0, '', methods()), create);
+  const body = depositOrderBody('USD', '3', '12.50');
+  await expect(Promise.all([c.createTradeStockOrder(body), c.createTradeStockOrder(body)])).resolves.toEqual([true, false]);
+  expect(create).toHaveBeenCalledTimes(1);
+  expect(c.sending.busy).toBe(false);
+});

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PageState } from '../../../keelson_core/common/PageState';
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { ViewState } from '../../../keelson_core/net/ViewState';
 import type { PaymentInfo, PaymentListModel, TradeStockOrder } from '../../../model';
@@ -38,10 +39,12 @@ export class DepositPaymentController {
   readonly firstLoad = new PageState<PaymentListModel>();
   lists: PaymentInfo[] | undefined = undefined;
   order: TradeStockOrder | undefined = undefined;
+  /** The order's creation: a further tap while it is out sends nothing. */
+  readonly sending = new SendGuard();
   private seq = 0;
 
   constructor(private readonly deps: DepositPaymentDeps) {
-    makeAutoObservable<DepositPaymentController, 'deps' | 'seq'>(this, { deps: false, seq: false, firstLoad: false });
+    makeAutoObservable<DepositPaymentController, 'deps' | 'seq'>(this, { deps: false, seq: false, firstLoad: false, sending: false });
   }
 
   get view(): MethodListView {
@@ -67,14 +70,20 @@ export class DepositPaymentController {
     });
   }
 
-  /** Creates the order under the overlay; true once the back end has it (a refusal is told by the result policy). */
+  /**
+   * Creates the order under the overlay; true once the back end has it (a
+   * refusal is told by the result policy); false too for a tap while one is out.
+   */
   async createTradeStockOrder(body: StockOrderBody): Promise<boolean> {
-    const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.createTradeStockOrder(body));
-    if (!result.isSuccess || !result.data) return false;
-    const order = result.data;
-    runInAction(() => {
-      this.order = order;
+    const created = await this.sending.run(async () => {
+      const result = await this.deps.overlay.during(tr('loading'), () => this.deps.api.createTradeStockOrder(body));
+      if (!result.isSuccess || !result.data) return false;
+      const order = result.data;
+      runInAction(() => {
+        this.order = order;
+      });
+      return true;
     });
-    return true;
+    return created ?? false;
   }
 }

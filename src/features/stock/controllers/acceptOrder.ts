@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { DataJson, InfoListModel, PusherChannelModel, TradeStockOrder, TradeStockOrderCancel } from '../../../model';
 import type { StockOrderRouteArg } from '../../../navigation/RouteNames';
 import { recordArg } from './recordArg';
@@ -110,6 +111,8 @@ export function outcomeOf(event: PusherChannelModel): EventOutcome {
  */
 export class AcceptOrderPageState {
   readonly record: TradeStockOrder | undefined;
+  /** The page's step and cancel send one at a time: a tap while one is out does nothing (see `AcceptOrderController`). */
+  readonly guard = new SendGuard();
   event: PusherChannelModel | undefined = undefined;
   status = 0;
   cancellable = false;
@@ -123,7 +126,7 @@ export class AcceptOrderPageState {
     }
     const model = recordArg(PusherChannelModel, args?.pusher_model);
     if (model) this.hold(model);
-    makeAutoObservable<AcceptOrderPageState>(this, { record: false });
+    makeAutoObservable<AcceptOrderPageState>(this, { record: false, guard: false });
   }
 
   get view(): OrderView {

@@ -2,6 +2,7 @@ import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { TradeStockOrder } from '../../../model';
 import type { StockOrderBody } from '../../../net/api/stock';
 import { PinMode, PinModes, errorTextOf, type PinModeHandler } from '../../account';
+import { tellFailure } from '../../../net/failureMessages';
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -40,7 +41,8 @@ export function withdrawPinMode(deps: WithdrawPinDeps): PinModeHandler {
       pad.hideOverlay();
     }
     if (result.isSuccess && result.data) deps.openOrder(result.data, ids);
-    else pad.refuse(errorTextOf(result));
+    // The pad's error line and shake end every refused withdrawal, with the server's words, whatever the policy showed.
+    else tellFailure(result, { tell: (text) => pad.refuse(text), own: errorTextOf(result) });
   };
 }
 

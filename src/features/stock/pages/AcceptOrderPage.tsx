@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { DurationToString } from '../../../keelson_core/ext/DurationToString';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -35,10 +34,9 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
   const tr = useTr();
   const args = useRouteArgument(RouteNames.acceptOrder);
   const [state] = useState(() => new AcceptOrderPageState(args));
-  const [controller] = useState(() => Registry.find(AcceptOrderController));
+  const controller = useController(AcceptOrderController);
   // The page's own countdown: another order's page, stacked above or below, keeps its own.
   const [countdown] = useState(() => controller.countdownFor(state.view.orderId));
-  const [guard] = useState(() => new SendGuard());
   // The user's own step: the reply, or after a lost reply a fresh read of the order on the next tap, moves the page on.
   const [orderStep] = useState(() =>
     controller.userStep(state.view.orderId, { status: state.view.isWithdraw ? 'completed' : 'paid' }, (done) => {
@@ -110,23 +108,13 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
     Nav.back();
   };
 
-  const step = () =>
-    guard.run(() =>
-      controller.updateTradeStockOrderStatus(
-        { id: view.orderId, status: view.isWithdraw ? 'completed' : 'paid', payment_id: '', payment_account_id: '', pin: '' },
-        state.status,
-        orderStep,
-      ),
-    );
+  const step = () => controller.tapUserStep(state, orderStep);
 
   const cancel = () =>
     void DialogUtils.instance.showConfirmCancelDialog({
       titleText: tr('areYouSureYouWantToCancel'),
       onTap: (dialog) =>
-        guard.run(async () => {
-          const cancelled = await controller.cancelTradeStockOrder(view.orderId);
-          if (!cancelled) return;
-          dialog.close();
+        controller.cancelOnPage(state, dialog, (cancelled) => {
           PusherManager.instance.refreshBothTradeOrderList();
           PusherManager.instance.openOrderEnd(view.orderId, 4, () =>
             Nav.offNamedUntil(RouteNames.tradeOrderCancel, RouteNames.main, { type: 'cancel', object: cancelled }),
@@ -225,7 +213,7 @@ export const AcceptOrderPage = observer(function AcceptOrderPage() {
         <Pressable
           style={[styles.stepButton, stepActive ? styles.stepOn : styles.stepOff]}
           onPress={stepActive ? () => void step() : undefined}
-          disabled={!stepActive || guard.busy}
+          disabled={!stepActive || state.guard.busy}
           accessibilityRole="button"
           accessibilityState={{ disabled: !stepActive }}
           testID="accept-order-step"

@@ -1,5 +1,5 @@
-import { useState } from 'react';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
@@ -15,17 +15,16 @@ import { AcceptOrderController } from '../controllers/AcceptOrderController';
 export function AppealOrderPage() {
   const tr = useTr();
   const orderId = useRouteArgument(RouteNames.appealOrder)?.id ?? '';
-  const [controller] = useState(() => Registry.find(OrderAppealController));
+  const controller = useController(OrderAppealController);
 
-  const submit = async (description: string) => {
-    const result = await controller.sendFileOrImageToServer(description, orderId, 2);
-    if (!result.isSuccess) return;
-    // The countdown of the order's page stops, the user's or the merchant's: the order is under appeal now.
-    if (Application.instance.getIsMerchantPage()) stopMerchantOrderCountdown(orderId);
-    else Registry.peek(AcceptOrderController)?.cancelTimer(orderId);
-    // One appeal page, whichever of this reply and the order's event comes first.
-    PusherManager.instance.openOrderEnd(orderId, 5, () => void Nav.toNamed(RouteNames.appealSuccess, result.data));
-  };
+  const submit = (description: string) =>
+    controller.submitAppeal(description, orderId, 2, (result) => {
+      // The countdown of the order's page stops, the user's or the merchant's: the order is under appeal now.
+      if (Application.instance.getIsMerchantPage()) stopMerchantOrderCountdown(orderId);
+      else Registry.peek(AcceptOrderController)?.cancelTimer(orderId);
+      // One appeal page, whichever of this reply and the order's event comes first.
+      PusherManager.instance.openOrderEnd(orderId, 5, () => void Nav.toNamed(RouteNames.appealSuccess, result.data));
+    });
 
   return <AppealForm controller={controller} hint={tr('transactionReceiptScreenshotHelpfulForReview')} onSubmit={submit} testID="appeal-order-page" />;
 }

@@ -6,8 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { TextInput } from '../../../keelson_core/common/AppText';
 import { LoadWidget } from '../../../keelson_core/common/LoadWidget';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -37,9 +36,8 @@ export const DepositPaymentPage = observer(function DepositPaymentPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const amount = useRouteArgument(RouteNames.depositPayment)?.amount ?? '';
-  const [controller] = useState(() => Registry.find(DepositPaymentController));
+  const controller = useController(DepositPaymentController);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DELAY_MS));
-  const [guard] = useState(() => new SendGuard());
   const [keyword, setKeyword] = useState('');
   // The mark follows the id of the method tapped last, whatever the search shows.
   const [chosenId, setChosenId] = useState<string | undefined>(undefined);
@@ -60,17 +58,16 @@ export const DepositPaymentPage = observer(function DepositPaymentPage() {
   };
   const choose = useCallback((id: string) => setChosenId(id), []);
 
-  const next = () =>
-    guard.run(async () => {
-      if (chosenId === undefined) {
-        ToastExt.toast(tr('pleaseSelectPaymentMethod'));
-        return;
-      }
-      const created = await controller.createTradeStockOrder(depositOrderBody(mainWallet(), chosenId, amount));
-      if (created && controller.order) {
-        Nav.offNamedUntil(RouteNames.acceptOrder, RouteNames.main, { object: controller.order, payment_id: chosenId });
-      }
-    });
+  const next = async () => {
+    if (chosenId === undefined) {
+      ToastExt.toast(tr('pleaseSelectPaymentMethod'));
+      return;
+    }
+    const created = await controller.createTradeStockOrder(depositOrderBody(mainWallet(), chosenId, amount));
+    if (created && controller.order) {
+      Nav.offNamedUntil(RouteNames.acceptOrder, RouteNames.main, { object: controller.order, payment_id: chosenId });
+    }
+  };
 
   const renderItem = useCallback(
     ({ item, index }: { item: PaymentInfo; index: number }) => (
@@ -131,7 +128,7 @@ export const DepositPaymentPage = observer(function DepositPaymentPage() {
         ) : null}
       </View>
       <View style={styles.footer}>
-        <CustomYellowButton text={tr('next')} width="90%" onPress={() => void next()} disabled={guard.busy} testID="deposit-method-next" />
+        <CustomYellowButton text={tr('next')} width="90%" onPress={() => void next()} disabled={controller.sending.busy} testID="deposit-method-next" />
       </View>
     </SafeAreaView>
   );

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text, TextInput } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -26,7 +26,7 @@ export const WithdrawDepositPage = observer(function WithdrawDepositPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const arg = useRouteArgument(RouteNames.withdrawDeposit) ?? '';
-  const [controller] = useState(() => Registry.find(WithdrawDepositController));
+  const controller = useController(WithdrawDepositController);
   const [form, { amount }] = usePageForm((f) => ({ amount: f.text() }));
   useEffect(() => {
     void controller.getStockCurrency();

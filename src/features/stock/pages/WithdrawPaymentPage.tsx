@@ -4,8 +4,8 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
@@ -102,7 +102,7 @@ export const WithdrawPaymentPage = observer(function WithdrawPaymentPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const amount = useRouteArgument(RouteNames.withdrawPayment)?.amount ?? '';
-  const [controller] = useState(() => Registry.find(SellReceivePaymentController));
+  const controller = useController(SellReceivePaymentController);
   const [picked, setPicked] = useState<ChosenAccount | undefined>(undefined);
 
   // At its first showing and on every return to it: the accounts may have changed meanwhile.

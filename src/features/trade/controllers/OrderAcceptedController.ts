@@ -1,3 +1,4 @@
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import type { OrderCreatedModel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { OrderStep } from '../../realtime';
@@ -17,6 +18,9 @@ export interface OrderAcceptedDeps extends OrderSendDeps {
  * holds what it shows, so two of them on the stack never share it.
  */
 export class OrderAcceptedController {
+  /** A confirm while a cancel is out sends nothing. */
+  private readonly cancelling = new SendGuard();
+
   constructor(private readonly deps: OrderAcceptedDeps) {}
 
   /** One unpaid page's "paid": once it is taken, the lists reload and the paid page opens, once. */
@@ -44,6 +48,10 @@ export class OrderAcceptedController {
    * itself); a refusal leaves the dialog open.
    */
   async cancelTradeOrder(order: OrderCreatedModel, dialog: OpenDialog): Promise<boolean> {
+    return (await this.cancelling.run(() => this.cancel(order, dialog))) ?? false;
+  }
+
+  private async cancel(order: OrderCreatedModel, dialog: OpenDialog): Promise<boolean> {
     const cancelled = await sendCancel(this.deps, order);
     if (!cancelled) return false;
     dialog.close();

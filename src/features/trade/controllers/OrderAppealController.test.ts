@@ -21,7 +21,7 @@ function make(reply: ResultData<DataJson> = new ResultData(0, '', DataJson.fromJ
     // The part's value stands for the file: the name it goes out under.
     appendFile: async (form, field, _file, name) => form.append(field, name),
     overlay: { during: (work) => work() },
-    uploadFailed: failed,
+    toast: failed,
   });
   return { c, sent, failed, picks };
 }
@@ -73,4 +73,26 @@ test.each([
   [file('file:///a/b/', ''), 'attachment'],
 ])('the part of %p is named %p', (picked, name) => {
   expect(partNameOf(picked)).toBe(name);
+});
+
+describe('"Submit"', () => {
+  test('a second tap while the appeal is out sends nothing; an accepted reply is handed on once', async () => {
+    const { c, sent } = make();
+    const accepted: unknown[] = [];
+    await Promise.all([c.submitAppeal('late', '1001', 1, (r) => accepted.push(r.data)), c.submitAppeal('late', '1001', 1, (r) => accepted.push(r.data))]);
+    expect(sent).toHaveLength(1);
+    expect(accepted).toHaveLength(1);
+    expect(c.sending.busy).toBe(false);
+  });
+
+  test('a refused appeal hands nothing on; the next tap goes out', async () => {
+    const { c, sent, failed } = make(Object.assign(new ResultData<DataJson>(422, 'Too many files', null), { shown: true }));
+    const accepted = jest.fn();
+    await c.submitAppeal('late', '1001', 2, accepted);
+    await c.submitAppeal('late', '1001', 2, accepted);
+    expect(sent).toHaveLength(2);
+    expect(accepted).not.toHaveBeenCalled();
+    // The form's own word on its step, beside the result policy's toast.
+    expect(failed.mock.calls).toEqual([['uploadError'], ['uploadError']]);
+  });
 });

@@ -1,9 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { DataJson } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { PickedFile } from '../../../ui/media/filePick';
+import { tellFailure } from '../../../net/failureMessages';
+import { tr } from '../../../keelson_core/i18n/Translator';
 
 /** A picked attachment: a picture or a PDF document. */
 export interface Attachment {
@@ -24,8 +27,7 @@ export interface OrderAppealDeps {
   pickPdf: () => Promise<PickedFile | undefined>;
   appendFile: (form: FormData, field: string, file: PickedFile, name: string) => Promise<void>;
   overlay: { during<T>(work: () => Promise<T>): Promise<T> };
-  /** Tells a failed upload ("uploadError"). */
-  uploadFailed: () => void;
+  toast: (text: string) => void;
 }
 
 /** The part name of a file: the last segment of its name or path. */
@@ -43,10 +45,12 @@ let nextKey = 1;
  * the page resets the list each time it opens.
  */
 export class OrderAppealController {
+  /** The appeal's send: one at a time. */
+  readonly sending = new SendGuard();
   attachments: Attachment[] = [];
 
   constructor(private readonly deps: OrderAppealDeps) {
-    makeAutoObservable<OrderAppealController, 'deps'>(this, { deps: false });
+    makeAutoObservable<OrderAppealController, 'deps'>(this, { deps: false, sending: false });
   }
 
   reset(): void {
@@ -71,11 +75,22 @@ export class OrderAppealController {
     return picked;
   }
 
+  /**
+   * "Submit": the appeal sent once at a time (a tap while one is out does
+   * nothing); `sent` gets an accepted reply.
+   */
+  async submitAppeal(description: string, foreignId: string, type: AppealType, sent: (result: ResultData<DataJson>) => void): Promise<void> {
+    await this.sending.run(async () => {
+      const result = await this.sendFileOrImageToServer(description, foreignId, type);
+      if (result.isSuccess) sent(result);
+    });
+  }
+
   /** Sends the appeal under the overlay; a failure is told, and the form stays for another try. */
   async sendFileOrImageToServer(description: string, foreignId: string, type: AppealType): Promise<ResultData<DataJson>> {
     const files = [...this.attachments];
     const result = await this.deps.overlay.during(() => this.uploadFileToServer({ type: String(type), foreign_id: foreignId, description }, files));
-    if (!result.isSuccess) this.deps.uploadFailed();
+    if (!result.isSuccess) tellFailure(result, { tell: this.deps.toast, own: tr('uploadError') });
     return result;
   }
 

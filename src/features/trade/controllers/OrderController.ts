@@ -1,3 +1,4 @@
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { OrderCreatedModel } from '../../../model';
 import { sendCancel } from './orderSend';
@@ -26,6 +27,9 @@ export interface OpenDialog {
  * them.
  */
 export class OrderController {
+  /** A confirm while a cancel is out sends nothing. */
+  private readonly cancelling = new SendGuard();
+
   constructor(private readonly deps: OrderDeps) {}
 
   /**
@@ -35,6 +39,10 @@ export class OrderController {
    * told the user; a transport failure's text shows as a toast, once).
    */
   async cancelTradeOrder(order: OrderCreatedModel, dialog: OpenDialog): Promise<boolean> {
+    return (await this.cancelling.run(() => this.cancel(order, dialog))) ?? false;
+  }
+
+  private async cancel(order: OrderCreatedModel, dialog: OpenDialog): Promise<boolean> {
     const cancelled = await sendCancel(this.deps, order);
     if (!cancelled) return false;
     this.deps.refreshOrders();

@@ -8,6 +8,7 @@ import type { FiatOrderBody, QuickSellAccountQuery } from '../../../net/api/trad
 import type { Overlay } from '../../../ui/overlayStore';
 import type { ReceiveAccountSteps } from '../trade/SellReceivePageState';
 import { chooseAccount, takeSellAccounts, type AccountFlag } from './SellReceivePaymentController';
+import { tellFailure } from '../../../net/failureMessages';
 
 /** How long the quick sell's price is held, in seconds. */
 export const PRICE_HOLD_SECONDS = 30;
@@ -74,15 +75,14 @@ export class QuickSellReceivePaymentController {
     this.priceHoldTimer = undefined;
   }
 
-  /** Places the quick sell under the overlay; a refusal whose payload is a text tells it. */
+  /** Places the quick sell under the overlay; a refusal is told once. */
   async quickBuySellStoreOrder(map: FiatOrderBody): Promise<OrderCreatedModel | undefined> {
     const result: ResultData<OrderCreatedModel> = await this.deps.overlay.during(tr('loading'), () => this.deps.api.quickBuySellStoreOrder(map));
     if (result.isSuccess && result.data) {
       this.deps.refreshOrders();
       return result.data;
     }
-    const data: unknown = result.data;
-    if (typeof data === 'string' && data !== '') this.deps.toast(data);
+    tellFailure(result, { tell: this.deps.toast });
     return undefined;
   }
 

@@ -9,6 +9,7 @@ import type { Overlay } from '../../../ui/overlayStore';
 import { quoteQuery, type QuickSide } from '../quick/quickTradeRules';
 import type { FormOutcome } from './TradeKZVController';
 import { gatherPaymentAccounts, hasGatheredAccounts, resetRolling, rollFigures } from './tradeFormParts';
+import { tellFailure } from '../../../net/failureMessages';
 
 export type QuickTradeApi = Pick<ApiService, 'getTradeFiatQuickForm' | 'getUserPayment' | 'getUserPaymentAccInfo' | 'quickBuySellStoreOrder'>;
 
@@ -114,7 +115,7 @@ export class QuickTradeController {
       this.deps.refreshOrders();
       return result.data;
     }
-    if (!result.shown) this.deps.toast(result.msg ?? '');
+    tellFailure(result, { tell: this.deps.toast });
     return undefined;
   }
 }

@@ -13,6 +13,7 @@ import type { ApiService } from '../../../net/ApiService';
 import type { WithdrawAccountsQuery } from '../../../net/api/stock';
 import type { FiatOrderBody } from '../../../net/api/trade';
 import type { Overlay } from '../../../ui/overlayStore';
+import { tellFailure } from '../../../net/failureMessages';
 
 /** One account's mark in a chooser. */
 export class AccountFlag {
@@ -57,7 +58,7 @@ export interface SellAccounts {
  */
 export function takeSellAccounts(into: SellAccounts, result: ResultData<QuickSellKzvPaymentModel>, chosenId: string, toast: (text: string) => void): boolean | undefined {
   if (!result.isSuccess || !result.data) {
-    toast(tr('error'));
+    tellFailure(result, { tell: toast, own: tr('error') });
     return undefined;
   }
   const reply = result.data;
@@ -160,7 +161,7 @@ export class SellReceivePaymentController {
       this.deps.refreshOrders();
       return result.data;
     }
-    this.deps.toast(tr('error'));
+    tellFailure(result, { tell: this.deps.toast, own: tr('error') });
     return undefined;
   }
 

@@ -4,7 +4,7 @@ import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { OrderCreatedModel, TradeFiatOrderModel, UserAccountModel, type PaymentAccountLists, type PaymentList } from '../../../model';
 import type { FiatFormQuery, FiatOrderBody, TradeBy } from '../../../net/api/trade';
-import { tellRefusalOnce } from '../../../net/failureMessages';
+import { tellFailure } from '../../../net/failureMessages';
 import { gatherPaymentAccounts, hasGatheredAccounts, resetRolling, rollFigures } from './tradeFormParts';
 
 /** What the trade page asks of the back end. */
@@ -75,7 +75,7 @@ export class TradeKZVController {
     const result = await this.deps.api.getFiatForm({ ads_id: this.adsId, amount, quantity, by });
     if (id !== this.latestForm) return 'superseded';
     if (!result.isSuccess || !result.data) {
-      this.deps.toast(tr('error'));
+      tellFailure(result, { tell: this.deps.toast, own: tr('error') });
       return 'refused';
     }
     this.takeForm(result.data);
@@ -172,7 +172,7 @@ export class TradeKZVController {
       this.deps.refreshOrders();
       return result.data;
     }
-    tellRefusalOnce(result, this.deps.toast);
+    tellFailure(result, { tell: this.deps.toast });
     return undefined;
   }
 }

@@ -2,6 +2,7 @@ import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import { OrderCreatedModel, orderArgFromEvent } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
+import { tellFailure } from '../../../net/failureMessages';
 import { OrderStep, stepOutcome, type OrderStepPorts, type StepOutcome } from '../../realtime';
 
 /** What the order pages' sends share: the status request, the order's read, the toast and the reload of the order lists. */
@@ -15,14 +16,6 @@ export interface OrderSendDeps {
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * A refusal the result policy has not told (a transport failure's text in
- * `data`) shows as a toast; one the policy has told is not told again.
- */
-export function tellRefusal(result: ResultData, toast: (text: string) => void): void {
-  if (!result.shown && typeof result.data === 'string' && result.data !== '') toast(result.data);
 }
 
 /** The order of a successful reply, read leniently (an empty record when `data` is no object). */
@@ -43,7 +36,7 @@ function takenStatusOf(body: { status: string }): number {
 export async function sendOrderStatus(deps: OrderSendDeps, order: OrderCreatedModel, body: { status: string }): Promise<StepOutcome<OrderCreatedModel>> {
   const result = await deps.api.userUpdateOrderStatus(order.id ?? '', body);
   const sent = stepOutcome(result, () => orderOfReply(result));
-  if (sent.outcome !== 'taken') tellRefusal(result, deps.toast);
+  if (sent.outcome !== 'taken') tellFailure(result, { tell: deps.toast });
   return sent;
 }
 
@@ -98,7 +91,7 @@ export async function sendCancel(deps: OrderCancelDeps, order: OrderCreatedModel
     deps.overlay.hide();
   }
   if (!result.isSuccess) {
-    tellRefusal(result, deps.toast);
+    tellFailure(result, { tell: deps.toast });
     return undefined;
   }
   return orderOfReply(result);

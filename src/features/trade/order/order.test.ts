@@ -105,8 +105,18 @@ describe('cancel on the waiting page', () => {
     expect(deps.overlay.hide).toHaveBeenCalledTimes(1);
   });
 
+  test('a second confirm while the cancel is out sends nothing; after a refusal the next one goes out', async () => {
+    const { deps, controller: c } = controller(Object.assign(new ResultData(400, 'Not now.', null), { shown: true }));
+    const dialog = { close: jest.fn() };
+    const outcomes = await Promise.all([c.cancelTradeOrder(order({ id: '1001' }), dialog), c.cancelTradeOrder(order({ id: '1001' }), dialog)]);
+    expect(outcomes).toEqual([false, false]);
+    expect(deps.api.cancelTradeOrder).toHaveBeenCalledTimes(1);
+    await c.cancelTradeOrder(order({ id: '1001' }), dialog);
+    expect(deps.api.cancelTradeOrder).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
-    ['refused', new ResultData(400, 'This order can no longer be cancelled.', null), 0],
+    ['refused, told by the result policy', Object.assign(new ResultData(400, 'This order can no longer be cancelled.', null), { shown: true }), 0],
     ['unreachable', new ResultData(-1, '', 'No Internet connection '), 1],
   ])('%s: the dialog stays open and nothing opens', async (_name, reply, toasts) => {
     const { deps, controller: c } = controller(reply);

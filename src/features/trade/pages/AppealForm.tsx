@@ -5,7 +5,6 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Text, TextInput } from '../../../keelson_core/common/AppText';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -68,7 +67,7 @@ export interface AppealFormProps {
   controller: OrderAppealController;
   /** The hint under the "attachment" label. */
   hint: string;
-  /** Sends the appeal with the description typed; runs through the form's send guard. */
+  /** Sends the appeal with the description typed (through `OrderAppealController.submitAppeal`, which keeps taps apart). */
   onSubmit: (description: string) => Promise<unknown>;
   testID: string;
 }
@@ -86,7 +85,6 @@ export const AppealForm = observer(function AppealForm({ controller, hint, onSub
     controller.reset();
     return true;
   });
-  const [guard] = useState(() => new SendGuard());
   const [description, setDescription] = useState('');
   const [sheet, setSheet] = useState(false);
   useEffect(() => () => setSheet(false), []);
@@ -129,7 +127,7 @@ export const AppealForm = observer(function AppealForm({ controller, hint, onSub
           </View>
         </View>
         <View style={styles.submit}>
-          <CustomYellowButton text={tr('submit')} width="90%" onPress={() => void guard.run(() => onSubmit(description))} disabled={guard.busy} testID="appeal-submit" />
+          <CustomYellowButton text={tr('submit')} width="90%" onPress={() => void onSubmit(description)} disabled={controller.sending.busy} testID="appeal-submit" />
         </View>
       </ScrollView>
       <SourceSheet visible={sheet} onChoose={choose} onDismiss={() => setSheet(false)} />

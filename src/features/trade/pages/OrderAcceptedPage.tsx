@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -22,7 +21,7 @@ const AcceptedBody = observer(function AcceptedBody({ controller }: { controller
     if (opened.joinsChat) void PusherManager.instance.subscribeChatToChannel(opened.order.id ?? '');
     // The page's "paid" step outlives a lost reply: it follows the order until the page moves on or closes.
     const step = controller.paidStep(opened.order, opened.actionBody, arg?.type);
-    return { ...opened, step, guard: new SendGuard(), cancelGuard: new SendGuard() };
+    return { ...opened, step };
   });
   useEffect(() => () => page.step.close(), [page]);
   const { order } = page;
@@ -31,11 +30,11 @@ const AcceptedBody = observer(function AcceptedBody({ controller }: { controller
       titleText: tr('areYouSureToCancel'),
       confirmButtonText: tr('yes'),
       cancelButtonText: tr('no'),
-      onTap: (dialog) => page.cancelGuard.run(() => controller.cancelTradeOrder(order, dialog)),
+      onTap: (dialog) => controller.cancelTradeOrder(order, dialog),
     });
-  // A second tap while "paid" runs does nothing; there is no overlay for it.
+  // A second tap while "paid" runs does nothing (the step keeps taps apart); there is no overlay for it.
   const act = page.actionEnabled
-    ? () => void page.guard.run(() => controller.updateUserOrderStatus(order, page.actionBody, arg?.type, page.step))
+    ? () => void controller.updateUserOrderStatus(order, page.actionBody, arg?.type, page.step)
     : undefined;
   return (
     <ProgressOrderFrame
@@ -50,7 +49,7 @@ const AcceptedBody = observer(function AcceptedBody({ controller }: { controller
 });
 
 /** The unpaid page: a taken order waiting for the buyer's payment, with the seller's accounts for a buyer, "paid" and cancel. */
-export const OrderAcceptedPage = BaseView(OrderAcceptedController, {
-  name: 'OrderAcceptedPage',
-  build: (controller) => <AcceptedBody controller={controller} />,
+export const OrderAcceptedPage = observer(function OrderAcceptedPage() {
+  const controller = useController(OrderAcceptedController);
+  return <AcceptedBody controller={controller} />;
 });

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 
-import { Registry } from '../../../keelson_core/di/Registry';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
@@ -14,18 +13,17 @@ import { AppealForm } from './AppealForm';
 export function OrderAppealPage() {
   const t = useTr();
   const orderId = useRouteArgument(RouteNames.orderAppeal)?.order?.id ?? '';
-  const [controller] = useState(() => Registry.find(OrderAppealController));
+  const controller = useController(OrderAppealController);
 
-  const submit = async (description: string) => {
-    const result = await controller.sendFileOrImageToServer(description, orderId, 1);
-    if (!result.isSuccess) return;
-    PusherManager.instance.refreshBothTradeOrderList();
-    void Nav.toNamed(RouteNames.showSuccessOrFail, {
-      title: tr('success'),
-      subTitle: tr('weWillFollowUpWithYouAsSoonAsPossible'),
-      backToTradeOrderPage: true,
+  const submit = (description: string) =>
+    controller.submitAppeal(description, orderId, 1, () => {
+      PusherManager.instance.refreshBothTradeOrderList();
+      void Nav.toNamed(RouteNames.showSuccessOrFail, {
+        title: tr('success'),
+        subTitle: tr('weWillFollowUpWithYouAsSoonAsPossible'),
+        backToTradeOrderPage: true,
+      });
     });
-  };
 
   return <AppealForm controller={controller} hint={t('pleaseProvideRelevantImagesOrFiles')} onSubmit={submit} testID="order-appeal-page" />;
 }

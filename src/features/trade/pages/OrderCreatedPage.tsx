@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -19,17 +18,14 @@ import { GreyOrderButton, OrderActionButton, OrderPageFrame } from './OrderPageF
 const WaitingBody = observer(function WaitingBody({ controller }: { controller: OrderController }) {
   const t = useTr();
   const arg = useRouteArgument(RouteNames.orderCreated);
-  const [page] = useState(() => ({
-    ...openWaitingPage(arg, (id) => void PusherManager.instance.subscribeChatToChannel(id)),
-    guard: new SendGuard(),
-  }));
+  const [page] = useState(() => openWaitingPage(arg, (id) => void PusherManager.instance.subscribeChatToChannel(id)));
   const { order, values } = page;
   const cancel = () =>
     void DialogUtils.instance.showConfirmCancelDialog({
       titleText: tr('areYouSureYouWantToCancel'),
       confirmButtonText: tr('yes'),
       cancelButtonText: tr('no'),
-      onTap: (dialog) => page.guard.run(() => controller.cancelTradeOrder(order, dialog)),
+      onTap: (dialog) => controller.cancelTradeOrder(order, dialog),
     });
   return (
     <OrderPageFrame
@@ -49,7 +45,7 @@ const WaitingBody = observer(function WaitingBody({ controller }: { controller: 
 });
 
 /** The waiting page of a P2P order no merchant has taken yet: header with its countdown, the rows, cancel. */
-export const OrderCreatedPage = BaseView(OrderController, {
-  name: 'OrderCreatedPage',
-  build: (controller) => <WaitingBody controller={controller} />,
+export const OrderCreatedPage = observer(function OrderCreatedPage() {
+  const controller = useController(OrderController);
+  return <WaitingBody controller={controller} />;
 });

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -18,13 +17,13 @@ const PaidBody = observer(function PaidBody({ controller }: { controller: OrderP
   const [page] = useState(() => {
     const opened = openProgressPage('paid', arg);
     // The page's "received" step outlives a lost reply: it follows the order until the page moves on or closes.
-    return { ...opened, step: controller.completedStep(opened.order, opened.actionBody, arg?.type), guard: new SendGuard() };
+    return { ...opened, step: controller.completedStep(opened.order, opened.actionBody, arg?.type) };
   });
   useEffect(() => () => page.step.close(), [page]);
   const { order } = page;
-  // A second tap while "received" runs does nothing; there is no overlay for it.
+  // A second tap while "received" runs does nothing (the step keeps taps apart); there is no overlay for it.
   const act = page.actionEnabled
-    ? () => void page.guard.run(() => controller.updateUserOrderStatus(order, page.actionBody, arg?.type, page.step))
+    ? () => void controller.updateUserOrderStatus(order, page.actionBody, arg?.type, page.step)
     : undefined;
   return (
     <ProgressOrderFrame
@@ -38,7 +37,7 @@ const PaidBody = observer(function PaidBody({ controller }: { controller: OrderP
 });
 
 /** The paid page: the buyer has paid; the seller confirms with "received", either side may appeal. */
-export const OrderPaidPage = BaseView(OrderPaidController, {
-  name: 'OrderPaidPage',
-  build: (controller) => <PaidBody controller={controller} />,
+export const OrderPaidPage = observer(function OrderPaidPage() {
+  const controller = useController(OrderPaidController);
+  return <PaidBody controller={controller} />;
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { BaseView } from '../../../keelson_core/common/BaseView';
 import { h, sp } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -52,7 +53,7 @@ const QuickSellBody = observer(function QuickSellBody({ controller }: { controll
 });
 
 /** The quick sell's receiving account with its price hold, and the order. */
-export const QuickSellReceivePaymentPage = BaseView(QuickSellReceivePaymentController, {
-  name: 'QuickSellReceivePaymentPage',
-  build: (controller) => <QuickSellBody controller={controller} />,
+export const QuickSellReceivePaymentPage = observer(function QuickSellReceivePaymentPage() {
+  const controller = useController(QuickSellReceivePaymentController);
+  return <QuickSellBody controller={controller} />;
 });

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text, TextInput } from '../../../keelson_core/common/AppText';
-import { BaseView } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -193,9 +193,9 @@ const QuickTradeBody = observer(function QuickTradeBody({ controller }: { contro
 });
 
 /** The quick trade: a fiat currency and a figure, the quote, then the buy sheet and the PIN pad or the sell's account step. */
-export const QuickTradePage = BaseView(QuickTradeController, {
-  name: 'QuickTradePage',
-  build: (controller) => <QuickTradeBody controller={controller} />,
+export const QuickTradePage = observer(function QuickTradePage() {
+  const controller = useController(QuickTradeController);
+  return <QuickTradeBody controller={controller} />;
 });
 
 const styles = StyleSheet.create({

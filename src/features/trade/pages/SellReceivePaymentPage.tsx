@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { BaseView } from '../../../keelson_core/common/BaseView';
+import { useController } from '../../../keelson_core/common/BaseView';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import type { FiatOrderBody } from '../../../net/api/trade';
 import { Nav } from '../../../navigation/Nav';
@@ -52,7 +52,7 @@ const SellBody = observer(function SellBody({ controller }: { controller: SellRe
 });
 
 /** The sell's receiving account: what the user pays, the accounts by method, one chosen, and the order. */
-export const SellReceivePaymentPage = BaseView(SellReceivePaymentController, {
-  name: 'SellReceivePaymentPage',
-  build: (controller) => <SellBody controller={controller} />,
+export const SellReceivePaymentPage = observer(function SellReceivePaymentPage() {
+  const controller = useController(SellReceivePaymentController);
+  return <SellBody controller={controller} />;
 });

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text, TextInput } from '../../../keelson_core/common/AppText';
-import { BaseView } from '../../../keelson_core/common/BaseView';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr } from '../../../keelson_core/i18n/Translator';
@@ -211,9 +211,9 @@ const TradeBody = observer(function TradeBody({ controller }: { controller: Trad
 });
 
 /** The trade form of one advertisement: by quantity or by amount, the quote, the limits, and the buy sheet. */
-export const TradeKZVPage = BaseView(TradeKZVController, {
-  name: 'TradeKZVPage',
-  build: (controller) => <TradeBody controller={controller} />,
+export const TradeKZVPage = observer(function TradeKZVPage() {
+  const controller = useController(TradeKZVController);
+  return <TradeBody controller={controller} />;
 });
 
 const styles = StyleSheet.create({

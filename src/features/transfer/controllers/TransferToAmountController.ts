@@ -1,12 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
+import { SendGuard } from '../../../keelson_core/common/SendGuard';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ResultData } from '../../../keelson_core/net/ResultData';
 import type { ScanQRCodeModel, WalletTransferToUserModel } from '../../../model';
 import type { ApiService } from '../../../net/ApiService';
 import type { TransferBody } from '../../../net/api/wallet';
 import { Nav } from '../../../navigation/Nav';
-import { RouteNames } from '../../../navigation/RouteNames';
+import { RouteNames, type PinPadArgs } from '../../../navigation/RouteNames';
 import { Application } from '../../../state/Application';
 import { TextController } from '../../../ui/inputs/TextController';
 import type { Overlay } from '../../../ui/overlayStore';
@@ -19,12 +20,19 @@ export class TransferToAmountController {
   icon = '';
   currencyCode = '';
   readonly amount = new TextController();
+  // One pad at a time: while the pad is open a second tap on "next" opens no second pad.
+  private readonly padOpen = new SendGuard();
 
   constructor(
     private readonly api: Pick<ApiService, 'walletTransferToUser'>,
     private readonly overlay: Overlay,
   ) {
-    makeAutoObservable<TransferToAmountController, 'api' | 'overlay'>(this, { api: false, overlay: false, amount: false });
+    makeAutoObservable<TransferToAmountController, 'api' | 'overlay' | 'padOpen'>(this, { api: false, overlay: false, amount: false, padOpen: false });
+  }
+
+  /** Opens the PIN pad (the transfer's, or the PIN set-up first) unless it is open already; resolves when it closes. */
+  async openPad(arg: PinPadArgs): Promise<void> {
+    await this.padOpen.run(() => Nav.toNamed(RouteNames.screenLockPad, arg));
   }
 
   /** The page's start: everything shown comes from the record; the currency falls back to the main wallet. */

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -19,6 +19,7 @@ import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { PhoneNumInput, RoundedGreyInputField, usePageForm } from '../../../ui/inputs';
 import { colors } from '../../../ui/theme';
 import { TransferController, emptyRecipientKey, lookupQuery, refusalNotice, type RecipientTab } from '../controllers/TransferController';
+import { tellFailure } from '../../../net/failureMessages';
 
 const TABS: readonly RecipientTab[] = ['mobile', 'email', 'id'];
 
@@ -26,7 +27,7 @@ const TABS: readonly RecipientTab[] = ['mobile', 'email', 'id'];
 export const TransferPage = observer(function TransferPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
-  const [controller] = useState(() => Registry.find(TransferController));
+  const controller = useController(TransferController);
   const [form, texts] = usePageForm((f) => ({ phone: f.text(), email: f.text(), id: f.text() }));
   const [tab, setTab] = useState<RecipientTab>('mobile');
   const [wallet, setWallet] = useState<AssetsModel>(() => Application.instance.getMainWalletInfo());
@@ -47,8 +48,9 @@ export const TransferPage = observer(function TransferPage() {
       async () => {
         const result = await controller.getWalletTransferUserInfo(lookupQuery(tab, typed, controller.country.iso ?? '', wallet.code ?? ''));
         if (result.isSuccess) return;
+        // The page's notice of the refusal comes beside the result policy's toast.
         const notice = refusalNotice(result);
-        if (notice !== undefined) void DialogUtils.instance.showSingleButtonDialog((d) => d.close(), notice, { buttonText: 'OK' });
+        if (notice !== undefined) tellFailure(result, { tell: (text) => void DialogUtils.instance.showSingleButtonDialog((d) => d.close(), text, { buttonText: 'OK' }), own: notice });
       },
       () => {
         const empty = emptyRecipientKey(tab, typed);

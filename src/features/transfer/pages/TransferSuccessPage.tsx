@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text } from '../../../keelson_core/common/AppText';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { tr as translate } from '../../../keelson_core/i18n/Translator';
@@ -19,7 +18,7 @@ import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { ImageMedia } from '../../../ui/media/ImageMedia';
 import { DownloadIcon, ShareIcon } from '../../../ui/media/mediaIcons';
 import { receiptFileName } from '../../../ui/media/receiptName';
-import { LoadingOverlayStore } from '../../../ui/overlayStore';
+import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
 import { VeltoLogo } from '../../shell';
 import { ReceiptSaver } from '../controllers/ReceiptSaver';
@@ -67,7 +66,7 @@ export const TransferSuccessPage = observer(function TransferSuccessPage() {
   const [record] = useState(() => (argument instanceof WalletTransferToUserModel ? argument : new WalletTransferToUserModel()));
   const picture = useRef<View>(null);
   const [saver] = useState(() => {
-    const overlay = Registry.service(LoadingOverlayStore);
+    const overlay = appOverlay();
     return new ReceiptSaver(
       {
         capture: () => ImageMedia.capture(picture),

@@ -3,14 +3,12 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { Text } from '../../../keelson_core/common/AppText';
-import { SendGuard } from '../../../keelson_core/common/SendGuard';
-import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { ToastExt } from '../../../keelson_core/ext/ToastExt';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
-import { Nav } from '../../../navigation/Nav';
 import { RouteNames, type PinPadArgs } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { Application } from '../../../state/Application';
@@ -30,15 +28,10 @@ export const TransferToAmountPage = observer(function TransferToAmountPage() {
   const styles = useScaledStyles(makeStyles);
   const tr = useTr();
   const record = useRouteArgument(RouteNames.transferToAmount);
-  const [controller] = useState(() => {
-    const c = Registry.find(TransferToAmountController);
-    c.initFrom(record);
-    return c;
-  });
+  const controller = useController(TransferToAmountController);
+  usePageLifecycle({ onInit: () => controller.initFrom(record) }, 'TransferToAmountPage');
   const [remark] = useState(() => new TextController());
-  // One pad at a time: while the pad is open a second tap on "next" opens no second pad.
-  const [padGuard] = useState(() => new SendGuard());
-  const openPad = (arg: PinPadArgs) => void padGuard.run(() => Nav.toNamed(RouteNames.screenLockPad, arg));
+  const openPad = (arg: PinPadArgs) => void controller.openPad(arg);
   useEffect(() => () => remark.dispose(), [remark]);
 
   const next = () => {
