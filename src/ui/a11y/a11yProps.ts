@@ -1,5 +1,7 @@
 import { Platform, type AccessibilityRole, type Role } from 'react-native';
 
+import { passFocusToSheet } from './useFocusTrap';
+
 /**
  * Props that give a control its name, role and state for the screen readers.
  * Only the props that both the phones and the web build read are used here:
@@ -88,7 +90,7 @@ export function groupA11y(label: string): A11yProps {
  * The dimmed area around a dialog or a sheet: a tap on it closes, but the
  * readers and the keyboard skip it (the sheet's own close button is theirs).
  */
-export const scrimA11y = { ...hiddenA11y, tabIndex: -1 as const, focusable: false };
+export const scrimA11y = { ...hiddenA11y, tabIndex: -1 as const, focusable: false, onFocus: passFocusToSheet };
 
 /** A dialog or a sheet, named by its title, keeping the reader inside while open. */
 export function dialogA11y(label: string): A11yProps & { 'aria-modal': boolean; accessibilityViewIsModal: boolean } {

@@ -6,6 +6,7 @@ import { Text } from '../../keelson_core/common/AppText';
 import { h, sp } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
 import { dialogA11y, headerA11y, scrimA11y } from '../a11y/a11yProps';
+import { useFocusTrap } from '../a11y/useFocusTrap';
 import { useTakeFocus } from '../a11y/useTakeFocus';
 import { AssetIcon } from '../components/AssetIcon';
 import { colors } from '../theme';
@@ -117,6 +118,9 @@ const DialogView = observer(function DialogView({ entry }: { entry: DialogEntry 
   // The card takes the reader's focus as the dialog opens; closing gives it back.
   const card = useRef<View>(null);
   useTakeFocus(card);
+  // The keyboard stays in the dialog on top; Escape does what a tap beside the card does.
+  const onTop = Registry.service(DialogStore).top === entry;
+  useFocusTrap(card, onTop, () => entry.barrierTap());
   return (
     <View style={styles.layer} testID="dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={() => entry.barrierTap()} testID="dialog-barrier" {...scrimA11y} />

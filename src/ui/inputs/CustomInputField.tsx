@@ -5,6 +5,7 @@ import { Pressable, View, useWindowDimensions, type KeyboardTypeOptions } from '
 import { Text } from '../../keelson_core/common/AppText';
 import { h } from '../../keelson_core/ext/Density';
 import { useTr } from '../../keelson_core/i18n/useTr';
+import { switchA11y } from '../a11y/a11yProps';
 import { AssetIcon } from '../components/AssetIcon';
 import { inputFieldValidator, type ErrorChecking } from './ErrorChecking';
 import type { FormState } from './FormState';
@@ -79,9 +80,7 @@ export const CustomInputField = observer(function CustomInputField({
     trailing = (
       <Pressable
         testID={testID ? `${testID}-visibility` : undefined}
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: !hidden }}
+        {...switchA11y(tr('showPassword'), !hidden)}
         hitSlop={h(20)}
         onPress={() => setHidden((v) => !v)}
       >

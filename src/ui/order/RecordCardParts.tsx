@@ -13,12 +13,14 @@ export function RecordCardFrame({ onPress, testID, mark, title, statusText, stat
   onPress: () => void; testID: string; mark: ReactNode; title: string; statusText: string; statusColor: string; statusTestID?: string; children: ReactNode;
 }) {
   return (
-    <Pressable onPress={onPress} style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24), borderRadius: h(16) }]} testID={testID} role="button">
-      <View style={styles.header}>
+    // The card takes taps anywhere; for the keyboard and the reader its header is the button that opens it, so the
+    // chat button below is not nested inside another.
+    <Pressable onPress={onPress} style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24), borderRadius: h(16) }]} testID={testID} focusable={false}>
+      <Pressable onPress={onPress} style={styles.header} role="button" testID={`${testID}-open`}>
         {mark}
         <Text style={[styles.title, { fontSize: sp(30), marginLeft: w(12) }]}>{title}</Text>
         <Text style={{ color: statusColor, fontSize: sp(26) }} testID={statusTestID}>{statusText}</Text>
-      </View>
+      </Pressable>
       <View style={[styles.divider, { marginVertical: h(14) }]} />
       {children}
     </Pressable>

@@ -43,7 +43,6 @@ export function SelectionWidget({ leading, title = '', onTap, showValue = false,
       style={[styles.row, { minHeight: h(100), paddingHorizontal: w(30) }]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={showValue && value !== '' ? `${title}, ${value}` : title}
     >
       {leading ?? null}
       <Text style={[styles.title, { fontSize: sp(28) }]} numberOfLines={1}>

@@ -10,6 +10,8 @@ export interface PinCellsProps {
   value: string;
   onChangeText: (text: string) => void;
   testID: string;
+  /** The field's name for the reader: what the page asks for. */
+  label: string;
   /** "spread": four large cells across the width (the PIN change); "packed": four smaller cells side by side (set-up). */
   layout: 'spread' | 'packed';
   /** A new key gives a new, empty and focused field. */
@@ -17,7 +19,7 @@ export interface PinCellsProps {
 }
 
 /** Four cells that show a star per typed digit, over one hidden number field that takes the digits. */
-export function PinCells({ value, onChangeText, testID, layout, fieldKey }: PinCellsProps) {
+export function PinCells({ value, onChangeText, testID, label, layout, fieldKey }: PinCellsProps) {
   const styles = useScaledStyles(makeStyles);
   const spread = layout === 'spread';
   return (
@@ -30,6 +32,7 @@ export function PinCells({ value, onChangeText, testID, layout, fieldKey }: PinC
       <DigitsInput
         key={fieldKey}
         testID={testID}
+        aria-label={label}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry

@@ -45,6 +45,7 @@ export const PinCodePage = observer(function PinCodePage() {
         value={state.fieldText}
         onChangeText={(t) => state.setText(t)}
         testID="pin-code-input"
+        label={tr(state.newPinStep ? 'enterNewPin' : 'enterOldPinCode')}
         layout="spread"
         fieldKey={state.newPinStep ? 'new' : 'current'}
       />

@@ -17,6 +17,7 @@ import { NumberPadState } from './NumberPadState';
 import { appPadDeps } from './pinDeps';
 import { pinHandler, titleKey } from './pinModes';
 import { ScreenLockPadState } from './ScreenLockPadState';
+import { useTypedDigits } from './useTypedDigits';
 
 const SHAKE_OFFSET = 24;
 const SHAKE_MS = 500;
@@ -84,6 +85,10 @@ export const ScreenLockPadPage = observer(function ScreenLockPadPage() {
       state.dispose();
     },
     [keys, state],
+  );
+  useTypedDigits(
+    (d) => keys.digit(d),
+    () => keys.backspace(),
   );
 
   const dense = PixelRatio.get() >= 2.5;

@@ -39,7 +39,7 @@ export function SetNewPinPage() {
     <FormScaffold testID="set-new-pin-page" bodyStyle={styles.body}>
       <Text role="heading" style={styles.title}>{tr('setAPinSecurityCode')}</Text>
       <Text style={styles.hint}>{tr('important4NumericCharacters')}</Text>
-      <PinCells value={pin} onChangeText={change} testID="set-new-pin-input" layout="packed" />
+      <PinCells value={pin} onChangeText={change} testID="set-new-pin-input" label={tr('setAPinSecurityCode')} layout="packed" />
     </FormScaffold>
   );
 }

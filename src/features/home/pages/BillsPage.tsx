@@ -13,6 +13,7 @@ import type { BillsList } from '../../../model';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
+import { scrollRegionA11y } from '../../../ui/a11y/scrollRegion';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
@@ -131,6 +132,7 @@ const BillsFooter = observer(function BillsFooter({ controller }: { controller: 
  * bills appended redraws the list alone, not the app bar and the drawer.
  */
 const BillsListPart = observer(function BillsListPart({ controller }: { controller: BillsController }) {
+  const t = useTr();
   const [refreshing, setRefreshing] = useState(false);
   const [cache] = useState(newBillItemCache);
   const groups = controller.groups;
@@ -161,6 +163,7 @@ const BillsListPart = observer(function BillsListPart({ controller }: { controll
           refreshControl={refreshControl}
           ListFooterComponent={footer}
           testID="bills-list"
+          {...scrollRegionA11y(t('bills'))}
         />
       )}
     </PullToRefresh>

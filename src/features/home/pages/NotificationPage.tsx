@@ -10,6 +10,7 @@ import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { AnnouncementLists, NoticeMessageListModel } from '../../../model';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
+import { scrollRegionA11y } from '../../../ui/a11y/scrollRegion';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
@@ -43,11 +44,13 @@ const Footer = observer(function Footer<T>({ list, name }: { list: PagedList<T>;
 interface PagedCardsProps<T> {
   list: PagedList<T>;
   name: string;
+  /** What the list holds, as the reader names it. */
+  label: string;
   render: (row: T, i: number) => React.ReactElement;
   listRef: React.RefObject<FlashListRef<T> | null>;
 }
 
-const PagedCards = observer(function PagedCards<T>({ list, name, render, listRef }: PagedCardsProps<T>) {
+const PagedCards = observer(function PagedCards<T>({ list, name, label, render, listRef }: PagedCardsProps<T>) {
   return (
     <FlashList
       ref={listRef}
@@ -58,6 +61,7 @@ const PagedCards = observer(function PagedCards<T>({ list, name, render, listRef
       onEndReachedThreshold={0.2}
       ListFooterComponent={<Footer list={list} name={name} />}
       testID={`${name}-list`}
+      {...scrollRegionA11y(label)}
     />
   );
 }) as <T>(props: PagedCardsProps<T>) => React.ReactElement;
@@ -81,6 +85,7 @@ const NotificationBody = observer(function NotificationBody({ controller }: { co
     <PagedCards
       list={controller.messages}
       name="messages"
+      label={t('transactions')}
       listRef={messagesRef}
       render={(m, i) => (
         <Card icon={m.icon ?? ''} title={m.title ?? ''} createdAt={m.createdAt ?? ''} testID={`message-${i}`}>
@@ -98,6 +103,7 @@ const NotificationBody = observer(function NotificationBody({ controller }: { co
     <PagedCards
       list={controller.announcements}
       name="announcements"
+      label={t('announcements')}
       listRef={announcementsRef}
       render={(a, i) => (
         <Card icon={a.icon ?? ''} title={a.subTitle ?? ''} createdAt={a.createdAt ?? ''} testID={`announcement-${i}`}>

@@ -137,13 +137,35 @@ export function PaymentIcon({ uri, paymentId }: { uri: string | undefined; payme
 }
 
 /** The first line of an account card: icon, method name, and the edit button. */
-export function AccountCardHead({ icon, paymentId, paymentName, onEdit }: { icon: string | undefined; paymentId: string | undefined; paymentName: string; onEdit: () => void }) {
+export function AccountCardHead({
+  icon,
+  paymentId,
+  paymentName,
+  onEdit,
+  onOpen,
+}: {
+  icon: string | undefined;
+  paymentId: string | undefined;
+  paymentName: string;
+  onEdit: () => void;
+  /** Where the whole card opens the account: its name is then the button the keyboard and the reader reach. */
+  onOpen?: () => void;
+}) {
+  const name = (
+    <Text style={[styles.name, { fontSize: sp(30), marginLeft: w(20) }]} numberOfLines={1}>
+      {paymentName}
+    </Text>
+  );
   return (
     <View style={styles.firstLine}>
       <PaymentIcon uri={icon} paymentId={paymentId} />
-      <Text style={[styles.name, { fontSize: sp(30), marginLeft: w(20) }]} numberOfLines={1}>
-        {paymentName}
-      </Text>
+      {onOpen ? (
+        <Pressable onPress={onOpen} role="button" style={styles.nameButton} testID="payment-account-name">
+          {name}
+        </Pressable>
+      ) : (
+        name
+      )}
       <Pressable onPress={onEdit} accessibilityRole="button" testID="payment-account-edit" hitSlop={10}>
         <Text style={[styles.edit, { fontSize: sp(32) }]}>✎</Text>
       </Pressable>
@@ -163,8 +185,15 @@ export const PaymentAccountRow = memo(function PaymentAccountRow({ account, onOp
   const lists = account.lists ?? [];
   return (
     <SwipeDeleteRow onDelete={() => onDelete(account)} testID={`payment-account-${account.id ?? ''}`}>
-      <Pressable onPress={() => onOpen(account)} accessibilityRole="button" testID="payment-account-open">
-        <AccountCardHead icon={account.paymentInfo?.iconUrl} paymentId={account.paymentId} paymentName={account.paymentName ?? ''} onEdit={() => onEdit(account)} />
+      {/* The card takes taps anywhere; the keyboard and the reader reach its name and its edit button, not nested in another. */}
+      <Pressable onPress={() => onOpen(account)} focusable={false} testID="payment-account-open">
+        <AccountCardHead
+          icon={account.paymentInfo?.iconUrl}
+          paymentId={account.paymentId}
+          paymentName={account.paymentName ?? ''}
+          onEdit={() => onEdit(account)}
+          onOpen={() => onOpen(account)}
+        />
         {lists.length > 0 ? (
           <>
             <GreyLine color={colors.divider} margin={{ marginVertical: h(20) }} />
@@ -186,6 +215,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: colors.textPrimary },
+  nameButton: { flex: 1 },
   edit: { color: colors.textSecondary },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between' },
   infoLabel: { color: colors.textSecondary },

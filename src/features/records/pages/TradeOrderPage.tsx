@@ -11,6 +11,7 @@ import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { RecordInfo, RecordLists } from '../../../model';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
+import { scrollRegionA11y } from '../../../ui/a11y/scrollRegion';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
@@ -153,6 +154,7 @@ const C2CList = observer(function C2CList({ controller }: { controller: TradeOrd
             refreshControl={refreshControl}
             ListFooterComponent={controller.c2cLoadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="records-loading-more" /> : <View style={{ height: h(30) }} />}
             testID="records-c2c-list"
+            {...scrollRegionA11y(t('c2cMarket'))}
           />
         )
       }
@@ -202,6 +204,7 @@ const StockList = observer(function StockList({ controller }: { controller: Trad
             refreshControl={refreshControl}
             ListFooterComponent={<View style={{ height: h(30) }} />}
             testID="records-stock-list"
+            {...scrollRegionA11y(t('depositOrWithdraw'))}
           />
         )
       }

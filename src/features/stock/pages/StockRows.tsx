@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Text } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
+import { radioA11y } from '../../../ui/a11y';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { colors } from '../../../ui/theme';
 
@@ -35,7 +36,7 @@ export interface ChoiceRowProps {
 export const ChoiceRow = memo(function ChoiceRow({ id, icon, title, checked, onChoose, testID }: ChoiceRowProps) {
   const styles = useScaledStyles(makeStyles);
   return (
-    <Pressable style={styles.row} onPress={() => onChoose(id)} testID={testID} accessibilityRole="radio" accessibilityState={{ checked }}>
+    <Pressable style={styles.row} onPress={() => onChoose(id)} testID={testID} {...radioA11y(title, checked)}>
       {icon !== undefined ? <NetworkPicture uri={icon} size={w(50)} radius={6} /> : null}
       <Text style={styles.title} numberOfLines={2}>
         {title}

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { useController } from '../../../keelson_core/common/BaseView';
+import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
 import { useScaledStyles } from '../../../keelson_core/ext/useScaledStyles';
 import { useTr } from '../../../keelson_core/i18n/useTr';
@@ -58,6 +58,7 @@ export const WithdrawDepositPage = observer(function WithdrawDepositPage() {
         editable={false}
         showSoftInputOnFocus={false}
         style={styles.amount}
+        aria-label={tr('amount')}
         testID="stock-amount"
       />
       <View style={styles.limitRow}>

@@ -13,6 +13,7 @@ import { RouteNames } from '../../../navigation/RouteNames';
 import { useRouteArgument } from '../../../navigation/useRouteArgument';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
+import { scrollRegionA11y } from '../../../ui/a11y/scrollRegion';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { CustomAppBar } from '../../../ui/components/CustomAppBar';
 import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
@@ -93,7 +94,7 @@ export const AssetsDetailPage = observer(function AssetsDetailPage() {
       <View style={[styles.bottom, { marginTop: h(20), paddingHorizontal: w(30) }]}>
         <Text style={[styles.heading, { fontSize: sp(30), paddingVertical: h(24) }]}>{t('record')}</Text>
         <GreyLine color={colors.divider} />
-        <ScrollView style={styles.scroll}>
+        <ScrollView style={styles.scroll} {...scrollRegionA11y(t('record'))}>
           {/* Before the bills arrive (and when a first read fails) the panel shows the heading and the line only. */}
           <LoadingHelper
             pageState={controller.billsPage}

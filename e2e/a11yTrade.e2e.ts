@@ -1,0 +1,188 @@
+import type { Page } from 'playwright-core';
+
+import { RouteNames } from '../src/navigation/RouteNames';
+import { ScreenAudit } from './axe';
+import { expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
+import { DARA, holdsChannel, MERCHANT, openRoute, resetStandInAroundTests, shown, signInByEmail, switchToBusiness, toAdvertisement, waitForProfileRead } from './helpers';
+
+// The audit of the P2P screens: the market with its filter, the trade page and its sheet, every order page of
+// a buy and of a sell on both parties' apps, the chat, the appeal, the records and an order's detail.
+resetStandInAroundTests();
+
+async function step(id: string, as: 'user' | 'merchant', name: string): Promise<void> {
+  const reply = (await sandboxControl('POST', `/__sandbox/orders/${id}/step`, { as, step: name })) as { ok: boolean };
+  expect(reply).toMatchObject({ ok: true });
+}
+
+/** The stand-in's order after `after`, once it exists (P2P and stock orders share the ids). */
+async function newOrderAfter(after: number): Promise<string> {
+  const id = after + 1;
+  await waitUntil(async () => ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { ok: boolean }).ok, (ok) => ok === true);
+  return String(id);
+}
+
+async function statusOf(id: string): Promise<number | undefined> {
+  return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
+}
+
+async function userApp(language: string): Promise<Page> {
+  const { page } = await openApp();
+  await signInByEmail(page, DARA, language);
+  await holdsChannel('1', 'private-velto-1');
+  return page;
+}
+
+async function deskApp(language: string): Promise<Page> {
+  const { page } = await openApp();
+  await signInByEmail(page, MERCHANT, language);
+  await waitForProfileRead();
+  await switchToBusiness(page);
+  await page.getByTestId('merchant-online-switch').click();
+  await holdsChannel('2', 'private-velto-2');
+  return page;
+}
+
+describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
+  test('a buy: market, filter, trade page and sheet, each order page, chat, appeal, records and detail', async () => {
+    const audit = new ScreenAudit(language);
+    const page = await userApp(language);
+    await page.getByTestId('main-tab-market').click();
+    await page.getByTestId('market-tab-buy').click();
+    await page.getByTestId('market-row-3-trade').waitFor();
+    await audit.check(page, 'market, buy');
+    await page.getByTestId('market-tab-sell').click();
+    await page.getByTestId('market-row-4-trade').waitFor();
+    await audit.check(page, 'market, sell');
+    await page.getByTestId('market-filter').click();
+    await page.getByTestId('market-filter-confirm').waitFor();
+    await audit.check(page, 'market filter');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('market-filter-confirm').waitFor({ state: 'detached' });
+
+    await toAdvertisement(page, 'buy', '3');
+    await audit.check(page, 'trade page');
+    await page.getByTestId('trade-input').fill('12.5');
+    await waitUntil(() => page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('12.50'));
+    await page.getByTestId('trade-submit').click();
+    await page.getByTestId('buy-sheet-method-3').waitFor();
+    await audit.check(page, 'buy sheet');
+    await page.getByTestId('buy-sheet-method-3').click();
+    await page.getByTestId('buy-sheet-confirm').click();
+    const buy = await newOrderAfter(1000);
+    await shown(page, 'order-created-page').waitFor();
+    await audit.check(page, 'order waiting for a merchant');
+
+    await step(buy, 'merchant', 'take');
+    await expectRoute(page, RouteNames.orderAccepted);
+    const unpaid = shown(page, 'order-accepted-page');
+    await unpaid.getByTestId('order-seller-accounts').waitFor();
+    await audit.check(page, 'order to pay');
+    await unpaid.getByTestId('order-chat-button').click();
+    await page.getByTestId('chat-input').waitFor();
+    await audit.check(page, 'chat');
+    await page.getByTestId('chat-input').fill('Paying now');
+    await page.getByTestId('chat-send').click();
+    await page.getByTestId('chat-message-own').filter({ hasText: 'Paying now' }).waitFor();
+    await audit.check(page, 'chat with a message');
+    await page.getByTestId('chat-back').click();
+    await expectRoute(page, RouteNames.orderAccepted);
+
+    await shown(page, 'order-accepted-page').getByTestId('order-action').click();
+    await expectRoute(page, RouteNames.orderPaid);
+    await waitUntil(() => statusOf(buy), (s) => s === 2);
+    await audit.check(page, 'order paid');
+    await shown(page, 'order-paid-page').getByTestId('order-appeal').click();
+    await page.getByTestId('order-appeal-page').waitFor();
+    await audit.check(page, 'order appeal');
+    await shown(page, 'app-bar-back').click();
+    await expectRoute(page, RouteNames.orderPaid);
+
+    await step(buy, 'merchant', 'completed');
+    await expectRoute(page, RouteNames.orderCompleted);
+    await shown(page, 'order-completed-page').getByTestId('order-status-icon-3').waitFor();
+    await audit.check(page, 'order completed');
+    await shown(page, 'order-completed-page').getByTestId('order-done').click();
+    await expectRoute(page, RouteNames.main);
+
+    // A second buy, cancelled by the user: the confirmation and the cancelled page.
+    await toAdvertisement(page, 'buy', '3');
+    await page.getByTestId('trade-input').fill('10');
+    await waitUntil(() => page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('10.00'));
+    await page.getByTestId('trade-submit').click();
+    await page.getByTestId('buy-sheet-method-3').click();
+    await page.getByTestId('buy-sheet-confirm').click();
+    await newOrderAfter(Number(buy));
+    await shown(page, 'order-created-page').getByTestId('order-cancel').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="route-settling"]') === null);
+    await shown(page, 'order-created-page').getByTestId('order-cancel').click();
+    await page.getByTestId('dialog-confirm').waitFor();
+    await audit.check(page, 'cancel confirmation');
+    await page.getByTestId('dialog-confirm').click();
+    await expectRoute(page, RouteNames.orderCancel);
+    await shown(page, 'order-cancel-page').waitFor();
+    await audit.check(page, 'order cancelled');
+
+    await openRoute(page, RouteNames.tradeOrder, { isC2C: true });
+    await page.getByTestId(`record-${buy}`).waitFor();
+    await audit.check(page, 'P2P records');
+    await page.getByTestId('records-tab-stock').click();
+    await page.locator('[data-testid="records-stock-list"], [data-testid="trade-order-page"] [data-testid="empty-page"]').first().waitFor();
+    await audit.check(page, 'deposit and withdrawal records');
+    await page.getByTestId('records-tab-c2c').click();
+    await page.getByTestId(`record-${buy}`).click();
+    await expectRoute(page, RouteNames.orderDetail);
+    await page.getByTestId('order-detail-icon-3').waitFor();
+    await audit.check(page, 'order detail');
+    audit.expectClean();
+  });
+
+  test("a sell on both parties' apps: the sell step, the desk's waiting, accepted, paid and completed pages", async () => {
+    const audit = new ScreenAudit(language);
+    const desk = await deskApp(language);
+    const user = await userApp(language);
+
+    await toAdvertisement(user, 'sell', '4');
+    await user.getByTestId('trade-by-amount').click();
+    await user.getByTestId('trade-input').fill('50');
+    await waitUntil(() => user.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('50.50'));
+    await audit.check(user, 'sell form');
+    await user.getByTestId('trade-submit').click();
+    await user.getByTestId('sell-account-2').waitFor();
+    await audit.check(user, 'sell receiving account');
+    await user.getByTestId('sell-account-2').click();
+    await user.getByTestId('sell-confirm').click();
+    const id = await newOrderAfter(1000);
+    await shown(user, 'order-created-page').waitFor();
+    await audit.check(user, 'sell waiting');
+
+    await expectRoute(desk, RouteNames.merchantOrderWaiting);
+    const waiting = shown(desk, 'merchant-order-waiting-page');
+    await waiting.getByTestId('merchant-order-accept').waitFor();
+    await audit.check(desk, "desk's waiting order");
+    await waiting.getByTestId('merchant-order-accept').click();
+    await expectRoute(desk, RouteNames.merchantOrderAccepted);
+    const accepted = shown(desk, 'merchant-order-accepted-page');
+    await accepted.getByTestId('order-seller-accounts').waitFor();
+    await waitUntil(() => accepted.getByTestId('merchant-order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
+    await audit.check(desk, "desk's accepted order");
+
+    await expectRoute(user, RouteNames.orderAccepted);
+    await audit.check(user, 'sell unpaid');
+    await accepted.getByTestId('merchant-order-action').click();
+    await expectRoute(desk, RouteNames.merchantOrderPaid);
+    await waitUntil(() => statusOf(id), (s) => s === 2);
+    await audit.check(desk, "desk's paid order");
+
+    await expectRoute(user, RouteNames.orderPaid);
+    const paid = shown(user, 'order-paid-page');
+    await waitUntil(() => paid.getByTestId('order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
+    await audit.check(user, 'sell paid');
+    await paid.getByTestId('order-action').click();
+    await expectRoute(user, RouteNames.orderCompleted);
+    await shown(user, 'order-completed-page').getByTestId('order-status-icon-3').waitFor();
+    await audit.check(user, 'sell completed');
+    await expectRoute(desk, RouteNames.merchantOrderCompleted);
+    await audit.check(desk, "desk's completed order");
+    audit.expectClean();
+  });
+});
