@@ -12,6 +12,7 @@ import { findChromium } from '../e2e/chromium';
 import { restPublisher } from '../sandbox/realtime/clients';
 import { startSandbox } from '../sandbox/server';
 import { appHeaders, formBody, request } from '../sandbox/client';
+import { submitDemoSignIn } from './demoSignIn';
 import { applyProfile, describeProfile, profilesToRun, type Profile } from './phoneProfile';
 import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
@@ -97,13 +98,7 @@ async function measureAt(browser: Browser, sb: Awaited<ReturnType<typeof startSa
         window.WebSocket = Watched;
       `,
     });
-    await page.goto(webUrl);
-    await page.getByTestId('language-en').click({ timeout: 60000 });
-    await page.getByTestId('language-confirm').click();
-    await page.getByTestId('login-tab-email').click();
-    await page.getByTestId('login-account-email').fill('demo@velto.app');
-    await page.getByTestId('login-password').fill('Demo1234');
-    await page.getByTestId('login-submit').click();
+    await submitDemoSignIn(page, webUrl);
     await page.getByTestId('main-tab-wallet').waitFor({ timeout: 60000 });
     // The app's channels are up once the stand-in holds the five of the user.
     for (;;) {

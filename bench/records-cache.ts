@@ -22,6 +22,7 @@ import { findChromium } from '../e2e/chromium';
 import { control } from '../sandbox/p2p/testKit';
 import { startSandbox } from '../sandbox/server';
 import { RouteNames } from '../src/navigation/RouteNames';
+import { submitDemoSignIn } from './demoSignIn';
 import { applyProfile, describeProfile, profilesToRun, type Profile } from './phoneProfile';
 import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
@@ -95,13 +96,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       await applyProfile(page, profile);
-      await page.goto(web.url);
-      await page.getByTestId('language-en').click({ timeout: 60000 });
-      await page.getByTestId('language-confirm').click();
-      await page.getByTestId('login-tab-email').click();
-      await page.getByTestId('login-account-email').fill('demo@velto.app');
-      await page.getByTestId('login-password').fill('Demo1234');
-      await page.getByTestId('login-submit').click();
+      await submitDemoSignIn(page, web.url);
       await page.getByTestId('main-tab-wallet').waitFor({ timeout: 60000 });
       await page.waitForFunction(() => typeof (window as unknown as { __veltoTestHooks?: Hooks }).__veltoTestHooks?.clearApiCache === 'function');
       await control(sandbox, 'POST', '/__sandbox/faults', { path: RECORDS, method: 'GET', kind: 'slow', delayMs: HELD_MS, times: 0 });

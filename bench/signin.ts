@@ -22,6 +22,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
+import { submitDemoSignIn } from './demoSignIn';
 import { applyProfile, describeProfile, profilesToRun, type Profile } from './phoneProfile';
 import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
@@ -79,13 +80,7 @@ async function signInOnce(browser: Browser, url: string, profile: Profile): Prom
     await context.addInitScript(recordMoments);
     const page = await context.newPage();
     await applyProfile(page, profile);
-    await page.goto(url);
-    await page.getByTestId('language-en').click({ timeout: 60000 });
-    await page.getByTestId('language-confirm').click();
-    await page.getByTestId('login-tab-email').click();
-    await page.getByTestId('login-account-email').fill('demo@velto.app');
-    await page.getByTestId('login-password').fill('Demo1234');
-    await page.getByTestId('login-submit').click();
+    await submitDemoSignIn(page, url);
     await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, undefined, { timeout: 60000 });
     return await page.evaluate((loginPath) => {
       const w = window as unknown as { __tap: number; __shown: number };

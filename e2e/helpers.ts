@@ -8,7 +8,7 @@ import Pusher from 'pusher';
 import type { Locator, Page } from 'playwright-core';
 
 import { realtimeSettings } from '../sandbox/realtime/settings';
-import { closeBrowser, sandboxControl, waitUntil } from './fixture';
+import { closeBrowser, openApp, sandboxControl, waitUntil, type AppPage } from './fixture';
 import { E2E_API_URL } from './ports';
 
 // The PNG coder (a dev dependency) reads the screenshot of a code and makes pictures to upload.
@@ -253,6 +253,39 @@ export function ownSession(account: Account, deviceId: string): StandInSession {
 export async function kzvOf(session: StandInSession): Promise<Big> {
   const reply = await session('GET', '/api/v2/app/wallet/balance', { currency_code: 'KZV' });
   return new Big(String(reply.data.balance).replace(/,/g, ''));
+}
+
+/** The user ids of the seeded personal account (`DARA`) and merchant (`MERCHANT`). */
+export const DARA_ID = '1';
+export const MERCHANT_ID = '2';
+
+/** The account's KZV at the stand-in, read through a session of its own on `deviceId` (one sign-in, so the browser's session stays). */
+export function kzvReader(account: Account, deviceId: string): () => Promise<Big> {
+  const session = ownSession(account, deviceId);
+  return () => kzvOf(session);
+}
+
+/** The status of the stand-in's order row (undefined while there is none). */
+export async function orderRowStatus(id: number): Promise<number | undefined> {
+  return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
+}
+
+/** The user's app, signed in on its sign-in page, its own order channel held. */
+export async function userApp(): Promise<AppPage> {
+  const app = await openApp();
+  await signInByEmail(app.page, DARA);
+  await holdsChannel(DARA_ID, `private-velto-${DARA_ID}`);
+  return app;
+}
+
+/** The merchant's app, signed in on its sign-in page, on the desk and online, its own order channel held. */
+export async function deskApp(): Promise<AppPage> {
+  const app = await openApp();
+  await signInByEmail(app.page, MERCHANT);
+  await switchToBusiness(app.page);
+  await switchOnline(app.page);
+  await holdsChannel(MERCHANT_ID, `private-velto-${MERCHANT_ID}`);
+  return app;
 }
 
 /**

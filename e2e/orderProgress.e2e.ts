@@ -10,6 +10,7 @@ import {
   DARA,
   kzvOf,
   MERCHANT,
+  orderRowStatus,
   ownSession,
   resetStandInAroundTests,
   shown,
@@ -42,10 +43,6 @@ interface OrderState {
 
 async function orderAt(id: number): Promise<OrderState> {
   return (await sandboxControl('GET', `/__sandbox/orders/${id}`)) as OrderState;
-}
-
-async function statusOf(id: number): Promise<number | undefined> {
-  return (await orderAt(id)).row?.status;
 }
 
 /** The user's status requests on the order seen by the stand-in. */
@@ -117,7 +114,7 @@ describe('a P2P order followed through its pages while the merchant acts', () =>
 
     await unpaid.getByTestId('order-action').dblclick();
     await expectRoute(page, RouteNames.orderPaid);
-    await waitUntil(() => statusOf(id), (s) => s === 2);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 2);
     expect((await userPuts(id)).length).toBe(1);
     expect(await page.getByTestId('order-paid-page').count()).toBe(1);
     // The buyer's paid page: no countdown, "Paid" inactive.
@@ -161,7 +158,7 @@ describe('a P2P order followed through its pages while the merchant acts', () =>
     await waitUntil(() => paid.getByTestId('order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
     await paid.getByTestId('order-action').click();
     await expectRoute(page, RouteNames.orderCompleted);
-    await waitUntil(() => statusOf(id), (s) => s === 3);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 3);
     expect(userBefore.minus(await kzvOf(user)).toFixed(8)).toBe('50.50000000');
     expect((await kzvOf(merchant)).minus(merchantBefore).toFixed(8)).toBe('50.50000000');
 
@@ -187,11 +184,11 @@ describe('a refused "paid"', () => {
     await page.getByTestId('toast').filter({ hasText: refusal }).first().waitFor();
     await waitUntil(() => userPuts(id), (puts) => puts.length === 1);
     expect(await page.getByTestId('toast').filter({ hasText: refusal }).count()).toBe(1);
-    expect([await currentRoute(page), await statusOf(id)]).toEqual([RouteNames.orderAccepted, 1]);
+    expect([await currentRoute(page), await orderRowStatus(id)]).toEqual([RouteNames.orderAccepted, 1]);
 
     await unpaid.getByTestId('order-action').click();
     await expectRoute(page, RouteNames.orderPaid);
-    expect(await statusOf(id)).toBe(2);
+    expect(await orderRowStatus(id)).toBe(2);
     await context.close();
   });
 });
@@ -208,7 +205,7 @@ describe('cancel and expiry', () => {
     await page.getByTestId('dialog-confirm').click();
     await expectRoute(page, RouteNames.orderCancel);
     await shown(page, 'order-cancel-page').getByTestId('order-status-icon-4').waitFor();
-    expect(await statusOf(id)).toBe(4);
+    expect(await orderRowStatus(id)).toBe(4);
     expect((await kzvOf(user)).eq(before)).toBe(true);
     await shown(page, 'order-done').click();
     await expectRoute(page, RouteNames.main);
@@ -228,7 +225,7 @@ describe('cancel and expiry', () => {
     await page.getByText('Are you sure to cancel?').waitFor();
     await page.getByTestId('dialog-confirm').click();
     await expectRoute(page, RouteNames.orderCancel);
-    await waitUntil(() => statusOf(id), (s) => s === 4);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 4);
     expect((await kzvOf(merchant)).eq(before)).toBe(true);
     await context.close();
   });
@@ -281,7 +278,7 @@ describe('cancel and expiry', () => {
     await unpaid.getByTestId('order-countdown-timed-out').waitFor();
     expect(await unpaid.getByTestId('order-countdown-timed-out').textContent()).toBe('Timed Out');
     expect(await userPuts(id)).toEqual([]);
-    expect(await statusOf(id)).toBe(1);
+    expect(await orderRowStatus(id)).toBe(1);
 
     const advanced = (await sandboxControl('POST', '/__sandbox/clock/advance', { ms: 16 * 60_000 })) as { expired: (number | string)[] };
     expect(advanced.expired.map(String)).toContain(String(id));

@@ -1,57 +1,23 @@
-import { Big } from 'big.js';
-
 import { RouteNames } from '../src/navigation/RouteNames';
-import { expectRoute, openApp, sandboxControl, waitUntil, type AppPage } from './fixture';
+import { expectRoute, sandboxControl, waitUntil } from './fixture';
 import {
   DARA,
-  holdsChannel,
-  kzvOf,
+  deskApp,
+  kzvReader,
   MERCHANT,
-  ownSession,
+  orderRowStatus,
   resetStandInAroundTests,
   shown,
-  signInByEmail,
-  switchOnline,
-  switchToBusiness,
   toAdvertisement,
-  type Account,
+  userApp,
 } from './helpers';
 
 // Both parties trade on their own pages: the user in one browser context, the
 // merchant on the desk in another. The stand-in is only set up and read.
 resetStandInAroundTests();
 
-const USER_ID = '1';
-const MERCHANT_ID = '2';
-
-/** The account's KZV at the stand-in, read through a session of its own (one sign-in, so the browser's session stays). */
-function kzvReader(account: Account): () => Promise<Big> {
-  const session = ownSession(account, 'e2e-both-sides');
-  return () => kzvOf(session);
-}
-
-async function statusOf(id: number): Promise<number | undefined> {
-  return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
-}
-
-/** The user's app, signed in on its sign-in page, its own order channel held. */
-async function userApp(): Promise<AppPage> {
-  const app = await openApp();
-  await signInByEmail(app.page, DARA);
-  await holdsChannel(USER_ID, `private-velto-${USER_ID}`);
-  return app;
-}
-
-/** The merchant's app, signed in on its sign-in page, on the desk and online, its order channel held. */
-async function deskApp(): Promise<AppPage> {
-  const app = await openApp();
-  const { page } = app;
-  await signInByEmail(page, MERCHANT);
-  await switchToBusiness(page);
-  await switchOnline(page);
-  await holdsChannel(MERCHANT_ID, `private-velto-${MERCHANT_ID}`);
-  return app;
-}
+/** The device of the parties' own stand-in sessions. */
+const SESSION_DEVICE = 'e2e-both-sides';
 
 /** The first order of a reset stand-in, once it exists. */
 async function newOrder(): Promise<number> {
@@ -64,8 +30,8 @@ async function newOrder(): Promise<number> {
 
 describe('a P2P trade with both parties on their own pages', () => {
   test('the user buys 12.5 KZV on an advertisement: the desk takes it on its waiting page, the user pays, the merchant confirms; both end completed', async () => {
-    const userKzv = kzvReader(DARA);
-    const merchantKzv = kzvReader(MERCHANT);
+    const userKzv = kzvReader(DARA, SESSION_DEVICE);
+    const merchantKzv = kzvReader(MERCHANT, SESSION_DEVICE);
     const [userBefore, merchantBefore] = [await userKzv(), await merchantKzv()];
     const desk = await deskApp();
     const user = await userApp();
@@ -87,7 +53,7 @@ describe('a P2P trade with both parties on their own pages', () => {
     await waiting.getByTestId('merchant-order-cancel').waitFor();
     await waiting.getByTestId('merchant-order-accept').click();
     await expectRoute(desk.page, RouteNames.merchantOrderAccepted);
-    await waitUntil(() => statusOf(id), (s) => s === 1);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 1);
     // Selling, the merchant waits for the user's payment: "received" is not active yet.
     const accepted = shown(desk.page, 'merchant-order-accepted-page');
     await waitUntil(() => accepted.getByTestId('merchant-order-action').getAttribute('aria-disabled'), (v) => v === 'true');
@@ -100,7 +66,7 @@ describe('a P2P trade with both parties on their own pages', () => {
     expect(await unpaid.getByTestId('order-action').textContent()).toBe('Paid');
     await unpaid.getByTestId('order-action').click();
     await expectRoute(user.page, RouteNames.orderPaid);
-    await waitUntil(() => statusOf(id), (s) => s === 2);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 2);
 
     // The payment moves the desk to the paid page, whose "received" completes the order.
     await expectRoute(desk.page, RouteNames.merchantOrderPaid);
@@ -108,7 +74,7 @@ describe('a P2P trade with both parties on their own pages', () => {
     await waitUntil(() => paid.getByTestId('merchant-order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
     await paid.getByTestId('merchant-order-action').click();
     await expectRoute(desk.page, RouteNames.merchantOrderCompleted);
-    await waitUntil(() => statusOf(id), (s) => s === 3);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 3);
 
     await expectRoute(user.page, RouteNames.orderCompleted);
     await shown(user.page, 'order-completed-page').getByTestId('order-status-icon-3').waitFor();
@@ -125,8 +91,8 @@ describe('a P2P trade with both parties on their own pages', () => {
   });
 
   test('the user sells for 50 USD through the receiving-account step: the desk takes it on its home tab and pays, the user confirms "Received"; 50.50 KZV change hands', async () => {
-    const userKzv = kzvReader(DARA);
-    const merchantKzv = kzvReader(MERCHANT);
+    const userKzv = kzvReader(DARA, SESSION_DEVICE);
+    const merchantKzv = kzvReader(MERCHANT, SESSION_DEVICE);
     const [userBefore, merchantBefore] = [await userKzv(), await merchantKzv()];
     const desk = await deskApp();
     const user = await userApp();
@@ -154,7 +120,7 @@ describe('a P2P trade with both parties on their own pages', () => {
     await shown(desk.page, 'merchant-subtab-c2c').click();
     await shown(desk.page, `merchant-c2c-order-${id}`).getByTestId(`merchant-accept-${id}`).click();
     await expectRoute(desk.page, RouteNames.merchantOrderAccepted);
-    await waitUntil(() => statusOf(id), (s) => s === 1);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 1);
     // Buying, the merchant pays to the user's receiving account, shown on the page.
     const accepted = shown(desk.page, 'merchant-order-accepted-page');
     await accepted.getByTestId('order-seller-accounts').waitFor();
@@ -167,7 +133,7 @@ describe('a P2P trade with both parties on their own pages', () => {
     await waitUntil(() => accepted.getByTestId('merchant-order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
     await accepted.getByTestId('merchant-order-action').click();
     await expectRoute(desk.page, RouteNames.merchantOrderPaid);
-    await waitUntil(() => statusOf(id), (s) => s === 2);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 2);
 
     // The merchant's payment moves the user's app to the paid page, whose "Received" completes the order.
     await expectRoute(user.page, RouteNames.orderPaid);
@@ -176,7 +142,7 @@ describe('a P2P trade with both parties on their own pages', () => {
     await waitUntil(() => paid.getByTestId('order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
     await paid.getByTestId('order-action').click();
     await expectRoute(user.page, RouteNames.orderCompleted);
-    await waitUntil(() => statusOf(id), (s) => s === 3);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 3);
 
     await expectRoute(desk.page, RouteNames.merchantOrderCompleted);
     await shown(desk.page, 'merchant-order-completed-page').waitFor();

@@ -2,21 +2,21 @@ import { Big } from 'big.js';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
-import { currentRoute, expectRoute, openApp, sandboxControl, waitUntil, type AppPage } from './fixture';
+import { currentRoute, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
 import {
   callsTo,
   DARA,
+  DARA_ID,
+  deskApp,
   holdsChannel,
-  kzvOf,
+  kzvReader,
   MERCHANT,
-  ownSession,
+  orderRowStatus,
   resetStandInAroundTests,
   shown,
   signInByEmail,
-  switchOnline,
-  switchToBusiness,
   toAdvertisement,
-  type Account,
+  userApp,
 } from './helpers';
 import { MERCHANT_PIN, USER, moved, placeDeposit, usd } from './stockSteps';
 
@@ -24,8 +24,8 @@ import { MERCHANT_PIN, USER, moved, placeDeposit, usd } from './stockSteps';
 // given up on its request (20 seconds). Both parties trade on their own pages, each in its own browser context.
 resetStandInAroundTests();
 
-const USER_ID = '1';
-const MERCHANT_ID = '2';
+/** The device of the parties' own stand-in sessions. */
+const SESSION_DEVICE = 'e2e-slow-steps';
 const ORDER = '/api/v2/app/trade/fiat/order';
 const MERCHANT_ORDER = '/api/v2/app/merchant/fiat/order';
 const STOCK_STEP = '/api/v2/app/trade/stock/status';
@@ -36,16 +36,6 @@ const TIMED_OUT = 'Receive Time Out';
 const SLOW_MS = 25000;
 /** The app's timeout and the stand-in's delay, with room for a busy machine. */
 const PAST_THE_DELAY = SLOW_MS + 20000;
-
-/** The account's KZV at the stand-in, through a session of its own (the browser's session stays). */
-function kzvReader(account: Account): () => Promise<Big> {
-  const session = ownSession(account, 'e2e-slow-steps');
-  return () => kzvOf(session);
-}
-
-async function statusOf(id: number): Promise<number | undefined> {
-  return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
-}
 
 /** The status requests the stand-in saw on the path (the order's own; its cancel and other paths excluded). */
 async function putsTo(path: string): Promise<number> {
@@ -82,24 +72,6 @@ async function recordMessages(page: Page): Promise<void> {
 
 async function messages(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { told: string[] }).told);
-}
-
-/** The user's app, signed in, its own order channel held. */
-async function userApp(): Promise<AppPage> {
-  const app = await openApp();
-  await signInByEmail(app.page, DARA);
-  await holdsChannel(USER_ID, `private-velto-${USER_ID}`);
-  return app;
-}
-
-/** The merchant's app on the desk, online, its own order channel held. */
-async function deskApp(): Promise<AppPage> {
-  const app = await openApp();
-  await signInByEmail(app.page, MERCHANT);
-  await switchToBusiness(app.page);
-  await switchOnline(app.page);
-  await holdsChannel(MERCHANT_ID, `private-velto-${MERCHANT_ID}`);
-  return app;
 }
 
 /**
@@ -165,7 +137,7 @@ const isOff = async (page: Page, testId: string) => (await shown(page, testId).g
 async function expectCompletedOnce(user: Page, desk: Page, id: number, before: { user: Big; merchant: Big }, kzv: { user: () => Promise<Big>; merchant: () => Promise<Big> }) {
   await expectRoute(user, RouteNames.orderCompleted);
   await expectRoute(desk, RouteNames.merchantOrderCompleted);
-  expect(await statusOf(id)).toBe(3);
+  expect(await orderRowStatus(id)).toBe(3);
   expect((await kzv.user()).minus(before.user).toFixed(8)).toBe('12.50000000');
   expect(before.merchant.minus(await kzv.merchant()).toFixed(8)).toBe('12.50000000');
 }
@@ -174,7 +146,7 @@ describe('an order step that outlives its request', () => {
   test(
     'the buyer\'s "paid" answered after the timeout: told once as a failure, the order\'s event then opens the paid page once; the release completes it and 12.5 KZV move once',
     async () => {
-      const kzv = { user: kzvReader(DARA), merchant: kzvReader(MERCHANT) };
+      const kzv = { user: kzvReader(DARA, SESSION_DEVICE), merchant: kzvReader(MERCHANT, SESSION_DEVICE) };
       const before = { user: await kzv.user(), merchant: await kzv.merchant() };
       const desk = await deskApp();
       const user = await userApp();
@@ -189,7 +161,7 @@ describe('an order step that outlives its request', () => {
       // The stand-in applies the step a few seconds later; its event moves both parties on.
       await expectRoute(user.page, RouteNames.orderPaid, PAST_THE_DELAY);
       await expectRoute(desk.page, RouteNames.merchantOrderPaid);
-      expect(await statusOf(id)).toBe(2);
+      expect(await orderRowStatus(id)).toBe(2);
       expect(await user.page.getByTestId('order-paid-page').count()).toBe(1);
       expect(await putsTo(path)).toBe(1);
       expect(await messages(user.page)).toEqual([TIMED_OUT]);
@@ -208,13 +180,13 @@ describe('an order step that outlives its request', () => {
   test(
     'the buyer taps "paid" again before the order\'s event reached the app: the order is read first and, paid already, the paid page opens without a second "paid" or a refusal',
     async () => {
-      const kzv = { user: kzvReader(DARA), merchant: kzvReader(MERCHANT) };
+      const kzv = { user: kzvReader(DARA, SESSION_DEVICE), merchant: kzvReader(MERCHANT, SESSION_DEVICE) };
       const before = { user: await kzv.user(), merchant: await kzv.merchant() };
       const desk = await deskApp();
       const user = await userApp();
       const id = await takenBuy(user.page, desk.page);
       const path = `${ORDER}/${id}`;
-      const userChannel = `private-velto-${USER_ID}`;
+      const userChannel = `private-velto-${DARA_ID}`;
 
       await sandboxControl('POST', '/__sandbox/faults', { path, method: 'PUT', kind: 'slow', delayMs: SLOW_MS });
       // The next event the stand-in triggers, the user's own of the applied step, is lost on the way; the merchant's goes through.
@@ -224,7 +196,7 @@ describe('an order step that outlives its request', () => {
       await unpaid.getByTestId('order-action').click();
       await user.page.getByTestId('toast').filter({ hasText: TIMED_OUT }).first().waitFor({ timeout: PAST_THE_DELAY });
       await waitUntil(() => eventsOn(userChannel), (events) => events.some((e) => e.status === 2 && e.failed), PAST_THE_DELAY);
-      expect(await statusOf(id)).toBe(2);
+      expect(await orderRowStatus(id)).toBe(2);
       await expectRoute(desk.page, RouteNames.merchantOrderPaid);
       expect(await currentRoute(user.page)).toBe(RouteNames.orderAccepted);
 
@@ -248,7 +220,7 @@ describe('an order step that outlives its request', () => {
   test(
     'the merchant\'s release answered after the timeout: told once on the desk, the order\'s event then opens the desk\'s completed page once; 12.5 KZV move once',
     async () => {
-      const kzv = { user: kzvReader(DARA), merchant: kzvReader(MERCHANT) };
+      const kzv = { user: kzvReader(DARA, SESSION_DEVICE), merchant: kzvReader(MERCHANT, SESSION_DEVICE) };
       const before = { user: await kzv.user(), merchant: await kzv.merchant() };
       const desk = await deskApp();
       const user = await userApp();
@@ -286,7 +258,7 @@ describe('an order step that outlives its request', () => {
       const user = await openApp({ beforeLoad: async (context) => void (events = await loseEventOf(context)) });
       const desk = await deskApp();
       await signInByEmail(user.page, DARA);
-      await holdsChannel(USER_ID, `private-velto-${USER_ID}`);
+      await holdsChannel(DARA_ID, `private-velto-${DARA_ID}`);
       const id = await placeDeposit(user.page, '12.50');
       await takeDeposit(desk.page, id);
       await waitUntil(() => isOff(user.page, 'accept-order-step'), (off) => !off);

@@ -11,15 +11,13 @@ import {
   expireDueOrders,
   holdInOrder,
   isOffered,
-  isSystemMove,
   limitEndsAt,
   MOVE_REFUSAL,
-  paymentTransition,
+  partyTransition,
   refuse,
   runMove,
   STATUS,
   stateRefusal,
-  systemTransition,
   type MoveOutcome,
   type OrderActor,
   type OrderMachine,
@@ -66,8 +64,6 @@ export interface Transition {
  * order; the money is moved by `applyMove`.
  */
 export function transition(db: SandboxDb, order: P2POrderRow, actor: Actor, move: Move, nowMs: number): Transition | { refusal: string } {
-  const isUser = actor.role === 'user' && actor.userId === order.user_id;
-  const isMerchant = actor.role === 'merchant' && actor.userId === order.merchant_user_id;
   const at = (...states: number[]): boolean => states.includes(order.status);
 
   if (move === 'take') {
@@ -81,16 +77,18 @@ export function transition(db: SandboxDb, order: P2POrderRow, actor: Actor, move
     if (!isOfferedTo(db, order.id, actor.userId)) return { refusal: REFUSAL.notOffered };
     return { to: STATUS.unpaid };
   }
-  if (isSystemMove(move)) return systemTransition(order, actor, move, nowMs);
-  if (!isUser && !isMerchant) return { refusal: actor.role === 'merchant' && at(STATUS.waiting) ? REFUSAL.notOffered : REFUSAL.notYours };
-  const actorBuys = isUser === userBuys(order);
-
-  if (move !== 'cancel') return paymentTransition(order, move, actorBuys, { notPayer: REFUSAL.notBuyer, notReceiver: REFUSAL.notSeller });
-  // The user may withdraw an order nobody took; once taken, only the buyer may back out, before paying.
-  // The merchant an advertisement's order is addressed to may turn it down before taking it.
-  if (at(STATUS.waiting)) return { to: STATUS.cancelled };
-  if (at(STATUS.unpaid) && actorBuys) return { to: STATUS.cancelled };
-  return { refusal: at(STATUS.unpaid) ? REFUSAL.notBuyerCancel : REFUSAL.cannotCancel };
+  return partyTransition(order, actor, move, nowMs, {
+    // The buyer pays the fiat outside the platform.
+    userPays: userBuys(order),
+    refusals: { notPayer: REFUSAL.notBuyer, notReceiver: REFUSAL.notSeller },
+    // The user may withdraw an order nobody took; once taken, only the buyer may back out, before paying.
+    // The merchant an advertisement's order is addressed to may turn it down before taking it.
+    cancel: (_isUser, actorBuys) => {
+      if (at(STATUS.waiting)) return { to: STATUS.cancelled };
+      if (at(STATUS.unpaid) && actorBuys) return { to: STATUS.cancelled };
+      return { refusal: at(STATUS.unpaid) ? REFUSAL.notBuyerCancel : REFUSAL.cannotCancel };
+    },
+  });
 }
 
 /** Moves `amount` out of the user's wallet into the order's holding; false (nothing moved) when the balance is short. */

@@ -131,6 +131,38 @@ export function paymentTransition(
   return order.status === from ? { to } : { refusal: stateRefusal(order, move) };
 }
 
+/** The rules a machine gives `partyTransition`. */
+export interface PartyRules {
+  /** Whether the order's user is the party who pays outside the platform. */
+  userPays: boolean;
+  refusals: { notPayer: string; notReceiver: string };
+  /** The machine's own rule of who may cancel the order in its state. */
+  cancel(isUser: boolean, actorPays: boolean): { to: number } | { refusal: string };
+}
+
+/**
+ * Where a move other than the take leads: a system move by `systemTransition`; an actor who is neither the order's
+ * user nor its merchant is refused (a merchant at a waiting order is told it is not offered to them); a move on the
+ * payment by `paymentTransition`; a cancel by the machine's own rule.
+ */
+export function partyTransition(
+  order: LimitedOrder & { user_id: number; merchant_user_id: number | null },
+  actor: OrderActor,
+  move: Exclude<OrderMove, 'take'>,
+  nowMs: number,
+  rules: PartyRules,
+): { to: number } | { refusal: string } {
+  if (isSystemMove(move)) return systemTransition(order, actor, move, nowMs);
+  const isUser = actor.role === 'user' && actor.userId === order.user_id;
+  const isMerchant = actor.role === 'merchant' && actor.userId === order.merchant_user_id;
+  if (!isUser && !isMerchant) {
+    return { refusal: actor.role === 'merchant' && order.status === STATUS.waiting ? MOVE_REFUSAL.notOffered : MOVE_REFUSAL.notYours };
+  }
+  const actorPays = isUser === rules.userPays;
+  if (move !== 'cancel') return paymentTransition(order, move, actorPays, rules.refusals);
+  return rules.cancel(isUser, actorPays);
+}
+
 export function isOffered(db: SandboxDb, offers: OfferTable, orderId: number, merchantUserId: number): boolean {
   return db.prepare(`SELECT 1 FROM ${offers} WHERE order_id = ? AND merchant_user_id = ? AND ignored = 0`).get(orderId, merchantUserId) !== undefined;
 }

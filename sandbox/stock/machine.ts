@@ -11,14 +11,12 @@ import {
   expireDueOrders,
   holdInOrder,
   isOffered,
-  isSystemMove,
   MOVE_REFUSAL,
-  paymentTransition,
+  partyTransition,
   refuse,
   runMove,
   STATUS,
   stateRefusal,
-  systemTransition,
   type MoveOutcome,
   type OrderActor,
   type OrderMachine,
@@ -66,15 +64,15 @@ export function stockTransition(db: SandboxDb, order: StockOrderRow, actor: Stoc
     if (order.user_id === actor.userId || !isStockOfferedTo(db, order.id, actor.userId)) return { refusal: STOCK_REFUSAL.notOffered };
     return { to: STATUS.unpaid };
   }
-  if (isSystemMove(move)) return systemTransition(order, actor, move, nowMs);
-  const isUser = actor.role === 'user' && actor.userId === order.user_id;
-  const isMerchant = actor.role === 'merchant' && actor.userId === order.merchant_user_id;
-  if (!isUser && !isMerchant) return { refusal: actor.role === 'merchant' && at(STATUS.waiting) ? STOCK_REFUSAL.notOffered : STOCK_REFUSAL.notYours };
-  // The party paying outside the platform: the user of a deposit, the merchant of a withdrawal.
-  const actorPays = isUser === isDeposit(order);
-  if (move !== 'cancel') return paymentTransition(order, move, actorPays, STOCK_REFUSAL);
-  if (isUser ? stockUserCancellable(order) : stockMerchantCancellable(order)) return { to: STATUS.cancelled };
-  return { refusal: at(STATUS.waiting, STATUS.unpaid) ? STOCK_REFUSAL.cannotCancel : stateRefusal(order, move) };
+  return partyTransition(order, actor, move, nowMs, {
+    // The party paying outside the platform: the user of a deposit, the merchant of a withdrawal.
+    userPays: isDeposit(order),
+    refusals: STOCK_REFUSAL,
+    cancel: (isUser) =>
+      (isUser ? stockUserCancellable(order) : stockMerchantCancellable(order))
+        ? { to: STATUS.cancelled }
+        : { refusal: at(STATUS.waiting, STATUS.unpaid) ? STOCK_REFUSAL.cannotCancel : stateRefusal(order, move) },
+  });
 }
 
 /** Moves the order's amount out of the user's wallet into its holding; false (nothing moved) when the balance is short. */

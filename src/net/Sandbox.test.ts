@@ -1,48 +1,17 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { Application } from '../state/Application';
 import { LOGIN_ROUTE } from './session/SessionManager';
 import type { RecordingDialogs, RecordingNavigation } from './session/SessionPorts';
 import { LoginModel, UserProfile } from '../model';
-import { ApiService } from './ApiService';
-import { HttpManager } from './HttpManager';
-import { freshAppState, type AppState } from './testing/appState';
+import { standInAroundTests } from './testing/standIn';
 
 // The app settings read build-time variables that only the bundler fills in.
 jest.mock('../state/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
 
-let sb: Sandbox;
-let api: ApiService;
-let state: AppState;
+const standIn = standInAroundTests();
 
 const demo = { type: 'phone', phone_country: 'KH', phone: '12345678', password: 'Demo1234', device_id: 'd1', device_name: 'Test' };
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${sb.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'x-sandbox-secret': sb.controlSecret, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function signIn(): Promise<LoginModel> {
-  const result = await api.login(demo);
-  expect(result.code).toBe(0);
-  await Application.instance.saveAccount(result.data);
-  return result.data;
-}
-
-beforeAll(async () => {
-  sb = await startSandbox({ quiet: true });
-});
-
-afterAll(() => sb.close());
-
-beforeEach(async () => {
-  state = await freshAppState();
-  await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST', headers: { 'x-sandbox-secret': sb.controlSecret } });
-  api = new ApiService(new HttpManager({ baseUrl: sb.url, platformOs: () => 'web' }));
-});
+const signIn = (): Promise<LoginModel> => standIn.signIn(demo);
 
 test('sign-in gives a login record, and the profile read with its token gives the user', async () => {
   const login = await signIn();
@@ -50,20 +19,20 @@ test('sign-in gives a login record, and the profile read with its token gives th
   expect(login.token).toMatch(/^[0-9a-f]{64}$/);
   expect(login.user?.id).toBe('1');
 
-  const profile = await api.getUserProfile();
+  const profile = await standIn.api.getUserProfile();
   expect(profile.code).toBe(0);
   expect(profile.data).toBeInstanceOf(UserProfile);
   expect([profile.data.id, profile.data.mainWallet]).toEqual(['1', 'USD']);
 
-  const calls = (await control('/__sandbox/calls?path=/api/v2/app/user/profile')) as { calls: { bearer: boolean; query: Record<string, string> }[] };
+  const calls = (await standIn.control('/__sandbox/calls?path=/api/v2/app/user/profile')) as { calls: { bearer: boolean; query: Record<string, string> }[] };
   expect(calls.calls.at(-1)).toMatchObject({ bearer: true, query: { os: 'web', token: '[hidden]' } });
 });
 
 test('a wrong password is shown in the error dialog, and an unknown user asks to register', async () => {
-  await api.login({ ...demo, password: 'nope' });
-  expect((state.ports.dialogs as RecordingDialogs).open[0]).toMatchObject({ kind: 'single', message: 'Incorrect password' });
-  await api.login({ ...demo, phone: '99999999' });
-  expect((state.ports.dialogs as RecordingDialogs).open[1]).toMatchObject({ kind: 'confirmCancel', titleText: 'User does not exists' });
+  await standIn.api.login({ ...demo, password: 'nope' });
+  expect((standIn.state.ports.dialogs as RecordingDialogs).open[0]).toMatchObject({ kind: 'single', message: 'Incorrect password' });
+  await standIn.api.login({ ...demo, phone: '99999999' });
+  expect((standIn.state.ports.dialogs as RecordingDialogs).open[1]).toMatchObject({ kind: 'confirmCancel', titleText: 'User does not exists' });
 });
 
 test.each([
@@ -71,20 +40,20 @@ test.each([
   ['notJson', {}, -9, 'serverException'],
 ])('a %s fault on the profile read', async (kind, extra, code, msg) => {
   await signIn();
-  await control('/__sandbox/faults', { path: '/api/v2/app/user/profile', kind, ...extra });
-  const result = await api.getUserProfile();
+  await standIn.control('/__sandbox/faults', { path: '/api/v2/app/user/profile', kind, ...extra });
+  const result = await standIn.api.getUserProfile();
   expect([result.code, result.msg]).toEqual([code, msg]);
   expect(result.isSuccess).toBe(false);
-  expect(state.toasts).toEqual([msg]);
+  expect(standIn.state.toasts).toEqual([msg]);
   expect(Application.instance.isLogin()).toBe(true);
 });
 
 test('a read refused as unauthenticated signs the user out', async () => {
-  const nav = state.ports.navigation as RecordingNavigation;
+  const nav = standIn.state.ports.navigation as RecordingNavigation;
   nav.stack = ['main'];
   // A token the stand-in never issued: the session it stood for has ended.
   await Application.instance.saveAccount(LoginModel.fromJson({ token: 'ended-session', user: { id: '1' } }));
-  const result = await api.getUserProfile();
+  const result = await standIn.api.getUserProfile();
   expect(result.code).toBe(401);
   expect(nav.stack).toEqual([LOGIN_ROUTE]);
   expect(Application.instance.isLogOut).toBe(true);

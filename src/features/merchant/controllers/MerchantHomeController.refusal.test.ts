@@ -1,37 +1,19 @@
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { LoginModel, MerchantOrderLists, StockInfoLists } from '../../../model';
-import { ApiService } from '../../../net/ApiService';
-import { HttpManager } from '../../../net/HttpManager';
+import { MerchantOrderLists, StockInfoLists } from '../../../model';
 import type { RecordingDialogs } from '../../../net/session/SessionPorts';
-import { freshAppState, type AppState } from '../../../net/testing/appState';
-import { Application } from '../../../state/Application';
+import { emailLogin, standInAroundTests } from '../../../net/testing/standIn';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { MerchantHomeController } from './MerchantHomeController';
 
 // The app settings read build-time variables that only the bundler fills in.
 jest.mock('../../../state/AppConfig', () => ({ AppConfig: { baseUrl: 'http://127.0.0.1:9', tokenInQuery: true } }));
 
-let sb: Sandbox;
-let state: AppState;
-let api: ApiService;
+const standIn = standInAroundTests();
 
-beforeAll(async () => {
-  sb = await startSandbox({ quiet: true });
-});
-
-afterAll(() => sb.close());
-
-beforeEach(async () => {
-  state = await freshAppState();
-  await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST', headers: { 'x-sandbox-secret': sb.controlSecret } });
-  api = new ApiService(new HttpManager({ baseUrl: sb.url, platformOs: () => 'web' }));
-  const login = await api.login({ type: 'email', email: 'merchant@velto.app', password: 'Merchant1234', device_id: 'd1', device_name: 'Test' });
-  await Application.instance.saveAccount(login.data as LoginModel);
-});
+beforeEach(() => standIn.signIn(emailLogin('merchant@velto.app', 'Merchant1234')));
 
 function desk(own: string[]): MerchantHomeController {
   return new MerchantHomeController({
-    api,
+    api: standIn.api,
     store: {
       getMerchantInfo: () => undefined,
       saveMerchantInfo: async () => undefined,
@@ -56,6 +38,6 @@ describe("a refused ignore on the desk's home is told once", () => {
   ])('%s: the result policy\'s toast alone', async (_name, ignore) => {
     const own: string[] = [];
     await ignore(desk(own));
-    expect([...state.toasts, ...(state.ports.dialogs as RecordingDialogs).shown, ...own]).toEqual(['Order not found']);
+    expect([...standIn.state.toasts, ...(standIn.state.ports.dialogs as RecordingDialogs).shown, ...own]).toEqual(['Order not found']);
   });
 });

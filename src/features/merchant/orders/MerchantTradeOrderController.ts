@@ -101,36 +101,12 @@ export class MerchantTradeOrderController {
     return this.c2c.last ?? new MerchantTradeOrderModel();
   }
 
-  get c2cPage(): number {
-    return this.c2c.page;
-  }
-
-  get c2cLoadingMore(): boolean {
-    return this.c2c.loadingMore;
-  }
-
-  get c2cHasMore(): boolean {
-    return this.c2c.offersMore;
-  }
-
   get stockRows(): RecordLists[] {
     return this.stock.rows;
   }
 
   get stockLast(): TradeStockRecordModel {
     return this.stock.last ?? new TradeStockRecordModel();
-  }
-
-  get stockPage(): number {
-    return this.stock.page;
-  }
-
-  get stockLoadingMore(): boolean {
-    return this.stock.loadingMore;
-  }
-
-  get stockHasMore(): boolean {
-    return this.stock.offersMore;
   }
 
   /** Until the first answer of the deposit/withdrawal list, whatever its outcome. */

@@ -114,7 +114,7 @@ describe('paging the P2P list', () => {
       throw new Error('socket hang up');
     };
     expect(await tab.getTradeOrderList({}, { page: 3 })).toBe(false);
-    expect([overlay.log, tab.c2cRows.map((r) => r.id), tab.c2cPage]).toEqual([['show', 'hide', 'show', 'hide'], ['1', '2'], 2]);
+    expect([overlay.log, tab.c2cRows.map((r) => r.id), tab.c2c.page]).toEqual([['show', 'hide', 'show', 'hide'], ['1', '2'], 2]);
   });
 
   test('every refresh asks page 1 and resets the counter, whatever page it is given', async () => {
@@ -124,7 +124,7 @@ describe('paging the P2P list', () => {
     await tab.loadMoreC2C();
     await tab.getTradeOrderList({}, { page: 2, isRefresh: true });
     expect(queries.map((q) => q.page)).toEqual([1, 2, 1]);
-    expect([tab.c2cRows.map((r) => r.id), tab.c2cPage]).toEqual([['9'], 1]);
+    expect([tab.c2cRows.map((r) => r.id), tab.c2c.page]).toEqual([['9'], 1]);
   });
 
   test("an advertisement's orders replace the rows and are the stored filter", async () => {

@@ -198,7 +198,7 @@ describe('load-more', () => {
     expect(shown).toEqual([]);
     await t.c.loadMoreStock();
     await t.c.loadMoreStock();
-    expect([asked, t.c.stockList.map((r) => r.id), t.c.stockPage, t.c.stockHasMore, shown]).toEqual([[1, 2], ['a', 'b', 'c'], 2, false, ['show', 'hide']]);
+    expect([asked, t.c.stockList.map((r) => r.id), t.c.stock.page, t.c.stock.offersMore, shown]).toEqual([[1, 2], ['a', 'b', 'c'], 2, false, ['show', 'hide']]);
   });
 });
 

@@ -98,37 +98,12 @@ export class TradeOrderController {
     return this.c2c.rows;
   }
 
-  get c2cPage(): number {
-    return this.c2c.page;
-  }
-
-  get c2cLoadingMore(): boolean {
-    return this.c2c.loadingMore;
-  }
-
-  /** True while more P2P rows may be asked for. */
-  get c2cHasMore(): boolean {
-    return this.c2c.offersMore;
-  }
-
   get stockRecord(): TradeStockRecordModel {
     return this.stock.last ?? new TradeStockRecordModel();
   }
 
   get stockList(): RecordLists[] {
     return this.stock.rows;
-  }
-
-  get stockPage(): number {
-    return this.stock.page;
-  }
-
-  get stockLoadingMore(): boolean {
-    return this.stock.loadingMore;
-  }
-
-  get stockHasMore(): boolean {
-    return this.stock.offersMore;
   }
 
   /** A visit starts afresh: counters at 1, no rows, nothing outstanding. */

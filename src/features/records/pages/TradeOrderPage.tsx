@@ -121,7 +121,7 @@ const C2CList = observer(function C2CList({ controller }: { controller: TradeOrd
   const [refreshing, setRefreshing] = useState(false);
   const onTap = useCallback((r: RecordInfo) => void controller.onTapOrderDetails(r), [controller]);
   const onChat = useCallback((r: RecordInfo) => controller.onTapOrderChat(r), [controller]);
-  const duration = controller.c2cPage === 1 ? 375 : 80;
+  const duration = controller.c2c.page === 1 ? 375 : 80;
   // Nothing before the first answer, then the empty view: both pull as the rows do.
   const status =
     controller.c2cList.length > 0 ? undefined : controller.c2cAnswered ? <ShowEmptyPage text={t('noRelatedData')} /> : <View style={styles.flex} />;
@@ -152,7 +152,7 @@ const C2CList = observer(function C2CList({ controller }: { controller: TradeOrd
             onEndReached={() => void controller.loadMoreC2C()}
             onEndReachedThreshold={0.2}
             refreshControl={refreshControl}
-            ListFooterComponent={controller.c2cLoadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="records-loading-more" /> : <View style={{ height: h(30) }} />}
+            ListFooterComponent={controller.c2c.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="records-loading-more" /> : <View style={{ height: h(30) }} />}
             testID="records-c2c-list"
             {...scrollRegionA11y(t('c2cMarket'))}
           />
@@ -167,7 +167,7 @@ const StockList = observer(function StockList({ controller }: { controller: Trad
   const [refreshing, setRefreshing] = useState(false);
   const onTap = useCallback((r: RecordLists) => void controller.onTapStockRecord(r), [controller]);
   const onChat = useCallback((r: RecordLists) => controller.onTapStockChat(r), [controller]);
-  const duration = controller.c2cPage === 1 ? 375 : 80;
+  const duration = controller.c2c.page === 1 ? 375 : 80;
   // The wait and the empty view pull as the rows do.
   const status = controller.isLoading ? (
     <View style={styles.centre}>
