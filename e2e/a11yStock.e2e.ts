@@ -2,42 +2,21 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { ScreenAudit } from './axe';
-import { expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { DARA, holdsChannel, MERCHANT, resetStandInAroundTests, shown, signInByEmail, switchToBusiness, waitForProfileRead } from './helpers';
+import { expectRoute, waitUntil } from './fixture';
+import { deskAppIn, orderRowStatus, resetStandInAroundTests, shown, userAppIn } from './helpers';
 import { MERCHANT_PIN, placeDeposit, placeWithdrawal, typePin } from './stockSteps';
 
 // The audit of the deposit and withdrawal screens on both parties' apps, the appeal of a paid withdrawal, and
 // the desk's three tabs with its filter.
 resetStandInAroundTests();
 
-async function statusOf(id: string): Promise<number | undefined> {
-  return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
-}
-
-async function userApp(language: string): Promise<Page> {
-  const { page } = await openApp();
-  await signInByEmail(page, DARA, language);
-  await holdsChannel('1', 'private-velto-1');
-  return page;
-}
-
-async function deskApp(language: string): Promise<Page> {
-  const { page } = await openApp();
-  await signInByEmail(page, MERCHANT, language);
-  await waitForProfileRead();
-  await switchToBusiness(page);
-  await page.getByTestId('merchant-online-switch').click();
-  await holdsChannel('2', 'private-velto-2');
-  return page;
-}
-
 const disabled = async (screen: Page, id: string) => (await shown(screen, id).getAttribute('aria-disabled')) === 'true';
 
 describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
   test("a deposit and a withdrawal through their states on both apps, an appeal, then the desk's tabs", async () => {
     const audit = new ScreenAudit(language);
-    const desk = await deskApp(language);
-    const user = await userApp(language);
+    const desk = await deskAppIn(language);
+    const user = await userAppIn(language);
     await audit.check(desk, "desk's home");
 
     await user.getByTestId('home-shortcut-icon_buy').click();
@@ -97,7 +76,7 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
     await shown(user, 'accept-order-merchant').waitFor();
     await audit.check(user, 'withdrawal taken');
     await deskWithdrawal.getByTestId('accept-order-paid').click();
-    await waitUntil(() => statusOf(withdrawal), (s) => s === 2);
+    await waitUntil(() => orderRowStatus(withdrawal), (s) => s === 2);
     await waitUntil(() => disabled(user, 'accept-order-step'), (d) => !d);
     await audit.check(user, 'withdrawal paid');
     await waitUntil(() => disabled(desk, 'accept-order-appeal'), (d) => !d);

@@ -1,51 +1,17 @@
-import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { ScreenAudit } from './axe';
-import { expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { DARA, holdsChannel, MERCHANT, openRoute, resetStandInAroundTests, shown, signInByEmail, switchToBusiness, toAdvertisement, waitForProfileRead } from './helpers';
+import { expectRoute, waitUntil } from './fixture';
+import { deskAppIn, newOrderAfter, openRoute, orderRowStatus, orderStep, resetStandInAroundTests, shown, toAdvertisement, userAppIn } from './helpers';
 
 // The audit of the P2P screens: the market with its filter, the trade page and its sheet, every order page of
 // a buy and of a sell on both parties' apps, the chat, the appeal, the records and an order's detail.
 resetStandInAroundTests();
 
-async function step(id: string, as: 'user' | 'merchant', name: string): Promise<void> {
-  const reply = (await sandboxControl('POST', `/__sandbox/orders/${id}/step`, { as, step: name })) as { ok: boolean };
-  expect(reply).toMatchObject({ ok: true });
-}
-
-/** The stand-in's order after `after`, once it exists (P2P and stock orders share the ids). */
-async function newOrderAfter(after: number): Promise<string> {
-  const id = after + 1;
-  await waitUntil(async () => ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { ok: boolean }).ok, (ok) => ok === true);
-  return String(id);
-}
-
-async function statusOf(id: string): Promise<number | undefined> {
-  return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
-}
-
-async function userApp(language: string): Promise<Page> {
-  const { page } = await openApp();
-  await signInByEmail(page, DARA, language);
-  await holdsChannel('1', 'private-velto-1');
-  return page;
-}
-
-async function deskApp(language: string): Promise<Page> {
-  const { page } = await openApp();
-  await signInByEmail(page, MERCHANT, language);
-  await waitForProfileRead();
-  await switchToBusiness(page);
-  await page.getByTestId('merchant-online-switch').click();
-  await holdsChannel('2', 'private-velto-2');
-  return page;
-}
-
 describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
   test('a buy: market, filter, trade page and sheet, each order page, chat, appeal, records and detail', async () => {
     const audit = new ScreenAudit(language);
-    const page = await userApp(language);
+    const page = await userAppIn(language);
     await page.getByTestId('main-tab-market').click();
     await page.getByTestId('market-tab-buy').click();
     await page.getByTestId('market-row-3-trade').waitFor();
@@ -72,7 +38,7 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
     await shown(page, 'order-created-page').waitFor();
     await audit.check(page, 'order waiting for a merchant');
 
-    await step(buy, 'merchant', 'take');
+    await orderStep(buy, 'merchant', 'take');
     await expectRoute(page, RouteNames.orderAccepted);
     const unpaid = shown(page, 'order-accepted-page');
     await unpaid.getByTestId('order-seller-accounts').waitFor();
@@ -89,7 +55,7 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
 
     await shown(page, 'order-accepted-page').getByTestId('order-action').click();
     await expectRoute(page, RouteNames.orderPaid);
-    await waitUntil(() => statusOf(buy), (s) => s === 2);
+    await waitUntil(() => orderRowStatus(buy), (s) => s === 2);
     await audit.check(page, 'order paid');
     await shown(page, 'order-paid-page').getByTestId('order-appeal').click();
     await page.getByTestId('order-appeal-page').waitFor();
@@ -97,7 +63,7 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
     await shown(page, 'app-bar-back').click();
     await expectRoute(page, RouteNames.orderPaid);
 
-    await step(buy, 'merchant', 'completed');
+    await orderStep(buy, 'merchant', 'completed');
     await expectRoute(page, RouteNames.orderCompleted);
     await shown(page, 'order-completed-page').getByTestId('order-status-icon-3').waitFor();
     await audit.check(page, 'order completed');
@@ -138,8 +104,8 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
 
   test("a sell on both parties' apps: the sell step, the desk's waiting, accepted, paid and completed pages", async () => {
     const audit = new ScreenAudit(language);
-    const desk = await deskApp(language);
-    const user = await userApp(language);
+    const desk = await deskAppIn(language);
+    const user = await userAppIn(language);
 
     await toAdvertisement(user, 'sell', '4');
     await user.getByTestId('trade-by-amount').click();
@@ -170,7 +136,7 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
     await audit.check(user, 'sell unpaid');
     await accepted.getByTestId('merchant-order-action').click();
     await expectRoute(desk, RouteNames.merchantOrderPaid);
-    await waitUntil(() => statusOf(id), (s) => s === 2);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 2);
     await audit.check(desk, "desk's paid order");
 
     await expectRoute(user, RouteNames.orderPaid);

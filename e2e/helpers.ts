@@ -265,8 +265,21 @@ export function kzvReader(account: Account, deviceId: string): () => Promise<Big
   return () => kzvOf(session);
 }
 
+/** Moves an order at the stand-in as one of its parties would (the control call), and checks it was taken. */
+export async function orderStep(id: string, as: 'user' | 'merchant', name: string, extra: Record<string, unknown> = {}): Promise<void> {
+  const reply = (await sandboxControl('POST', `/__sandbox/orders/${id}/step`, { as, step: name, ...extra })) as { ok: boolean; error?: string };
+  expect(reply).toMatchObject({ ok: true });
+}
+
+/** The stand-in's next order after `after`, once it exists (P2P and stock orders share the ids). */
+export async function newOrderAfter(after: number): Promise<string> {
+  const id = after + 1;
+  await waitUntil(async () => ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { ok: boolean }).ok, (ok) => ok === true);
+  return String(id);
+}
+
 /** The status of the stand-in's order row (undefined while there is none). */
-export async function orderRowStatus(id: number): Promise<number | undefined> {
+export async function orderRowStatus(id: number | string): Promise<number | undefined> {
   return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
 }
 
@@ -276,6 +289,26 @@ export async function userApp(): Promise<AppPage> {
   await signInByEmail(app.page, DARA);
   await holdsChannel(DARA_ID, `private-velto-${DARA_ID}`);
   return app;
+}
+
+/** The user's app signed in with the language chosen on the language page, its own order channel held. */
+export async function userAppIn(language: string): Promise<Page> {
+  const { page } = await openApp();
+  await signInByEmail(page, DARA, language);
+  await holdsChannel(DARA_ID, `private-velto-${DARA_ID}`);
+  return page;
+}
+
+/** The merchant's app in the language, on its desk and online (the stand-in took the switch), its own order channel held. */
+export async function deskAppIn(language: string): Promise<Page> {
+  const { page } = await openApp();
+  await signInByEmail(page, MERCHANT, language);
+  await waitForProfileRead();
+  await switchToBusiness(page);
+  await page.getByTestId('merchant-online-switch').click();
+  await waitUntil(() => callsTo('/api/v2/app/merchant/online'), (calls) => calls.some((c) => c.status === 200));
+  await holdsChannel(MERCHANT_ID, `private-velto-${MERCHANT_ID}`);
+  return page;
 }
 
 /** The merchant's app, signed in on its sign-in page, on the desk and online, its own order channel held. */

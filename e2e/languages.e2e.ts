@@ -1,11 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { languageOf, say } from '../sandbox/language';
 import { DEMO_ACCOUNTS } from '../sandbox/seedData';
 import { PAYMENT_METHODS, PICTURE_METHOD, SEED_AD_ACCOUNTS, SEED_ADS, SEED_PAYMENT_ACCOUNTS } from '../sandbox/p2p/data';
 import { RouteNames } from '../src/navigation/RouteNames';
 import { expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { callsTo, DARA, holdsChannel, MERCHANT, openRoute, resetStandInAroundTests, shown, signInByEmail, switchToBusiness, toAdvertisement, waitForProfileRead } from './helpers';
+import { deskAppIn, MERCHANT, newOrderAfter, openRoute, orderRowStatus, orderStep, resetStandInAroundTests, shown, signInByEmail, toAdvertisement, userAppIn, waitForProfileRead } from './helpers';
 import { MERCHANT_PIN, placeDeposit, placeWithdrawal, typePin } from './stockSteps';
 
 // The money pages walked in Chinese and in Thai, each screen's visible text (and its fields' hints) read: no
@@ -60,46 +60,11 @@ async function expectNoEnglish(name: string, screen: Locator): Promise<void> {
   expect({ [name]: english }).toEqual({ [name]: [] });
 }
 
-async function step(id: string, as: 'user' | 'merchant', name: string, extra: Record<string, unknown> = {}): Promise<void> {
-  const reply = (await sandboxControl('POST', `/__sandbox/orders/${id}/step`, { as, step: name, ...extra })) as { ok: boolean; error?: string };
-  expect(reply).toMatchObject({ ok: true });
-}
-
-/** The newest order of the stand-in (P2P and stock orders share the ids), once it is past `after`. */
-async function newOrderAfter(after: number): Promise<string> {
-  const id = after + 1;
-  await waitUntil(async () => ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { ok: boolean }).ok, (ok) => ok === true);
-  return String(id);
-}
-
-async function statusOf(id: string): Promise<number | undefined> {
-  return ((await sandboxControl('GET', `/__sandbox/orders/${id}`)) as { row?: { status: number } }).row?.status;
-}
-
-async function userApp(language: string): Promise<Page> {
-  const { page } = await openApp();
-  await signInByEmail(page, DARA, language);
-  await holdsChannel('1', 'private-velto-1');
-  return page;
-}
-
-/** The merchant's app in the language, on its desk and online, its own order channel held. */
-async function deskApp(language: string): Promise<Page> {
-  const { page } = await openApp();
-  await signInByEmail(page, MERCHANT, language);
-  await waitForProfileRead();
-  await switchToBusiness(page);
-  await page.getByTestId('merchant-online-switch').click();
-  await waitUntil(() => callsTo('/api/v2/app/merchant/online'), (calls) => calls.some((c) => c.status === 200));
-  await holdsChannel('2', 'private-velto-2');
-  return page;
-}
-
 const ariaDisabled = (screen: Locator, id: string) => screen.getByTestId(id).getAttribute('aria-disabled');
 
 describe.each(['zh-HK', 'th'])('in %s', (language) => {
   test('a P2P buy through its states, a deposit through its states and the records show no English word', async () => {
-    const page = await userApp(language);
+    const page = await userAppIn(language);
     await expectNoEnglish('wallet tab', shown(page, 'home-page'));
 
     // The buy: 12.5 KZV on the merchant's advertisement 3, paid by method 3.
@@ -115,15 +80,15 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
     const buy = await newOrderAfter(1000);
     await expectNoEnglish('waiting page', shown(page, 'order-created-page'));
 
-    await step(buy, 'merchant', 'take');
+    await orderStep(buy, 'merchant', 'take');
     await expectRoute(page, RouteNames.orderAccepted);
     await shown(page, 'order-accepted-page').getByTestId('order-seller-accounts').waitFor();
     await expectNoEnglish('unpaid page', shown(page, 'order-accepted-page'));
     await shown(page, 'order-accepted-page').getByTestId('order-action').click();
     await expectRoute(page, RouteNames.orderPaid);
-    await waitUntil(() => statusOf(buy), (s) => s === 2);
+    await waitUntil(() => orderRowStatus(buy), (s) => s === 2);
     await expectNoEnglish('paid page', shown(page, 'order-paid-page'));
-    await step(buy, 'merchant', 'completed');
+    await orderStep(buy, 'merchant', 'completed');
     await expectRoute(page, RouteNames.orderCompleted);
     await shown(page, 'order-completed-page').getByTestId('order-status-icon-3').waitFor();
     await expectNoEnglish('completed page', shown(page, 'order-completed-page'));
@@ -147,15 +112,15 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
     await shown(page, 'accept-order-page').waitFor();
     await expectNoEnglish('deposit waiting', shown(page, 'accept-order-page'));
 
-    await step(deposit, 'merchant', 'take', { merchantUserId: 2, paymentAccountId: 6 });
+    await orderStep(deposit, 'merchant', 'take', { merchantUserId: 2, paymentAccountId: 6 });
     await shown(page, 'accept-order-merchant').waitFor();
     await waitUntil(() => shown(page, 'accept-order-step').getAttribute('aria-disabled'), (v) => v !== 'true');
     await expectNoEnglish('deposit to pay', shown(page, 'accept-order-page'));
     await shown(page, 'accept-order-step').click();
-    await waitUntil(() => statusOf(deposit), (s) => s === 2);
+    await waitUntil(() => orderRowStatus(deposit), (s) => s === 2);
     await waitUntil(() => shown(page, 'accept-order-step').getAttribute('aria-disabled'), (v) => v === 'true');
     await expectNoEnglish('deposit paid', shown(page, 'accept-order-page'));
-    await step(deposit, 'merchant', 'completed');
+    await orderStep(deposit, 'merchant', 'completed');
     await expectNoEnglish('deposit completed', shown(page, 'completed-order-page'));
 
     // The records of both kinds, and the buy's detail.
@@ -173,7 +138,7 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
   });
 
   test('the transfer and its receipt, the notifications, the bill filter, the withdrawal accounts and the verification form', async () => {
-    const page = await userApp(language);
+    const page = await userAppIn(language);
     await waitForProfileRead();
 
     await page.getByTestId('home-shortcut-icon_transfer').click();
@@ -225,8 +190,8 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
   });
 
   test("a P2P sell on both parties' pages: the desk's waiting, accepted, paid and completed pages, the user's through to completed", async () => {
-    const desk = await deskApp(language);
-    const user = await userApp(language);
+    const desk = await deskAppIn(language);
+    const user = await userAppIn(language);
 
     // 50 USD at 0.99 on the merchant's advertisement 4, to the user's receiving account.
     await toAdvertisement(user, 'sell', '4');
@@ -257,7 +222,7 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
     await expectNoEnglish('sell unpaid', shown(user, 'order-accepted-page'));
     await accepted.getByTestId('merchant-order-action').click();
     await expectRoute(desk, RouteNames.merchantOrderPaid);
-    await waitUntil(() => statusOf(id), (s) => s === 2);
+    await waitUntil(() => orderRowStatus(id), (s) => s === 2);
     await expectNoEnglish("desk's paid page", shown(desk, 'merchant-order-paid-page'));
 
     await expectRoute(user, RouteNames.orderPaid);
@@ -273,8 +238,8 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
   });
 
   test("a deposit and a withdrawal on both parties' pages through their states, then the desk's order records", async () => {
-    const desk = await deskApp(language);
-    const user = await userApp(language);
+    const desk = await deskAppIn(language);
+    const user = await userAppIn(language);
 
     // The deposit: 12.50 USD by E-Wallet, taken on the merchant's E-Wallet account, paid by the user.
     const deposit = await placeDeposit(user, '12.50');
@@ -317,7 +282,7 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
     await shown(user, 'accept-order-merchant').waitFor();
     await expectNoEnglish('withdrawal taken', shown(user, 'accept-order-page'));
     await deskWithdrawal.getByTestId('accept-order-paid').click();
-    await waitUntil(() => statusOf(withdrawal), (s) => s === 2);
+    await waitUntil(() => orderRowStatus(withdrawal), (s) => s === 2);
     const merchantPaid = say('You have paid. The user confirms once it has arrived', languageOf(language));
     await waitUntil(() => deskWithdrawal.getByTestId('accept-order-subtitle').textContent(), (t) => t === merchantPaid);
     await expectNoEnglish("merchant's withdrawal paid", deskWithdrawal);
@@ -369,7 +334,7 @@ describe.each(['zh-HK', 'th'])('in %s', (language) => {
 
 describe('an app restarted signed in', () => {
   test('a Chinese session reloaded opens the main page with no sign-in, and every read asks in Chinese: the quotes name their currencies in Chinese', async () => {
-    const page = await userApp('zh-HK');
+    const page = await userAppIn('zh-HK');
     await waitUntil(() => shown(page, 'home-quote-USD').textContent(), (t) => (t ?? '').includes('美元'));
     await sandboxControl('DELETE', '/__sandbox/calls');
 
