@@ -169,6 +169,9 @@ async function serveWeb({ dir, port = 8081, host = '127.0.0.1', apiOrigin, conne
     index: false,
     redirect: false,
   });
+  // The root is the app's page whatever the request takes: left to the static server, a request without
+  // compression would ask for the folder itself, which it refuses.
+  app.get('/', (request, reply) => reply.sendFile('index.html'));
   // Any other path is one of the app's own pages: index.html, which the app routes.
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send();

@@ -74,6 +74,8 @@ describe('the web server', () => {
   test.each([
     // [path, accept-encoding, encoding sent, content type, cache-control, body]
     ['/', 'gzip, deflate, br', 'br', 'text/html', 'no-cache', INDEX],
+    ['/', undefined, undefined, 'text/html', 'no-cache', INDEX],
+    ['/', 'identity', undefined, 'text/html', 'no-cache', INDEX],
     ['/some/deep/link', 'gzip', 'gzip', 'text/html', 'no-cache', INDEX],
     ['/index.html', undefined, undefined, 'text/html', 'no-cache', INDEX],
     [CHUNK, 'gzip, deflate, br', 'br', 'javascript', 'public, max-age=31536000, immutable', SCRIPT],
