@@ -139,6 +139,19 @@ export async function formFiles(req: FastifyRequest): Promise<UploadedFile[]> {
   return files;
 }
 
+/**
+ * The files of an upload route's multipart body; when they cannot be read (a file over the route's limit), answers
+ * the 413 refusal with `tooLarge` and gives undefined, so the route returns the reply.
+ */
+export async function uploadedFiles(req: FastifyRequest, reply: FastifyReply, tooLarge: string): Promise<UploadedFile[] | undefined> {
+  try {
+    return await formFiles(req);
+  } catch {
+    void refuse(reply, 413, tooLarge);
+    return undefined;
+  }
+}
+
 /** The raw values of a body's fields (form, multipart or JSON) by name, as the parser gave them. */
 export function bodyValues(req: FastifyRequest): Map<string, unknown> {
   return new Map(bodyEntries(req));

@@ -9,7 +9,7 @@ import { UPLOAD_PREFIX, addAttachment, addChatRow, chatRows, cleanFileName, orde
 import type { SandboxContext } from '../context';
 import { expireOrders } from '../orderExpiry';
 import { nowText, type UserRow } from '../db';
-import { CODE, asInt, formFields, formFiles, invalid, ok, queryText, refuse } from '../http';
+import { CODE, asInt, formFields, formFiles, invalid, ok, queryText, refuse, uploadedFiles } from '../http';
 import { readOrder } from '../p2p/machine';
 import { idOf } from '../p2p/paths';
 import { stockOrderJson } from '../p2p/records';
@@ -157,12 +157,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.post('/api/v2/app/chat/attach', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    let files;
-    try {
-      files = await formFiles(req);
-    } catch {
-      return refuse(reply, 413, 'The file is too large');
-    }
+    const files = await uploadedFiles(req, reply, 'The file is too large');
+    if (!files) return reply;
     const file = files.find((x) => x.field === 'file');
     if (!file || file.data.length === 0) return invalid(reply, ['The file field is required.']);
     if (file.data.length > CHAT_ATTACHMENT_LIMIT) return refuse(reply, 413, 'The file is too large');

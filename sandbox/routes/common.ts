@@ -6,14 +6,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import { timeText, type CountryRow, type CurrencyRow, type LanguageRow, type VersionRow } from '../db';
-import { asInt, ok, queryText, refuse, CODE, invalid } from '../http';
+import { asInt, ok, queryText, refuse, CODE, invalid, uploadedFiles } from '../http';
 import { currencyOf, MONEY_TEXT } from '../money';
 import type { PaymentRow } from '../p2p/data';
 import { pathId } from '../p2p/paths';
 import { paymentInfoJson, paymentOf } from '../p2p/records';
 import { countryJson, currencyJson, flagUrl, pagedJson, type Page } from '../records';
 import { storePicture, uploadUrl } from '../uploads';
-import { ACCOUNT_TEXT, fieldsOf, filesOf } from './profile';
+import { ACCOUNT_TEXT, fieldsOf } from './profile';
 import { USD_VALUE } from './wallet';
 
 const MAX_PAGE_SIZE = 100_000;
@@ -163,8 +163,8 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: SandboxContext):
   app.post('/api/v2/app/common/upload-file', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    const files = await filesOf(req);
-    if (!files) return refuse(reply, 413, ACCOUNT_TEXT.tooLarge);
+    const files = await uploadedFiles(req, reply, ACCOUNT_TEXT.tooLarge);
+    if (!files) return reply;
     const file = files.find((f) => f.field === 'file');
     if (!file || file.data.length === 0) return invalid(reply, [ACCOUNT_TEXT.noFile]);
     const upload = storePicture(ctx.db, user.id, file.data, ctx.clock.now());

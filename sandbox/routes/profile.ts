@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import { nowText, timeText, type UserRow } from '../db';
-import { CODE, formFields, formFiles, invalid, ok, queryText, refuse, textFieldProblems, type UploadedFile } from '../http';
+import { CODE, formFields, invalid, ok, queryText, refuse, textFieldProblems, uploadedFiles, type UploadedFile } from '../http';
 import type { PaymentAccountRow, PaymentFieldRow, PaymentRow } from '../p2p/data';
 import { idOf, pageOf, pathId } from '../p2p/paths';
 import { accountFieldsJson, accountRows, paymentAccountJson, paymentIconUrl, paymentInfoJson, paymentOf } from '../p2p/records';
@@ -95,14 +95,6 @@ function ownAccount(ctx: SandboxContext, reply: FastifyReply, user: UserRow, id:
   const account = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM payment_accounts WHERE id = ? AND user_id = ?').get(id, user.id) as PaymentAccountRow | undefined);
   if (!account) void refuse(reply, CODE.notFound, ACCOUNT_TEXT.notFound);
   return account;
-}
-
-export async function filesOf(req: FastifyRequest): Promise<UploadedFile[] | undefined> {
-  try {
-    return await formFiles(req);
-  } catch {
-    return undefined;
-  }
 }
 
 type Parsed = { values: Map<number, string>; pictures: Map<number, Buffer>; name: string; currency: string } | { refusal: string; code: number };
@@ -196,8 +188,8 @@ async function answerForm(ctx: SandboxContext, req: FastifyRequest, reply: Fasti
   reader.text('currency_code', 16);
   if (reader.refused(reply)) return reply;
   const texts = formFields(req);
-  const files = await filesOf(req);
-  if (!files) return refuse(reply, 413, ACCOUNT_TEXT.tooLarge);
+  const files = await uploadedFiles(req, reply, ACCOUNT_TEXT.tooLarge);
+  if (!files) return reply;
   const methodId = account ? account.payment_id : idOf(texts.payment_id ?? '');
   const method = methodId === undefined ? undefined : paymentOf(ctx.db, methodId);
   if (!method || method.status !== 1 || (account && idOf(texts.payment_id ?? '') !== undefined && idOf(texts.payment_id ?? '') !== account.payment_id)) {
@@ -249,12 +241,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SandboxContext)
   app.post('/api/v2/app/user/avatar', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    let files;
-    try {
-      files = await formFiles(req);
-    } catch {
-      return refuse(reply, 413, ACCOUNT_TEXT.tooLarge);
-    }
+    const files = await uploadedFiles(req, reply, ACCOUNT_TEXT.tooLarge);
+    if (!files) return reply;
     const file = files.find((f) => f.field === 'avatar');
     if (!file || file.data.length === 0) return invalid(reply, ['The avatar field is required.']);
     if (file.data.length > PICTURE_LIMIT) return refuse(reply, 413, ACCOUNT_TEXT.tooLarge);
