@@ -2,28 +2,10 @@ import { readFileSync } from 'node:fs';
 
 import * as fc from 'fast-check';
 
-import * as models from '../src/model';
-import { declaredTables, readByTable, type RecordClassLike, type RecordInstance } from '../src/model/engine';
+import { declaredTables, readByTable } from '../src/model/engine';
+import { recordAndJson } from '../src/model/__tests__/arbitraries';
 import { JsonReport } from '../src/keelson_core/json/JsonReport';
 import { READERS_FILE, readersSource } from './recordReaders';
-
-type RecordClass = RecordClassLike<RecordInstance>;
-
-/** Every record class: the exports and what their tables and owners reach. */
-function allRecords(): RecordClass[] {
-  const found = new Set<RecordClass>();
-  const visit = (value: unknown) => {
-    const ctor = value as RecordClass & Record<string, unknown>;
-    if (typeof value !== 'function' || !('meta' in ctor) || found.has(ctor)) return;
-    found.add(ctor);
-    for (const f of ctor.meta.fields) if (f.ref) visit(f.ref());
-    for (const owned of ['Lists', 'PaymentAccountList', 'AccountList', 'Pusher']) visit(ctor[owned]);
-  };
-  Object.values(models).forEach(visit);
-  return [...found];
-}
-
-const RECORDS = allRecords();
 
 test('src/model/readers.ts is what the record tables give, and every table of the model is read by its plain reader', () => {
   expect(readFileSync(READERS_FILE, 'utf8')).toBe(readersSource());
@@ -51,13 +33,13 @@ function withReports<T>(read: () => T): { value: T; reports: string[] } {
 }
 
 test('a plain reader gives what the table read field by field gives, with the same reports', () => {
-  const recordAndJson = fc.constantFrom(...RECORDS).chain((ctor) => {
-    const shape: Record<string, fc.Arbitrary<unknown>> = {};
-    for (const f of ctor.meta.fields) for (const key of f.keys) shape[key] = anyValue;
-    return fc.record(shape, { requiredKeys: [] }).map((json) => ({ ctor, json }));
-  });
+  // Values of any kind in any field, and values of the field's kind with records nested in them.
+  const records = fc.oneof(
+    recordAndJson(0, () => anyValue),
+    recordAndJson(3),
+  );
   fc.assert(
-    fc.property(recordAndJson, ({ ctor, json }) => {
+    fc.property(records, ({ ctor, json }) => {
       const plain = withReports(() => ctor.fromJson(json));
       const byTable = withReports(() => readByTable(ctor, json));
       expect(plain.value).toStrictEqual(byTable.value);

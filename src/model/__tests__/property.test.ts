@@ -7,71 +7,14 @@ import * as fc from 'fast-check';
 
 import * as models from '..';
 import { DataJson, OrderCreatedModel } from '..';
-import type { FieldMeta, RecordClassLike, RecordInstance } from '../engine';
+import type { RecordInstance } from '../engine';
+import { objectFor, RECORDS, recordAndJson, type RecordClass } from './arbitraries';
 import { captureReports, releaseReports } from './reports';
 
 beforeEach(captureReports);
 afterEach(releaseReports);
 
-type RecordClass = RecordClassLike<RecordInstance>;
-
-/** Every record class: the exports and everything reachable through their field tables and owners. */
-function allRecords(): RecordClass[] {
-  const found = new Set<RecordClass>();
-  const visit = (value: unknown) => {
-    const ctor = value as RecordClass & Record<string, unknown>;
-    if (typeof value !== 'function' || !('meta' in ctor) || found.has(ctor)) return;
-    found.add(ctor);
-    for (const f of ctor.meta.fields) if (f.ref) visit(f.ref());
-    for (const owned of ['Lists', 'PaymentAccountList', 'AccountList', 'Pusher']) visit(ctor[owned]);
-  };
-  Object.values(models).forEach(visit);
-  return [...found];
-}
-
-const RECORDS = allRecords();
-
-const anyJson = fc.jsonValue({ maxDepth: 2 });
-const finite = fc.double({ noNaN: true, noDefaultInfinity: true });
-
-/** A value for one field: usually of the field's kind or something near it, sometimes anything at all. */
-function valueFor(field: FieldMeta, depth: number): fc.Arbitrary<unknown> {
-  switch (field.kind) {
-    case 'text':
-      return fc.oneof(fc.string(), fc.integer(), finite, fc.boolean(), anyJson);
-    case 'int':
-      return fc.oneof(
-        fc.integer(),
-        fc.integer().map(String),
-        fc.constantFrom(2.0, 1.5, ' 12 ', '0x1f', '-0', '12.0', 2 ** 60, -0),
-        anyJson,
-      );
-    case 'real':
-      return fc.oneof(finite, finite.map(String), fc.constantFrom('abc', '1e999', ' .5 '), anyJson);
-    case 'flag':
-      return fc.oneof(fc.boolean(), fc.constantFrom(0, 1, 2, 'true', 'false', '1'), anyJson);
-    case 'texts':
-      return fc.oneof(fc.array(fc.string(), { maxLength: 3 }), fc.array(fc.string()).map((a) => JSON.stringify(a)), anyJson);
-    case 'record':
-    case 'list': {
-      if (depth <= 0) return anyJson;
-      const nested = objectFor(field.ref!(), depth - 1);
-      const rows = fc.array(nested, { maxLength: 3 });
-      return field.kind === 'record'
-        ? fc.oneof(nested, nested.map((o) => JSON.stringify(o)), fc.constant({}), anyJson)
-        : fc.oneof(rows, rows.map((a) => JSON.stringify(a)), fc.array(fc.oneof(nested, anyJson), { maxLength: 3 }), anyJson);
-    }
-  }
-}
-
-/** A JSON object with any subset of the record's keys. */
-function objectFor(ctor: RecordClass, depth: number): fc.Arbitrary<Record<string, unknown>> {
-  const shape: Record<string, fc.Arbitrary<unknown>> = {};
-  for (const f of ctor.meta.fields) for (const key of f.keys) shape[key] = valueFor(f, depth);
-  return fc.record(shape, { requiredKeys: [] });
-}
-
-const recordAndJson = fc.constantFrom(...RECORDS).chain((ctor) => objectFor(ctor, 3).map((json) => ({ ctor, json })));
+const RECORDS_AND_JSON = recordAndJson(3);
 
 /**
  * A record as it reads back from its own JSON: nested records whose object
@@ -119,7 +62,7 @@ test('fromJson never throws, whatever JSON value it is given', () => {
     { numRuns: 1000 },
   );
   fc.assert(
-    fc.property(recordAndJson, ({ ctor, json }) => {
+    fc.property(RECORDS_AND_JSON, ({ ctor, json }) => {
       ctor.fromJson(json).toJson();
     }),
     { numRuns: 1000 },
@@ -173,7 +116,7 @@ test('a value too deep to show reads as the empty value of its field and is repo
 
 test('a record read from arbitrary JSON reads back the same from its JSON text', () => {
   fc.assert(
-    fc.property(recordAndJson, ({ ctor, json }) => {
+    fc.property(RECORDS_AND_JSON, ({ ctor, json }) => {
       const record = ctor.fromJson(json);
       const back = throughText(record, ctor);
       expect(back).toStrictEqual(settled(record, ctor));
