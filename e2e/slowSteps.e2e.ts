@@ -74,26 +74,42 @@ async function messages(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { told: string[] }).told);
 }
 
+type App = Awaited<ReturnType<typeof userApp>>;
+
+/** A buy in progress between both parties' apps, with the KZV readers of both and their balances before it. */
+interface TakenBuy {
+  user: App;
+  desk: App;
+  id: number;
+  kzv: { user: () => Promise<Big>; merchant: () => Promise<Big> };
+  before: { user: Big; merchant: Big };
+}
+
 /**
- * The user buys 12.5 KZV at 1.00 USD on the merchant's advertisement 3 and the desk takes it on its waiting
- * page: the user's unpaid page, the desk's accepted page. Gives the order's id.
+ * Reads both parties' KZV, opens the desk's and the user's apps, and the user buys 12.5 KZV at 1.00 USD on the
+ * merchant's advertisement 3, which the desk takes on its waiting page: the user's unpaid page, the desk's accepted
+ * page.
  */
-async function takenBuy(user: Page, desk: Page): Promise<number> {
-  await toAdvertisement(user, 'buy', '3');
-  await user.getByTestId('trade-input').fill('12.5');
-  await waitUntil(() => user.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('12.50'));
-  await user.getByTestId('trade-submit').click();
-  await user.getByTestId('buy-sheet').waitFor();
-  await user.getByTestId('buy-sheet-method-3').click();
-  await user.getByTestId('buy-sheet-confirm').click();
-  await user.getByTestId('order-created-page').waitFor();
+async function takenBuy(): Promise<TakenBuy> {
+  const kzv = { user: kzvReader(DARA, SESSION_DEVICE), merchant: kzvReader(MERCHANT, SESSION_DEVICE) };
+  const before = { user: await kzv.user(), merchant: await kzv.merchant() };
+  const desk = await deskApp();
+  const user = await userApp();
+  await toAdvertisement(user.page, 'buy', '3');
+  await user.page.getByTestId('trade-input').fill('12.5');
+  await waitUntil(() => user.page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('12.50'));
+  await user.page.getByTestId('trade-submit').click();
+  await user.page.getByTestId('buy-sheet').waitFor();
+  await user.page.getByTestId('buy-sheet-method-3').click();
+  await user.page.getByTestId('buy-sheet-confirm').click();
+  await user.page.getByTestId('order-created-page').waitFor();
   const id = (await waitUntil(async () => (await sandboxControl('GET', '/__sandbox/orders/1001')) as { ok: boolean; row?: { id: number } }, (o) => o.ok)).row!.id;
-  await expectRoute(desk, RouteNames.merchantOrderWaiting);
-  await shown(desk, 'merchant-order-waiting-page').getByTestId('merchant-order-accept').click();
-  await expectRoute(desk, RouteNames.merchantOrderAccepted);
-  await expectRoute(user, RouteNames.orderAccepted);
-  await shown(user, 'order-accepted-page').getByTestId('order-seller-accounts').waitFor();
-  return id;
+  await expectRoute(desk.page, RouteNames.merchantOrderWaiting);
+  await shown(desk.page, 'merchant-order-waiting-page').getByTestId('merchant-order-accept').click();
+  await expectRoute(desk.page, RouteNames.merchantOrderAccepted);
+  await expectRoute(user.page, RouteNames.orderAccepted);
+  await shown(user.page, 'order-accepted-page').getByTestId('order-seller-accounts').waitFor();
+  return { user, desk, id, kzv, before };
 }
 
 /**
@@ -134,9 +150,9 @@ async function takeDeposit(desk: Page, id: string): Promise<void> {
 const isOff = async (page: Page, testId: string) => (await shown(page, testId).getAttribute('aria-disabled')) === 'true';
 
 /** Both parties end on their completed pages; 12.5 KZV moved from the merchant to the user, once. */
-async function expectCompletedOnce(user: Page, desk: Page, id: number, before: { user: Big; merchant: Big }, kzv: { user: () => Promise<Big>; merchant: () => Promise<Big> }) {
-  await expectRoute(user, RouteNames.orderCompleted);
-  await expectRoute(desk, RouteNames.merchantOrderCompleted);
+async function expectCompletedOnce({ user, desk, id, before, kzv }: TakenBuy) {
+  await expectRoute(user.page, RouteNames.orderCompleted);
+  await expectRoute(desk.page, RouteNames.merchantOrderCompleted);
   expect(await orderRowStatus(id)).toBe(3);
   expect((await kzv.user()).minus(before.user).toFixed(8)).toBe('12.50000000');
   expect(before.merchant.minus(await kzv.merchant()).toFixed(8)).toBe('12.50000000');
@@ -146,11 +162,8 @@ describe('an order step that outlives its request', () => {
   test(
     'the buyer\'s "paid" answered after the timeout: told once as a failure, the order\'s event then opens the paid page once; the release completes it and 12.5 KZV move once',
     async () => {
-      const kzv = { user: kzvReader(DARA, SESSION_DEVICE), merchant: kzvReader(MERCHANT, SESSION_DEVICE) };
-      const before = { user: await kzv.user(), merchant: await kzv.merchant() };
-      const desk = await deskApp();
-      const user = await userApp();
-      const id = await takenBuy(user.page, desk.page);
+      const trade = await takenBuy();
+      const { user, desk, id } = trade;
       const path = `${ORDER}/${id}`;
 
       await sandboxControl('POST', '/__sandbox/faults', { path, method: 'PUT', kind: 'slow', delayMs: SLOW_MS });
@@ -169,7 +182,7 @@ describe('an order step that outlives its request', () => {
       const paid = shown(desk.page, 'merchant-order-paid-page');
       await waitUntil(() => paid.getByTestId('merchant-order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
       await paid.getByTestId('merchant-order-action').click();
-      await expectCompletedOnce(user.page, desk.page, id, before, kzv);
+      await expectCompletedOnce(trade);
       expect(await user.page.getByTestId('order-paid-page').count()).toBe(1);
       await user.context.close();
       await desk.context.close();
@@ -180,11 +193,8 @@ describe('an order step that outlives its request', () => {
   test(
     'the buyer taps "paid" again before the order\'s event reached the app: the order is read first and, paid already, the paid page opens without a second "paid" or a refusal',
     async () => {
-      const kzv = { user: kzvReader(DARA, SESSION_DEVICE), merchant: kzvReader(MERCHANT, SESSION_DEVICE) };
-      const before = { user: await kzv.user(), merchant: await kzv.merchant() };
-      const desk = await deskApp();
-      const user = await userApp();
-      const id = await takenBuy(user.page, desk.page);
+      const trade = await takenBuy();
+      const { user, desk, id } = trade;
       const path = `${ORDER}/${id}`;
       const userChannel = `private-velto-${DARA_ID}`;
 
@@ -210,7 +220,7 @@ describe('an order step that outlives its request', () => {
       const paid = shown(desk.page, 'merchant-order-paid-page');
       await waitUntil(() => paid.getByTestId('merchant-order-action').getAttribute('aria-disabled'), (v) => v !== 'true');
       await paid.getByTestId('merchant-order-action').click();
-      await expectCompletedOnce(user.page, desk.page, id, before, kzv);
+      await expectCompletedOnce(trade);
       await user.context.close();
       await desk.context.close();
     },
@@ -220,11 +230,8 @@ describe('an order step that outlives its request', () => {
   test(
     'the merchant\'s release answered after the timeout: told once on the desk, the order\'s event then opens the desk\'s completed page once; 12.5 KZV move once',
     async () => {
-      const kzv = { user: kzvReader(DARA, SESSION_DEVICE), merchant: kzvReader(MERCHANT, SESSION_DEVICE) };
-      const before = { user: await kzv.user(), merchant: await kzv.merchant() };
-      const desk = await deskApp();
-      const user = await userApp();
-      const id = await takenBuy(user.page, desk.page);
+      const trade = await takenBuy();
+      const { user, desk, id } = trade;
       const path = `${MERCHANT_ORDER}/${id}`;
 
       await shown(user.page, 'order-accepted-page').getByTestId('order-action').click();
@@ -240,7 +247,7 @@ describe('an order step that outlives its request', () => {
       await desk.page.getByTestId('toast').filter({ hasText: TIMED_OUT }).first().waitFor({ timeout: PAST_THE_DELAY });
 
       await expectRoute(desk.page, RouteNames.merchantOrderCompleted, PAST_THE_DELAY);
-      await expectCompletedOnce(user.page, desk.page, id, before, kzv);
+      await expectCompletedOnce(trade);
       expect(await desk.page.getByTestId('merchant-order-completed-page').count()).toBe(1);
       expect(await putsTo(path)).toBe(1);
       expect(await messages(desk.page)).toEqual([TIMED_OUT]);
