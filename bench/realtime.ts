@@ -247,7 +247,9 @@ async function appPage(browser: Browser, sb: Awaited<ReturnType<typeof startSand
 
 /** A moment a page noted under `name` for the order `id`, once it is there. */
 async function notedIn(page: Page, name: string, id: string): Promise<number> {
-  const noted = await page.waitForFunction(({ name, id }) => (window as unknown as Record<string, Record<string, number>>)[name][id], { name, id });
+  // Polled every 20 ms rather than every frame: the moment itself is noted by the page, and a check in every frame
+  // would add the bench's own work to the frames of the app's handling.
+  const noted = await page.waitForFunction(({ name, id }) => (window as unknown as Record<string, Record<string, number>>)[name][id], { name, id }, { polling: 20 });
   return (await noted.jsonValue()) as number;
 }
 
@@ -309,15 +311,18 @@ async function measureAt(browser: Browser, sb: Awaited<ReturnType<typeof startSa
       await cpu.send('Profiler.enable');
       await cpu.send('Profiler.setSamplingInterval', { interval: 100 });
       await cpu.send('Profiler.start');
-      const offset = (await page.evaluate(() => performance.timeOrigin + performance.now())) as number;
       const windows: [number, number][] = [];
       for (let i = 0; i < PROFILED_EVENTS; i++) {
         const t = await oneEvent(String(firstId + WARM_UP + EVENTS + i));
         windows.push([t.frameAt, t.shownAt]);
       }
       const { profile: cpuProfile } = (await cpu.send('Profiler.stop')) as { profile: CpuProfile };
+      // The profile's clock is the system's monotonic one (µs), which Node's hrtime reads too: mapped onto the
+      // epoch clock that the page's moments and this process share.
+      const offset = cpuProfile.startTime / 1000 + (now() - Number(process.hrtime.bigint()) / 1e6);
       mkdirSync(CPU_PROFILE_DIR, { recursive: true });
       writeFileSync(path.join(CPU_PROFILE_DIR, 'realtime.cpuprofile'), JSON.stringify(cpuProfile));
+      writeFileSync(path.join(CPU_PROFILE_DIR, 'realtime.windows.json'), JSON.stringify({ offset, windows }));
       measured.hot = hotInWindows(cpuProfile, windows, offset);
     }
     return measured;
@@ -328,6 +333,7 @@ async function measureAt(browser: Browser, sb: Awaited<ReturnType<typeof startSa
 }
 
 interface CpuProfile {
+  startTime: number;
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
   samples: number[];
   timeDeltas: number[];

@@ -254,6 +254,8 @@ describe('events from the stand-in', () => {
     await waitFor(opened, (o) => o.length === 1);
     expect(mockOpened[0]).toMatchObject({ name: RouteNames.orderAccepted, arg: { statusIndex: 1, type: '2' } });
     expect((mockOpened[0].arg as { order: { id: string } }).order.id).toBe('501');
+    // The lists reload once the page has been drawn.
+    await waitFor(() => hookCalls, (h) => h.length > 0);
     expect(hookCalls).toEqual(['orderLists']);
   });
 
@@ -296,6 +298,7 @@ describe('events from the stand-in', () => {
       await publish('private-velto-gateway-payment-1', { data: { transaction_id: 'tx-1', lists: [] } });
       await publish('private-velto-1', accepted);
       await waitFor(() => seen, (s) => s.length === 2);
+      await waitFor(() => Registry.service(MonitorRecords).records(REALTIME_TAB), (r) => r.length === 3);
     } finally {
       removeFailing();
       removeThrowing();
@@ -305,8 +308,9 @@ describe('events from the stand-in', () => {
     expect(opened()).toEqual([RouteNames.orderAccepted]);
     expect(Registry.service(MonitorRecords).records(REALTIME_TAB)).toEqual([
       expect.stringContaining('page callback failed: Error: page broke'),
-      expect.stringContaining('orderLists listener failed: Error: list gone'),
       expect.stringContaining('page callback failed: Error: page broke'),
+      // The order event's list reload, after its page.
+      expect.stringContaining('orderLists listener failed: Error: list gone'),
     ]);
   });
 
@@ -350,6 +354,7 @@ describe('events from the stand-in', () => {
     }
     expect(opened()).toEqual([RouteNames.acceptOrder]);
     expect((mockOpened[0].arg as { pusher_model: { dataJson: { id: string } } }).pusher_model.dataJson.id).toBe('502');
+    await waitFor(() => hookCalls, (h) => h.length === 3);
     expect(hookCalls).toEqual(['orderLists', 'orderLists', 'orderLists']);
   });
 

@@ -191,6 +191,20 @@ test('a stored value that is not valid JSON reads as nothing stored and is dropp
   expect(disk.plain.data.has(mapSlot.key)).toBe(false);
 });
 
+test('the token and user id follow the stored login record: a new sign-in, a record the store drops, a sign-out', async () => {
+  const app = await start(newDisk());
+  await app.saveAccount(login);
+  expect([app.getMyToken(), app.getUid()]).toEqual(['tok-123', '42']);
+  await app.saveAccount(LoginModel.fromJson({ token: 'tok-456', user: { id: '43' } }));
+  expect([app.getToken(), app.getUid(), app.isLogin()]).toEqual(['Bearer tok-456', '43', true]);
+  await Registry.service(KeyValueStore).setString('user_info_key', 'not json');
+  expect([app.getMyToken(), app.getUid(), app.isLogin()]).toEqual(['', '', false]);
+  await app.saveAccount(login);
+  expect(app.getUid()).toBe('42');
+  await Registry.service(KeyValueStore).remove('user_info_key');
+  expect([app.getMyToken(), app.getUid()]).toEqual(['', '']);
+});
+
 test('a user id stored as a number still names the push topic', async () => {
   const app = await start(newDisk());
   await app.saveAccount(LoginModel.fromJson({ token: 't', user: { id: 7 } }));

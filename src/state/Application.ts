@@ -84,6 +84,8 @@ export class Application {
   private device: DeviceInfoProvider = noDevice;
   /** The values of the memory slots that have been set. */
   private readonly memory: ObservableMap<MemorySlot<unknown>, unknown> = observable.map(undefined, { deep: false });
+  /** What `loginKeys` read last, with the stored text it was read from. */
+  private loginKeysRead: { text: string | undefined; token: string; uid: string } | undefined;
 
   /** Built by the registry on the first `Application.instance`; tests build their own over a store. */
   constructor(store: KeyValueStore = Registry.service(KeyValueStore)) {
@@ -142,8 +144,22 @@ export class Application {
     return json ? LoginModel.fromJson(json) : undefined;
   }
 
+  /**
+   * The token and user id of the stored login record, read again only when the record's stored text has changed:
+   * every request asks for the token, and every real-time event and many renders for the user id.
+   */
+  private loginKeys(): { token: string; uid: string } {
+    const text = this.store.getString(loginRecordSlot.key);
+    if (this.loginKeysRead === undefined || this.loginKeysRead.text !== text) {
+      const record = this.loginRecord();
+      const id = record?.user?.id;
+      this.loginKeysRead = { text, token: record?.token ?? '', uid: id === undefined || id === null ? '' : String(id) };
+    }
+    return this.loginKeysRead;
+  }
+
   getMyToken(): string {
-    return this.loginRecord()?.token ?? '';
+    return this.loginKeys().token;
   }
 
   getToken(): string {
@@ -159,8 +175,7 @@ export class Application {
   }
 
   getUid(): string {
-    const id = this.loginRecord()?.user?.id;
-    return id === undefined || id === null ? '' : String(id);
+    return this.loginKeys().uid;
   }
 
   // ---- profile ---------------------------------------------------------

@@ -71,6 +71,12 @@ function errorText(err: unknown): string {
   return err instanceof Error ? `${err.name}: ${err.message}` : 'unknown failure';
 }
 
+/** Runs `work` once the next frame has been drawn; where nothing draws frames (Node), on the next turn. */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
+
 function isObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -542,9 +548,21 @@ export class PusherManager implements RealtimeSubscriber {
         this.emit('merchantWaitingStock', {});
         return;
       case 'reload':
-        this.refreshBothTradeOrderList();
+        this.reloadAfterPaint();
         return;
     }
+  }
+
+  /**
+   * An event's reload of the order lists, started once the next frame has been drawn: the reload builds and sends
+   * its request on the main thread, which before the frame would hold back the page the event opened. A sign-out
+   * in between drops it.
+   */
+  private reloadAfterPaint(): void {
+    const epoch = this.epoch;
+    afterNextPaint(() => {
+      if (epoch === this.epoch) this.refreshBothTradeOrderList();
+    });
   }
 
   /** Reloads the order lists shown: each side's lists belong to the feature that shows them. */
