@@ -39,6 +39,25 @@ function menu(controller: PersonalCenterController): MenuRow[] {
 }
 
 /**
+ * Shows the stored picture each time the tab comes back into view (not the first time), and a profile read that
+ * lands while the tab is in view (the one after a picture change). Its own component, so that the main page
+ * losing or taking focus (a page opened over it, closed again) redraws this alone, not the whole tab.
+ */
+function PictureInView({ isSelected, storedAvatar, show }: { isSelected: () => boolean; storedAvatar: string; show: (url: string) => void }) {
+  const skipFirst = useRef(true);
+  const visible = useIsFocused() && isSelected();
+  useEffect(() => {
+    if (!visible) return;
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
+    show(storedAvatar);
+  }, [visible, storedAvatar, show]);
+  return null;
+}
+
+/**
  * The account tab of the main page: the user's picture, name and number, and
  * the menu. The picture is read again each time the tab comes back into view
  * (not the first time), so a picture changed on the edit pages shows.
@@ -51,18 +70,6 @@ export const PersonalCenterPage = observer(function PersonalCenterPage({ isSelec
   const profile = app.userInfoData;
   const [avatarUrl, setAvatarUrl] = useState(profile?.avatarProfile ?? '');
   const [editedName, setEditedName] = useState('');
-  const skipFirst = useRef(true);
-  const visible = useIsFocused() && isSelected();
-  // A profile read that lands while the tab is in view (the one after a picture change) shows its picture too.
-  const storedAvatar = profile?.avatarProfile ?? '';
-  useEffect(() => {
-    if (!visible) return;
-    if (skipFirst.current) {
-      skipFirst.current = false;
-      return;
-    }
-    setAvatarUrl(storedAvatar);
-  }, [visible, storedAvatar]);
   const name = profile?.name ? profile.name : editedName;
   const uuid = profile ? String(profile.uuid ?? '') : '****';
   const openEdit = async () => {
@@ -71,6 +78,7 @@ export const PersonalCenterPage = observer(function PersonalCenterPage({ isSelec
   };
   return (
     <ScrollView style={styles.page} testID="personal-center-page">
+      <PictureInView isSelected={isSelected} storedAvatar={profile?.avatarProfile ?? ''} show={setAvatarUrl} />
       <View style={styles.band} />
       <Pressable style={styles.header} onPress={() => void openEdit()} testID="personal-center-header" accessibilityRole="button">
         <NetworkPicture uri={avatarUrl} size={55} round fallbackIcon={BLANK_PERSON_ICON} testID="personal-center-picture" />
