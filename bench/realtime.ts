@@ -149,15 +149,15 @@ async function channelAccess(sb: Awaited<ReturnType<typeof startSandbox>>): Prom
   };
 }
 
+/** Where both bare clients connect, and how: the stand-in's socket, no fallback transport, no usage statistics. */
+function clientSettings(access: ChannelAccess) {
+  return { cluster: 'ap1', wsHost: access.host, wsPort: access.port, forceTLS: false, enabledTransports: ['ws' as const], disableStats: true };
+}
+
 /** A bare channels client in Node on the user's private channel; `received` gets each order event's moment. */
 async function nodeClient(access: ChannelAccess, received: Map<string, number>): Promise<PusherClient> {
   const bare = new PusherClient(access.key, {
-    cluster: 'ap1',
-    wsHost: access.host,
-    wsPort: access.port,
-    forceTLS: false,
-    enabledTransports: ['ws'],
-    disableStats: true,
+    ...clientSettings(access),
     channelAuthorization: {
       transport: 'ajax',
       endpoint: '',
@@ -187,17 +187,12 @@ async function pageClient(browser: Browser, webUrl: string, profile: Profile, ac
   await page.exposeFunction('__authorise', access.authorise);
   await page.goto(`${webUrl}${BARE_PAGE}/`);
   // Given as text, as WATCH_FRAMES is: the bench's compiler would add helpers the page does not have.
-  const settings = JSON.stringify({ key: access.key, host: access.host, port: access.port, channelName: `private-velto-${UID}` });
+  const given = JSON.stringify({ key: access.key, settings: clientSettings(access), channelName: `private-velto-${UID}` });
   await page.evaluate(`new Promise((resolve) => {
-    const { key, host, port, channelName } = ${settings};
+    const { key, settings, channelName } = ${given};
     window.__received = {};
     const client = new window.Pusher(key, {
-      cluster: 'ap1',
-      wsHost: host,
-      wsPort: port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-      disableStats: true,
+      ...settings,
       channelAuthorization: {
         transport: 'ajax',
         endpoint: '',

@@ -90,6 +90,18 @@ export async function toAdvertisement(page: Page, tab: 'buy' | 'sell', adId: str
   await waitUntil(() => page.getByTestId('trade-limit').textContent(), (t) => (t ?? '').includes('-') && !(t ?? '').endsWith('--'));
 }
 
+/** The user buys 12.5 KZV at 1.00 USD on the merchant's advertisement 3, paid by method 3: the order's created page. */
+export async function buyTwelveAndAHalf(page: Page): Promise<void> {
+  await toAdvertisement(page, 'buy', '3');
+  await page.getByTestId('trade-input').fill('12.5');
+  await waitUntil(() => page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('12.50'));
+  await page.getByTestId('trade-submit').click();
+  await page.getByTestId('buy-sheet').waitFor();
+  await page.getByTestId('buy-sheet-method-3').click();
+  await page.getByTestId('buy-sheet-confirm').click();
+  await page.getByTestId('order-created-page').waitFor();
+}
+
 /** From a fresh start through the language page, signed in by e-mail, to the main page. */
 export async function signInByEmail(page: Page, account: { email: string; password: string } = PERSONAL_ACCOUNT, language = 'en'): Promise<void> {
   await page.getByTestId(`language-${language}`).click({ timeout: 15000 });

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import { currentRoute, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
 import {
+  buyTwelveAndAHalf,
   DARA,
   kzvOf,
   MERCHANT,
@@ -53,14 +54,7 @@ async function userPuts(id: number): Promise<{ path: string; method: string }[]>
 
 /** A buy of 12.5 KZV at 1.00 USD on the merchant's advertisement 3 (its least is 10 USD): the waiting page of order 1001. */
 async function placeBuy(page: Page): Promise<number> {
-  await toAdvertisement(page, 'buy', '3');
-  await page.getByTestId('trade-input').fill('12.5');
-  await waitUntil(() => page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('12.50'));
-  await page.getByTestId('trade-submit').click();
-  await page.getByTestId('buy-sheet').waitFor();
-  await page.getByTestId('buy-sheet-method-3').click();
-  await page.getByTestId('buy-sheet-confirm').click();
-  await page.getByTestId('order-created-page').waitFor();
+  await buyTwelveAndAHalf(page);
   return (await waitUntil(() => orderAt(1001), (o) => o.ok === true)).row!.id;
 }
 

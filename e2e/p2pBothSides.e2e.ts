@@ -1,6 +1,7 @@
 import { RouteNames } from '../src/navigation/RouteNames';
 import { expectRoute, sandboxControl, waitUntil } from './fixture';
 import {
+  buyTwelveAndAHalf,
   DARA,
   deskApp,
   kzvReader,
@@ -36,15 +37,7 @@ describe('a P2P trade with both parties on their own pages', () => {
     const desk = await deskApp();
     const user = await userApp();
 
-    // 12.5 KZV at 1.00 USD on the merchant's advertisement 3, paid by method 3.
-    await toAdvertisement(user.page, 'buy', '3');
-    await user.page.getByTestId('trade-input').fill('12.5');
-    await waitUntil(() => user.page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('12.50'));
-    await user.page.getByTestId('trade-submit').click();
-    await user.page.getByTestId('buy-sheet').waitFor();
-    await user.page.getByTestId('buy-sheet-method-3').click();
-    await user.page.getByTestId('buy-sheet-confirm').click();
-    await user.page.getByTestId('order-created-page').waitFor();
+    await buyTwelveAndAHalf(user.page);
     const id = await newOrder();
 
     // The order's event brings the desk its waiting page; an order addressed to it offers cancel, not ignore.

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { RouteNames } from '../src/navigation/RouteNames';
 import { currentRoute, expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
 import {
+  buyTwelveAndAHalf,
   callsTo,
   DARA,
   DARA_ID,
@@ -15,7 +16,6 @@ import {
   resetStandInAroundTests,
   shown,
   signInByEmail,
-  toAdvertisement,
   userApp,
 } from './helpers';
 import { MERCHANT_PIN, USER, moved, placeDeposit, usd } from './stockSteps';
@@ -95,14 +95,7 @@ async function takenBuy(): Promise<TakenBuy> {
   const before = { user: await kzv.user(), merchant: await kzv.merchant() };
   const desk = await deskApp();
   const user = await userApp();
-  await toAdvertisement(user.page, 'buy', '3');
-  await user.page.getByTestId('trade-input').fill('12.5');
-  await waitUntil(() => user.page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('12.50'));
-  await user.page.getByTestId('trade-submit').click();
-  await user.page.getByTestId('buy-sheet').waitFor();
-  await user.page.getByTestId('buy-sheet-method-3').click();
-  await user.page.getByTestId('buy-sheet-confirm').click();
-  await user.page.getByTestId('order-created-page').waitFor();
+  await buyTwelveAndAHalf(user.page);
   const id = (await waitUntil(async () => (await sandboxControl('GET', '/__sandbox/orders/1001')) as { ok: boolean; row?: { id: number } }, (o) => o.ok)).row!.id;
   await expectRoute(desk.page, RouteNames.merchantOrderWaiting);
   await shown(desk.page, 'merchant-order-waiting-page').getByTestId('merchant-order-accept').click();
