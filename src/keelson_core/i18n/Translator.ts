@@ -35,7 +35,18 @@ function engineCode(locale: string): string {
   return locale.replace(/_/g, '-');
 }
 
+/**
+ * Texts already looked up in the current language, by key: a lookup through the engine costs far more than a map's,
+ * and every drawing of a page asks for the same keys again. Emptied whenever the engine's texts may change: its
+ * start, a switch of language, a table added.
+ */
+const looked = new Map<string, string>();
+engine.on('initialized', () => looked.clear());
+engine.on('languageChanged', () => looked.clear());
+engine.on('added', () => looked.clear());
+
 function notify(locale: string): void {
+  looked.clear();
   listeners.forEach((l) => l(locale));
 }
 
@@ -81,7 +92,10 @@ function ensureTable(locale: string): Promise<void> {
       (table) => {
         if (!table) return;
         loaded.add(locale);
-        if (installed) engine.addResourceBundle(engineCode(locale), 'translation', table, true, true);
+        if (installed) {
+          engine.addResourceBundle(engineCode(locale), 'translation', table, true, true);
+          looked.clear();
+        }
         else pending[locale] = table;
       },
       () => undefined,
@@ -164,8 +178,12 @@ export const Translator = {
   /** The key's text in the current language; the key itself when it is missing or no table is installed yet. */
   tr(key: string): string {
     if (!installed) return key;
+    const known = looked.get(key);
+    if (known !== undefined) return known;
     const text = engine.t(key, { defaultValue: key, interpolation: { skipOnVariables: true } });
-    return typeof text === 'string' && text !== '' ? text : key;
+    const shown = typeof text === 'string' && text !== '' ? text : key;
+    looked.set(key, shown);
+    return shown;
   },
 };
 
