@@ -259,6 +259,22 @@ describe('events from the stand-in', () => {
     expect(hookCalls).toEqual(['orderLists']);
   });
 
+  test("an order event's list reload waits for the next frame, and a sign-out before it drops it", async () => {
+    await startAsPersonal();
+    const event: RealtimeEvent = { channelName: 'private-velto-1', eventName: 'order', data: accepted };
+    manager.onEvent(event);
+    expect([opened(), hookCalls]).toEqual([[RouteNames.orderAccepted], []]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(hookCalls).toEqual(['orderLists']);
+
+    manager.onEvent(event);
+    manager.disconnect();
+    // Queued after the reload's turn: once it has run, the reload had its chance.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened()).toEqual([RouteNames.orderAccepted, RouteNames.orderAccepted]);
+    expect(hookCalls).toEqual(['orderLists']);
+  });
+
   test("an event that opens an order's page tells the screen reader the new status, once", async () => {
     const spoken: string[] = [];
     const previous = setSpeaker((text) => void spoken.push(text));
