@@ -95,8 +95,9 @@ function ensureTable(locale: string): Promise<void> {
         if (installed) {
           engine.addResourceBundle(engineCode(locale), 'translation', table, true, true);
           looked.clear();
+        } else {
+          pending[locale] = table;
         }
-        else pending[locale] = table;
       },
       () => undefined,
     )
