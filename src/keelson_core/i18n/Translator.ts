@@ -29,6 +29,13 @@ let pending: TranslationTables = {};
 /** Counts locale requests, so that a switch overtaken by a later one does not apply. */
 let request = 0;
 const listeners = new Set<(locale: string) => void>();
+/**
+ * The texts looked up since the language or the tables last changed, by key:
+ * a list row looks up the same few captions each time it is drawn, and the
+ * engine's lookup (fallbacks, interpolation options) costs far more than a
+ * map's on a slow phone.
+ */
+const looked = new Map<string, string>();
 
 /** "zh-Hant_HK" → "zh-Hant-HK": the engine's own code form. */
 function engineCode(locale: string): string {
@@ -43,6 +50,7 @@ function initEngine(tables: TranslationTables, locale: string): void {
   const resources: Record<string, { translation: TranslationTable }> = {};
   for (const [name, table] of Object.entries(tables)) resources[engineCode(name)] = { translation: table };
   loaded.clear();
+  looked.clear();
   Object.keys(tables).forEach((name) => loaded.add(name));
   void engine.init({
     resources,
@@ -81,7 +89,10 @@ function ensureTable(locale: string): Promise<void> {
       (table) => {
         if (!table) return;
         loaded.add(locale);
-        if (installed) engine.addResourceBundle(engineCode(locale), 'translation', table, true, true);
+        if (installed) {
+          engine.addResourceBundle(engineCode(locale), 'translation', table, true, true);
+          looked.clear();
+        }
         else pending[locale] = table;
       },
       () => undefined,
@@ -139,6 +150,7 @@ export const Translator = {
     const apply = () => {
       currentLocale = locale;
       void engine.changeLanguage(engineCode(locale));
+      looked.clear();
       notify(locale);
     };
     if (!installed) {
@@ -164,8 +176,12 @@ export const Translator = {
   /** The key's text in the current language; the key itself when it is missing or no table is installed yet. */
   tr(key: string): string {
     if (!installed) return key;
+    const known = looked.get(key);
+    if (known !== undefined) return known;
     const text = engine.t(key, { defaultValue: key, interpolation: { skipOnVariables: true } });
-    return typeof text === 'string' && text !== '' ? text : key;
+    const shown = typeof text === 'string' && text !== '' ? text : key;
+    looked.set(key, shown);
+    return shown;
   },
 };
 
