@@ -45,8 +45,12 @@ function Entry({ index, duration, children }: { index: number; duration: number;
     // Only the first appearance animates: a recycled row keeps its place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [h(44), 0] });
-  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
+  // Made once: a recycled row drawn again keeps its animated style rather than making a new one.
+  const style = useMemo(
+    () => ({ opacity: progress, transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [h(44), 0] }) }] }),
+    [progress],
+  );
+  return <Animated.View style={style}>{children}</Animated.View>;
 }
 
 function ChatLine({ picture, name, nameColor, unread, onChat, testID, fallback }: {
