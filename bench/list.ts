@@ -322,6 +322,11 @@ async function scrollEndToEnd(page: Page, list: ListCase, cpu: CDPSession | unde
     await cpu.send('Profiler.start');
     offset = (await page.evaluate('performance.now()')) as number;
   }
+  const browser = page.context().browser();
+  if (traceDir !== undefined && browser !== null) {
+    mkdirSync(traceDir, { recursive: true });
+    await browser.startTracing(page, { path: path.join(traceDir, `${list.name}.trace.json`), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'toplevel'] });
+  }
   await recordFrames(page);
   const started = Date.now();
   await list.open(page);
@@ -351,11 +356,15 @@ async function scrollEndToEnd(page: Page, list: ListCase, cpu: CDPSession | unde
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
     if (document.querySelector(selector) !== null) found();
   })()`);
+  let steps = 0;
   while (!((await page.evaluate('window.__ended')) as boolean) && Date.now() < end) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(16);
+    steps += 1;
+    if (shotsDir !== undefined && steps % 10 === 0) await page.screenshot({ path: path.join(shotsDir, `${list.name}-${String(steps).padStart(4, '0')}.png`) });
   }
   const after = await metrics(perf);
+  if (traceDir !== undefined && browser !== null) await browser.stopTracing();
   const frames = (await page.evaluate('(() => { window.__stop = true; return window.__frames; })()')) as [number, number][];
   const seconds = (Date.now() - started) / 1000;
   const rows = await page.getByTestId(list.row).count();
@@ -391,6 +400,13 @@ async function scrollEndToEnd(page: Page, list: ListCase, cpu: CDPSession | unde
 const at = process.argv.indexOf('--cpu-profile');
 /** `--cpu-profile DIR`: profile the recycling list's scroll at the phone profile, keep the profile there and print the slow frames' hot functions. */
 const cpuProfileDir = at >= 0 ? path.resolve(process.argv[at + 1]) : undefined;
+const shotsAt = process.argv.indexOf('--shots');
+/** `--shots DIR`: a screenshot of the page every tenth wheel step (what the rows look like while they scroll), kept in DIR. */
+const shotsDir = shotsAt >= 0 ? path.resolve(process.argv[shotsAt + 1]) : undefined;
+if (shotsDir !== undefined) mkdirSync(shotsDir, { recursive: true });
+const traceAt = process.argv.indexOf('--trace');
+/** `--trace DIR`: a Performance trace of each scroll (Chromium's timeline), kept in DIR as `<list>.trace.json`. */
+const traceDir = traceAt >= 0 ? path.resolve(process.argv[traceAt + 1]) : undefined;
 
 async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
@@ -430,6 +446,8 @@ async function main(): Promise<void> {
             list.seed(sandbox.db);
             const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
             const page = await context.newPage();
+            // A page that fails to draw its list shows here rather than only as a time-out.
+            page.on('pageerror', (error) => console.error(`  page error (${list.name}, ${name}): ${error.message}`));
             await applyProfile(page, profile);
             const cpu = cpuProfileDir !== undefined && profile.name === 'phone' && name === 'recycling' ? await context.newCDPSession(page) : undefined;
             await page.goto(`http://127.0.0.1:${WEB_PORT}/`);

@@ -121,4 +121,20 @@ describe('tables from a loader', () => {
     expect(translator.locale).toBe('th_TH');
     expect(translator.tr('hello')).toBe('สวัสดี');
   });
+
+  test('a text read once reads anew when its table arrives and after a switch to a loaded language', async () => {
+    const { translator, answer } = setUp();
+    const started = translator.start('en_US');
+    await translator.changeLocale('th_TH');
+    await answer('en_US');
+    // Installed with English only while the Thai table loads: English meanwhile, Thai once it is in.
+    expect(translator.tr('hello')).toBe('Hello');
+    await answer('th_TH');
+    await started;
+    expect(translator.tr('hello')).toBe('สวัสดี');
+    await translator.changeLocale('en_US');
+    expect(translator.tr('hello')).toBe('Hello');
+    await translator.changeLocale('th_TH');
+    expect(translator.tr('hello')).toBe('สวัสดี');
+  });
 });

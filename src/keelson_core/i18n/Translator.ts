@@ -29,24 +29,20 @@ let pending: TranslationTables = {};
 /** Counts locale requests, so that a switch overtaken by a later one does not apply. */
 let request = 0;
 const listeners = new Set<(locale: string) => void>();
+/**
+ * The texts looked up since the language or the tables last changed, by key:
+ * a list row looks up the same few captions each time it is drawn, and the
+ * engine's lookup (fallbacks, interpolation options) costs far more than a
+ * map's on a slow phone.
+ */
+const looked = new Map<string, string>();
 
 /** "zh-Hant_HK" → "zh-Hant-HK": the engine's own code form. */
 function engineCode(locale: string): string {
   return locale.replace(/_/g, '-');
 }
 
-/**
- * Texts already looked up in the current language, by key: a lookup through the engine costs far more than a map's,
- * and every drawing of a page asks for the same keys again. Emptied whenever the engine's texts may change: its
- * start, a switch of language, a table added.
- */
-const looked = new Map<string, string>();
-engine.on('initialized', () => looked.clear());
-engine.on('languageChanged', () => looked.clear());
-engine.on('added', () => looked.clear());
-
 function notify(locale: string): void {
-  looked.clear();
   listeners.forEach((l) => l(locale));
 }
 
@@ -54,6 +50,7 @@ function initEngine(tables: TranslationTables, locale: string): void {
   const resources: Record<string, { translation: TranslationTable }> = {};
   for (const [name, table] of Object.entries(tables)) resources[engineCode(name)] = { translation: table };
   loaded.clear();
+  looked.clear();
   Object.keys(tables).forEach((name) => loaded.add(name));
   void engine.init({
     resources,
@@ -154,6 +151,7 @@ export const Translator = {
     const apply = () => {
       currentLocale = locale;
       void engine.changeLanguage(engineCode(locale));
+      looked.clear();
       notify(locale);
     };
     if (!installed) {

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -45,8 +45,12 @@ function Entry({ index, duration, children }: { index: number; duration: number;
     // Only the first appearance animates: a recycled row keeps its place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [h(44), 0] });
-  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
+  // Made once: a recycled row drawn again keeps its animated style rather than making a new one.
+  const style = useMemo(
+    () => ({ opacity: progress, transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [h(44), 0] }) }] }),
+    [progress],
+  );
+  return <Animated.View style={style}>{children}</Animated.View>;
 }
 
 function ChatLine({ picture, name, nameColor, unread, onChat, testID, fallback }: {
@@ -62,6 +66,19 @@ function ChatLine({ picture, name, nameColor, unread, onChat, testID, fallback }
     </RecordChatLine>
   );
 }
+
+const recordKey = (r: RecordInfo, i: number) => `${r.id ?? ''}#${i}`;
+/** A record with its chat line and one without are rows of two kinds, so a row is recycled for a record of its own kind. */
+const recordType = (r: RecordInfo) => (isChatStatus(r) ? 'chat' : 'plain');
+
+/** The P2P list's footer, an observer of its own: a page starting or ending its load redraws the footer alone. */
+const RecordsFooter = observer(function RecordsFooter({ controller }: { controller: TradeOrderController }) {
+  return controller.c2c.loadingMore ? (
+    <ActivityIndicator style={styles.more} color={colors.brandGold} testID="records-loading-more" />
+  ) : (
+    <View style={{ height: h(30) }} />
+  );
+});
 
 /** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the P2P records with the plain list, so bench/list can compare both. */
 const RecordsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
@@ -122,6 +139,18 @@ const C2CList = observer(function C2CList({ controller }: { controller: TradeOrd
   const onTap = useCallback((r: RecordInfo) => void controller.onTapOrderDetails(r), [controller]);
   const onChat = useCallback((r: RecordInfo) => controller.onTapOrderChat(r), [controller]);
   const duration = controller.c2c.page === 1 ? 375 : 80;
+  // The list's callbacks and footer keep their identity from one render to the next, so a render of the list (a page
+  // answered, its load starting or ending) leaves the rows already drawn as they are.
+  const renderItem = useCallback(
+    ({ item, index }: { item: RecordInfo; index: number }) => (
+      <Entry index={index} duration={duration}>
+        <RecordCard record={item} onTap={onTap} onChat={onChat} />
+      </Entry>
+    ),
+    [duration, onTap, onChat],
+  );
+  const loadMore = useCallback(() => void controller.loadMoreC2C(), [controller]);
+  const footer = useMemo(() => <RecordsFooter controller={controller} />, [controller]);
   // Nothing before the first answer, then the empty view: both pull as the rows do.
   const status =
     controller.c2cList.length > 0 ? undefined : controller.c2cAnswered ? <ShowEmptyPage text={t('noRelatedData')} /> : <View style={styles.flex} />;
@@ -143,16 +172,13 @@ const C2CList = observer(function C2CList({ controller }: { controller: TradeOrd
           <RecordsListView
             drawDistance={LIST_DRAW_DISTANCE}
             data={controller.c2cList}
-            keyExtractor={(r, i) => `${r.id ?? ''}#${i}`}
-            renderItem={({ item, index }) => (
-              <Entry index={index} duration={duration}>
-                <RecordCard record={item} onTap={onTap} onChat={onChat} />
-              </Entry>
-            )}
-            onEndReached={() => void controller.loadMoreC2C()}
+            keyExtractor={recordKey}
+            getItemType={recordType}
+            renderItem={renderItem}
+            onEndReached={loadMore}
             onEndReachedThreshold={0.2}
             refreshControl={refreshControl}
-            ListFooterComponent={controller.c2c.loadingMore ? <ActivityIndicator style={styles.more} color={colors.brandGold} testID="records-loading-more" /> : <View style={{ height: h(30) }} />}
+            ListFooterComponent={footer}
             testID="records-c2c-list"
             {...scrollRegionA11y(t('c2cMarket'))}
           />

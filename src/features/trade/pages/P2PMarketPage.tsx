@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, FlatList, Modal, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../../../keelson_core/common/AppText';
@@ -59,10 +59,19 @@ interface RowProps {
   onTrade: (item: MerchantModel, side: TradeSide) => void;
 }
 
-/** One advertisement; a row of the first screen slides and fades in once, when its element is first made. */
+/**
+ * One advertisement; a row of the first screen slides and fades in once,
+ * when its element is first made. A row first made further down (scrolled
+ * into view) is a plain box: it has no entry, and a recycled row drawn again
+ * for another advertisement then does not set up an animated style anew.
+ */
 const MarketRow = memo(function MarketRow({ item, index, side, currencyCode, onTrade }: RowProps) {
-  const enters = index < ENTRY_ROWS;
+  const [enters] = useState(index < ENTRY_ROWS);
   const progress = useRef(new Animated.Value(enters ? 0 : 1)).current;
+  const entry = useMemo(
+    () => ({ opacity: progress, transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_OFFSET, 0] }) }] }),
+    [progress],
+  );
   useEffect(() => {
     if (!enters) return undefined;
     const run = Animated.timing(progress, {
@@ -78,9 +87,9 @@ const MarketRow = memo(function MarketRow({ item, index, side, currencyCode, onT
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const onTap = useCallback(() => onTrade(item, side), [onTrade, item, side]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_OFFSET, 0] });
+  const Box = enters ? Animated.View : View;
   return (
-    <Animated.View style={{ opacity: progress, transform: [{ translateY }] }} testID="market-row">
+    <Box style={enters ? entry : undefined} testID="market-row">
       <P2PDetailWidget
         merchantName={item.merchantName}
         tradeCount={item.totalTradeFiatOrder}
@@ -95,7 +104,7 @@ const MarketRow = memo(function MarketRow({ item, index, side, currencyCode, onT
         type={side === 1 ? tr('buy') : tr('sell')}
         testID={`market-row-${item.id ?? ''}`}
       />
-    </Animated.View>
+    </Box>
   );
 });
 
