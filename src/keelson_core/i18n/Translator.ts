@@ -36,6 +36,9 @@ const listeners = new Set<(locale: string) => void>();
  * map's on a slow phone.
  */
 const looked = new Map<string, string>();
+// The engine's own events too, so a switch or a table it applies later than the call that asked for it empties it again.
+engine.on('languageChanged', () => looked.clear());
+engine.on('added', () => looked.clear());
 
 /** "zh-Hant_HK" → "zh-Hant-HK": the engine's own code form. */
 function engineCode(locale: string): string {
