@@ -14,6 +14,7 @@ import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
 import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
+import { useAfterFirstFrame } from '../../../ui/components/afterFirstFrame';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { MainController } from '../controllers/MainController';
 import { MAIN_TAB_NAMES, MainTabs } from '../mainTabs';
@@ -40,6 +41,12 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
       )}
     </Svg>
   );
+}
+
+/** The bar's icon: an empty box of its size in the main page's first frame, drawn in the next one. */
+function BarIcon({ index, selected }: { index: number; selected: boolean }) {
+  const later = useAfterFirstFrame();
+  return later ? <TabIcon index={index} selected={selected} /> : <View style={styles.icon} />;
 }
 
 /** A tab whose feature gives it no page yet shows the empty view. */
@@ -101,7 +108,7 @@ export const MainPage = observer(function MainPage() {
             style={styles.item}
             onPress={() => controller.setTabIndex(index)}
           >
-            <TabIcon index={index} selected={controller.tabIndex === index} />
+            <BarIcon index={index} selected={controller.tabIndex === index} />
             <Text style={styles.label}>{t(key)}</Text>
           </Pressable>
         ))}
@@ -124,6 +131,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  icon: { width: 24, height: 24 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   label: { color: colors.textPrimary, fontSize: 12, marginTop: 2 },
 });
