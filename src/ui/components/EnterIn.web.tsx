@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { EnterInProps } from './EnterIn';
 
 /** The browser's own animation of each slide distance, made once. */
 const slides = new Map<number, ViewStyle>();
@@ -23,7 +24,11 @@ function slideIn(slide: number): ViewStyle {
  * Fades and slides its child in once, after `delay`. In the browser this is a CSS animation: it runs without a
  * script on each frame, so a page drawing its first data is not slowed by its own entrance.
  */
-export function EnterIn({ children, delay = 0, duration, slide = 0 }: { children: ReactNode; delay?: number; duration: number; slide?: number }) {
+export function EnterIn({ children, delay = 0, duration, slide = 0, style, testID }: EnterInProps) {
   const timing = { animationDuration: `${duration}ms`, animationDelay: `${delay}ms` } as unknown as ViewStyle;
-  return <View style={[slideIn(slide), timing]}>{children}</View>;
+  return (
+    <View style={[style, slideIn(slide), timing]} testID={testID}>
+      {children}
+    </View>
+  );
 }
