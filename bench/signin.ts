@@ -52,7 +52,7 @@ interface Run {
 /** Runs in the page before its scripts: notes the tap and the first figure in the balance. */
 function recordMoments(): void {
   const w = window as unknown as { __tap?: number; __shown?: number; __whenShown?: Promise<void> };
-  let shown: () => void = () => undefined;
+  let shown: (() => void) | undefined;
   w.__whenShown = new Promise<void>((resolve) => (shown = resolve));
   document.addEventListener(
     'click',
@@ -74,7 +74,7 @@ function recordMoments(): void {
     const text = document.querySelector('[data-testid="home-balance"]')?.textContent ?? '';
     if (/\d/.test(text) && text !== '0.0') {
       w.__shown = performance.now();
-      shown();
+      shown?.();
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
