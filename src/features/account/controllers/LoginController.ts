@@ -13,7 +13,7 @@ import { Application } from '../../../state/Application';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import type { Overlay } from '../../../ui/overlayStore';
-import { readAheadOfSignIn } from '../accountSlots';
+import { readAheadOfSignIn, warmUpAheadOfSignIn } from '../accountSlots';
 import { tellFailure } from '../../../net/failureMessages';
 
 export type AccountMode = 'phone' | 'email';
@@ -99,7 +99,10 @@ export async function guardedSignIn(guard: SendGuard, send: () => Promise<Result
       (await guard.run(async () => {
         // The store's key is made ready while the request is out, so the record is saved as soon as the answer is in.
         Application.instance.prepareAccountSave();
-        return finishSignIn(await send());
+        const answer = send();
+        // The main page's first render is warmed while the answer is awaited, so it draws sooner once it comes.
+        warmUpAheadOfSignIn();
+        return finishSignIn(await answer);
       })) ?? false
     );
   } catch {

@@ -224,6 +224,24 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
   );
 });
 
+/** What the wallet tab's header reads of its controller, as it is before any answer. */
+const warmUpModel = { profile: {}, balanceReceived: false, balance: {} } as unknown as HomeController;
+
+/**
+ * The wallet tab's first frame (the brand and the balance card) with the model it has before any answer, bound
+ * to no controller: drawn once out of sight while the login request is out, so the tab's first real render runs
+ * code that is compiled already. It reads nothing and starts nothing.
+ */
+export function HomeWarmUp() {
+  return (
+    <View style={styles.page}>
+      <ScrollView>
+        <HomeHeader controller={warmUpModel} later={false} />
+      </ScrollView>
+    </View>
+  );
+}
+
 /** The wallet tab of the main page. */
 export const HomePage = observer(function HomePage() {
   const controller = useController(HomeController);

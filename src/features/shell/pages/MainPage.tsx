@@ -16,8 +16,9 @@ import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
 import { useAfterFirstFrame } from '../../../ui/components/afterFirstFrame';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
+import { warmRenderOnce } from '../../../ui/components/warmRender';
 import { MainController } from '../controllers/MainController';
-import { MAIN_TAB_NAMES, MainTabs } from '../mainTabs';
+import { MAIN_TAB_NAMES, MainTab, MainTabs } from '../mainTabs';
 import { colors } from '../../../ui/theme';
 
 export const DOUBLE_BACK_MS = 1000;
@@ -59,9 +60,54 @@ function TabPlaceholder({ name }: { name: string }) {
   );
 }
 
+/** The bottom bar: a tab for each of the main page's tabs, `selected` marked. */
+function MainBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const t = useTr();
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {MAIN_TAB_NAMES.map((key, index) => (
+        <Pressable
+          key={key}
+          role="tab"
+          aria-selected={selected === index}
+          testID={`main-tab-${key}`}
+          style={styles.item}
+          onPress={() => onSelect(index)}
+        >
+          <BarIcon index={index} selected={selected === index} />
+          <Text style={styles.label}>{t(key)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const selectNothing = () => undefined;
+
+/**
+ * The main page's first frame on the wallet tab, bound to nothing: its frame, its bar and the wallet tab's own
+ * warm-up. `warmMainPage` draws it once out of sight while a login request is out.
+ */
+function MainPageWarmUp() {
+  const Wallet = MainTabs.get(MainTab.wallet)?.warmUp;
+  return (
+    <View style={styles.page}>
+      <View style={styles.stack}>{Wallet ? <Wallet /> : null}</View>
+      <MainBar selected={MainTab.wallet} onSelect={selectNothing} />
+    </View>
+  );
+}
+
+/**
+ * Runs the main page's first render once, out of sight, while a sign-in waits for its answer (the browser is idle
+ * then), so the real one after the answer runs compiled code. Nothing is registered, read or shown.
+ */
+export function warmMainPage(): void {
+  warmRenderOnce('main-page', () => <MainPageWarmUp />);
+}
+
 /** The frame of user mode: the three tabs the app set in `MainTabs`, and the bottom bar. */
 export const MainPage = observer(function MainPage() {
-  const t = useTr();
   const owner = useRouteOwner();
   const controller = useController(MainController);
   // Each tab registers what its page uses once, before any tab draws, under this main page's opening: it leaves
@@ -98,21 +144,7 @@ export const MainPage = observer(function MainPage() {
           }}
         />
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {MAIN_TAB_NAMES.map((key, index) => (
-          <Pressable
-            key={key}
-            role="tab"
-            aria-selected={controller.tabIndex === index}
-            testID={`main-tab-${key}`}
-            style={styles.item}
-            onPress={() => controller.setTabIndex(index)}
-          >
-            <BarIcon index={index} selected={controller.tabIndex === index} />
-            <Text style={styles.label}>{t(key)}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <MainBar selected={controller.tabIndex} onSelect={(index) => controller.setTabIndex(index)} />
     </SafeAreaView>
   );
 });
