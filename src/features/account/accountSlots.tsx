@@ -49,9 +49,13 @@ export function readAheadOfSignIn(): () => void {
   return slots.readAhead?.() ?? (() => undefined);
 }
 
-/** Warms the first render of the page a sign-in opens, when the app set it. */
+/** Warms the first render of the page a sign-in opens, when the app set it; a warm-up that fails changes nothing. */
 export function warmUpAheadOfSignIn(): void {
-  slots.warmUp?.();
+  try {
+    slots.warmUp?.();
+  } catch {
+    // Only speed is lost: the sign-in goes on.
+  }
 }
 
 /** The care sheet's entry in an app bar, when the app set one. */
