@@ -182,7 +182,7 @@ describe('the reads sent ahead for the main page', () => {
   });
 });
 
-describe('the main page warmed while the login request is out', () => {
+describe('the main page warmed while the login request is out, and its reads sent the moment the answer is in', () => {
   afterEach(() => AccountSlots.set({ warmUp: undefined, readAhead: undefined }));
 
   test.each([
@@ -208,7 +208,8 @@ describe('the main page warmed while the login request is out', () => {
         if (warmUpFails) throw new Error('no renderer');
       },
       readAhead: () => {
-        order.push('reads');
+        // Sent before the overlay's redraw: it is still up.
+        order.push(Registry.service(LoadingOverlayStore).visible ? 'reads' : 'reads after the overlay went');
         return () => undefined;
       },
     });
@@ -217,6 +218,7 @@ describe('the main page warmed while the login request is out', () => {
     expect(order).toEqual(['login sent', 'warm-up', 'answer', ...Array(reads).fill('reads')]);
     expect(Application.instance.isLogin()).toBe(signedIn);
     expect(opened).toEqual(signedIn ? [RouteNames.main] : []);
+    expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
   });
 });
 
