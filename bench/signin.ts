@@ -51,7 +51,9 @@ interface Run {
 
 /** Runs in the page before its scripts: notes the tap and the first figure in the balance. */
 function recordMoments(): void {
-  const w = window as unknown as { __tap?: number; __shown?: number };
+  const w = window as unknown as { __tap?: number; __shown?: number; __whenShown?: Promise<void> };
+  let shown: (() => void) | undefined;
+  w.__whenShown = new Promise<void>((resolve) => (shown = resolve));
   document.addEventListener(
     'click',
     (e) => {
@@ -70,7 +72,10 @@ function recordMoments(): void {
       toggle.click();
     }
     const text = document.querySelector('[data-testid="home-balance"]')?.textContent ?? '';
-    if (/\d/.test(text) && text !== '0.0') w.__shown = performance.now();
+    if (/\d/.test(text) && text !== '0.0') {
+      w.__shown = performance.now();
+      shown?.();
+    }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
@@ -80,8 +85,17 @@ async function signInOnce(browser: Browser, url: string, profile: Profile): Prom
     await context.addInitScript(recordMoments);
     const page = await context.newPage();
     await applyProfile(page, profile);
-    await submitDemoSignIn(page, url);
-    await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, undefined, { timeout: 60000 });
+    // The driver's own script is put into the page by its first evaluation: done before the tap, so that its
+    // parsing and running (60-150 ms at the phone profile) falls outside the sign-in it would otherwise delay.
+    // The moment is then awaited in the page, with no polling of the page on every frame.
+    await submitDemoSignIn(page, url, () => page.evaluate(() => undefined));
+    await page.evaluate(
+      () =>
+        Promise.race([
+          (window as unknown as { __whenShown: Promise<void> }).__whenShown,
+          new Promise<void>((_resolve, reject) => setTimeout(() => reject(new Error('the balance did not show within 60 s')), 60000)),
+        ]),
+    );
     return await page.evaluate((loginPath) => {
       const w = window as unknown as { __tap: number; __shown: number };
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];

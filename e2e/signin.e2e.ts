@@ -96,6 +96,64 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  // While the login request is out the app renders the main page's first frame once out of sight, in a box it
+  // removes at once: noted here as it comes and goes, so the tests know that render ran.
+  async function noteHiddenBoxes(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __boxes: { added: number; removed: number } };
+      w.__boxes = { added: 0, removed: 0 };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of Array.from(r.addedNodes)) if ((n as HTMLElement).inert) w.__boxes.added++;
+          for (const n of Array.from(r.removedNodes)) if ((n as HTMLElement).inert) w.__boxes.removed++;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
+
+  const hiddenBoxes = (page: Page) => page.evaluate(() => (window as unknown as { __boxes: { added: number; removed: number } }).__boxes);
+
+  const MAIN_READS = ['/api/v2/app/user/profile', '/api/v2/app/wallet/balance', '/api/v2/app/wallet/exchange/value'];
+
+  async function readsSent(): Promise<string[]> {
+    const { calls } = (await sandboxControl('GET', '/__sandbox/calls?path=/api/v2/app/')) as { calls: { path: string }[] };
+    return calls.map((c) => c.path).filter((path) => MAIN_READS.includes(path));
+  }
+
+  test('a failed sign-in whose answer is slow sends no reads and leaves nothing of the main page behind', async () => {
+    const { page, context } = await openApp();
+    await noteHiddenBoxes(page);
+    await page.reload();
+    await toSignIn(page);
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/user/login', kind: 'slow', delayMs: 1500, times: 1 });
+    await signInByPhone(page, PERSONAL.phone, 'Wrong-pass1');
+    await page.getByText('Incorrect password').waitFor();
+    expect(await hiddenBoxes(page)).toEqual({ added: 1, removed: 1 });
+    expect(await page.locator('[inert]').count()).toBe(0);
+    expect(await page.getByTestId('home-page').count()).toBe(0);
+    expect(await page.getByTestId('main-tab-wallet').count()).toBe(0);
+    await page.getByTestId('dialog-single-button').click();
+    expect(await page.getByTestId('login-password').inputValue()).toBe('Wrong-pass1');
+    expect(await readsSent()).toEqual([]);
+    await context.close();
+  });
+
+  test('a sign-in whose answer is slow sends each of the main page\'s reads once and shows the balance', async () => {
+    const { page, context } = await openApp();
+    await noteHiddenBoxes(page);
+    await page.reload();
+    await toSignIn(page);
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/user/login', kind: 'slow', delayMs: 1500, times: 1 });
+    await signInByPhone(page, PERSONAL.phone, PERSONAL.password);
+    await page.getByTestId('home-balance-toggle').click();
+    await waitUntil(() => page.getByTestId('home-balance').textContent(), (t) => t === '320.00', 15000);
+    await page.getByTestId('home-quote-KZV').waitFor();
+    expect(await hiddenBoxes(page)).toEqual({ added: 1, removed: 1 });
+    expect((await readsSent()).sort()).toEqual([...MAIN_READS].sort());
+    expect(await page.getByTestId('home-page').count()).toBe(1);
+    await context.close();
+  });
+
   test('an unknown account offers to register', async () => {
     const { page, context } = await openApp();
     await toSignIn(page);

@@ -36,6 +36,26 @@ describe('wallet tab', () => {
     await context.close();
   });
 
+  test('a first balance answered after the tab is drawn is read once and shown; its shortcuts and bar work', async () => {
+    const { page, context } = await openApp();
+    // Held past the tab's first frames, so the tab comes into view with its first reads still out.
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/wallet/balance', kind: 'slow', delayMs: 2500, times: 1 });
+    await signInByEmail(page);
+    await page.getByTestId('home-page').waitFor();
+    await page.getByTestId('home-balance-toggle').click();
+    await waitUntil(() => page.getByTestId('home-balance').textContent(), (t) => t === '320.00', 15000);
+    // The quotes are drawn after the first balance: by then a second read would be in the call log.
+    await page.getByTestId('home-quote-KZV').waitFor();
+    expect((await calls('/api/v2/app/wallet/balance')).map((c) => c.query.currency_code)).toEqual(['USD']);
+    // What the first frame leaves for the next one is there and answers.
+    await page.getByTestId('home-shortcut-icon_bill').click();
+    await page.getByTestId('bills-pull').waitFor();
+    await page.goBack();
+    await page.getByTestId('main-tab-market').click();
+    await page.locator('[data-testid="main-tab-market"][aria-selected="true"]').waitFor();
+    await context.close();
+  });
+
   test.each([
     ['optional: skip closes it', 'optional', true],
     ['required: it stays', 'required', false],

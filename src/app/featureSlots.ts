@@ -1,9 +1,9 @@
 import { AccountSlots } from '../features/account';
 import { CustomerServiceBottomSheetWidget, SiteWebView } from '../features/care';
-import { HomePage, registerHomeController } from '../features/home';
+import { HomePage, HomeWarmUp, registerHomeController } from '../features/home';
 import { DeskTab, MerchantMainController, openDeskTab } from '../features/merchant';
 import { PersonalCenterPage, registerPersonalCenter } from '../features/personal';
-import { DeskSlots, MainController, MainTab, MainTabs } from '../features/shell';
+import { DeskSlots, MainController, MainTab, MainTabs, warmMainPage } from '../features/shell';
 import { DeskSlot, P2PMarketTab, bindMarketTab } from '../features/trade';
 import { appApi } from '../navigation/RouteEntry';
 
@@ -20,8 +20,14 @@ export function fillFeatureSlots(): void {
   });
   // A cancelled order's page in business mode goes back to the desk's home tab.
   DeskSlot.set(() => openDeskTab(DeskTab.home));
-  // The sign-in and registration pages show customer care's sheet and web view; a sign-in reads ahead for the main page.
-  AccountSlots.set({ careSheet: CustomerServiceBottomSheetWidget, siteWebView: SiteWebView, readAhead: () => MainController.readAhead(appApi()) });
+  // The sign-in and registration pages show customer care's sheet and web view; a sign-in warms the main page's
+  // first render while its request is out, and reads ahead for the main page once accepted.
+  AccountSlots.set({
+    careSheet: CustomerServiceBottomSheetWidget,
+    siteWebView: SiteWebView,
+    warmUp: warmMainPage,
+    readAhead: () => MainController.readAhead(appApi()),
+  });
 }
 
 /**
@@ -40,6 +46,7 @@ function setMainTabs(): void {
         sentQuotes: () => main.quotesRead(),
       }),
     page: HomePage,
+    warmUp: HomeWarmUp,
   });
   MainTabs.set(MainTab.market, { bind: ({ owner }) => bindMarketTab(owner), page: P2PMarketTab });
   MainTabs.set(MainTab.account, {

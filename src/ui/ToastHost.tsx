@@ -1,27 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../keelson_core/common/AppText';
 import { TOAST_DURATION_MS, ToastStore, type ToastItem } from './overlayStore';
 import { colors } from './theme';
+import { EnterIn } from './components/EnterIn';
 import { Registry } from '../keelson_core/di/Registry';
 import { LiveRegion, announceShown } from './a11y/LiveRegion';
 
 const FADE_MS = 250;
 
+/** One toast; it fades in (in the browser by CSS, so a page drawing beneath it is not slowed by the fade). */
 function ToastBubble({ item }: { item: ToastItem }) {
-  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => announceShown(item.text), [item.text]);
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
     const timer = setTimeout(() => Registry.service(ToastStore).remove(item.id), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [item.id, opacity]);
+  }, [item.id]);
   return (
-    <Animated.View style={[styles.bubble, { opacity }]} testID="toast">
+    <EnterIn duration={FADE_MS} style={styles.bubble} testID="toast">
       <Text style={styles.text}>{item.text}</Text>
-    </Animated.View>
+    </EnterIn>
   );
 }
 

@@ -23,6 +23,11 @@ interface Slots {
    * drops them when the sign-in does not complete.
    */
   readAhead?: () => () => void;
+  /**
+   * Warms the first render of the page a sign-in opens while the login
+   * request is out: shows, registers and sends nothing.
+   */
+  warmUp?: () => void;
 }
 
 const slots: Slots = {};
@@ -42,6 +47,15 @@ export const AccountSlots = {
 /** Starts the reads of the page a sign-in opens, when the app set them; the result drops them. */
 export function readAheadOfSignIn(): () => void {
   return slots.readAhead?.() ?? (() => undefined);
+}
+
+/** Warms the first render of the page a sign-in opens, when the app set it; a warm-up that fails changes nothing. */
+export function warmUpAheadOfSignIn(): void {
+  try {
+    slots.warmUp?.();
+  } catch {
+    // Only speed is lost: the sign-in goes on.
+  }
 }
 
 /** The care sheet's entry in an app bar, when the app set one. */

@@ -10,7 +10,7 @@ export { UpdateCheck, type VersionVerdict } from './controllers/UpdateCheck';
 export { updateDialogs } from './controllers/updateDialogs';
 export { HomeRealtime } from './controllers/realtimeSeam';
 export { subscribeNotificationsToRealtime } from './controllers/notificationHooks';
-export { HomePage } from './pages/HomePage';
+export { HomePage, HomeWarmUp } from './pages/HomePage';
 
 /** What the main page hands its wallet tab: which tab shows, and the reads already sent for it. */
 export interface HomeTabWiring {

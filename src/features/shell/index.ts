@@ -3,3 +3,4 @@ export { MainController } from './controllers/MainController';
 export { VeltoLogo } from './pages/VeltoLogo';
 export { MainTab, MainTabs, openMainTab, type MainTabEntry, type MainTabHost } from './mainTabs';
 export { DeskSlots } from './deskSlots';
+export { warmMainPage } from './pages/MainPage';

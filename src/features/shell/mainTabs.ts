@@ -29,6 +29,8 @@ export interface MainTabEntry {
   bind?(host: MainTabHost): void;
   /** The tab's page, built the first time the tab shows; `isSelected` tells whether it is the tab shown. */
   page: ComponentType<MainTabProps> | ComponentType;
+  /** The tab's first frame bound to no controller, for the main page's warm-up: it must read and start nothing. */
+  warmUp?: ComponentType;
 }
 
 const tabs = new Map<number, MainTabEntry>();

@@ -9,6 +9,7 @@ import { installAppUiConfig } from './AppUiConfig';
 import { CustomAppBar } from './CustomAppBar';
 import { CustomYellowButton } from './CustomYellowButton';
 import { LazyIndexedStack } from './LazyIndexedStack';
+import { useAfterFirstFrame } from './afterFirstFrame';
 
 jest.mock('../../navigation/Nav', () => ({ Nav: { back: jest.fn() } }));
 
@@ -27,6 +28,27 @@ describe('page-state views', () => {
     render(<LoadingHelper pageState={page} builder={() => null} />);
     expect(screen.getByTestId('wave-spinner')).toBeTruthy();
     expect(screen.queryByTestId('load-widget')).toBeNull();
+  });
+});
+
+describe('parts drawn after the first frame', () => {
+  function Page({ onTap }: { onTap: () => void }) {
+    const later = useAfterFirstFrame();
+    return (
+      <>
+        <Pressable onPress={onTap} testID="first" />
+        {later ? <Text testID="later">later</Text> : null}
+      </>
+    );
+  }
+
+  test('are left out of the first commit and come in a later one; what the first drew answers meanwhile', async () => {
+    const onTap = jest.fn();
+    render(<Page onTap={onTap} />);
+    expect(screen.queryByTestId('later')).toBeNull();
+    fireEvent.press(screen.getByTestId('first'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('later')).toBeTruthy();
   });
 });
 

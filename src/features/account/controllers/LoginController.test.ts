@@ -182,6 +182,46 @@ describe('the reads sent ahead for the main page', () => {
   });
 });
 
+describe('the main page warmed while the login request is out, and its reads sent the moment the answer is in', () => {
+  afterEach(() => AccountSlots.set({ warmUp: undefined, readAhead: undefined }));
+
+  test.each([
+    ['accepted: the reads go out once', 0, false, 1, true],
+    ['refused: nothing more goes out and nobody is signed in', 10001, false, 0, false],
+    ['accepted, with a warm-up that fails: the sign-in goes on', 0, true, 1, true],
+  ])('%s', async (_name, code, warmUpFails, reads, signedIn) => {
+    const order: string[] = [];
+    Registry.put(ApiService, {
+      login: () => {
+        order.push('login sent');
+        return new Promise<ResultData<LoginModel>>((resolve) =>
+          setTimeout(() => {
+            order.push('answer');
+            resolve(new ResultData<LoginModel>(code, 'm', LoginModel.fromJson({ token: 'tok-9', user: { id: '77' } })));
+          }, 5),
+        );
+      },
+    } as unknown as ApiService, { owner: APP_OWNER });
+    AccountSlots.set({
+      warmUp: () => {
+        order.push('warm-up');
+        if (warmUpFails) throw new Error('no renderer');
+      },
+      readAhead: () => {
+        // Sent before the overlay's redraw: it is still up.
+        order.push(Registry.service(LoadingOverlayStore).visible ? 'reads' : 'reads after the overlay went');
+        return () => undefined;
+      },
+    });
+    const done = await new LoginController(Registry.find(ApiService), Registry.service(LoadingOverlayStore)).login({ type: 'phone' });
+    expect(done).toBe(signedIn);
+    expect(order).toEqual(['login sent', 'warm-up', 'answer', ...Array(reads).fill('reads')]);
+    expect(Application.instance.isLogin()).toBe(signedIn);
+    expect(opened).toEqual(signedIn ? [RouteNames.main] : []);
+    expect(Registry.service(LoadingOverlayStore).visible).toBe(false);
+  });
+});
+
 test('a fault outside the HTTP client ends the sign-in without a rejection, and the next tap sends again', async () => {
   let calls = 0;
   Registry.put(ApiService, {

@@ -13,7 +13,7 @@ import { Application } from '../../../state/Application';
 import { Nav } from '../../../navigation/Nav';
 import { RouteNames } from '../../../navigation/RouteNames';
 import type { Overlay } from '../../../ui/overlayStore';
-import { readAheadOfSignIn } from '../accountSlots';
+import { readAheadOfSignIn, warmUpAheadOfSignIn } from '../accountSlots';
 import { tellFailure } from '../../../net/failureMessages';
 
 export type AccountMode = 'phone' | 'email';
@@ -91,15 +91,32 @@ export async function finishSignIn(result: ResultData<LoginModel>): Promise<bool
 /**
  * Sends the sign-in through the guard: a second call while one runs is
  * ignored (false). A fault outside the HTTP client (the request could not be
- * built or its answer read) signs nobody in and says so.
+ * built or its answer read) signs nobody in and says so. With an `overlay`,
+ * the loading overlay shows while the request is out; it goes once an
+ * accepted answer has sent the main page's first reads, so the overlay's
+ * redraw does not hold them back.
  */
-export async function guardedSignIn(guard: SendGuard, send: () => Promise<ResultData<LoginModel>>): Promise<boolean> {
+export async function guardedSignIn(
+  guard: SendGuard,
+  send: () => Promise<ResultData<LoginModel>>,
+  overlay?: Pick<Overlay, 'show' | 'hide'>,
+): Promise<boolean> {
   try {
     return (
       (await guard.run(async () => {
         // The store's key is made ready while the request is out, so the record is saved as soon as the answer is in.
         Application.instance.prepareAccountSave();
-        return finishSignIn(await send());
+        overlay?.show(tr('loading'));
+        let finishing: Promise<boolean>;
+        try {
+          const answer = send();
+          // The main page's first render is warmed while the answer is awaited, so it draws sooner once it comes.
+          warmUpAheadOfSignIn();
+          finishing = finishSignIn(await answer);
+        } finally {
+          overlay?.hide();
+        }
+        return await finishing;
       })) ?? false
     );
   } catch {
@@ -123,6 +140,6 @@ export class LoginController {
 
   /** True when the back end accepted the sign-in (code 0 or 200). A second call while one runs is ignored. */
   login(request: LoginBody): Promise<boolean> {
-    return guardedSignIn(this.sending, () => this.overlay.during(tr('loading'), () => this.api.login(request)));
+    return guardedSignIn(this.sending, () => this.api.login(request), this.overlay);
   }
 }

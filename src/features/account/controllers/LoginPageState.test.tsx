@@ -25,6 +25,14 @@ beforeEach(async () => {
   Registry.put(ApiService, api as unknown as ApiService, { owner: APP_OWNER });
 });
 
+test('opening the page readies the encrypted store for the login record, before anything is sent', async () => {
+  const secure = Object.assign(new MemoryBackend(), { prepare: jest.fn(async () => undefined) });
+  await Registry.service(KeyValueStore).open(new MemoryBackend(), secure, SECURE_KEYS);
+  const state = new LoginPageState('login-1');
+  expect([secure.prepare.mock.calls.length, sent.length]).toEqual([1, 0]);
+  state.dispose();
+});
+
 async function signIn(owner: string): Promise<LoginController> {
   const state = new LoginPageState(owner);
   state.phone.text = '12345678';

@@ -20,6 +20,9 @@ export class LoginPageState {
   /** `owner`: the sign-in page's route opening, which holds the controller this page registers. */
   constructor(private readonly owner: string) {
     makeAutoObservable(this, { form: false, phone: false, email: false, password: false });
+    // The encrypted store readies its key while the user types: on a device that has none yet, making and
+    // keeping one takes longer than the sign-in request, and the login record is saved once it is ready.
+    Application.instance.prepareAccountSave();
   }
 
   /** Switching tabs empties the three texts and their messages; the country stays. */

@@ -63,6 +63,8 @@ export class HomeController {
   private firstBalance = true;
   /** The tab's first balance until the first quotes are drawn: those wait for it. */
   private balanceFirst: Promise<unknown> | undefined;
+  /** The tab's first reads (`loadFirstData`) while they are out. */
+  private firstReads: Promise<unknown> | undefined;
 
   constructor(private readonly api: HomeApi) {
     this.update = new UpdateCheck({
@@ -87,7 +89,7 @@ export class HomeController {
       await this.getWalletBalanceInfo();
       if (inSession()) await this.getExchangeList();
     });
-    makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads' | 'firstBalance' | 'balanceFirst'>(this, {
+    makeAutoObservable<HomeController, 'api' | 'appState' | 'stopConnectivity' | 'initialised' | 'balanceReads' | 'firstBalance' | 'balanceFirst' | 'firstReads'>(this, {
       api: false,
       appState: false,
       stopConnectivity: false,
@@ -95,6 +97,7 @@ export class HomeController {
       balanceReads: false,
       firstBalance: false,
       balanceFirst: false,
+      firstReads: false,
       refreshController: false,
       quotes: false,
       update: false,
@@ -189,6 +192,39 @@ export class HomeController {
     const wallet = fetched.mainWallet ?? '';
     if (early !== undefined && wallet === known) await early;
     else await this.readBalance(wallet);
+  }
+
+  /**
+   * The tab's first data, asked together: the profile with its balance, and
+   * the quotes.
+   */
+  loadFirstData(): void {
+    const reads = Promise.allSettled([this.getInitWalletBalanceInfo(), this.getExchangeList()]);
+    this.firstReads = reads;
+    void reads.then(() => {
+      if (this.firstReads === reads) this.firstReads = undefined;
+    });
+  }
+
+  /**
+   * The tab came into view with its quotes still loading: the balance and the
+   * quotes again, then the spinner goes whatever the answers were. While the
+   * tab's first reads are out, their answers are waited for instead, and the
+   * two are read again only when those brought no quotes or no balance: a
+   * second balance read sent beside the first would supersede its answer.
+   */
+  async refreshOnView(): Promise<void> {
+    const inSession = SessionManager.sessionCheck();
+    try {
+      if (this.firstReads) {
+        await this.firstReads;
+        if (!inSession() || (!this.isLoading && this.balanceReceived)) return;
+      }
+      await this.getWalletBalanceInfo();
+      if (inSession()) await this.getExchangeList();
+    } finally {
+      this.setLoading(false);
+    }
   }
 
   getConnectivity(kind: ConnectivityKind): string {

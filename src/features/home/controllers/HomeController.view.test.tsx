@@ -91,6 +91,48 @@ describe("the tab's first data", () => {
   });
 });
 
+describe('the tab coming into view while its first data loads', () => {
+  const quotes = (codes: string[]) => new ResultData<HomeExchangeModel[]>(0, '', codes.map((currency_code) => HomeExchangeModel.toBean({ currency_code })));
+  const failed = <T,>() => new ResultData<T>(500, 'down', undefined);
+
+  async function firstDataOut() {
+    await Application.instance.saveAccount(LoginModel.fromJson({ token: 't', user: { id: '1', main_wallet: 'USD' } }));
+    const backEnd = heldBackEnd();
+    const tab = new HomeController(backEnd.api);
+    tab.loadFirstData();
+    const shown = tab.refreshOnView();
+    await settle();
+    return { backEnd, tab, shown };
+  }
+
+  test('waits for the first answers and reads nothing again: the first balance is the one shown', async () => {
+    const { backEnd, tab, shown } = await firstDataOut();
+    expect([backEnd.balances.length, backEnd.quotes.length]).toEqual([1, 1]);
+    backEnd.profiles[0].resolve(new ResultData<UserProfile>(0, '', UserProfile.toBean({ main_wallet: 'USD' })));
+    backEnd.balances[0].resolve(balance('320.00'));
+    backEnd.quotes[0].resolve(quotes(['KZV']));
+    await shown;
+    expect([backEnd.balances.length, backEnd.quotes.length, tab.balance.balanceText, tab.isLoading]).toEqual([1, 1, '320.00', false]);
+  });
+
+  test.each([
+    ['the quotes', () => balance('320.00'), () => failed<HomeExchangeModel[]>()],
+    ['the balance', () => failed<WalletBalance>(), () => quotes(['KZV'])],
+  ])('reads both again when %s did not come, and the spinner goes', async (_what, firstBalance, firstQuotes) => {
+    const { backEnd, tab, shown } = await firstDataOut();
+    backEnd.profiles[0].resolve(new ResultData<UserProfile>(0, '', UserProfile.toBean({ main_wallet: 'USD' })));
+    backEnd.balances[0].resolve(firstBalance());
+    backEnd.quotes[0].resolve(firstQuotes());
+    await settle();
+    expect(backEnd.balances.map((b) => b.query)).toEqual(['USD', 'USD']);
+    backEnd.balances[1].resolve(failed());
+    await settle();
+    backEnd.quotes[1].resolve(failed());
+    await shown;
+    expect(tab.isLoading).toBe(false);
+  });
+});
+
 describe('the wallet tab watches the connection', () => {
   test('each change of connectivity reaches getConnectivity and sets the label, until the controller closes', async () => {
     heldBackEnd();

@@ -18,6 +18,7 @@ import { whenIdle } from '../../../keelson_core/utils/whenIdle';
 import { buttonA11y, hiddenA11y } from '../../../ui/a11y';
 import { NetworkPicture } from '../../../ui/components/NetworkPicture';
 import { AssetIcon } from '../../../ui/components/AssetIcon';
+import { useAfterFirstFrame } from '../../../ui/components/afterFirstFrame';
 import { customRefreshHeader } from '../../../ui/components/CustomRefreshIndicators';
 import { EnterIn } from '../../../ui/components/EnterIn';
 import { HomeSelectButton } from '../../../ui/components/HomeSelectButton';
@@ -55,6 +56,18 @@ const BellDot = observer(function BellDot({ controller }: { controller: HomeCont
   return controller.isUnreadNotice ? <View style={styles.dot} testID="home-bell-dot" /> : null;
 });
 
+const openCollect = () => Nav.toNamed(RouteNames.collect, 'home');
+
+/** The collect button beside the balance: not drawn again when the eye turns. */
+const CollectButton = memo(function CollectButton() {
+  const t = useTr();
+  return (
+    <Pressable onPress={openCollect} testID="home-collect" {...buttonA11y(t('collection'))} hitSlop={8}>
+      <AssetIcon path={AssetsUtils.getNewPath('icon_qr')} width={h(64)} height={h(64)} />
+    </Pressable>
+  );
+});
+
 /** The balance card: the eye, which hides or shows the figure, and the collect button. The eye redraws the card alone. */
 const BalanceCard = memo(function BalanceCard({ controller }: { controller: HomeController }) {
   // The balance is hidden until the eye is tapped.
@@ -77,15 +90,16 @@ const BalanceCard = memo(function BalanceCard({ controller }: { controller: Home
         </View>
         <BalanceAmount controller={controller} hidden={hidden} />
       </Pressable>
-      <Pressable onPress={() => Nav.toNamed(RouteNames.collect, 'home')} testID="home-collect" {...buttonA11y(t('collection'))} hitSlop={8}>
-        <AssetIcon path={AssetsUtils.getNewPath('icon_qr')} width={h(64)} height={h(64)} />
-      </Pressable>
+      <CollectButton />
     </View>
   );
 });
 
-/** The tab's header: the brand with scan and bell, the balance card, the shortcuts and the quotes' heading. */
-const HomeHeader = memo(function HomeHeader({ controller }: { controller: HomeController }) {
+/**
+ * The tab's header: the brand with scan and bell, the balance card, the shortcuts and the quotes' heading. The first
+ * frame draws the brand and the balance card only; the rest follows once `later` is set (see `useAfterFirstFrame`).
+ */
+const HomeHeader = memo(function HomeHeader({ controller, later }: { controller: HomeController; later: boolean }) {
   const t = useTr();
   const shortcut = (icon: string, label: string, onTap: () => void) => (
     <HomeSelectButton icon={AssetsUtils.getNewPath(icon)} label={label} onTap={onTap} testID={`home-shortcut-${icon}`} />
@@ -95,46 +109,52 @@ const HomeHeader = memo(function HomeHeader({ controller }: { controller: HomeCo
       <EnterIn duration={275} slide={20}>
         <View style={[styles.headerRow, { paddingHorizontal: w(30), minHeight: h(110) }]}>
           <Text style={[styles.brand, { fontSize: sp(44) }]}>{t('velto')}</Text>
-          <View style={styles.headerIcons}>
-            <Pressable onPress={() => Nav.toNamed(RouteNames.scan)} testID="home-scan" {...buttonA11y(t('scanQrCode'))} hitSlop={8}>
-              <AssetIcon path={AssetsUtils.getNewPath('icon_scan')} width={h(56)} height={h(56)} />
-            </Pressable>
-            <View style={{ width: w(30) }} />
-            <Pressable onPress={() => Nav.toNamed(RouteNames.notification)} testID="home-bell" {...buttonA11y(t('notifications'))} hitSlop={8}>
-              <AssetIcon path={AssetsUtils.getNewPath('icon_bell')} width={h(56)} height={h(56)} />
-              <BellDot controller={controller} />
-            </Pressable>
-          </View>
+          {later ? (
+            <View style={styles.headerIcons}>
+              <Pressable onPress={() => Nav.toNamed(RouteNames.scan)} testID="home-scan" {...buttonA11y(t('scanQrCode'))} hitSlop={8}>
+                <AssetIcon path={AssetsUtils.getNewPath('icon_scan')} width={h(56)} height={h(56)} />
+              </Pressable>
+              <View style={{ width: w(30) }} />
+              <Pressable onPress={() => Nav.toNamed(RouteNames.notification)} testID="home-bell" {...buttonA11y(t('notifications'))} hitSlop={8}>
+                <AssetIcon path={AssetsUtils.getNewPath('icon_bell')} width={h(56)} height={h(56)} />
+                <BellDot controller={controller} />
+              </Pressable>
+            </View>
+          ) : null}
         </View>
       </EnterIn>
       <EnterIn duration={275} delay={60} slide={20}>
         <BalanceCard controller={controller} />
       </EnterIn>
-      <EnterIn duration={275} delay={120} slide={20}>
-        <View style={[styles.shortcuts, { paddingVertical: h(30) }]}>
-          {shortcut('icon_buy', t('deposit'), () => Nav.toNamed(RouteNames.withdrawDeposit, tr('deposit')))}
-          {shortcut('icon_sell', t('withdraw'), () => Nav.toNamed(RouteNames.withdrawDeposit, tr('withdraw')))}
-          {shortcut('icon_transfer', t('transfer'), () => Nav.toNamed(RouteNames.transfer))}
-          {shortcut('icon_bill', t('bills'), () => Nav.toNamed(RouteNames.bills))}
-        </View>
-      </EnterIn>
-      <LoadingHelper
-        pageState={controller.quotes}
-        loading={() => (
-          <View style={[styles.quotesLoading, { height: h(880) }]} testID="home-quotes-loading">
-            <ActivityIndicator color={colors.brandGold} />
-          </View>
-        )}
-        empty={() => <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}
-        builder={() => (
-          <EnterIn duration={800}>
-            <View style={[styles.quotesHeader, { paddingHorizontal: w(30), height: h(80) }]}>
-              <Text style={styles.quotesHeaderText}>{t('quotes')}</Text>
-              <Text style={styles.quotesHeaderText}>{t('value/Price')}</Text>
+      {later ? (
+        <>
+          <EnterIn duration={275} delay={120} slide={20}>
+            <View style={[styles.shortcuts, { paddingVertical: h(30) }]}>
+              {shortcut('icon_buy', t('deposit'), () => Nav.toNamed(RouteNames.withdrawDeposit, tr('deposit')))}
+              {shortcut('icon_sell', t('withdraw'), () => Nav.toNamed(RouteNames.withdrawDeposit, tr('withdraw')))}
+              {shortcut('icon_transfer', t('transfer'), () => Nav.toNamed(RouteNames.transfer))}
+              {shortcut('icon_bill', t('bills'), () => Nav.toNamed(RouteNames.bills))}
             </View>
           </EnterIn>
-        )}
-      />
+          <LoadingHelper
+            pageState={controller.quotes}
+            loading={() => (
+              <View style={[styles.quotesLoading, { height: h(880) }]} testID="home-quotes-loading">
+                <ActivityIndicator color={colors.brandGold} />
+              </View>
+            )}
+            empty={() => <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}
+            builder={() => (
+              <EnterIn duration={800}>
+                <View style={[styles.quotesHeader, { paddingHorizontal: w(30), height: h(80) }]}>
+                  <Text style={styles.quotesHeaderText}>{t('quotes')}</Text>
+                  <Text style={styles.quotesHeaderText}>{t('value/Price')}</Text>
+                </View>
+              </EnterIn>
+            )}
+          />
+        </>
+      ) : null}
     </View>
   );
 });
@@ -158,19 +178,21 @@ const QuoteRow = memo(function QuoteRow({ quote, index }: { quote: HomeExchangeM
   );
 });
 
-/** Balance and quotes again, then the spinner goes whatever the answers were (the tab came into view). */
-async function visibilityRefresh(controller: HomeController): Promise<void> {
-  const inSession = SessionManager.sessionCheck();
-  try {
-    await controller.getWalletBalanceInfo();
-    if (inSession()) await controller.getExchangeList();
-  } finally {
-    controller.setLoading(false);
-  }
-}
+/** The quotes' rows, once quotes are in: their answer redraws these alone. */
+const QuoteRows = observer(function QuoteRows({ controller }: { controller: HomeController }) {
+  if (controller.quotes.state !== ViewState.Idle) return null;
+  return (
+    <>
+      {controller.exchangeList.map((q, i) => (
+        <QuoteRow key={`${q.currencyCode ?? ''}-${i}`} quote={q} index={i} />
+      ))}
+    </>
+  );
+});
 
 const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }) {
   const seen = useRef(false);
+  const later = useAfterFirstFrame();
   return (
     <View
       style={styles.page}
@@ -178,7 +200,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
       onLayout={() => {
         if (seen.current || !controller.isLoading) return;
         seen.current = true;
-        void visibilityRefresh(controller);
+        void controller.refreshOnView();
       }}
     >
       <PullToRefresh
@@ -193,16 +215,32 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
           // so the balance shows without waiting behind them after sign-in. Their loading and empty views
           // sit under the header; rows only once quotes are in.
           <ScrollView refreshControl={refreshControl} testID="home-list">
-            <HomeHeader controller={controller} />
-            {controller.quotes.state === ViewState.Idle
-              ? controller.exchangeList.map((q, i) => <QuoteRow key={`${q.currencyCode ?? ''}-${i}`} quote={q} index={i} />)
-              : null}
+            <HomeHeader controller={controller} later={later} />
+            {later ? <QuoteRows controller={controller} /> : null}
           </ScrollView>
         )}
       </PullToRefresh>
     </View>
   );
 });
+
+/** What the wallet tab's header reads of its controller, as it is before any answer. */
+const warmUpModel = { profile: {}, balanceReceived: false, balance: {} } as unknown as HomeController;
+
+/**
+ * The wallet tab's first frame (the brand and the balance card) with the model it has before any answer, bound
+ * to no controller: drawn once out of sight while the login request is out, so the tab's first real render runs
+ * code that is compiled already. It reads nothing and starts nothing.
+ */
+export function HomeWarmUp() {
+  return (
+    <View style={styles.page}>
+      <ScrollView>
+        <HomeHeader controller={warmUpModel} later={false} />
+      </ScrollView>
+    </View>
+  );
+}
 
 /** The wallet tab of the main page. */
 export const HomePage = observer(function HomePage() {
@@ -212,10 +250,7 @@ export const HomePage = observer(function HomePage() {
       onInit: () => {
         controller.watchAppState();
         controller.watchConnectivity();
-        // The reads go out together, the balance's first: its answer is the one the tab waits for. The balance
-        // follows the profile (the main page's read) as soon as it is in.
-        void controller.getInitWalletBalanceInfo();
-        void controller.getExchangeList();
+        controller.loadFirstData();
         // The version check goes once the tab's first data is drawn.
         const inSession = SessionManager.sessionCheck();
         whenIdle(() => {

@@ -14,9 +14,11 @@ import { useRouteOwner } from '../../../navigation/RouteOwner';
 import { usePageBackPress } from '../../../ui/dialogs/usePageBackPress';
 import { Application } from '../../../state/Application';
 import { LazyIndexedStack } from '../../../ui/components/LazyIndexedStack';
+import { useAfterFirstFrame } from '../../../ui/components/afterFirstFrame';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
+import { warmRenderOnce } from '../../../ui/components/warmRender';
 import { MainController } from '../controllers/MainController';
-import { MAIN_TAB_NAMES, MainTabs } from '../mainTabs';
+import { MAIN_TAB_NAMES, MainTab, MainTabs } from '../mainTabs';
 import { colors } from '../../../ui/theme';
 
 export const DOUBLE_BACK_MS = 1000;
@@ -42,6 +44,12 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
+/** The bar's icon: an empty box of its size in the main page's first frame, drawn in the next one. */
+function BarIcon({ index, selected }: { index: number; selected: boolean }) {
+  const later = useAfterFirstFrame();
+  return later ? <TabIcon index={index} selected={selected} /> : <View style={styles.icon} />;
+}
+
 /** A tab whose feature gives it no page yet shows the empty view. */
 function TabPlaceholder({ name }: { name: string }) {
   const tr = useTr();
@@ -52,9 +60,54 @@ function TabPlaceholder({ name }: { name: string }) {
   );
 }
 
+/** The bottom bar: a tab for each of the main page's tabs, `selected` marked. */
+function MainBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const t = useTr();
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {MAIN_TAB_NAMES.map((key, index) => (
+        <Pressable
+          key={key}
+          role="tab"
+          aria-selected={selected === index}
+          testID={`main-tab-${key}`}
+          style={styles.item}
+          onPress={() => onSelect(index)}
+        >
+          <BarIcon index={index} selected={selected === index} />
+          <Text style={styles.label}>{t(key)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const selectNothing = () => undefined;
+
+/**
+ * The main page's first frame on the wallet tab, bound to nothing: its frame, its bar and the wallet tab's own
+ * warm-up. `warmMainPage` draws it once out of sight while a login request is out.
+ */
+function MainPageWarmUp() {
+  const Wallet = MainTabs.get(MainTab.wallet)?.warmUp;
+  return (
+    <View style={styles.page}>
+      <View style={styles.stack}>{Wallet ? <Wallet /> : null}</View>
+      <MainBar selected={MainTab.wallet} onSelect={selectNothing} />
+    </View>
+  );
+}
+
+/**
+ * Runs the main page's first render once, out of sight, while a sign-in waits for its answer (the browser is idle
+ * then), so the real one after the answer runs compiled code. Nothing is registered, read or shown.
+ */
+export function warmMainPage(): void {
+  warmRenderOnce('main-page', () => <MainPageWarmUp />);
+}
+
 /** The frame of user mode: the three tabs the app set in `MainTabs`, and the bottom bar. */
 export const MainPage = observer(function MainPage() {
-  const t = useTr();
   const owner = useRouteOwner();
   const controller = useController(MainController);
   // Each tab registers what its page uses once, before any tab draws, under this main page's opening: it leaves
@@ -91,21 +144,7 @@ export const MainPage = observer(function MainPage() {
           }}
         />
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {MAIN_TAB_NAMES.map((key, index) => (
-          <Pressable
-            key={key}
-            role="tab"
-            aria-selected={controller.tabIndex === index}
-            testID={`main-tab-${key}`}
-            style={styles.item}
-            onPress={() => controller.setTabIndex(index)}
-          >
-            <TabIcon index={index} selected={controller.tabIndex === index} />
-            <Text style={styles.label}>{t(key)}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <MainBar selected={controller.tabIndex} onSelect={(index) => controller.setTabIndex(index)} />
     </SafeAreaView>
   );
 });
@@ -124,6 +163,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  icon: { width: 24, height: 24 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   label: { color: colors.textPrimary, fontSize: 12, marginTop: 2 },
 });

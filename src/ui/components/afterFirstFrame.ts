@@ -1,0 +1,26 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * False while a component's first frame is drawn, true from a later commit:
+ * the parts of a page that its first look does not need (the main page's
+ * bar icons, the wallet tab's shortcuts and quotes) are drawn once that frame
+ * has been painted, in a transition. The first commit is then small, and an
+ * answer or a tap that arrives while the rest renders is drawn before it: a
+ * transition's render gives way to them.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before it is painted; the timeout after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setReady(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
