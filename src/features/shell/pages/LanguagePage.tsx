@@ -89,7 +89,7 @@ export const LanguagePage = observer(function LanguagePage() {
   const argument = useRouteArgument(RouteNames.language);
   const [state] = useState(() => new LanguagePageState(argument, appApi(), appOverlay()));
   useEffect(() => {
-    void state.load();
+    void state.open();
   }, [state]);
 
   return (

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useController } from '../../../keelson_core/common/BaseView';
 import { Monitor } from '../../../keelson_core/monitor/Monitor';
 import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ApiService } from '../../../net/ApiService';
 import { Application } from '../../../state/Application';
 import { MainController } from '../controllers/MainController';
 import { holdDesk } from '../deskSlots';
@@ -10,6 +11,7 @@ import { Nav } from '../../../navigation/Nav';
 import { appApi, lazyController } from '../../../navigation/RouteEntry';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { takeSplashWait } from '../splashClock';
+import { readLanguagesAhead } from './LanguagePageState';
 import { SplashInitWidget } from './SplashInitWidget';
 
 /** The splash page's controller; it holds nothing. */
@@ -32,6 +34,14 @@ export function decideFromSplash(): void {
   } else {
     Nav.offNamed(RouteNames.main);
   }
+}
+
+/**
+ * What the page after the splash draws first, read while the splash shows: the language list when nobody is signed
+ * in. Called at start as soon as the back-end service is there.
+ */
+export function readAheadOfSplash(api: Pick<ApiService, 'readLanguageListAhead'>): void {
+  if (!Application.instance.isLogin()) readLanguagesAhead(api);
 }
 
 /**
