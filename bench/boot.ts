@@ -169,6 +169,14 @@ interface BootMarks {
 /** The app's mark when its shell has loaded and start-up is done. */
 const SHELL_READY_MARK = 'shell-ready';
 
+/**
+ * What the page logs at the marks. The bench waits for these messages instead of polling the page: Playwright's
+ * polling first loads its own script into the page (about 100 ms of the main thread at the phone profile), which would
+ * land in the start-up it measures.
+ */
+const MOUNTED_MESSAGE = 'bench:mounted';
+const LANGUAGE_MESSAGE = 'bench:language-shown';
+
 /** Runs in the page before any of its scripts; records both marks on window.__boot. */
 function recordMarks(): void {
   const marks: BootMarks = { fcp: null, mount: null, language: null };
@@ -186,6 +194,8 @@ function recordMarks(): void {
       setTimeout(() => {
         marks.mount = performance.now();
         performance.mark('bench-mounted');
+        // MOUNTED_MESSAGE (the function runs in the page, without this module).
+        console.debug('bench:mounted');
       }, 0),
     );
   });
@@ -198,6 +208,8 @@ function recordMarks(): void {
         marks.language = performance.now();
         // On the page's timeline too, where a trace (--trace) finds it.
         performance.mark('bench-language-shown');
+        // LANGUAGE_MESSAGE
+        console.debug('bench:language-shown');
       }, 0),
     );
   });
@@ -238,7 +250,15 @@ async function loadOnce(browser: Browser, url: string, hasShell: boolean, profil
     page.on('console', (message) => {
       if (message.type() === 'error') errors += 1;
     });
+    // Nothing of the bench's runs in the page until the first usable page is shown (the app's language page, the blank
+    // app's first frame).
+    const usable = page.waitForEvent('console', {
+      predicate: (message) => message.text() === (hasShell ? LANGUAGE_MESSAGE : MOUNTED_MESSAGE),
+      timeout: LOAD_TIMEOUT_MS,
+    });
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    await usable;
+    const usableBytes = bytes();
     await page.waitForFunction(
       () => {
         const marks = (window as unknown as { __boot?: BootMarks }).__boot;
@@ -250,15 +270,9 @@ async function loadOnce(browser: Browser, url: string, hasShell: boolean, profil
     const marks = await page.evaluate(() => (window as unknown as { __boot: BootMarks }).__boot);
     let shell = NaN;
     let language = NaN;
-    let usableBytes = bytes();
     if (hasShell) {
-      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, SHELL_READY_MARK, {
-        timeout: LOAD_TIMEOUT_MS,
-      });
-      shell = await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, SHELL_READY_MARK);
-      await page.waitForFunction(() => (window as unknown as { __boot: BootMarks }).__boot.language !== null, undefined, { timeout: LOAD_TIMEOUT_MS });
-      usableBytes = bytes();
-      language = await page.evaluate(() => (window as unknown as { __boot: BootMarks }).__boot.language ?? NaN);
+      shell = await page.evaluate((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN, SHELL_READY_MARK);
+      language = marks.language ?? NaN;
     }
     return { fcp: marks.fcp ?? NaN, mount: marks.mount ?? NaN, shell, language, bytes: usableBytes, errors };
   } finally {
@@ -311,8 +325,9 @@ async function traceOneLoad(browser: Browser, url: string, profile: Profile, dir
     const page = await context.newPage();
     await applyProfile(page, profile);
     await browser.startTracing(page, { path: file, categories: TRACE_CATEGORIES });
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === LANGUAGE_MESSAGE, timeout: LOAD_TIMEOUT_MS });
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(() => (window as unknown as { __boot?: BootMarks }).__boot?.language != null, undefined, { timeout: LOAD_TIMEOUT_MS });
+    await shown;
     await browser.stopTracing();
   } finally {
     await context.close();
