@@ -1,3 +1,7 @@
+// The bundler's chunk loader, which `import()` needs in the web build. Expo installs it as its own modules run,
+// which is after this module: the entry imports this one first.
+import 'expo/src/async-require';
+
 import type { AppShell } from './BootApp';
 
 /**

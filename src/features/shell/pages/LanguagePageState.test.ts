@@ -142,8 +142,10 @@ describe('the list read while the splash shows', () => {
 
   test('answered before the page opens: drawn in its first render, preselected, with no wait and no second request', async () => {
     LanguageUtil.setLocalModel(Global.languages[2]);
-    readLanguagesAhead({ readLanguageListAhead: async () => new ResultData(0, 'ok', LIST) });
+    const pictures: string[] = [];
+    readLanguagesAhead({ readLanguageListAhead: async () => new ResultData(0, 'ok', LIST) }, (uri) => pictures.push(uri));
     await settled();
+    expect(pictures).toEqual([DEFAULT_LANGUAGE_ICON, 'https://x/hk.svg', DEFAULT_LANGUAGE_ICON]);
     const { api, getLanguageList } = pageApi();
     const state = startPage(api);
     expect(pageStatusOf(state.page.state)).toBe('content');

@@ -52,7 +52,11 @@ let held: HeldList | undefined;
  * Reads the language list while the splash shows, so the language page opened from it draws the list in its first
  * render. A failure tells nothing: the page then asks itself, and tells as usual.
  */
-export function readLanguagesAhead(api: Pick<ApiService, 'readLanguageListAhead'>): void {
+export function readLanguagesAhead(
+  api: Pick<ApiService, 'readLanguageListAhead'>,
+  /** Fetches a row's picture, so the page draws it with its first frame. */
+  preloadPicture: (uri: string) => void = () => undefined,
+): void {
   const next: HeldList = { read: Promise.resolve([]) };
   next.read = Promise.resolve()
     .then(() => api.readLanguageListAhead())
@@ -60,7 +64,10 @@ export function readLanguagesAhead(api: Pick<ApiService, 'readLanguageListAhead'
       (result) => (result.isSuccess ? readLanguageList(result.data) : []),
       () => [],
     )
-    .then((list) => (next.list = list));
+    .then((list) => {
+      for (const entry of list) preloadPicture(entry.path ?? '');
+      return (next.list = list);
+    });
   held = next;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useController } from '../../../keelson_core/common/BaseView';
+import { preloadPicture } from '../../../keelson_core/common/ImageLoader';
 import { Monitor } from '../../../keelson_core/monitor/Monitor';
 import { tr } from '../../../keelson_core/i18n/Translator';
 import type { ApiService } from '../../../net/ApiService';
@@ -37,11 +38,11 @@ export function decideFromSplash(): void {
 }
 
 /**
- * What the page after the splash draws first, read while the splash shows: the language list when nobody is signed
- * in. Called at start as soon as the back-end service is there.
+ * What the page after the splash draws first, read while the splash shows: the language list and its pictures when
+ * nobody is signed in. Called at start as soon as the back-end service is there.
  */
 export function readAheadOfSplash(api: Pick<ApiService, 'readLanguageListAhead'>): void {
-  if (!Application.instance.isLogin()) readLanguagesAhead(api);
+  if (!Application.instance.isLogin()) readLanguagesAhead(api, preloadPicture);
 }
 
 /**
