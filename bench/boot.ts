@@ -31,7 +31,7 @@
  * script chunks of the build. Prints the medians, app / blank ratios and
  * every run. Asserts nothing.
  *
- *   npx tsx bench/boot.ts [--runs 7] [--profile phone]     (BENCH_REUSE_BUILD=1 reuses the last builds)
+ *   npx tsx bench/boot.ts [--runs 7] [--profile phone] [--trace DIR]     (BENCH_REUSE_BUILD=1 reuses the last builds)
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -43,7 +43,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
-import { applyProfile, describeProfile, profilesToRun, type Profile } from './phoneProfile';
+import { applyProfile, describeProfile, PHONE, profilesToRun, type Profile } from './phoneProfile';
 import { apiPort, blankPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -169,6 +169,14 @@ interface BootMarks {
 /** The app's mark when its shell has loaded and start-up is done. */
 const SHELL_READY_MARK = 'shell-ready';
 
+/**
+ * What the page logs at the marks. The bench waits for these messages instead of polling the page: Playwright's
+ * polling first loads its own script into the page (about 100 ms of the main thread at the phone profile), which would
+ * land in the start-up it measures.
+ */
+const MOUNTED_MESSAGE = 'bench:mounted';
+const LANGUAGE_MESSAGE = 'bench:language-shown';
+
 /** Runs in the page before any of its scripts; records both marks on window.__boot. */
 function recordMarks(): void {
   const marks: BootMarks = { fcp: null, mount: null, language: null };
@@ -185,6 +193,9 @@ function recordMarks(): void {
     requestAnimationFrame(() =>
       setTimeout(() => {
         marks.mount = performance.now();
+        performance.mark('bench-mounted');
+        // MOUNTED_MESSAGE (the function runs in the page, without this module).
+        console.debug('bench:mounted');
       }, 0),
     );
   });
@@ -195,6 +206,10 @@ function recordMarks(): void {
     requestAnimationFrame(() =>
       setTimeout(() => {
         marks.language = performance.now();
+        // On the page's timeline too, where a trace (--trace) finds it.
+        performance.mark('bench-language-shown');
+        // LANGUAGE_MESSAGE
+        console.debug('bench:language-shown');
       }, 0),
     );
   });
@@ -235,7 +250,15 @@ async function loadOnce(browser: Browser, url: string, hasShell: boolean, profil
     page.on('console', (message) => {
       if (message.type() === 'error') errors += 1;
     });
+    // Nothing of the bench's runs in the page until the first usable page is shown (the app's language page, the blank
+    // app's first frame).
+    const usable = page.waitForEvent('console', {
+      predicate: (message) => message.text() === (hasShell ? LANGUAGE_MESSAGE : MOUNTED_MESSAGE),
+      timeout: LOAD_TIMEOUT_MS,
+    });
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    await usable;
+    const usableBytes = bytes();
     await page.waitForFunction(
       () => {
         const marks = (window as unknown as { __boot?: BootMarks }).__boot;
@@ -247,20 +270,125 @@ async function loadOnce(browser: Browser, url: string, hasShell: boolean, profil
     const marks = await page.evaluate(() => (window as unknown as { __boot: BootMarks }).__boot);
     let shell = NaN;
     let language = NaN;
-    let usableBytes = bytes();
     if (hasShell) {
-      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, SHELL_READY_MARK, {
-        timeout: LOAD_TIMEOUT_MS,
-      });
-      shell = await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, SHELL_READY_MARK);
-      await page.waitForFunction(() => (window as unknown as { __boot: BootMarks }).__boot.language !== null, undefined, { timeout: LOAD_TIMEOUT_MS });
-      usableBytes = bytes();
-      language = await page.evaluate(() => (window as unknown as { __boot: BootMarks }).__boot.language ?? NaN);
+      shell = await page.evaluate((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN, SHELL_READY_MARK);
+      language = marks.language ?? NaN;
     }
     return { fcp: marks.fcp ?? NaN, mount: marks.mount ?? NaN, shell, language, bytes: usableBytes, errors };
   } finally {
     await context.close();
   }
+}
+
+/** A trace event of Chromium's JSON trace format, the fields read here. */
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: {
+    data?: {
+      url?: string;
+      functionName?: string;
+      requestId?: string;
+      cpuProfile?: { nodes?: { id: number; parent?: number; callFrame: { functionName: string; url?: string; lineNumber: number } }[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+  };
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'loading',
+  'netlog',
+];
+
+/**
+ * `--trace DIR`: one more load of the app at the phone profile under a Chromium trace (kept as DIR/boot.json, opens in
+ * DevTools' Performance panel), then what the main thread did from the splash's 3 s end to the language page: the
+ * tasks of 10 ms or more (with what ran in them), the requests sent in that window, and the functions with the most own
+ * time (the trace's CPU samples).
+ */
+async function traceOneLoad(browser: Browser, url: string, profile: Profile, dir: string): Promise<void> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const file = path.join(dir, 'boot.json');
+  mkdirSync(dir, { recursive: true });
+  try {
+    await context.addInitScript(recordMarks);
+    const page = await context.newPage();
+    await applyProfile(page, profile);
+    await browser.startTracing(page, { path: file, categories: TRACE_CATEGORIES });
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === LANGUAGE_MESSAGE, timeout: LOAD_TIMEOUT_MS });
+    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    await shown;
+    await browser.stopTracing();
+  } finally {
+    await context.close();
+  }
+  const { traceEvents } = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] };
+  const mark = (name: string): TraceEvent | undefined => traceEvents.find((e) => e.name === name && e.cat.includes('user_timing'));
+  const mounted = mark('bench-mounted');
+  const shown = mark('bench-language-shown');
+  const ready = mark(SHELL_READY_MARK);
+  if (mounted === undefined || shown === undefined) {
+    console.log(`trace: the marks were not found in ${file}`);
+    return;
+  }
+  const main = { pid: shown.pid, tid: shown.tid };
+  const splashEnd = mounted.ts + SPLASH_MS * 1000;
+  const at = (ts: number): string => `${((ts - splashEnd) / 1000).toFixed(0).padStart(5)} ms`;
+  console.log(`\n=== trace of one load at ${describeProfile(profile)} (${file}); times from the splash's 3 s end`);
+  if (ready !== undefined) console.log(`  shell ready ${at(ready.ts)}; language page shown ${at(shown.ts)}`);
+  const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  const from = (ready?.ts ?? splashEnd) - 50_000;
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts >= from && e.ts <= shown.ts && (e.dur ?? 0) >= 10_000);
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const inner = onMain
+      .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && (e.dur ?? 0) >= 3000 && e.name !== 'RunTask')
+      .map((e) => {
+        const data = e.args?.data;
+        const what = data?.functionName || (data?.url ?? '').split('/').pop() || '';
+        return `${e.name}${what ? ` ${what}` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`;
+      })
+      .slice(0, 8);
+    console.log(`  task at ${at(task.ts)}, ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${inner.join(', ')}`);
+  }
+  for (const e of traceEvents) {
+    if (e.name === 'ResourceSendRequest' && e.ts >= from && e.ts <= shown.ts) console.log(`  request sent at ${at(e.ts)}: ${e.args?.data?.url}`);
+    if (e.name === 'ResourceFinish' && e.ts >= from && e.ts <= shown.ts) console.log(`  request finished at ${at(e.ts)}`);
+  }
+  // The CPU samples: own time per function between the shell's start-up and the page shown.
+  const nodes = new Map<number, { name: string; where: string }>();
+  const own = new Map<string, number>();
+  let time = 0;
+  for (const e of traceEvents) {
+    if (e.name === 'Profile' && e.pid === main.pid) time = (e.args?.data as { startTime?: number } | undefined)?.startTime ?? time;
+    if (e.name !== 'ProfileChunk' || e.pid !== main.pid) continue;
+    const data = e.args?.data;
+    for (const node of data?.cpuProfile?.nodes ?? []) {
+      const frame = node.callFrame;
+      nodes.set(node.id, { name: frame.functionName || '(anonymous)', where: `${(frame.url ?? '').split('/').pop() ?? ''}:${frame.lineNumber + 1}` });
+    }
+    const samples = data?.cpuProfile?.samples ?? [];
+    const deltas = data?.timeDeltas ?? [];
+    samples.forEach((id, i) => {
+      time += deltas[i] ?? 0;
+      if (time < splashEnd || time > shown.ts) return;
+      const node = nodes.get(id);
+      const key = node === undefined ? '?' : `${node.name}  ${node.where}`;
+      own.set(key, (own.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+    });
+  }
+  console.log("  own time of functions from the splash's end to the page shown (CPU samples):");
+  for (const [name, msOwn] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${msOwn.toFixed(1).padStart(7)} ms  ${name}`);
 }
 
 function median(values: number[]): number {
@@ -499,6 +627,8 @@ async function main(): Promise<void> {
       measured.push({ profile, targets: rows, signIn });
     }
     for (const { profile, targets: rows, signIn } of measured) printResults(profile, rows, sizes, totals, runs, browser.version(), signIn);
+    const traceAt = process.argv.indexOf('--trace');
+    if (traceAt >= 0 && app?.url !== undefined) await traceOneLoad(browser, app.url, PHONE, path.resolve(process.argv[traceAt + 1]));
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));

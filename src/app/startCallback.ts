@@ -1,4 +1,5 @@
 import { APP_OWNER, Registry } from '../keelson_core/di/Registry';
+import { readAheadOfSplash } from '../features/shell';
 import { ApiService } from '../net/ApiService';
 import { installAppUiConfig } from '../ui/components/AppUiConfig';
 import { LoadingOverlayStore } from '../ui/overlayStore';
@@ -13,7 +14,10 @@ import { wireServices } from './wireServices';
  */
 export async function startCallback(): Promise<void> {
   wireServices();
-  Registry.put(ApiService, new ApiService(), { owner: APP_OWNER });
+  const api = new ApiService();
+  Registry.put(ApiService, api, { owner: APP_OWNER });
+  // Out while the texts load and the splash shows.
+  readAheadOfSplash(api);
   await startTranslations().catch(() => undefined);
   startState.setReady();
   installAppUiConfig();

@@ -17,6 +17,16 @@ function applyDocumentLanguage(locale: string): void {
 let started: Promise<void> | undefined;
 
 /**
+ * Fetches the English table, which every start-up reads (alone or as the fallback of another language), before the
+ * rest of the app shell has even run: in a browser it then arrives while the shell's code runs, instead of one round
+ * trip after it.
+ */
+export function fetchFallbackTableEarly(): Promise<void> {
+  Translator.setTableLoader(TranslationService.load);
+  return Translator.preloadFallback();
+}
+
+/**
  * Picks the start-up language (the stored choice, else the device's) and
  * loads the tables it reads; ends when the first text can show. Runs once the
  * store is open; later calls share the first.

@@ -131,6 +131,7 @@ const rows: Row[] = [
   // common lists
   { op: 'countryList', call: (a) => a.countryList({ page: 1, page_size: 10000 }), method: 'GET', path: '/api/v2/app/common/country_list', query: ['page', 'page_size'] },
   { op: 'getLanguageList', call: (a) => a.getLanguageList(), method: 'GET', path: '/api/v2/app/common/language_list', query: [] },
+  { op: 'readLanguageListAhead', call: (a) => a.readLanguageListAhead(), method: 'GET', path: '/api/v2/app/common/language_list', query: [] },
   { op: 'getCurrencyList', call: (a) => a.getCurrencyList({ page_size: 50, from_currency_code: 'USD', type: 1 }), method: 'GET', path: '/api/v2/app/common/currency_list', query: ['page_size', 'from_currency_code', 'type'] },
   { op: 'getCurrencyRateList', call: (a) => a.getCurrencyRateList({ page_size: 50 }), method: 'GET', path: '/api/v2/app/common/currency_rate', query: ['page_size'] },
   { op: 'getCommonWallet', call: (a) => a.getCommonWallet({ page_size: 50 }), method: 'GET', path: '/api/v2/app/common/wallets', query: ['page_size'] },

@@ -305,6 +305,23 @@ describe('failures on screen', () => {
   });
 });
 
+describe('a read made ahead of its page', () => {
+  test.each(policy.map(([code]) => code))('code %s: the answer as it came, nothing told, nobody signed out', async (code) => {
+    answer(code, PAYLOAD);
+    const result = await repo.peek('/p');
+    expect([result.code, result.data, result.shown]).toEqual([code, PAYLOAD, false]);
+    expect(state.toasts).toEqual([]);
+    expect(dialogs().shown).toEqual([]);
+    expect(Application.instance.isLogin()).toBe(true);
+  });
+
+  test('a server out of reach tells nothing either', async () => {
+    const offline = new BaseRepository(new HttpManager({ baseUrl: 'http://127.0.0.1:9' }));
+    expect((await offline.peek('/p')).code).toBe(666);
+    expect(state.toasts).toEqual([]);
+  });
+});
+
 describe("a page's main read", () => {
   test.each([
     ['a refusal', () => answer(422, PAYLOAD), [SERVER_MSG]],

@@ -63,6 +63,14 @@ export class BaseRepository {
     return result;
   }
 
+  /**
+   * A read made ahead of the page that shows it: the outcome as it came, judged and told nothing (no toast, no
+   * sign-out). The page asks again itself when it finds no usable answer, and that request is told as usual.
+   */
+  async peek(path: string, params: Params = {}): Promise<ResultData> {
+    return this.http.getData(path, params);
+  }
+
   /** A list read: silent on every failure. */
   async getList<T>(path: string, builder: Builder<T>, params: Params = {}): Promise<ResultData<T[] | null>> {
     const result = (await this.http.getData(path, params)) as ResultData<T[] | null>;

@@ -1,4 +1,4 @@
-import { markSplashShown, takeSplashWait } from './splashClock';
+import { markSplashShown, splashTimeLeft, takeSplashWait } from './splashClock';
 
 const DELAY = 3000;
 
@@ -22,5 +22,18 @@ describe('what is left of the splash delay', () => {
     markSplashShown(1000);
     expect(takeSplashWait(DELAY, 2000)).toBe(2000);
     expect(takeSplashWait(DELAY, 9000)).toBe(3000);
+  });
+});
+
+describe('how long the splash still shows', () => {
+  test.each([
+    ['from the first frame before the wait is taken', [1000], undefined, 2500, 1500],
+    ['from the wait taken', [1000], 1800, 3000, 1000],
+    ['below zero once it has ended', [1000], 1800, 4500, -500],
+    ['a wait taken late, after the delay had passed: ended then', [1000], 6500, 6600, -100],
+  ])('%s', (_name, marks, takenAt, now, left) => {
+    for (const at of marks) markSplashShown(at);
+    if (takenAt !== undefined) takeSplashWait(DELAY, takenAt);
+    expect(splashTimeLeft(DELAY, now)).toBe(left);
   });
 });

@@ -4,6 +4,8 @@
  * the app's load time is not added to the splash.
  */
 let shownAt: number | undefined;
+/** When the splash page's wait, once taken, ends. */
+let endsAt: number | undefined;
 
 /** Notes the first frame of the splash; later calls keep the first time. */
 export function markSplashShown(now: number = Date.now()): void {
@@ -18,5 +20,18 @@ export function markSplashShown(now: number = Date.now()): void {
 export function takeSplashWait(delayMs: number, now: number = Date.now()): number {
   const since = shownAt ?? now;
   shownAt = undefined;
-  return Math.max(0, since + delayMs - now);
+  const wait = Math.max(0, since + delayMs - now);
+  endsAt = now + wait;
+  return wait;
+}
+
+/**
+ * How long the splash still shows, in ms (below zero once it has ended): from
+ * the wait taken, else from the first frame noted and `delayMs`; undefined when
+ * neither is known yet.
+ */
+export function splashTimeLeft(delayMs: number, now: number = Date.now()): number | undefined {
+  if (shownAt !== undefined) return shownAt + delayMs - now;
+  if (endsAt !== undefined) return endsAt - now;
+  return undefined;
 }

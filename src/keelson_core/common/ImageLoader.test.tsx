@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { ImageLoader, type ImageLoaderProps } from './ImageLoader';
+import { ImageLoader, preloadPicture, type ImageLoaderProps } from './ImageLoader';
 
 const A = 'https://cdn.example/a.png';
 const B = 'https://cdn.example/b.png';
@@ -70,4 +70,30 @@ test('a picture drawn once elsewhere shows at once in a new box', () => {
   render(icon(`${A}?shared`));
   expect(screen.queryByTestId('wait')).toBeNull();
   expect(opacityOf()).toBe(1);
+});
+
+describe('a picture fetched before its page draws it', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['loaded: drawn at once, no placeholder, no fade', () => Promise.resolve(true), false],
+    ['refused by the platform: waited for as usual', () => Promise.resolve(false), true],
+    ['failed: waited for as usual', () => Promise.reject(new Error('offline')), true],
+  ])('%s', async (_case, prefetch, waits) => {
+    const uri = `${A}?early-${String(waits)}-${_case.length}`;
+    const fetched = jest.spyOn(Image, 'prefetch').mockImplementation(prefetch);
+    preloadPicture(uri);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched).toHaveBeenCalledWith(uri);
+    render(icon(uri, 0));
+    expect(screen.queryByTestId('wait') !== null).toBe(waits);
+    expect(opacityOf()).toBe(waits ? 0 : 1);
+  });
+
+  test('a file or an empty address is not fetched', () => {
+    const fetched = jest.spyOn(Image, 'prefetch');
+    preloadPicture('assets/images/Icon1.png');
+    preloadPicture('');
+    expect(fetched).not.toHaveBeenCalled();
+  });
 });

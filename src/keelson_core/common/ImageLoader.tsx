@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Animated, View, type ImageResizeMode, type LayoutChangeEvent } from 'react-native';
+import { Animated, Image, View, type ImageResizeMode, type LayoutChangeEvent } from 'react-native';
 
 import { fileUri, hasRing, isWebAddress, ovalSide, plainSize } from './ImageSource';
 import { fadeIn, PictureImage } from './PictureImage';
@@ -58,6 +58,20 @@ function noteLoaded(uri: string): void {
   if (loadedOnce.has(uri)) return;
   if (loadedOnce.size >= LOADED_KEPT) loadedOnce.delete(loadedOnce.values().next().value as string);
   loadedOnce.add(uri);
+}
+
+/**
+ * Fetches a web picture before a page draws it (the platform keeps it): once it has loaded, a loader given that
+ * address draws it at once, with no placeholder and no fade. A failure changes nothing.
+ */
+export function preloadPicture(uri: string): void {
+  if (!isWebAddress(uri) || loadedOnce.has(uri)) return;
+  Image.prefetch(uri).then(
+    (ok: boolean | void) => {
+      if (ok !== false) noteLoaded(uri);
+    },
+    () => undefined,
+  );
 }
 
 /**

@@ -57,6 +57,24 @@ describe('tables from a loader', () => {
     expect(translator.tr('onlyEnglish')).toBe('English only');
   });
 
+  test.each([
+    ['before', 'en_US', ['en_US']],
+    ['before', 'th_TH', ['en_US', 'th_TH']],
+    ['after', 'th_TH', ['en_US', 'th_TH']],
+  ])('the fallback table fetched early, answering %s start: asked once, installed by start in %s', async (when, locale, tables) => {
+    const { translator, asked, answer } = setUp();
+    void translator.preloadFallback();
+    expect(translator.isInstalled).toBe(false);
+    if (when === 'before') await answer('en_US');
+    const started = translator.start(locale);
+    if (when === 'after') await answer('en_US');
+    if (locale !== 'en_US') await answer(locale);
+    await started;
+    expect(asked).toEqual(tables);
+    expect(translator.tr('onlyEnglish')).toBe('English only');
+    expect(translator.tr('hello')).toBe(locale === 'en_US' ? 'Hello' : 'สวัสดี');
+  });
+
   test('a switch loads the new table before any text changes, and loads a table once', async () => {
     const { translator, asked, answer, changes } = setUp();
     const started = translator.start('en_US');

@@ -122,6 +122,14 @@ export const Translator = {
     loader = next;
   },
 
+  /**
+   * Starts loading the fallback table, which every language reads, before `start`: from the table loader set, once;
+   * `start` then finds it loaded or in flight.
+   */
+  preloadFallback(): Promise<void> {
+    return ensureTable(FALLBACK_LOCALE);
+  },
+
   /** Loads the tables `locale` reads, then installs them and makes it current. */
   async start(locale: string): Promise<void> {
     request += 1;

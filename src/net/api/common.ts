@@ -40,6 +40,11 @@ export function CommonApi<TBase extends RepositoryClass>(Base: TBase) {
       return this.get('/api/v2/app/common/language_list', {});
     }
 
+    /** The same list read while the splash shows: a failure tells nothing, the language page then asks itself. */
+    readLanguageListAhead(): Result {
+      return this.peek('/api/v2/app/common/language_list', {});
+    }
+
     getCurrencyList(query: CurrencyListQuery): Result<DualCurrencyModel> {
       return this.get('/api/v2/app/common/currency_list', query, { builder: (j) => DualCurrencyModel.toBean(j) });
     }

@@ -45,8 +45,9 @@ function LanguageIcon({ path }: { path: string }) {
   );
 }
 
-function CheckMark({ checked }: { checked: boolean }) {
-  const styles = useScaledStyles(makeStyles);
+type Styles = ReturnType<typeof makeStyles>;
+
+function CheckMark({ checked, styles }: { checked: boolean; styles: Styles }) {
   const size = h(40);
   return checked ? (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="language-check">
@@ -61,11 +62,13 @@ function CheckMark({ checked }: { checked: boolean }) {
 const LanguageRow = observer(function LanguageRow({
   entry,
   onPress,
+  styles,
 }: {
   entry: CountryCodeModel;
   onPress: () => void;
+  /** The page's styles, made once for all rows. */
+  styles: Styles;
 }) {
-  const styles = useScaledStyles(makeStyles);
   const selected = entry.isSelected === true;
   return (
     <Pressable
@@ -77,7 +80,7 @@ const LanguageRow = observer(function LanguageRow({
     >
       <LanguageIcon path={entry.path ?? ''} />
       <Text style={styles.rowText}>{entry.description}</Text>
-      <CheckMark checked={selected} />
+      <CheckMark checked={selected} styles={styles} />
     </Pressable>
   );
 });
@@ -89,7 +92,7 @@ export const LanguagePage = observer(function LanguagePage() {
   const argument = useRouteArgument(RouteNames.language);
   const [state] = useState(() => new LanguagePageState(argument, appApi(), appOverlay()));
   useEffect(() => {
-    void state.load();
+    void state.open();
   }, [state]);
 
   return (
@@ -105,7 +108,7 @@ export const LanguagePage = observer(function LanguagePage() {
             </Text>
             <ScrollView style={styles.list}>
               {state.languages.map((entry, index) => (
-                <LanguageRow key={entry.code ?? index} entry={entry} onPress={() => state.select(index)} />
+                <LanguageRow key={entry.code ?? index} entry={entry} onPress={() => state.select(index)} styles={styles} />
               ))}
             </ScrollView>
             <View style={styles.footer}>

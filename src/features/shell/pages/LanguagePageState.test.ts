@@ -9,7 +9,7 @@ import { CountryListModel } from '../../../model';
 import { ApiService } from '../../../net/ApiService';
 import { LoadingOverlayStore } from '../../../ui/overlayStore';
 import { Application } from '../../../state/Application';
-import { DEFAULT_LANGUAGE_ICON, LanguagePageState, readLanguageList } from './LanguagePageState';
+import { DEFAULT_LANGUAGE_ICON, LanguagePageState, readLanguageList, readLanguagesAhead } from './LanguagePageState';
 import { RouteNames } from '../../../navigation/RouteNames';
 
 const moves: unknown[][] = [];
@@ -27,6 +27,8 @@ const LIST = {
 };
 
 const calls: string[] = [];
+/** Lets every answer already given run its callbacks. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 function fakeApi(languageReply: ResultData) {
   Registry.put(ApiService, {
     getLanguageList: async () => languageReply,
@@ -121,4 +123,103 @@ test('settings mode: confirm tells the back end without waiting and goes back', 
   await state.confirm();
   expect(calls).toEqual(['changeUserLanguage:zh-HK']);
   expect(moves).toEqual([['back']]);
+});
+
+describe('the list read while the splash shows', () => {
+  const overlay = () => Registry.service(LoadingOverlayStore);
+  /** An answer the test lets through when it wants. */
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+  function pageApi() {
+    const getLanguageList = jest.fn<Promise<ResultData>, []>().mockResolvedValue(new ResultData(0, 'ok', LIST));
+    return { getLanguageList, api: { getLanguageList } as unknown as ApiService };
+  }
+  const startPage = (api: ApiService) => new LanguagePageState('isFromSplashPage', api, overlay());
+  const codes = (state: LanguagePageState) => state.languages.map((l) => l.code);
+
+  test('answered before the page opens: drawn in its first render, preselected, with no wait and no second request', async () => {
+    LanguageUtil.setLocalModel(Global.languages[2]);
+    const pictures: string[] = [];
+    readLanguagesAhead({ readLanguageListAhead: async () => new ResultData(0, 'ok', LIST) }, (uri) => pictures.push(uri));
+    await settled();
+    expect(pictures).toEqual([DEFAULT_LANGUAGE_ICON, 'https://x/hk.svg', DEFAULT_LANGUAGE_ICON]);
+    const { api, getLanguageList } = pageApi();
+    const state = startPage(api);
+    expect(pageStatusOf(state.page.state)).toBe('content');
+    expect(codes(state)).toEqual(['en', 'zh-HK', 'th']);
+    expect(state.selected).toBe(2);
+    const opening = state.open();
+    expect(overlay().visible).toBe(false);
+    await opening;
+    expect(getLanguageList).not.toHaveBeenCalled();
+
+    // Taken once: the next opening from the sign-in page asks anew.
+    const next = startPage(api);
+    expect(pageStatusOf(next.page.state)).toBe('loading');
+    await next.open();
+    expect(getLanguageList).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['refused', async () => new ResultData(500, 'Server exception')],
+    ['without languages', async () => new ResultData(0, 'ok', {})],
+    [
+      'raised',
+      async (): Promise<ResultData> => {
+        throw new Error('no connection');
+      },
+    ],
+  ])('%s before the page opens: the page asks itself, as without it', async (_case, reply) => {
+    readLanguagesAhead({ readLanguageListAhead: reply });
+    await settled();
+    const { api, getLanguageList } = pageApi();
+    const state = startPage(api);
+    expect(pageStatusOf(state.page.state)).toBe('loading');
+    await state.open();
+    expect(getLanguageList).toHaveBeenCalledTimes(1);
+    expect(codes(state)).toEqual(['en', 'zh-HK', 'th']);
+    expect(overlay().visible).toBe(false);
+  });
+
+  test('answered after the page opened: the page waits under the overlay and draws that answer, asking nothing', async () => {
+    const answer = held<ResultData>();
+    readLanguagesAhead({ readLanguageListAhead: () => answer.promise });
+    const { api, getLanguageList } = pageApi();
+    const state = startPage(api);
+    const opening = state.open();
+    expect(overlay().visible).toBe(true);
+    expect(pageStatusOf(state.page.state)).toBe('none');
+    answer.release(new ResultData(0, 'ok', LIST));
+    await opening;
+    expect(getLanguageList).not.toHaveBeenCalled();
+    expect(pageStatusOf(state.page.state)).toBe('content');
+    expect(codes(state)).toEqual(['en', 'zh-HK', 'th']);
+    expect(overlay().visible).toBe(false);
+  });
+
+  test('failing after the page opened: the page then asks itself and shows its own outcome', async () => {
+    const answer = held<ResultData>();
+    readLanguagesAhead({ readLanguageListAhead: () => answer.promise });
+    const getLanguageList = jest.fn<Promise<ResultData>, []>().mockResolvedValue(new ResultData(500, 'Server exception'));
+    const state = startPage({ getLanguageList } as unknown as ApiService);
+    const opening = state.open();
+    answer.release(new ResultData(500, 'Server exception'));
+    await opening;
+    expect(getLanguageList).toHaveBeenCalledTimes(1);
+    expect(pageStatusOf(state.page.state)).toBe('error');
+    expect(overlay().visible).toBe(false);
+  });
+
+  test('the settings page never takes it', async () => {
+    readLanguagesAhead({ readLanguageListAhead: async () => new ResultData(0, 'ok', LIST) });
+    await settled();
+    const { api, getLanguageList } = pageApi();
+    const settings = new LanguagePageState(true, api, overlay());
+    await settings.open();
+    expect(getLanguageList).toHaveBeenCalledTimes(1);
+    expect(pageStatusOf(startPage(api).page.state)).toBe('content');
+  });
 });

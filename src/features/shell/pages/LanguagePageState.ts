@@ -40,10 +40,48 @@ export function readLanguageList(data: unknown): CountryCodeModel[] {
   return entries;
 }
 
-/** State of the language page: the server's list, the selection and confirm. */
+/** The language list read while the splash shows: its answer once in (empty when it failed or listed nothing). */
+interface HeldList {
+  list?: CountryCodeModel[];
+  read: Promise<CountryCodeModel[]>;
+}
+
+let held: HeldList | undefined;
+
+/**
+ * Reads the language list while the splash shows, so the language page opened from it draws the list in its first
+ * render. A failure tells nothing: the page then asks itself, and tells as usual.
+ */
+export function readLanguagesAhead(
+  api: Pick<ApiService, 'readLanguageListAhead'>,
+  /** Fetches a row's picture, so the page draws it with its first frame. */
+  preloadPicture: (uri: string) => void = () => undefined,
+): void {
+  const next: HeldList = { read: Promise.resolve([]) };
+  next.read = Promise.resolve()
+    .then(() => api.readLanguageListAhead())
+    .then(
+      (result) => (result.isSuccess ? readLanguageList(result.data) : []),
+      () => [],
+    )
+    .then((list) => {
+      for (const entry of list) preloadPicture(entry.path ?? '');
+      return (next.list = list);
+    });
+  held = next;
+}
+
+/** The list read ahead, taken once: a later opening of the page asks anew. */
+function takeHeldList(): HeldList | undefined {
+  const taken = held;
+  held = undefined;
+  return taken;
+}
+
 /** The requests of the language page. */
 export type LanguageApi = Pick<ApiService, 'getLanguageList' | 'countryList' | 'changeUserLanguage'>;
 
+/** State of the language page: the server's list, the selection and confirm. */
 export class LanguagePageState {
   readonly startMode: boolean;
   /** The list request: loading view, error view with its retry, or the list. */
@@ -52,6 +90,8 @@ export class LanguagePageState {
   selected = 0;
   /** One confirm at a time: a second tap while the first runs does nothing. */
   private readonly confirming = new SendGuard();
+  /** The splash's read of the list, while it is still out when the page opens. */
+  private pendingRead: Promise<CountryCodeModel[]> | undefined;
 
   constructor(
     argument: unknown,
@@ -59,7 +99,44 @@ export class LanguagePageState {
     private readonly overlay: Pick<LoadingOverlayStore, 'visible' | 'show' | 'hide' | 'during'>,
   ) {
     this.startMode = argument === FROM_SPLASH;
-    makeAutoObservable<LanguagePageState, 'api' | 'overlay' | 'confirming'>(this, { api: false, overlay: false, confirming: false, page: false });
+    const ahead = this.startMode ? takeHeldList() : undefined;
+    if (ahead?.list !== undefined && ahead.list.length > 0) {
+      // Read while the splash showed: drawn in the first render, with no wait in between.
+      this.showList(ahead.list);
+      this.page.setState(ViewState.Idle);
+    } else if (ahead?.list === undefined) {
+      this.pendingRead = ahead?.read;
+    }
+    makeAutoObservable<LanguagePageState, 'api' | 'overlay' | 'confirming' | 'pendingRead'>(this, {
+      api: false,
+      overlay: false,
+      confirming: false,
+      page: false,
+      pendingRead: false,
+    });
+  }
+
+  /**
+   * The page's first load: nothing when the list read during the splash is drawn already; while that read is still
+   * out, the page waits for it, and asks itself only when it brought no list.
+   */
+  async open(): Promise<void> {
+    if (this.languages.length > 0) return;
+    const pending = this.pendingRead;
+    this.pendingRead = undefined;
+    if (pending === undefined) return this.load();
+    const overlay = this.overlay;
+    const showOverlay = !overlay.visible;
+    if (showOverlay) overlay.show(tr('loading'));
+    this.page.setState(ViewState.Init);
+    try {
+      const list = await pending;
+      if (list.length === 0) return await this.load();
+      this.showList(list);
+      this.page.setState(ViewState.Idle);
+    } finally {
+      if (showOverlay) overlay.hide();
+    }
   }
 
   async load(): Promise<void> {
@@ -84,12 +161,17 @@ export class LanguagePageState {
         if (this.page.state === ViewState.Idle) this.page.setState(ViewState.Error);
         return;
       }
-      const current = serverCodeOf(LanguageUtil.getCurrentLanguage().languageCode);
-      const found = list.findIndex((l) => l.code === current);
-      this.selected = found < 0 ? 0 : found;
-      list.forEach((l, i) => (l.isSelected = i === this.selected));
-      this.languages = list;
+      this.showList(list);
     });
+  }
+
+  /** The list with the current app language's row selected (the first row when it is not listed). */
+  private showList(list: CountryCodeModel[]): void {
+    const current = serverCodeOf(LanguageUtil.getCurrentLanguage().languageCode);
+    const found = list.findIndex((l) => l.code === current);
+    this.selected = found < 0 ? 0 : found;
+    list.forEach((l, i) => (l.isSelected = i === this.selected));
+    this.languages = list;
   }
 
   select(index: number): void {

@@ -1,15 +1,18 @@
 import { useEffect, useRef } from 'react';
 
 import { useController } from '../../../keelson_core/common/BaseView';
+import { preloadPicture } from '../../../keelson_core/common/ImageLoader';
 import { Monitor } from '../../../keelson_core/monitor/Monitor';
 import { tr } from '../../../keelson_core/i18n/Translator';
+import type { ApiService } from '../../../net/ApiService';
 import { Application } from '../../../state/Application';
 import { MainController } from '../controllers/MainController';
 import { holdDesk } from '../deskSlots';
 import { Nav } from '../../../navigation/Nav';
 import { appApi, lazyController } from '../../../navigation/RouteEntry';
 import { RouteNames } from '../../../navigation/RouteNames';
-import { takeSplashWait } from '../splashClock';
+import { splashTimeLeft, takeSplashWait } from '../splashClock';
+import { readLanguagesAhead } from './LanguagePageState';
 import { SplashInitWidget } from './SplashInitWidget';
 
 /** The splash page's controller; it holds nothing. */
@@ -32,6 +35,27 @@ export function decideFromSplash(): void {
   } else {
     Nav.offNamed(RouteNames.main);
   }
+}
+
+/**
+ * How long before the splash's end a row's picture is still fetched ahead: about a round trip and the pictures'
+ * decoding on a slow phone. Fetched later, its arrival would land in the language page's opening and hold back its
+ * first frame; the page then loads it itself once drawn.
+ */
+export const PICTURE_LEAD_MS = 400;
+
+/** Fetches a picture ahead while enough of the splash is left for it to arrive before the splash ends. */
+export function preloadWhileSplashLasts(uri: string, preload: (uri: string) => void = preloadPicture): void {
+  const left = splashTimeLeft(SPLASH_DELAY_MS);
+  if (left === undefined || left >= PICTURE_LEAD_MS) preload(uri);
+}
+
+/**
+ * What the page after the splash draws first, read while the splash shows: the language list and its pictures when
+ * nobody is signed in. Called at start as soon as the back-end service is there.
+ */
+export function readAheadOfSplash(api: Pick<ApiService, 'readLanguageListAhead'>): void {
+  if (!Application.instance.isLogin()) readLanguagesAhead(api, preloadWhileSplashLasts);
 }
 
 /**
