@@ -466,9 +466,11 @@ const traceDir = traceAt >= 0 ? path.resolve(process.argv[traceAt + 1]) : undefi
 async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
   const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl };
+  // The builds carry the stand-in's address, so each stand-in port has builds of its own: runs on two port pairs at
+  // once do not build over each other's served files.
   const builds = {
-    recycling: path.join(ROOT, 'bench', '.tmp', 'list-recycling'),
-    plain: path.join(ROOT, 'bench', '.tmp', 'list-plain'),
+    recycling: path.join(ROOT, 'bench', '.tmp', `list-recycling-${API_PORT}`),
+    plain: path.join(ROOT, 'bench', '.tmp', `list-plain-${API_PORT}`),
   };
   const plainEnv = { ...env, EXPO_PUBLIC_BENCH_PLAIN_LIST: '1' };
   if (!reuseBuild(builds.recycling, env)) {
