@@ -351,12 +351,16 @@ async function touchStep(page: Page, list: ListCase, cdp: CDPSession): Promise<(
   const y = Math.round(Math.min(box.y + box.height, viewport.height) - 20);
   if (y - STEP_PX < 0) throw new Error(`the ${list.name} list ends at ${y} px: too high for a swipe of ${STEP_PX} px`);
   return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    // A finger moves on its own clock: each touch event is sent on time, not after the page has handled the one
+    // before (CDP answers a touch event once the page has handled it, which would slow the finger down to the
+    // page's pace). Chromium queues and coalesces the moves the page is too busy to take, as on a phone.
+    const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })];
     for (let i = 1; i <= TOUCH_MOVES; i++) {
       await page.waitForTimeout(16);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (i * STEP_PX) / TOUCH_MOVES }] });
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (i * STEP_PX) / TOUCH_MOVES }] }));
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    await Promise.all(sent);
   };
 }
 
