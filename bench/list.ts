@@ -364,7 +364,7 @@ async function touchStep(page: Page, list: ListCase, cdp: CDPSession): Promise<(
   };
 }
 
-async function scrollEndToEnd(page: Page, list: ListCase, cpu: CDPSession | undefined, way: ScrollWay): Promise<Result> {
+async function scrollEndToEnd(page: Page, list: ListCase, build: string, cpu: CDPSession | undefined, way: ScrollWay): Promise<Result> {
   const perf = await page.context().newCDPSession(page);
   await perf.send('Performance.enable');
   const before = await metrics(perf);
@@ -414,7 +414,7 @@ async function scrollEndToEnd(page: Page, list: ListCase, cpu: CDPSession | unde
     await step();
     await page.waitForTimeout(16);
     steps += 1;
-    if (shotsDir !== undefined && steps % 10 === 0) await page.screenshot({ path: path.join(shotsDir, `${list.name}-${String(steps).padStart(4, '0')}.png`) });
+    if (shotsDir !== undefined && steps % 10 === 0) await page.screenshot({ path: path.join(shotsDir, `${list.name}-${build}-${String(steps).padStart(4, '0')}.png`) });
   }
   const after = await metrics(perf);
   if (traceDir !== undefined && browser !== null) await browser.stopTracing();
@@ -513,7 +513,7 @@ async function main(): Promise<void> {
             const cpu = cpuProfileDir !== undefined && profile.name === 'phone' && name === 'recycling' ? await context.newCDPSession(page) : undefined;
             await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
             await signInByEmail(page, list.account);
-            results[name] = await scrollEndToEnd(page, list, cpu, scrollWay(profile));
+            results[name] = await scrollEndToEnd(page, list, name, cpu, scrollWay(profile));
             await context.close();
           } finally {
             await web.close();
