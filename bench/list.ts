@@ -9,7 +9,11 @@
  * rows for the demo user, signs in, opens the list's page and scrolls it end
  * to end in headless Chromium at a 390×844 phone viewport while a
  * requestAnimationFrame loop records every frame, from the tap that opens the
- * page on (the first screen's frames count). Prints, per profile, list and
+ * page on (the first screen's frames count). The phone profile scrolls by
+ * touch, as a finger does (swipes of 600 px through CDP
+ * `Input.dispatchTouchEvent`, no fling), the desktop profile by mouse
+ * wheel steps of 600 px; `--scroll wheel` makes the phone profile use the
+ * wheel too, for comparison. Prints, per profile, list and
  * build, the frames of 50 ms or more, those over 100 ms, the longest frame and
  * the time from the tap to the end, and whether the recycling list met its
  * targets. Asserts nothing.
@@ -311,7 +315,56 @@ async function recordFrames(page: Page): Promise<void> {
   })()`);
 }
 
-async function scrollEndToEnd(page: Page, list: ListCase, cpu: CDPSession | undefined): Promise<Result> {
+/** How far one scroll step moves the list, in CSS pixels. */
+const STEP_PX = 600;
+/** A touch step's finger moves in this many moves, one a frame (about 16 ms): 600 px in about 160 ms, a quick swipe's pace. */
+const TOUCH_MOVES = 10;
+
+/** How the list is scrolled: a mouse wheel over it, or a finger's swipe on it. */
+type ScrollWay = 'wheel' | 'touch';
+
+/**
+ * Wheel steps with the mouse pointer resting over the list. Chromium updates
+ * hover (a hit test and pointer events on the rows that moved under the
+ * pointer) after every step, which a phone's finger does not pay.
+ */
+async function wheelStep(page: Page, list: ListCase): Promise<() => Promise<void>> {
+  await page.getByTestId(list.list).hover();
+  return () => page.mouse.wheel(0, STEP_PX);
+}
+
+/**
+ * Touch swipes, as a finger scrolls a phone's list: each step is a touch drag
+ * of STEP_PX upwards (CDP `Input.dispatchTouchEvent`: a touch start, moves of
+ * STEP_PX / TOUCH_MOVES one a frame, and the lift), started near the bottom
+ * of the list's box so the whole drag stays in the viewport. At this pace
+ * Chromium starts no fling when the finger lifts, so each step moves the list
+ * by the drag less the touch slop (15 px). No mouse pointer is ever over the
+ * page, so Chromium does no hover updates. (`Input.synthesizeScrollGesture`
+ * with a touch source does not scroll this headless Chromium's page.)
+ */
+async function touchStep(page: Page, list: ListCase, cdp: CDPSession): Promise<() => Promise<void>> {
+  const box = await page.getByTestId(list.list).boundingBox();
+  if (box === null) throw new Error(`the ${list.name} list has no box to swipe on`);
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(Math.min(box.y + box.height, viewport.height) - 20);
+  if (y - STEP_PX < 0) throw new Error(`the ${list.name} list ends at ${y} px: too high for a swipe of ${STEP_PX} px`);
+  return async () => {
+    // A finger moves on its own clock: each touch event is sent on time, not after the page has handled the one
+    // before (CDP answers a touch event once the page has handled it, which would slow the finger down to the
+    // page's pace). Chromium queues and coalesces the moves the page is too busy to take, as on a phone.
+    const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })];
+    for (let i = 1; i <= TOUCH_MOVES; i++) {
+      await page.waitForTimeout(16);
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (i * STEP_PX) / TOUCH_MOVES }] }));
+    }
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    await Promise.all(sent);
+  };
+}
+
+async function scrollEndToEnd(page: Page, list: ListCase, build: string, cpu: CDPSession | undefined, way: ScrollWay): Promise<Result> {
   const perf = await page.context().newCDPSession(page);
   await perf.send('Performance.enable');
   const before = await metrics(perf);
@@ -331,9 +384,9 @@ async function scrollEndToEnd(page: Page, list: ListCase, cpu: CDPSession | unde
   const started = Date.now();
   await list.open(page);
   await page.getByTestId(list.firstRow).waitFor({ timeout: 60000 });
-  await page.getByTestId(list.list).hover();
+  const step = way === 'wheel' ? await wheelStep(page, list) : await touchStep(page, list, perf);
   const end = started + 300_000;
-  // The end is noted in the page by a MutationObserver: a query of the whole document after every wheel step would
+  // The end is noted in the page by a MutationObserver: a query of the whole document after every scroll step would
   // add its own work to the frames measured.
   await page.evaluate(`(() => {
     window.__ended = false;
@@ -358,10 +411,10 @@ async function scrollEndToEnd(page: Page, list: ListCase, cpu: CDPSession | unde
   })()`);
   let steps = 0;
   while (!((await page.evaluate('window.__ended')) as boolean) && Date.now() < end) {
-    await page.mouse.wheel(0, 600);
+    await step();
     await page.waitForTimeout(16);
     steps += 1;
-    if (shotsDir !== undefined && steps % 10 === 0) await page.screenshot({ path: path.join(shotsDir, `${list.name}-${String(steps).padStart(4, '0')}.png`) });
+    if (shotsDir !== undefined && steps % 10 === 0) await page.screenshot({ path: path.join(shotsDir, `${list.name}-${build}-${String(steps).padStart(4, '0')}.png`) });
   }
   const after = await metrics(perf);
   if (traceDir !== undefined && browser !== null) await browser.stopTracing();
@@ -401,9 +454,15 @@ const at = process.argv.indexOf('--cpu-profile');
 /** `--cpu-profile DIR`: profile the recycling list's scroll at the phone profile, keep the profile there and print the slow frames' hot functions. */
 const cpuProfileDir = at >= 0 ? path.resolve(process.argv[at + 1]) : undefined;
 const shotsAt = process.argv.indexOf('--shots');
-/** `--shots DIR`: a screenshot of the page every tenth wheel step (what the rows look like while they scroll), kept in DIR. */
+/** `--shots DIR`: a screenshot of the page every tenth scroll step (what the rows look like while they scroll), kept in DIR. */
 const shotsDir = shotsAt >= 0 ? path.resolve(process.argv[shotsAt + 1]) : undefined;
 if (shotsDir !== undefined) mkdirSync(shotsDir, { recursive: true });
+const scrollAt = process.argv.indexOf('--scroll');
+/** `--scroll wheel|touch`: how the phone profile scrolls (touch unless told); the desktop profile always scrolls by wheel. */
+const phoneScroll = scrollAt >= 0 ? process.argv[scrollAt + 1] : 'touch';
+if (phoneScroll !== 'wheel' && phoneScroll !== 'touch') throw new Error(`--scroll must be wheel or touch, not "${phoneScroll}"`);
+/** The desktop profile keeps the wheel, so its figures stay comparable with the runs before touch scrolling. */
+const scrollWay = (profile: Profile): ScrollWay => (profile.name === 'phone' ? (phoneScroll as ScrollWay) : 'wheel');
 const traceAt = process.argv.indexOf('--trace');
 /** `--trace DIR`: a Performance trace of each scroll (Chromium's timeline), kept in DIR as `<list>.trace.json`. */
 const traceDir = traceAt >= 0 ? path.resolve(process.argv[traceAt + 1]) : undefined;
@@ -411,9 +470,11 @@ const traceDir = traceAt >= 0 ? path.resolve(process.argv[traceAt + 1]) : undefi
 async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
   const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_HELP_SITE: apiUrl, EXPO_PUBLIC_DOWNLOAD_SITE: apiUrl };
+  // The builds carry the stand-in's address, so each stand-in port has builds of its own: runs on two port pairs at
+  // once do not build over each other's served files.
   const builds = {
-    recycling: path.join(ROOT, 'bench', '.tmp', 'list-recycling'),
-    plain: path.join(ROOT, 'bench', '.tmp', 'list-plain'),
+    recycling: path.join(ROOT, 'bench', '.tmp', `list-recycling-${API_PORT}`),
+    plain: path.join(ROOT, 'bench', '.tmp', `list-plain-${API_PORT}`),
   };
   const plainEnv = { ...env, EXPO_PUBLIC_BENCH_PLAIN_LIST: '1' };
   if (!reuseBuild(builds.recycling, env)) {
@@ -435,7 +496,7 @@ async function main(): Promise<void> {
   const summary: string[] = [];
   try {
     for (const profile of profiles) {
-      console.log(`\n== ${describeProfile(profile)}`);
+      console.log(`\n== ${describeProfile(profile)}, scrolled by ${scrollWay(profile) === 'wheel' ? 'mouse wheel' : 'touch swipes'} of ${STEP_PX} px`);
       for (const list of lists) {
         const results: Partial<Record<keyof typeof builds, Result>> = {};
         for (const [name, dir] of Object.entries(builds) as [keyof typeof builds, string][]) {
@@ -452,7 +513,7 @@ async function main(): Promise<void> {
             const cpu = cpuProfileDir !== undefined && profile.name === 'phone' && name === 'recycling' ? await context.newCDPSession(page) : undefined;
             await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
             await signInByEmail(page, list.account);
-            results[name] = await scrollEndToEnd(page, list, cpu);
+            results[name] = await scrollEndToEnd(page, list, name, cpu, scrollWay(profile));
             await context.close();
           } finally {
             await web.close();
@@ -489,7 +550,7 @@ function report(profile: Profile, list: ListCase, recycling: Result, plain: Resu
   const smooth = recycling.reachedEnd && recycling.slow <= recycling.frames * SLOW_SHARE && recycling.long === 0;
   const sooner = recycling.reachedEnd && (plain === undefined ? false : !plain.reachedEnd || recycling.seconds < plain.seconds);
   return (
-    `list ${list.name} (${profile.name}): recycling list ${percent(recycling)} of ${recycling.frames} frames at ${SLOW_MS} ms or more, ${recycling.long} over ${LONG_MS} ms, ` +
+    `list ${list.name} (${profile.name}, ${scrollWay(profile)}): recycling list ${percent(recycling)} of ${recycling.frames} frames at ${SLOW_MS} ms or more, ${recycling.long} over ${LONG_MS} ms, ` +
     `longest ${recycling.longest.toFixed(1)} ms (target: at most ${SLOW_SHARE * 100} %, none over ${LONG_MS} ms) -- ${verdict(smooth)}; ` +
     (plain === undefined
       ? 'the plain list not run'
