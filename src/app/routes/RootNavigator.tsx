@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
+import { afterNextPaint } from '../../keelson_core/common/afterNextPaint';
 import { AppPages, type AppRoute } from './AppPages';
 import { Nav, navigationRef } from '../../navigation/Nav';
 import { routeHost } from './RouteHost';
@@ -29,7 +30,9 @@ function followHistory(): void {
     back: () => browserPages.back(),
     forward: () => browserPages.forward(),
     canForward: () => browserPages.canForward,
-    later: (write) => requestAnimationFrame(() => setTimeout(write, 0)),
+    later: (write) => {
+      afterNextPaint(write);
+    },
   });
 }
 

@@ -1,6 +1,7 @@
 import Pusher, { type Channel } from 'pusher-js';
 
 import { Registry } from '../../keelson_core/di/Registry';
+import { afterNextPaint } from '../../keelson_core/common/afterNextPaint';
 import { Logger } from '../../keelson_core/log/Logger';
 import { OrderCreatedModel, PaymentGatewayModel, PusherChannelModel, PusherModel, type JsonMap } from '../../model';
 import { Nav } from '../../navigation/Nav';
@@ -69,12 +70,6 @@ function debug(message: string): void {
 
 function errorText(err: unknown): string {
   return err instanceof Error ? `${err.name}: ${err.message}` : 'unknown failure';
-}
-
-/** Runs `work` once the next frame has been drawn; where nothing draws frames (Node), on the next turn. */
-function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
 }
 
 function isObject(value: unknown): value is JsonMap {

@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { afterNextPaint } from '../../keelson_core/common/afterNextPaint';
+
 /**
  * False while a component's first frame is drawn, true from a later commit:
  * the parts of a page that its first look does not need (the main page's
@@ -12,15 +14,7 @@ export function useAfterFirstFrame(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before it is painted; the timeout after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setReady(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setReady(true)));
   }, [ready]);
   return ready;
 }

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
+import { afterNextPaint } from '../../keelson_core/common/afterNextPaint';
+
 const warmed = new Set<string>();
 
 /**
@@ -17,23 +19,21 @@ const warmed = new Set<string>();
 export function warmRenderOnce(key: string, build: () => ReactElement): void {
   if (warmed.has(key) || typeof document === 'undefined') return;
   warmed.add(key);
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      const box = document.createElement('div');
-      box.setAttribute('aria-hidden', 'true');
-      box.inert = true;
-      box.style.cssText = 'position:fixed;left:-10000px;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none;overflow:hidden;contain:strict';
-      document.body.appendChild(box);
-      const root = createRoot(box);
-      try {
-        // Not laid out: forcing a layout here took more of the wait than it saved after the answer.
-        flushSync(() => root.render(build()));
-      } catch {
-        // A warm-up that fails costs only the time it took.
-      } finally {
-        root.unmount();
-        box.remove();
-      }
-    }, 0);
+  afterNextPaint(() => {
+    const box = document.createElement('div');
+    box.setAttribute('aria-hidden', 'true');
+    box.inert = true;
+    box.style.cssText = 'position:fixed;left:-10000px;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none;overflow:hidden;contain:strict';
+    document.body.appendChild(box);
+    const root = createRoot(box);
+    try {
+      // Not laid out: forcing a layout here took more of the wait than it saved after the answer.
+      flushSync(() => root.render(build()));
+    } catch {
+      // A warm-up that fails costs only the time it took.
+    } finally {
+      root.unmount();
+      box.remove();
+    }
   });
 }
