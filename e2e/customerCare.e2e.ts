@@ -6,6 +6,22 @@ resetStandInAroundTests();
 
 const OUTSIDE = 'https://example.com/outside';
 
+type AppPage = Awaited<ReturnType<typeof openApp>>['page'];
+
+/**
+ * The care frame of the page and a wait for it to show an address: the address alone is not enough before a click,
+ * since the app watches the page's links from its load on; a click before that is the browser's alone.
+ */
+function careFrameOf(page: AppPage) {
+  const frame = () => page.frames().find((f) => f !== page.mainFrame());
+  const url = () => frame()?.url() ?? '';
+  const shows = async (match: (address: string) => boolean) => {
+    await waitUntil(url, match);
+    await frame()!.waitForLoadState('load');
+  };
+  return { frame, url, shows };
+}
+
 test('customer care shows the help site in the app, opens other sites in a new tab and keeps the help page', async () => {
   const { page, context } = await openApp();
   // No outside network here: the partner site is answered by the browser itself, which counts the asks.
@@ -20,13 +36,12 @@ test('customer care shows the help site in the app, opens other sites in a new t
   await page.getByTestId('customer-service-icon').click();
   await page.getByTestId('customer-care-sheet').waitFor();
 
-  const careFrame = () => page.frames().find((f) => f !== page.mainFrame());
-  const frameUrl = () => careFrame()?.url() ?? '';
-  await waitUntil(frameUrl, (u) => u.startsWith(`${E2E_HELP_SITE}/customer-care.html?uuid=`));
+  const { frame: careFrame, url: frameUrl, shows } = careFrameOf(page);
+  await shows((u) => u.startsWith(`${E2E_HELP_SITE}/customer-care.html?uuid=`));
   await careFrame()!.locator('#faq').click();
-  await waitUntil(frameUrl, (u) => u === `${E2E_HELP_SITE}/faq.html`);
+  await shows((u) => u === `${E2E_HELP_SITE}/faq.html`);
   await careFrame()!.locator('#back').click();
-  await waitUntil(frameUrl, (u) => u.startsWith(`${E2E_HELP_SITE}/customer-care.html`));
+  await shows((u) => u.startsWith(`${E2E_HELP_SITE}/customer-care.html`));
 
   const [tab] = await Promise.all([context.waitForEvent('page'), careFrame()!.locator('#outside').click()]);
   await tab.waitForLoadState();
@@ -55,9 +70,8 @@ test('phone and mail links of the help site go to the device and the help page s
   await page.getByTestId('login-page').waitFor();
   await page.getByTestId('customer-service-icon').click();
   await page.getByTestId('customer-care-sheet').waitFor();
-  const careFrame = () => page.frames().find((f) => f !== page.mainFrame());
-  const frameUrl = () => careFrame()?.url() ?? '';
-  await waitUntil(frameUrl, (u) => u.includes('/customer-care.html?uuid='));
+  const { frame: careFrame, url: frameUrl, shows } = careFrameOf(page);
+  await shows((u) => u.includes('/customer-care.html?uuid='));
 
   await careFrame()!.locator('#mail').click();
   await waitUntil(() => handed, (h) => h.includes('mailto:care@velto.app'));
@@ -72,5 +86,42 @@ test('phone and mail links of the help site go to the device and the help page s
   await waitUntil(frameUrl, (u) => u === `${E2E_HELP_SITE}/faq.html`);
   expect(page.url()).toBe(new URL(page.url()).origin + '/');
   expect(await page.getByTestId('customer-care-sheet').isVisible()).toBe(true);
+  await context.close();
+});
+
+test('a mail link tapped while the help page still loads its pictures goes to the device', async () => {
+  const { page, context } = await openApp();
+  const handed: string[] = [];
+  page.on('request', (request) => {
+    if (!/^https?:/.test(request.url())) handed.push(request.url());
+  });
+  // The help page gets a picture that is answered only once the tap went through, so its load waits for the tap.
+  let answerPicture: () => void = () => undefined;
+  const pictureHeld = new Promise<void>((resolve) => (answerPicture = resolve));
+  let pictureAsked = false;
+  await context.route('**/customer-care.html*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</ul>', '</ul><img id="slow" alt="" src="https://example.com/slow.png">');
+    await route.fulfill({ response, body });
+  });
+  await context.route('https://example.com/slow.png', async (route) => {
+    pictureAsked = true;
+    await pictureHeld;
+    await route.fulfill({ status: 404, body: '' });
+  });
+  await page.getByTestId('language-en').click({ timeout: 15000 });
+  await page.getByTestId('language-confirm').click();
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('customer-service-icon').click();
+  const { frame, url } = careFrameOf(page);
+  await waitUntil(url, (u) => u.includes('/customer-care.html?uuid='));
+  await waitUntil(() => pictureAsked, (asked) => asked);
+  expect(await page.getByTestId('care-progress').isVisible()).toBe(true);
+
+  await frame()!.locator('#mail').click();
+  await waitUntil(() => handed, (h) => h.includes('mailto:care@velto.app'));
+  answerPicture();
+  await page.getByTestId('care-progress').waitFor({ state: 'detached' });
+  expect(url()).toMatch(/\/customer-care\.html\?uuid=$/);
   await context.close();
 });

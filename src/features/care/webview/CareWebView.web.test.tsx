@@ -8,12 +8,21 @@ import { CustomerCareWebState } from './CustomerCareWebState';
 const HELP = 'http://127.0.0.1:8082';
 const START = `${HELP}/customer-care.html?uuid=`;
 
-/** Stands in for the browser's frame element: its address can be read only while `readable`. */
+/** Stands in for the browser's frame element: its address can be read only while `readable`; one document per address. */
 class FakeFrame {
   src = '';
   readable = false;
   href = START;
+  /** Listeners added, as "document:click" or "window:pagehide", with the address of their page. */
   listeners: string[] = [];
+  handlers = new Map<string, () => void>();
+  private docs = new Map<string, { readyState: string }>();
+
+  /** The page of `href` says it is complete, as a page whose loading was stopped does without a load. */
+  complete(href: string) {
+    this.docs.get(href)!.readyState = 'complete';
+    act(() => this.handlers.get(`document:readystatechange ${href}`)?.());
+  }
   get contentWindow() {
     const frame = this;
     return {
@@ -25,12 +34,31 @@ class FakeFrame {
   }
   get contentDocument() {
     if (!this.readable) return null;
-    return {
-      addEventListener: (type: string) => this.listeners.push(type),
-      removeEventListener: () => undefined,
-    };
+    const href = this.href;
+    let doc = this.docs.get(href);
+    if (!doc) {
+      const on = (kind: string) => ({
+        addEventListener: (type: string, handler: () => void) => {
+          this.listeners.push(`${kind}:${type} ${href}`);
+          this.handlers.set(`${kind}:${type} ${href}`, handler);
+        },
+        removeEventListener: (type: string) => {
+          this.listeners = this.listeners.filter((l) => l !== `${kind}:${type} ${href}`);
+          this.handlers.delete(`${kind}:${type} ${href}`);
+        },
+      });
+      doc = { URL: href, readyState: 'loading', ...on('document'), defaultView: on('window') };
+      this.docs.set(href, doc);
+    }
+    return doc;
   }
 }
+
+/** The listeners of a watched page. */
+const watching = (href: string) => [`document:click ${href}`, `document:readystatechange ${href}`, `window:pagehide ${href}`];
+
+/** Lets the view's per-frame look for a new page run. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 let opened: string[];
 beforeEach(() => {
@@ -80,7 +108,46 @@ describe('the browser build\'s help frame', () => {
     frame.href = `${HELP}/faq.html`;
     await load();
     expect(state.address).toBe(`${HELP}/faq.html`);
-    expect(frame.listeners).toEqual(['click']);
+    expect(frame.listeners).toEqual(watching(`${HELP}/faq.html`));
+  });
+
+  test('a readable page\'s links are watched once its document is there, before its load; the next page\'s likewise', async () => {
+    const { frame, load } = mount();
+    frame.readable = true;
+    frame.href = 'about:blank';
+    await nextFrame();
+    expect(frame.listeners).toEqual([]);
+    frame.href = START;
+    await nextFrame();
+    expect(frame.listeners).toEqual(watching(START));
+    // Its load later changes nothing; a link followed to the next page moves the watch to it before that page's load.
+    await load();
+    expect(frame.listeners).toEqual(watching(START));
+    act(() => frame.handlers.get(`window:pagehide ${START}`)!());
+    await nextFrame();
+    frame.href = `${HELP}/faq.html`;
+    await nextFrame();
+    expect(frame.listeners).toEqual(watching(`${HELP}/faq.html`));
+  });
+
+  test('a page that says it is complete without a load ends the loading bar; a refused one is opened outside once', async () => {
+    const { frame, state, load } = mount();
+    frame.readable = true;
+    await nextFrame();
+    expect(state.progress).toBe(0);
+    frame.complete(START);
+    expect(state.progress).toBe(1);
+
+    act(() => state.onProgress(0.5));
+    frame.href = 'https://example.com/outside';
+    act(() => frame.handlers.get(`window:pagehide ${START}`)!());
+    await nextFrame();
+    frame.complete('https://example.com/outside');
+    expect(frame.src).toBe(START);
+    // The frame's own load of the same page is not taken a second time.
+    await load();
+    expect(opened).toEqual(['https://example.com/outside']);
+    expect(state.progress).toBe(1);
   });
 
   test('a readable page off the help site sends the frame back to the last help page and opens the address outside', async () => {

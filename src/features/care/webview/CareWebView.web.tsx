@@ -27,36 +27,81 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
   const detach = useRef<(() => void) | undefined>(undefined);
   // Set once the frame was sent back to the help page after losing it, so a help page that cannot be shown does not loop.
   const sentBack = useRef(false);
+  // The page whose link clicks are watched, and the frame callback looking for the next one.
+  const watched = useRef<Document | undefined>(undefined);
+  // The readable page last judged, so its end of loading is taken once (see `onLoad`).
+  const judged = useRef<Document | undefined>(undefined);
+  const looking = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     state.onAddress(state.initialUrl);
-    return () => detach.current?.();
+    if (frame.current) lookForNextPage(frame.current);
+    return () => {
+      stopLooking();
+      detach.current?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once for the view's state: the frame's first page
   }, [state]);
 
-  const watchClicks = (element: HTMLIFrameElement) => {
+  const stopLooking = () => {
+    if (looking.current !== undefined) cancelAnimationFrame(looking.current);
+    looking.current = undefined;
+  };
+
+  const watchClicks = (element: HTMLIFrameElement, doc: Document | null = documentOf(element)) => {
+    if (!doc || doc === watched.current) return;
     detach.current?.();
-    detach.current = undefined;
-    let doc: Document | null = null;
-    try {
-      doc = element.contentDocument;
-    } catch {
-      doc = null;
-    }
-    if (!doc) return;
     const onClick = (event: MouseEvent) => {
       interceptFrameClick(event, helpSite, {
         show: (address) => element.contentWindow?.location.assign(address),
         openOutside: (address, decision) => void openOutside(address, decision),
       });
     };
+    // The page going away means the next one is on its way: its links are watched as soon as its document exists.
+    const onLeave = () => lookForNextPage(element);
+    // A phone link handed to the device while the page still loads stops its loading: the frame then never reports a
+    // load, but the document still says it is complete, which ends the loading bar.
+    const onReadyState = () => {
+      if (doc.readyState === 'complete') onLoad();
+    };
+    const view = doc.defaultView;
     doc.addEventListener('click', onClick, true);
-    const watched = doc;
-    detach.current = () => watched.removeEventListener('click', onClick, true);
+    doc.addEventListener('readystatechange', onReadyState);
+    view?.addEventListener('pagehide', onLeave);
+    watched.current = doc;
+    detach.current = () => {
+      doc.removeEventListener('click', onClick, true);
+      doc.removeEventListener('readystatechange', onReadyState);
+      view?.removeEventListener('pagehide', onLeave);
+      watched.current = undefined;
+    };
   };
 
-  const onLoad = () => {
+  /**
+   * Watches the links of the frame's next page from the moment its document is
+   * there rather than from its load, which waits for every picture: a tap on a
+   * phone or mail link in between would otherwise be stopped by the sandbox
+   * and do nothing. Looks once a frame until the new page or its load.
+   */
+  function lookForNextPage(element: HTMLIFrameElement) {
+    stopLooking();
+    const look = () => {
+      looking.current = undefined;
+      const doc = documentOf(element);
+      if (doc && doc !== watched.current && doc.URL !== 'about:blank') watchClicks(element, doc);
+      else looking.current = requestAnimationFrame(look);
+    };
+    looking.current = requestAnimationFrame(look);
+  }
+
+  function onLoad() {
     const element = frame.current;
     if (!element) return;
+    // A readable page is judged once: its document's completion and the frame's load both report its end.
+    const doc = documentOf(element);
+    if (doc && doc === judged.current) return;
+    judged.current = doc ?? undefined;
+    stopLooking();
     const load = judgeFrameLoad(readFrameAddress(element), helpSite, globalThis.location?.origin);
     switch (load.kind) {
       case 'shown':
@@ -68,6 +113,7 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
       case 'refused':
         // Reached without a click we could see (a redirect, a script): back to the help page.
         element.src = lastHelpPage.current;
+        lookForNextPage(element);
         void openOutside(load.address, load.decision);
         break;
       case 'lost':
@@ -76,6 +122,7 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
         if (!sentBack.current) {
           sentBack.current = true;
           element.src = lastHelpPage.current;
+          lookForNextPage(element);
           break;
         }
         state.onLoadStop(state.address);
@@ -84,7 +131,7 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
         state.onLoadStop(state.address);
     }
     state.onProgress(1);
-  };
+  }
 
   return (
     <View style={[styles.frame, style]}>
@@ -103,6 +150,15 @@ export const CareWebView = observer(function CareWebView({ state, helpSite, styl
     </View>
   );
 });
+
+/** The frame's document while the app may read it (a page of its own origin), else null. */
+function documentOf(element: HTMLIFrameElement): Document | null {
+  try {
+    return element.contentDocument;
+  } catch {
+    return null;
+  }
+}
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
