@@ -47,8 +47,9 @@ class FakeFrame {
           this.handlers.delete(`${kind}:${type} ${href}`);
         },
       });
-      doc = { URL: href, readyState: 'loading', ...on('document'), defaultView: on('window') };
-      this.docs.set(href, doc);
+      const made = { URL: href, readyState: 'loading', ...on('document'), defaultView: on('window') };
+      this.docs.set(href, made);
+      doc = made;
     }
     return doc;
   }
