@@ -9,10 +9,18 @@ const OUTSIDE = 'https://example.com/outside';
 type AppPage = Awaited<ReturnType<typeof openApp>>['page'];
 
 /**
- * The care frame of the page and a wait for it to show an address: the address alone is not enough before a click,
- * since the app watches the page's links from its load on; a click before that is the browser's alone.
+ * Opens the care sheet from the sign-in page and gives its frame, the frame's address and a wait for it to show an
+ * address. A tap in the frame waits for the sheet to end its slide in (a tap on a moving frame lands beside its
+ * target) and for the page's load (the app watches the page's links from then on).
  */
-function careFrameOf(page: AppPage) {
+async function openCareSheet(page: AppPage) {
+  await page.getByTestId('customer-service-icon').click();
+  const sheet = page.getByTestId('customer-care-sheet');
+  await sheet.waitFor();
+  await waitUntil(
+    () => sheet.evaluate((el) => getComputedStyle(el).transform),
+    (transform) => transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)',
+  );
   const frame = () => page.frames().find((f) => f !== page.mainFrame());
   const url = () => frame()?.url() ?? '';
   const shows = async (match: (address: string) => boolean) => {
@@ -33,10 +41,7 @@ test('customer care shows the help site in the app, opens other sites in a new t
   await page.getByTestId('language-en').click({ timeout: 15000 });
   await page.getByTestId('language-confirm').click();
   await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('customer-service-icon').click();
-  await page.getByTestId('customer-care-sheet').waitFor();
-
-  const { frame: careFrame, url: frameUrl, shows } = careFrameOf(page);
+  const { frame: careFrame, url: frameUrl, shows } = await openCareSheet(page);
   await shows((u) => u.startsWith(`${E2E_HELP_SITE}/customer-care.html?uuid=`));
   await careFrame()!.locator('#faq').click();
   await shows((u) => u === `${E2E_HELP_SITE}/faq.html`);
@@ -68,9 +73,7 @@ test('phone and mail links of the help site go to the device and the help page s
   await page.getByTestId('language-en').click({ timeout: 15000 });
   await page.getByTestId('language-confirm').click();
   await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('customer-service-icon').click();
-  await page.getByTestId('customer-care-sheet').waitFor();
-  const { frame: careFrame, url: frameUrl, shows } = careFrameOf(page);
+  const { frame: careFrame, url: frameUrl, shows } = await openCareSheet(page);
   await shows((u) => u.includes('/customer-care.html?uuid='));
 
   await careFrame()!.locator('#mail').click();
@@ -112,8 +115,7 @@ test('a mail link tapped while the help page still loads its pictures goes to th
   await page.getByTestId('language-en').click({ timeout: 15000 });
   await page.getByTestId('language-confirm').click();
   await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('customer-service-icon').click();
-  const { frame, url } = careFrameOf(page);
+  const { frame, url } = await openCareSheet(page);
   await waitUntil(url, (u) => u.includes('/customer-care.html?uuid='));
   await waitUntil(() => pictureAsked, (asked) => asked);
   expect(await page.getByTestId('care-progress').isVisible()).toBe(true);
