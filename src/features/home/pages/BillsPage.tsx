@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -25,12 +24,13 @@ import { dayHeader } from '../controllers/billGroups';
 import { BillsController } from '../controllers/BillsController';
 import { FiltersDrawerPage } from './FiltersDrawerPage';
 import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
+import { LongList } from '../../../ui/components/LongList';
 
 /**
  * The list that draws the bills. A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1
  * draws them with the plain list instead, so bench/list can compare both.
  */
-const BillsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
+const BillsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : LongList) as typeof LongList;
 const billsHeader = customRefreshHeader();
 
 /** One entry of the drawn list: a day header or a bill. */
