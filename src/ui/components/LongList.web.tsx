@@ -6,63 +6,74 @@ import type { LongListProps } from './longListTypes';
 export type { LongListProps } from './longListTypes';
 
 /** Rows drawn with the list's first render: more than a phone's screen holds. */
-export const FIRST_ROWS = 16;
-/** Rows added in one step while the drawn rows do not reach far enough below the screen. */
-export const ROWS_PER_STEP = 6;
+export const FIRST_ROWS = 12;
+/** Rows drawn in one step of a block near the screen at most, and the time one step should take. */
+export const MAX_ROWS_PER_STEP = 12;
+const STEP_BUDGET_MS = 24;
 /** Rows in one block (see `Block`). */
-const BLOCK_ROWS = 24;
-/** How far below the screen the drawn rows reach before no more are added, in screens. */
-const SCREENS_AHEAD = 2;
-/** The height a row not yet laid out counts for until the first row gives a real one, in pixels. */
+export const BLOCK_ROWS = 12;
+/** The height a row not yet laid out counts for until the first block gives a real one, in pixels. */
 const FIRST_ESTIMATE = 80;
+/** What counts as near the screen: half a screen above it to two below (of the scrolling box's height). */
+const NEAR = '50% 0px 200% 0px';
 
 /**
- * The long list of the web build: every row once drawn stays in the page and
- * the browser skips the work of those off screen (`content-visibility`), so a
- * scroll is the browser's own and runs no script for each position. Rows are
- * drawn in small steps, as the screen comes within two screens of the last
- * drawn, each step a low-priority update; the end of the list is reported
- * when the screen comes within `onEndReachedThreshold` screens of it, once
- * for each length of the data.
- *
- * Made for a list that grows by pages as the screen nears its end (the
- * bills): each page's rows are drawn as the screen comes near them and never
- * again. A list that gets hundreds of rows in one answer is better drawn by
- * the recycling list, which draws only the rows the screen passes over; every
- * row here is drawn once before the end can be reached.
+ * The long list of the web build. The rows are in blocks of twelve; a block
+ * near the screen (half a screen above it to two below) has its rows drawn,
+ * a few each frame as low-priority updates, and keeps them: off screen the
+ * browser skips its layout and paint (`content-visibility`), so a scroll is
+ * the browser's own and runs no script for each position. A block the
+ * screen has not come near is an empty box of its rows' estimated height, so
+ * the list has its whole length at once and a quick scroll past rows never
+ * draws them. The end of the list is reported when the screen comes within
+ * `onEndReachedThreshold` screens of it, once for each length of the data.
  */
 function LongListInner<T>(props: LongListProps<T>) {
   const { data, renderItem, keyExtractor, onEndReached, onEndReachedThreshold, ListFooterComponent, ListEmptyComponent, ListHeaderComponent } = props;
   const items = data ?? [];
-  const [wanted, setWanted] = useState(FIRST_ROWS);
-  // A list made shorter (a refresh) starts its steps again from its new length, so its next page is drawn in steps too.
+  // Rows drawn in each block, by block.
+  const [drawn, setDrawn] = useState<readonly number[]>(() => firstDrawn(items.length));
+  // A list made shorter (a refresh) starts again from its first rows.
   const [length, setLength] = useState(items.length);
   if (items.length !== length) {
     setLength(items.length);
-    if (items.length < length) setWanted(Math.max(FIRST_ROWS, items.length));
+    if (items.length < length) setDrawn(firstDrawn(items.length));
   }
-  const drawn = Math.min(wanted, items.length);
   const scroller = useRef<HTMLElement | null>(null);
   const content = useRef<HTMLElement | null>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+  const near = useRef(new Set<number>());
   const estimated = useRef(false);
   const endReportedAt = useRef(-1);
   const stepping = useRef(false);
+  // The last step: when it was asked for and the rows it added; and the time a row has taken to draw, on average.
+  const step = useRef({ at: 0, rows: 0 });
+  const msPerRow = useRef(0);
   const latest = useRef({ drawn, length: items.length, onEndReached, onEndReachedThreshold: onEndReachedThreshold ?? 0.5 });
 
-  /** Adds rows, or reports the end, as far as the screen's place asks; reads the scroll's place only. */
+  /** Draws more of the first near block that is not whole, or reports the end when the screen is near it. */
   const check = useCallback(() => {
-    const node = scroller.current;
-    if (!node) return;
     const now = latest.current;
-    const below = node.scrollHeight - node.scrollTop - node.clientHeight;
-    if (now.drawn < now.length) {
-      if (below < node.clientHeight * SCREENS_AHEAD && !stepping.current) {
+    if (!stepping.current) {
+      const block = [...near.current].sort((a, b) => a - b).find((b) => (now.drawn[b] ?? 0) < rowsOf(b, now.length));
+      if (block !== undefined) {
         stepping.current = true;
-        startTransition(() => setWanted((w) => Math.max(w, now.drawn) + ROWS_PER_STEP));
+        // As many rows as fit the step's time, from what rows took so far: a few on a slow phone, more on a desktop.
+        const rows = msPerRow.current > 0 ? Math.max(1, Math.min(MAX_ROWS_PER_STEP, Math.floor(STEP_BUDGET_MS / msPerRow.current))) : 2;
+        const added = Math.min(rows, rowsOf(block, now.length) - (now.drawn[block] ?? 0));
+        step.current = { at: performance.now(), rows: added };
+        startTransition(() =>
+          setDrawn((counts) => {
+            const next = counts.slice();
+            next[block] = Math.min(rowsOf(block, now.length), (next[block] ?? 0) + added);
+            return next;
+          }),
+        );
       }
-      return;
     }
-    if (now.length > 0 && now.onEndReached && endReportedAt.current !== now.length && below <= node.clientHeight * now.onEndReachedThreshold) {
+    const node = scroller.current;
+    if (!node || now.length === 0 || !now.onEndReached || endReportedAt.current === now.length) return;
+    if (node.scrollHeight - node.scrollTop - node.clientHeight <= node.clientHeight * now.onEndReachedThreshold) {
       endReportedAt.current = now.length;
       now.onEndReached();
     }
@@ -70,19 +81,23 @@ function LongListInner<T>(props: LongListProps<T>) {
 
   useLayoutEffect(() => {
     latest.current = { drawn, length: items.length, onEndReached, onEndReachedThreshold: onEndReachedThreshold ?? 0.5 };
-    // A list made shorter (a refresh) may report its end again at each length it grows back to.
+    // A list made shorter may report its end again at each length it grows back to.
     if (items.length < endReportedAt.current) endReportedAt.current = -1;
     if (estimated.current) return;
-    // The first block, once full, gives the height the rows not yet laid out count for.
+    // The first block, once whole, gives the height the rows not yet laid out count for.
     const first = content.current?.querySelector<HTMLElement>('[data-long-list-block]');
-    const rows = first?.childElementCount ?? 0;
-    if (first && rows >= Math.min(BLOCK_ROWS, items.length) && first.offsetHeight > 0) {
+    const rows = Math.min(BLOCK_ROWS, items.length);
+    if (first && rows > 0 && (drawn[0] ?? 0) >= rows && first.offsetHeight > 0) {
       estimated.current = true;
       content.current?.style.setProperty('--long-list-row', `${first.offsetHeight / rows}px`);
     }
   });
 
   useEffect(() => {
+    if (stepping.current && step.current.rows > 0) {
+      const took = (performance.now() - step.current.at) / step.current.rows;
+      msPerRow.current = msPerRow.current === 0 ? took : msPerRow.current * 0.7 + took * 0.3;
+    }
     stepping.current = false;
     // After the browser has drawn this step: the next one, or the end, if the screen is still near.
     const frame = requestAnimationFrame(check);
@@ -96,9 +111,53 @@ function LongListInner<T>(props: LongListProps<T>) {
     return () => node.removeEventListener('scroll', check);
   }, [check]);
 
+  // Blocks tell when they come near the screen or leave it. The observer is made once the scrolling box is known (after
+  // the first commit; a block's own ref comes before the box's) and takes the blocks already there.
+  const observe = useCallback((node: HTMLElement | null, block: number) => {
+    if (!node) return undefined;
+    observer.current?.observe(node);
+    return () => {
+      observer.current?.unobserve(node);
+      near.current.delete(block);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const root = scroller.current;
+    if (!root || typeof IntersectionObserver !== 'function') return undefined;
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const index = Number((entry.target as HTMLElement).dataset.longListBlock);
+          if (entry.isIntersecting) near.current.add(index);
+          else near.current.delete(index);
+        }
+        check();
+      },
+      { root, rootMargin: NEAR },
+    );
+    observer.current = watcher;
+    content.current?.querySelectorAll('[data-long-list-block]').forEach((node) => watcher.observe(node));
+    return () => {
+      watcher.disconnect();
+      observer.current = null;
+    };
+  }, [check]);
+
   const blocks: ReactElement[] = [];
-  for (let start = 0; start < drawn; start += BLOCK_ROWS) {
-    blocks.push(<Block key={start} items={items} start={start} end={Math.min(drawn, start + BLOCK_ROWS)} renderItem={renderItem} keyExtractor={keyExtractor} />);
+  for (let block = 0, start = 0; start < items.length; block += 1, start += BLOCK_ROWS) {
+    blocks.push(
+      <Block
+        key={block}
+        block={block}
+        items={items}
+        start={start}
+        end={Math.min(items.length, start + BLOCK_ROWS)}
+        drawn={drawn[block] ?? 0}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        observe={observe}
+      />,
+    );
   }
   const { contentContainerStyle, refreshControl, testID, style, ...rest } = props as LongListProps<T> & ScrollViewProps;
   return (
@@ -121,29 +180,52 @@ function LongListInner<T>(props: LongListProps<T>) {
   );
 }
 
+/** The rows drawn with a list's first render, by block. */
+function firstDrawn(length: number): number[] {
+  const counts: number[] = [];
+  for (let left = Math.min(FIRST_ROWS, length), block = 0; left > 0; block += 1, left -= BLOCK_ROWS) counts[block] = Math.min(BLOCK_ROWS, left);
+  return counts;
+}
+
+/** The rows block `block` holds in a list of `length`. */
+function rowsOf(block: number, length: number): number {
+  return Math.max(0, Math.min(BLOCK_ROWS, length - block * BLOCK_ROWS));
+}
+
 type BlockProps<T> = {
+  block: number;
   items: readonly T[];
   start: number;
   end: number;
+  drawn: number;
   renderItem: LongListProps<T>['renderItem'];
   keyExtractor: LongListProps<T>['keyExtractor'];
+  observe: (node: HTMLElement | null, block: number) => (() => void) | undefined;
 };
 
 /**
- * A block of rows: off screen the browser skips its layout and paint as one
- * box, so a layout of the page visits the blocks, not every row. Drawn again
- * when its rows, the data or the drawing function change; its rows each only
- * when their own item or place did.
+ * A block of rows: its drawn rows, then an empty box for the rest. Off
+ * screen the browser skips its layout and paint as one box, so a layout of
+ * the page visits the blocks, not every row. Drawn again when its rows, the
+ * data or the drawing function change; its rows each only when their own
+ * item or place did.
  */
-const Block = memo(function Block<T>({ items, start, end, renderItem, keyExtractor }: BlockProps<T>) {
+const Block = memo(function Block<T>({ block, items, start, end, drawn, renderItem, keyExtractor, observe }: BlockProps<T>) {
   const rows: ReactElement[] = [];
-  for (let index = start; index < end; index += 1) {
+  for (let index = start; index < start + drawn; index += 1) {
     const item = items[index] as T;
     rows.push(<Row key={keyExtractor ? keyExtractor(item, index) : String(index)} item={item} index={index} renderItem={renderItem} />);
   }
+  const waiting = end - start - drawn;
+  const estimate = (count: number) => `calc(var(--long-list-row, ${FIRST_ESTIMATE}px) * ${count})`;
   return (
-    <div data-long-list-block="" style={{ ...blockStyle, containIntrinsicHeight: `auto calc(var(--long-list-row, ${FIRST_ESTIMATE}px) * ${end - start})` }}>
+    <div
+      ref={(node) => observe(node, block)}
+      data-long-list-block={block}
+      style={{ ...blockStyle, containIntrinsicHeight: `auto ${estimate(end - start)}` }}
+    >
       {rows}
+      {waiting > 0 ? <div style={{ height: estimate(waiting), flexShrink: 0 }} /> : null}
     </div>
   );
 }) as <T>(props: BlockProps<T>) => ReactElement;

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -33,11 +32,12 @@ import { AdStatus, MerchantAdsController } from './MerchantAdsController';
 import { MerchantAdsFilterController } from './MerchantAdsFilterController';
 import { MerchantAdsFilterPage } from './MerchantAdsFilterPage';
 import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
+import { LongList } from '../../../ui/components/LongList';
 
 registerAdsIcons();
 
 /** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the cards with the plain list, so bench/list can compare both. */
-const AdsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
+const AdsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : LongList) as typeof LongList;
 
 const listHeader = customRefreshHeader({ bgColor: colors.surfaceMuted });
 const adKey = (row: TradeAdsLists, index: number) => `${row.id ?? ''}#${index}`;

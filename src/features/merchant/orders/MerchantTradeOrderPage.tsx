@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -28,9 +27,10 @@ import { FilterDrawerFrame } from '../pages/FilterDrawerFrame';
 import { isChatEnabled, MerchantTradeOrderController } from './MerchantTradeOrderController';
 import { TYPE_CHIPS, type MerchantFiltersDrawerController } from './ordersFilter';
 import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
+import { LongList } from '../../../ui/components/LongList';
 
 /** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the lists with the plain list, so bench/list can compare both. */
-const OrdersListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
+const OrdersListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : LongList) as typeof LongList;
 const refreshHeader = customRefreshHeader();
 const SELL_ICON = 'assets/images/new/Icon-sell-currency.svg';
 const BUY_ICON = 'assets/images/new/Icon-buy-currency.svg';

@@ -27,6 +27,7 @@ import { TradeOrderController } from '../controllers/TradeOrderController';
 import { BUY_ICON, registerRecordIcons, SELL_ICON } from './recordIcons';
 import { initialTabIsC2C, navigateBack } from './tradeOrderNavigation';
 import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
+import { LongList } from '../../../ui/components/LongList';
 
 registerRecordIcons();
 const refreshHeader = customRefreshHeader();
@@ -81,7 +82,7 @@ const RecordsFooter = observer(function RecordsFooter({ controller }: { controll
 });
 
 /** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the P2P records with the plain list, so bench/list can compare both. */
-const RecordsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
+const RecordsListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : LongList) as typeof LongList;
 
 /** One P2P order. */
 export const RecordCard = memo(function RecordCard({ record, onTap, onChat }: {

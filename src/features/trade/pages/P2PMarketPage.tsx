@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, FlatList, Modal, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -28,11 +27,12 @@ import type { P2PMarketController } from '../controllers/P2PMarketController';
 import type { MarketFilterStore } from '../market/marketFilter';
 import { MarketFilterDrawer } from './MarketFilterDrawer';
 import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
+import { LongList } from '../../../ui/components/LongList';
 
 registerOrderIcons();
 
 /** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the rows with the plain list, so bench/list can compare both. */
-const MarketListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : FlashList) as typeof FlashList;
+const MarketListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : LongList) as typeof LongList;
 
 const ENTRY_MS = 375;
 const ENTRY_OFFSET = 44;
