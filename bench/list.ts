@@ -1,7 +1,9 @@
 /**
  * Scrolling cost of the app's long lists in the web build: each list as built
- * (recycling rows) against the same page built with the plain list, over the
- * same rows (1,000 seeded bills, 500 advertisements), in one run.
+ * (the web build's own long list, printed as "recycling", the name it had when
+ * the web drew these lists with recycling rows) against the same page built
+ * with the plain list, over the same rows (1,000 seeded bills, 500
+ * advertisements), in one run.
  *
  * Builds the web app twice (the second with EXPO_PUBLIC_BENCH_PLAIN_LIST=1),
  * and for each profile (desktop, and the phone of `phoneProfile.ts`: CPU 4×

@@ -35,9 +35,10 @@ function LongListInner<T>(props: LongListProps<T>) {
   const [drawn, setDrawn] = useState<readonly number[]>(() => firstDrawn(items.length));
   // A list made shorter (a refresh) starts again from its first rows.
   const [length, setLength] = useState(items.length);
+  // A list that had fewer than its first rows (no data yet, most often) draws the first rows of what came at once.
   if (items.length !== length) {
     setLength(items.length);
-    if (items.length < length) setDrawn(firstDrawn(items.length));
+    if (items.length < length || drawnRows(drawn) < Math.min(FIRST_ROWS, items.length)) setDrawn(firstDrawn(items.length));
   }
   const scroller = useRef<HTMLElement | null>(null);
   const content = useRef<HTMLElement | null>(null);
@@ -73,6 +74,10 @@ function LongListInner<T>(props: LongListProps<T>) {
     }
     const node = scroller.current;
     if (!node || now.length === 0 || !now.onEndReached || endReportedAt.current === now.length) return;
+    // Only a list on screen with its last rows drawn is at its end: a hidden one has no height, and an empty box's
+    // estimated height is no end.
+    const last = Math.ceil(now.length / BLOCK_ROWS) - 1;
+    if (node.clientHeight === 0 || (now.drawn[last] ?? 0) < rowsOf(last, now.length)) return;
     if (node.scrollHeight - node.scrollTop - node.clientHeight <= node.clientHeight * now.onEndReachedThreshold) {
       endReportedAt.current = now.length;
       now.onEndReached();
@@ -187,6 +192,10 @@ function firstDrawn(length: number): number[] {
   return counts;
 }
 
+function drawnRows(counts: readonly number[]): number {
+  return counts.reduce((sum, count) => sum + (count ?? 0), 0);
+}
+
 /** The rows block `block` holds in a list of `length`. */
 function rowsOf(block: number, length: number): number {
   return Math.max(0, Math.min(BLOCK_ROWS, length - block * BLOCK_ROWS));
@@ -222,7 +231,7 @@ const Block = memo(function Block<T>({ block, items, start, end, drawn, renderIt
     <div
       ref={(node) => observe(node, block)}
       data-long-list-block={block}
-      style={{ ...blockStyle, containIntrinsicHeight: `auto ${estimate(end - start)}` }}
+      style={block === 0 ? firstBlockStyle : { ...blockStyle, containIntrinsicHeight: `auto ${estimate(end - start)}` }}
     >
       {rows}
       {waiting > 0 ? <div style={{ height: estimate(waiting), flexShrink: 0 }} /> : null}
@@ -255,5 +264,8 @@ function scrollViewProps(rest: Record<string, unknown>): ScrollViewProps {
 const listStyle = { display: 'flex', flexDirection: 'column' } as const;
 // A block off screen keeps the height it last had, or its rows' count times the first row's, and costs no layout or paint.
 const blockStyle = { contentVisibility: 'auto', display: 'flex', flexDirection: 'column' } as const;
+// The first block is always laid out as it is: the first screen, which gives the rows' estimate and the end of a short
+// list (a skipped box would count its estimated height until the browser first looked at it).
+const firstBlockStyle = { display: 'flex', flexDirection: 'column' } as const;
 
 export const LongList = LongListInner as <T>(props: LongListProps<T>) => ReactElement;
