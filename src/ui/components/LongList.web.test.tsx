@@ -39,4 +39,15 @@ describe('the web build\'s long list', () => {
     expect(screen.queryAllByTestId(/^row-/)).toHaveLength(drawn);
     expect(screen.queryByTestId('empty') !== null).toBe(empty);
   });
+
+  test('a list that had no data yet draws the first rows of its first answer at once, and again after a refresh', () => {
+    const list = (count: number) => <LongList data={rows(count)} renderItem={renderRow} keyExtractor={(r) => r.id} />;
+    const view = render(list(0));
+    view.rerender(list(60));
+    expect(screen.queryAllByTestId(/^row-/)).toHaveLength(FIRST_ROWS);
+    view.rerender(list(3));
+    expect(screen.queryAllByTestId(/^row-/)).toHaveLength(3);
+    view.rerender(list(60));
+    expect(screen.queryAllByTestId(/^row-/)).toHaveLength(FIRST_ROWS);
+  });
 });
