@@ -74,10 +74,8 @@ function LongListInner<T>(props: LongListProps<T>) {
     }
     const node = scroller.current;
     if (!node || now.length === 0 || !now.onEndReached || endReportedAt.current === now.length) return;
-    // Only a list on screen with its last rows drawn is at its end: a hidden one has no height, and an empty box's
-    // estimated height is no end.
-    const last = Math.ceil(now.length / BLOCK_ROWS) - 1;
-    if (node.clientHeight === 0 || (now.drawn[last] ?? 0) < rowsOf(last, now.length)) return;
+    // A hidden list (no height) is at no end.
+    if (node.clientHeight === 0) return;
     if (node.scrollHeight - node.scrollTop - node.clientHeight <= node.clientHeight * now.onEndReachedThreshold) {
       endReportedAt.current = now.length;
       now.onEndReached();
