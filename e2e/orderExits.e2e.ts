@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { expectRoute, openApp, sandboxControl, waitUntil } from './fixture';
-import { DARA, holdsChannel, MERCHANT, ownSession, publisher, resetStandInAroundTests, shown, signInByEmail, toAdvertisement } from './helpers';
+import { buyTwelveAndAHalf, DARA, holdsChannel, MERCHANT, ownSession, publisher, resetStandInAroundTests, shown, signInByEmail } from './helpers';
 
 // Every page of an order's life has a way out that ends on the main page or the order records: by the page's
 // own back, the browser's back and "Done", in several orders. The merchant's moves are made at the stand-in
@@ -60,12 +60,7 @@ async function waitingPage(): Promise<Page> {
   const { page } = await openApp();
   await signInByEmail(page, DARA);
   await holdsChannel('1', 'private-velto-1');
-  await toAdvertisement(page, 'buy', '3');
-  await page.getByTestId('trade-input').fill('12.5');
-  await waitUntil(() => page.getByTestId('trade-pay').textContent(), (t) => (t ?? '').includes('12.50'));
-  await page.getByTestId('trade-submit').click();
-  await page.getByTestId('buy-sheet-method-3').click();
-  await page.getByTestId('buy-sheet-confirm').click();
+  await buyTwelveAndAHalf(page);
   await expectRoute(page, RouteNames.orderCreated);
   await waitUntil(async () => ((await sandboxControl('GET', `/__sandbox/orders/${ORDER}`)) as { ok: boolean }).ok, (ok) => ok);
   return page;

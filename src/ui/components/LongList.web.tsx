@@ -255,9 +255,11 @@ function element(component: LongListProps<unknown>['ListFooterComponent']): Reac
 
 /** What of the list's props the scroll view takes as they are (accessibility, layout). */
 function scrollViewProps(rest: Record<string, unknown>): ScrollViewProps {
-  const own = new Set(['data', 'renderItem', 'keyExtractor', 'getItemType', 'onEndReached', 'onEndReachedThreshold', 'drawDistance', 'extraData', 'ListFooterComponent', 'ListEmptyComponent', 'ListHeaderComponent', 'maintainVisibleContentPosition']);
-  return Object.fromEntries(Object.entries(rest).filter(([key]) => !own.has(key))) as ScrollViewProps;
+  return Object.fromEntries(Object.entries(rest).filter(([key]) => !LIST_PROPS.has(key))) as ScrollViewProps;
 }
+
+/** The list's own props, which the scroll view does not take. */
+const LIST_PROPS = new Set(['data', 'renderItem', 'keyExtractor', 'getItemType', 'onEndReached', 'onEndReachedThreshold', 'drawDistance', 'extraData', 'ListFooterComponent', 'ListEmptyComponent', 'ListHeaderComponent', 'maintainVisibleContentPosition']);
 
 const listStyle = { display: 'flex', flexDirection: 'column' } as const;
 // A block off screen keeps the height it last had, or its rows' count times the first row's, and costs no layout or paint.
