@@ -70,6 +70,22 @@ async function scrollToEnd(page: Page, times: number, list = 'records-c2c-pull')
   }, { n: times, selector: `[data-testid="${list}"] *` });
 }
 
+/**
+ * Scrolls a list to its end until `n` pages have been asked. The stand-in logs a call when it gets it, before its
+ * answer is drawn, so a scroll right after one page was asked may come while the list still ends at that page's
+ * rows: the scrolls go on until the next page is asked, and a page asked twice shows in the caller's final list.
+ */
+async function scrollUntilAsked(page: Page, asked: () => Promise<string[]>, n: number, list?: string): Promise<void> {
+  await waitUntil(
+    async () => {
+      await scrollToEnd(page, 6, list);
+      return (await asked()).length;
+    },
+    (count) => count >= n,
+    30000,
+  );
+}
+
 describe('the order records', () => {
   test('the first page comes from the device once stored; a pull rewrites it; load-more asks each page once', async () => {
     await sandboxControl('POST', '/__sandbox/reset');
@@ -107,10 +123,8 @@ describe('the order records', () => {
     expect(await pagesAsked()).toEqual([]);
 
     // Reaching the end again and again asks each further page once.
-    await scrollToEnd(page, 6);
-    await waitUntil(pagesAsked, (asked) => asked.length >= 1);
-    await scrollToEnd(page, 6);
-    await waitUntil(pagesAsked, (asked) => asked.length >= 2);
+    await scrollUntilAsked(page, pagesAsked, 1);
+    await scrollUntilAsked(page, pagesAsked, 2);
     // The third page's rows may land below the view after this scroll: scroll on until the oldest order is drawn.
     await waitUntil(
       async () => {
@@ -286,10 +300,8 @@ describe('the order records', () => {
     await page.getByTestId('records-tab-stock').and(page.locator('[aria-selected="true"]')).waitFor();
     const stockPages = async () => (await calls(STOCK_RECORDS)).map((c) => c.query.page);
     await waitUntil(stockPages, (asked) => asked.includes('1'));
-    for (const n of [2, 3]) {
-      await scrollToEnd(page, 6, 'records-stock-pull');
-      await waitUntil(stockPages, (asked) => asked.length >= n);
-    }
+    await scrollUntilAsked(page, stockPages, 2, 'records-stock-pull');
+    await scrollUntilAsked(page, stockPages, 3, 'records-stock-pull');
     // The oldest record of the seeded history is the last of page 3; the list draws it once scrolled to after
     // page 3's answer has come in.
     await waitUntil(
