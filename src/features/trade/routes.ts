@@ -1,5 +1,4 @@
 import { pageGroup } from '../../navigation/pageGroup';
-import { loadRecyclingList } from '../../ui/components/loadRecyclingList';
 import { ToastExt } from '../../keelson_core/ext/ToastExt';
 import { tr } from '../../keelson_core/i18n/Translator';
 import type { OrderCreatedModel } from '../../model';
@@ -21,8 +20,9 @@ import { SellReceivePaymentController } from './controllers/SellReceivePaymentCo
 import { TradeKZVController } from './controllers/TradeKZVController';
 import { appMarketFilterStore } from './market/marketFilter';
 
-// The feature's pages, fetched the first time one of them opens.
-const views = pageGroup(() => import('./views'), loadRecyclingList);
+// The feature's pages, fetched the first time one of them opens. Their long lists are the web build's own, so the
+// recycling list library is not fetched with them.
+const views = pageGroup(() => import('./views'));
 
 /** What every trading controller is handed by its binding. */
 function shared() {

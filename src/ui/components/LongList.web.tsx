@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import type { LongListProps } from './longListTypes';
@@ -30,43 +30,39 @@ const NEAR = '50% 0px 200% 0px';
  */
 function LongListInner<T>(props: LongListProps<T>) {
   const { data, renderItem, keyExtractor, onEndReached, onEndReachedThreshold, ListFooterComponent, ListEmptyComponent, ListHeaderComponent } = props;
-  const items = data ?? [];
-  // Rows drawn in each block, by block.
-  const [drawn, setDrawn] = useState<readonly number[]>(() => firstDrawn(items.length));
-  // A list made shorter (a refresh) starts again from its first rows.
-  const [length, setLength] = useState(items.length);
-  // A list that had fewer than its first rows (no data yet, most often) draws the first rows of what came at once.
-  if (items.length !== length) {
-    setLength(items.length);
-    if (items.length < length || drawnRows(drawn) < Math.min(FIRST_ROWS, items.length)) setDrawn(firstDrawn(items.length));
-  }
+  // The rows follow the data as a low-priority update: a list's first answer, or a new one, is drawn in slices
+  // between frames rather than within the update that brought it (a store's change draws at once, whole).
+  const given = data ?? NO_ROWS;
+  const deferred = useDeferredValue(given, NOT_YET);
+  const items = deferred === NOT_YET ? NO_ROWS : deferred;
+  // Until its first rows are drawn, a list with data shows neither rows nor its empty view.
+  const pending = deferred === NOT_YET && given.length > 0;
   const scroller = useRef<HTMLElement | null>(null);
   const content = useRef<HTMLElement | null>(null);
   const observer = useRef<IntersectionObserver | null>(null);
   const near = useRef(new Set<number>());
-  const estimated = useRef(false);
   const endReportedAt = useRef(-1);
-  const stepping = useRef(false);
-  // The last step: when it was asked for and the rows it added; and the time a row has taken to draw, on average.
-  const step = useRef({ at: 0, rows: 0 });
-  const msPerRow = useRef(0);
-  const latest = useRef({ drawn, length: items.length, onEndReached, onEndReachedThreshold: onEndReachedThreshold ?? 0.5 });
+  const drawing = useRef<Drawing>({ drawn: [], setDrawn: null, stepping: false, step: { at: 0, rows: 0 }, msPerRow: 0, estimated: false });
+  const latest = useRef({ length: items.length, onEndReached, onEndReachedThreshold: onEndReachedThreshold ?? 0.5 });
 
   /** Draws more of the first near block that is not whole, or reports the end when the screen is near it. */
   const check = useCallback(() => {
     const now = latest.current;
-    if (!stepping.current) {
-      const block = [...near.current].sort((a, b) => a - b).find((b) => (now.drawn[b] ?? 0) < rowsOf(b, now.length));
+    const state = drawing.current;
+    const setDrawn = state.setDrawn;
+    if (!state.stepping && setDrawn !== null) {
+      const block = [...near.current].sort((a, b) => a - b).find((b) => (state.drawn[b] ?? 0) < rowsOf(b, now.length));
       if (block !== undefined) {
-        stepping.current = true;
+        state.stepping = true;
         // As many rows as fit the step's time, from what rows took so far: a few on a slow phone, more on a desktop.
-        const rows = msPerRow.current > 0 ? Math.max(1, Math.min(MAX_ROWS_PER_STEP, Math.floor(STEP_BUDGET_MS / msPerRow.current))) : 2;
-        const added = Math.min(rows, rowsOf(block, now.length) - (now.drawn[block] ?? 0));
-        step.current = { at: performance.now(), rows: added };
+        const rows = state.msPerRow > 0 ? Math.max(1, Math.min(MAX_ROWS_PER_STEP, Math.floor(STEP_BUDGET_MS / state.msPerRow))) : 2;
+        const added = Math.min(rows, rowsOf(block, now.length) - (state.drawn[block] ?? 0));
+        const length = now.length;
+        state.step = { at: performance.now(), rows: added };
         startTransition(() =>
           setDrawn((counts) => {
             const next = counts.slice();
-            next[block] = Math.min(rowsOf(block, now.length), (next[block] ?? 0) + added);
+            next[block] = Math.min(rowsOf(block, length), (next[block] ?? 0) + added);
             return next;
           }),
         );
@@ -83,29 +79,10 @@ function LongListInner<T>(props: LongListProps<T>) {
   }, []);
 
   useLayoutEffect(() => {
-    latest.current = { drawn, length: items.length, onEndReached, onEndReachedThreshold: onEndReachedThreshold ?? 0.5 };
+    latest.current = { length: items.length, onEndReached, onEndReachedThreshold: onEndReachedThreshold ?? 0.5 };
     // A list made shorter may report its end again at each length it grows back to.
     if (items.length < endReportedAt.current) endReportedAt.current = -1;
-    if (estimated.current) return;
-    // The first block, once whole, gives the height the rows not yet laid out count for.
-    const first = content.current?.querySelector<HTMLElement>('[data-long-list-block]');
-    const rows = Math.min(BLOCK_ROWS, items.length);
-    if (first && rows > 0 && (drawn[0] ?? 0) >= rows && first.offsetHeight > 0) {
-      estimated.current = true;
-      content.current?.style.setProperty('--long-list-row', `${first.offsetHeight / rows}px`);
-    }
   });
-
-  useEffect(() => {
-    if (stepping.current && step.current.rows > 0) {
-      const took = (performance.now() - step.current.at) / step.current.rows;
-      msPerRow.current = msPerRow.current === 0 ? took : msPerRow.current * 0.7 + took * 0.3;
-    }
-    stepping.current = false;
-    // After the browser has drawn this step: the next one, or the end, if the screen is still near.
-    const frame = requestAnimationFrame(check);
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, items.length, check]);
 
   useEffect(() => {
     const node = scroller.current;
@@ -146,6 +123,109 @@ function LongListInner<T>(props: LongListProps<T>) {
     };
   }, [check]);
 
+  const { contentContainerStyle, refreshControl, testID, style, ...rest } = props as LongListProps<T> & ScrollViewProps;
+  return (
+    <ScrollView
+      {...scrollViewProps(rest)}
+      ref={(view) => {
+        scroller.current = (view as unknown as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.() ?? null;
+      }}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      testID={testID}
+    >
+      <div ref={(node) => void (content.current = node)} style={listStyle}>
+        {element(ListHeaderComponent)}
+        {items.length === 0 ? (
+          pending ? null : (
+            element(ListEmptyComponent)
+          )
+        ) : (
+          <Rows items={items} renderItem={renderItem} keyExtractor={keyExtractor} observe={observe} drawing={drawing} content={content} check={check} />
+        )}
+        {element(ListFooterComponent)}
+      </div>
+    </ScrollView>
+  );
+}
+
+/** How far the rows are drawn, shared by the list and its rows: the list steps it, the rows keep it. */
+type Drawing = {
+  /** Rows drawn in each block, by block, as last committed. */
+  drawn: readonly number[];
+  /** Asks for more rows drawn; none while the list shows no rows. */
+  setDrawn: ((update: (counts: readonly number[]) => readonly number[]) => void) | null;
+  /** A step was asked for and has not been committed yet. */
+  stepping: boolean;
+  /** The last step: when it was asked for and the rows it added. */
+  step: { at: number; rows: number };
+  /** The time a row has taken to draw, on average. */
+  msPerRow: number;
+  /** The rows not yet laid out count for the first block's average height. */
+  estimated: boolean;
+};
+
+type RowsProps<T> = {
+  items: readonly T[];
+  renderItem: LongListProps<T>['renderItem'];
+  keyExtractor: LongListProps<T>['keyExtractor'];
+  observe: BlockProps<T>['observe'];
+  drawing: { current: Drawing };
+  content: { current: HTMLElement | null };
+  check: () => void;
+};
+
+/**
+ * The blocks of a list with rows. The drawing state lives here, so a step
+ * draws again the blocks alone, not the scroll view, header or footer.
+ */
+const Rows = memo(function Rows<T>({ items, renderItem, keyExtractor, observe, drawing, content, check }: RowsProps<T>) {
+  // Rows drawn in each block, by block.
+  const [drawn, setDrawn] = useState<readonly number[]>(() => firstDrawn(items.length));
+  // A list made shorter (a refresh) starts again from its first rows.
+  const [length, setLength] = useState(items.length);
+  // A list that had fewer than its first rows draws the first rows of what came at once.
+  if (items.length !== length) {
+    setLength(items.length);
+    if (items.length < length || drawnRows(drawn) < Math.min(FIRST_ROWS, items.length)) setDrawn(firstDrawn(items.length));
+  }
+
+  useLayoutEffect(() => {
+    const state = drawing.current;
+    state.drawn = drawn;
+    state.setDrawn = setDrawn;
+    if (state.estimated) return;
+    // The first block, once whole, gives the height the rows not yet laid out count for.
+    const first = content.current?.querySelector<HTMLElement>('[data-long-list-block]');
+    const rows = Math.min(BLOCK_ROWS, items.length);
+    if (first && rows > 0 && (drawn[0] ?? 0) >= rows && first.offsetHeight > 0) {
+      state.estimated = true;
+      content.current?.style.setProperty('--long-list-row', `${first.offsetHeight / rows}px`);
+    }
+  }, [drawn, items.length, drawing, content]);
+  useLayoutEffect(
+    () => () => {
+      const state = drawing.current;
+      state.drawn = [];
+      state.setDrawn = null;
+      state.stepping = false;
+    },
+    [drawing],
+  );
+
+  useEffect(() => {
+    const state = drawing.current;
+    if (state.stepping && state.step.rows > 0) {
+      const took = (performance.now() - state.step.at) / state.step.rows;
+      state.msPerRow = state.msPerRow === 0 ? took : state.msPerRow * 0.7 + took * 0.3;
+    }
+    state.stepping = false;
+    // After the browser has drawn this step: the next one, or the end, if the screen is still near.
+    const frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, items.length, check, drawing]);
+
   const blocks: ReactElement[] = [];
   for (let block = 0, start = 0; start < items.length; block += 1, start += BLOCK_ROWS) {
     blocks.push(
@@ -162,26 +242,12 @@ function LongListInner<T>(props: LongListProps<T>) {
       />,
     );
   }
-  const { contentContainerStyle, refreshControl, testID, style, ...rest } = props as LongListProps<T> & ScrollViewProps;
-  return (
-    <ScrollView
-      {...scrollViewProps(rest)}
-      ref={(view) => {
-        scroller.current = (view as unknown as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.() ?? null;
-      }}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      refreshControl={refreshControl}
-      testID={testID}
-    >
-      <div ref={(node) => void (content.current = node)} style={listStyle}>
-        {element(ListHeaderComponent)}
-        {items.length === 0 ? element(ListEmptyComponent) : blocks}
-        {element(ListFooterComponent)}
-      </div>
-    </ScrollView>
-  );
-}
+  return <>{blocks}</>;
+}) as <T>(props: RowsProps<T>) => ReactElement;
+
+const NO_ROWS: readonly never[] = [];
+/** What the deferred data is before the list first draws its rows. */
+const NOT_YET: readonly never[] = [];
 
 /** The rows drawn with a list's first render, by block. */
 function firstDrawn(length: number): number[] {
