@@ -40,6 +40,17 @@ describe('the web build\'s long list', () => {
     expect(screen.queryByTestId('empty') !== null).toBe(empty);
   });
 
+  test('a list opened with data never shows its empty view on the way to its first rows', () => {
+    let emptyDrawn = 0;
+    const Empty = () => {
+      emptyDrawn += 1;
+      return <Text>none</Text>;
+    };
+    render(<LongList data={rows(30)} renderItem={renderRow} keyExtractor={(r) => r.id} ListEmptyComponent={Empty} />);
+    expect(screen.queryAllByTestId(/^row-/)).toHaveLength(FIRST_ROWS);
+    expect(emptyDrawn).toBe(0);
+  });
+
   test('a list that had no data yet draws the first rows of its first answer at once, and again after a refresh', () => {
     const list = (count: number) => <LongList data={rows(count)} renderItem={renderRow} keyExtractor={(r) => r.id} />;
     const view = render(list(0));
