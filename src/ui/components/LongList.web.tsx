@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import type { LongListProps } from './longListTypes';
@@ -30,13 +30,19 @@ const NEAR = '50% 0px 200% 0px';
  */
 function LongListInner<T>(props: LongListProps<T>) {
   const { data, renderItem, keyExtractor, onEndReached, onEndReachedThreshold, ListFooterComponent, ListEmptyComponent, ListHeaderComponent } = props;
-  // The rows follow the data as a low-priority update: a list's first answer, or a new one, is drawn in slices
-  // between frames rather than within the update that brought it (a store's change draws at once, whole).
+  // A list's first rows are drawn in a task of their own, after the frame that shows the page around them: the
+  // page's first frame and the rows' first render are two shorter tasks rather than one long one. Once it has shown
+  // rows the list follows its data at once.
   const given = data ?? NO_ROWS;
-  const deferred = useDeferredValue(given, NOT_YET);
-  const items = deferred === NOT_YET ? NO_ROWS : deferred;
+  const [hadRows, setHadRows] = useState(false);
+  const waiting = !hadRows && given.length > 0;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const frame = requestAnimationFrame(() => setHadRows(true));
+    return () => cancelAnimationFrame(frame);
+  }, [waiting]);
   // Until its first rows are drawn, a list with data shows neither rows nor its empty view.
-  const pending = deferred === NOT_YET && given.length > 0;
+  const items = hadRows ? given : NO_ROWS;
   const scroller = useRef<HTMLElement | null>(null);
   const content = useRef<HTMLElement | null>(null);
   const observer = useRef<IntersectionObserver | null>(null);
@@ -138,7 +144,7 @@ function LongListInner<T>(props: LongListProps<T>) {
       <div ref={(node) => void (content.current = node)} style={listStyle}>
         {element(ListHeaderComponent)}
         {items.length === 0 ? (
-          pending ? null : (
+          waiting ? null : (
             element(ListEmptyComponent)
           )
         ) : (
@@ -246,8 +252,6 @@ const Rows = memo(function Rows<T>({ items, renderItem, keyExtractor, observe, d
 }) as <T>(props: RowsProps<T>) => ReactElement;
 
 const NO_ROWS: readonly never[] = [];
-/** What the deferred data is before the list first draws its rows. */
-const NOT_YET: readonly never[] = [];
 
 /** The rows drawn with a list's first render, by block. */
 function firstDrawn(length: number): number[] {
