@@ -293,16 +293,18 @@ const Block = memo(function Block<T>({ block, items, start, end, drawn, renderIt
     const item = items[index] as T;
     rows.push(<Row key={keyExtractor ? keyExtractor(item, index) : String(index)} item={item} index={index} renderItem={renderItem} />);
   }
-  const waiting = end - start - drawn;
+  const undrawn = end - start - drawn;
   const estimate = (count: number) => `calc(var(--long-list-row, ${FIRST_ESTIMATE}px) * ${count})`;
+  // One ref for the block's life: a new one each render would stop and start watching the block at every step.
+  const watch = useCallback((node: HTMLElement | null) => observe(node, block), [observe, block]);
   return (
     <div
-      ref={(node) => observe(node, block)}
+      ref={watch}
       data-long-list-block={block}
       style={block === 0 ? firstBlockStyle : { ...blockStyle, containIntrinsicHeight: `auto ${estimate(end - start)}` }}
     >
       {rows}
-      {waiting > 0 ? <div style={{ height: estimate(waiting), flexShrink: 0 }} /> : null}
+      {undrawn > 0 ? <div style={{ height: estimate(undrawn), flexShrink: 0 }} /> : null}
     </div>
   );
 }) as <T>(props: BlockProps<T>) => ReactElement;
