@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Animated, Image, View, type ImageResizeMode, type LayoutChangeEvent } from 'react-native';
 
 import { fileUri, hasRing, isWebAddress, ovalSide, plainSize } from './ImageSource';
 import { fadeIn, PictureImage } from './PictureImage';
+import { styleOfValues } from './styleOfValues';
 
 /** How the picture fills its box. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'center';
@@ -101,7 +102,7 @@ function Picture({ image, fit, width, height, borderRadius, placeholder, fallbac
     opacity.setValue(known ? 1 : 0);
   }
 
-  const box = useMemo(() => ({ width, height, borderRadius, overflow: 'hidden' as const }), [width, height, borderRadius]);
+  const box = styleOfValues(`picture-box|${String(width)}|${String(height)}|${String(borderRadius)}`, () => ({ width, height, borderRadius, overflow: 'hidden' as const }));
   const uri = web ? image : fileUri(image);
   const onLoad = useCallback(() => {
     if (!web) return;

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { styleOfValues } from '../../keelson_core/common/styleOfValues';
 import { hiddenA11y, imageA11y } from '../a11y/a11yProps';
 import { colors } from '../theme';
 import { AssetsUtils } from './utils/AssetsUtils';
@@ -36,7 +37,7 @@ export const AssetIcons = {
 export function AssetIcon({ path, width, height, testID, label }: IconProps & { path: string; testID?: string; label?: string }) {
   const draw = icons.get(path);
   return (
-    <View style={{ width, height }} testID={testID} accessibilityIgnoresInvertColors {...(label !== undefined ? imageA11y(label) : hiddenA11y)}>
+    <View style={styleOfValues(`icon|${String(width)}|${String(height)}`, () => ({ width, height }))} testID={testID} accessibilityIgnoresInvertColors {...(label !== undefined ? imageA11y(label) : hiddenA11y)}>
       {draw ? draw({ width, height }) : null}
     </View>
   );

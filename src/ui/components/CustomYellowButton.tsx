@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, type DimensionValue, type TextStyle } from 'react-native';
 
 import { Text } from '../../keelson_core/common/AppText';
+import { styleOfValues } from '../../keelson_core/common/styleOfValues';
 import { h, sp } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
+import { scaledStyles } from '../theme/scaledStyles';
 
 export interface BorderSide {
   color: string;
@@ -47,22 +49,26 @@ export function CustomYellowButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: inactive }}
       accessibilityLabel={text}
-      style={[
-        styles.button,
-        {
-          backgroundColor: color,
-          minHeight: height ?? h(88),
-          borderRadius: radius ?? h(12),
-          width,
-          borderColor: borderSide.color,
-          borderWidth: borderSide.width,
-        },
-      ]}
+      style={[styles.button, boxOf(color, height ?? h(88), radius ?? h(12), width, borderSide)]}
     >
-      <Text style={[styles.text, { fontSize: sp(32) }, textStyle]}>{text}</Text>
+      <Text style={[styles.text, textSize().text, textStyle]}>{text}</Text>
     </Pressable>
   );
 }
+
+/** The button's box for its colour, size and border, registered once for each. */
+function boxOf(color: string, minHeight: number, borderRadius: number, width: DimensionValue, border: BorderSide) {
+  return styleOfValues(`${color}|${minHeight}|${borderRadius}|${String(width)}|${border.color}|${border.width}`, () => ({
+    backgroundColor: color,
+    minHeight,
+    borderRadius,
+    width,
+    borderColor: border.color,
+    borderWidth: border.width,
+  }));
+}
+
+const textSize = scaledStyles(() => ({ text: { fontSize: sp(32) } }));
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },

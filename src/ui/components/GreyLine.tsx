@@ -1,5 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
+import { styleOfValues } from '../../keelson_core/common/styleOfValues';
 import { h } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
 
@@ -10,5 +11,6 @@ export interface GreyLineProps {
 
 /** A thin divider, 0.5 high. */
 export function GreyLine({ margin, color = colors.textSecondary }: GreyLineProps) {
-  return <View style={[{ height: h(0.5), backgroundColor: color, alignSelf: 'stretch' }, margin]} />;
+  const line = h(0.5);
+  return <View style={[styleOfValues(`grey-line|${line}|${color}`, () => ({ height: line, backgroundColor: color, alignSelf: 'stretch' as const })), margin]} />;
 }

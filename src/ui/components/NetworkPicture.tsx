@@ -1,8 +1,9 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ImageLoader } from '../../keelson_core/common/ImageLoader';
+import { styleOfValues } from '../../keelson_core/common/styleOfValues';
 import { colors } from '../theme';
 import { hiddenA11y, imageA11y } from '../a11y/a11yProps';
 import { AssetIcon, AssetIcons, type IconProps } from './AssetIcon';
@@ -73,7 +74,7 @@ export const NetworkPicture = memo(function NetworkPicture({
   testID = 'network-picture',
 }: NetworkPictureProps) {
   const corner = round ? size / 2 : (radius ?? 0);
-  const box = useMemo(() => ({ width: size, height: size, borderRadius: corner, overflow: 'hidden' as const }), [size, corner]);
+  const box = styleOfValues(`picture|${size}|${corner}`, () => ({ width: size, height: size, borderRadius: corner, overflow: 'hidden' as const }));
   const fallback = fallbackNode ?? <AssetIcon path={fallbackIcon} width={size} height={size} testID={`${testID}-fallback`} />;
   return (
     <View style={box} {...(label !== undefined ? imageA11y(label) : hiddenA11y)}>

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { styleOfValues } from '../../keelson_core/common/styleOfValues';
 import { h, w } from '../../keelson_core/ext/Density';
 import { colors } from '../theme';
+import { scaledStyles } from '../theme/scaledStyles';
 
 export interface BadgeProps {
   children: ReactNode;
@@ -14,16 +16,22 @@ export interface BadgeProps {
 /** A button with a small red dot over its top-right corner while `show` is true. */
 export function Badge({ children, show, top = 0, right = 0 }: BadgeProps) {
   if (show !== true) return <>{children}</>;
+  const sized = badgeStyles();
   return (
-    <View style={[styles.box, { width: w(140), height: h(65) }]} testID="badge">
+    <View style={[styles.box, sized.box]} testID="badge">
       {children}
       <View
-        style={[styles.dot, { top, right, minWidth: h(18), minHeight: h(18), borderRadius: h(10), padding: 2 }]}
+        style={[styles.dot, sized.dot, styleOfValues(`badge-dot|${top}|${right}`, () => ({ top, right }))]}
         testID="badge-dot"
       />
     </View>
   );
 }
+
+const badgeStyles = scaledStyles(() => ({
+  box: { width: w(140), height: h(65) },
+  dot: { minWidth: h(18), minHeight: h(18), borderRadius: h(10), padding: 2 },
+}));
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

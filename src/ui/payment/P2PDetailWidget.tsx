@@ -11,6 +11,7 @@ import { NetworkPicture } from '../components/NetworkPicture';
 import { BLANK_PICTURE_ICON, registerOrderIcons } from '../order/orderIcons';
 import { paymentColorAt } from '../res/CommonData';
 import { colors } from '../theme';
+import { scaledStyles } from '../theme/scaledStyles';
 
 import { PaymentTypeWidget } from './PaymentTypeWidget';
 
@@ -46,22 +47,23 @@ export function paymentBarColor(position: number): string | undefined {
 export const P2PDetailWidget = memo(function P2PDetailWidget(props: P2PDetailWidgetProps) {
   const t = useTr();
   const { currencyCode, testID = 'p2p-card' } = props;
+  const sized = cardStyles();
   return (
-    <View style={[styles.card, { paddingHorizontal: w(30), paddingVertical: h(24) }]} testID={testID}>
+    <View style={[styles.card, sized.card]} testID={testID}>
       <View style={styles.top}>
         <NetworkPicture uri={props.avatarUrl ?? ''} size={h(40)} round fallbackIcon={BLANK_PICTURE_ICON} />
-        <Text style={[styles.name, { fontSize: sp(30), marginLeft: w(14) }]} numberOfLines={1} testID={`${testID}-name`}>
+        <Text style={[styles.name, sized.name]} numberOfLines={1} testID={`${testID}-name`}>
           {props.merchantName ?? ''}
         </Text>
-        <Text style={[styles.grey, { fontSize: sp(24) }]}>
+        <Text style={[styles.grey, sized.small]}>
           {`${props.tradeCount ?? 0} ${t('trades')} | ${props.completionRate ?? ''}`}
         </Text>
       </View>
-      <View style={[styles.middle, { marginTop: h(16) }]}>
+      <View style={[styles.middle, sized.middle]}>
         <View style={styles.figures}>
-          <Text style={[styles.grey, { fontSize: sp(24) }]}>{t('price')}</Text>
-          <Text style={[styles.price, { fontSize: sp(44) }]} testID={`${testID}-price`}>{`${props.price ?? ''} `}</Text>
-          <Text style={[styles.grey, { fontSize: sp(24) }]} testID={`${testID}-limit`}>
+          <Text style={[styles.grey, sized.small]}>{t('price')}</Text>
+          <Text style={[styles.price, sized.price]} testID={`${testID}-price`}>{`${props.price ?? ''} `}</Text>
+          <Text style={[styles.grey, sized.small]} testID={`${testID}-limit`}>
             {`${t('limit')}  ${props.minLimit ?? ''}${currencyCode} - ${props.maxLimit ?? ''}${currencyCode}`}
           </Text>
         </View>
@@ -71,11 +73,11 @@ export const P2PDetailWidget = memo(function P2PDetailWidget(props: P2PDetailWid
           color={sideButtonColor(props.type)}
           width={w(140)}
           height={h(60)}
-          textStyle={{ color: colors.textOnAccent, fontSize: sp(28) }}
+          textStyle={sized.button}
           testID={`${testID}-trade`}
         />
       </View>
-      <View style={[styles.payments, { marginTop: h(8) }]}>
+      <View style={[styles.payments, sized.payments]}>
         {(props.payments ?? []).map((p, i) => (
           <PaymentTypeWidget key={`${p.id ?? ''}:${i}`} title={p.name} color={paymentBarColor(i)} testID={`${testID}-payment-${i}`} />
         ))}
@@ -83,6 +85,16 @@ export const P2PDetailWidget = memo(function P2PDetailWidget(props: P2PDetailWid
     </View>
   );
 });
+
+const cardStyles = scaledStyles(() => ({
+  card: { paddingHorizontal: w(30), paddingVertical: h(24) },
+  name: { fontSize: sp(30), marginLeft: w(14) },
+  small: { fontSize: sp(24) },
+  middle: { marginTop: h(16) },
+  price: { fontSize: sp(44) },
+  button: { color: colors.textOnAccent, fontSize: sp(28) },
+  payments: { marginTop: h(8) },
+}));
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },

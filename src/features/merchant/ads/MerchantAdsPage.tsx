@@ -23,6 +23,7 @@ import { DialogUtils } from '../../../ui/dialogs/DialogUtils';
 import { CopyToClipboard } from '../../../ui/inputs/CopyToClipboard';
 import { appOverlay } from '../../../ui/overlayStore';
 import { colors } from '../../../ui/theme';
+import { scaledStyles } from '../../../ui/theme/scaledStyles';
 import type { MerchantHomeController } from '../controllers/MerchantHomeController';
 import type { MerchantMainController } from '../controllers/MerchantMainController';
 import { useDeskTabVisible } from '../pages/deskVisibility';
@@ -43,18 +44,20 @@ const listHeader = customRefreshHeader({ bgColor: colors.surfaceMuted });
 const adKey = (row: TradeAdsLists, index: number) => `${row.id ?? ''}#${index}`;
 
 function InfoRowWidget({ label, value, onLongPress, testID }: { label: string; value: string; onLongPress?: () => void; testID?: string }) {
+  const sized = cardStyles();
   return (
     <Pressable style={styles.infoRow} onLongPress={onLongPress} disabled={!onLongPress} testID={testID}>
-      <Text style={[styles.infoLabel, { fontSize: sp(24) }]}>{`${label}:`}</Text>
-      <Text style={[styles.infoValue, { fontSize: sp(24) }]}>{value}</Text>
+      <Text style={[styles.infoLabel, sized.small]}>{`${label}:`}</Text>
+      <Text style={[styles.infoValue, sized.small]}>{value}</Text>
     </Pressable>
   );
 }
 
 function SmallButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const sized = cardStyles();
   return (
-    <Pressable style={[styles.smallButton, { paddingHorizontal: w(24), paddingVertical: h(10), marginLeft: w(16) }]} onPress={onPress} testID={testID} accessibilityRole="button">
-      <Text style={[styles.smallButtonText, { fontSize: sp(22) }]}>{text}</Text>
+    <Pressable style={[styles.smallButton, sized.button]} onPress={onPress} testID={testID} accessibilityRole="button">
+      <Text style={[styles.smallButtonText, sized.buttonText]}>{text}</Text>
     </Pressable>
   );
 }
@@ -72,16 +75,17 @@ const AdCard = memo(function AdCard({ row, mainWallet, onRecord, onCancel }: AdC
   const id = row.id ?? '';
   const isBuy = row.type === 1;
   const cancelled = row.status === AdStatus.cancelled;
+  const sized = cardStyles();
   return (
-    <View style={[styles.card, { marginHorizontal: w(30), marginTop: h(20), padding: w(24) }]} testID={`ad-card-${id}`}>
+    <View style={[styles.card, sized.card]} testID={`ad-card-${id}`}>
       <View style={styles.cardTitle}>
         <AssetIcon path={isBuy ? ADS_ICONS.buyCurrency : ADS_ICONS.sellCurrency} width={h(40)} height={h(40)} />
-        <Text style={[styles.title, { fontSize: sp(28) }]}>{` ${isBuy ? t('buy') : t('sell')} ${mainWallet}`}</Text>
-        <Text style={[{ fontSize: sp(24), color: cancelled ? colors.negative : colors.positive }]} testID={`ad-status-${id}`}>
+        <Text style={[styles.title, sized.title]}>{` ${isBuy ? t('buy') : t('sell')} ${mainWallet}`}</Text>
+        <Text style={[sized.small, cancelled ? styles.cancelled : styles.open]} testID={`ad-status-${id}`}>
           {row.statusText ?? ''}
         </Text>
       </View>
-      <GreyLine margin={{ marginVertical: h(16) }} color={colors.divider} />
+      <GreyLine margin={sized.line} color={colors.divider} />
       <InfoRowWidget label={t('adsNumber')} value={row.number ?? ''} onLongPress={() => void CopyToClipboard.copy(row.number ?? '')} testID={`ad-number-${id}`} />
       <InfoRowWidget label={t('totalAmount')} value={row.fiatAmountText ?? ''} />
       <InfoRowWidget label={t('price')} value={row.priceText ?? ''} />
@@ -278,6 +282,15 @@ export const MerchantAdsPage = observer(function MerchantAdsPage({ controller, d
   );
 });
 
+const cardStyles = scaledStyles(() => ({
+  card: { marginHorizontal: w(30), marginTop: h(20), padding: w(24) },
+  title: { fontSize: sp(28) },
+  small: { fontSize: sp(24) },
+  line: { marginVertical: h(16) },
+  button: { paddingHorizontal: w(24), paddingVertical: h(10), marginLeft: w(16) },
+  buttonText: { fontSize: sp(22) },
+}));
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   fill: { flex: 1 },
@@ -291,6 +304,8 @@ const styles = StyleSheet.create({
   filter: { justifyContent: 'center', backgroundColor: colors.surfaceMuted, borderRadius: 6 },
   card: { backgroundColor: colors.surface, borderRadius: 10 },
   cardTitle: { flexDirection: 'row', alignItems: 'center' },
+  cancelled: { color: colors.negative },
+  open: { color: colors.positive },
   title: { flex: 1, color: colors.textPrimary },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   infoLabel: { color: colors.textSecondary },
