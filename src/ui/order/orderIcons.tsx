@@ -10,6 +10,27 @@ export const COPY_ICON = 'assets/images/common/icon_copy1.png';
 export const TICK_ICON = 'assets/images/new/Icon-check.svg';
 export const CARD_ICON = 'assets/images/new/Icon-Credit-card.svg';
 export const BLANK_PICTURE_ICON = 'assets/images/new/blank-picture-holder.svg';
+/** The marks of a sale and a purchase on the record and order cards. */
+export const SELL_ICON = 'assets/images/new/Icon-sell-currency.svg';
+export const BUY_ICON = 'assets/images/new/Icon-buy-currency.svg';
+
+/** An arrow in a disc: up for a sale (the coin leaves), down for a purchase. */
+function sideIcon(up: boolean, fill: string) {
+  return function SideIcon({ width, height }: IconProps) {
+    return (
+      <Svg width={width} height={height} viewBox="0 0 40 40">
+        <Circle cx={20} cy={20} r={18} fill={fill} />
+        <Path d={up ? 'M20 29 V12 M13 18 L20 11 L27 18' : 'M20 11 V28 M13 22 L20 29 L27 22'} stroke={colors.textOnAccent} strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      </Svg>
+    );
+  };
+}
+
+/** Registers the sale and purchase marks (once): every page that draws a record or order card calls it as it loads. */
+export function registerSideIcons(): void {
+  if (!AssetIcons.has(SELL_ICON)) AssetIcons.register(SELL_ICON, sideIcon(true, colors.sellAccent));
+  if (!AssetIcons.has(BUY_ICON)) AssetIcons.register(BUY_ICON, sideIcon(false, colors.buyAccent));
+}
 
 /** The status discs and the copy glyph, drawn once; pages register them under their own asset paths. */
 export function Process({ width, height }: IconProps) {

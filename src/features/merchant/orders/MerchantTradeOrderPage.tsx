@@ -17,6 +17,7 @@ import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { PullableStatus } from '../../../ui/components/PullableStatus';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { Badge } from '../../../ui/order/Badge';
+import { BUY_ICON, registerSideIcons, SELL_ICON } from '../../../ui/order/orderIcons';
 import { P2POrderRows, RecordCardFrame, RecordChatLine, RecordStockLine, RecordTab } from '../../../ui/order/RecordCardParts';
 import { DateRangePickerWidget } from '../../../ui/pickers/DateRangePickerWidget';
 import { scrimA11y } from '../../../ui/a11y';
@@ -29,11 +30,11 @@ import { TYPE_CHIPS, type MerchantFiltersDrawerController } from './ordersFilter
 import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
 import { LongList } from '../../../ui/components/LongList';
 
+registerSideIcons();
+
 /** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the lists with the plain list, so bench/list can compare both. */
 const OrdersListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : LongList) as typeof LongList;
 const refreshHeader = customRefreshHeader();
-const SELL_ICON = 'assets/images/new/Icon-sell-currency.svg';
-const BUY_ICON = 'assets/images/new/Icon-buy-currency.svg';
 const AVATAR_FALLBACK = 'assets/images/Icon1.png';
 
 function ChatLine({ picture, name, nameColor, unread, onChat, testID, fallback }: {
