@@ -157,6 +157,8 @@ test('a sheet keeps the focus while open and closes on Escape; the scrolling lis
   }
   await page.keyboard.press('Escape');
   await page.getByTestId('bill-type-0').waitFor({ state: 'detached' });
+  // The sheet's content goes at once; its scrim, which holds the focus, fades out after it.
+  await page.getByTestId('bills-filter-scrim').waitFor({ state: 'detached' });
   // The list of bills scrolls by keyboard once Tab has reached it.
   await tabTo(page, 'bills-list');
   const before = await page.getByTestId('bills-list').evaluate((el) => el.scrollTop);
