@@ -102,7 +102,7 @@ function Picture({ image, fit, width, height, borderRadius, placeholder, fallbac
     opacity.setValue(known ? 1 : 0);
   }
 
-  const box = styleOfValues(`picture-box|${String(width)}|${String(height)}|${String(borderRadius)}`, () => ({ width, height, borderRadius, overflow: 'hidden' as const }));
+  const box = styleOfValues({ width, height, borderRadius, overflow: 'hidden' as const });
   const uri = web ? image : fileUri(image);
   const onLoad = useCallback(() => {
     if (!web) return;

@@ -37,7 +37,7 @@ export const AssetIcons = {
 export function AssetIcon({ path, width, height, testID, label }: IconProps & { path: string; testID?: string; label?: string }) {
   const draw = icons.get(path);
   return (
-    <View style={styleOfValues(`icon|${String(width)}|${String(height)}`, () => ({ width, height }))} testID={testID} accessibilityIgnoresInvertColors {...(label !== undefined ? imageA11y(label) : hiddenA11y)}>
+    <View style={styleOfValues({ width, height })} testID={testID} accessibilityIgnoresInvertColors {...(label !== undefined ? imageA11y(label) : hiddenA11y)}>
       {draw ? draw({ width, height }) : null}
     </View>
   );

@@ -58,14 +58,7 @@ export function CustomYellowButton({
 
 /** The button's box for its colour, size and border, registered once for each. */
 function boxOf(color: string, minHeight: number, borderRadius: number, width: DimensionValue, border: BorderSide) {
-  return styleOfValues(`${color}|${minHeight}|${borderRadius}|${String(width)}|${border.color}|${border.width}`, () => ({
-    backgroundColor: color,
-    minHeight,
-    borderRadius,
-    width,
-    borderColor: border.color,
-    borderWidth: border.width,
-  }));
+  return styleOfValues({ backgroundColor: color, minHeight, borderRadius, width, borderColor: border.color, borderWidth: border.width });
 }
 
 const textSize = scaledStyles(() => ({ text: { fontSize: sp(32) } }));

@@ -11,6 +11,5 @@ export interface GreyLineProps {
 
 /** A thin divider, 0.5 high. */
 export function GreyLine({ margin, color = colors.textSecondary }: GreyLineProps) {
-  const line = h(0.5);
-  return <View style={[styleOfValues(`grey-line|${line}|${color}`, () => ({ height: line, backgroundColor: color, alignSelf: 'stretch' as const })), margin]} />;
+  return <View style={[styleOfValues({ height: h(0.5), backgroundColor: color, alignSelf: 'stretch' as const }), margin]} />;
 }

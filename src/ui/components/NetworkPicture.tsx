@@ -74,7 +74,7 @@ export const NetworkPicture = memo(function NetworkPicture({
   testID = 'network-picture',
 }: NetworkPictureProps) {
   const corner = round ? size / 2 : (radius ?? 0);
-  const box = styleOfValues(`picture|${size}|${corner}`, () => ({ width: size, height: size, borderRadius: corner, overflow: 'hidden' as const }));
+  const box = styleOfValues({ width: size, height: size, borderRadius: corner, overflow: 'hidden' as const });
   const fallback = fallbackNode ?? <AssetIcon path={fallbackIcon} width={size} height={size} testID={`${testID}-fallback`} />;
   return (
     <View style={box} {...(label !== undefined ? imageA11y(label) : hiddenA11y)}>

@@ -21,7 +21,7 @@ export function Badge({ children, show, top = 0, right = 0 }: BadgeProps) {
     <View style={[styles.box, sized.box]} testID="badge">
       {children}
       <View
-        style={[styles.dot, sized.dot, styleOfValues(`badge-dot|${top}|${right}`, () => ({ top, right }))]}
+        style={[styles.dot, sized.dot, styleOfValues({ top, right })]}
         testID="badge-dot"
       />
     </View>

@@ -115,7 +115,7 @@ const cardStyles = scaledStyles(() => ({
 
 /** A text colour given at render (a status's), registered once for each colour. */
 function colorOf(color: string) {
-  return styleOfValues(`color|${color}`, () => ({ color }));
+  return styleOfValues({ color });
 }
 
 const styles = StyleSheet.create({

@@ -19,7 +19,7 @@ describe('styles made once for the rows', () => {
   });
 
   test('a style of given values is registered once for each set of values', () => {
-    const box = (color: string, height: number) => styleOfValues(`test-box|${color}|${height}`, () => ({ backgroundColor: color, height }));
+    const box = (color: string, height: number) => styleOfValues({ backgroundColor: color, height });
     const red = box('#f00', 10);
     expect(box('#f00', 10)).toBe(red);
     expect(red).toEqual({ backgroundColor: '#f00', height: 10 });
