@@ -1,6 +1,6 @@
 import { RouteNames } from '../src/navigation/RouteNames';
 import { ScreenAudit } from './axe';
-import { expectRoute, openApp } from './fixture';
+import { expectRoute, openApp, sandboxControl } from './fixture';
 import { DARA, openRoute, resetStandInAroundTests, shown, signInByEmail } from './helpers';
 import { typePin } from './stockSteps';
 
@@ -58,7 +58,12 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
     await page.getByTestId('receipt-done').click();
     await expectRoute(page, RouteNames.main);
 
+    // The address is held back so the page is audited once with the loading overlay up, then loaded.
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/wallet/qrcode', method: 'GET', kind: 'slow', delayMs: 3000, times: 1 });
     await openRoute(page, RouteNames.collect, 'home');
+    await page.getByTestId('loading-overlay').waitFor();
+    await audit.check(page, 'collect, loading');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByTestId('collect-qr-frame').waitFor();
     await audit.check(page, 'collect');
     await openRoute(page, RouteNames.scan);

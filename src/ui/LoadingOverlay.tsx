@@ -5,6 +5,7 @@ import { Text } from '../keelson_core/common/AppText';
 import { LoadingOverlayStore } from './overlayStore';
 import { colors } from './theme';
 import { Registry } from '../keelson_core/di/Registry';
+import { hiddenA11y } from './a11y/a11yProps';
 
 /**
  * The modal loading overlay: a dim mask and a spinner with the text. It stays
@@ -24,7 +25,8 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       accessibilityLabel={store.text}
     >
       <View style={styles.box}>
-        <ActivityIndicator color={colors.textOnDark} size="large" animating={visible} />
+        {/* The mask is the named progress bar; its spinner is only its picture. */}
+        <ActivityIndicator color={colors.textOnDark} size="large" animating={visible} {...hiddenA11y} />
         {store.text ? <Text style={styles.text}>{store.text}</Text> : null}
       </View>
     </View>
