@@ -248,7 +248,7 @@ const Rows = memo(function Rows<T>({ items, renderItem, keyExtractor, observe, d
       />,
     );
   }
-  return <>{blocks}</>;
+  return <div style={rowsStyle}>{blocks}</div>;
 }) as <T>(props: RowsProps<T>) => ReactElement;
 
 const NO_ROWS: readonly never[] = [];
@@ -334,6 +334,10 @@ function scrollViewProps(rest: Record<string, unknown>): ScrollViewProps {
 const LIST_PROPS = new Set(['data', 'renderItem', 'keyExtractor', 'getItemType', 'onEndReached', 'onEndReachedThreshold', 'drawDistance', 'extraData', 'ListFooterComponent', 'ListEmptyComponent', 'ListHeaderComponent', 'maintainVisibleContentPosition']);
 
 const listStyle = { display: 'flex', flexDirection: 'column' } as const;
+// The blocks are laid out one under the other in plain block flow: a block that grows by a row, or comes near the
+// screen, then moves the blocks after it without the flex layout measuring every block of the list again (in a
+// flex column of the blocks, a layout after each drawing step took about three times as long).
+const rowsStyle = { display: 'block' } as const;
 // A block off screen keeps the height it last had, or its rows' count times the first row's, and costs no layout or paint.
 const blockStyle = { contentVisibility: 'auto', display: 'flex', flexDirection: 'column' } as const;
 // The first block is always laid out as it is: the first screen, which gives the rows' estimate and the end of a short
