@@ -1,7 +1,7 @@
 
 import { RouteNames } from '../src/navigation/RouteNames';
 import { ScreenAudit } from './axe';
-import { expectRoute, waitUntil } from './fixture';
+import { expectRoute, sandboxControl, waitUntil } from './fixture';
 import { deskAppIn, newOrderAfter, openRoute, orderRowStatus, orderStep, resetStandInAroundTests, shown, toAdvertisement, userAppIn } from './helpers';
 
 // The audit of the P2P screens: the market with its filter, the trade page and its sheet, every order page of
@@ -12,7 +12,11 @@ describe.each(['en', 'zh-HK', 'th'])('in %s', (language) => {
   test('a buy: market, filter, trade page and sheet, each order page, chat, appeal, records and detail', async () => {
     const audit = new ScreenAudit(language);
     const page = await userAppIn(language);
+    // The market's answers are held back so the tab is audited once with its spinner, then loaded.
+    await sandboxControl('POST', '/__sandbox/faults', { path: '/api/v2/app/trade/fiat/market', method: 'GET', kind: 'slow', delayMs: 3000, times: 2 });
     await page.getByTestId('main-tab-market').click();
+    await page.getByTestId('market-loading').waitFor();
+    await audit.check(page, 'market, loading');
     await page.getByTestId('market-tab-buy').click();
     await page.getByTestId('market-row-3-trade').waitFor();
     await audit.check(page, 'market, buy');

@@ -158,7 +158,7 @@ function footerIcon(status: FooterStatus): ReactElement | null {
     case 'canLoading':
       return <Text style={styles.indicatorIcon}>↻</Text>;
     case 'loading':
-      return <ActivityIndicator size="small" color={CoreColors.indicator} />;
+      return <ActivityIndicator accessibilityLabel={tr('loading')} size="small" color={CoreColors.indicator} />;
     case 'failed':
       return <Text style={styles.indicatorIcon}>⚠</Text>;
     default:

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { tr } from '../i18n/Translator';
 import { CoreColors } from '../theme/CoreColors';
 import { DEGREE_TO_RADIAN, LOAD_WIDGET_DELAYS, delayTween, sampleCurve } from './Tweens';
 import { useLoopAnimation } from './useLoopAnimation';
@@ -21,7 +22,7 @@ export function LoadWidget({ size = 60, durationMs = 1200, color = CoreColors.pr
     [progress],
   );
   return (
-    <View style={styles.centre} testID="load-widget" accessibilityRole="progressbar">
+    <View style={styles.centre} testID="load-widget" accessibilityRole="progressbar" accessibilityLabel={tr('loading')}>
       <View style={{ width: size, height: size }}>
         {opacities.map((opacity, i) => (
           <View

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { tr } from '../i18n/Translator';
 import { CoreColors } from '../theme/CoreColors';
 import { INDICATOR_HEIGHT } from './AppUI';
 import { PullGesture, type PullToRefreshProps } from './pullGesture';
@@ -81,7 +82,7 @@ export const PullToRefresh = observer(function PullToRefresh({ refreshing, onRef
     <View ref={area} style={styles.area} testID={testID}>
       {height > 0 ? (
         <View style={[styles.indicator, { height }]} testID="pull-refresh-indicator" accessibilityLabel={status}>
-          {header ? header(status) : <ActivityIndicator color={color ?? CoreColors.indicator} />}
+          {header ? header(status) : <ActivityIndicator accessibilityLabel={tr('loading')} color={color ?? CoreColors.indicator} />}
         </View>
       ) : null}
       {children(undefined)}

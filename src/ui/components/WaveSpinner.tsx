@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { sampleCurve } from '../../keelson_core/common/Tweens';
+import { tr } from '../../keelson_core/i18n/Translator';
 import { useLoopAnimation } from '../../keelson_core/common/useLoopAnimation';
 import { WaveSpinnerType, waveDelays, waveScale } from './waveSpinnerMath';
 
@@ -24,7 +25,7 @@ export function WaveSpinner({ color, itemCount = 7, size = 50, type = WaveSpinne
   );
   const barWidth = size / Math.max(1, itemCount);
   return (
-    <View style={styles.centre} testID="wave-spinner" accessibilityRole="progressbar">
+    <View style={styles.centre} testID="wave-spinner" accessibilityRole="progressbar" accessibilityLabel={tr('loading')}>
       <View style={[styles.row, { width: size * 1.25, height: size }]}>
         {scales.map((scaleY, i) => (
           <Animated.View key={i} style={{ width: barWidth, height: size, backgroundColor: color, transform: [{ scaleY }] }} />

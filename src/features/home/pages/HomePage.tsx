@@ -140,7 +140,7 @@ const HomeHeader = memo(function HomeHeader({ controller, later }: { controller:
             pageState={controller.quotes}
             loading={() => (
               <View style={[styles.quotesLoading, { height: h(880) }]} testID="home-quotes-loading">
-                <ActivityIndicator color={colors.brandGold} />
+                <ActivityIndicator accessibilityLabel={tr('loading')} color={colors.brandGold} />
               </View>
             )}
             empty={() => <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}

@@ -159,7 +159,7 @@ function ListState({ controller, empty }: { controller: MerchantHomeController; 
   if (controller.isLoading) {
     return (
       <View style={styles.offline} testID="merchant-list-loading">
-        <ActivityIndicator color={colors.brandGold} />
+        <ActivityIndicator accessibilityLabel={tr('loading')} color={colors.brandGold} />
       </View>
     );
   }

@@ -227,7 +227,7 @@ export const P2PMarketPage = observer(function P2PMarketPage({ controller, filte
       <View style={styles.area}>
         {controller.isLoading ? (
           <View style={styles.center} testID="market-loading">
-            <ActivityIndicator color={colors.brandGold} size="large" />
+            <ActivityIndicator accessibilityLabel={tr('loading')} color={colors.brandGold} size="large" />
           </View>
         ) : controller.hasNoRows ? (
           <ShowEmptyPage text={t('noRelatedData')} />
