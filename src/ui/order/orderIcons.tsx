@@ -26,12 +26,6 @@ function sideIcon(up: boolean, fill: string) {
   };
 }
 
-/** Registers the sale and purchase marks (once): every page that draws a record or order card calls it as it loads. */
-export function registerSideIcons(): void {
-  if (!AssetIcons.has(SELL_ICON)) AssetIcons.register(SELL_ICON, sideIcon(true, colors.sellAccent));
-  if (!AssetIcons.has(BUY_ICON)) AssetIcons.register(BUY_ICON, sideIcon(false, colors.buyAccent));
-}
-
 /** The status discs and the copy glyph, drawn once; pages register them under their own asset paths. */
 export function Process({ width, height }: IconProps) {
   return (
@@ -104,6 +98,8 @@ const table: [string, (p: IconProps) => React.ReactElement][] = [
   [TICK_ICON, Tick],
   [CARD_ICON, Card],
   [BLANK_PICTURE_ICON, BlankPicture],
+  [SELL_ICON, sideIcon(true, colors.sellAccent)],
+  [BUY_ICON, sideIcon(false, colors.buyAccent)],
 ];
 /** Registers the order and payment icons once; the components that draw them call it as they load. */
 export function registerOrderIcons(): void {

@@ -18,7 +18,7 @@ import { CustomYellowButton } from '../../../ui/components/CustomYellowButton';
 import { PullableStatus } from '../../../ui/components/PullableStatus';
 import { ShowEmptyPage } from '../../../ui/components/ShowEmptyPage';
 import { Badge } from '../../../ui/order/Badge';
-import { BUY_ICON, registerSideIcons, SELL_ICON } from '../../../ui/order/orderIcons';
+import { BUY_ICON, registerOrderIcons, SELL_ICON } from '../../../ui/order/orderIcons';
 import { P2POrderRows, RecordCardFrame, RecordChatLine, RecordStockLine, RecordTab } from '../../../ui/order/RecordCardParts';
 import { DateRangePickerWidget } from '../../../ui/pickers/DateRangePickerWidget';
 import { scrimA11y } from '../../../ui/a11y';
@@ -31,7 +31,7 @@ import { TYPE_CHIPS, type MerchantFiltersDrawerController } from './ordersFilter
 import { LIST_DRAW_DISTANCE } from '../../../ui/components/listDrawDistance';
 import { LongList } from '../../../ui/components/LongList';
 
-registerSideIcons();
+registerOrderIcons();
 
 /** A build with EXPO_PUBLIC_BENCH_PLAIN_LIST=1 draws the lists with the plain list, so bench/list can compare both. */
 const OrdersListView = (process.env.EXPO_PUBLIC_BENCH_PLAIN_LIST === '1' ? FlatList : LongList) as typeof LongList;

@@ -1,5 +1,5 @@
 import { AssetIcons, type IconDrawing } from '../../../ui/components/AssetIcon';
-import { Close, Process, registerSideIcons, Success } from '../../../ui/order/orderIcons';
+import { Close, Process, registerOrderIcons, Success } from '../../../ui/order/orderIcons';
 
 export { BUY_ICON, SELL_ICON } from '../../../ui/order/orderIcons';
 
@@ -10,6 +10,6 @@ const drawings: [string, IconDrawing][] = [
 ];
 /** Registers the records' icons under their asset paths (once). */
 export function registerRecordIcons(): void {
-  registerSideIcons();
+  registerOrderIcons();
   for (const [path, draw] of drawings) if (!AssetIcons.has(path)) AssetIcons.register(path, draw);
 }
