@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LoadingSpinner } from './LoadingSpinner';
 import { Text } from './AppText';
 import { tr } from '../i18n/Translator';
 import { CoreColors } from '../theme/CoreColors';
@@ -158,7 +159,7 @@ function footerIcon(status: FooterStatus): ReactElement | null {
     case 'canLoading':
       return <Text style={styles.indicatorIcon}>↻</Text>;
     case 'loading':
-      return <ActivityIndicator accessibilityLabel={tr('loading')} size="small" color={CoreColors.indicator} />;
+      return <LoadingSpinner size="small" color={CoreColors.indicator} />;
     case 'failed':
       return <Text style={styles.indicatorIcon}>⚠</Text>;
     default:

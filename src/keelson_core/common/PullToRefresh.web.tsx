@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../i18n/Translator';
+import { LoadingSpinner } from './LoadingSpinner';
 import { CoreColors } from '../theme/CoreColors';
 import { INDICATOR_HEIGHT } from './AppUI';
 import { PullGesture, type PullToRefreshProps } from './pullGesture';
@@ -82,7 +82,7 @@ export const PullToRefresh = observer(function PullToRefresh({ refreshing, onRef
     <View ref={area} style={styles.area} testID={testID}>
       {height > 0 ? (
         <View style={[styles.indicator, { height }]} testID="pull-refresh-indicator" accessibilityLabel={status}>
-          {header ? header(status) : <ActivityIndicator accessibilityLabel={tr('loading')} color={color ?? CoreColors.indicator} />}
+          {header ? header(status) : <LoadingSpinner color={color ?? CoreColors.indicator} />}
         </View>
       ) : null}
       {children(undefined)}

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoadingSpinner } from '../../../keelson_core/common/LoadingSpinner';
 import { Text } from '../../../keelson_core/common/AppText';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { LoadingHelper } from '../../../keelson_core/common/LoadingHelper';
@@ -140,7 +141,7 @@ const HomeHeader = memo(function HomeHeader({ controller, later }: { controller:
             pageState={controller.quotes}
             loading={() => (
               <View style={[styles.quotesLoading, { height: h(880) }]} testID="home-quotes-loading">
-                <ActivityIndicator accessibilityLabel={tr('loading')} color={colors.brandGold} />
+                <LoadingSpinner color={colors.brandGold} />
               </View>
             )}
             empty={() => <ShowEmptyPage text={t('noRelatedData')} height={h(800)} />}

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingSpinner } from '../../../keelson_core/common/LoadingSpinner';
 import { Text, TextInput } from '../../../keelson_core/common/AppText';
 import { useController } from '../../../keelson_core/common/BaseView';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
-import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { MerchantTradeOrderLists, RecordLists } from '../../../model';
 import { Application } from '../../../state/Application';
@@ -202,7 +202,7 @@ const StockList = observer(function StockList({ controller }: { controller: Merc
   const onEnd = useCallback(() => void controller.loadMoreStock(), [controller]);
   const status = controller.firstLoad ? (
     <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel={tr('loading')} color={colors.brandGold} />
+      <LoadingSpinner color={colors.brandGold} />
     </View>
   ) : controller.stockRows.length === 0 ? (
     <ShowEmptyPage text={t('noRelatedData')} />

@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { LoadingSpinner } from '../../../keelson_core/common/LoadingSpinner';
 import { Text } from '../../../keelson_core/common/AppText';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import type { RefreshController } from '../../../keelson_core/common/RefreshController';
@@ -159,7 +160,7 @@ function ListState({ controller, empty }: { controller: MerchantHomeController; 
   if (controller.isLoading) {
     return (
       <View style={styles.offline} testID="merchant-list-loading">
-        <ActivityIndicator accessibilityLabel={tr('loading')} color={colors.brandGold} />
+        <LoadingSpinner color={colors.brandGold} />
       </View>
     );
   }

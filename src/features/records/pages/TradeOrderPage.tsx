@@ -1,13 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
+import { Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingSpinner } from '../../../keelson_core/common/LoadingSpinner';
 import { useController, usePageLifecycle } from '../../../keelson_core/common/BaseView';
 import { PullToRefresh } from '../../../keelson_core/common/PullToRefresh';
 import { h, w } from '../../../keelson_core/ext/Density';
-import { tr } from '../../../keelson_core/i18n/Translator';
 import { useTr } from '../../../keelson_core/i18n/useTr';
 import type { RecordInfo, RecordLists } from '../../../model';
 import { RouteNames } from '../../../navigation/RouteNames';
@@ -76,7 +76,7 @@ const recordType = (r: RecordInfo) => (isChatStatus(r) ? 'chat' : 'plain');
 /** The P2P list's footer, an observer of its own: a page starting or ending its load redraws the footer alone. */
 const RecordsFooter = observer(function RecordsFooter({ controller }: { controller: TradeOrderController }) {
   return controller.c2c.loadingMore ? (
-    <ActivityIndicator accessibilityLabel={tr('loading')} style={styles.more} color={colors.brandGold} testID="records-loading-more" />
+    <LoadingSpinner style={styles.more} color={colors.brandGold} testID="records-loading-more" />
   ) : (
     <View style={{ height: h(30) }} />
   );
@@ -199,7 +199,7 @@ const StockList = observer(function StockList({ controller }: { controller: Trad
   // The wait and the empty view pull as the rows do.
   const status = controller.isLoading ? (
     <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel={tr('loading')} color={colors.brandGold} />
+      <LoadingSpinner color={colors.brandGold} />
     </View>
   ) : controller.stockList.length === 0 ? (
     <ShowEmptyPage text={t('noRelatedData')} />

@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, FlatList, Modal, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, FlatList, Modal, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { LoadingSpinner } from '../../../keelson_core/common/LoadingSpinner';
 import { Text } from '../../../keelson_core/common/AppText';
 import { Registry } from '../../../keelson_core/di/Registry';
 import { h, sp, w } from '../../../keelson_core/ext/Density';
@@ -227,7 +228,7 @@ export const P2PMarketPage = observer(function P2PMarketPage({ controller, filte
       <View style={styles.area}>
         {controller.isLoading ? (
           <View style={styles.center} testID="market-loading">
-            <ActivityIndicator accessibilityLabel={tr('loading')} color={colors.brandGold} size="large" />
+            <LoadingSpinner color={colors.brandGold} size="large" />
           </View>
         ) : controller.hasNoRows ? (
           <ShowEmptyPage text={t('noRelatedData')} />
