@@ -13,9 +13,10 @@
  * when each went out; at desktop speed and at the phone profile
  * (bench/phoneProfile.ts).
  *
- *   npm run bench:signin [-- --runs 5] [--profile phone]     (web on BENCH_WEB_PORT, stand-in on BENCH_API_PORT;
- *                                          BENCH_REUSE_BUILD=1 reuses the last build)
+ *   npm run bench:signin [-- --runs 5] [--profile phone] [--trace DIR]     (web on BENCH_WEB_PORT, stand-in on
+ *                                          BENCH_API_PORT; BENCH_REUSE_BUILD=1 reuses the last build)
  */
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -39,6 +40,10 @@ const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.tmp', 'signin-web');
 const TARGET = 3;
 const LOGIN_PATH = '/api/v2/app/user/login';
+const traceAt = process.argv.indexOf('--trace');
+/** `--trace DIR`: one more sign-in at the phone profile after the counted ones, under a Chromium trace kept as `DIR/signin.json`. */
+const traceDir = traceAt >= 0 ? path.resolve(process.argv[traceAt + 1]) : undefined;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'loading', 'netlog'];
 
 interface Run {
   /** Tap to the balance shown, ms. */
@@ -79,12 +84,13 @@ function recordMoments(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function signInOnce(browser: Browser, url: string, profile: Profile): Promise<Run> {
+async function signInOnce(browser: Browser, url: string, profile: Profile, traceFile?: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await context.addInitScript(recordMoments);
     const page = await context.newPage();
     await applyProfile(page, profile);
+    if (traceFile !== undefined) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
     // The driver's own script is put into the page by its first evaluation: done before the tap, so that its
     // parsing and running (60-150 ms at the phone profile) falls outside the sign-in it would otherwise delay.
     // The moment is then awaited in the page, with no polling of the page on every frame.
@@ -96,6 +102,7 @@ async function signInOnce(browser: Browser, url: string, profile: Profile): Prom
           new Promise<void>((_resolve, reject) => setTimeout(() => reject(new Error('the balance did not show within 60 s')), 60000)),
         ]),
     );
+    if (traceFile !== undefined) await browser.stopTracing();
     return await page.evaluate((loginPath) => {
       const w = window as unknown as { __tap: number; __shown: number };
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -138,6 +145,11 @@ async function main(): Promise<void> {
       await signInOnce(browser, web.url, profile);
       for (let i = 0; i < runs; i++) done.push(await signInOnce(browser, web.url, profile));
       results.push({ profile, runs: done });
+      if (traceDir !== undefined && profile.name === 'phone') {
+        mkdirSync(traceDir, { recursive: true });
+        const traced = await signInOnce(browser, web.url, profile, path.join(traceDir, 'signin.json'));
+        console.log(`traced sign-in (${path.join(traceDir, 'signin.json')}): total ${traced.total.toFixed(0)} ms, login request ${traced.login.toFixed(0)} ms`);
+      }
     }
   } finally {
     await browser.close();
