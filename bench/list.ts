@@ -247,6 +247,10 @@ interface Result {
   /** Frames over LONG_MS. */
   long: number;
   longest: number;
+  /** The frames over LONG_MS: when each began (ms from the tap) and how long it took. */
+  longFrames: [number, number][];
+  /** When the first scroll step went out, ms from the tap. */
+  scrollFrom: number;
   rows: number;
   /** The end text showed before the time ran out. */
   reachedEnd: boolean;
@@ -380,10 +384,11 @@ async function scrollEndToEnd(page: Page, list: ListCase, build: string, cpu: CD
   const browser = page.context().browser();
   if (traceDir !== undefined && browser !== null) {
     mkdirSync(traceDir, { recursive: true });
-    await browser.startTracing(page, { path: path.join(traceDir, `${list.name}.trace.json`), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'toplevel'] });
+    await browser.startTracing(page, { path: path.join(traceDir, `${list.name}.trace.json`), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'toplevel', 'disabled-by-default-v8.cpu_profiler'] });
   }
   await recordFrames(page);
   const started = Date.now();
+  const tapAt = (await page.evaluate('performance.now()')) as number;
   await list.open(page);
   await page.getByTestId(list.firstRow).waitFor({ timeout: 60000 });
   const step = way === 'wheel' ? await wheelStep(page, list) : await touchStep(page, list, perf);
@@ -412,6 +417,7 @@ async function scrollEndToEnd(page: Page, list: ListCase, build: string, cpu: CD
     if (document.querySelector(selector) !== null) found();
   })()`);
   let steps = 0;
+  const scrollFrom = ((await page.evaluate('performance.now()')) as number) - tapAt;
   while (!((await page.evaluate('window.__ended')) as boolean) && Date.now() < end) {
     await step();
     await page.waitForTimeout(16);
@@ -430,6 +436,8 @@ async function scrollEndToEnd(page: Page, list: ListCase, build: string, cpu: CD
     slow: lengths.filter((f) => f >= SLOW_MS).length,
     long: lengths.filter((f) => f > LONG_MS).length,
     longest: Math.max(0, ...lengths),
+    longFrames: frames.filter(([a, b]) => b - a > LONG_MS).map(([a, b]) => [a - tapAt, b - a]),
+    scrollFrom,
     rows,
     reachedEnd,
     seconds,
@@ -540,6 +548,10 @@ function report(profile: Profile, list: ListCase, recycling: Result, plain: Resu
       `  ${name.padEnd(10)} ${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'} in ${r.seconds.toFixed(1)} s, rows on screen ${r.rows}, frames ${r.frames}, ` +
         `${SLOW_MS} ms or more: ${r.slow} (${percent(r)}), over ${LONG_MS} ms: ${r.long}, longest ${r.longest.toFixed(1)} ms`,
     );
+    if (r.longFrames.length > 0) {
+      const at = r.longFrames.map(([a, l]) => `${(a / 1000).toFixed(2)} s (${l.toFixed(0)} ms)`).join(', ');
+      console.log(`  ${''.padEnd(10)} frames over ${LONG_MS} ms at ${at}; the first scroll step at ${(r.scrollFrom / 1000).toFixed(2)} s`);
+    }
     const w = r.work;
     console.log(
       `  ${''.padEnd(10)} main thread busy ${(w.task / 1000).toFixed(1)} s: script ${(w.script / 1000).toFixed(1)} s, layout ${(w.layout / 1000).toFixed(1)} s (${w.layouts} layouts), style ${(w.style / 1000).toFixed(1)} s`,

@@ -106,4 +106,56 @@ describe('the market tab', () => {
     expect(await page.getByTestId('market-filter-min').inputValue()).toBe('');
     await context.close();
   });
+  test('a fling through a long market draws none of the rows it passes, and the rows where it stops', async () => {
+    const { page, context } = await openApp();
+    // One answer of 120 advertisements, as a back end that pages by more than ten would give: eight screens of rows.
+    const ads = Array.from({ length: 120 }, (_, i) => ({
+      id: String(i + 1),
+      type: 1,
+      merchant_name: `Merchant ${i + 1}`,
+      user_avatar: '',
+      user_completion_rate: '99.00%',
+      total_trade_fiat_order: 100 + i,
+      price_text: '1.00 USD',
+      limit_min: '10',
+      limit_max: '2000',
+      payment_lists: [{ id: '1', name: 'Bank Transfer', payment_id: '3' }],
+    }));
+    const body = JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: 120, total: 120, lists: ads } });
+    await context.route(/\/api\/v2\/app\/trade\/fiat\/market(\?|$)/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body }),
+    );
+    await openMarket(page);
+    await page.getByTestId('market-row-1-name').waitFor();
+    // Every row drawn from here on is noted in the page; the fling moves the list 1,200 px a frame down to its end.
+    await page.evaluate(() => {
+      const w = window as unknown as { drawnRows: string[] };
+      w.drawnRows = [];
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of Array.from(r.addedNodes))
+            if (n instanceof HTMLElement)
+              for (const el of [n, ...Array.from(n.querySelectorAll('[data-testid]'))]) {
+                const id = el.getAttribute('data-testid') ?? '';
+                if (/^market-row-\d+-name$/.test(id)) w.drawnRows.push(id);
+              }
+      }).observe(document.body, { childList: true, subtree: true });
+      const scroller = Array.from(document.querySelectorAll('[data-testid="market-list-buy"] *, [data-testid="market-list-buy"]')).find(
+        (el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight,
+      );
+      if (!scroller) throw new Error('the market does not scroll');
+      const fling = () => {
+        scroller.scrollTop += 1200;
+        if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) requestAnimationFrame(fling);
+      };
+      requestAnimationFrame(fling);
+    });
+    // The list stops at its end, where its last rows are drawn.
+    await page.getByTestId('market-row-120-name').waitFor({ timeout: 20000 });
+    const drawn = (await page.evaluate(() => (window as unknown as { drawnRows: string[] }).drawnRows)).map((id) => Number(/\d+/.exec(id)?.[0]));
+    // The rows from the fourth block to the seventh were only ever passed at speed: none of them was drawn.
+    expect(drawn.filter((n) => n > 36 && n <= 84)).toEqual([]);
+    expect(drawn).toContain(120);
+    await context.close();
+  });
 });

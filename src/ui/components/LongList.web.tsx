@@ -16,6 +16,10 @@ export const BLOCK_ROWS = 12;
 const FIRST_ESTIMATE = 80;
 /** What counts as near the screen: half a screen above it to two below (of the scrolling box's height). */
 const NEAR = '50% 0px 200% 0px';
+/** A scroll faster than this, in screens a second, draws no rows: rows passed that fast are off the screen before they are drawn. */
+const FAST_SCREENS_PER_SECOND = 3;
+/** The time the scroll's speed is taken over, and how long after its last move the list looks again. */
+const SPEED_WINDOW_MS = 120;
 
 /**
  * The long list of the web build. The rows are in blocks of twelve; a block
@@ -25,7 +29,11 @@ const NEAR = '50% 0px 200% 0px';
  * the browser's own and runs no script for each position. A block the
  * screen has not come near is an empty box of its rows' estimated height, so
  * the list has its whole length at once and a quick scroll past rows never
- * draws them. The end of the list is reported when the screen comes within
+ * draws them. While the list is scrolled faster than a reader follows (a
+ * fling), it draws nothing: the blocks it passes would be gone from the
+ * screen before their rows were drawn, and drawing them held the scroll's
+ * frames back; the rows on the screen are drawn once it slows or stops. The
+ * end of the list is reported when the screen comes within
  * `onEndReachedThreshold` screens of it, once for each length of the data.
  */
 function LongListInner<T>(props: LongListProps<T>) {
@@ -50,13 +58,15 @@ function LongListInner<T>(props: LongListProps<T>) {
   const endReportedAt = useRef(-1);
   const drawing = useRef<Drawing>({ drawn: [], setDrawn: null, stepping: false, step: { at: 0, rows: 0 }, msPerRow: 0, estimated: false });
   const latest = useRef({ length: items.length, onEndReached, onEndReachedThreshold: onEndReachedThreshold ?? 0.5 });
+  const motion = useRef<Motion>({ positions: [], again: undefined });
 
   /** Draws more of the first near block that is not whole, or reports the end when the screen is near it. */
   const check = useCallback(() => {
     const now = latest.current;
     const state = drawing.current;
     const setDrawn = state.setDrawn;
-    if (!state.stepping && setDrawn !== null) {
+    const node = scroller.current;
+    if (!state.stepping && setDrawn !== null && !(node !== null && scrollingFast(motion.current, node.clientHeight))) {
       const block = [...near.current].sort((a, b) => a - b).find((b) => (state.drawn[b] ?? 0) < rowsOf(b, now.length));
       if (block !== undefined) {
         state.stepping = true;
@@ -74,7 +84,6 @@ function LongListInner<T>(props: LongListProps<T>) {
         );
       }
     }
-    const node = scroller.current;
     if (!node || now.length === 0 || !now.onEndReached || endReportedAt.current === now.length) return;
     // A hidden list (no height) is at no end.
     if (node.clientHeight === 0) return;
@@ -93,8 +102,19 @@ function LongListInner<T>(props: LongListProps<T>) {
   useEffect(() => {
     const node = scroller.current;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
-    node.addEventListener('scroll', check, { passive: true });
-    return () => node.removeEventListener('scroll', check);
+    const moves = motion.current;
+    const moved = () => {
+      noteScroll(moves, node.scrollTop);
+      check();
+      // Once the scroll stops, the list looks again: a fling's last moves drew nothing.
+      clearTimeout(moves.again);
+      moves.again = setTimeout(check, SPEED_WINDOW_MS);
+    };
+    node.addEventListener('scroll', moved, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', moved);
+      clearTimeout(moves.again);
+    };
   }, [check]);
 
   // Blocks tell when they come near the screen or leave it. The observer is made once the scrolling box is known (after
@@ -154,6 +174,31 @@ function LongListInner<T>(props: LongListProps<T>) {
       </div>
     </ScrollView>
   );
+}
+
+/** The scroll's latest positions, and the look taken again after its last move. */
+type Motion = { positions: { at: number; top: number }[]; again: ReturnType<typeof setTimeout> | undefined };
+
+/** Notes a scroll position; those of the speed's window are kept, and the one before them. */
+function noteScroll(motion: Motion, top: number): void {
+  const at = performance.now();
+  motion.positions.push({ at, top });
+  while (motion.positions.length > 2 && at - motion.positions[1].at > SPEED_WINDOW_MS) motion.positions.shift();
+}
+
+/**
+ * Whether the list is moving faster than a reader follows, for a box of `height`: its speed from the oldest position
+ * kept to the last, unless it has not moved for the speed's window (stopped). The position before the window counts,
+ * so a scroll on a phone that draws a frame only every 150 ms is still seen for the speed it has.
+ */
+function scrollingFast(motion: Motion, height: number): boolean {
+  const kept = motion.positions;
+  if (kept.length < 2) return false;
+  const first = kept[0];
+  const last = kept[kept.length - 1];
+  if (performance.now() - last.at >= SPEED_WINDOW_MS) return false;
+  const speed = (Math.abs(last.top - first.top) * 1000) / Math.max(last.at - first.at, 1);
+  return speed > FAST_SCREENS_PER_SECOND * height;
 }
 
 /** How far the rows are drawn, shared by the list and its rows: the list steps it, the rows keep it. */
