@@ -36,6 +36,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import type { SandboxDb } from '../sandbox/db';
 
 import { findChromium } from '../e2e/chromium';
+import { marketReply } from '../e2e/marketReply';
 import { signInByEmail } from '../e2e/helpers';
 import { startSandbox } from '../sandbox/server';
 import { demoBills, insertBills } from '../sandbox/walletData';
@@ -86,23 +87,6 @@ function recordsReply(count: number): string {
   return ordersReply(count, (i) => ({ number: 30000000 + i + 1, type: i % 2 === 0 ? 1 : 2, user_name: `Merchant ${i + 1}` }));
 }
 
-/** One answer of the market with `count` advertisements of three payment methods each. */
-function marketReply(count: number): string {
-  const lists = Array.from({ length: count }, (_, i) => ({
-    id: String(i + 1),
-    type: 1,
-    merchant_name: `Merchant ${i + 1}`,
-    user_avatar: '',
-    user_completion_rate: '99.00%',
-    total_trade_fiat_order: 100 + i,
-    price: '1.00',
-    price_text: '1.00 USD',
-    limit_min: '10',
-    limit_max: '2000',
-    payment_lists: [1, 2, 3].map((m) => ({ id: String(m), name: `Method ${m}`, icon: m, payment_id: String(m) })),
-  }));
-  return JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: count, total: count, lists } });
-}
 /** One answer of the merchant's own advertisements with `count` open buy advertisements (an empty one for the sell side). */
 function adsReply(url: string, count: number): string {
   const sell = new URL(url).searchParams.get('type') === '2';

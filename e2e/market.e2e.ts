@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, sandboxControl, waitUntil } from './fixture';
 import { signInByEmail } from './helpers';
+import { marketReply } from './marketReply';
 
 afterAll(closeBrowser);
 beforeAll(async () => {
@@ -108,20 +109,8 @@ describe('the market tab', () => {
   });
   test('a fling through a long market draws none of the rows it passes, and the rows where it stops', async () => {
     const { page, context } = await openApp();
-    // One answer of 120 advertisements, as a back end that pages by more than ten would give: eight screens of rows.
-    const ads = Array.from({ length: 120 }, (_, i) => ({
-      id: String(i + 1),
-      type: 1,
-      merchant_name: `Merchant ${i + 1}`,
-      user_avatar: '',
-      user_completion_rate: '99.00%',
-      total_trade_fiat_order: 100 + i,
-      price_text: '1.00 USD',
-      limit_min: '10',
-      limit_max: '2000',
-      payment_lists: [{ id: '1', name: 'Bank Transfer', payment_id: '3' }],
-    }));
-    const body = JSON.stringify({ code: 0, msg: '', data: { current_page: 1, last_page: 1, per_page: 120, total: 120, lists: ads } });
+    // One answer of 120 advertisements: eight screens of rows.
+    const body = marketReply(120, 1);
     await context.route(/\/api\/v2\/app\/trade\/fiat\/market(\?|$)/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body }),
     );
