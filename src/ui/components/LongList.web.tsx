@@ -106,7 +106,9 @@ function LongListInner<T>(props: LongListProps<T>) {
     const moved = () => {
       noteScroll(moves, node.scrollTop);
       check();
-      // Once the scroll stops, the list looks again: a fling's last moves drew nothing.
+      // A fling's moves draw nothing, so the list looks again once it has stopped. Without a new move the list only
+      // slows, so a move that was not fast needs no later look.
+      if (!scrollingFast(moves, node.clientHeight)) return;
       clearTimeout(moves.again);
       moves.again = setTimeout(check, SPEED_WINDOW_MS);
     };
