@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { tr } from '../i18n/Translator';
+import { useTr } from '../i18n/useTr';
 import { CoreColors } from '../theme/CoreColors';
 import { DEGREE_TO_RADIAN, LOAD_WIDGET_DELAYS, delayTween, sampleCurve } from './Tweens';
 import { useLoopAnimation } from './useLoopAnimation';
@@ -16,13 +16,14 @@ const DOT = 9;
 
 /** The core library's spinner: twelve dots on a ring that fade in turn. */
 export function LoadWidget({ size = 60, durationMs = 1200, color = CoreColors.primary }: LoadWidgetProps) {
+  const t = useTr();
   const progress = useLoopAnimation(durationMs);
   const opacities = useMemo(
     () => LOAD_WIDGET_DELAYS.map((d) => progress.interpolate(sampleCurve((t) => delayTween(t, d)))),
     [progress],
   );
   return (
-    <View style={styles.centre} testID="load-widget" accessibilityRole="progressbar" accessibilityLabel={tr('loading')}>
+    <View style={styles.centre} testID="load-widget" accessibilityRole="progressbar" accessibilityLabel={t('loading')}>
       <View style={{ width: size, height: size }}>
         {opacities.map((opacity, i) => (
           <View

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { sampleCurve } from '../../keelson_core/common/Tweens';
-import { tr } from '../../keelson_core/i18n/Translator';
+import { useTr } from '../../keelson_core/i18n/useTr';
 import { useLoopAnimation } from '../../keelson_core/common/useLoopAnimation';
 import { WaveSpinnerType, waveDelays, waveScale } from './waveSpinnerMath';
 
@@ -18,6 +18,7 @@ export interface WaveSpinnerProps {
 
 /** Bars that rise and fall in a wave, for as long as the spinner is shown. */
 export function WaveSpinner({ color, itemCount = 7, size = 50, type = WaveSpinnerType.start, durationMs = 1200 }: WaveSpinnerProps) {
+  const t = useTr();
   const progress = useLoopAnimation(durationMs);
   const scales = useMemo(
     () => waveDelays(type, itemCount).map((d) => progress.interpolate(sampleCurve((t) => waveScale(t, d)))),
@@ -25,7 +26,7 @@ export function WaveSpinner({ color, itemCount = 7, size = 50, type = WaveSpinne
   );
   const barWidth = size / Math.max(1, itemCount);
   return (
-    <View style={styles.centre} testID="wave-spinner" accessibilityRole="progressbar" accessibilityLabel={tr('loading')}>
+    <View style={styles.centre} testID="wave-spinner" accessibilityRole="progressbar" accessibilityLabel={t('loading')}>
       <View style={[styles.row, { width: size * 1.25, height: size }]}>
         {scales.map((scaleY, i) => (
           <Animated.View key={i} style={{ width: barWidth, height: size, backgroundColor: color, transform: [{ scaleY }] }} />
