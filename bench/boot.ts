@@ -44,7 +44,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
 import { applyProfile, describeProfile, PHONE, profilesToRun, type Profile } from './phoneProfile';
-import { apiPort, blankPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
+import { apiPort, blankPort, folderOption, noteBuild, option, PAGE_TRACE_CATEGORIES, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb, OPTIMIZE, precompress } = require('../scripts/build-web.js') as {
@@ -300,16 +300,6 @@ interface TraceEvent {
   };
 }
 
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'blink.user_timing',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'loading',
-  'netlog',
-];
-
 /**
  * `--trace DIR`: one more load of the app at the phone profile under a Chromium trace (kept as DIR/boot.json, opens in
  * DevTools' Performance panel), then what the main thread did from the splash's 3 s end to the language page: the
@@ -324,7 +314,7 @@ async function traceOneLoad(browser: Browser, url: string, profile: Profile, dir
     await context.addInitScript(recordMarks);
     const page = await context.newPage();
     await applyProfile(page, profile);
-    await browser.startTracing(page, { path: file, categories: TRACE_CATEGORIES });
+    await browser.startTracing(page, { path: file, categories: PAGE_TRACE_CATEGORIES });
     const shown = page.waitForEvent('console', { predicate: (message) => message.text() === LANGUAGE_MESSAGE, timeout: LOAD_TIMEOUT_MS });
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     await shown;
@@ -627,8 +617,8 @@ async function main(): Promise<void> {
       measured.push({ profile, targets: rows, signIn });
     }
     for (const { profile, targets: rows, signIn } of measured) printResults(profile, rows, sizes, totals, runs, browser.version(), signIn);
-    const traceAt = process.argv.indexOf('--trace');
-    if (traceAt >= 0 && app?.url !== undefined) await traceOneLoad(browser, app.url, PHONE, path.resolve(process.argv[traceAt + 1]));
+    const traceDir = folderOption('trace');
+    if (traceDir !== undefined && app?.url !== undefined) await traceOneLoad(browser, app.url, PHONE, traceDir);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -41,7 +41,7 @@ import { signInByEmail } from '../e2e/helpers';
 import { startSandbox } from '../sandbox/server';
 import { demoBills, insertBills } from '../sandbox/walletData';
 import { applyProfile, describeProfile, type Profile, profilesToRun } from './phoneProfile';
-import { apiPort, noteBuild, reuseBuild, verdict, webPort } from './settings';
+import { apiPort, folderOption, noteBuild, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js') as {
@@ -444,12 +444,10 @@ async function scrollEndToEnd(page: Page, list: ListCase, build: string, cpu: CD
   return result;
 }
 
-const at = process.argv.indexOf('--cpu-profile');
 /** `--cpu-profile DIR`: profile the recycling list's scroll at the phone profile, keep the profile there and print the slow frames' hot functions. */
-const cpuProfileDir = at >= 0 ? path.resolve(process.argv[at + 1]) : undefined;
-const shotsAt = process.argv.indexOf('--shots');
+const cpuProfileDir = folderOption('cpu-profile');
 /** `--shots DIR`: a screenshot of the page every tenth scroll step (what the rows look like while they scroll), kept in DIR. */
-const shotsDir = shotsAt >= 0 ? path.resolve(process.argv[shotsAt + 1]) : undefined;
+const shotsDir = folderOption('shots');
 if (shotsDir !== undefined) mkdirSync(shotsDir, { recursive: true });
 const scrollAt = process.argv.indexOf('--scroll');
 /** `--scroll wheel|touch`: how the phone profile scrolls (touch unless told); the desktop profile always scrolls by wheel. */
@@ -457,9 +455,8 @@ const phoneScroll = scrollAt >= 0 ? process.argv[scrollAt + 1] : 'touch';
 if (phoneScroll !== 'wheel' && phoneScroll !== 'touch') throw new Error(`--scroll must be wheel or touch, not "${phoneScroll}"`);
 /** The desktop profile keeps the wheel, so its figures stay comparable with the runs before touch scrolling. */
 const scrollWay = (profile: Profile): ScrollWay => (profile.name === 'phone' ? (phoneScroll as ScrollWay) : 'wheel');
-const traceAt = process.argv.indexOf('--trace');
 /** `--trace DIR`: a Performance trace of each scroll (Chromium's timeline), kept in DIR as `<list>.trace.json`. */
-const traceDir = traceAt >= 0 ? path.resolve(process.argv[traceAt + 1]) : undefined;
+const traceDir = folderOption('trace');
 
 async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${API_PORT}`;

@@ -16,7 +16,7 @@ import { startSandbox } from '../sandbox/server';
 import { appHeaders, formBody, request } from '../sandbox/client';
 import { submitDemoSignIn } from './demoSignIn';
 import { applyProfile, describeProfile, profilesToRun, type Profile } from './phoneProfile';
-import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
+import { apiPort, folderOption, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js');
@@ -66,8 +66,7 @@ function writeBarePage(dir: string): void {
   copyFileSync(CHANNELS_SCRIPT, path.join(folder, 'channels.js'));
 }
 /** `--cpu-profile DIR`: after the measured events, profiles a few more at the phone profile and keeps the profile in DIR. */
-const cpuProfileAt = process.argv.indexOf('--cpu-profile');
-const CPU_PROFILE_DIR = cpuProfileAt >= 0 ? path.resolve(process.argv[cpuProfileAt + 1]) : undefined;
+const CPU_PROFILE_DIR = folderOption('cpu-profile');
 const PROFILED_EVENTS = 8;
 /** Now in ms since the epoch, to a fraction of a ms; the same expression in the page and here. */
 const now = (): number => performance.timeOrigin + performance.now();

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 /**
  * What every bench shares: the ports of the servers it starts, each from a
@@ -28,6 +28,26 @@ export function option(name: string, fallback: number): number {
   const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
+
+/** A folder given as `--name DIR`, as an absolute path; undefined when the option is not given. */
+export function folderOption(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  if (at < 0) return undefined;
+  const value = process.argv[at + 1];
+  if (value === undefined || value.startsWith('--')) throw new Error(`--${name} needs a folder`);
+  return resolve(value);
+}
+
+/** What a Chromium trace of a page's load or sign-in records: the timeline, user timings, script, CPU samples, loading and the network. */
+export const PAGE_TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'loading',
+  'netlog',
+];
 
 /** "met" or "NOT met", as every bench ends its target lines. */
 export const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');

@@ -25,7 +25,7 @@ import { findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox/server';
 import { submitDemoSignIn } from './demoSignIn';
 import { applyProfile, describeProfile, profilesToRun, type Profile } from './phoneProfile';
-import { apiPort, noteBuild, option, reuseBuild, verdict, webPort } from './settings';
+import { apiPort, folderOption, noteBuild, option, PAGE_TRACE_CATEGORIES, reuseBuild, verdict, webPort } from './settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('../scripts/build-web.js') as {
@@ -40,10 +40,8 @@ const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', '.tmp', 'signin-web');
 const TARGET = 3;
 const LOGIN_PATH = '/api/v2/app/user/login';
-const traceAt = process.argv.indexOf('--trace');
 /** `--trace DIR`: one more sign-in at the phone profile after the counted ones, under a Chromium trace kept as `DIR/signin.json`. */
-const traceDir = traceAt >= 0 ? path.resolve(process.argv[traceAt + 1]) : undefined;
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'loading', 'netlog'];
+const traceDir = folderOption('trace');
 
 interface Run {
   /** Tap to the balance shown, ms. */
@@ -90,7 +88,7 @@ async function signInOnce(browser: Browser, url: string, profile: Profile, trace
     await context.addInitScript(recordMoments);
     const page = await context.newPage();
     await applyProfile(page, profile);
-    if (traceFile !== undefined) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
+    if (traceFile !== undefined) await browser.startTracing(page, { path: traceFile, categories: PAGE_TRACE_CATEGORIES });
     // The driver's own script is put into the page by its first evaluation: done before the tap, so that its
     // parsing and running (60-150 ms at the phone profile) falls outside the sign-in it would otherwise delay.
     // The moment is then awaited in the page, with no polling of the page on every frame.
