@@ -35,7 +35,7 @@ describe('the web build\'s long list', () => {
 
   test.each([
     ['an empty list shows its empty view', 0, 0, true],
-    ['a short list draws all its rows', 5, 5, false],
+    ['a list shorter than its first rows draws them all', FIRST_ROWS - 1, FIRST_ROWS - 1, false],
   ])('%s', async (_name, count, drawn, empty) => {
     render(<LongList data={rows(count)} renderItem={renderRow} ListEmptyComponent={<Text testID="empty">none</Text>} />);
     if (drawn > 0) expect(await drawnRows()).toHaveLength(drawn);

@@ -5,8 +5,11 @@ import type { LongListProps } from './longListTypes';
 
 export type { LongListProps } from './longListTypes';
 
-/** Rows drawn with the list's first render: more than a phone's screen holds. */
-export const FIRST_ROWS = 12;
+/**
+ * Rows drawn with the list's first render: the top of the screen. The steps draw the rest of the screen in the frames
+ * after, so on a slow phone the page's first rows are not one long task with a frame held back behind it.
+ */
+export const FIRST_ROWS = 4;
 /** Rows drawn in one step of a block near the screen at most, and the time one step should take. */
 export const MAX_ROWS_PER_STEP = 12;
 const STEP_BUDGET_MS = 24;
