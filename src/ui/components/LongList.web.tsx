@@ -339,11 +339,13 @@ type BlockProps<T> = {
  */
 const Block = memo(function Block<T>({ block, items, start, end, drawn, renderItem, keyExtractor, observe }: BlockProps<T>) {
   const rows: ReactElement[] = [];
-  for (let index = start; index < start + drawn; index += 1) {
+  // A step asked for before the data got shorter may count more rows than the block now holds: it draws those it holds.
+  const shown = Math.min(drawn, end - start);
+  for (let index = start; index < start + shown; index += 1) {
     const item = items[index] as T;
     rows.push(<Row key={keyExtractor ? keyExtractor(item, index) : String(index)} item={item} index={index} renderItem={renderItem} />);
   }
-  const undrawn = end - start - drawn;
+  const undrawn = end - start - shown;
   const estimate = (count: number) => `calc(var(--long-list-row, ${FIRST_ESTIMATE}px) * ${count})`;
   // One ref for the block's life: a new one each render would stop and start watching the block at every step.
   const watch = useCallback((node: HTMLElement | null) => observe(node, block), [observe, block]);
