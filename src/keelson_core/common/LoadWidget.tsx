@@ -19,7 +19,7 @@ export function LoadWidget({ size = 60, durationMs = 1200, color = CoreColors.pr
   const t = useTr();
   const progress = useLoopAnimation(durationMs);
   const opacities = useMemo(
-    () => LOAD_WIDGET_DELAYS.map((d) => progress.interpolate(sampleCurve((t) => delayTween(t, d)))),
+    () => LOAD_WIDGET_DELAYS.map((d) => progress.interpolate(sampleCurve((time) => delayTween(time, d)))),
     [progress],
   );
   return (

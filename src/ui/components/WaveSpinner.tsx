@@ -21,7 +21,7 @@ export function WaveSpinner({ color, itemCount = 7, size = 50, type = WaveSpinne
   const t = useTr();
   const progress = useLoopAnimation(durationMs);
   const scales = useMemo(
-    () => waveDelays(type, itemCount).map((d) => progress.interpolate(sampleCurve((t) => waveScale(t, d)))),
+    () => waveDelays(type, itemCount).map((d) => progress.interpolate(sampleCurve((time) => waveScale(time, d)))),
     [progress, type, itemCount],
   );
   const barWidth = size / Math.max(1, itemCount);
