@@ -14,7 +14,8 @@
  *     the app shell chunk has loaded and start-up is done, so the app can take
  *     over from the splash (which waits 3 s from its first frame).
  *   - language page (the app only): the first frame showing the language
- *     page, the first usable page (target: at most 1.1× splash shown + 3 s);
+ *     page's confirm button on the screen (an IntersectionObserver), the
+ *     first usable page (target: at most 1.1× splash shown + 3 s);
  *   - bytes: what crossed the network (CDP's encoded lengths, headers
  *     included) until the first usable page (the blank app's text, the
  *     app's language page).
@@ -200,18 +201,26 @@ function recordMarks(): void {
     );
   });
   watcher.observe(document, { childList: true, subtree: true });
-  const language = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="language-confirm"]')) return;
+  // The app may draw the page ahead, hidden under the splash: it counts once its button is on the screen. An
+  // IntersectionObserver reports that after the frame that showed it, with no layout forced by the bench. The
+  // button's node is followed while the page is drawn again before it shows.
+  let watched: Element | null = null;
+  const seen = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    seen.disconnect();
     language.disconnect();
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        marks.language = performance.now();
-        // On the page's timeline too, where a trace (--trace) finds it.
-        performance.mark('bench-language-shown');
-        // LANGUAGE_MESSAGE
-        console.debug('bench:language-shown');
-      }, 0),
-    );
+    marks.language = performance.now();
+    // On the page's timeline too, where a trace (--trace) finds it.
+    performance.mark('bench-language-shown');
+    // LANGUAGE_MESSAGE
+    console.debug('bench:language-shown');
+  });
+  const language = new MutationObserver(() => {
+    const button = document.querySelector('[data-testid="language-confirm"]');
+    if (!button || button === watched) return;
+    if (watched) seen.unobserve(watched);
+    watched = button;
+    seen.observe(button);
   });
   language.observe(document, { childList: true, subtree: true });
 }

@@ -38,6 +38,8 @@ let stackKeys = new Set<string>();
 const pending: (() => void)[] = [];
 /** Names that have a page; unset until the app installs its route table. */
 let known: ReadonlySet<string> | undefined;
+/** The openings of pages drawn ahead, off the screen, by route name (see `Nav.preload`). */
+const preloads = new Map<string, RouteParams>();
 
 /** False, with a monitor record and a toast, when no page is registered under `name`. */
 function opens(name: string): boolean {
@@ -56,6 +58,30 @@ function params(arg: RouteArg): RouteParams {
 /** True for a page opened in a session that a sign-out has ended since (it is on its way out). */
 export function openedInEndedSession(p: RouteParams | undefined): boolean {
   return p?.session !== undefined && p.session !== SessionManager.generation;
+}
+
+/**
+ * The opening drawn ahead for `name` with this argument, taken once; undefined when there is none or it was drawn
+ * for another argument or session. Replacing with that same opening shows the page drawn ahead as it is.
+ */
+function takePreload(name: string, arg: RouteArg): RouteParams | undefined {
+  const p = preloads.get(name);
+  if (p === undefined) return undefined;
+  preloads.delete(name);
+  const session = SessionManager.signedIn ? SessionManager.generation : undefined;
+  return p.arg === arg && p.session === session ? p : undefined;
+}
+
+/** Forgets the openings drawn ahead that the navigator no longer holds (a reset drops them). */
+function prunePreloads(): void {
+  if (preloads.size === 0) return;
+  const state = navigationRef.getRootState() as (NavigationState & { preloadedRoutes?: { params?: object }[] }) | undefined;
+  const held = new Set<string>();
+  for (const route of state?.preloadedRoutes ?? []) {
+    const id = (route.params as RouteParams | undefined)?.openingId;
+    if (id) held.add(id);
+  }
+  for (const [name, p] of preloads) if (!held.has(p.openingId)) preloads.delete(name);
 }
 
 function whenReady(action: () => void): void {
@@ -117,6 +143,7 @@ export const Nav = {
       }
     }
     liveOpenings = live;
+    prunePreloads();
   },
 
   get currentRoute(): string | undefined {
@@ -155,10 +182,25 @@ export const Nav = {
     return closed;
   },
 
-  /** Replaces the current page. */
+  /** Replaces the current page; a page drawn ahead for this route and argument (`preload`) is shown as it is. */
   offNamed<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): void {
     if (!opens(name)) return;
-    whenReady(() => navigationRef.dispatch(StackActions.replace(name, params(arg))));
+    whenReady(() => navigationRef.dispatch(StackActions.replace(name, takePreload(name, arg) ?? params(arg))));
+  },
+
+  /**
+   * Draws the route's page ahead, off the screen and hidden, with its effects run, so that a later `offNamed` of it
+   * with the same argument shows it without building it then. One page is drawn ahead per route name; a page that
+   * no navigation shows stays hidden until the stack is reset.
+   */
+  preload<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): void {
+    if (!opens(name)) return;
+    whenReady(() => {
+      if (preloads.has(name)) return;
+      const p = params(arg);
+      preloads.set(name, p);
+      navigationRef.dispatch(CommonActions.preload(name, p));
+    });
   },
 
   /** Replaces the current page; resolves with the new page's result when it closes. */

@@ -11,7 +11,8 @@ import { KeyValueStore, MemoryBackend } from '../../keelson_core/storage/KeyValu
 import { MainController } from '../../features/shell';
 import { MerchantHomeController, MerchantMainController } from '../../features/merchant';
 import { newDeskHome } from '../../features/merchant/controllers/deskWiring';
-import { decideFromSplash } from '../../features/shell/pages/SplashPage';
+import { decideFromSplash, preloadLanguagePage } from '../../features/shell/pages/SplashPage';
+import { readLanguagesAhead } from '../../features/shell/pages/LanguagePageState';
 import { AssetsPageController } from '../../features/wallets';
 import { LoginModel } from '../../model';
 import { ApiService } from '../../net/ApiService';
@@ -215,6 +216,68 @@ describe('the splash', () => {
     expect(MainController.to).toBe(started);
     // The kept controller does not start again (the wallet tab reads the profile for its balance on its own).
     expect(fetchesBefore).not.toHaveBeenCalled();
+  });
+});
+
+describe('the language page drawn under the splash', () => {
+  /** The language list read ahead by the splash, answered when `answer` is called. */
+  function readAhead(
+    list = new ResultData(0, 'ok', { en: { name: 'English', icon: 0 }, th: { name: 'ไทย', icon: 0 } }),
+  ): () => Promise<void> {
+    let answer: (r: ResultData) => void = () => undefined;
+    readLanguagesAhead({ readLanguageListAhead: () => new Promise<ResultData>((resolve) => (answer = resolve)) });
+    return async () => {
+      await act(async () => {
+        // The read goes out a step after it was asked for.
+        await Promise.resolve();
+        answer(list);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    };
+  }
+
+  test("is built hidden once the list is in, and the splash's end shows that page without building it again", async () => {
+    const answer = readAhead();
+    let cancel: () => void = () => undefined;
+    act(() => void (cancel = preloadLanguagePage()));
+    expect(screen.queryByTestId('language-th')).toBeNull();
+    await answer();
+    // Drawn with its rows while the splash is still the page shown (the navigator keeps it off the screen).
+    expect(Nav.stack()).toEqual([RouteNames.splash]);
+    expect(Nav.currentRoute).toBe(RouteNames.splash);
+    const row = screen.getByTestId('language-th');
+    cancel();
+    act(() => decideFromSplash());
+    await settle();
+    expect(Nav.stack()).toEqual([RouteNames.language]);
+    expect(screen.getByTestId('language-th')).toBeVisible();
+    // The same page: its rows were not made again, and it did not ask for the list itself.
+    expect(screen.getByTestId('language-th')).toBe(row);
+    expect(apiCalls).not.toContain('getLanguageList');
+  });
+
+  test('a list that comes after the splash ended builds nothing ahead: the page is built once, by the end', async () => {
+    const answer = readAhead();
+    const cancel = preloadLanguagePage();
+    cancel();
+    act(() => decideFromSplash());
+    await settle();
+    await answer();
+    expect(Nav.stack()).toEqual([RouteNames.language]);
+    expect(screen.getAllByTestId('language-confirm')).toHaveLength(1);
+    expect(screen.getByTestId('language-th')).toBeVisible();
+  });
+
+  test('a read that failed builds nothing ahead: the page asks for the list itself once the splash has ended', async () => {
+    const answer = readAhead(new ResultData(500, 'Http status error [500]', null));
+    preloadLanguagePage();
+    await answer();
+    expect(screen.queryByTestId('language-confirm')).toBeNull();
+    expect(apiCalls).not.toContain('getLanguageList');
+    act(() => decideFromSplash());
+    await settle();
+    expect(apiCalls).toContain('getLanguageList');
+    expect(screen.getByTestId('language-en')).toBeVisible();
   });
 });
 

@@ -71,6 +71,11 @@ export function readLanguagesAhead(
   held = next;
 }
 
+/** The read of the list while the splash shows, until a page takes it: the list once in, empty when it failed. */
+export function languagesReadAhead(): Promise<CountryCodeModel[]> | undefined {
+  return held?.read;
+}
+
 /** The list read ahead, taken once: a later opening of the page asks anew. */
 function takeHeldList(): HeldList | undefined {
   const taken = held;

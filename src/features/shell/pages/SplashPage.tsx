@@ -12,7 +12,7 @@ import { Nav } from '../../../navigation/Nav';
 import { appApi, lazyController } from '../../../navigation/RouteEntry';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { splashTimeLeft, takeSplashWait } from '../splashClock';
-import { readLanguagesAhead } from './LanguagePageState';
+import { FROM_SPLASH, languagesReadAhead, readLanguagesAhead } from './LanguagePageState';
 import { SplashInitWidget } from './SplashInitWidget';
 
 /** The splash page's controller; it holds nothing. */
@@ -26,7 +26,7 @@ export const SPLASH_DELAY_MS = 3000;
 export function decideFromSplash(): void {
   const app = Application.instance;
   if (!app.isLogin()) {
-    Nav.offNamed(RouteNames.language, 'isFromSplashPage');
+    Nav.offNamed(RouteNames.language, FROM_SPLASH);
   } else if (app.getIsMerchantPage()) {
     // Owned by the splash, which stays under the merchant desk: a sign-out that clears the stack drops it.
     MainController.register('splash', appApi());
@@ -59,6 +59,23 @@ export function readAheadOfSplash(api: Pick<ApiService, 'readLanguageListAhead'>
 }
 
 /**
+ * Draws the language page under the splash, hidden, once the list read for it is in, so the splash's end only
+ * shows it: built then, its first render and layout come after the splash's 3 s. Nothing when somebody is signed in
+ * (the splash goes elsewhere), or when the read failed: the page then asks itself, and tells of a failure, once it
+ * shows. Returns the cancel, for when the splash ends first.
+ */
+export function preloadLanguagePage(): () => void {
+  const read = Application.instance.isLogin() ? undefined : languagesReadAhead();
+  let live = read !== undefined;
+  void read?.then((list) => {
+    if (live && list.length > 0) Nav.preload(RouteNames.language, FROM_SPLASH);
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/**
  * The first page: the logo, then the way on 3 seconds after the splash first
  * showed. The boot splash shows the same logo while the app loads; that time
  * counts, and an app that took longer goes on at once.
@@ -72,9 +89,15 @@ export function SplashPage() {
     const frame = requestAnimationFrame(() => Monitor.init());
     return () => cancelAnimationFrame(frame);
   }, []);
+  const cancelPreload = useRef<() => void>(() => undefined);
+  useEffect(() => () => cancelPreload.current(), []);
   const onFirstFrame = () => {
     if (timer.current !== undefined) return;
-    timer.current = setTimeout(decideFromSplash, takeSplashWait(SPLASH_DELAY_MS));
+    cancelPreload.current = preloadLanguagePage();
+    timer.current = setTimeout(() => {
+      cancelPreload.current();
+      decideFromSplash();
+    }, takeSplashWait(SPLASH_DELAY_MS));
   };
   return <SplashInitWidget label={tr('velto')} onLayout={onFirstFrame} />;
 }
