@@ -14,7 +14,7 @@
  *     the app shell chunk has loaded and start-up is done, so the app can take
  *     over from the splash (which waits 3 s from its first frame).
  *   - language page (the app only): the first frame showing the language
- *     page's confirm button on the screen (an IntersectionObserver), the
+ *     page's confirm button displayed, the
  *     first usable page (target: at most 1.1× splash shown + 3 s);
  *   - bytes: what crossed the network (CDP's encoded lengths, headers
  *     included) until the first usable page (the blank app's text, the
@@ -201,26 +201,31 @@ function recordMarks(): void {
     );
   });
   watcher.observe(document, { childList: true, subtree: true });
-  // The app may draw the page ahead, hidden under the splash: it counts once its button is on the screen. An
-  // IntersectionObserver reports that after the frame that showed it, with no layout forced by the bench. The
-  // button's node is followed while the page is drawn again before it shows.
-  let watched: Element | null = null;
-  const seen = new IntersectionObserver((entries) => {
-    if (!entries.some((entry) => entry.isIntersecting)) return;
-    seen.disconnect();
-    language.disconnect();
-    marks.language = performance.now();
-    // On the page's timeline too, where a trace (--trace) finds it.
-    performance.mark('bench-language-shown');
-    // LANGUAGE_MESSAGE
-    console.debug('bench:language-shown');
-  });
+  // The app may draw the page ahead, hidden under the splash: it counts from the first frame that shows its button.
+  // Each frame from the button's arrival on asks whether it is displayed, in the frame's own animation callback,
+  // where the style this reads is worked out for that frame anyway, so the bench forces no extra work on the page.
+  const query = '[data-testid="language-confirm"]';
+  // A function declared by name here would be wrapped by the bench's own TypeScript runner in a helper that the page
+  // does not have; this one stands in the frame callbacks' loop as a method.
+  const loop = {
+    whenShown(): void {
+      if (!document.querySelector(query)?.checkVisibility()) {
+        requestAnimationFrame(loop.whenShown);
+        return;
+      }
+      setTimeout(() => {
+        marks.language = performance.now();
+        // On the page's timeline too, where a trace (--trace) finds it.
+        performance.mark('bench-language-shown');
+        // LANGUAGE_MESSAGE
+        console.debug('bench:language-shown');
+      }, 0);
+    },
+  };
   const language = new MutationObserver(() => {
-    const button = document.querySelector('[data-testid="language-confirm"]');
-    if (!button || button === watched) return;
-    if (watched) seen.unobserve(watched);
-    watched = button;
-    seen.observe(button);
+    if (!document.querySelector(query)) return;
+    language.disconnect();
+    requestAnimationFrame(loop.whenShown);
   });
   language.observe(document, { childList: true, subtree: true });
 }

@@ -97,6 +97,20 @@ async function openNoting(): Promise<{ page: Page; context: BrowserContext; seen
 }
 
 describe('the language list read while the splash shows', () => {
+  test("has its page drawn under the splash, out of sight and out of the keyboard's reach, until the splash ends", async () => {
+    const { page, context } = await openApp();
+    await page.getByTestId('language-confirm').waitFor({ state: 'attached', timeout: 10000 });
+    expect(await page.getByTestId('splash-logo').isVisible()).toBe(true);
+    expect(await page.getByTestId('language-confirm').isVisible()).toBe(false);
+    // Tabbing while the splash shows reaches nothing of the page beneath.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid^="language-"]') ?? null)).toBeNull();
+    await page.getByTestId('language-confirm').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.getByTestId('splash-logo').count()).toBe(0);
+    expect(await page.getByTestId('language-confirm').count()).toBe(1);
+    await context.close();
+  });
+
   test('is drawn with the page itself: no wait in between and no second request', async () => {
     const { page, context, seen } = await openNoting();
     await page.getByTestId('language-th').waitFor({ timeout: 10000 });

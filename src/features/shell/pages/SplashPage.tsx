@@ -59,16 +59,29 @@ export function readAheadOfSplash(api: Pick<ApiService, 'readLanguageListAhead'>
 }
 
 /**
+ * How much of the splash must be left for the language page to be drawn under it: the page's build on a slow phone
+ * with room to spare. Drawn closer to the end, the build would still be running when the splash ends, and the end's
+ * own update would make it start again.
+ */
+export const PAGE_LEAD_MS = 500;
+
+/** Whether enough of the splash is left to draw the page after it beneath it. */
+export function leadLeftForPage(now: number = Date.now()): boolean {
+  const left = splashTimeLeft(SPLASH_DELAY_MS, now);
+  return left === undefined || left >= PAGE_LEAD_MS;
+}
+
+/**
  * Draws the language page under the splash, hidden, once the list read for it is in, so the splash's end only
  * shows it: built then, its first render and layout come after the splash's 3 s. Nothing when somebody is signed in
- * (the splash goes elsewhere), or when the read failed: the page then asks itself, and tells of a failure, once it
- * shows. Returns the cancel, for when the splash ends first.
+ * (the splash goes elsewhere), when the read failed (the page then asks itself, and tells of a failure, once it
+ * shows) or when the list came too close to the end. Returns the cancel, for when the splash ends first.
  */
 export function preloadLanguagePage(): () => void {
   const read = Application.instance.isLogin() ? undefined : languagesReadAhead();
   let live = read !== undefined;
   void read?.then((list) => {
-    if (live && list.length > 0) Nav.preload(RouteNames.language, FROM_SPLASH);
+    if (live && list.length > 0 && leadLeftForPage()) Nav.preload(RouteNames.language, FROM_SPLASH);
   });
   return () => {
     live = false;
