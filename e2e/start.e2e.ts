@@ -100,8 +100,12 @@ describe('the language list read while the splash shows', () => {
   test("has its page drawn under the splash, out of sight and out of the keyboard's reach, until the splash ends", async () => {
     const { page, context } = await openApp();
     await page.getByTestId('language-confirm').waitFor({ state: 'attached', timeout: 10000 });
-    expect(await page.getByTestId('splash-logo').isVisible()).toBe(true);
-    expect(await page.getByTestId('language-confirm').isVisible()).toBe(false);
+    // Both read in one step of the page, so the splash's end cannot fall between them.
+    const seen = await page.evaluate(() => ({
+      splash: document.querySelector('[data-testid="splash-logo"]')?.checkVisibility() ?? false,
+      page: document.querySelector('[data-testid="language-confirm"]')?.checkVisibility() ?? false,
+    }));
+    expect(seen).toEqual({ splash: true, page: false });
     // Tabbing while the splash shows reaches nothing of the page beneath.
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.closest('[data-testid^="language-"]') ?? null)).toBeNull();
