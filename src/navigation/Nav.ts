@@ -191,7 +191,9 @@ export const Nav = {
   /**
    * Draws the route's page ahead, off the screen and hidden, with its effects run, so that a later `offNamed` of it
    * with the same argument shows it without building it then. One page is drawn ahead per route name; a page that
-   * no navigation shows stays hidden until the stack is reset.
+   * no navigation shows stays hidden until the stack is reset. The navigator reuses it for any later opening of that
+   * route, whatever the argument, with the state it was built with: draw a page ahead only where the next navigation
+   * opens it with that same argument.
    */
   preload<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): void {
     if (!opens(name)) return;
