@@ -38,8 +38,6 @@ let stackKeys = new Set<string>();
 const pending: (() => void)[] = [];
 /** Names that have a page; unset until the app installs its route table. */
 let known: ReadonlySet<string> | undefined;
-/** The openings of pages drawn ahead, off the screen, by route name (see `Nav.preload`). */
-const preloads = new Map<string, RouteParams>();
 
 /** False, with a monitor record and a toast, when no page is registered under `name`. */
 function opens(name: string): boolean {
@@ -49,9 +47,15 @@ function opens(name: string): boolean {
   return false;
 }
 
+/** The session a page opened now belongs to: none when signed out. */
+function sessionNow(): number | undefined {
+  return SessionManager.signedIn ? SessionManager.generation : undefined;
+}
+
 function params(arg: RouteArg): RouteParams {
   const p: RouteParams = { arg, openingId: newOpeningId() };
-  if (SessionManager.signedIn) p.session = SessionManager.generation;
+  const session = sessionNow();
+  if (session !== undefined) p.session = session;
   return p;
 }
 
@@ -60,28 +64,19 @@ export function openedInEndedSession(p: RouteParams | undefined): boolean {
   return p?.session !== undefined && p.session !== SessionManager.generation;
 }
 
-/**
- * The opening drawn ahead for `name` with this argument, taken once; undefined when there is none or it was drawn
- * for another argument or session. Replacing with that same opening shows the page drawn ahead as it is.
- */
-function takePreload(name: string, arg: RouteArg): RouteParams | undefined {
-  const p = preloads.get(name);
-  if (p === undefined) return undefined;
-  preloads.delete(name);
-  const session = SessionManager.signedIn ? SessionManager.generation : undefined;
-  return p.arg === arg && p.session === session ? p : undefined;
+/** The opening of the page the navigator holds drawn ahead for `name` (see `Nav.preload`), if any. */
+function preloadedOpening(name: string): RouteParams | undefined {
+  const state = navigationRef.getRootState() as (NavigationState & { preloadedRoutes?: NavigationState['routes'] }) | undefined;
+  return state?.preloadedRoutes?.find((route) => route.name === name)?.params as RouteParams | undefined;
 }
 
-/** Forgets the openings drawn ahead that the navigator no longer holds (a reset drops them). */
-function prunePreloads(): void {
-  if (preloads.size === 0) return;
-  const state = navigationRef.getRootState() as (NavigationState & { preloadedRoutes?: { params?: object }[] }) | undefined;
-  const held = new Set<string>();
-  for (const route of state?.preloadedRoutes ?? []) {
-    const id = (route.params as RouteParams | undefined)?.openingId;
-    if (id) held.add(id);
-  }
-  for (const [name, p] of preloads) if (!held.has(p.openingId)) preloads.delete(name);
+/**
+ * The opening for `name` with this argument: the one drawn ahead when it was drawn for this argument and session,
+ * so that replacing with it shows that page as it is; else a new one.
+ */
+function openingFor(name: string, arg: RouteArg): RouteParams {
+  const ahead = preloadedOpening(name);
+  return ahead !== undefined && ahead.arg === arg && ahead.session === sessionNow() ? ahead : params(arg);
 }
 
 function whenReady(action: () => void): void {
@@ -143,7 +138,6 @@ export const Nav = {
       }
     }
     liveOpenings = live;
-    prunePreloads();
   },
 
   get currentRoute(): string | undefined {
@@ -185,7 +179,7 @@ export const Nav = {
   /** Replaces the current page; a page drawn ahead for this route and argument (`preload`) is shown as it is. */
   offNamed<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): void {
     if (!opens(name)) return;
-    whenReady(() => navigationRef.dispatch(StackActions.replace(name, takePreload(name, arg) ?? params(arg))));
+    whenReady(() => navigationRef.dispatch(StackActions.replace(name, openingFor(name, arg))));
   },
 
   /**
@@ -198,10 +192,7 @@ export const Nav = {
   preload<N extends RouteName>(name: N, ...[arg]: ArgParam<N>): void {
     if (!opens(name)) return;
     whenReady(() => {
-      if (preloads.has(name)) return;
-      const p = params(arg);
-      preloads.set(name, p);
-      navigationRef.dispatch(CommonActions.preload(name, p));
+      if (preloadedOpening(name) === undefined) navigationRef.dispatch(CommonActions.preload(name, params(arg)));
     });
   },
 
