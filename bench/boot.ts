@@ -13,9 +13,9 @@
  *   - shell ready (the app only): the "shell-ready" performance mark, set when
  *     the app shell chunk has loaded and start-up is done, so the app can take
  *     over from the splash (which waits 3 s from its first frame).
- *   - language page (the app only): the first frame showing the language
- *     page's confirm button displayed, the
- *     first usable page (target: at most 1.1× splash shown + 3 s);
+ *   - language page (the app only): the first frame that displays the
+ *     language page's confirm button, the first usable page (target: at
+ *     most 1.1× splash shown + 3 s);
  *   - bytes: what crossed the network (CDP's encoded lengths, headers
  *     included) until the first usable page (the blank app's text, the
  *     app's language page).

@@ -11,7 +11,8 @@ import { KeyValueStore, MemoryBackend } from '../../keelson_core/storage/KeyValu
 import { MainController } from '../../features/shell';
 import { MerchantHomeController, MerchantMainController } from '../../features/merchant';
 import { newDeskHome } from '../../features/merchant/controllers/deskWiring';
-import { decideFromSplash, preloadLanguagePage } from '../../features/shell/pages/SplashPage';
+import { SPLASH_DELAY_MS, decideFromSplash, preloadLanguagePage } from '../../features/shell/pages/SplashPage';
+import { takeSplashWait } from '../../features/shell/splashClock';
 import { readLanguagesAhead } from '../../features/shell/pages/LanguagePageState';
 import { AssetsPageController } from '../../features/wallets';
 import { LoginModel } from '../../model';
@@ -220,6 +221,9 @@ describe('the splash', () => {
 });
 
 describe('the language page drawn under the splash', () => {
+  // The splash's wait starts now, as at its first frame.
+  beforeEach(() => void takeSplashWait(SPLASH_DELAY_MS));
+
   /** The language list read ahead by the splash, answered when `answer` is called. */
   function readAhead(
     list = new ResultData(0, 'ok', { en: { name: 'English', icon: 0 }, th: { name: 'ไทย', icon: 0 } }),
@@ -238,15 +242,13 @@ describe('the language page drawn under the splash', () => {
 
   test("is built hidden once the list is in, and the splash's end shows that page without building it again", async () => {
     const answer = readAhead();
-    let cancel: () => void = () => undefined;
-    act(() => void (cancel = preloadLanguagePage()));
+    act(() => preloadLanguagePage());
     expect(screen.queryByTestId('language-th')).toBeNull();
     await answer();
     // Drawn with its rows while the splash is still the page shown (the navigator keeps it off the screen).
     expect(Nav.stack()).toEqual([RouteNames.splash]);
     expect(Nav.currentRoute).toBe(RouteNames.splash);
     const row = screen.getByTestId('language-th');
-    cancel();
     act(() => decideFromSplash());
     await settle();
     expect(Nav.stack()).toEqual([RouteNames.language]);
@@ -258,8 +260,8 @@ describe('the language page drawn under the splash', () => {
 
   test('a list that comes after the splash ended builds nothing ahead: the page is built once, by the end', async () => {
     const answer = readAhead();
-    const cancel = preloadLanguagePage();
-    cancel();
+    preloadLanguagePage();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
     act(() => decideFromSplash());
     await settle();
     await answer();

@@ -1,5 +1,5 @@
 import { markSplashShown, takeSplashWait } from '../splashClock';
-import { PAGE_LEAD_MS, PICTURE_LEAD_MS, SPLASH_DELAY_MS, leadLeftForPage, preloadWhileSplashLasts } from './SplashPage';
+import { PAGE_LEAD_MS, PICTURE_LEAD_MS, SPLASH_DELAY_MS, preloadWhileSplashLasts, splashLeaves } from './SplashPage';
 
 let now = 0;
 
@@ -16,7 +16,7 @@ const aheadOfTheEnd: [string, number, (at: number) => boolean][] = [
       return preload.mock.calls.length > 0;
     },
   ],
-  ['the language page drawn beneath', PAGE_LEAD_MS, (at) => leadLeftForPage(at)],
+  ['the language page drawn beneath', PAGE_LEAD_MS, (at) => splashLeaves(PAGE_LEAD_MS, at)],
 ];
 
 describe.each(aheadOfTheEnd)('%s while the splash shows', (_what, lead, doneAt) => {

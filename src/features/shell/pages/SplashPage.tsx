@@ -44,10 +44,15 @@ export function decideFromSplash(): void {
  */
 export const PICTURE_LEAD_MS = 400;
 
+/** Whether `leadMs` or more of the splash is left (or it has not been drawn yet), for work that must end before it. */
+export function splashLeaves(leadMs: number, now: number = Date.now()): boolean {
+  const left = splashTimeLeft(SPLASH_DELAY_MS, now);
+  return left === undefined || left >= leadMs;
+}
+
 /** Fetches a picture ahead while enough of the splash is left for it to arrive before the splash ends. */
 export function preloadWhileSplashLasts(uri: string, preload: (uri: string) => void = preloadPicture): void {
-  const left = splashTimeLeft(SPLASH_DELAY_MS);
-  if (left === undefined || left >= PICTURE_LEAD_MS) preload(uri);
+  if (splashLeaves(PICTURE_LEAD_MS)) preload(uri);
 }
 
 /**
@@ -61,31 +66,21 @@ export function readAheadOfSplash(api: Pick<ApiService, 'readLanguageListAhead'>
 /**
  * How much of the splash must be left for the language page to be drawn under it: the page's build on a slow phone
  * with room to spare. Drawn closer to the end, the build would still be running when the splash ends, and the end's
- * own update would make it start again.
+ * own update would make it start again. Past the end, nothing is left, so a list that comes later draws nothing ahead.
  */
 export const PAGE_LEAD_MS = 500;
-
-/** Whether enough of the splash is left to draw the page after it beneath it. */
-export function leadLeftForPage(now: number = Date.now()): boolean {
-  const left = splashTimeLeft(SPLASH_DELAY_MS, now);
-  return left === undefined || left >= PAGE_LEAD_MS;
-}
 
 /**
  * Draws the language page under the splash, hidden, once the list read for it is in, so the splash's end only
  * shows it: built then, its first render and layout come after the splash's 3 s. Nothing when somebody is signed in
  * (the splash goes elsewhere), when the read failed (the page then asks itself, and tells of a failure, once it
- * shows) or when the list came too close to the end. Returns the cancel, for when the splash ends first.
+ * shows) or when the list came too close to the end.
  */
-export function preloadLanguagePage(): () => void {
-  const read = Application.instance.isLogin() ? undefined : languagesReadAhead();
-  let live = read !== undefined;
-  void read?.then((list) => {
-    if (live && list.length > 0 && leadLeftForPage()) Nav.preload(RouteNames.language, FROM_SPLASH);
+export function preloadLanguagePage(): void {
+  if (Application.instance.isLogin()) return;
+  void languagesReadAhead()?.then((list) => {
+    if (list.length > 0 && splashLeaves(PAGE_LEAD_MS)) Nav.preload(RouteNames.language, FROM_SPLASH);
   });
-  return () => {
-    live = false;
-  };
 }
 
 /**
@@ -102,15 +97,10 @@ export function SplashPage() {
     const frame = requestAnimationFrame(() => Monitor.init());
     return () => cancelAnimationFrame(frame);
   }, []);
-  const cancelPreload = useRef<() => void>(() => undefined);
-  useEffect(() => () => cancelPreload.current(), []);
   const onFirstFrame = () => {
     if (timer.current !== undefined) return;
-    cancelPreload.current = preloadLanguagePage();
-    timer.current = setTimeout(() => {
-      cancelPreload.current();
-      decideFromSplash();
-    }, takeSplashWait(SPLASH_DELAY_MS));
+    timer.current = setTimeout(decideFromSplash, takeSplashWait(SPLASH_DELAY_MS));
+    preloadLanguagePage();
   };
   return <SplashInitWidget label={tr('velto')} onLayout={onFirstFrame} />;
 }
